@@ -1,0 +1,70 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { fail } from './envelope.ts'
+import { requestLogger, type LogSink } from './log.ts'
+import { createSeed, type Seed } from './seed.ts'
+import { currentUser, type DemoEnv } from './session.ts'
+import { registerHealthRoutes } from './routes/health.ts'
+import { registerUserRoutes } from './routes/user.ts'
+
+export type DemoApp = Hono<DemoEnv>
+export type RouteModule = (app: DemoApp) => void
+
+// Add a file under routes/ and list it here.
+const routeModules: RouteModule[] = [registerHealthRoutes, registerUserRoutes]
+
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']
+
+export interface DemoAppOptions {
+  /** Exact origins or patterns where `*` stands for any run of characters except `/`. */
+  appOrigins?: string[]
+  log?: LogSink
+  seed?: Seed
+}
+
+export function originMatcher(patterns: string[]): (origin: string) => boolean {
+  const res = patterns.map((p) => {
+    const body = p.trim().replace(/\/+$/, '').split('*').map(escapeRegExp).join('[^/]*')
+    return new RegExp(`^${body}$`)
+  })
+  return (origin) => res.some((re) => re.test(origin))
+}
+
+export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
+  const seed = options.seed ?? createSeed()
+  const allowed = originMatcher(options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS)
+  const app: DemoApp = new Hono<DemoEnv>()
+
+  app.use('*', async (c, next) => {
+    c.set('seed', seed)
+    await next()
+  })
+  app.use('*', requestLogger(options.log ?? (() => {})))
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (origin && allowed(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'locale', 'X-Entry-Source', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  )
+  // The real backend reports an expired session inside a 200, and the app's interceptor relies on that.
+  app.use('/p/*', async (c, next) => {
+    if (!currentUser(c)) return c.json(fail('A00004', '登录已过期，请重新登录'), 200)
+    await next()
+  })
+
+  for (const register of routeModules) register(app)
+
+  app.notFound((c) => c.json(fail('A00001', '接口不存在'), 404))
+  app.onError((err, c) => {
+    console.error('demo backend handler failed:', err)
+    return c.json(fail('A00005', '服务器开小差了，请稍后再试'), 500)
+  })
+  return app
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}

@@ -1,0 +1,72 @@
+import { serve } from '@hono/node-server'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { pathToFileURL } from 'node:url'
+import { createDemoApp, DEFAULT_APP_ORIGINS } from './app.ts'
+import type { LogSink } from './log.ts'
+import { createSeed, type Seed } from './seed.ts'
+
+export const DEMO_HOST = '127.0.0.1'
+
+export interface StartOptions {
+  /** 0 picks a free port; the real one is returned. */
+  port?: number
+  appOrigins?: string[]
+  log?: LogSink
+  seed?: Seed
+}
+
+export interface RunningDemoServer {
+  port: number
+  url: string
+  seed: Seed
+  close(): Promise<void>
+}
+
+export function startDemoServer(options: StartOptions = {}): Promise<RunningDemoServer> {
+  const seed = options.seed ?? createSeed()
+  const app = createDemoApp({ appOrigins: options.appOrigins, log: options.log, seed })
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: DEMO_HOST, port: options.port ?? 8787 }) as Server
+    server.once('error', reject)
+    server.once('listening', () => {
+      const port = (server.address() as AddressInfo).port
+      resolve({
+        port,
+        url: `http://${DEMO_HOST}:${port}`,
+        seed,
+        close: () =>
+          new Promise<void>((done, failed) => {
+            server.close((err) => (err ? failed(err) : done()))
+            // Keep-alive sockets from browsers would otherwise hold close() open.
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}
+
+export function readEnv(env: NodeJS.ProcessEnv): { port: number; appOrigins: string[] } {
+  const raw = env.DEMO_PORT?.trim()
+  const port = raw ? Number(raw) : 8787
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_PORT is not a port: ${raw}`)
+  const origins = (env.DEMO_APP_ORIGIN ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  return { port, appOrigins: origins.length ? origins : DEFAULT_APP_ORIGINS }
+}
+
+async function main(): Promise<void> {
+  const running = await startDemoServer({ ...readEnv(process.env), log: (line) => console.log(line) })
+  console.log(`demo backend on ${running.url}`)
+  const stop = () => {
+    running.close().then(() => process.exit(0), () => process.exit(1))
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,209 @@
+// Demo fixtures. Every server instance gets its own copy from createSeed() so state changes never leak.
+
+/** Role of a user at one station. */
+export const StationRole = {
+  member: 1,
+  storeManager: 2,
+  deputyManager: 3,
+  writeOffClerk: 4,
+} as const
+export type StationRole = (typeof StationRole)[keyof typeof StationRole]
+
+/** Agent department types the app branches on. */
+export const DepartmentType = {
+  regionalManager: 6,
+  dealer: 7,
+} as const
+
+export interface Station {
+  stationId: number
+  stationName: string
+  address: string
+  phone: string
+  stationPhoto: string
+  lat: number
+  lng: number
+  deptId: number
+  deptName: string
+  areaName: string
+  bizNo: string
+  merchantNo: string
+  tavessaStationId: string
+}
+
+export interface UserStation {
+  stationId: number
+  role: StationRole
+  relationStatus: 1
+  stationName: string
+  address: string
+  phone: string
+  stationPhoto: string
+  deptId: number
+  deptName: string
+  areaName: string
+  bizNo: string
+  merchantNo: string
+  tavessaStationId: string
+  userId: string
+}
+
+export interface UserInfo {
+  userId: string
+  nickName: string
+  pic: string
+  userMobile: string
+  mobile: string
+  sex: 'M' | 'F'
+  birthDate: string | null
+  levelType: 0 | 1
+  score: number
+  boundStationId: number | null
+  userStation: UserStation[]
+  operatorStationId: number | null
+  staffStationId: number | null
+  currentStationId: number | null
+  userRole: StationRole | null
+  agent: { departmentType: number } | null
+  hasStationApplication: boolean
+  isBindWechat: boolean
+  isBindAppWechat: boolean
+  prodRecommendation: boolean
+  roles: string[]
+  outBoundNo: string | null
+  partnerType: number | null
+  payed: boolean
+}
+
+export type DemoUserKey =
+  | 'shopper'
+  | 'storeManager'
+  | 'deputyManager'
+  | 'writeOffClerk'
+  | 'dealer'
+  | 'regionalManager'
+  | 'recruiter'
+
+/** Credentials stay beside the record, never inside it, so handlers can return `info` as is. */
+export interface SeedUser {
+  key: DemoUserKey
+  login: string
+  password: string
+  token: string
+  info: UserInfo
+}
+
+export interface Seed {
+  stations: Station[]
+  users: Record<DemoUserKey, SeedUser>
+}
+
+export const DEMO_PASSWORD = 'demo123456'
+
+function stations(): Station[] {
+  const photo = (id: number) => `https://img.sornet.example/stations/${id}.jpg`
+  return [
+    {
+      stationId: 1001, stationName: '星河湾社区店', address: '上海市浦东新区星河路 88 号 1 层',
+      phone: '021-50001001', stationPhoto: photo(1001), lat: 31.2231, lng: 121.5447,
+      deptId: 201, deptName: '华东一区', areaName: '上海市浦东新区',
+      bizNo: 'BIZ1001', merchantNo: 'M310001001', tavessaStationId: 'TS-1001',
+    },
+    {
+      stationId: 1002, stationName: '梧桐里社区店', address: '上海市徐汇区梧桐里 12 号',
+      phone: '021-50001002', stationPhoto: photo(1002), lat: 31.1886, lng: 121.4365,
+      deptId: 201, deptName: '华东一区', areaName: '上海市徐汇区',
+      bizNo: 'BIZ1002', merchantNo: 'M310001002', tavessaStationId: 'TS-1002',
+    },
+    {
+      stationId: 1003, stationName: '滨江花园社区店', address: '杭州市滨江区江南大道 301 号',
+      phone: '0571-86001003', stationPhoto: photo(1003), lat: 30.2084, lng: 120.2119,
+      deptId: 202, deptName: '华东二区', areaName: '杭州市滨江区',
+      bizNo: 'BIZ1003', merchantNo: 'M330001003', tavessaStationId: 'TS-1003',
+    },
+    {
+      stationId: 1004, stationName: '锦绣苑社区店', address: '深圳市南山区科苑路 56 号',
+      phone: '0755-26001004', stationPhoto: photo(1004), lat: 22.5405, lng: 113.9535,
+      deptId: 203, deptName: '华南一区', areaName: '深圳市南山区',
+      bizNo: 'BIZ1004', merchantNo: 'M440001004', tavessaStationId: 'TS-1004',
+    },
+  ]
+}
+
+function baseInfo(userId: string, nickName: string, mobile: string): UserInfo {
+  return {
+    userId, nickName, pic: `https://img.sornet.example/avatars/${userId}.png`,
+    userMobile: mobile, mobile, sex: 'F', birthDate: null, levelType: 0, score: 0,
+    boundStationId: null, userStation: [], operatorStationId: null, staffStationId: null,
+    currentStationId: null, userRole: null, agent: null, hasStationApplication: false,
+    isBindWechat: false, isBindAppWechat: false, prodRecommendation: true, roles: [],
+    outBoundNo: null, partnerType: null, payed: false,
+  }
+}
+
+export function createSeed(): Seed {
+  const all = stations()
+  const link = (userId: string, stationId: number, role: StationRole): UserStation => {
+    const s = all.find((x) => x.stationId === stationId)
+    if (!s) throw new Error(`seed links unknown station ${stationId}`)
+    const { lat: _lat, lng: _lng, ...fields } = s
+    return { ...fields, role, relationStatus: 1, userId }
+  }
+  const user = (key: DemoUserKey, n: number, nickName: string, patch: (id: string) => Partial<UserInfo>): SeedUser => {
+    const userId = `u${1000 + n}`
+    const login = `1380000000${n}`
+    return {
+      key, login, password: DEMO_PASSWORD, token: `demo-token-${key}`,
+      info: { ...baseInfo(userId, nickName, login), ...patch(userId) },
+    }
+  }
+  const staff = (id: string, stationId: number, role: StationRole): Partial<UserInfo> => ({
+    boundStationId: stationId,
+    userStation: [link(id, stationId, role)],
+    staffStationId: stationId,
+    operatorStationId: role === StationRole.writeOffClerk ? null : stationId,
+    currentStationId: stationId,
+    userRole: role,
+  })
+
+  const users: Record<DemoUserKey, SeedUser> = {
+    shopper: user('shopper', 1, '小林', (id) => ({
+      sex: 'F', birthDate: '1994-05-20', levelType: 1, score: 1280,
+      boundStationId: 1001, currentStationId: 1001, userRole: StationRole.member,
+      userStation: [link(id, 1001, StationRole.member)], isBindWechat: true,
+    })),
+    storeManager: user('storeManager', 2, '王店长', (id) => ({
+      sex: 'M', birthDate: '1986-11-02', score: 320, ...staff(id, 1001, StationRole.storeManager),
+    })),
+    deputyManager: user('deputyManager', 3, '陈副店长', (id) => ({
+      sex: 'F', score: 150, ...staff(id, 1002, StationRole.deputyManager),
+    })),
+    writeOffClerk: user('writeOffClerk', 4, '核销员小赵', (id) => ({
+      sex: 'M', ...staff(id, 1001, StationRole.writeOffClerk),
+    })),
+    dealer: user('dealer', 5, '周经销', () => ({
+      sex: 'M', agent: { departmentType: DepartmentType.dealer }, isBindAppWechat: true,
+    })),
+    regionalManager: user('regionalManager', 6, '吴区域', () => ({
+      sex: 'F', agent: { departmentType: DepartmentType.regionalManager },
+    })),
+    recruiter: user('recruiter', 7, '郑合伙人', (id) => ({
+      sex: 'M', roles: ['business'], partnerType: 1, payed: true, outBoundNo: 'OB20240007',
+      boundStationId: 1003, currentStationId: 1003, userRole: StationRole.member,
+      userStation: [link(id, 1003, StationRole.member)],
+    })),
+  }
+  return { stations: all, users }
+}
+
+export function seedUsers(seed: Seed): SeedUser[] {
+  return Object.values(seed.users)
+}
+
+export function userByToken(seed: Seed, token: string): SeedUser | undefined {
+  return token ? seedUsers(seed).find((u) => u.token === token) : undefined
+}
+
+export function userByLogin(seed: Seed, login: string, password: string): SeedUser | undefined {
+  return seedUsers(seed).find((u) => u.login === login && u.password === password)
+}

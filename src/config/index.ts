@@ -1,0 +1,2 @@
+export { settings, readSettings } from './settings'
+export type { AppSettings, FrameworkPlatform, SystemPlatform } from './settings'

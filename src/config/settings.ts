@@ -1,0 +1,117 @@
+// Build settings: every host, id, key and channel code of the app. Read once from VITE_* variables,
+// with the demo backend's values as defaults.
+
+export type FrameworkPlatform = 'app' | 'h5' | 'mp-weixin'
+export type SystemPlatform = 'android' | 'ios' | 'harmonyos' | 'web'
+
+export interface AppSettings {
+  /** Base URL of the mall backend (also serves the partner module). */
+  apiBaseUrl: string
+  /** Default host of the app's own web pages (share links, web versions of pages). */
+  h5Domain: string
+  /** Prefix of universal links, e.g. "https://link.example.com/app". */
+  universalLinkPrefix: string
+  /** Custom scheme of deep links, without "://". */
+  appScheme: string
+  /** WeChat open-platform application id of the phone app. */
+  wechatOpenAppId: string
+  /** WeChat official-account application id. */
+  wechatMpAppId: string
+  /** WeChat mini-program application id. */
+  wechatMiniAppId: string
+  /** Key of the map web service. */
+  mapKey: string
+  /** Base URL of the app-upgrade server. */
+  upgradeServer: string
+  /** Base address of the asset store's pictures. */
+  assetBaseUrl: string
+  /** Base address of the asset store's uploaded files. */
+  assetUploadBaseUrl: string
+  /** Websocket address of the instant-messaging server. */
+  imWebsocketUrl: string
+  /** 16-character key of the login password cipher. */
+  loginCipherKey: string
+  /** Registration channel code sent by the phone-binding page. */
+  registerChannelCode: string
+  /** Hosts of the business's own web pages, allowed to steer the app from a web view. */
+  ownWebHosts: string[]
+  /** Further hosts the web-view page may show (filing site, food-health site). */
+  webViewExtraHosts: string[]
+  /** Host of the online customer-service provider. */
+  customerServiceHost: string
+  /** Framework platform name of this build ("app" for the phone apps). */
+  frameworkPlatform: FrameworkPlatform
+  /** System platform name that the build reports ("android", "ios", "harmonyos", "web"). */
+  systemPlatform: SystemPlatform
+  /** Whether phone-only services are simulated with prompts in the browser. */
+  simulatePhone: boolean
+  /** App version name and code reported by the system information. */
+  appVersion: string
+  appVersionCode: number
+  /** App package name reported to the upgrade server. */
+  packageName: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = env[name]
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  return value
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter(Boolean)
+}
+
+function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[], fallback: T): T {
+  const value = text(env, name, fallback)
+  return (allowed as readonly string[]).includes(value) ? (value as T) : fallback
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+export function readSettings(env: Env): AppSettings {
+  const h5Domain = text(env, 'VITE_H5_DOMAIN', 'https://h5.sornet.example')
+  const universalLinkPrefix = text(env, 'VITE_UNIVERSAL_LINK_PREFIX', 'https://link.sornet.example/app')
+  const ownHosts = list(env, 'VITE_OWN_WEB_HOSTS', [])
+  const defaults = [hostOf(h5Domain), hostOf(universalLinkPrefix)].filter(Boolean)
+  return {
+    apiBaseUrl: text(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    h5Domain,
+    universalLinkPrefix,
+    appScheme: text(env, 'VITE_APP_SCHEME', 'velmorasornet'),
+    wechatOpenAppId: text(env, 'VITE_WECHAT_OPEN_APP_ID', 'wx-demo-open'),
+    wechatMpAppId: text(env, 'VITE_WECHAT_MP_APP_ID', 'wx-demo-mp'),
+    wechatMiniAppId: text(env, 'VITE_WECHAT_MINI_APP_ID', 'wx-demo-mini'),
+    mapKey: text(env, 'VITE_MAP_KEY', 'demo-map-key'),
+    upgradeServer: text(env, 'VITE_UPGRADE_SERVER', 'http://127.0.0.1:8787/upgrade'),
+    assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', 'http://127.0.0.1:8787/assets'),
+    assetUploadBaseUrl: text(env, 'VITE_ASSET_UPLOAD_BASE_URL', 'http://127.0.0.1:8787/uploads'),
+    imWebsocketUrl: text(env, 'VITE_IM_WEBSOCKET_URL', 'ws://127.0.0.1:8787/im'),
+    // The demo backend's own key; real builds supply theirs through the environment.
+    loginCipherKey: text(env, 'VITE_LOGIN_CIPHER_KEY', 'demoLoginKey0016'),
+    registerChannelCode: text(env, 'VITE_REGISTER_CHANNEL_CODE', 'demo-channel'),
+    ownWebHosts: [...new Set([...defaults, ...ownHosts])],
+    webViewExtraHosts: list(env, 'VITE_WEBVIEW_EXTRA_HOSTS', ['beian.example.gov', 'food.health.example']),
+    customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
+    frameworkPlatform: oneOf(env, 'VITE_FRAMEWORK_PLATFORM', ['app', 'h5', 'mp-weixin'] as const, 'app'),
+    systemPlatform: oneOf(env, 'VITE_SYSTEM_PLATFORM', ['android', 'ios', 'harmonyos', 'web'] as const, 'android'),
+    simulatePhone: text(env, 'VITE_SIMULATE_PHONE', 'true') !== 'false',
+    appVersion: text(env, 'VITE_APP_VERSION', '1.0.40'),
+    appVersionCode: Number(text(env, 'VITE_APP_VERSION_CODE', '151')) || 151,
+    packageName: text(env, 'VITE_PACKAGE_NAME', 'com.velmora.sornet'),
+  }
+}
+
+export const settings: AppSettings = readSettings(import.meta.env as unknown as Env)

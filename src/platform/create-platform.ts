@@ -1,0 +1,205 @@
+// Builds the one `platform` object from a backend (browser, simulator or in-memory): the shared
+// runtime (page stack, tab bar, UI, events, interceptors) over the backend's storage, transport
+// and facilities.
+import { reactive } from 'vue'
+import { settleCall, succeed } from './callbacks'
+import type { FacilityName, FacilitySet, Facilities } from './facilities'
+import { createGlobalEvents, type GlobalEvents } from './runtime/events'
+import { createInterceptorRegistry, type InterceptorRegistry } from './runtime/interceptors'
+import { createRouter, type PageRoute, type Router } from './runtime/router'
+import { createTabBarApi, createTabBarState, type TabBarApi, type TabBarItemState, type TabBarState, type TabBarStyle } from './runtime/tab-bar'
+import { createNetworkApi, type NetworkApi } from './services/network'
+import { createStorageApi, type StorageApi } from './services/storage'
+import type {
+  AfterEachGuard,
+  BeforeEachGuard,
+  CallbackOptions,
+  InterceptedApi,
+  Interceptor,
+  KeyValueStore,
+  LaunchOptions,
+  NavigateArgs,
+  NavigateBackArgs,
+  NavigateResult,
+  PageInfo,
+  PageNotFoundEvent,
+  SystemInfo,
+  Transport,
+} from './types'
+import { createUiLayer, type UiApi, type UiLayer } from './ui/ui-state'
+
+export interface AppHooks {
+  onLaunch?: (options: LaunchOptions) => void
+  onShow?: (options: LaunchOptions) => void
+  onHide?: () => void
+  onPageNotFound?: (event: PageNotFoundEvent) => void
+}
+
+export interface PlatformBackend {
+  name: 'web' | 'simulator' | 'testing'
+  store: KeyValueStore
+  transport: Transport
+  facilities: FacilitySet
+  systemInfo(): SystemInfo
+  /** The address the app was opened at ("/path?query"), if any. */
+  initialUrl(): string | undefined
+  launchOptions(): Omit<LaunchOptions, 'path' | 'query'>
+  mirrorAddress(fullPath: string): void
+  setDocumentTitle(title: string): void
+  onVisibilityChange(listener: (visible: boolean) => void): void
+  /** Called once the first page has been drawn. */
+  firstPageDrawn?(): void
+}
+
+export interface PlatformRoutes {
+  routes: PageRoute[]
+  entryPath: string
+  tabBar: { style: TabBarStyle; items: Omit<TabBarItemState, 'badge'>[] }
+}
+
+
+export interface PlatformRuntime {
+  router: Router
+  tabBar: TabBarState
+  ui: UiLayer
+  interceptors: InterceptorRegistry
+  /** Custom-style pages and the pull-down flag by path. */
+  routeFor(path: string): PageRoute | undefined
+  visible: { value: boolean }
+}
+
+export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, GlobalEvents {
+  readonly name: PlatformBackend['name']
+  readonly runtime: PlatformRuntime
+  navigateTo(args: NavigateArgs): Promise<NavigateResult>
+  redirectTo(args: NavigateArgs): Promise<NavigateResult>
+  switchTab(args: NavigateArgs): Promise<NavigateResult>
+  reLaunch(args: NavigateArgs): Promise<NavigateResult>
+  navigateBack(args?: NavigateBackArgs): Promise<NavigateResult>
+  getCurrentPages(): PageInfo[]
+  addInterceptor(api: InterceptedApi, interceptor: Interceptor): void
+  removeInterceptor(api: InterceptedApi, interceptor?: Interceptor): void
+  beforeEach(guard: BeforeEachGuard): () => void
+  afterEach(guard: AfterEachGuard): () => void
+  setNavigationBarTitle(options: { title: string } & CallbackOptions<{ errMsg: string }>): Promise<{ errMsg: string }>
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  getSystemInfoSync(): SystemInfo
+  getSystemInfo(options?: CallbackOptions<SystemInfo>): Promise<SystemInfo>
+  /** Whether the running platform offers a facility. */
+  has(name: FacilityName): boolean
+  /** The facility, or undefined where the platform lacks it. */
+  facility<N extends FacilityName>(name: N): Facilities[N] | undefined
+  /** The app's own hooks (launch, show, hide, page not found). */
+  setAppHooks(hooks: AppHooks): void
+  /** Runs launch and show, then opens the first page. */
+  start(): Promise<void>
+  /** The back key or the title bar's back arrow. */
+  pressBack(): Promise<boolean>
+}
+
+export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes): Platform {
+  const interceptors = createInterceptorRegistry()
+  const events = createGlobalEvents()
+  const ui = createUiLayer()
+  const tabBar = createTabBarState(routing.tabBar.style, routing.tabBar.items)
+  const storage = createStorageApi(backend.store)
+  const network = createNetworkApi(backend.transport, interceptors)
+  const visible = reactive({ value: true })
+  let hooks: AppHooks = {}
+  let started = false
+
+  const routeByPath = new Map(routing.routes.map((route) => [route.path, route]))
+  const router = createRouter({
+    routes: routing.routes,
+    entryPath: routing.entryPath,
+    interceptors,
+    mirrorAddress: (fullPath) => backend.mirrorAddress(fullPath),
+    onPageNotFound: (event) => hooks.onPageNotFound?.(event),
+  })
+  router.afterEach(() => {
+    const title = router.top()?.title
+    if (title !== undefined) backend.setDocumentTitle(title)
+  })
+
+  const launchOptions = (): LaunchOptions => {
+    const top = router.top()
+    const fromAddress = backend.initialUrl()
+    const path = top?.location.path ?? (fromAddress ? fromAddress.split('?')[0].replace(/^\//, '') : routing.entryPath)
+    return { path, query: { ...(top?.location.query ?? {}) }, ...backend.launchOptions() }
+  }
+
+  backend.onVisibilityChange((nowVisible) => {
+    if (!started || nowVisible === visible.value) return
+    visible.value = nowVisible
+    const top = router.top()
+    if (nowVisible) {
+      hooks.onShow?.(launchOptions())
+      if (top?.state === 'hidden') {
+        top.state = 'active'
+        for (const hook of top.hooks.show) hook()
+      }
+    } else {
+      if (top?.state === 'active') {
+        top.state = 'hidden'
+        for (const hook of top.hooks.hide) hook()
+      }
+      hooks.onHide?.()
+    }
+  })
+
+  const platform: Platform = {
+    name: backend.name,
+    runtime: { router, tabBar, ui, interceptors, routeFor: (path) => routeByPath.get(path), visible },
+    ...storage,
+    ...network,
+    ...ui.api,
+    ...createTabBarApi(tabBar),
+    ...events,
+    navigateTo: router.navigateTo,
+    redirectTo: router.redirectTo,
+    switchTab: router.switchTab,
+    reLaunch: router.reLaunch,
+    navigateBack: router.navigateBack,
+    getCurrentPages: router.getCurrentPages,
+    addInterceptor: interceptors.add,
+    removeInterceptor: interceptors.remove,
+    beforeEach: router.beforeEach,
+    afterEach: router.afterEach,
+    setNavigationBarTitle(options) {
+      const top = router.top()
+      if (!top) return settleCall(options, { ok: false, error: { errMsg: 'setNavigationBarTitle:fail no page' } })
+      top.title = String(options.title ?? '')
+      backend.setDocumentTitle(top.title)
+      return succeed(options, { errMsg: 'setNavigationBarTitle:ok' })
+    },
+    startPullDownRefresh() {
+      const top = router.top()
+      if (!top || !routeByPath.get(top.location.path)?.enablePullDownRefresh) return
+      top.refreshing = true
+      for (const hook of top.hooks.pullDownRefresh) hook()
+    },
+    stopPullDownRefresh() {
+      const top = router.top()
+      if (top) top.refreshing = false
+    },
+    getSystemInfoSync: () => backend.systemInfo(),
+    getSystemInfo: (options) => succeed(options, backend.systemInfo()),
+    has: (name) => backend.facilities[name] !== undefined,
+    facility: (name) => backend.facilities[name],
+    setAppHooks(next) {
+      hooks = next
+    },
+    async start() {
+      if (started) return
+      started = true
+      const options = launchOptions()
+      hooks.onLaunch?.(options)
+      hooks.onShow?.(options)
+      await router.launch(backend.initialUrl())
+      backend.firstPageDrawn?.()
+    },
+    pressBack: router.pressBack,
+  }
+  return platform
+}

@@ -1,0 +1,121 @@
+// Phone facilities. Each is optional: the running platform offers some of them, and code asks
+// `platform.has(name)` (or finds the facility absent) instead of probing the host.
+
+export interface ScanResult {
+  result: string
+  scanType: string
+  charSet?: string
+}
+
+export interface PickedFile {
+  path: string
+  size: number
+  name?: string
+  type?: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: ('album' | 'camera')[]
+  compressed?: boolean
+  maxDuration?: number
+}
+
+export interface PickedVideo extends PickedFile {
+  duration: number
+  width: number
+  height: number
+}
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
+
+export type PermissionName = 'location' | 'camera' | 'readStorage' | 'writeStorage' | 'microphone' | 'notification' | 'contacts' | 'calendar' | 'reminder' | 'photoLibrary'
+export type PermissionStatus = 'authorized' | 'denied' | 'deniedAlways' | 'notDetermined' | 'restricted'
+
+export interface PermissionRequestResult {
+  granted: string[]
+  deniedPresent: string[]
+  deniedAlways: string[]
+}
+
+export type PermissionListenerEvent = { type: 'request' | 'dialogShown' | 'completed'; permissions: string[] }
+
+export interface WechatShareOptions {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: 0 | 1 | 2 | 5
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl?: string }
+}
+
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  orderInfo: unknown
+}
+
+export interface Facilities {
+  clipboard: {
+    getClipboardData(): Promise<string>
+    setClipboardData(data: string): Promise<void>
+  }
+  dialler: { makePhoneCall(phoneNumber: string): Promise<void> }
+  scanner: { scanCode(options: { scanType?: string[]; onlyFromCamera?: boolean }): Promise<ScanResult> }
+  imagePicker: {
+    chooseImage(options: ChooseImageOptions): Promise<PickedFile[]>
+    compressImage(path: string, quality: number): Promise<string>
+  }
+  videoPicker: { chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo> }
+  albumSave: { saveImageToPhotosAlbum(filePath: string): Promise<void> }
+  fileSystem: {
+    userDataPath: string
+    writeFile(path: string, data: string | ArrayBuffer, encoding?: 'base64' | 'utf8'): Promise<void>
+    readFile(path: string): Promise<ArrayBuffer>
+    saveFile(tempFilePath: string): Promise<string>
+  }
+  documentOpener: { openDocument(filePath: string, fileType?: string): Promise<void> }
+  location: { getLocation(options: { type?: 'wgs84' | 'gcj02' }): Promise<LocationResult> }
+  locationSettings: { openLocationSettings(): Promise<void> }
+  permissions: {
+    status(name: PermissionName): Promise<PermissionStatus>
+    request(names: PermissionName[]): Promise<PermissionRequestResult>
+    openAppSettings(): Promise<void>
+    /** Android's permission-request listener: request, dialog shown, completed. */
+    listen(listener: (event: PermissionListenerEvent) => void): () => void
+  }
+  orientation: { lock(orientation: 'portrait-primary' | 'landscape-primary'): void }
+  launchArguments: {
+    read(): string
+    clear(): void
+    onNewIntent(listener: (args: string) => void): () => void
+  }
+  externalUrl: { openURL(url: string): Promise<void> }
+  packageInstaller: {
+    install(filePath: string): Promise<void>
+    restart(): void
+  }
+  payment: {
+    providers(): Promise<string[]>
+    requestPayment(request: PaymentRequest): Promise<void>
+  }
+  wechat: {
+    isInstalled(): boolean
+    authorize(): Promise<{ code: string }>
+    share(options: WechatShareOptions): Promise<void>
+    launchMiniProgram(target: { id: string; path: string; type: number }): Promise<void>
+  }
+  systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
+}
+
+export type FacilityName = keyof Facilities
+export type FacilitySet = Partial<Facilities>

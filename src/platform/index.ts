@@ -1,0 +1,23 @@
+// The one way app code reaches platform facilities.
+import type { Platform } from './create-platform'
+
+export let platform: Platform = new Proxy({} as Platform, {
+  get(_, name) {
+    throw new Error(`platform.${String(name)} used before a platform was installed`)
+  },
+})
+
+/** Installs the running platform (the app script once; each page test its own). */
+export function installPlatform(next: Platform): Platform {
+  platform = next
+  return next
+}
+
+export { createPlatform } from './create-platform'
+export type { AppHooks, Platform, PlatformBackend, PlatformRoutes } from './create-platform'
+export type { PageRoute } from './runtime/router'
+export { PAGE_STACK_LIMIT } from './runtime/router'
+export * from './runtime/page-hooks'
+export { parseLocation, parseQuery } from './runtime/location'
+export type * from './types'
+export type * from './facilities'

@@ -1,0 +1,28 @@
+// Lifecycle hooks a page registers in <script setup>, as phone frameworks offer them.
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { PageHookMap, PageHookName, PageInstance } from './page-instance'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+function register<K extends PageHookName>(name: K, hook: PageHookMap[K]): void {
+  if (!getCurrentInstance()) throw new Error(`on${name} must be called in a component's setup`)
+  const page = inject(PAGE_KEY, null)
+  // Components outside any page (the app root) have no page lifecycle.
+  if (!page) return
+  ;(page.hooks[name] as PageHookMap[K][]).push(hook)
+}
+
+/** The page that the calling component is drawn in, when it is in one. */
+export function useCurrentPage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
+export const onLoad = (hook: PageHookMap['load']) => register('load', hook)
+export const onShow = (hook: PageHookMap['show']) => register('show', hook)
+export const onReady = (hook: PageHookMap['ready']) => register('ready', hook)
+export const onHide = (hook: PageHookMap['hide']) => register('hide', hook)
+export const onUnload = (hook: PageHookMap['unload']) => register('unload', hook)
+export const onPullDownRefresh = (hook: PageHookMap['pullDownRefresh']) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: PageHookMap['reachBottom']) => register('reachBottom', hook)
+export const onPageScroll = (hook: PageHookMap['pageScroll']) => register('pageScroll', hook)
+export const onBackPress = (hook: PageHookMap['backPress']) => register('backPress', hook)

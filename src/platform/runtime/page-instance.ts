@@ -1,0 +1,76 @@
+// One page on the stack: its component, address, title and registered lifecycle hooks.
+import { markRaw, reactive, type Component } from 'vue'
+import type { PageQuery, RouteLocation } from '../types'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageHookMap {
+  load: (query: PageQuery) => void
+  show: () => void
+  ready: () => void
+  hide: () => void
+  unload: () => void
+  pullDownRefresh: () => void
+  reachBottom: () => void
+  pageScroll: (event: PageScrollEvent) => void
+  /** true keeps the page: the back press was handled by the page. */
+  backPress: (event: BackPressEvent) => boolean | void
+}
+
+export type PageHookName = keyof PageHookMap
+
+export interface PageInstance {
+  id: number
+  location: RouteLocation
+  component: Component
+  isTab: boolean
+  title: string
+  /** Pull-down refresh indicator state. */
+  refreshing: boolean
+  state: 'loading' | 'active' | 'hidden' | 'unloaded'
+  hooks: { [K in PageHookName]: PageHookMap[K][] }
+}
+
+let nextPageId = 1
+
+export function createPageInstance(location: RouteLocation, component: Component, isTab: boolean, title: string): PageInstance {
+  return reactive({
+    id: nextPageId++,
+    location,
+    component: markRaw(component),
+    isTab,
+    title,
+    refreshing: false,
+    state: 'loading',
+    hooks: markRaw({
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      pageScroll: [],
+      backPress: [],
+    }),
+  }) as PageInstance
+}
+
+export function runHooks<K extends PageHookName>(page: PageInstance, name: K, ...args: Parameters<PageHookMap[K]>): unknown[] {
+  const results: unknown[] = []
+  for (const hook of page.hooks[name]) {
+    try {
+      results.push((hook as (...a: Parameters<PageHookMap[K]>) => unknown)(...args))
+    } catch (error) {
+      // A failing hook must not stop the page change or the other hooks.
+      console.error(`[page ${page.location.path}] ${name} hook failed`, error)
+    }
+  }
+  return results
+}

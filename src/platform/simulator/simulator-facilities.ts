@@ -1,0 +1,60 @@
+// Phone-only services simulated in the browser demo: the person at the browser answers each one
+// in a sheet, so the phone code paths can be walked and shown.
+import type { FacilitySet } from '../facilities'
+import type { UiApi } from '../ui/ui-state'
+
+function cancelled(api: string): Error {
+  return new Error(`${api}:fail cancel`)
+}
+
+async function choose(ui: () => UiApi, title: string, items: string[]): Promise<number> {
+  try {
+    const { tapIndex } = await ui().showActionSheet({ title, itemList: items })
+    return tapIndex
+  } catch {
+    return -1
+  }
+}
+
+export function simulatorFacilities(ui: () => UiApi): FacilitySet {
+  return {
+    scanner: {
+      async scanCode() {
+        const answer = await ui().showModal({ title: '模拟扫码', content: '', editable: true, placeholderText: '粘贴二维码内容', confirmText: '识别' })
+        if (!answer.confirm || !answer.content) throw cancelled('scanCode')
+        return { result: answer.content, scanType: 'QR_CODE', charSet: 'utf-8' }
+      },
+    },
+    payment: {
+      providers: async () => ['wxpay', 'alipay'],
+      async requestPayment({ provider }) {
+        const label = provider === 'alipay' ? '支付宝' : '微信支付'
+        const index = await choose(ui, `模拟${label}`, ['支付成功', '支付失败'])
+        if (index === 0) return
+        throw index === 1 ? new Error('requestPayment:fail') : cancelled('requestPayment')
+      },
+    },
+    wechat: {
+      isInstalled: () => true,
+      async authorize() {
+        const index = await choose(ui, '模拟微信授权', ['同意授权', '拒绝'])
+        if (index !== 0) throw new Error('login:fail auth deny')
+        return { code: 'sim-' + Date.now().toString(36) }
+      },
+      async share() {
+        const index = await choose(ui, '模拟微信分享', ['分享成功', '分享失败'])
+        if (index !== 0) throw index === 1 ? new Error('share:fail') : cancelled('share')
+      },
+      async launchMiniProgram() {
+        const index = await choose(ui, '模拟打开小程序', ['打开成功', '打开失败'])
+        if (index !== 0) throw new Error('launchMiniProgram:fail')
+      },
+    },
+    systemShare: {
+      async share() {
+        const index = await choose(ui, '模拟系统分享', ['分享成功'])
+        if (index !== 0) throw cancelled('share')
+      },
+    },
+  }
+}

@@ -1,0 +1,120 @@
+// The browser backend: localStorage, XMLHttpRequest, the address bar and what a browser can do.
+import { settings } from '@/config'
+import type { PlatformBackend } from '../create-platform'
+import type { FacilitySet } from '../facilities'
+import type { SystemInfo } from '../types'
+import { createLocalStore } from './local-store'
+import { createXhrTransport } from './xhr-transport'
+
+/** Widest phone frame; on wider windows the app stays this wide and centred. */
+export const PHONE_FRAME_MAX_WIDTH = 430
+
+export function frameWidth(): number {
+  return Math.min(window.innerWidth || PHONE_FRAME_MAX_WIDTH, PHONE_FRAME_MAX_WIDTH)
+}
+
+function systemInfo(): SystemInfo {
+  const native = settings.frameworkPlatform === 'app'
+  const system = settings.systemPlatform
+  const width = frameWidth()
+  const statusBarHeight = native ? (system === 'ios' ? 44 : 24) : 0
+  return {
+    uniPlatform: settings.frameworkPlatform,
+    platform: system,
+    osName: system,
+    osVersion: '',
+    brand: native ? 'simulator' : '',
+    model: native ? 'browser' : '',
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: width,
+    screenHeight: window.innerHeight,
+    statusBarHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeAreaInsets: { top: statusBarHeight, bottom: 0, left: 0, right: 0 },
+    appVersion: settings.appVersion,
+    appVersionCode: settings.appVersionCode,
+    appName: 'Velmora丨Sornet',
+    language: navigator.language,
+  }
+}
+
+function download(href: string, name: string) {
+  const link = document.createElement('a')
+  link.href = href
+  link.download = name
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+export function browserFacilities(): FacilitySet {
+  const facilities: FacilitySet = {
+    dialler: {
+      async makePhoneCall(phoneNumber) {
+        window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+      },
+    },
+    albumSave: {
+      async saveImageToPhotosAlbum(filePath) {
+        download(filePath, filePath.split('/').pop() || 'image.png')
+      },
+    },
+    externalUrl: {
+      async openURL(url) {
+        window.open(url, '_blank', 'noopener')
+      },
+    },
+  }
+  if (navigator.clipboard) {
+    facilities.clipboard = {
+      getClipboardData: () => navigator.clipboard.readText(),
+      setClipboardData: (data) => navigator.clipboard.writeText(data),
+    }
+  }
+  if (navigator.geolocation) {
+    facilities.location = {
+      getLocation: () =>
+        new Promise((resolve, reject) =>
+          navigator.geolocation.getCurrentPosition(
+            (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy }),
+            (error) => reject(new Error('getLocation:fail ' + error.message)),
+            { timeout: 10_000 },
+          ),
+        ),
+    }
+  }
+  return facilities
+}
+
+/** "#/path?query" ⇄ the top page, so that a reload reopens it. */
+function initialUrl(): string | undefined {
+  const hash = window.location.hash.replace(/^#/, '')
+  return hash.startsWith('/') && hash.length > 1 ? hash : undefined
+}
+
+export function createWebBackend(facilities: FacilitySet = browserFacilities()): PlatformBackend {
+  return {
+    name: 'web',
+    store: createLocalStore(),
+    transport: createXhrTransport(),
+    facilities,
+    systemInfo,
+    initialUrl,
+    launchOptions: () => ({ scene: 1001 }),
+    mirrorAddress(fullPath) {
+      const next = '#' + fullPath
+      if (window.location.hash !== next) window.history.replaceState(window.history.state, '', next)
+    },
+    setDocumentTitle(title) {
+      document.title = title.trim() || 'Velmora丨Sornet'
+    },
+    firstPageDrawn() {
+      requestAnimationFrame(() => performance.mark('app:first-page-drawn'))
+    },
+    onVisibilityChange(listener) {
+      document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+    },
+  }
+}

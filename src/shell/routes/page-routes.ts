@@ -1,0 +1,49 @@
+// Joins the route table with each subsystem's pages into what the page runtime reads.
+import type { PageRoute, PlatformRoutes } from '@/platform'
+import { ENTRY_PAGE_PATH, ROUTES, TAB_BAR } from './route-table'
+import type { RouteRecord } from './types'
+import { subsystemPages, type PageLoader } from './subsystem-pages'
+
+const placeholder: PageLoader = () => import('../pages/route-placeholder/route-placeholder.vue')
+
+/** Vant icon names standing in for the tab pictures. */
+export const TAB_ICONS: Record<string, string> = {
+  '/static/images/tabbar/live-room.png': 'video-o',
+  '/static/images/tabbar/selecte-live-room.png': 'video',
+  '/static/images/tabbar/shopping-mall.png': 'shop-o',
+  '/static/images/tabbar/selecte-shopping-mall.png': 'shop',
+  '/static/images/tabbar/nice.png': 'play-circle-o',
+  '/static/images/tabbar/selecte-nice.png': 'play-circle',
+  '/static/images/tabbar/personal-center.png': 'user-o',
+  '/static/images/tabbar/selecte-personal-center.png': 'user',
+}
+
+export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoader>): PageRoute {
+  return {
+    path: record.path,
+    title: record.meta.navigationBar.titleText ?? '',
+    isTab: record.meta.isTabBar,
+    enablePullDownRefresh: record.meta.enablePullDownRefresh,
+    customNavigation: record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false,
+    load: pages[record.path] ?? placeholder,
+  }
+}
+
+export function buildPlatformRoutes(pages: Record<string, PageLoader> = subsystemPages()): PlatformRoutes {
+  return {
+    routes: ROUTES.map((record) => toPageRoute(record, pages)),
+    entryPath: ENTRY_PAGE_PATH,
+    tabBar: {
+      style: {
+        color: TAB_BAR.color,
+        selectedColor: TAB_BAR.selectedColor,
+        backgroundColor: TAB_BAR.backgroundColor,
+        height: TAB_BAR.height,
+        fontSize: TAB_BAR.fontSize,
+        iconWidth: TAB_BAR.iconWidth,
+        spacing: TAB_BAR.spacing,
+      },
+      items: TAB_BAR.list.map((item) => ({ ...item })),
+    },
+  }
+}
