@@ -20,5 +20,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Vant's per-component style imports must go through Vite, not Node.
+    server: { deps: { inline: [/vant/] } },
   },
 })

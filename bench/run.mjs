@@ -26,7 +26,7 @@ async function buildBare() {
   await build({
     ...config.sharedConfig,
     configFile: false,
-    envFile: false,
+    envDir: false,
     root: path.join(here, 'bare'),
     logLevel: 'warn',
     build: { target: config.default?.build?.target, outDir: bareOut, emptyOutDir: true },

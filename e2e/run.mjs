@@ -82,16 +82,11 @@ async function main() {
       )
       // Errors of any page the journey opened fail it, even when its own checks passed.
       const broken = session.opened.filter((entry) => hasErrors(entry.problems))
-      if (broken.length) {
-        failure = new Error(broken.map((entry) => `errors in the ${entry.problems.label} page:\n${describeProblems(entry.problems)}`).join('\n'))
-      }
+      if (broken.length) failure = { message: broken.map(problemText).join('\n') }
     } catch (error) {
-      failure = error
-      const extra = session.opened.map((entry) => describeProblems(entry.problems)).filter(Boolean)
-      if (extra.length && !String(error?.message).includes('errors in the')) {
-        failure = new Error(`${error?.message ?? error}\n${extra.join('\n')}`, { cause: error })
-        failure.stack = `${failure.message}\n${String(error?.stack ?? '').split('\n').slice(1).join('\n')}`
-      }
+      const message = String(error?.message ?? error)
+      const problems = session.opened.map(problemText).filter(Boolean)
+      failure = { message: [message, ...(message.includes('errors in the') ? [] : problems)].join('\n'), at: whereIn(error) }
       for (const [i, entry] of session.opened.entries()) {
         await session.screenshot(`${journey.name}-failed-${i}`, entry.page).catch(() => {})
       }
@@ -101,7 +96,7 @@ async function main() {
     const seconds = ((Date.now() - started) / 1000).toFixed(1)
     if (failure) {
       failed++
-      console.log(`FAIL ${journey.name} (${seconds} s)\n${indent(failure.stack ?? String(failure))}`)
+      console.log(`FAIL ${journey.name} (${seconds} s)\n${indent(failure.message)}${failure.at ? `\n    ${failure.at}` : ''}`)
     } else {
       passed++
       console.log(`PASS ${journey.name} (${seconds} s)`)
@@ -109,6 +104,17 @@ async function main() {
   }
   console.log(`${passed} passed, ${failed} failed`)
   return failed === 0
+}
+
+function problemText(entry) {
+  const text = describeProblems(entry.problems)
+  return text && `errors in the ${entry.problems.label} page:\n${text}`
+}
+
+// The journey's own line that failed, rather than the whole stack.
+function whereIn(error) {
+  const lines = String(error?.stack ?? '').split('\n')
+  return lines.find((line) => line.includes('/e2e/journeys/'))?.trim() ?? lines.find((line) => /^\s+at /.test(line))?.trim()
 }
 
 function indent(text) {

@@ -20,22 +20,44 @@ async function expectActive(page, text) {
   })
 }
 
-// Text of what is on screen outside the tab bar: a switch of tab must change it.
-async function visibleContent(page) {
-  return page.evaluate((bar) => {
-    const tabBar = document.querySelector(bar)
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-    const parts = []
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement
-      if (!element || tabBar?.contains(element) || !node.textContent.trim()) continue
-      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
-      const box = element.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
-      parts.push(node.textContent.trim())
+// Tags every element that shows text on screen outside the tab bar; returns how many showed
+// text and how many of those carried the tag `seen` from an earlier call.
+async function visibleText(page, tag) {
+  return page.evaluate(
+    ({ bar, tag }) => {
+      const tabBar = document.querySelector(bar)
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      const shown = new Set()
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement
+        if (!element || tabBar?.contains(element) || !node.textContent.trim()) continue
+        if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+        const box = element.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue
+        shown.add(element)
+      }
+      const seen = {}
+      for (const element of shown) {
+        const earlier = element.dataset.e2eSeen
+        if (earlier) seen[earlier] = (seen[earlier] ?? 0) + 1
+        else element.dataset.e2eSeen = tag
+      }
+      return { shown: shown.size, seen }
+    },
+    { bar: BAR, tag },
+  )
+}
+
+// After a switch the new tab's page must be on screen and none of the other pages' text.
+async function expectOnlyPageShown(page, tag, hidden) {
+  await eventually(async () => {
+    const now = await visibleText(page, tag)
+    assert.ok(now.shown > 0, `the ${tag} page shows no text at all`)
+    for (const other of hidden) {
+      assert.equal(now.seen[other] ?? 0, 0, `text of the ${other} page is still on screen after tapping the ${tag} tab`)
     }
-    return parts.join(' ')
-  }, BAR)
+    return now
+  })
 }
 
 async function tap(page, text) {
@@ -51,26 +73,25 @@ export async function run({ appUrl, openPage, problemsOf, screenshot }) {
 
   assert.deepEqual((await tabState(phone)).map((item) => item.text), TABS, 'tab bar texts in order')
   await expectActive(phone, '直播广场')
-  const live = await visibleContent(phone)
+  const live = await visibleText(phone, '直播广场')
+  assert.ok(live.shown > 0, 'the entry page 直播广场 shows no text at all')
 
   await tap(phone, '商城')
   await expectActive(phone, '商城')
-  const mall = await eventually(async () => {
-    const content = await visibleContent(phone)
-    assert.notEqual(content, live, 'tapping 商城 should replace the live-room page on screen')
-    return content
-  })
+  await expectOnlyPageShown(phone, '商城', ['直播广场'])
 
   await tap(phone, '个人中心')
   await expectActive(phone, '个人中心')
-  await eventually(async () => {
-    const content = await visibleContent(phone)
-    assert.notEqual(content, mall, 'tapping 个人中心 should replace the mall page on screen')
-    assert.notEqual(content, live, 'tapping 个人中心 should not show the live-room page')
-  })
+  await expectOnlyPageShown(phone, '个人中心', ['直播广场', '商城'])
 
+  // Tab pages are kept: coming back shows the same page again, not a new one.
   await tap(phone, '直播广场')
   await expectActive(phone, '直播广场')
+  await eventually(async () => {
+    const back = await visibleText(phone, 'new')
+    assert.ok((back.seen['直播广场'] ?? 0) > 0, 'back on 直播广场, none of its earlier page is on screen (was it made anew?)')
+    assert.equal((back.seen['商城'] ?? 0) + (back.seen['个人中心'] ?? 0), 0, 'back on 直播广场, other tab pages are still on screen')
+  })
   await screenshot('tabs-phone', phone)
   assertNoPageErrors(problemsOf(phone))
 

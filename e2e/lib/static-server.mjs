@@ -58,6 +58,11 @@ export function startStaticServer({ root, port = 0, host = HOST }) {
     const urlPath = new URL(request.url ?? '/', 'http://x').pathname
     let file = fileIn(base, urlPath)
     if (!file && path.posix.extname(urlPath) === '') file = fs.existsSync(index) ? index : null
+    if (!file && urlPath === '/favicon.ico') {
+      // The browser asks for it on its own; a 404 there is no fault of the app.
+      response.writeHead(204).end()
+      return
+    }
     if (!file) {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found')
       return

@@ -213,7 +213,7 @@ export function createRouter(options: RouterOptions): Router {
           if (old.isTab) hide(old)
           else unload(old)
         }
-        state.stack = [...state.stack.slice(0, -1).filter((p) => !p.isTab), page]
+        state.stack = [...state.stack.slice(0, -1), page]
         await enter(page, true)
         afterChange('redirectTo', to, from)
       }),

@@ -1,0 +1,143 @@
+// In-memory phone facilities for tests: each records its calls and answers from a script.
+import type { FacilityName, FacilitySet, LocationResult, PaymentRequest, PermissionName, PermissionStatus, ScanResult, WechatShareOptions } from '../facilities'
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
+
+/** Answers queued by a test, used in order; when empty, the default answer. */
+class AnswerQueue<T> {
+  private queue: Outcome<T>[] = []
+  constructor(private fallback: () => Outcome<T>) {}
+  will(value: T) {
+    this.queue.push({ ok: true, value })
+  }
+  willFail(errMsg: string) {
+    this.queue.push({ ok: false, errMsg })
+  }
+  async next(): Promise<T> {
+    const outcome = this.queue.shift() ?? this.fallback()
+    if (!outcome.ok) throw new Error(outcome.errMsg)
+    return outcome.value
+  }
+}
+
+export interface ScriptedFacilities {
+  facilities: FacilitySet
+  scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
+  payment: { willSucceed(): void; willFail(errMsg?: string): void; readonly requests: PaymentRequest[] }
+  wechat: {
+    installed: boolean
+    willAuthorize(code: string): void
+    willRefuse(errMsg?: string): void
+    readonly shares: WechatShareOptions[]
+    readonly miniPrograms: { id: string; path: string; type: number }[]
+  }
+  clipboard: { text: string; readonly writes: string[] }
+  dialler: { readonly calls: string[] }
+  album: { readonly saved: string[] }
+  externalUrls: string[]
+  location: { willLocate(value: LocationResult): void; willFail(errMsg?: string): void }
+  permissions: { status: Partial<Record<PermissionName, PermissionStatus>>; readonly requested: PermissionName[][] }
+  launchArguments: { value: string; emitNewIntent(args: string): void }
+  orientation: { readonly locks: string[] }
+}
+
+export const PHONE_FACILITIES: FacilityName[] = [
+  'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
+  'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller',
+  'payment', 'wechat', 'systemShare',
+]
+
+export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILITIES): ScriptedFacilities {
+  const scan = new AnswerQueue<ScanResult>(() => ({ ok: false, errMsg: 'scanCode:fail cancel' }))
+  const pay = new AnswerQueue<void>(() => ({ ok: false, errMsg: 'requestPayment:fail cancel' }))
+  const auth = new AnswerQueue<{ code: string }>(() => ({ ok: false, errMsg: 'login:fail cancel' }))
+  const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
+  const files = new Map<string, string | ArrayBuffer>()
+  const newIntentListeners = new Set<(args: string) => void>()
+
+  const script: Omit<ScriptedFacilities, 'facilities'> = {
+    scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
+    payment: { willSucceed: () => pay.will(undefined), willFail: (e = 'requestPayment:fail') => pay.willFail(e), requests: [] },
+    wechat: { installed: true, willAuthorize: (code) => auth.will({ code }), willRefuse: (e = 'login:fail auth deny') => auth.willFail(e), shares: [], miniPrograms: [] },
+    clipboard: { text: '', writes: [] },
+    dialler: { calls: [] },
+    album: { saved: [] },
+    externalUrls: [],
+    location: { willLocate: (value) => locate.will(value), willFail: (e = 'getLocation:fail') => locate.willFail(e) },
+    permissions: { status: {}, requested: [] },
+    launchArguments: { value: '', emitNewIntent: (args) => newIntentListeners.forEach((l) => l(args)) },
+    orientation: { locks: [] },
+  }
+
+  const all: Required<FacilitySet> = {
+    clipboard: {
+      getClipboardData: async () => script.clipboard.text,
+      async setClipboardData(data) {
+        script.clipboard.text = data
+        script.clipboard.writes.push(data)
+      },
+    },
+    dialler: { makePhoneCall: async (phone) => void script.dialler.calls.push(phone) },
+    scanner: { scanCode: () => scan.next() },
+    imagePicker: {
+      chooseImage: async ({ count = 1 }) => Array.from({ length: count }, (_, i) => ({ path: `_doc/picked-${i + 1}.jpg`, size: 1024 })),
+      compressImage: async (path) => path.replace(/(\.\w+)$/, '.compressed$1'),
+    },
+    videoPicker: { chooseVideo: async () => ({ path: '_doc/picked.mp4', size: 4096, duration: 3, width: 720, height: 1280 }) },
+    albumSave: { saveImageToPhotosAlbum: async (path) => void script.album.saved.push(path) },
+    fileSystem: {
+      userDataPath: '_doc',
+      writeFile: async (path, data) => void files.set(path, data),
+      async readFile(path) {
+        const data = files.get(path)
+        if (data === undefined) throw new Error(`readFile:fail no such file ${path}`)
+        return typeof data === 'string' ? new TextEncoder().encode(data).buffer : data
+      },
+      saveFile: async (temp) => '_doc/saved/' + temp.split('/').pop(),
+    },
+    documentOpener: { openDocument: async () => undefined },
+    location: { getLocation: () => locate.next() },
+    locationSettings: { openLocationSettings: async () => undefined },
+    permissions: {
+      status: async (name) => script.permissions.status[name] ?? 'authorized',
+      async request(names) {
+        script.permissions.requested.push(names)
+        const granted = names.filter((n) => (script.permissions.status[n] ?? 'authorized') === 'authorized')
+        const deniedAlways = names.filter((n) => script.permissions.status[n] === 'deniedAlways')
+        const deniedPresent = names.filter((n) => !granted.includes(n) && !deniedAlways.includes(n))
+        return { granted, deniedPresent, deniedAlways }
+      },
+      openAppSettings: async () => undefined,
+      listen: () => () => undefined,
+    },
+    orientation: { lock: (o) => void script.orientation.locks.push(o) },
+    launchArguments: {
+      read: () => script.launchArguments.value,
+      clear: () => void (script.launchArguments.value = ''),
+      onNewIntent(listener) {
+        newIntentListeners.add(listener)
+        return () => newIntentListeners.delete(listener)
+      },
+    },
+    externalUrl: { openURL: async (url) => void script.externalUrls.push(url) },
+    packageInstaller: { install: async () => undefined, restart: () => undefined },
+    payment: {
+      providers: async () => ['wxpay', 'alipay'],
+      async requestPayment(request) {
+        script.payment.requests.push(request)
+        return pay.next()
+      },
+    },
+    wechat: {
+      isInstalled: () => script.wechat.installed,
+      authorize: () => auth.next(),
+      share: async (options) => void script.wechat.shares.push(options),
+      launchMiniProgram: async (target) => void script.wechat.miniPrograms.push(target),
+    },
+    systemShare: { share: async () => undefined },
+  }
+
+  const facilities: FacilitySet = {}
+  for (const name of offered) (facilities as Record<string, unknown>)[name] = all[name]
+  return { facilities, ...script }
+}
