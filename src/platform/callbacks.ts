@@ -2,13 +2,15 @@
 import type { CallbackOptions } from './types'
 
 export function settleCall<S, F>(options: CallbackOptions<S, F> | undefined, outcome: { ok: true; value: S } | { ok: false; error: F }): Promise<S> {
-  try {
-    if (outcome.ok) options?.success?.(outcome.value)
-    else options?.fail?.(outcome.error)
-    options?.complete?.(outcome.ok ? outcome.value : outcome.error)
-  } catch (error) {
-    console.error('platform callback failed', error)
+  const guarded = (callback: () => void) => {
+    try {
+      callback()
+    } catch (error) {
+      console.error('platform callback failed', error)
+    }
   }
+  guarded(() => (outcome.ok ? options?.success?.(outcome.value) : options?.fail?.(outcome.error)))
+  guarded(() => options?.complete?.(outcome.ok ? outcome.value : outcome.error))
   if (outcome.ok) return Promise.resolve(outcome.value)
   const rejected = Promise.reject(outcome.error)
   // Callers that use the callbacks only must not see an unhandled rejection.

@@ -74,6 +74,8 @@ export interface Facilities {
   imagePicker: {
     chooseImage(options: ChooseImageOptions): Promise<PickedFile[]>
     compressImage(path: string, quality: number): Promise<string>
+    /** The bytes of a picked (or compressed) image; in the browser these live only in memory. */
+    readFile(path: string): Promise<ArrayBuffer>
   }
   videoPicker: { chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo> }
   albumSave: { saveImageToPhotosAlbum(filePath: string): Promise<void> }
@@ -114,6 +116,8 @@ export interface Facilities {
     share(options: WechatShareOptions): Promise<void>
     launchMiniProgram(target: { id: string; path: string; type: number }): Promise<void>
   }
+  /** The bridge of a web page that runs inside the app's web view. */
+  webViewHost: { environment(): Promise<{ h5?: boolean } | null> }
   systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
 }
 

@@ -31,9 +31,14 @@ export function createInterceptorRegistry(): InterceptorRegistry {
     },
     settle(api, outcome, result) {
       for (const interceptor of list(api)) {
-        if (outcome === 'success') interceptor.success?.(result)
-        else interceptor.fail?.(result as PlatformError)
-        interceptor.complete?.(result)
+        try {
+          if (outcome === 'success') interceptor.success?.(result)
+          else interceptor.fail?.(result as PlatformError)
+          interceptor.complete?.(result)
+        } catch (error) {
+          // An interceptor's own callback must not keep the caller's callbacks from running.
+          console.error(`${api} interceptor callback failed`, error)
+        }
       }
     },
   }

@@ -47,19 +47,28 @@ function runTransfer<S, A extends CallbackOptions<S> & { timeout?: number }>(
   const controller = new AbortController()
   let aborted = false
   const settled: Promise<Outcome<S>> = (async () => {
-    const invoked = await interceptors.invoke(api, { ...args })
+    let invoked: A | null
+    try {
+      invoked = await interceptors.invoke(api, { ...args })
+    } catch (error) {
+      return { ok: false as const, error: failure(api, error) }
+    }
     if (!invoked) return { ok: false as const, error: { errMsg: `${api}:fail intercepted` } }
     if (aborted) return { ok: false as const, error: { errMsg: `${api}:fail abort` } }
     const timeout = invoked.timeout ?? DEFAULT_TIMEOUT
     let timer: ReturnType<typeof setTimeout> | undefined
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        controller.abort()
         reject(new Error(`${api}:fail timeout`))
+        controller.abort()
       }, timeout)
     })
+    // Abort settles at once, whether or not the transport honours the signal.
+    const abortedNow = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new Error(`${api}:fail abort`)), { once: true })
+    })
     try {
-      const value = await Promise.race([send(invoked, controller.signal), timedOut])
+      const value = await Promise.race([send(invoked, controller.signal), timedOut, abortedNow])
       return { ok: true as const, value }
     } catch (error) {
       return { ok: false as const, error: aborted ? { errMsg: `${api}:fail abort` } : failure(api, error) }

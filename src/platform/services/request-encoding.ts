@@ -5,7 +5,8 @@ export interface EncodedRequest {
   method: HttpMethod
   url: string
   headers: Headers
-  body?: string
+  /** Raw bytes (a pre-signed upload) travel as they are. */
+  body?: string | ArrayBuffer
 }
 
 function queryValue(value: unknown): string {
@@ -29,17 +30,23 @@ export function encodeRequest(url: string, method: HttpMethod | undefined, data:
   const verb = (method ?? 'GET').toUpperCase() as HttpMethod
   const headers = { ...header }
   if (verb === 'GET' || verb === 'HEAD') {
-    if (data && typeof data === 'object' && !(data instanceof ArrayBuffer)) {
-      const query = toQueryString(data as Record<string, unknown>)
-      if (query) url += (url.includes('?') ? '&' : '?') + query
-    } else if (typeof data === 'string' && data) {
-      url += (url.includes('?') ? '&' : '?') + data
-    }
-    return { method: verb, url, headers }
+    const query =
+      data && typeof data === 'object' && !(data instanceof ArrayBuffer) ? toQueryString(data as Record<string, unknown>) : typeof data === 'string' ? data : ''
+    if (!query) return { method: verb, url, headers }
+    // A hash is never sent, so the query goes before it.
+    const at = url.indexOf('#')
+    const [base, hash] = at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at)]
+    return { method: verb, url: base + (base.includes('?') ? '&' : '?') + query + hash, headers }
   }
   const type = headerValue(headers, 'content-type') ?? ''
   if (data === undefined || data === null) return { method: verb, url, headers }
   if (typeof data === 'string') return { method: verb, url, headers, body: data }
+  if (data instanceof ArrayBuffer) return { method: verb, url, headers, body: data }
+  if (ArrayBuffer.isView(data)) {
+    const bytes = new Uint8Array(data.byteLength)
+    bytes.set(new Uint8Array(data.buffer, data.byteOffset, data.byteLength))
+    return { method: verb, url, headers, body: bytes.buffer }
+  }
   if (type.includes('application/x-www-form-urlencoded')) {
     return { method: verb, url, headers, body: toQueryString(data as Record<string, unknown>) }
   }

@@ -1,5 +1,5 @@
 // In-memory phone facilities for tests: each records its calls and answers from a script.
-import type { FacilityName, FacilitySet, LocationResult, PaymentRequest, PermissionName, PermissionStatus, ScanResult, WechatShareOptions } from '../facilities'
+import type { FacilityName, FacilitySet, LocationResult, PaymentRequest, PermissionName, PermissionStatus, PickedFile, ScanResult, WechatShareOptions } from '../facilities'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
@@ -23,6 +23,8 @@ class AnswerQueue<T> {
 export interface ScriptedFacilities {
   facilities: FacilitySet
   scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
+  /** Picks answered in order; by default `count` JPEG files of 1024 bytes. Picked files are readable. */
+  imagePicker: { willPick(files: PickedFile[]): void; willFail(errMsg?: string): void }
   payment: { willSucceed(): void; willFail(errMsg?: string): void; readonly requests: PaymentRequest[] }
   wechat: {
     installed: boolean
@@ -53,10 +55,18 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const auth = new AnswerQueue<{ code: string }>(() => ({ ok: false, errMsg: 'login:fail cancel' }))
   const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
   const files = new Map<string, string | ArrayBuffer>()
+  const picks = new AnswerQueue<PickedFile[] | undefined>(() => ({ ok: true, value: undefined }))
+  // Each picked file gets distinct bytes of its size, so a test can tell which one was sent.
+  const pickedBytes = (path: string, size: number) => {
+    const bytes = new Uint8Array(size)
+    for (let i = 0; i < size; i++) bytes[i] = (path.length + i) % 256
+    return bytes.buffer
+  }
   const newIntentListeners = new Set<(args: string) => void>()
 
   const script: Omit<ScriptedFacilities, 'facilities'> = {
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
+    imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
     payment: { willSucceed: () => pay.will(undefined), willFail: (e = 'requestPayment:fail') => pay.willFail(e), requests: [] },
     wechat: { installed: true, willAuthorize: (code) => auth.will({ code }), willRefuse: (e = 'login:fail auth deny') => auth.willFail(e), shares: [], miniPrograms: [] },
     clipboard: { text: '', writes: [] },
@@ -67,6 +77,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     permissions: { status: {}, requested: [] },
     launchArguments: { value: '', emitNewIntent: (args) => newIntentListeners.forEach((l) => l(args)) },
     orientation: { locks: [] },
+  }
+
+  async function readStored(path: string): Promise<ArrayBuffer> {
+    const data = files.get(path)
+    if (data === undefined) throw new Error(`readFile:fail no such file ${path}`)
+    return typeof data === 'string' ? new TextEncoder().encode(data).buffer : data
   }
 
   const all: Required<FacilitySet> = {
@@ -80,19 +96,26 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     dialler: { makePhoneCall: async (phone) => void script.dialler.calls.push(phone) },
     scanner: { scanCode: () => scan.next() },
     imagePicker: {
-      chooseImage: async ({ count = 1 }) => Array.from({ length: count }, (_, i) => ({ path: `_doc/picked-${i + 1}.jpg`, size: 1024 })),
-      compressImage: async (path) => path.replace(/(\.\w+)$/, '.compressed$1'),
+      async chooseImage({ count = 1 }) {
+        const picked = (await picks.next()) ?? Array.from({ length: count }, (_, i) => ({ path: `_doc/picked-${i + 1}.jpg`, size: 1024 }))
+        for (const file of picked) if (!files.has(file.path)) files.set(file.path, pickedBytes(file.path, file.size))
+        return picked
+      },
+      async compressImage(path) {
+        const compressed = path.replace(/(\.\w+)$/, '.compressed$1')
+        const source = files.get(path)
+        const size = source === undefined ? 512 : Math.ceil((typeof source === 'string' ? source.length : source.byteLength) / 2)
+        files.set(compressed, pickedBytes(compressed, size))
+        return compressed
+      },
+      readFile: (path) => readStored(path),
     },
     videoPicker: { chooseVideo: async () => ({ path: '_doc/picked.mp4', size: 4096, duration: 3, width: 720, height: 1280 }) },
     albumSave: { saveImageToPhotosAlbum: async (path) => void script.album.saved.push(path) },
     fileSystem: {
       userDataPath: '_doc',
       writeFile: async (path, data) => void files.set(path, data),
-      async readFile(path) {
-        const data = files.get(path)
-        if (data === undefined) throw new Error(`readFile:fail no such file ${path}`)
-        return typeof data === 'string' ? new TextEncoder().encode(data).buffer : data
-      },
+      readFile: (path) => readStored(path),
       saveFile: async (temp) => '_doc/saved/' + temp.split('/').pop(),
     },
     documentOpener: { openDocument: async () => undefined },
@@ -135,6 +158,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       launchMiniProgram: async (target) => void script.wechat.miniPrograms.push(target),
     },
     systemShare: { share: async () => undefined },
+    webViewHost: { environment: async () => ({ h5: false }) },
   }
 
   const facilities: FacilitySet = {}

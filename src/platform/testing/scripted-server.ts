@@ -94,7 +94,7 @@ export function createScriptedTransport(initialNetwork: NetworkType = 'wifi'): S
     },
     async request(args, signal) {
       const encoded = encodeRequest(args.url, args.method, args.data, args.header)
-      const body = encoded.body === undefined ? undefined : decodeBody(encoded.body, 'json')
+      const body = typeof encoded.body === 'string' ? decodeBody(encoded.body, 'json') : encoded.body
       const entry = record('request', encoded.method, encoded.url, encoded.headers, body)
       const reply = await answer(entry, signal, 'request')
       const data =

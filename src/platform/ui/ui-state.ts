@@ -160,14 +160,17 @@ export function createUiLayer(): UiLayer {
             failWith(options, { errMsg: 'showActionSheet:fail cancel' }).catch(reject)
           },
         }
+        // One sheet at a time: a newer one answers the older as cancelled.
+        state.actionSheet?.cancel()
         state.actionSheet = sheet
       })
     },
     previewImage(options) {
+      const index = typeof options.current === 'number' ? Math.min(Math.max(0, options.current), options.urls.length - 1) : -1
+      const current = index >= 0 ? options.urls[index] : options.current
       const urls = options.urls.filter(Boolean)
       if (!urls.length) return failWith(options, { errMsg: 'previewImage:fail urls is empty' })
-      const at = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
-      state.preview = { urls, current: Math.min(at, urls.length - 1) }
+      state.preview = { urls, current: Math.max(0, urls.indexOf(current ?? '')) }
       return succeed(options, { errMsg: 'previewImage:ok' })
     },
     closePreview() {

@@ -3,6 +3,8 @@ import { settings } from '@/config'
 import type { PlatformBackend } from '../create-platform'
 import type { FacilitySet } from '../facilities'
 import type { SystemInfo } from '../types'
+import { fileForPath } from './blob-files'
+import { pickImagesWithInput } from './image-input'
 import { createLocalStore } from './local-store'
 import { createXhrTransport } from './xhr-transport'
 
@@ -65,6 +67,12 @@ export function browserFacilities(): FacilitySet {
       async openURL(url) {
         window.open(url, '_blank', 'noopener')
       },
+    },
+    imagePicker: {
+      chooseImage: pickImagesWithInput,
+      // The browser sends the picture as picked; pages that want smaller files bring a compressor.
+      compressImage: async (path) => path,
+      readFile: async (path) => (await fileForPath(path)).arrayBuffer(),
     },
   }
   if (navigator.clipboard) {
