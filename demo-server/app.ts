@@ -6,12 +6,19 @@ import { createSeed, type Seed } from './seed.ts'
 import { currentUser, type DemoEnv } from './session.ts'
 import { registerHealthRoutes } from './routes/health.ts'
 import { registerUserRoutes } from './routes/user.ts'
+import { registerCartRoutes } from './routes/cart.ts'
+import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
 
 // Add a file under routes/ and list it here.
-const routeModules: RouteModule[] = [registerHealthRoutes, registerUserRoutes]
+const routeModules: RouteModule[] = [
+  registerHealthRoutes,
+  registerForcedReplyRoutes,
+  registerUserRoutes,
+  registerCartRoutes,
+]
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']
 
@@ -49,6 +56,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       maxAge: 600,
     }),
   )
+  app.use('*', forcedReplyMiddleware)
   // The real backend reports an expired session inside a 200, and the app's interceptor relies on that.
   app.use('/p/*', async (c, next) => {
     if (!currentUser(c)) return c.json(fail('A00004', '登录已过期，请重新登录'), 200)

@@ -93,9 +93,21 @@ export interface SeedUser {
   info: UserInfo
 }
 
+/** A reply that the journeys force on a path, e.g. an expired login. */
+export interface ForcedReply {
+  path: string
+  code: string
+  msg: string
+  /** How many more requests get it; 0 or less: until removed. */
+  times: number
+}
+
 export interface Seed {
   stations: Station[]
   users: Record<DemoUserKey, SeedUser>
+  /** Products in each user's cart, by userId. */
+  cartCounts: Record<string, number>
+  forcedReplies: ForcedReply[]
 }
 
 export const DEMO_PASSWORD = 'demo123456'
@@ -193,7 +205,7 @@ export function createSeed(): Seed {
       userStation: [link(id, 1003, StationRole.member)],
     })),
   }
-  return { stations: all, users }
+  return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [] }
 }
 
 export function seedUsers(seed: Seed): SeedUser[] {
