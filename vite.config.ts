@@ -20,6 +20,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    setupFiles: ['src/platform/testing/dom-shims.ts'],
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: [/vant/] } },
   },

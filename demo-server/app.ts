@@ -7,6 +7,10 @@ import { currentUser, type DemoEnv } from './session.ts'
 import { registerHealthRoutes } from './routes/health.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerCartRoutes } from './routes/cart.ts'
+import { registerWebConfigRoutes } from './routes/web-config.ts'
+import { registerUploadRoutes } from './routes/uploads.ts'
+import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
+import { registerWechatRoutes } from './routes/wechat.ts'
 import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
 
 export type DemoApp = Hono<DemoEnv>
@@ -18,6 +22,10 @@ const routeModules: RouteModule[] = [
   registerForcedReplyRoutes,
   registerUserRoutes,
   registerCartRoutes,
+  registerWebConfigRoutes,
+  registerUploadRoutes,
+  registerShellCommerceRoutes,
+  registerWechatRoutes,
 ]
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']

@@ -83,6 +83,7 @@ export type DemoUserKey =
   | 'dealer'
   | 'regionalManager'
   | 'recruiter'
+  | 'twoStoreManager'
 
 /** Credentials stay beside the record, never inside it, so handlers can return `info` as is. */
 export interface SeedUser {
@@ -203,6 +204,12 @@ export function createSeed(): Seed {
       sex: 'M', roles: ['business'], partnerType: 1, payed: true, outBoundNo: 'OB20240007',
       boundStationId: 1003, currentStationId: 1003, userRole: StationRole.member,
       userStation: [link(id, 1003, StationRole.member)],
+    })),
+    // Manages two stores: the server names 1003 as the one he operates, and the store switch has a
+    // second one to offer.
+    twoStoreManager: user('twoStoreManager', 8, '孙店长', (id) => ({
+      sex: 'M', score: 60, ...staff(id, 1003, StationRole.storeManager),
+      userStation: [link(id, 1003, StationRole.storeManager), link(id, 1004, StationRole.storeManager)],
     })),
   }
   return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [] }

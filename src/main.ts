@@ -1,11 +1,11 @@
-// The app script: prepare the platform, create the app, mount it, then launch.
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { createBrowserPlatform, PlatformRoot } from '@/platform/browser'
-import { buildPlatformRoutes, TAB_ICONS } from '@/shell/routes/page-routes'
+// The app script. Imports run in this order, each doing its start-up work as it loads: the
+// platform first, then the HTTP client's interceptors.
+import { platform } from '@/shell/app/browser-platform'
+import '@/shell/utils/http'
+import { createApp } from '@/shell/app/create-app'
+import { prepareRuntimePlatform } from '@/shell/app/runtime'
 
-const platform = createBrowserPlatform(buildPlatformRoutes())
-const app = createApp(PlatformRoot, { tabIcons: TAB_ICONS })
-app.use(createPinia())
+prepareRuntimePlatform()
+const app = createApp()
 app.mount('#app')
 void platform.start()

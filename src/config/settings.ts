@@ -50,6 +50,16 @@ export interface AppSettings {
   appVersionCode: number
   /** App package name reported to the upgrade server. */
   packageName: string
+  /** Web debug mode of route fallback: web versions come from the debug base, http allowed. */
+  routeFallbackH5Debug: boolean
+  /** Debug base of web versions; empty: "http://" + the API host + the debug port. */
+  routeFallbackH5DebugDomain: string
+  routeFallbackH5DebugPort: string
+  /**
+   * Demo and journeys only: web pages on a loopback host (127.0.0.1, localhost, [::1]) may be
+   * shown over plain http. Never set in a release build.
+   */
+  allowLoopbackHttp: boolean
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -111,6 +121,10 @@ export function readSettings(env: Env): AppSettings {
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.40'),
     appVersionCode: Number(text(env, 'VITE_APP_VERSION_CODE', '151')) || 151,
     packageName: text(env, 'VITE_PACKAGE_NAME', 'com.velmora.sornet'),
+    routeFallbackH5Debug: text(env, 'VITE_ROUTE_FALLBACK_H5_DEBUG', 'false') === 'true',
+    routeFallbackH5DebugDomain: text(env, 'VITE_ROUTE_FALLBACK_H5_DEBUG_DOMAIN', ''),
+    routeFallbackH5DebugPort: text(env, 'VITE_ROUTE_FALLBACK_H5_DEBUG_PORT', '80'),
+    allowLoopbackHttp: text(env, 'VITE_ALLOW_LOOPBACK_HTTP', 'false') === 'true',
   }
 }
 

@@ -13,8 +13,8 @@ export function settleCall<S, F>(options: CallbackOptions<S, F> | undefined, out
   guarded(() => options?.complete?.(outcome.ok ? outcome.value : outcome.error))
   if (outcome.ok) return Promise.resolve(outcome.value)
   const rejected = Promise.reject(outcome.error)
-  // Callers that use the callbacks only must not see an unhandled rejection.
-  if (options?.fail || options?.complete) rejected.catch(() => undefined)
+  // Callers that use only the callbacks, or ignore the outcome, must not see an unhandled rejection.
+  rejected.catch(() => undefined)
   return rejected
 }
 

@@ -64,6 +64,19 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
+export interface WebViewFrameListener {
+  /** The hosted page finished loading `url` (in the browser: the address the frame was opened at). */
+  onLoad(url: string): void
+  /** A message the hosted page posted, with the origin of the page that posted it. */
+  onMessage(data: unknown, origin: string): void
+}
+
+export interface WebViewFrame {
+  /** Posts to the hosted page, addressed to the origin of the address it was opened at. */
+  postMessage(data: unknown): void
+  close(): void
+}
+
 export interface Facilities {
   clipboard: {
     getClipboardData(): Promise<string>
@@ -114,10 +127,17 @@ export interface Facilities {
     isInstalled(): boolean
     authorize(): Promise<{ code: string }>
     share(options: WechatShareOptions): Promise<void>
-    launchMiniProgram(target: { id: string; path: string; type: number }): Promise<void>
+    /** `sourceAppId`: the app's own open-platform id, which the HarmonyOS host asks for. */
+    launchMiniProgram(target: { id: string; path: string; type: number; sourceAppId?: string }): Promise<void>
   }
   /** The bridge of a web page that runs inside the app's web view. */
-  webViewHost: { environment(): Promise<{ h5?: boolean } | null> }
+  webViewHost: {
+    environment(): Promise<{ h5?: boolean } | null>
+    /** Posts a message to the app that hosts this page. */
+    postMessage(message: unknown): void
+  }
+  /** Shows a web address inside a page (a child web view on the phones, a frame in the browser). */
+  webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame }
   systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
 }
 

@@ -67,8 +67,11 @@ function runTransfer<S, A extends CallbackOptions<S> & { timeout?: number }>(
     const abortedNow = new Promise<never>((_, reject) => {
       controller.signal.addEventListener('abort', () => reject(new Error(`${api}:fail abort`)), { once: true })
     })
+    const sending = send(invoked, controller.signal)
+    // The losers of the race may still reject later; that is expected, not an unhandled error.
+    for (const racer of [sending, timedOut, abortedNow]) racer.catch(() => undefined)
     try {
-      const value = await Promise.race([send(invoked, controller.signal), timedOut, abortedNow])
+      const value = await Promise.race([sending, timedOut, abortedNow])
       return { ok: true as const, value }
     } catch (error) {
       return { ok: false as const, error: aborted ? { errMsg: `${api}:fail abort` } : failure(api, error) }

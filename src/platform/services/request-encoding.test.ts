@@ -33,6 +33,16 @@ describe('bodies of other methods', () => {
     expect(encoded).toMatchObject({ method: 'POST', url: 'http://api.test/a', body: '{"a":1,"b":[true]}', headers: { 'Content-Type': 'application/json' } })
   })
 
+  it('should send raw bytes as they are, with only the content type the caller gave', () => {
+    const bytes = new Uint8Array([1, 2, 250])
+    for (const data of [bytes.buffer, bytes, new Uint8Array([9, 1, 2, 250]).subarray(1)]) {
+      const encoded = encodeRequest('https://oss.test/put?sig=1', 'PUT', data, { 'Content-Type': 'image/png' })
+      expect(encoded.headers).toEqual({ 'Content-Type': 'image/png' })
+      expect(encoded.body).toBeInstanceOf(ArrayBuffer)
+      expect([...new Uint8Array(encoded.body as ArrayBuffer)]).toEqual([1, 2, 250])
+    }
+  })
+
   it('should keep a content type the caller gave, in any case', () => {
     const encoded = encodeRequest('http://api.test/a', 'PUT', { a: 1 }, { 'content-type': 'application/json;charset=UTF-8' })
     expect(encoded.headers).toEqual({ 'content-type': 'application/json;charset=UTF-8' })

@@ -2,6 +2,7 @@
 // in a sheet, so the phone code paths can be walked and shown.
 import type { FacilitySet } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
+import { addressLaunchArguments } from '../web/address-launch-arguments'
 
 function cancelled(api: string): Error {
   return new Error(`${api}:fail cancel`)
@@ -56,5 +57,6 @@ export function simulatorFacilities(ui: () => UiApi): FacilitySet {
         if (index !== 0) throw cancelled('share')
       },
     },
+    launchArguments: addressLaunchArguments(),
   }
 }

@@ -17,6 +17,7 @@ import { createScriptedTransport, type RecordedRequest, type ScriptedServer } fr
 
 export type { RecordedRequest, Reply, ScriptedServer } from './scripted-server'
 export { createScriptedFacilities, PHONE_FACILITIES } from './scripted-facilities'
+export type { FakeWebViewFrame } from './scripted-facilities'
 
 export type TestPlatformName = 'android' | 'ios' | 'harmonyos' | 'web'
 

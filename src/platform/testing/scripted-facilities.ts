@@ -1,5 +1,16 @@
 // In-memory phone facilities for tests: each records its calls and answers from a script.
-import type { FacilityName, FacilitySet, LocationResult, PaymentRequest, PermissionName, PermissionStatus, PickedFile, ScanResult, WechatShareOptions } from '../facilities'
+import type {
+  FacilityName,
+  FacilitySet,
+  LocationResult,
+  PaymentRequest,
+  PermissionName,
+  PermissionStatus,
+  PickedFile,
+  ScanResult,
+  WebViewFrameListener,
+  WechatShareOptions,
+} from '../facilities'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
@@ -31,7 +42,7 @@ export interface ScriptedFacilities {
     willAuthorize(code: string): void
     willRefuse(errMsg?: string): void
     readonly shares: WechatShareOptions[]
-    readonly miniPrograms: { id: string; path: string; type: number }[]
+    readonly miniPrograms: { id: string; path: string; type: number; sourceAppId?: string }[]
   }
   clipboard: { text: string; readonly writes: string[] }
   dialler: { readonly calls: string[] }
@@ -41,12 +52,58 @@ export interface ScriptedFacilities {
   permissions: { status: Partial<Record<PermissionName, PermissionStatus>>; readonly requested: PermissionName[][] }
   launchArguments: { value: string; emitNewIntent(args: string): void }
   orientation: { readonly locks: string[] }
+  /** Every web view opened, oldest first. */
+  webView: { readonly frames: FakeWebViewFrame[]; last(): FakeWebViewFrame | undefined }
+  /** The hosted side: what the environment query answers, and every message posted to the app. */
+  webViewHost: { environment: { h5?: boolean } | null; readonly posted: unknown[] }
+}
+
+/** A web view that loads nothing: tests drive its loads and post messages as the hosted page. */
+export interface FakeWebViewFrame {
+  readonly url: string
+  /** Addresses reported as loaded, the opening one first. */
+  readonly loads: string[]
+  /** Messages the app posted to the hosted page. */
+  readonly received: unknown[]
+  readonly closed: boolean
+  /** The hosted page moved to another address. */
+  load(url: string): void
+  /** The hosted page posts `data`; the origin defaults to that of the address it was opened at. */
+  post(data: unknown, origin?: string): void
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return 'null'
+  }
+}
+
+function createFakeWebViewFrame(url: string, listener: WebViewFrameListener): FakeWebViewFrame & { send(data: unknown): void; close(): void } {
+  const frame = {
+    url,
+    loads: [] as string[],
+    received: [] as unknown[],
+    closed: false,
+    load(next: string) {
+      if (frame.closed) return
+      frame.loads.push(next)
+      listener.onLoad(next)
+    },
+    post(data: unknown, origin = originOf(url)) {
+      if (!frame.closed) listener.onMessage(data, origin)
+    },
+    send: (data: unknown) => void frame.received.push(data),
+    close: () => void (frame.closed = true),
+  }
+  return frame
 }
 
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller',
-  'payment', 'wechat', 'systemShare',
+  'payment', 'wechat', 'systemShare', 'webView',
 ]
 
 export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILITIES): ScriptedFacilities {
@@ -77,6 +134,11 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     permissions: { status: {}, requested: [] },
     launchArguments: { value: '', emitNewIntent: (args) => newIntentListeners.forEach((l) => l(args)) },
     orientation: { locks: [] },
+    webView: {
+      frames: [],
+      last: () => script.webView.frames[script.webView.frames.length - 1],
+    },
+    webViewHost: { environment: { h5: false }, posted: [] },
   }
 
   async function readStored(path: string): Promise<ArrayBuffer> {
@@ -158,7 +220,19 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       launchMiniProgram: async (target) => void script.wechat.miniPrograms.push(target),
     },
     systemShare: { share: async () => undefined },
-    webViewHost: { environment: async () => ({ h5: false }) },
+    webViewHost: {
+      environment: async () => script.webViewHost.environment,
+      postMessage: (message) => void script.webViewHost.posted.push(message),
+    },
+    webView: {
+      open(_container, url, listener) {
+        const frame = createFakeWebViewFrame(url, listener)
+        script.webView.frames.push(frame)
+        // Reported after the opener has finished, as a real frame would.
+        queueMicrotask(() => frame.load(url))
+        return { postMessage: (data) => frame.send(data), close: () => frame.close() }
+      },
+    },
   }
 
   const facilities: FacilitySet = {}

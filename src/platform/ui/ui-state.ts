@@ -167,10 +167,10 @@ export function createUiLayer(): UiLayer {
     },
     previewImage(options) {
       const index = typeof options.current === 'number' ? Math.min(Math.max(0, options.current), options.urls.length - 1) : -1
-      const current = index >= 0 ? options.urls[index] : options.current
+      const current = index >= 0 ? options.urls[index] : String(options.current ?? '')
       const urls = options.urls.filter(Boolean)
       if (!urls.length) return failWith(options, { errMsg: 'previewImage:fail urls is empty' })
-      state.preview = { urls, current: Math.max(0, urls.indexOf(current ?? '')) }
+      state.preview = { urls, current: Math.max(0, urls.indexOf(current)) }
       return succeed(options, { errMsg: 'previewImage:ok' })
     },
     closePreview() {

@@ -6,6 +6,7 @@ import type { SystemInfo } from '../types'
 import { fileForPath } from './blob-files'
 import { pickImagesWithInput } from './image-input'
 import { createLocalStore } from './local-store'
+import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
 import { createXhrTransport } from './xhr-transport'
 
 /** Widest phone frame; on wider windows the app stays this wide and centred. */
@@ -74,7 +75,10 @@ export function browserFacilities(): FacilitySet {
       compressImage: async (path) => path,
       readFile: async (path) => (await fileForPath(path)).arrayBuffer(),
     },
+    webView: { open: openWebViewFrame },
   }
+  const host = webViewHostBridge()
+  if (host) facilities.webViewHost = host
   if (navigator.clipboard) {
     facilities.clipboard = {
       getClipboardData: () => navigator.clipboard.readText(),

@@ -1,0 +1,115 @@
+// Upload by pre-signed URL: the app asks for an address and an object path, PUTs the bytes there
+// with nothing but their Content-Type, and reports the file. The objects are then served at their
+// asset address under /uploads/. Each app instance keeps its own objects and signing key.
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { fail, ok } from '../envelope.ts'
+import { requireUser, type DemoEnv } from '../session.ts'
+
+export const UPLOAD_PREFIX = '/uploads/'
+/** How long a signed address accepts its PUT. */
+export const PRE_SIGN_TTL_MS = 15 * 60 * 1000
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+interface StoredObject {
+  fileId: number
+  owner: string
+  expires: number
+  bytes?: Uint8Array
+  contentType?: string
+  reported: boolean
+  type?: number
+}
+
+export interface UploadStore {
+  objects: Map<string, StoredObject>
+  sign(filePath: string, expires: number): string
+}
+
+function extensionOf(fileName: string): string {
+  const match = /\.([a-z0-9]{1,8})$/i.exec(fileName)
+  return match ? match[1].toLowerCase() : 'bin'
+}
+
+function createUploadStore(): UploadStore {
+  const key = randomBytes(32)
+  return {
+    objects: new Map(),
+    sign: (filePath, expires) => createHmac('sha256', key).update(`PUT\n${UPLOAD_PREFIX}${filePath}\n${expires}`).digest('hex'),
+  }
+}
+
+function sameSignature(given: string, expected: string): boolean {
+  const a = Buffer.from(given, 'utf8')
+  const b = Buffer.from(expected, 'utf8')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+const objectPath = (c: Context<DemoEnv>) => decodeURIComponent(new URL(c.req.url).pathname.slice(UPLOAD_PREFIX.length))
+
+interface Report {
+  filePath?: unknown
+  fileId?: unknown
+  fileSize?: unknown
+  type?: unknown
+}
+
+export function registerUploadRoutes(app: Hono<DemoEnv>): void {
+  const store = createUploadStore()
+  let nextFileId = 1
+
+  app.get('/p/file/getPreSignUrl', (c) => {
+    const user = requireUser(c)
+    const fileName = (c.req.query('fileName') ?? '').trim()
+    if (!fileName || fileName.length > 128) return c.json(fail('A04001', '文件名不能为空'))
+    const folder = c.req.query('isIm') === '1' ? 'im' : 'uploads'
+    const filePath = `2026/${folder}/${randomUUID()}.${extensionOf(fileName)}`
+    const expires = Date.now() + PRE_SIGN_TTL_MS
+    const fileId = nextFileId++
+    store.objects.set(filePath, { fileId, owner: user.info.userId, expires, reported: false })
+    const origin = new URL(c.req.url).origin
+    const preSignUrl = `${origin}${UPLOAD_PREFIX}${filePath}?expires=${expires}&signature=${store.sign(filePath, expires)}`
+    return c.json(ok({ preSignUrl, filePath, fileId }))
+  })
+
+  app.put(`${UPLOAD_PREFIX}*`, async (c) => {
+    const filePath = objectPath(c)
+    const object = store.objects.get(filePath)
+    const expires = Number(c.req.query('expires'))
+    const signature = c.req.query('signature') ?? ''
+    if (!object || expires !== object.expires || !sameSignature(signature, store.sign(filePath, expires))) {
+      return c.text('signature does not match', 403)
+    }
+    if (Date.now() > object.expires) return c.text('request has expired', 403)
+    if (object.bytes) return c.text('object already written', 409)
+    const body = new Uint8Array(await c.req.arrayBuffer())
+    if (body.byteLength > MAX_UPLOAD_BYTES) return c.text('object too large', 413)
+    object.bytes = body
+    object.contentType = c.req.header('Content-Type') || 'application/octet-stream'
+    return c.body(null, 200)
+  })
+
+  app.get(`${UPLOAD_PREFIX}*`, (c) => {
+    const object = store.objects.get(objectPath(c))
+    if (!object?.bytes) return c.text('no such object', 404)
+    return c.body(object.bytes.slice().buffer, 200, { 'Content-Type': object.contentType ?? 'application/octet-stream' })
+  })
+
+  app.post('/p/file/uploadSuccess', async (c) => {
+    const user = requireUser(c)
+    const reports = (await c.req.json().catch(() => null)) as Report[] | null
+    if (!Array.isArray(reports) || !reports.length) return c.json(fail('A04001', '没有要保存的文件'))
+    for (const report of reports) {
+      const object = typeof report?.filePath === 'string' ? store.objects.get(report.filePath) : undefined
+      if (!object || object.owner !== user.info.userId || Number(report.fileId) !== object.fileId) return c.json(fail('A04001', '文件不存在'))
+      if (!object.bytes) return c.json(fail('A04001', '文件未上传'))
+      if (Number(report.fileSize) !== object.bytes.byteLength) return c.json(fail('A04001', '文件大小不符'))
+    }
+    for (const report of reports) {
+      const object = store.objects.get(report.filePath as string)!
+      object.reported = true
+      if (typeof report.type === 'number') object.type = report.type
+    }
+    return c.json(ok(null))
+  })
+}

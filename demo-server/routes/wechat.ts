@@ -1,0 +1,132 @@
+// WeChat identities of the phone app: the code exchange, the look-up and login of a bound identity,
+// and the binding of an identity to the signed-in account. Only identities that this server's own
+// exchange handed out are accepted anywhere else, so an app cannot claim a unionId it made up.
+import type { Context, Hono } from 'hono'
+import { fail, ok } from '../envelope.ts'
+import type { Seed, SeedUser } from '../seed.ts'
+import { seedUsers } from '../seed.ts'
+import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+
+/** Codes of this form stand for the WeChat account of a seeded user; any other code for the device's own. */
+export const DEMO_USER_CODE_PREFIX = 'demo-wx-'
+const DEVICE_IDENTITY = 'device'
+/** `socialType` of the official-account login; the phone app binds with 3. */
+const MP_SOCIAL_TYPE = 2
+
+export interface IssuedIdentity {
+  unionId: string
+  openId: string
+  nickName: string
+  avatarUrl: string
+  /** The signed-in user who made the exchange, if any. */
+  requestedBy?: string
+}
+
+interface WechatLedger {
+  usedCodes: Set<string>
+  issued: Map<string, IssuedIdentity>
+  /** unionId → userId */
+  bound: Map<string, string>
+}
+
+const ledgers = new WeakMap<Seed, WechatLedger>()
+
+function ledgerOf(seed: Seed): WechatLedger {
+  let ledger = ledgers.get(seed)
+  if (!ledger) {
+    const bound = new Map<string, string>()
+    for (const user of seedUsers(seed)) if (user.info.isBindAppWechat) bound.set(unionIdOf(user.key), user.info.userId)
+    ledger = { usedCodes: new Set(), issued: new Map(), bound }
+    ledgers.set(seed, ledger)
+  }
+  return ledger
+}
+
+function unionIdOf(owner: string): string {
+  return `wx-union-${owner}`
+}
+
+function identityFor(seed: Seed, code: string): Omit<IssuedIdentity, 'requestedBy'> {
+  const key = code.startsWith(DEMO_USER_CODE_PREFIX) ? code.slice(DEMO_USER_CODE_PREFIX.length) : ''
+  const owner = seedUsers(seed).find((u) => u.key === key)
+  const name = owner ? owner.key : DEVICE_IDENTITY
+  return {
+    unionId: unionIdOf(name),
+    openId: `wx-open-${name}`,
+    nickName: owner ? owner.info.nickName : '微信用户',
+    avatarUrl: `https://img.sornet.example/wechat/${name}.png`,
+  }
+}
+
+/** An identity the exchange handed out, with a matching openId when one is given. */
+export function issuedWechatIdentity(seed: Seed, unionId: unknown, openId?: unknown): IssuedIdentity | undefined {
+  if (typeof unionId !== 'string') return undefined
+  const issued = ledgerOf(seed).issued.get(unionId)
+  if (!issued || (openId !== undefined && issued.openId !== openId)) return undefined
+  return issued
+}
+
+async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
+  const parsed: unknown = await c.req.json().catch(() => ({}))
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+}
+
+function boundUser(seed: Seed, unionId: string): SeedUser | undefined {
+  const userId = ledgerOf(seed).bound.get(unionId)
+  return userId ? seedUsers(seed).find((u) => u.info.userId === userId) : undefined
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export function registerWechatRoutes(app: Hono<DemoEnv>): void {
+  app.post('/social/app/unionId', async (c) => {
+    const seed = c.get('seed')
+    const code = text((await body(c)).code).trim()
+    if (!code) return c.json(fail('A00001', '缺少微信授权码'))
+    const ledger = ledgerOf(seed)
+    // A WeChat code is good for one exchange only.
+    if (ledger.usedCodes.has(code)) return c.json(fail('A00001', '微信授权码已失效'))
+    ledger.usedCodes.add(code)
+    const identity: IssuedIdentity = { ...identityFor(seed, code), requestedBy: currentUser(c)?.info.userId }
+    ledger.issued.set(identity.unionId, identity)
+    const { requestedBy: _requestedBy, ...reply } = identity
+    return c.json(ok(reply))
+  })
+
+  app.get('/user/queryUserInfoByUnionId', (c) => {
+    const seed = c.get('seed')
+    const identity = issuedWechatIdentity(seed, c.req.query('unionId'))
+    if (!identity) return c.json(fail('A00001', '微信身份无效，请重新授权'))
+    const user = boundUser(seed, identity.unionId)
+    return c.json(ok(user ? { isBind: '1', mobile: user.info.userMobile, memberId: user.info.userId, openId: identity.openId } : { isBind: '0', openId: identity.openId }))
+  })
+
+  app.post('/open/login', async (c) => {
+    const seed = c.get('seed')
+    const request = await body(c)
+    const identity = issuedWechatIdentity(seed, request.unionId, request.openId)
+    const user = identity && boundUser(seed, identity.unionId)
+    if (!user || user.info.userMobile !== text(request.userName)) return c.json(fail('A00001', '微信身份无效，请重新授权'))
+    return c.json(ok({ accessToken: user.token, newlyRegistered: false }))
+  })
+
+  app.post('/p/user/bind-unionid', async (c) => {
+    const seed = c.get('seed')
+    const user = requireUser(c)
+    const request = await body(c)
+    const identity = issuedWechatIdentity(seed, request.unionId, request.openId)
+    // Only an identity this user's own exchange returned may be bound to his account.
+    if (!identity || identity.requestedBy !== user.info.userId) return c.json(fail('A00001', '微信身份无效，请重新授权'))
+    const ledger = ledgerOf(seed)
+    const owner = ledger.bound.get(identity.unionId)
+    if (owner && owner !== user.info.userId) return c.json(fail('A00001', '该微信已绑定其他账号'))
+    ledger.bound.set(identity.unionId, user.info.userId)
+    if (Number(request.socialType) === MP_SOCIAL_TYPE) user.info.isBindWechat = true
+    else user.info.isBindAppWechat = true
+    const nickName = text(request.nickName)
+    const avatarUrl = text(request.avatarUrl)
+    if (nickName) user.info.nickName = nickName
+    if (avatarUrl) user.info.pic = avatarUrl
+    return c.json(ok(null))
+  })
+}

@@ -1,0 +1,38 @@
+// The signed-in user, mirrored in "b2cUserInfo" so that pages reading storage see the same record.
+// It reaches the HTTP client lazily: the client loads the session module, which clears this store.
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { lazyRequest } from '@/shell/utils/lazy-request'
+import type { UserInfo } from '../types'
+
+export const USER_INFO_KEY = 'b2cUserInfo'
+export const USER_INFO_PATH = '/p/user/userInfo'
+
+const isRecord = (value: unknown): value is UserInfo => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function storedUserInfo(): UserInfo {
+  const stored = platform.getStorageSync(USER_INFO_KEY)
+  return isRecord(stored) ? stored : {}
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): { userInfo: UserInfo } => ({ userInfo: storedUserInfo() }),
+  actions: {
+    /** Replaces the record as a whole; nothing given stores an empty record. */
+    setUserInfo(record?: UserInfo | null): void {
+      const next = isRecord(record) ? record : {}
+      this.userInfo = next
+      platform.setStorageSync(USER_INFO_KEY, next)
+    },
+    clearUserInfo(): void {
+      this.userInfo = {}
+      platform.removeStorageSync(USER_INFO_KEY)
+    },
+    /** One request per call; when calls overlap, the reply that arrives last is kept. */
+    async queryUserInfo(): Promise<UserInfo> {
+      const reply = await lazyRequest<UserInfo | null>({ url: USER_INFO_PATH, method: 'GET', data: {}, dontTrunLogin: true })
+      this.setUserInfo(reply.data)
+      return this.userInfo
+    },
+  },
+})

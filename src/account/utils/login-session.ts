@@ -1,0 +1,175 @@
+// What a successful login stores and loads, the WeChat identity cache, and the binding of a
+// WeChat profile to the signed-in account. The flows of the WeChat browser and the mini program
+// plug in through `setWechatRelogin` (wechat.ts); on the phone app none of them runs.
+import { platform } from '@/platform'
+import { getGlobalData } from '@/shell/app/global-data'
+import { http } from '@/shell/utils/http'
+import { PENDING_WECHAT_AUTH_KEY, stripOauthParams } from '@/shell/utils/util-companions'
+import { previousPage, setRouteUrlAfterLogin } from '@/shell/utils/util/login-gate'
+import { useUserStore } from '../stores/user'
+import type { LoginTokenInfo, UserInfo, WechatAuthResult } from '../types'
+import { AppType } from '@/shell/utils/platform/runtime-platform'
+import { isWechatAppType, storedAppType } from './app-type'
+import { runHotSalesHooks } from './session-hooks'
+
+/** Announced after a WeChat profile was bound; the account settings reload the record on it. */
+export const WECHAT_PROFILE_UPDATED_EVENT = 'b2cWechatProfileUpdated'
+
+export const BIND_MOBILE_PAGE = 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
+const LOGIN_PAGE_ROUTE = 'package-user/pages/user-login/user-login'
+const WX_AUTH_KEY = 'b2cWxAuthresult'
+const SILENT_LOGIN_BLOCK_KEY = 'b2cWechatSilentLoginBlocked'
+const PROFILE_BIND_PENDING_KEY = 'b2cWechatProfileBindPending'
+/** `socialType` of the phone app's WeChat login. */
+const APP_WECHAT_SOCIAL_TYPE = 3
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Login replies carry the token record directly or under `tokenInfo`. */
+export function loginTokenOf(reply: unknown): LoginTokenInfo {
+  const record = isRecord(reply) ? reply : {}
+  const nested = record.tokenInfo
+  return (isRecord(nested) ? nested : record) as LoginTokenInfo
+}
+
+export function markWechatSilentLoginBlocked(): void {
+  platform.setStorageSync(SILENT_LOGIN_BLOCK_KEY, Date.now())
+}
+
+export function clearWechatSilentLoginBlock(): void {
+  platform.removeStorageSync(SILENT_LOGIN_BLOCK_KEY)
+}
+
+export function clearProfileBindPending(): void {
+  platform.removeStorageSync(PROFILE_BIND_PENDING_KEY)
+}
+
+/** The browser build's re-login hook; this build has none, so callers go their own way. */
+export function resumeWechatH5Login(_options: { reason?: string; force?: boolean } = {}): false {
+  return false
+}
+
+function firstText(record: Record<string, unknown>, names: readonly string[]): string | undefined {
+  for (const name of names) {
+    const value = record[name]
+    if (typeof value === 'string' && value !== '') return value
+  }
+  return undefined
+}
+
+const IDENTITY_NAMES: Record<'unionId' | 'openId' | 'nickName' | 'avatarUrl', readonly string[]> = {
+  unionId: ['unionId', 'unionid'],
+  openId: ['openId', 'openid'],
+  nickName: ['nickName', 'nickname'],
+  avatarUrl: ['avatarUrl', 'headImgUrl', 'headimgurl'],
+}
+
+/** Folds a reply's identity fields, under either spelling, into the cached identity. */
+export function mergeWechatAuthResult(reply: unknown): WechatAuthResult {
+  const stored = platform.getStorageSync(WX_AUTH_KEY)
+  const merged: WechatAuthResult = isRecord(stored) ? { ...stored } : {}
+  const source = isRecord(reply) ? reply : {}
+  for (const [field, names] of Object.entries(IDENTITY_NAMES)) {
+    const value = firstText(source, names) ?? firstText(merged, [field])
+    if (value !== undefined) merged[field] = value
+    else delete merged[field]
+  }
+  // An identity without either id cannot be used for anything.
+  if (merged.unionId || merged.openId) platform.setStorageSync(WX_AUTH_KEY, merged)
+  return merged
+}
+
+/** Sends a WeChat user without a phone number to the phone binding, remembering where he was. */
+export function goToBindMobile(): void {
+  const pages = platform.getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top?.route === BIND_MOBILE_PAGE) return
+  const fromLogin = top?.route === LOGIN_PAGE_ROUTE
+  if (top?.route && !fromLogin) platform.setStorageSync('b2cRouteUrlAfterLogin', stripOauthParams(top.fullPath || `/${top.route}`))
+  setTimeout(() => {
+    const url = `/${BIND_MOBILE_PAGE}`
+    const opened = fromLogin ? platform.redirectTo({ url }) : platform.navigateTo({ url })
+    opened.catch(() => undefined)
+  }, 0)
+}
+
+/** Loads and stores the user after a login, then leaves the login flow. */
+export async function queryUserInfoAfterLogin({ navigate = true }: { navigate?: boolean } = {}): Promise<UserInfo> {
+  const user = await useUserStore().queryUserInfo()
+  if (isWechatAppType() && !user.userMobile && !user.mobile) {
+    goToBindMobile()
+    return user
+  }
+  if (navigate) previousPage()
+  runHotSalesHooks()
+  return user
+}
+
+/** Makes a login effective: the sign-in keys in their order, then the user record. */
+export function loginSuccess(tokenInfo: LoginTokenInfo): void {
+  platform.removeStorageSync('b2cNearbyLocationInfo')
+  platform.setStorageSync('b2cIsPrivacy', 1)
+  platform.setStorageSync('b2cHadLogin', true)
+  platform.setStorageSync('b2cToken', tokenInfo.accessToken)
+  platform.removeStorageSync(PENDING_WECHAT_AUTH_KEY)
+  platform.removeStorageSync(SILENT_LOGIN_BLOCK_KEY)
+  platform.setStorageSync('b2cLoginResult', tokenInfo)
+  const globalData = getGlobalData()
+  globalData.isLanding = false
+  globalData.reloadHomePopupAd = true
+  // A failed load keeps the login and leaves the user where he logged in.
+  queryUserInfoAfterLogin({ navigate: true }).catch(() => undefined)
+}
+
+function toast(title: string): void {
+  void platform.showToast({ title, icon: 'none' })
+}
+
+/** The error's `msg`, else its `message`, else the general text; a text is shown as it is. */
+export function showProfileSyncFailure(error: unknown): void {
+  let text: string | undefined
+  if (typeof error === 'string') text = error
+  else if (isRecord(error)) text = firstText(error, ['msg', 'message'])
+  toast(text || '微信头像昵称同步失败，请重试')
+}
+
+function endProfileBinding(failure?: unknown): false {
+  clearProfileBindPending()
+  getGlobalData().isLanding = false
+  if (failure !== undefined) showProfileSyncFailure(failure)
+  return false
+}
+
+/** Binds a WeChat identity and profile to the signed-in account; true once the record is reloaded. */
+export async function bindWechatProfile(record: unknown): Promise<boolean> {
+  const identity = mergeWechatAuthResult(record)
+  if (!identity.unionId || !identity.openId) return endProfileBinding('未获取到完整的微信授权信息，请重试')
+  if (!identity.nickName && !identity.avatarUrl) return endProfileBinding('未获取到微信头像昵称，请重新授权')
+  const socialType = storedAppType() === AppType.MP ? AppType.MP : APP_WECHAT_SOCIAL_TYPE
+  try {
+    await http.request({
+      url: '/p/user/bind-unionid',
+      method: 'POST',
+      data: { unionId: identity.unionId, openId: identity.openId, nickName: identity.nickName, avatarUrl: identity.avatarUrl, socialType },
+      hasCatch: true,
+    })
+  } catch (error) {
+    return endProfileBinding(error)
+  }
+  endProfileBinding()
+  toast('更新成功')
+  platform.$emit(WECHAT_PROFILE_UPDATED_EVENT)
+  await queryUserInfoAfterLogin({ navigate: false }).catch(() => undefined)
+  return true
+}
+
+/** The session members that act on the phone app. */
+export const wechatLogin = {
+  markWechatSilentLoginBlocked,
+  clearWechatSilentLoginBlock,
+  resumeWechatH5Login,
+  bindWechatProfile,
+  loginSuccess,
+  queryUserInfoAfterLogin,
+  setRouteUrlAfterLogin,
+}

@@ -1,0 +1,58 @@
+// The browser's web view: a frame that fills its container. Only messages sent by this frame's own
+// window reach the listener; which origins to obey is the caller's decision.
+import type { Facilities, WebViewFrame, WebViewFrameListener } from '../facilities'
+
+// No top navigation: a hosted page must never replace the app around it.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals'
+
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url, window.location.href).origin
+    return origin === 'null' ? undefined : origin
+  } catch {
+    return undefined
+  }
+}
+
+export function openWebViewFrame(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame {
+  const frame = document.createElement('iframe')
+  frame.setAttribute('sandbox', SANDBOX)
+  frame.setAttribute('data-testid', 'web-view-frame')
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;'
+  const onMessage = (event: MessageEvent) => {
+    if (event.source !== frame.contentWindow) return
+    listener.onMessage(event.data, event.origin)
+  }
+  frame.addEventListener('load', () => listener.onLoad(url))
+  window.addEventListener('message', onMessage)
+  frame.src = url
+  container.appendChild(frame)
+  const target = originOf(url)
+  return {
+    postMessage(data) {
+      if (target) frame.contentWindow?.postMessage(data, target)
+    },
+    close() {
+      window.removeEventListener('message', onMessage)
+      frame.remove()
+    },
+  }
+}
+
+/** The origin of the app page that frames this one, when this page runs in a frame. */
+function hostingOrigin(): string | undefined {
+  if (window.parent === window) return undefined
+  const ancestors = window.location.ancestorOrigins
+  if (ancestors && ancestors.length > 0) return originOf(ancestors[0])
+  return document.referrer ? originOf(document.referrer) : undefined
+}
+
+/** The bridge of this page to the app around it; none when the page is not framed. */
+export function webViewHostBridge(): Facilities['webViewHost'] | undefined {
+  const origin = hostingOrigin()
+  if (!origin) return undefined
+  return {
+    environment: async () => ({ h5: false }),
+    postMessage: (message) => window.parent.postMessage(message, origin),
+  }
+}

@@ -1,0 +1,56 @@
+// What the start-up calls in modules that own deep links, route fallback, the web configuration,
+// payment switches, permissions and the WeChat-browser login. Each owner fills its entry with
+// `setStartupSeams`; an empty entry is skipped.
+import type { LaunchOptions } from '@/platform'
+
+/** A new intent handed to the running app: the launch-argument text it carries. */
+export interface NewIntentEvent {
+  arguments: string
+}
+
+export type DeepLinkOptions = LaunchOptions | NewIntentEvent
+
+export interface PermissionListener {
+  listenerFunc(): void
+  stopFunc(): void
+}
+
+export interface StartupSeams {
+  resolveLaunchDeepLink?: (attempt: number, options: DeepLinkOptions) => void
+  cancelDeepLinkRetry?: () => void
+  /** The deep link found in launch or show options, for the show log; "" when none. */
+  findDeepLink?: (options: DeepLinkOptions) => string
+  loadRouteFallbackConfig?: () => unknown
+  installRouteFallbackNavigator?: () => void
+  getUniWebConfig?: () => unknown
+  getSysPaySwitch?: (force: boolean) => unknown
+  markOpenAppDeepLinkReady?: () => void
+  /** Android only; absent (or null) elsewhere. */
+  permissionListener?: PermissionListener | null
+  installWechatH5LoginInterceptor?: () => void
+}
+
+export const startupSeams: StartupSeams = {}
+
+export function setStartupSeams(next: Partial<StartupSeams>): void {
+  Object.assign(startupSeams, next)
+}
+
+/** Empties every entry, or puts back a saved set (tests). */
+export function resetStartupSeams(saved: StartupSeams = {}): void {
+  for (const key of Object.keys(startupSeams) as (keyof StartupSeams)[]) delete startupSeams[key]
+  Object.assign(startupSeams, saved)
+}
+
+/** Starts a seam's work without waiting; its failure leaves the caller's defaults in place. */
+export function startInBackground(name: string, work: (() => unknown) | undefined): void {
+  if (!work) return
+  try {
+    const started = work()
+    if (started && typeof (started as PromiseLike<unknown>).then === 'function') {
+      Promise.resolve(started).catch((error: unknown) => console.warn(`${name} failed`, error))
+    }
+  } catch (error) {
+    console.warn(`${name} failed`, error)
+  }
+}

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h, nextTick } from 'vue'
+import type { Platform } from '@/platform'
+import { startTestApp, type TestApp } from '@/platform/testing'
+import { currentLanguage, i18n, LANGUAGES, setLanguage, translate, type MessageKey } from './index'
+import { en } from './messages/en'
+import { zhCN } from './messages/zh_CN'
+
+const CATALOGUES = { zh_CN: zhCN, en } satisfies Record<(typeof LANGUAGES)[number], Record<MessageKey, string>>
+const KEYS = Object.keys(zhCN) as MessageKey[]
+
+// "xxx" counts only where it is not the start of "xxx1" / "xxx2".
+const MARKER_PATTERNS: Record<string, RegExp> = {
+  xxx: /xxx(?![12])/g,
+  xxx1: /xxx1/g,
+  xxx2: /xxx2/g,
+  $1: /\$1/g,
+  $2: /\$2/g,
+  '&par': /&par/g,
+}
+const occurrences = (text: string, marker: string) => text.match(MARKER_PATTERNS[marker]!)?.length ?? 0
+const markersIn = (text: string) => Object.keys(MARKER_PATTERNS).filter((marker) => occurrences(text, marker) > 0)
+
+const MARKED: [MessageKey, string[]][] = [
+  ['enterPlcNameSearch', ['xxx']],
+  ['liveInpHint', ['xxx']],
+  ['authorize.authUseDesc', ['xxx1', 'xxx2']],
+  ['fullReduceTips1', ['$1', '$2']],
+  ['fullReduceTips2', ['$1', '$2']],
+  ['fullDiscountTips1', ['$1', '$2']],
+  ['fullDiscountTips2', ['$1', '$2']],
+  ['bindingRelationship.bindingTitle', ['&par']],
+  ['bindingRelationship.changeBindingTitle', ['&par']],
+  ['bindingRelationship.changeTextOne', ['&par']],
+  ['bindingRelationship.changeTextTwo', ['&par']],
+  ['bindingRelationship.textOne', ['&par']],
+  ['bindingRelationship.textTwo', ['&par']],
+  ['bindingRelationship.tipFour', ['&par']],
+  ['bindingRelationship.tipFive', ['&par']],
+]
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+  vi.useRealTimers()
+})
+
+/** A launch: the stored values, then the app created with the plug-in. */
+async function launch(storage: Record<string, unknown> = {}) {
+  app = await startTestApp({ storage, setup: (vueApp) => void vueApp.use(i18n) })
+  return app
+}
+
+describe('catalogue', () => {
+  it('holds the 802 message keys, among them those the HTTP client needs', () => {
+    expect(KEYS).toHaveLength(802)
+    expect(KEYS).toEqual(expect.arrayContaining(['loginExpired', 'loginPlease', 'tips', 'cancel', 'confirm', 'serverWrong', 'authorize.storage', 'nearbyIndex.beijing']))
+  })
+
+  it.each(Object.entries(CATALOGUES))('gives every key a text in %s', (_, texts) => {
+    expect(Object.keys(texts).sort()).toEqual([...KEYS].sort())
+    expect(KEYS.filter((key) => typeof texts[key] !== 'string' || texts[key].length === 0)).toEqual([])
+  })
+
+  it.each(MARKED)('keeps the markers of %s in every language: %j', (key, markers) => {
+    for (const texts of Object.values(CATALOGUES)) {
+      expect(markersIn(texts[key])).toEqual(markers)
+      for (const marker of markers.filter((m) => m !== '&par')) expect(occurrences(texts[key], marker)).toBe(1)
+    }
+  })
+
+  it('puts no marker into any other text', () => {
+    const marked = new Set(MARKED.map(([key]) => key))
+    const stray = Object.entries(CATALOGUES).flatMap(([lang, texts]) =>
+      KEYS.filter((key) => !marked.has(key) && markersIn(texts[key]).length > 0).map((key) => `${lang} ${key}`),
+    )
+    expect(stray).toEqual([])
+  })
+
+  it.each(Object.entries(CATALOGUES))('keeps the date-pattern glue of %s free of date tokens', (_, texts) => {
+    // The glue goes between "Y", "M" and "D" of a pattern whose Y, M, D, h and m are replaced.
+    for (const key of ['year', 'month', 'dayOfAMonth'] as const) expect(texts[key]).not.toMatch(/[YMDhm]/)
+  })
+
+  it('words the texts that callers compare against', () => {
+    expect(zhCN.lang).toBe('中文')
+    expect(en.lang).not.toBe('中文')
+    for (const texts of Object.values(CATALOGUES)) expect(texts.rest).not.toBe(texts.business)
+  })
+})
+
+describe('current language', () => {
+  it.each([
+    ['nothing', undefined, 'zh_CN', '中文'],
+    ['"zh_CN"', 'zh_CN', 'zh_CN', '中文'],
+    ['"en"', 'en', 'en', 'English'],
+    ['an unknown code', 'fr', 'zh_CN', '中文'],
+  ])('with %s stored at launch is %s for code and templates', async (_, stored, language, langText) => {
+    await launch(stored === undefined ? {} : { b2cLang: stored })
+    expect(currentLanguage()).toBe(language)
+    expect(translate('lang')).toBe(langText)
+    expect(i18n.global.t('lang')).toBe(langText)
+  })
+
+  it('is the one chosen last, though "b2cLang" still holds the former code', async () => {
+    const started = await launch({ b2cLang: 'zh_CN' })
+    expect(setLanguage('en')).toBe('en')
+    expect(translate('confirm')).toBe(en.confirm)
+    expect(started.storage.get('b2cLang')).toBe('zh_CN')
+    expect(setLanguage('de')).toBe('zh_CN')
+    expect(translate('confirm')).toBe(zhCN.confirm)
+  })
+
+  it('follows the stored code of the next launch', async () => {
+    await launch({ b2cLang: 'en' })
+    expect(translate('tips')).toBe(en.tips)
+    app?.stop()
+    await launch({})
+    expect(translate('tips')).toBe(zhCN.tips)
+  })
+})
+
+describe('texts while modules load', () => {
+  afterEach(() => vi.resetModules())
+
+  async function freshModules() {
+    vi.resetModules()
+    const platformModule = await import('@/platform')
+    const install = (stored: string) =>
+      platformModule.installPlatform({ getStorageSync: (key: string) => (key === 'b2cLang' ? stored : '') } as unknown as Platform)
+    return { install, load: () => import('./index') }
+  }
+
+  it('are those of the language stored at launch', async () => {
+    const { install, load } = await freshModules()
+    install('en')
+    const { translate: early } = await load()
+    expect(early('combine')).toBe(en.combine)
+  })
+
+  it('are Chinese before any platform exists, then follow the installed one', async () => {
+    const { install, load } = await freshModules()
+    const { translate: early } = await load()
+    expect(early('combine')).toBe(zhCN.combine)
+    install('en')
+    expect(early('combine')).toBe(en.combine)
+  })
+})
+
+describe('texts come out verbatim', () => {
+  it.each(MARKED.map(([key]) => key))('for %s, in code and in templates', async (key) => {
+    await launch({ b2cLang: 'en' })
+    const root = document.createElement('div')
+    const view = createApp({ render: () => h('p', i18n.global.t(key)) })
+    view.use(i18n)
+    view.mount(root)
+    expect(translate(key)).toBe(en[key])
+    expect(root.textContent).toBe(en[key])
+    setLanguage('zh_CN')
+    await nextTick()
+    expect(root.textContent).toBe(zhCN[key])
+    view.unmount()
+  })
+
+})

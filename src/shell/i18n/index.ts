@@ -1,0 +1,79 @@
+// The message catalogue: `translate` for code, the same texts as `$t` / `t` for templates.
+import type { App } from 'vue'
+import { createI18n } from 'vue-i18n'
+import { platform } from '@/platform'
+import { en } from './messages/en'
+import { zhCN, type MessageKey } from './messages/zh_CN'
+
+export type { MessageKey }
+
+export const LANGUAGES = ['zh_CN', 'en'] as const
+export type Language = (typeof LANGUAGES)[number]
+
+const DEFAULT_LANGUAGE: Language = 'zh_CN'
+const LANGUAGE_KEY = 'b2cLang'
+const TEXTS: Record<Language, Record<MessageKey, string>> = { zh_CN: zhCN, en }
+
+function isLanguage(code: unknown): code is Language {
+  return (LANGUAGES as readonly unknown[]).includes(code)
+}
+
+// Message functions rather than strings, so vue-i18n never parses "{", "@", "|" or "$" in a text.
+function verbatim(texts: Record<string, string>): Record<string, () => string> {
+  return Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, () => text]))
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  locale: DEFAULT_LANGUAGE,
+  fallbackLocale: DEFAULT_LANGUAGE,
+  messages: { zh_CN: verbatim(zhCN), en: verbatim(en) },
+})
+
+// The platform whose stored language the catalogue follows. Modules may translate before any
+// platform exists (default property values); they get Chinese until one is installed, and each
+// newly installed platform (a launch) is read once.
+let adoptedFrom: unknown
+
+function followStoredLanguage(): void {
+  if (adoptedFrom === platform) return
+  let stored: unknown
+  try {
+    stored = platform.getStorageSync(LANGUAGE_KEY)
+  } catch {
+    return
+  }
+  adoptedFrom = platform
+  i18n.global.locale.value = isLanguage(stored) ? stored : DEFAULT_LANGUAGE
+}
+
+followStoredLanguage()
+
+// Creating the app installs the plug-in; templates then start in the stored language as well.
+const installPlugin = i18n.install.bind(i18n)
+i18n.install = (app: App, ...options: unknown[]) => {
+  followStoredLanguage()
+  installPlugin(app, ...options)
+}
+
+export function currentLanguage(): Language {
+  followStoredLanguage()
+  const locale = i18n.global.locale.value
+  return isLanguage(locale) ? locale : DEFAULT_LANGUAGE
+}
+
+/** The key's text in the current language, verbatim; an unknown key yields itself. */
+export function translate(key: MessageKey): string {
+  return TEXTS[currentLanguage()][key] ?? zhCN[key] ?? key
+}
+
+/**
+ * Switches the catalogue (and templates) to a language; one without texts shows Chinese.
+ * Storing `b2cLang` and `b2cLangKey` is the language page's own step.
+ */
+export function setLanguage(lang: string): Language {
+  const next = isLanguage(lang) ? lang : DEFAULT_LANGUAGE
+  adoptedFrom = platform
+  i18n.global.locale.value = next
+  return next
+}

@@ -1,0 +1,106 @@
+// The server's web configuration: login logo, titles per language, share prefix and switches.
+import { defineStore } from 'pinia'
+import { settings } from '@/config'
+import { platform } from '@/platform'
+import { setStartupSeams } from '@/shell/app/startup-seams'
+import { lazyRequest } from '@/shell/utils/lazy-request'
+
+/** One language's texts; `lang` numbers the languages as the language page does. */
+export interface WebConfigLangEntry {
+  lang: number
+  uniTitleContent?: string
+  h5Welcome?: string
+  [field: string]: unknown
+}
+
+export interface WebConfig {
+  uniLoginLogoImg: string
+  uniTitleContent: string
+  h5Welcome: string
+  /** Without blanks or a trailing "/". */
+  appShareUrlPrefix: string
+  appShareEnabled: 0 | 1
+  wxAuthRedirectUrl: string
+  appDownloadUrl: string
+  configLangList: WebConfigLangEntry[]
+  home: unknown
+  nearby: unknown
+}
+
+/** The reply's `data` as the server sends it. */
+export interface WebConfigReply {
+  uniLoginLogoImg?: string
+  appShareUrlPrefix?: string | null
+  appShareEnabled?: number | string | boolean | null
+  wxAuthRedirectUrl?: string | null
+  appDownloadUrl?: string | null
+  webConfigLangList?: WebConfigLangEntry[] | null
+  home?: unknown
+  nearby?: unknown
+  [field: string]: unknown
+}
+
+const OLD_PREFIX_KEY = 'b2cAppShareUrlPrefix'
+
+export function defaultWebConfig(): WebConfig {
+  return {
+    uniLoginLogoImg: '',
+    uniTitleContent: '',
+    h5Welcome: '',
+    appShareUrlPrefix: '',
+    appShareEnabled: 0,
+    wxAuthRedirectUrl: '',
+    appDownloadUrl: '',
+    configLangList: [],
+    home: 0,
+    nearby: 0,
+  }
+}
+
+const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+export const withoutTrailingSlash = (value: unknown) => trimmed(value).replace(/\/+$/, '')
+
+export const useWebConfigStore = defineStore('webConfigStore', {
+  state: () => ({ webConfig: defaultWebConfig() }),
+  actions: {
+    async getUniWebConfig(): Promise<WebConfig> {
+      const { data } = await lazyRequest<WebConfigReply | null>({ url: '/webConfig/getUniWebConfig', method: 'GET' })
+      if (!data || typeof data !== 'object') throw new Error('web configuration without data')
+      const config = this.webConfig
+      config.uniLoginLogoImg = typeof data.uniLoginLogoImg === 'string' ? data.uniLoginLogoImg : ''
+      config.appShareUrlPrefix = withoutTrailingSlash(data.appShareUrlPrefix)
+      config.appShareEnabled = Number(data.appShareEnabled) === 1 ? 1 : 0
+      config.wxAuthRedirectUrl = trimmed(data.wxAuthRedirectUrl)
+      config.appDownloadUrl = trimmed(data.appDownloadUrl)
+      config.configLangList = Array.isArray(data.webConfigLangList) ? data.webConfigLangList : []
+      config.home = data.home ?? 0
+      config.nearby = data.nearby ?? 0
+      platform.removeStorageSync(OLD_PREFIX_KEY)
+      this.formatConfigInfo()
+      return config
+    },
+
+    /** Takes the title and welcome text of the stored language; the reply's top-level texts are never used. */
+    formatConfigInfo(): void {
+      const stored = platform.getStorageSync('b2cLangKey')
+      const lang = stored === '' ? 0 : Number(stored)
+      const entry = this.webConfig.configLangList.find((item) => item?.lang === lang)
+      if (!entry) return
+      this.webConfig.uniTitleContent = entry.uniTitleContent ?? ''
+      this.webConfig.h5Welcome = entry.h5Welcome ?? ''
+    },
+  },
+})
+
+/** The store under the name the pages use. */
+export const webConfigStore = useWebConfigStore
+
+/** The base of share links and links to the app's own web pages, without a trailing "/". */
+export function getShareUrlPrefix(): string {
+  return withoutTrailingSlash(useWebConfigStore().webConfig.appShareUrlPrefix) || withoutTrailingSlash(settings.h5Domain)
+}
+
+/** The start-up loads the configuration through its seam, without waiting. */
+export function registerWebConfigStartup(): void {
+  setStartupSeams({ getUniWebConfig: () => useWebConfigStore().getUniWebConfig() })
+}

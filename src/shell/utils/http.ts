@@ -1,0 +1,289 @@
+// The app's one client of the mall backend: offline refusal, mandatory parameters, headers,
+// envelope rules and the login-expiry flow, in that order.
+import { settings } from '@/config'
+import { platform, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs } from '@/platform'
+import { clearLoginStorage, restartWechatLogin } from '@/account/utils/wechat'
+import { translate } from '@/shell/i18n'
+import { getGlobalData } from '@/shell/app/global-data'
+import type { ApiResponse, RequestOptions } from './http-types'
+import { isBackendAddress } from './backend-origin'
+import { checkHttpMustParam } from './http-must-param'
+import {
+  getDeviceBrand,
+  getLiveEntrySourceHeader,
+  registerLiveEntrySourceInterceptors,
+  resolveLiveEntrySourceFromWebView,
+  storeLiveEntrySource,
+} from './live-entry-source'
+import { networkRestoredListener } from './network-seams'
+import {
+  appEmbeddedEntrySource,
+  CART_BADGE_TAB_INDEX,
+  PENDING_WECHAT_AUTH_KEY,
+  removeCartBadge,
+  showReplacementToast,
+  stripOauthParams,
+  usesReplacementToast,
+} from './util-companions'
+
+export type { ApiResponse, RequestOptions } from './http-types'
+export { checkHttpMustParam } from './http-must-param'
+
+const REQUEST_TIMEOUT = 60_000
+const SUCCESS_CODES: readonly unknown[] = ['00000', 'A00002', 200]
+const MESSAGE_CODES: readonly unknown[] = ['A04001', 'A00001', 'A00012', 'A00006']
+const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+const SCREEN_INFO_PATH = '/p/broadcast/userScreenInfo/'
+/** AppType numbers of the WeChat browser and the mini program. */
+const WECHAT_APP_TYPES: readonly unknown[] = [1, 2]
+const PROMPT_COOL_DOWN = 100
+
+// One flag per app process (per platform instance, so that each page test starts fresh).
+const loginPromptOpenFor = new WeakMap<object, boolean>()
+const isLoginPromptOpen = () => loginPromptOpenFor.get(platform) === true
+const setLoginPromptOpen = (open: boolean) => loginPromptOpenFor.set(platform, open)
+
+function toast(title: string, icon: 'none' | 'error' = 'none') {
+  if (usesReplacementToast()) showReplacementToast(title)
+  else void platform.showToast({ title, icon })
+}
+
+function isReply(outcome: RequestSuccess | PlatformError): outcome is RequestSuccess {
+  return typeof (outcome as RequestSuccess).statusCode === 'number'
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && !(body instanceof ArrayBuffer) && 'code' in body
+}
+
+function flattenGetData(data: Record<string, unknown>): Record<string, unknown> {
+  const flat: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue
+    flat[key] = Array.isArray(value) ? value.join(',') : value
+  }
+  return flat
+}
+
+function bodyOf(method: string, data: unknown): unknown {
+  if (method.toUpperCase() === 'GET' && data && typeof data === 'object' && !Array.isArray(data)) {
+    return flattenGetData(data as Record<string, unknown>)
+  }
+  if (Array.isArray(data)) return JSON.stringify(data)
+  if (typeof data === 'number') return String(data)
+  return data
+}
+
+/** The token and the entry source travel only to the backend itself, never to another domain. */
+function backendHeaders(address: string): Record<string, string> {
+  if (!isBackendAddress(address)) return {}
+  const token = platform.getStorageSync('b2cToken')
+  return { Authorization: typeof token === 'string' ? token : '', ...getLiveEntrySourceHeader() }
+}
+
+function rememberPageForLogin() {
+  const pages = platform.getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top && !top.route.includes('user-login')) platform.setStorageSync('b2cRouteUrlAfterLogin', top.fullPath)
+}
+
+function closeLoginPromptSoon() {
+  const owner = platform
+  setTimeout(() => loginPromptOpenFor.set(owner, false), PROMPT_COOL_DOWN)
+}
+
+async function promptLogin(text: string) {
+  setLoginPromptOpen(true)
+  if (usesReplacementToast()) {
+    showReplacementToast(text)
+    closeLoginPromptSoon()
+    return
+  }
+  try {
+    const answer = await platform.showModal({
+      title: translate('tips'),
+      content: text,
+      cancelText: translate('cancel'),
+      confirmText: translate('confirm'),
+    })
+    if (answer.confirm) {
+      void platform.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+      return
+    }
+    const bottom = platform.getCurrentPages()[0]?.route
+    if (bottom === 'pages/basket/basket') void platform.switchTab({ url: '/pages/index/index' }).catch(() => undefined)
+    else if (bottom !== 'pages/live-broadcast/live-broadcast') void platform.navigateBack({ delta: 1 }).catch(() => undefined)
+  } finally {
+    // Stays set for a moment after the modal closes, so a burst of expired replies brings one prompt.
+    closeLoginPromptSoon()
+  }
+}
+
+/** Returns a promise that settles only for the live-room screen-info address. */
+function handleLoginExpiry<T>(options: RequestOptions, envelope: ApiResponse<T>): Promise<ApiResponse<T>> {
+  platform.hideLoading()
+  if (options.url.includes(SCREEN_INFO_PATH)) {
+    clearLoginStorage()
+    return Promise.resolve({ ...envelope, code: '00000', msg: null, data: null as T, success: true })
+  }
+  const hadLogin = Boolean(platform.getStorageSync('b2cHadLogin'))
+  rememberPageForLogin()
+  clearLoginStorage()
+  if (WECHAT_APP_TYPES.includes(platform.getStorageSync('b2cAppType'))) {
+    for (const key of ['b2cHadLogin', 'b2cTempUid', 'b2cTempUidSavedAt', 'b2cWxAuthresult', 'b2cWechatMpAuthScope', PENDING_WECHAT_AUTH_KEY]) {
+      platform.removeStorageSync(key)
+    }
+    restartWechatLogin('token_expired')
+    return new Promise(() => undefined)
+  }
+  if (!options.dontTrunLogin && !isLoginPromptOpen()) void promptLogin(translate(hadLogin ? 'loginExpired' : 'loginPlease'))
+  platform.removeStorageSync('b2cHadLogin')
+  restartWechatLogin('token_expired')
+  return new Promise(() => undefined)
+}
+
+function settleReply<T>(options: RequestOptions, reply: RequestSuccess): Promise<ApiResponse<T>> {
+  const body = reply.data
+  if (options.responseType === 'arraybuffer' && reply.statusCode === 200) return Promise.resolve(body as ApiResponse<T>)
+  if (!isEnvelope(body)) return Promise.reject(body)
+  const envelope = body as ApiResponse<T>
+  if (SUCCESS_CODES.includes(envelope.code)) return Promise.resolve(envelope)
+  if (envelope.code === 'A00004') return handleLoginExpiry(options, envelope)
+  if (envelope.code === 'A00005') {
+    http.onRequestFail(options, envelope)
+    toast('服务器出了点小差~')
+  } else if (MESSAGE_CODES.includes(envelope.code) && !options.hasCatch) {
+    toast(String(envelope.msg || envelope.data || 'Error'))
+  }
+  return Promise.reject(envelope)
+}
+
+function settleFailure(options: RequestOptions, failure: PlatformError): Promise<never> {
+  const text = failure.errMsg ?? ''
+  if (!(options.ignoreAbort && text.includes('abort'))) {
+    if (text.includes('timeout')) toast('请求超时')
+    else toast('请求失败', 'error')
+  }
+  return Promise.reject(failure)
+}
+
+export const http = {
+  async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+    const { networkType } = await platform.getNetworkType()
+    if (networkType === 'none' && !platform.getStorageSync('b2cWatchingNetworkFlag') && !usesReplacementToast()) {
+      platform.onNetworkStatusChange(networkRestoredListener)
+      throw new Error('network unavailable')
+    }
+    platform.offNetworkStatusChange(networkRestoredListener)
+
+    const missing = checkHttpMustParam(options.url, options.data)
+    if (missing) throw new Error(`接口${options.url}必要参数${missing}不能为空`)
+
+    const method = options.method ?? 'POST'
+    const address = (options.domain ?? settings.apiBaseUrl) + options.url
+    const lang = platform.getStorageSync<string>('b2cLang')
+    const args: RequestArgs = {
+      url: address,
+      method: method as RequestArgs['method'],
+      data: bodyOf(method, options.data),
+      dataType: 'json',
+      responseType: options.responseType ?? 'text',
+      timeout: REQUEST_TIMEOUT,
+      header: { ...backendHeaders(address), locale: typeof lang === 'string' && lang ? lang : 'zh_CN' },
+    }
+    const task = platform.request(args)
+    if (typeof options.onRequestTask === 'function') options.onRequestTask(task)
+    const outcome = await task.settled
+    return isReply(outcome) ? settleReply<T>(options, outcome) : settleFailure(options, outcome)
+  },
+
+  getCartCount(): void {
+    if (!platform.getStorageSync('b2cToken')) {
+      removeCartBadge()
+      return
+    }
+    http
+      .request<number>({ url: '/p/shopCart/prodCount', method: 'GET', data: { type: 0 }, dontTrunLogin: true })
+      .then(({ data }) => {
+        const count = Number(data) || 0
+        const globalData = getGlobalData()
+        if (count > 0) {
+          platform.setTabBarBadge({ index: CART_BADGE_TAB_INDEX, text: count > 99 ? '99+' : String(count) }).catch(() => undefined)
+          globalData.totalCartCount = count
+        } else {
+          removeCartBadge()
+          globalData.totalCartCount = 0
+        }
+      })
+      .catch(() => undefined)
+  },
+
+  upload(params: UploadParams): void {
+    const header = backendHeaders(settings.apiBaseUrl + params.url)
+    if (params.login) delete header.Authorization
+    const args: UploadArgs = { url: settings.apiBaseUrl + params.url, filePath: params.filePath, name: params.name || 'file', header }
+    platform.uploadFile(args).then(
+      (reply) => {
+        let body: unknown
+        try {
+          body = JSON.parse(reply.data)
+        } catch {
+          return
+        }
+        if (isEnvelope(body) && body.code === '00000') params.callBack?.(body.data)
+        else toast(translate('serverWrong'))
+      },
+      (failure: PlatformError) => {
+        platform.hideLoading()
+        params.failCallBack?.(failure)
+      },
+    )
+  },
+
+  checkHttpMustParam,
+
+  mpAuthLogin(path: string | undefined, needCode: boolean, options: { scope?: string; state?: string } = {}): void {
+    mpAuthRedirect?.(path, needCode, options)
+  },
+
+  onRequestFail(options: RequestOptions, reply: unknown): void {
+    console.error('============== 请求异常 ==============')
+    console.log('接口地址: ', options.url)
+    console.log('异常信息: ', reply)
+    console.error('============== 请求异常 end ==========')
+  },
+
+  /** Page-flow records stay on the phone; they reach the server only with an order. */
+  saveLog(_record: unknown, _visitType?: number): void {},
+}
+
+export interface UploadParams {
+  url: string
+  filePath: string
+  name?: string
+  /** true: sent without the sign-in token. */
+  login?: boolean
+  responseType?: string
+  callBack?: (data: unknown) => void
+  failCallBack?: (failure: PlatformError) => void
+}
+
+type MpAuthRedirect = (path: string | undefined, needCode: boolean, options: { scope?: string; state?: string }) => void
+let mpAuthRedirect: MpAuthRedirect | undefined
+
+/** The WeChat official-account build installs its authorisation redirect here. */
+export function setMpAuthRedirect(redirect: MpAuthRedirect | undefined): void {
+  mpAuthRedirect = redirect
+}
+
+export { getLiveEntrySourceHeader, getDeviceBrand, storeLiveEntrySource, resolveLiveEntrySourceFromWebView, stripOauthParams }
+export const httpModule = { http, resolveLiveEntrySourceFromWebView }
+
+/**
+ * The client's part of the app script's first step: every request and upload carries the entry
+ * source, and each start of the phone app stores the app-embedded value.
+ */
+export function installHttpInterceptors(): void {
+  registerLiveEntrySourceInterceptors()
+  storeLiveEntrySource(appEmbeddedEntrySource(getDeviceBrand()))
+}

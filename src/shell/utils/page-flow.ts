@@ -1,0 +1,160 @@
+// The page-flow guard: before every page change it keeps the device and visit ids, the step
+// counter and the record of the shop page being opened, for the business's flow analysis.
+import { platform, type PageQuery, type Platform, type RouteLocation } from '@/platform'
+import { createUuid } from '@/shell/app/create-uuid'
+import { isHarmonyApp, loadedSystemType } from '@/shell/app/runtime'
+
+export interface FlowAnalysisLog {
+  pageId?: PageId
+  /** The product id, or the flash-sale id. */
+  bizData?: string
+  bizType?: FlowBizType
+  step: number
+  systemType: number
+  uuid: string
+  uuidSession: string
+  /** 1 ordinary; 2 the product page opened from a share. */
+  visitType: number
+  prevPageId?: PageId
+}
+
+export const PageId = {
+  MALL_HOME: 1,
+  BANNER_PRODUCT: 2,
+  PRODUCT: 3,
+  FLASH_SALE: 4,
+  GROUP_BUY_PRODUCT: 5,
+  CATEGORY: 6,
+  LIMITED_DISCOUNT: 7,
+  CART: 8,
+  ORDER_DETAIL: 9,
+  PERSONAL_CENTRE: 12,
+  ORDER_LIST: 13,
+} as const
+export type PageId = (typeof PageId)[keyof typeof PageId]
+
+export const FlowBizType = { PRODUCT: 0, GROUP_BUY: 1, FLASH_SALE: 2 } as const
+export type FlowBizType = (typeof FlowBizType)[keyof typeof FlowBizType]
+
+export const FLOW_KEYS = {
+  initLog: 'b2cInitLog',
+  uuid: 'b2cUuid',
+  session: 'b2cUuidSession',
+  step: 'b2cStep',
+  sessionTime: 'b2cSessionTimeStamp',
+  systemType: 'b2cSystemType',
+  record: 'b2cFlowAnalysisLogDto',
+  fromLiveRoom: 'b2cFromLiveRoomLeave',
+} as const
+
+const SESSION_MINUTES = 30
+const PRODUCT_PAGE = 'package-prod/pages/prod/prod'
+const LEGACY_LIVE_ROOM = 'package-activities/pages/live-room/live-room'
+
+/** Pages without a business id, by path. */
+const PLAIN_PAGES: Record<string, PageId> = {
+  'pages/category/category': PageId.CATEGORY,
+  'pages/special-discount/special-discount': PageId.LIMITED_DISCOUNT,
+  'pages/basket/basket': PageId.CART,
+  'package-user/pages/order-detail/order-detail': PageId.ORDER_DETAIL,
+  'pages/user/user': PageId.PERSONAL_CENTRE,
+  'package-user/pages/order-list/order-list': PageId.ORDER_LIST,
+}
+
+export interface FlowPage {
+  pageId?: PageId
+  bizType?: FlowBizType
+  bizData?: string
+}
+
+/** The first rule that holds wins; a product page with a flash-sale id alone has no id. */
+export function pageIdForRoute(url: string, query: PageQuery = {}): FlowPage {
+  const path = url.replace(/^\//, '').split('?')[0]
+  if (path === 'pages/index/index' || path === '' || path === '*') return { pageId: PageId.MALL_HOME }
+  if (path === PRODUCT_PAGE && !query.seckillId && !query.groupActivityId) {
+    return { pageId: query.bannerEnter === '1' ? PageId.BANNER_PRODUCT : PageId.PRODUCT, bizType: FlowBizType.PRODUCT, bizData: query.prodId }
+  }
+  if (path === 'pages/snap-up-detail/snap-up-detail' && query.seckillId) {
+    return { pageId: PageId.FLASH_SALE, bizType: FlowBizType.FLASH_SALE, bizData: query.seckillId }
+  }
+  if (path === PRODUCT_PAGE && query.groupActivityId) {
+    return { pageId: PageId.GROUP_BUY_PRODUCT, bizType: FlowBizType.GROUP_BUY, bizData: query.prodId }
+  }
+  const plain = PLAIN_PAGES[path]
+  return plain === undefined ? {} : { pageId: plain }
+}
+
+type HttpModule = typeof import('./http')
+let httpModule: Promise<HttpModule> | undefined
+
+/** The HTTP client stays out of the first chunk; its `saveLog` sends nothing anyway. */
+function saveLog(record: FlowAnalysisLog, visitType: number): void {
+  httpModule ??= import('./http')
+  httpModule.then((module) => module.http.saveLog(record, visitType)).catch(() => undefined)
+}
+
+function storedRecord(): FlowAnalysisLog | undefined {
+  const stored = platform.getStorageSync(FLOW_KEYS.record)
+  return stored && typeof stored === 'object' ? (stored as FlowAnalysisLog) : undefined
+}
+
+function textOf(key: string): string {
+  const value = platform.getStorageSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function withoutAbsent(record: FlowAnalysisLog): FlowAnalysisLog {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as unknown as FlowAnalysisLog
+}
+
+type FlowTarget = Pick<RouteLocation, 'path' | 'query'>
+
+/** Runs before every page change and always lets it go on. */
+export function trackPageFlow(to: FlowTarget, from: Pick<RouteLocation, 'path'> | null | undefined, next?: () => void): void {
+  const now = Date.now()
+  if (!platform.getStorageSync(FLOW_KEYS.initLog)) {
+    platform.setStorageSync(FLOW_KEYS.initLog, 'initLog')
+    platform.setStorageSync(FLOW_KEYS.uuid, createUuid())
+    platform.setStorageSync(FLOW_KEYS.session, createUuid())
+    platform.setStorageSync(FLOW_KEYS.step, 0)
+    platform.setStorageSync(FLOW_KEYS.sessionTime, now)
+    platform.setStorageSync(FLOW_KEYS.systemType, loadedSystemType())
+  }
+  const lastCounted = Number(platform.getStorageSync(FLOW_KEYS.sessionTime)) || 0
+  if ((now - lastCounted) / 60_000 > SESSION_MINUTES) {
+    platform.setStorageSync(FLOW_KEYS.session, createUuid())
+    platform.setStorageSync(FLOW_KEYS.step, 0)
+    platform.removeStorageSync(FLOW_KEYS.record)
+  }
+  const step = Number(platform.getStorageSync(FLOW_KEYS.step)) || 0
+  const page = pageIdForRoute(to.path, to.query)
+  const record = withoutAbsent({
+    ...page,
+    step,
+    systemType: Number(platform.getStorageSync(FLOW_KEYS.systemType)) || loadedSystemType(),
+    uuid: textOf(FLOW_KEYS.uuid),
+    uuidSession: textOf(FLOW_KEYS.session),
+    visitType: 1,
+    prevPageId: storedRecord()?.pageId,
+  })
+  platform.setStorageSync(FLOW_KEYS.record, record)
+
+  const fromPath = (from?.path ?? '').replace(/^\//, '')
+  if (record.pageId !== undefined && to.path.replace(/^\//, '') !== fromPath) {
+    record.step = step + 1
+    platform.setStorageSync(FLOW_KEYS.step, record.step)
+    platform.setStorageSync(FLOW_KEYS.record, record)
+    platform.setStorageSync(FLOW_KEYS.sessionTime, now)
+    if (!isHarmonyApp()) saveLog(record, 1)
+  }
+
+  if (fromPath === LEGACY_LIVE_ROOM) platform.setStorageSync(FLOW_KEYS.fromLiveRoom, true)
+  else platform.removeStorageSync(FLOW_KEYS.fromLiveRoom)
+  next?.()
+}
+
+/** The guard before each page change, and an after-change guard that has nothing to do. */
+export function installPageFlowGuard(target: Platform = platform): void {
+  target.beforeEach((to, from) => trackPageFlow(to, from))
+  target.afterEach(() => undefined)
+}

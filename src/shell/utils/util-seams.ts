@@ -1,0 +1,58 @@
+// Where `util` hands over to flows that live elsewhere: open-app navigation, the store-side link
+// check, live rooms, the location-service prompt and the page-flow log. Each owner installs its
+// part with `setUtilSeams`; until then the defaults below keep `util` safe and quiet.
+import { platform } from '@/platform'
+
+/** What may happen to a link target: open it, send a signed-out user to the login first, or drop it. */
+export type RouteAccess = 'open' | 'login' | 'drop'
+
+/** A failed position request as the platform reports it. */
+export interface LocationFailure {
+  errMsg?: string
+  message?: string
+  code?: number
+}
+
+/** The stored page-flow record with the tap that `util.tapLog` reports. */
+export interface FlowTapRecord {
+  [field: string]: unknown
+  tapType: number
+  tapCount: number
+}
+
+export interface UtilSeams {
+  /** Opens a page URL from a deep link once the app is ready, trying the open-app methods in turn. */
+  navigateOpenAppTarget(pageUrl: string): void
+  /** The store-side link check for a route-table page URL ("/path?query"). */
+  routeAccess(pageUrl: string): RouteAccess
+  /** Enters a live room of the given kind. */
+  enterLiveRoom(kind: number, roomId: string | number): void
+  /** Explains a switched-off location service; true when the failure meant that. */
+  promptLocationServiceOff(failure: LocationFailure): boolean
+  /** Records a tap on the page-flow record. */
+  recordTap(record: FlowTapRecord): void
+}
+
+const LEGACY_LIVE_ROOM = '/package-activities/pages/live-room/live-room'
+
+const defaults: UtilSeams = {
+  navigateOpenAppTarget: () => undefined,
+  routeAccess: () => 'open',
+  enterLiveRoom(kind, roomId) {
+    if (kind !== 2 || roomId === '' || roomId === null || roomId === undefined) return
+    void platform.navigateTo({ url: `${LEGACY_LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}` }).catch(() => undefined)
+  },
+  promptLocationServiceOff: () => false,
+  recordTap: () => undefined,
+}
+
+export const utilSeams: UtilSeams = { ...defaults }
+
+export function setUtilSeams(next: Partial<UtilSeams>): void {
+  Object.assign(utilSeams, next)
+}
+
+/** Back to the defaults (tests). */
+export function resetUtilSeams(): void {
+  Object.assign(utilSeams, defaults)
+}

@@ -1,0 +1,119 @@
+// Checks and text helpers: phone numbers, ids, server HTML, prices and the tap debounce.
+import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
+import Decimal from 'decimal.js'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** A mainland mobile number: "1", a digit 3–9, nine more digits. */
+export function checkPhoneNumber(text: unknown): boolean {
+  return (typeof text === 'string' || typeof text === 'number') && MOBILE.test(String(text))
+}
+
+/**
+ * A query value of the browser address. Only the WeChat official-account build is opened at an
+ * address that carries one (`code`, `state`); the phone app has none.
+ */
+export function getUrlKey(_name: string): string {
+  return ''
+}
+
+function randomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count)
+  const source = globalThis.crypto
+  if (source?.getRandomValues) source.getRandomValues(bytes)
+  else for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256)
+  return bytes
+}
+
+/** A random version-4 UUID text. */
+export function getUuid(): string {
+  const b = randomBytes(16)
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
+// ---- Server HTML ----
+
+const DROPPED_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'link', 'meta', 'base']
+const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'data', 'srcset'])
+const WEB_OR_RELATIVE = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+const IMAGE_DATA = /^data:image\//i
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+function allowedUrl(tag: string, attribute: string, value: string): boolean {
+  // Browsers ignore control characters and blanks inside a scheme; so must the check.
+  const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
+  if (attribute === 'srcset') return false
+  if (IMAGE_DATA.test(compact)) return tag === 'img' && attribute === 'src'
+  if (/^https?:/i.test(compact)) return true
+  return !SCHEME.test(compact) && WEB_OR_RELATIVE.test(compact)
+}
+
+const checkUrlAttribute: UponSanitizeAttributeHook = (node, data) => {
+  const name = data.attrName.toLowerCase()
+  if (name.startsWith('on')) {
+    data.keepAttr = false
+    return
+  }
+  if (URL_ATTRIBUTES.has(name) && !allowedUrl(node.nodeName.toLowerCase(), name, data.attrValue)) data.keepAttr = false
+}
+
+const HTML_PROFILE: Config = {
+  FORBID_TAGS: DROPPED_TAGS,
+  ALLOWED_URI_REGEXP: WEB_OR_RELATIVE,
+  ADD_DATA_URI_TAGS: ['img'],
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+}
+
+/** Server rich text made safe for the rich-text view: an allow-list of elements, attributes and URLs. */
+export function formatHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  DOMPurify.addHook('uponSanitizeAttribute', checkUrlAttribute)
+  try {
+    // Until stable: what one pass leaves must survive being parsed and cleaned again.
+    let text = String(html)
+    for (let pass = 0; pass < 4; pass++) {
+      const clean = String(DOMPurify.sanitize(text, { ...HTML_PROFILE, RETURN_TRUSTED_TYPE: false }))
+      if (clean === text) break
+      text = clean
+    }
+    return text
+  } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute', checkUrlAttribute)
+  }
+}
+
+// ---- Prices ----
+
+/** An amount as its whole part and its two-digit fraction; no amount reads as 0.00. */
+export function parsePrice(amount: unknown): [string, string] {
+  let value: Decimal
+  try {
+    value = new Decimal(typeof amount === 'number' || typeof amount === 'string' ? String(amount).trim() || '0' : '0')
+  } catch {
+    value = new Decimal(0)
+  }
+  if (!value.isFinite()) value = new Decimal(0)
+  const [whole, fraction = '00'] = value.toFixed(2, Decimal.ROUND_HALF_UP).split('.')
+  return [whole === '-0' ? '0' : whole, fraction]
+}
+
+// ---- Debounce ----
+
+export const DEFAULT_DEBOUNCE_WAIT = 300
+
+/**
+ * Runs the first call of a burst at once, so that a tap answers without delay, and drops the rest
+ * of the burst: calls less than `wait` ms after the previous one.
+ */
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait: number = DEFAULT_DEBOUNCE_WAIT): (...args: A) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return function debounced(this: unknown, ...args: A) {
+    const leading = timer === undefined
+    clearTimeout(timer)
+    timer = setTimeout(() => (timer = undefined), wait)
+    if (leading) fn.apply(this, args)
+  }
+}

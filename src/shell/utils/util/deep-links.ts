@@ -1,0 +1,143 @@
+// Deep links into the app, the clipboard hand-over of web pages, and the live-room entries.
+import { settings } from '@/config'
+import { parseQuery, platform } from '@/platform'
+import { ROUTE_BY_PATH } from '@/shell/routes/route-table'
+import { utilSeams } from '../util-seams'
+import { checkAuthInfo } from './login-gate'
+
+export const OPEN_APP_CLIPBOARD_PREFIX = 'B2C_OPEN_APP:'
+const CLIPBOARD_CONSUMED_KEY = 'b2cOpenAppClipboardConsumed'
+/** The launch and the show that follows deliver the same link about 10 ms apart. */
+export const REPEATED_LINK_WINDOW = 2000
+const MEMBER_INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
+
+/** Where a link handed to `handleDeepLink` was found. */
+export type DeepLinkOrigin = 'launch-options' | 'launch-arguments' | 'new-intent' | 'clipboard' | 'other'
+
+let openAppReady = false
+let lastHandledLink = ''
+let lastHandledAt = 0
+// The launch options keep their link for the life of the process: every later show finds it again.
+const launchOptionLinks = new Set<string>()
+
+export function markOpenAppDeepLinkReady(): void {
+  openAppReady = true
+}
+
+export function isOpenAppDeepLinkReady(): boolean {
+  return openAppReady
+}
+
+/** Forgets the module state (tests). */
+export function resetDeepLinkState(): void {
+  openAppReady = false
+  lastHandledLink = ''
+  lastHandledAt = 0
+  launchOptionLinks.clear()
+}
+
+function schemePrefix(): string {
+  const scheme = settings.appScheme.trim()
+  if (!scheme) return ''
+  return scheme.endsWith('://') ? scheme : `${scheme}://`
+}
+
+function linkPrefixes(): string[] {
+  return [schemePrefix(), settings.universalLinkPrefix.trim().replace(/\/+$/, '')].filter(Boolean)
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The text after a link prefix ("path?query"), or null when the text is no app link. */
+function linkBody(text: string): string | null {
+  let candidate = text.trim()
+  for (let round = 0; round < 3; round++) {
+    const prefix = linkPrefixes().find((p) => candidate.toLowerCase().startsWith(p.toLowerCase()))
+    if (prefix) return candidate.slice(prefix.length)
+    const decoded = decodeOnce(candidate)
+    if (decoded === candidate) break
+    candidate = decoded.trim()
+  }
+  return null
+}
+
+/** The route-table page URL ("/path?query") that a link names, or null. */
+export function deepLinkPageUrl(link: string): string | null {
+  const body = linkBody(link)
+  if (body === null) return null
+  const [rawPath, ...rest] = body.replace(/^\/+/, '').split('?')
+  const path = rawPath.replace(/\/+$/, '')
+  if (!path || !ROUTE_BY_PATH.has(path)) return null
+  const query = rest.join('?')
+  if (path === MEMBER_INVITATION) return `/${path}?${withOpenApp(query)}`
+  return query ? `/${path}?${query}` : `/${path}`
+}
+
+// A link from outside never claims a membership: the invitation page always opens in its open-app mode.
+function withOpenApp(query: string): string {
+  const pieces = query.split('&').filter((piece) => piece && piece.split('=')[0] !== 'openApp')
+  return [...pieces, 'openApp=1'].join('&')
+}
+
+/** Opens the page a link names; a repeat of a link just handled, or a link that names no page, is dropped. */
+export function handleDeepLink(link: unknown, origin: DeepLinkOrigin = 'other'): void {
+  if (typeof link !== 'string' || !link.trim()) return
+  const text = link.trim()
+  const now = Date.now()
+  if (launchOptionLinks.has(text)) return
+  if (text === lastHandledLink && now - lastHandledAt < REPEATED_LINK_WINDOW) return
+  const pageUrl = deepLinkPageUrl(text)
+  if (!pageUrl) return
+  lastHandledLink = text
+  lastHandledAt = now
+  if (origin === 'launch-options') launchOptionLinks.add(text)
+  const access = utilSeams.routeAccess(pageUrl)
+  if (access === 'open') utilSeams.navigateOpenAppTarget(pageUrl)
+  else if (access === 'login') checkAuthInfo(undefined, pageUrl)
+}
+
+/** Hands a web page's clipboard link ("B2C_OPEN_APP:" + link) to `handleDeepLink`, once per link. */
+export async function consumeOpenAppClipboardDeepLink(): Promise<boolean> {
+  const clipboard = platform.facility('clipboard')
+  if (!clipboard) return false
+  try {
+    const text = String((await clipboard.getClipboardData()) ?? '').trim()
+    if (!text.startsWith(OPEN_APP_CLIPBOARD_PREFIX)) return false
+    const link = text.slice(OPEN_APP_CLIPBOARD_PREFIX.length).trim()
+    if (!link || platform.getStorageSync(CLIPBOARD_CONSUMED_KEY) === link) return false
+    platform.setStorageSync(CLIPBOARD_CONSUMED_KEY, link)
+    handleDeepLink(link, 'clipboard')
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface SchemeLink {
+  path: string
+  params: Record<string, string>
+}
+
+export function parseScheme(text: unknown): SchemeLink | null {
+  if (typeof text !== 'string') return null
+  const prefix = schemePrefix()
+  const trimmed = text.trim()
+  if (!prefix || !trimmed.toLowerCase().startsWith(prefix.toLowerCase())) return null
+  const [path, ...rest] = trimmed.slice(prefix.length).split('?')
+  return { path: path.replace(/^\/+/, ''), params: parseQuery(rest.join('?')) }
+}
+
+export function gotoLiveRoom(kind: number, roomId: string | number): void {
+  utilSeams.enterLiveRoom(Number(kind), roomId)
+}
+
+/** The message dialog of a page that runs inside a live room: one button, nothing to decide. */
+export function showLiveRoomErrorModal(message: unknown): void {
+  void platform.showModal({ title: '提示', content: String(message ?? ''), showCancel: false, confirmText: '确定' })
+}

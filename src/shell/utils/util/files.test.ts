@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config'
+import { startTestApp, type RecordedRequest, type TestApp } from '@/platform/testing'
+import { chooseImage, getPoster, getVideoSnapshotUrl, plusIo, saveAttachFileToPlat, saveImageToPhotosAlbum, uploadSuccess } from './files'
+
+let app: TestApp
+afterEach(() => app?.stop())
+
+const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+
+/** A store that signs every file name, takes the bytes and records the reports. */
+function scriptStore(a: TestApp, putStatus = 200) {
+  let next = 0
+  a.server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
+    next += 1
+    const name = request.query.fileName
+    return ok({ preSignUrl: `https://oss.test/bucket/${next}-${name}?signature=s${next}`, filePath: `2026/up/${next}-${name}`, fileId: 100 + next })
+  })
+  a.server.on('PUT', '/bucket/*', { status: putStatus, body: '' })
+  a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+}
+
+const steps = (a: TestApp) => a.requests.map((r) => `${r.method} ${r.path}`)
+const bytesOf = (r: RecordedRequest) => new Uint8Array(r.body as ArrayBuffer)
+
+describe('chooseImage', () => {
+  it('should ask for a signed address, PUT the compressed bytes with only their type, then report every file', async () => {
+    app = await startTestApp({ storage: { b2cToken: 'tok' } })
+    scriptStore(app)
+    const picker = app.platform.facility('imagePicker')!
+    const records = await chooseImage({ count: 2, compress: (path) => picker.compressImage(path, 80) })
+
+    expect(steps(app)).toEqual([
+      'GET /p/file/getPreSignUrl',
+      'PUT /bucket/1-picked-1.compressed.jpg',
+      'GET /p/file/getPreSignUrl',
+      'PUT /bucket/2-picked-2.compressed.jpg',
+      'POST /p/file/uploadSuccess',
+    ])
+    const [, put] = app.requests
+    expect(put.url).toBe('https://oss.test/bucket/1-picked-1.compressed.jpg?signature=s1')
+    expect(put.headers).toEqual({ 'Content-Type': 'image/jpeg' })
+    expect([...bytesOf(put)]).toEqual([...new Uint8Array(await picker.readFile('_doc/picked-1.compressed.jpg'))])
+    expect(bytesOf(put)).toHaveLength(512)
+    const expected = [
+      { filePath: '2026/up/1-picked-1.compressed.jpg', fileId: 101, fileSize: 512 },
+      { filePath: '2026/up/2-picked-2.compressed.jpg', fileId: 102, fileSize: 512 },
+    ]
+    expect(app.requests[4].body).toEqual(expected)
+    expect(records).toEqual(expected)
+  })
+
+  it.each([
+    ['a compressor that throws', () => Promise.reject(new Error('no canvas'))],
+    ['a compressor that answers the source', (path: string) => path],
+    ['no compressor', undefined],
+  ])('should upload the picked file itself with %s', async (_, compress) => {
+    app = await startTestApp()
+    scriptStore(app)
+    app.imagePicker.willPick([{ path: '_doc/photo.png', size: 300, name: 'photo.png', type: 'image/png' }])
+    const [record] = await chooseImage({ compress })
+    expect(app.requests[0].query.fileName).toBe('photo.png')
+    expect(app.requests[1].headers).toEqual({ 'Content-Type': 'image/png' })
+    expect(record.fileSize).toBe(300)
+  })
+
+  it('should keep the report for later when isCallUpload is false', async () => {
+    app = await startTestApp()
+    scriptStore(app)
+    const records = await chooseImage({ isCallUpload: false })
+    expect(steps(app)).toEqual(['GET /p/file/getPreSignUrl', 'PUT /bucket/1-picked-1.jpg'])
+    expect(records).toEqual([{ filePath: '2026/up/1-picked-1.jpg', fileId: 101, fileSize: 1024 }])
+
+    expect(await saveAttachFileToPlat(records.map((r) => ({ ...r, type: 1 })))).toBe(true)
+    expect(app.requests.at(-1)).toMatchObject({ method: 'POST', path: '/p/file/uploadSuccess', body: [{ ...records[0], type: 1 }] })
+  })
+
+  it('should call fail and reject with the platform error when the pick is cancelled', async () => {
+    app = await startTestApp()
+    scriptStore(app)
+    app.imagePicker.willFail('chooseImage:fail cancel')
+    const fail = vi.fn()
+    await expect(chooseImage({ fail })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'chooseImage:fail cancel' })
+    expect(app.requests).toEqual([])
+  })
+
+  it('should fail the same way where the platform has no picker', async () => {
+    app = await startTestApp({ facilities: ['fileSystem'] })
+    const fail = vi.fn()
+    await expect(chooseImage({ fail })).rejects.toEqual({ errMsg: 'chooseImage:fail unsupported' })
+    expect(fail).toHaveBeenCalledOnce()
+  })
+
+  it('should reject without reporting when the store refuses the bytes', async () => {
+    app = await startTestApp()
+    scriptStore(app, 403)
+    await expect(chooseImage({})).rejects.toEqual({ errMsg: 'upload:fail status 403' })
+    expect(steps(app)).not.toContain('POST /p/file/uploadSuccess')
+  })
+
+  it('should reject with the envelope when the server gives no signed address', async () => {
+    app = await startTestApp()
+    app.server.on('GET', '/p/file/getPreSignUrl', { code: 'A04001', msg: '文件类型不支持', data: null })
+    await expect(chooseImage({})).rejects.toMatchObject({ code: 'A04001' })
+    expect(steps(app)).toEqual(['GET /p/file/getPreSignUrl'])
+  })
+
+  it.each([
+    [false, 1],
+    [true, 3],
+  ])('should pick one picture in the browser unless allowH5Multiple is %s', async (allow, picked) => {
+    app = await startTestApp({ platform: 'web', facilities: ['imagePicker'] })
+    scriptStore(app)
+    const records = await chooseImage({ count: 3, allowH5Multiple: allow })
+    expect(records).toHaveLength(picked)
+  })
+})
+
+describe('reporting uploads', () => {
+  it('should answer true for no files without asking the server', async () => {
+    app = await startTestApp()
+    expect(await saveAttachFileToPlat([])).toBe(true)
+    expect(app.requests).toEqual([])
+  })
+
+  it('should answer false, not reject, when the server does not record the files', async () => {
+    app = await startTestApp()
+    app.server.on('POST', '/p/file/uploadSuccess', { code: 'A00005', msg: 'x', data: null })
+    expect(await saveAttachFileToPlat([{ filePath: 'a', fileId: 1, fileSize: 1 }])).toBe(false)
+    await expect(uploadSuccess([{ filePath: 'a', fileId: 1, fileSize: 1 }])).rejects.toMatchObject({ code: 'A00005' })
+  })
+})
+
+describe('plusIo', () => {
+  it('should read a written file, and reject for a missing one', async () => {
+    app = await startTestApp()
+    await app.platform.facility('fileSystem')!.writeFile('_doc/poster.png', 'abc')
+    expect(new Uint8Array(await plusIo('_doc/poster.png'))).toEqual(new Uint8Array([97, 98, 99]))
+    await expect(plusIo('_doc/none.png')).rejects.toThrow('no such file')
+  })
+
+  it('should reject naming the missing file system', async () => {
+    app = await startTestApp({ facilities: [] })
+    await expect(plusIo('_doc/a.png')).rejects.toThrow('FILE_SYSTEM_UNSUPPORTED')
+  })
+})
+
+describe('saveImageToPhotosAlbum', () => {
+  it('should save a local image, tell the user and then call back', async () => {
+    app = await startTestApp()
+    const done = vi.fn()
+    await saveImageToPhotosAlbum('_doc/poster.png', done)
+    expect(app.album.saved).toEqual(['_doc/poster.png'])
+    expect(app.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('should download a network image before saving it', async () => {
+    app = await startTestApp()
+    app.server.on('GET', '/img/qr.png', { status: 200, body: 'png' })
+    await saveImageToPhotosAlbum('https://cdn.test/img/qr.png')
+    expect(app.requests[0]).toMatchObject({ kind: 'download', url: 'https://cdn.test/img/qr.png' })
+    expect(app.album.saved).toEqual(['_doc/download/qr.png'])
+  })
+
+  it.each([
+    ['the download fails', ['albumSave'] as const, '保存失败'],
+    ['the platform has no album', [] as const, '当前环境暂不支持保存图片'],
+  ])('should still call back when %s', async (_, facilities, message) => {
+    app = await startTestApp({ facilities: [...facilities] })
+    app.server.on('GET', '/img/qr.png', { status: 404, body: '' })
+    const done = vi.fn()
+    await saveImageToPhotosAlbum('https://cdn.test/img/qr.png', done)
+    expect(app.album.saved).toEqual([])
+    expect(app.toasts.map((t) => t.title)).toEqual([message])
+    expect(done).toHaveBeenCalledOnce()
+  })
+})
+
+describe('getVideoSnapshotUrl', () => {
+  it.each([
+    ['2026/video/a.mp4', `${settings.assetUploadBaseUrl}/2026/video/a.mp4?ci-process=snapshot&time=1&width=500&format=jpg`],
+    [`${settings.assetBaseUrl}/app/a.mp4?v=2`, `${settings.assetBaseUrl}/app/a.mp4?v=2&ci-process=snapshot&time=1&width=500&format=jpg`],
+    ['https://elsewhere.example/a.mp4', ''],
+    ['', ''],
+  ])('should give a frame address for %j', (video, frame) => {
+    expect(getVideoSnapshotUrl(video)).toBe(frame)
+  })
+})
+
+describe('getPoster', () => {
+  it('should draw the product picture, price, name and code', () => {
+    const poster = getPoster('2026/p/1.png', '9.90', '有机牛奶', 'data:image/png;base64,AAA')
+    expect(poster.views).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ type: 'image', url: `${settings.assetUploadBaseUrl}/2026/p/1.png` }),
+        expect.objectContaining({ type: 'text', text: '￥9.90' }),
+        expect.objectContaining({ type: 'text', text: '有机牛奶' }),
+        expect.objectContaining({ type: 'image', url: 'data:image/png;base64,AAA' }),
+      ]),
+    )
+  })
+})

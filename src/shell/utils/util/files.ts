@@ -1,0 +1,274 @@
+// Pictures and files: picking with compression, upload by pre-signed URL, the album, posters.
+import { settings } from '@/config'
+import { platform, type PlatformError, type RequestSuccess } from '@/platform'
+import type { ApiResponse } from '../http-types'
+import { lazyRequest } from '../lazy-request'
+import { checkFileUrl } from './assets'
+
+/** A file that is on the asset store, as the server takes it back. */
+export interface PickedFileRecord {
+  /** Object path on the asset store. */
+  filePath: string
+  fileSize: number
+  /** The server's id of the file record. */
+  fileId: string | number
+  /** 1: an image; callers add it before they report the files. */
+  type?: number
+}
+
+/** `data` of the pre-signed upload answer. */
+export interface PreSignedUpload {
+  preSignUrl: string
+  filePath: string
+  fileId: string | number
+}
+
+/** The page's image compressor: given the picked path it resolves the path to upload. */
+export type ImageCompressor = (path: string) => Promise<string> | string
+
+export interface ChooseImageOptions {
+  compress?: ImageCompressor
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+  /** Chat images go to the chat's folder of the store. */
+  isImFile?: boolean
+  /** true (default): the upload is reported at once; false: the caller reports with `saveAttachFileToPlat`. */
+  isCallUpload?: boolean
+  /** Browser build: allow several pictures at once. */
+  allowH5Multiple?: boolean
+  fail?: (error: PlatformError) => void
+}
+
+const UPLOAD_PATHS = {
+  preSign: '/p/file/getPreSignUrl',
+  report: '/p/file/uploadSuccess',
+} as const
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  pdf: 'application/pdf',
+}
+
+function extensionOf(name: string): string {
+  const match = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(name)
+  return match ? match[1].toLowerCase() : ''
+}
+
+export function mediaTypeOf(name: string, given?: string): string {
+  if (given && /^[\w.+-]+\/[\w.+-]+$/.test(given)) return given
+  return MEDIA_TYPES[extensionOf(name)] ?? 'application/octet-stream'
+}
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() || 'file'
+}
+
+function platformError(error: unknown, fallback: string): PlatformError {
+  if (typeof error === 'object' && error !== null && typeof (error as PlatformError).errMsg === 'string') return error as PlatformError
+  return { errMsg: error instanceof Error ? error.message : fallback }
+}
+
+/** The file's bytes: the file system where there is one, else the picker that holds the file. */
+export async function plusIo(path: string): Promise<ArrayBuffer> {
+  const files = platform.facility('fileSystem')
+  if (files) {
+    try {
+      return await files.readFile(path)
+    } catch (error) {
+      const picker = platform.facility('imagePicker')
+      if (!picker) throw error
+      return picker.readFile(path)
+    }
+  }
+  const picker = platform.facility('imagePicker')
+  if (picker) return picker.readFile(path)
+  throw new Error('FILE_SYSTEM_UNSUPPORTED')
+}
+
+export function getPreSignUrl(params: { fileName: string; isImFile?: boolean }): Promise<ApiResponse<PreSignedUpload>> {
+  const data: Record<string, unknown> = { fileName: params.fileName }
+  if (params.isImFile) data.isIm = 1
+  return lazyRequest<PreSignedUpload>({ url: UPLOAD_PATHS.preSign, method: 'GET', data })
+}
+
+export async function uploadSuccess(files: Pick<PickedFileRecord, 'filePath' | 'fileId' | 'fileSize'>[]): Promise<void> {
+  await lazyRequest<unknown>({ url: UPLOAD_PATHS.report, method: 'POST', data: files })
+}
+
+/** Reports the files that the user kept; false when the server did not record them. */
+export async function saveAttachFileToPlat(files: PickedFileRecord[]): Promise<boolean> {
+  if (!files?.length) return true
+  try {
+    await lazyRequest<unknown>({
+      url: UPLOAD_PATHS.report,
+      method: 'POST',
+      data: files.map(({ filePath, fileId, fileSize, type }) => ({ filePath, fileId, fileSize, ...(type === undefined ? {} : { type }) })),
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+function isPreSignedUpload(data: unknown): data is PreSignedUpload {
+  const record = data as PreSignedUpload | null
+  return typeof record?.preSignUrl === 'string' && record.preSignUrl !== '' && typeof record.filePath === 'string' && record.filePath !== ''
+}
+
+const isReply = (outcome: RequestSuccess | PlatformError): outcome is RequestSuccess => typeof outcome.statusCode === 'number'
+
+/** Puts the bytes at the pre-signed address. Only `Content-Type` goes along: the signature covers the request. */
+export async function putToPreSignedUrl(url: string, bytes: ArrayBuffer, contentType: string): Promise<void> {
+  const outcome = await platform.request({ url, method: 'PUT', data: bytes, header: { 'Content-Type': contentType }, dataType: 'text' }).settled
+  if (!isReply(outcome)) throw outcome
+  if (outcome.statusCode < 200 || outcome.statusCode > 299) throw { errMsg: `upload:fail status ${outcome.statusCode}` } satisfies PlatformError
+}
+
+/** The whole upload of one local file; the server's record is left to the caller. */
+export async function uploadLocalFile(path: string, options: { name?: string; type?: string; isImFile?: boolean } = {}): Promise<PickedFileRecord> {
+  const bytes = await plusIo(path)
+  const fileName = options.name || baseName(path)
+  const { data } = await getPreSignUrl({ fileName, isImFile: options.isImFile })
+  if (!isPreSignedUpload(data)) throw { errMsg: 'upload:fail no pre-signed address' } satisfies PlatformError
+  await putToPreSignedUrl(data.preSignUrl, bytes, mediaTypeOf(fileName, options.type))
+  return { filePath: data.filePath, fileId: data.fileId, fileSize: bytes.byteLength }
+}
+
+/**
+ * Lets the user pick pictures, compresses and uploads each, and resolves with their records. A
+ * cancelled or failed pick calls `fail` and rejects with the platform's error; a failed upload
+ * rejects with the server's envelope or the transfer's error.
+ */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<PickedFileRecord[]> {
+  const picker = platform.facility('imagePicker')
+  const inBrowser = platform.getSystemInfoSync().uniPlatform !== 'app'
+  const multiple = !inBrowser || options.allowH5Multiple
+  let picked
+  try {
+    if (!picker) throw { errMsg: 'chooseImage:fail unsupported' } satisfies PlatformError
+    picked = await picker.chooseImage({
+      count: multiple ? Math.max(1, options.count ?? 1) : 1,
+      sourceType: options.sourceType ?? ['album', 'camera'],
+      sizeType: options.sizeType ?? ['original', 'compressed'],
+    })
+  } catch (error) {
+    const failure = platformError(error, 'chooseImage:fail')
+    options.fail?.(failure)
+    throw failure
+  }
+  const records: PickedFileRecord[] = []
+  for (const file of picked) {
+    let path = file.path
+    if (options.compress) {
+      // A compressor that cannot compress answers the source; one that throws counts the same.
+      path = (await Promise.resolve(options.compress(file.path)).catch(() => file.path)) || file.path
+    }
+    const name = path === file.path && file.name ? file.name : baseName(path)
+    const type = path === file.path ? file.type : undefined
+    records.push(await uploadLocalFile(path, { name, type, isImFile: options.isImFile }))
+  }
+  if (options.isCallUpload !== false && records.length) await uploadSuccess(records)
+  return records
+}
+
+// ---- Album ----
+
+function albumToast(title: string) {
+  void platform.showToast({ title, icon: 'none' })
+}
+
+async function localImagePath(address: string): Promise<string> {
+  if (!/^https?:\/\//i.test(address)) return address
+  const download = await platform.downloadFile({ url: address })
+  if (download.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${download.statusCode}` } satisfies PlatformError
+  return download.tempFilePath
+}
+
+/** Saves a local or network image to the album and tells the user the outcome; the callback runs at the end. */
+export async function saveImageToPhotosAlbum(path: string, callback?: () => void): Promise<void> {
+  const album = platform.facility('albumSave')
+  try {
+    if (!album) {
+      albumToast('当前环境暂不支持保存图片')
+      return
+    }
+    if (!path) throw { errMsg: 'saveImageToPhotosAlbum:fail no image' } satisfies PlatformError
+    await album.saveImageToPhotosAlbum(await localImagePath(path))
+    albumToast('保存成功')
+  } catch {
+    albumToast('保存失败')
+  } finally {
+    callback?.()
+  }
+}
+
+// ---- Video frames and posters ----
+
+const SNAPSHOT_QUERY = 'ci-process=snapshot&time=1&width=500&format=jpg'
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/** One frame of a video on the asset store as an image address; "" for any other address. */
+export function getVideoSnapshotUrl(video: unknown): string {
+  const address = checkFileUrl(video)
+  const host = hostOf(address)
+  if (!host || ![settings.assetUploadBaseUrl, settings.assetBaseUrl].some((base) => hostOf(base) === host)) return ''
+  if (address.includes('ci-process=snapshot')) return address
+  return address + (address.includes('?') ? '&' : '?') + SNAPSHOT_QUERY
+}
+
+export interface PosterView {
+  type: 'image' | 'text' | 'rect'
+  left: number
+  top: number
+  width: number
+  height?: number
+  url?: string
+  text?: string
+  color?: string
+  fontSize?: number
+  fontWeight?: 'normal' | 'bold'
+  /** Lines a text may take before it ends in "…". */
+  maxLines?: number
+  background?: string
+  radius?: number
+}
+
+/** What the poster painter draws, in units of 1/750 of the window width. */
+export interface PosterDrawing {
+  width: number
+  height: number
+  background: string
+  views: PosterView[]
+}
+
+export function getPoster(productPic: string, lowestPrice: number | string, productName: string, qrImage: string): PosterDrawing {
+  return {
+    width: 600,
+    height: 900,
+    background: '#ffffff',
+    views: [
+      { type: 'rect', left: 0, top: 0, width: 600, height: 900, background: '#ffffff', radius: 16 },
+      { type: 'image', left: 30, top: 30, width: 540, height: 540, url: checkFileUrl(productPic), radius: 12 },
+      { type: 'text', left: 30, top: 600, width: 540, text: '￥' + String(lowestPrice ?? ''), color: '#e43130', fontSize: 40, fontWeight: 'bold' },
+      { type: 'text', left: 30, top: 660, width: 360, text: String(productName ?? ''), color: '#333333', fontSize: 28, maxLines: 2 },
+      { type: 'image', left: 410, top: 690, width: 160, height: 160, url: qrImage },
+      { type: 'text', left: 30, top: 810, width: 360, text: '长按识别二维码查看商品', color: '#999999', fontSize: 22 },
+    ],
+  }
+}
