@@ -6,6 +6,7 @@ import { settleCall, succeed } from './callbacks'
 import type { FacilityName, FacilitySet, Facilities } from './facilities'
 import { createGlobalEvents, type GlobalEvents } from './runtime/events'
 import { createInterceptorRegistry, type InterceptorRegistry } from './runtime/interceptors'
+import { parseLocation } from './runtime/location'
 import { createRouter, type PageRoute, type Router } from './runtime/router'
 import { createTabBarApi, createTabBarState, type TabBarApi, type TabBarItemState, type TabBarState, type TabBarStyle } from './runtime/tab-bar'
 import { createNetworkApi, type NetworkApi } from './services/network'
@@ -124,9 +125,10 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
 
   const launchOptions = (): LaunchOptions => {
     const top = router.top()
-    const fromAddress = backend.initialUrl()
-    const path = top?.location.path ?? (fromAddress ? fromAddress.split('?')[0].replace(/^\//, '') : routing.entryPath)
-    return { path, query: { ...(top?.location.query ?? {}) }, ...backend.launchOptions() }
+    // Before the first page exists, the address the app was opened at gives both path and query.
+    const opened = parseLocation(backend.initialUrl() || routing.entryPath)
+    const location = top?.location ?? opened
+    return { path: location.path, query: { ...location.query }, ...backend.launchOptions() }
   }
 
   backend.onVisibilityChange((nowVisible) => {

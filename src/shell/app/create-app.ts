@@ -8,6 +8,7 @@ import { i18n } from '@/shell/i18n'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
 import { installPageFlowGuard } from '@/shell/utils/page-flow'
 import { promptLocationServiceOff } from '@/shell/utils/platform/native-app'
+import { registerRouteFallbackStartup } from '@/shell/utils/router'
 import { setUtilSeams } from '@/shell/utils/util-seams'
 import { registerAppHooks } from './app'
 import { PAGING_LIST_DEFAULTS_KEY, pagingListDefaults } from './paging-list'
@@ -37,6 +38,7 @@ export function installApp(vueApp: VueApp, target: Platform = platform, options:
 }
 
 export function createApp(): VueApp {
+  registerRouteFallbackStartup()
   const vueApp = createVueApp(PlatformRoot, { tabIcons: TAB_ICONS })
   installApp(vueApp, platform)
   return vueApp

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick } from 'vue'
+import { createSSRApp, defineComponent, h } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import type { Platform } from '@/platform'
 import { startTestApp, type TestApp } from '@/platform/testing'
 import { currentLanguage, i18n, LANGUAGES, setLanguage, translate, type MessageKey } from './index'
@@ -149,18 +150,19 @@ describe('texts while modules load', () => {
 })
 
 describe('texts come out verbatim', () => {
+  // Templates reach the texts through `$t`, rendered here without a page.
+  const view = (key: MessageKey) => {
+    const component = defineComponent({ render() { return h('p', this.$t(key)) } })
+    return createSSRApp(component).use(i18n)
+  }
+  const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+  const asHtml = (text: string) => `<p>${text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)}</p>`
+
   it.each(MARKED.map(([key]) => key))('for %s, in code and in templates', async (key) => {
     await launch({ b2cLang: 'en' })
-    const root = document.createElement('div')
-    const view = createApp({ render: () => h('p', i18n.global.t(key)) })
-    view.use(i18n)
-    view.mount(root)
     expect(translate(key)).toBe(en[key])
-    expect(root.textContent).toBe(en[key])
+    expect(await renderToString(view(key))).toBe(asHtml(en[key]))
     setLanguage('zh_CN')
-    await nextTick()
-    expect(root.textContent).toBe(zhCN[key])
-    view.unmount()
+    expect(await renderToString(view(key))).toBe(asHtml(zhCN[key]))
   })
-
 })
