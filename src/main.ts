@@ -1,11 +1,10 @@
-// The app script. Imports run in this order, each doing its start-up work as it loads: the
-// platform first, then the HTTP client's interceptors.
+// The app script: the platform first, then the script-load steps, then the app is created,
+// mounted and launched.
 import { platform } from '@/shell/app/browser-platform'
-import '@/shell/utils/http'
 import { createApp } from '@/shell/app/create-app'
-import { prepareRuntimePlatform } from '@/shell/app/runtime'
+import { runScriptLoad } from '@/shell/app/script-load'
 
-prepareRuntimePlatform()
+runScriptLoad()
 const app = createApp()
 app.mount('#app')
 void platform.start()

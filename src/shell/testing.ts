@@ -3,7 +3,7 @@
 import { startTestApp, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { installApp } from '@/shell/app/create-app'
 import { forgetGlobalData } from '@/shell/app/global-data'
-import { prepareRuntimePlatform } from '@/shell/app/runtime'
+import { runScriptLoad } from '@/shell/app/script-load'
 import { resetStartupSeams, setStartupSeams, startupSeams, type StartupSeams } from '@/shell/app/startup-seams'
 import { resetLocationPrompt } from '@/shell/utils/platform/native-app'
 
@@ -24,7 +24,7 @@ export async function startShellTestApp(options: ShellTestAppOptions = {}): Prom
     app = await startTestApp({
       ...rest,
       async setup(vueApp, platform) {
-        prepareRuntimePlatform(platform)
+        runScriptLoad(platform)
         installApp(vueApp, platform)
         await setup?.(vueApp, platform)
       },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, inject } from 'vue'
 import type { TestPlatformName } from '@/platform/testing'
 import { startShellTestApp, type ShellTestAppOptions, type TestApp } from '@/shell/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/route-table'
@@ -113,13 +113,18 @@ describe('start-up', () => {
 
 describe('screen metrics', () => {
   const seen: unknown[] = []
+  // Reads the metrics each way a page may: the composable, the injected names and the template globals.
   const Probe = defineComponent({
     setup() {
       const metrics = useSystemMetrics()
-      return () => {
-        seen.push({ system: metrics.system, lineHeight: metrics.lineHeight })
-        return h('p', `line ${metrics.lineHeight}`)
-      }
+      const injected = { system: inject('$system'), lineHeight: inject('$lineHeight') }
+      return { metrics, injected }
+    },
+    render() {
+      seen.push({ system: this.metrics.system, lineHeight: this.metrics.lineHeight })
+      seen.push(this.injected)
+      seen.push({ system: this.$system, lineHeight: this.$lineHeight })
+      return h('p', `line ${this.$lineHeight}`)
     },
   })
 
@@ -130,10 +135,11 @@ describe('screen metrics', () => {
     })
     await a.open('/probe/metrics')
     expect(a.text()).toBe('line 128')
-    expect(seen.at(-1)).toEqual({
+    const expected = {
       system: { vexStatusHeight: 40, navigationHeight: 88, vexWindowWidth: 750, vexWindowHeight: 1624, vexScreentHeight: 1624 },
       lineHeight: 128,
-    })
+    }
+    expect(seen.slice(-3)).toEqual([expected, expected, expected])
   })
 
   it('should keep the fractions', async () => {

@@ -6,9 +6,11 @@ import { PlatformRoot } from '@/platform/browser'
 import LayoutDefaultUni from '@/shell/components/layout-default-uni/layout-default-uni.vue'
 import { i18n } from '@/shell/i18n'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
+import { registerWebConfigStartup } from '@/shell/stores/web-config'
 import { installPageFlowGuard } from '@/shell/utils/page-flow'
 import { promptLocationServiceOff } from '@/shell/utils/platform/native-app'
 import { registerRouteFallbackStartup } from '@/shell/utils/router'
+import { registerUtilStartup } from '@/shell/utils/util'
 import { setUtilSeams } from '@/shell/utils/util-seams'
 import { registerAppHooks } from './app'
 import { PAGING_LIST_DEFAULTS_KEY, pagingListDefaults } from './paging-list'
@@ -38,7 +40,10 @@ export function installApp(vueApp: VueApp, target: Platform = platform, options:
 }
 
 export function createApp(): VueApp {
+  // The owners' start-up work, reached through the seams.
   registerRouteFallbackStartup()
+  registerWebConfigStartup()
+  registerUtilStartup()
   const vueApp = createVueApp(PlatformRoot, { tabIcons: TAB_ICONS })
   installApp(vueApp, platform)
   return vueApp

@@ -14,7 +14,8 @@ import {
 /** The framework platform name of this build: "app" for the phone apps. */
 export const FRAMEWORK_PLATFORM = settings.frameworkPlatform
 
-let resolvedAtLoad: PlatformInfo | undefined
+/** Kept with the platform it was resolved on: each page test brings a platform of its own. */
+let resolvedAtLoad: { on: Platform; info: PlatformInfo } | undefined
 
 function systemInfoOf(target: Platform): SystemInfo | undefined {
   try {
@@ -31,14 +32,14 @@ export function resolveCurrentPlatform(target: Platform = platform): PlatformInf
 /** Fixes the platform for the process and stores `b2cRuntimePlatform` and `b2cSystemType`. */
 export function prepareRuntimePlatform(target: Platform = platform): PlatformInfo {
   const info = resolveCurrentPlatform(target)
-  resolvedAtLoad = info
+  resolvedAtLoad = { on: target, info }
   target.setStorageSync(RUNTIME_PLATFORM_KEY, info.runtimePlatform)
   target.setStorageSync(SYSTEM_TYPE_KEY, systemTypeForPlatform(info.runtimePlatform))
   return info
 }
 
 function loaded(): PlatformInfo {
-  return resolvedAtLoad ?? resolveCurrentPlatform()
+  return resolvedAtLoad?.on === platform ? resolvedAtLoad.info : resolveCurrentPlatform()
 }
 
 export function isHarmonyApp(): boolean {
