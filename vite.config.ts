@@ -6,15 +6,31 @@ import { rpxToFrameUnits } from './build/rpx.ts'
 // Shared by the app build, the page tests and the bench's bare page.
 export const sharedConfig = {
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Messages are functions, never compiled at run time: the runtime build leaves the compiler out.
+      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+    ],
+  },
   css: { postcss: { plugins: [rpxToFrameUnits()] } },
+  // vue-i18n's build flags: composition API only, no run-time message compiler.
+  define: {
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
 }
 
 export default defineConfig({
   ...sharedConfig,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    emptyOutDir: true,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],

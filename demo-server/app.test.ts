@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDemoApp, originMatcher } from './app.ts'
 import { fail, ok, page, pdsFail, pdsOk, pdsRows } from './envelope.ts'
 import { startDemoServer } from './main.ts'
-import { createSeed, seedUsers, type DemoUserKey } from './seed.ts'
+import { createSeed, DEMO_PASSWORD, seedUsers, type DemoUserKey } from './seed.ts'
 
 function withLog(options: Parameters<typeof createDemoApp>[0] = {}) {
   const lines: string[] = []
@@ -98,7 +98,8 @@ describe('session', () => {
     const res = await createDemoApp({ seed }).request('/p/user/userInfo', { headers: { Authorization: user.token } })
     const body = await res.json()
     expect(body).toMatchObject({ code: '00000', data: { userId: user.info.userId } })
-    expect(JSON.stringify(body)).not.toContain(user.password)
+    expect(JSON.stringify(body)).not.toContain(DEMO_PASSWORD)
+    expect(JSON.stringify(body)).not.toContain(user.passwordHash)
     expect(JSON.stringify(body)).not.toContain(user.token)
   })
 
@@ -129,7 +130,8 @@ describe('seed', () => {
 })
 
 describe('request log', () => {
-  const { token, password } = createSeed().users.storeManager
+  const { token } = createSeed().users.storeManager
+  const password = DEMO_PASSWORD
   it.each([
     { name: 'header', path: '/p/user/userInfo', headers: { Authorization: token } },
     { name: 'bearer header', path: '/p/user/userInfo', headers: { Authorization: `Bearer ${token}` } },

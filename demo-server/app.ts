@@ -11,7 +11,16 @@ import { registerWebConfigRoutes } from './routes/web-config.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
 import { registerWechatRoutes } from './routes/wechat.ts'
+import { registerRouteFallbackRoutes } from './routes/route-fallback.ts'
 import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
+import { registerCaptchaRoutes } from './routes/captcha.ts'
+import { registerLoginRoutes } from './routes/login.ts'
+import { registerSysConfigRoutes } from './routes/sys-config.ts'
+import { registerStationScanRoutes } from './routes/station-scan.ts'
+import { registerLegalTextRoutes } from './routes/legal-texts.ts'
+import { registerLogoutRoutes } from './routes/logout.ts'
+import { registerAddressRoutes } from './routes/addresses.ts'
+import { registerPersonalCentreRoutes } from './routes/personal-centre.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -26,6 +35,15 @@ const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerShellCommerceRoutes,
   registerWechatRoutes,
+  registerStationScanRoutes,
+  registerRouteFallbackRoutes,
+  registerLegalTextRoutes,
+  registerLogoutRoutes,
+  registerAddressRoutes,
+  registerCaptchaRoutes,
+  registerLoginRoutes,
+  registerSysConfigRoutes,
+  registerPersonalCentreRoutes,
 ]
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']
@@ -52,6 +70,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   app.use('*', async (c, next) => {
     c.set('seed', seed)
+    c.set('log', options.log ?? (() => {}))
     await next()
   })
   app.use('*', requestLogger(options.log ?? (() => {})))

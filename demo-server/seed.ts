@@ -1,4 +1,5 @@
 // Demo fixtures. Every server instance gets its own copy from createSeed() so state changes never leak.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 /** Role of a user at one station. */
 export const StationRole = {
@@ -89,7 +90,9 @@ export type DemoUserKey =
 export interface SeedUser {
   key: DemoUserKey
   login: string
-  password: string
+  /** scrypt of the password with this user's salt, both hex; the password itself is never kept. */
+  passwordSalt: string
+  passwordHash: string
   token: string
   info: UserInfo
 }
@@ -109,9 +112,41 @@ export interface Seed {
   /** Products in each user's cart, by userId. */
   cartCounts: Record<string, number>
   forcedReplies: ForcedReply[]
+  /** Shipping addresses by userId, in the server's order. */
+  addresses: Record<string, SeedAddress[]>
 }
 
 export const DEMO_PASSWORD = 'demo123456'
+
+// A light cost: a demo, and tests create many seeds.
+const SCRYPT_COST = { N: 4096, r: 8, p: 1 }
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT_COST).toString('hex')
+}
+
+export function setPassword(user: SeedUser, password: string): void {
+  user.passwordSalt = randomBytes(16).toString('hex')
+  user.passwordHash = hashPassword(password, user.passwordSalt)
+}
+
+export function passwordMatches(user: SeedUser, password: string): boolean {
+  const expected = Buffer.from(user.passwordHash, 'hex')
+  const given = Buffer.from(hashPassword(password, user.passwordSalt), 'hex')
+  return expected.length === given.length && timingSafeEqual(expected, given)
+}
+
+// Hashed once per process: every seed starts with the demo password under the same salt per user.
+const demoCredentials = new Map<DemoUserKey, { passwordSalt: string; passwordHash: string }>()
+function demoCredentialsOf(key: DemoUserKey) {
+  let credentials = demoCredentials.get(key)
+  if (!credentials) {
+    const passwordSalt = randomBytes(16).toString('hex')
+    credentials = { passwordSalt, passwordHash: hashPassword(DEMO_PASSWORD, passwordSalt) }
+    demoCredentials.set(key, credentials)
+  }
+  return credentials
+}
 
 function stations(): Station[] {
   const photo = (id: number) => `https://img.sornet.example/stations/${id}.jpg`
@@ -154,6 +189,73 @@ function baseInfo(userId: string, nickName: string, mobile: string): UserInfo {
   }
 }
 
+/** One shipping address, as `GET /p/address/list` sends it. */
+export interface SeedAddress {
+  addrId: number
+  receiver: string
+  mobile: string
+  province: string
+  provinceId: number
+  city: string
+  cityId: number
+  area: string
+  areaId: number
+  addr: string
+  /** 1: the user's default address. */
+  commonAddr: 0 | 1
+  /** '' when the address has no position. */
+  lat: number | ''
+  lng: number | ''
+  userType: 0
+}
+
+type SeedRegion = Pick<SeedAddress, 'province' | 'provinceId' | 'city' | 'cityId' | 'area' | 'areaId'>
+
+const REGIONS = {
+  pudong: { province: '上海市', provinceId: 310000, city: '上海市', cityId: 310100, area: '浦东新区', areaId: 310115 },
+  xuhui: { province: '上海市', provinceId: 310000, city: '上海市', cityId: 310100, area: '徐汇区', areaId: 310104 },
+  xihu: { province: '浙江省', provinceId: 330000, city: '杭州市', cityId: 330100, area: '西湖区', areaId: 330106 },
+  binjiang: { province: '浙江省', provinceId: 330000, city: '杭州市', cityId: 330100, area: '滨江区', areaId: 330108 },
+  nanshan: { province: '广东省', provinceId: 440000, city: '深圳市', cityId: 440300, area: '南山区', areaId: 440305 },
+  tianhe: { province: '广东省', provinceId: 440000, city: '广州市', cityId: 440100, area: '天河区', areaId: 440106 },
+  chaoyang: { province: '北京市', provinceId: 110000, city: '北京市', cityId: 110100, area: '朝阳区', areaId: 110105 },
+  haidian: { province: '北京市', provinceId: 110000, city: '北京市', cityId: 110100, area: '海淀区', areaId: 110108 },
+} satisfies Record<string, SeedRegion>
+
+function address(addrId: number, receiver: string, mobile: string, region: SeedRegion, addr: string, position: [number, number] | null, commonAddr: 0 | 1 = 0): SeedAddress {
+  const [lat, lng]: [number | '', number | ''] = position ?? ['', '']
+  return { addrId, receiver, mobile, ...region, addr, commonAddr, lat, lng, userType: 0 }
+}
+
+/** The shopper has a few, one without a position; the store manager is at the limit of ten. */
+function seedAddresses(users: Record<DemoUserKey, SeedUser>): Record<string, SeedAddress[]> {
+  const shopper = users.shopper.info.userId
+  const manager = users.storeManager.info.userId
+  const managerStreets: [SeedRegion, string, [number, number]][] = [
+    [REGIONS.pudong, '星河路 88 号 1 层星河湾社区店', [31.2231, 121.5447]],
+    [REGIONS.pudong, '张杨路 500 号华润时代广场 12 楼', [31.2305, 121.5236]],
+    [REGIONS.xuhui, '漕溪北路 398 号汇智大厦 6 楼', [31.1907, 121.4372]],
+    [REGIONS.xuhui, '天钥桥路 133 号永新广场 3 楼', [31.1862, 121.4395]],
+    [REGIONS.binjiang, '江南大道 301 号滨江花园 2 幢', [30.2084, 120.2119]],
+    [REGIONS.xihu, '文三路 90 号东部软件园 1 号楼', [30.2781, 120.1331]],
+    [REGIONS.nanshan, '科苑路 56 号锦绣苑 5 栋', [22.5405, 113.9535]],
+    [REGIONS.tianhe, '天河路 385 号太古汇一座 20 楼', [23.1345, 113.3319]],
+    [REGIONS.chaoyang, '建国路 87 号华贸中心 3 座', [39.9087, 116.4804]],
+    [REGIONS.haidian, '中关村大街 27 号中关村大厦 8 层', [39.9835, 116.3162]],
+  ]
+  return {
+    [shopper]: [
+      address(30011, '林晓', '13800000001', REGIONS.pudong, '星河路 88 弄 6 号 1202 室', [31.2236, 121.5452], 1),
+      address(30012, '林晓', '13800000001', REGIONS.xuhui, '梧桐里 12 号 3 栋 501 室', [31.1889, 121.4371]),
+      address(30013, '林妈妈', '13900000021', REGIONS.xihu, '文三路 138 号东方通信大厦 7 楼', null),
+      address(30014, '周敏', '13700000014', REGIONS.nanshan, '科苑路 56 号科技园 B 座 9 楼', [22.5411, 113.9542]),
+    ],
+    [manager]: managerStreets.map(([region, addr, position], i) =>
+      address(30021 + i, i % 3 === 2 ? '王会计' : '王店长', i % 3 === 2 ? '13600000022' : '13800000002', region, addr, position, i === 0 ? 1 : 0),
+    ),
+  }
+}
+
 export function createSeed(): Seed {
   const all = stations()
   const link = (userId: string, stationId: number, role: StationRole): UserStation => {
@@ -166,7 +268,7 @@ export function createSeed(): Seed {
     const userId = `u${1000 + n}`
     const login = `1380000000${n}`
     return {
-      key, login, password: DEMO_PASSWORD, token: `demo-token-${key}`,
+      key, login, ...demoCredentialsOf(key), token: `demo-token-${key}`,
       info: { ...baseInfo(userId, nickName, login), ...patch(userId) },
     }
   }
@@ -212,7 +314,7 @@ export function createSeed(): Seed {
       userStation: [link(id, 1003, StationRole.storeManager), link(id, 1004, StationRole.storeManager)],
     })),
   }
-  return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [] }
+  return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [], addresses: seedAddresses(users) }
 }
 
 export function seedUsers(seed: Seed): SeedUser[] {
@@ -224,5 +326,6 @@ export function userByToken(seed: Seed, token: string): SeedUser | undefined {
 }
 
 export function userByLogin(seed: Seed, login: string, password: string): SeedUser | undefined {
-  return seedUsers(seed).find((u) => u.login === login && u.password === password)
+  const user = seedUsers(seed).find((u) => u.login === login)
+  return user && passwordMatches(user, password) ? user : undefined
 }

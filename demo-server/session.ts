@@ -2,10 +2,13 @@
 import type { Context } from 'hono'
 import type { Seed, SeedUser } from './seed.ts'
 import { userByToken } from './seed.ts'
+import type { LogSink } from './log.ts'
 
 export interface DemoEnv {
   Variables: {
     seed: Seed
+    /** The demo backend's log, for lines a handler writes itself. */
+    log: LogSink
   }
 }
 

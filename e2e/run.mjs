@@ -54,7 +54,10 @@ async function main() {
   const appOrigin = `http://${HOST}:${appPort}`
 
   console.log(`building the app (API ${apiUrl}) into ${path.relative(root, outDir)}`)
-  await buildApp({ root, outDir, apiBaseUrl: apiUrl })
+  // The demo backend serves the web pages of the web-view journey: an own web host, over plain
+  // http on loopback (a demo-only setting).
+  const webPageEnv = { VITE_OWN_WEB_HOSTS: `${HOST}:${demoPort}`, VITE_ALLOW_LOOPBACK_HTTP: 'true' }
+  await buildApp({ root, outDir, apiBaseUrl: apiUrl, env: webPageEnv })
   await startDemoBackend({ root, port: demoPort, appOrigins: [appOrigin, `http://localhost:${appPort}`] })
   const server = await startStaticServer({ root: outDir, port: appPort })
   const appUrl = server.url + '/'

@@ -22,7 +22,15 @@ const i18n = createI18n({
   legacy: false,
   locale: 'zh-Hans',
   fallbackLocale: 'zh-Hans',
-  messages: { 'zh-Hans': { title: '首页', tap: '点我', taps: '已点 {n} 次', tabs: { home: '首页', mall: '商城', me: '我的' } } },
+  // Message functions, as the app's: both are built with the runtime-only vue-i18n.
+  messages: {
+    'zh-Hans': {
+      title: () => '首页',
+      tap: () => '点我',
+      taps: ({ named }: { named: (key: string) => unknown }) => `已点 ${String(named('n'))} 次`,
+      tabs: { home: () => '首页', mall: () => '商城', me: () => '我的' },
+    },
+  },
 })
 
 const Root = defineComponent({

@@ -1,4 +1,9 @@
 // The account subsystem's pages by route.
 import type { PageLoader } from '@/shell/routes/subsystem-pages'
 
-export const accountPages: Record<string, PageLoader> = {}
+export const accountPages: Record<string, PageLoader> = {
+  'package-user/pages/terms-page/terms-page': () => import('./pages/terms-page/terms-page.vue'),
+  'package-user/pages/logout/logout': () => import('./pages/logout/logout.vue'),
+  'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),
+  'pages/user/user': () => import('./pages/user/user.vue'),
+}

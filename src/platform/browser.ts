@@ -9,7 +9,8 @@ import { browserFacilities, createWebBackend } from './web/web-backend'
 export function createBrowserPlatform(routes: PlatformRoutes): Platform {
   const simulate = settings.simulatePhone && settings.frameworkPlatform === 'app'
   let created: Platform | undefined
-  const facilities = simulate ? { ...browserFacilities(), ...simulatorFacilities(() => created!) } : browserFacilities()
+  const ui = () => created!
+  const facilities = simulate ? { ...browserFacilities(ui), ...simulatorFacilities(ui) } : browserFacilities(ui)
   const backend = createWebBackend(facilities)
   created = createPlatform(simulate ? { ...backend, name: 'simulator' } : backend, routes)
   return installPlatform(created)

@@ -27,7 +27,10 @@ import type {
   SystemInfo,
   Transport,
 } from './types'
+import { preloadUiParts } from './ui/ui-parts'
 import { createUiLayer, type UiApi, type UiLayer } from './ui/ui-state'
+
+const UI_PRELOAD_DELAY = 1000
 
 export interface AppHooks {
   onLaunch?: (options: LaunchOptions) => void
@@ -118,6 +121,10 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     mirrorAddress: (fullPath) => backend.mirrorAddress(fullPath),
     onPageNotFound: (event) => hooks.onPageNotFound?.(event),
   })
+  // The first page's code starts loading with the platform, not after the app has launched.
+  const firstPath = (backend.initialUrl() ?? routing.entryPath).split('?')[0].replace(/^\/+/, '')
+  void (routeByPath.get(firstPath) ?? routeByPath.get(routing.entryPath))?.load().catch(() => undefined)
+
   router.afterEach(() => {
     const title = router.top()?.title
     if (title !== undefined) backend.setDocumentTitle(title)
@@ -200,6 +207,8 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       hooks.onShow?.(options)
       await router.launch(backend.initialUrl())
       backend.firstPageDrawn?.()
+      // Soon after the first page, so the first modal or sheet opens at once.
+      setTimeout(() => void preloadUiParts(), UI_PRELOAD_DELAY)
     },
     pressBack: router.pressBack,
   }

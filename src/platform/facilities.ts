@@ -39,15 +39,41 @@ export interface LocationResult {
 }
 
 export type PermissionName = 'location' | 'camera' | 'readStorage' | 'writeStorage' | 'microphone' | 'notification' | 'contacts' | 'calendar' | 'reminder' | 'photoLibrary'
-export type PermissionStatus = 'authorized' | 'denied' | 'deniedAlways' | 'notDetermined' | 'restricted'
+/** `limited`: a photo library opened for some pictures only (iOS). */
+export type PermissionStatus = 'authorized' | 'limited' | 'denied' | 'deniedAlways' | 'notDetermined' | 'restricted'
 
+/** Android's answer to one request: each asked permission (full name) lands in one list. */
 export interface PermissionRequestResult {
   granted: string[]
+  /** Refused this time; the system may ask again. */
   deniedPresent: string[]
+  /** Refused for good ("don't ask again"); only the settings page can grant it now. */
   deniedAlways: string[]
 }
 
 export type PermissionListenerEvent = { type: 'request' | 'dialogShown' | 'completed'; permissions: string[] }
+
+export const ANDROID_PERMISSION_PREFIX = 'android.permission.'
+
+/** The kind behind each Android permission the app asks for, by short name. */
+export const ANDROID_PERMISSION_KINDS: Readonly<Record<string, PermissionName>> = {
+  ACCESS_FINE_LOCATION: 'location',
+  ACCESS_COARSE_LOCATION: 'location',
+  CAMERA: 'camera',
+  READ_EXTERNAL_STORAGE: 'readStorage',
+  READ_MEDIA_IMAGES: 'readStorage',
+  WRITE_EXTERNAL_STORAGE: 'writeStorage',
+  RECORD_AUDIO: 'microphone',
+  POST_NOTIFICATIONS: 'notification',
+  READ_CONTACTS: 'contacts',
+  READ_CALENDAR: 'calendar',
+}
+
+/** "android.permission.CAMERA" (or "CAMERA") → "camera"; unknown names → undefined. */
+export function androidPermissionKind(name: string): PermissionName | undefined {
+  const short = name.startsWith(ANDROID_PERMISSION_PREFIX) ? name.slice(ANDROID_PERMISSION_PREFIX.length) : name
+  return Object.prototype.hasOwnProperty.call(ANDROID_PERMISSION_KINDS, short) ? ANDROID_PERMISSION_KINDS[short] : undefined
+}
 
 export interface WechatShareOptions {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
@@ -100,10 +126,19 @@ export interface Facilities {
   }
   documentOpener: { openDocument(filePath: string, fileType?: string): Promise<void> }
   location: { getLocation(options: { type?: 'wgs84' | 'gcj02' }): Promise<LocationResult> }
-  locationSettings: { openLocationSettings(): Promise<void> }
+  locationSettings: {
+    openLocationSettings(): Promise<void>
+    /** Whether the system's location service (GPS) is switched on. */
+    isLocationServiceEnabled(): Promise<boolean>
+  }
   permissions: {
+    /** The system's authorisation status of a kind, as the iOS probes read it. */
     status(name: PermissionName): Promise<PermissionStatus>
-    request(names: PermissionName[]): Promise<PermissionRequestResult>
+    /** Android: asks the system for permissions by full name ("android.permission.CAMERA"). */
+    request(names: string[]): Promise<PermissionRequestResult>
+    /** Android: whether the app holds a permission (full name) right now. */
+    isGranted(name: string): Promise<boolean>
+    /** The app's own page in the system settings. */
     openAppSettings(): Promise<void>
     /** Android's permission-request listener: request, dialog shown, completed. */
     listen(listener: (event: PermissionListenerEvent) => void): () => void

@@ -130,6 +130,8 @@ export interface SystemInfo {
   appVersionCode: number
   appName: string
   language: string
+  /** Android's API level where the system reports it. */
+  osAndroidAPILevel?: number
 }
 
 // ---- UI ----

@@ -79,6 +79,8 @@ describe('loginSuccess', () => {
     expect(globalData).toMatchObject({ isLanding: false, reloadHomePopupAd: true })
 
     await a.flush()
+    // The reply starts the switch back; a second flush waits for that page to load.
+    await a.flush()
     expect(a.requests[0].headers.Authorization).toBe('tok-9')
     expect(useUserStore().userInfo).toEqual(member)
     expect(a.storage.get('b2cUserInfo')).toEqual(member)

@@ -3,6 +3,7 @@
 import type { FacilitySet } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
 import { addressLaunchArguments } from '../web/address-launch-arguments'
+import { scanWithCamera } from '../web/camera-scanner'
 
 function cancelled(api: string): Error {
   return new Error(`${api}:fail cancel`)
@@ -20,7 +21,11 @@ async function choose(ui: () => UiApi, title: string, items: string[]): Promise<
 export function simulatorFacilities(ui: () => UiApi): FacilitySet {
   return {
     scanner: {
+      // The browser's camera where there is one; without it (or when asked) the code's text is pasted.
       async scanCode() {
+        const camera = await scanWithCamera()
+        if (camera.kind === 'read') return { result: camera.text, scanType: 'QR_CODE', charSet: 'utf-8' }
+        if (camera.kind === 'cancel') throw cancelled('scanCode')
         const answer = await ui().showModal({ title: '模拟扫码', content: '', editable: true, placeholderText: '粘贴二维码内容', confirmText: '识别' })
         if (!answer.confirm || !answer.content) throw cancelled('scanCode')
         return { result: answer.content, scanType: 'QR_CODE', charSet: 'utf-8' }

@@ -11,6 +11,7 @@ import PlatformRoot from '../runtime/components/platform-root.vue'
 import type { PageRoute } from '../runtime/router'
 import { createMemoryStore, encodeStored, decodeStored } from '../services/storage'
 import type { LaunchOptions, NetworkType, PageInfo, SystemInfo } from '../types'
+import { preloadUiParts } from '../ui/ui-parts'
 import type { ActionSheetState, ModalState, ToastState } from '../ui/ui-state'
 import { createScriptedFacilities, PHONE_FACILITIES, type ScriptedFacilities } from './scripted-facilities'
 import { createScriptedTransport, type RecordedRequest, type ScriptedServer } from './scripted-server'
@@ -271,6 +272,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     },
   }
   running = app
+  // Drawn at once when a test opens a modal or sheet, as after the app's first page.
+  await preloadUiParts()
   await platform.start()
   await flush()
   return app

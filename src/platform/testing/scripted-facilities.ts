@@ -1,15 +1,18 @@
 // In-memory phone facilities for tests: each records its calls and answers from a script.
-import type {
-  FacilityName,
-  FacilitySet,
-  LocationResult,
-  PaymentRequest,
-  PermissionName,
-  PermissionStatus,
-  PickedFile,
-  ScanResult,
-  WebViewFrameListener,
-  WechatShareOptions,
+import {
+  androidPermissionKind,
+  type FacilityName,
+  type FacilitySet,
+  type LocationResult,
+  type PaymentRequest,
+  type PermissionListenerEvent,
+  type PermissionName,
+  type PermissionRequestResult,
+  type PermissionStatus,
+  type PickedFile,
+  type ScanResult,
+  type WebViewFrameListener,
+  type WechatShareOptions,
 } from '../facilities'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
@@ -49,7 +52,25 @@ export interface ScriptedFacilities {
   album: { readonly saved: string[] }
   externalUrls: string[]
   location: { willLocate(value: LocationResult): void; willFail(errMsg?: string): void }
-  permissions: { status: Partial<Record<PermissionName, PermissionStatus>>; readonly requested: PermissionName[][] }
+  /**
+   * The system's permission state by kind (default "authorized"). An Android request grants what is
+   * authorized, refuses for good what is "deniedAlways" (no dialog) and shows the system dialog for
+   * the rest, which the user then refuses, unless `answers` names what he taps there.
+   */
+  permissions: {
+    status: Partial<Record<PermissionName, PermissionStatus>>
+    /** What the user answers in the system dialog, by kind; the state keeps that answer. */
+    answers: Partial<Record<PermissionName, 'authorized' | 'denied' | 'deniedAlways'>>
+    /** Every Android request: the full names asked for. */
+    readonly requested: string[][]
+    /** How often the app's settings page was opened. */
+    readonly settingsOpened: number
+    /** Whether a permission-request listener is registered. */
+    readonly listening: boolean
+    /** Sends a listener event as the system would. */
+    emit(event: PermissionListenerEvent): void
+  }
+  locationService: { enabled: boolean }
   launchArguments: { value: string; emitNewIntent(args: string): void }
   orientation: { readonly locks: string[] }
   /** Every web view opened, oldest first. */
@@ -120,6 +141,16 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     return bytes.buffer
   }
   const newIntentListeners = new Set<(args: string) => void>()
+  const permissionListeners = new Set<(event: PermissionListenerEvent) => void>()
+  // Nested records are shared with the test app (it spreads this script), so counters live on them.
+  const permissionScript = {
+    status: {} as Partial<Record<PermissionName, PermissionStatus>>,
+    answers: {} as ScriptedFacilities['permissions']['answers'],
+    requested: [] as string[][],
+    settingsOpened: 0,
+    listening: false,
+    emit: (event: PermissionListenerEvent) => [...permissionListeners].forEach((listener) => listener(event)),
+  }
 
   const script: Omit<ScriptedFacilities, 'facilities'> = {
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
@@ -131,7 +162,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     album: { saved: [] },
     externalUrls: [],
     location: { willLocate: (value) => locate.will(value), willFail: (e = 'getLocation:fail') => locate.willFail(e) },
-    permissions: { status: {}, requested: [] },
+    permissions: permissionScript,
+    locationService: { enabled: true },
     launchArguments: { value: '', emitNewIntent: (args) => newIntentListeners.forEach((l) => l(args)) },
     orientation: { locks: [] },
     webView: {
@@ -182,18 +214,44 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     },
     documentOpener: { openDocument: async () => undefined },
     location: { getLocation: () => locate.next() },
-    locationSettings: { openLocationSettings: async () => undefined },
+    locationSettings: {
+      openLocationSettings: async () => undefined,
+      isLocationServiceEnabled: async () => script.locationService.enabled,
+    },
     permissions: {
       status: async (name) => script.permissions.status[name] ?? 'authorized',
       async request(names) {
-        script.permissions.requested.push(names)
-        const granted = names.filter((n) => (script.permissions.status[n] ?? 'authorized') === 'authorized')
-        const deniedAlways = names.filter((n) => script.permissions.status[n] === 'deniedAlways')
-        const deniedPresent = names.filter((n) => !granted.includes(n) && !deniedAlways.includes(n))
-        return { granted, deniedPresent, deniedAlways }
+        script.permissions.requested.push([...names])
+        script.permissions.emit({ type: 'request', permissions: [...names] })
+        const result: PermissionRequestResult = { granted: [], deniedPresent: [], deniedAlways: [] }
+        for (const name of names) {
+          const kind = androidPermissionKind(name)
+          let state = kind ? (script.permissions.status[kind] ?? 'authorized') : 'denied'
+          if (kind && state !== 'authorized' && state !== 'deniedAlways') {
+            script.permissions.emit({ type: 'dialogShown', permissions: [name] })
+            state = script.permissions.answers[kind] ?? 'denied'
+            script.permissions.status[kind] = state
+          }
+          if (state === 'authorized') result.granted.push(name)
+          else if (state === 'deniedAlways') result.deniedAlways.push(name)
+          else result.deniedPresent.push(name)
+        }
+        script.permissions.emit({ type: 'completed', permissions: [...names] })
+        return result
       },
-      openAppSettings: async () => undefined,
-      listen: () => () => undefined,
+      async isGranted(name) {
+        const kind = androidPermissionKind(name)
+        return kind !== undefined && (script.permissions.status[kind] ?? 'authorized') === 'authorized'
+      },
+      openAppSettings: async () => void permissionScript.settingsOpened++,
+      listen(listener) {
+        permissionListeners.add(listener)
+        permissionScript.listening = true
+        return () => {
+          permissionListeners.delete(listener)
+          permissionScript.listening = permissionListeners.size > 0
+        }
+      },
     },
     orientation: { lock: (o) => void script.orientation.locks.push(o) },
     launchArguments: {

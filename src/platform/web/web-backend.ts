@@ -3,9 +3,11 @@ import { settings } from '@/config'
 import type { PlatformBackend } from '../create-platform'
 import type { FacilitySet } from '../facilities'
 import type { SystemInfo } from '../types'
+import type { UiApi } from '../ui/ui-state'
 import { fileForPath } from './blob-files'
 import { pickImagesWithInput } from './image-input'
 import { createLocalStore } from './local-store'
+import { browserPermissions } from './web-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
 import { createXhrTransport } from './xhr-transport'
 
@@ -52,8 +54,10 @@ function download(href: string, name: string) {
   link.remove()
 }
 
-export function browserFacilities(): FacilitySet {
+/** `ui`: the platform's own dialogs, for the few facilities that can only explain themselves. */
+export function browserFacilities(ui?: () => UiApi): FacilitySet {
   const facilities: FacilitySet = {
+    permissions: browserPermissions(ui),
     dialler: {
       async makePhoneCall(phoneNumber) {
         window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
@@ -123,7 +127,7 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
       document.title = title.trim() || 'Velmora丨Sornet'
     },
     firstPageDrawn() {
-      requestAnimationFrame(() => performance.mark('app:first-page-drawn'))
+      performance.mark('app:first-page-drawn')
     },
     onVisibilityChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))

@@ -7,10 +7,12 @@ import LayoutDefaultUni from '@/shell/components/layout-default-uni/layout-defau
 import { i18n } from '@/shell/i18n'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
 import { registerWebConfigStartup } from '@/shell/stores/web-config'
+import { registerPermissionListenerStartup } from '@/shell/utils/authorize'
+import { installNetworkRestore } from '@/shell/utils/network-check'
 import { installPageFlowGuard } from '@/shell/utils/page-flow'
 import { promptLocationServiceOff } from '@/shell/utils/platform/native-app'
 import { registerRouteFallbackStartup } from '@/shell/utils/router'
-import { registerUtilStartup } from '@/shell/utils/util'
+import { registerUtilStartup } from '@/shell/utils/util/startup'
 import { setUtilSeams } from '@/shell/utils/util-seams'
 import { registerAppHooks } from './app'
 import { PAGING_LIST_DEFAULTS_KEY, pagingListDefaults } from './paging-list'
@@ -30,6 +32,7 @@ export function installApp(vueApp: VueApp, target: Platform = platform, options:
   startupSeams.installWechatH5LoginInterceptor?.()
   startupSeams.installRouteFallbackNavigator?.()
   installPageFlowGuard(target)
+  installNetworkRestore(target)
   vueApp.component('layout-default-uni', LayoutDefaultUni)
 
   vueApp.provide(PAGING_LIST_DEFAULTS_KEY, pagingListDefaults)
@@ -44,6 +47,7 @@ export function createApp(): VueApp {
   registerRouteFallbackStartup()
   registerWebConfigStartup()
   registerUtilStartup()
+  registerPermissionListenerStartup()
   const vueApp = createVueApp(PlatformRoot, { tabIcons: TAB_ICONS })
   installApp(vueApp, platform)
   return vueApp

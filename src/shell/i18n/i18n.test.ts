@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, defineComponent, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import type { Platform } from '@/platform'
 import { startTestApp, type TestApp } from '@/platform/testing'
-import { currentLanguage, i18n, LANGUAGES, setLanguage, translate, type MessageKey } from './index'
+import { currentLanguage, i18n, LANGUAGES, loadLanguage, setLanguage, translate, type MessageKey } from './index'
 import { en } from './messages/en'
 import { zhCN } from './messages/zh_CN'
+
+// Chinese is built in; English loads when first chosen.
+beforeAll(() => loadLanguage('en'))
 
 const CATALOGUES = { zh_CN: zhCN, en } satisfies Record<(typeof LANGUAGES)[number], Record<MessageKey, string>>
 const KEYS = Object.keys(zhCN) as MessageKey[]
@@ -136,15 +139,18 @@ describe('texts while modules load', () => {
   it('are those of the language stored at launch', async () => {
     const { install, load } = await freshModules()
     install('en')
-    const { translate: early } = await load()
+    const { translate: early, loadStoredLanguage } = await load()
+    // The app script loads the stored language's texts before the first page.
+    await loadStoredLanguage()
     expect(early('combine')).toBe(en.combine)
   })
 
   it('are Chinese before any platform exists, then follow the installed one', async () => {
     const { install, load } = await freshModules()
-    const { translate: early } = await load()
+    const { translate: early, loadLanguage } = await load()
     expect(early('combine')).toBe(zhCN.combine)
     install('en')
+    await loadLanguage('en')
     expect(early('combine')).toBe(en.combine)
   })
 })

@@ -2,7 +2,6 @@
 import type { App } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { platform } from '@/platform'
-import { en } from './messages/en'
 import { zhCN, type MessageKey } from './messages/zh_CN'
 
 export type { MessageKey }
@@ -12,7 +11,12 @@ export type Language = (typeof LANGUAGES)[number]
 
 const DEFAULT_LANGUAGE: Language = 'zh_CN'
 const LANGUAGE_KEY = 'b2cLang'
-const TEXTS: Record<Language, Record<MessageKey, string>> = { zh_CN: zhCN, en }
+// Chinese is built in; another language loads when it is first chosen, so the first page does
+// not wait for texts it does not show.
+const TEXTS: Partial<Record<Language, Record<MessageKey, string>>> = { zh_CN: zhCN }
+const LOADERS: Record<Exclude<Language, 'zh_CN'>, () => Promise<Record<MessageKey, string>>> = {
+  en: () => import('./messages/en').then((module) => module.en),
+}
 
 function isLanguage(code: unknown): code is Language {
   return (LANGUAGES as readonly unknown[]).includes(code)
@@ -27,8 +31,21 @@ export const i18n = createI18n({
   legacy: false,
   locale: DEFAULT_LANGUAGE,
   fallbackLocale: DEFAULT_LANGUAGE,
-  messages: { zh_CN: verbatim(zhCN), en: verbatim(en) },
+  messages: { zh_CN: verbatim(zhCN) } as Record<string, Record<string, () => string>>,
 })
+
+/** Loads a language's texts once; Chinese is always there. */
+export async function loadLanguage(lang: Language): Promise<void> {
+  if (TEXTS[lang]) return
+  const texts = await LOADERS[lang as Exclude<Language, 'zh_CN'>]()
+  TEXTS[lang] = texts
+  i18n.global.setLocaleMessage(lang, verbatim(texts))
+}
+
+/** Loads the stored language before the first page, so it opens in that language. */
+export function loadStoredLanguage(): Promise<void> {
+  return loadLanguage(currentLanguage())
+}
 
 // The platform whose stored language the catalogue follows. Modules may translate before any
 // platform exists (default property values); they get Chinese until one is installed, and each
@@ -64,7 +81,7 @@ export function currentLanguage(): Language {
 
 /** The key's text in the current language, verbatim; an unknown key yields itself. */
 export function translate(key: MessageKey): string {
-  return TEXTS[currentLanguage()][key] ?? zhCN[key] ?? key
+  return TEXTS[currentLanguage()]?.[key] ?? zhCN[key] ?? key
 }
 
 /**
@@ -75,5 +92,6 @@ export function setLanguage(lang: string): Language {
   const next = isLanguage(lang) ? lang : DEFAULT_LANGUAGE
   adoptedFrom = platform
   i18n.global.locale.value = next
+  void loadLanguage(next)
   return next
 }

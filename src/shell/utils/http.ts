@@ -175,6 +175,7 @@ export const http = {
       throw new Error('network unavailable')
     }
     platform.offNetworkStatusChange(networkRestoredListener)
+    if (networkType !== 'none') platform.removeStorageSync('b2cWatchingNetworkFlag')
 
     const missing = checkHttpMustParam(options.url, options.data)
     if (missing) throw new Error(`接口${options.url}必要参数${missing}不能为空`)

@@ -1,6 +1,7 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { startTestApp, type Reply, type TestApp } from '@/platform/testing'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import {
   compareVersions,
@@ -177,6 +178,9 @@ describe('the web address of a match', () => {
     expect(url).not.toContain('secret-token')
     expect(JSON.stringify(trace(a))).not.toContain('secret-token')
     expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('secret-token')
+
+    resolveRouteFallbackUrl(`/pages/web-view/web-view?url=${encodeURIComponent(`${OWN_PAGE}?token=secret-token&a=1`)}`)
+    expect(trace(a)).toMatchObject({ reason: 'already-webview', url: `/pages/web-view/web-view?url=${encodeURIComponent(`${OWN_PAGE}?a=1`)}` })
   })
 
   it('should not hand the token to a host that is not the business own', async () => {
@@ -254,11 +258,12 @@ describe('loading the rules', () => {
   it('should ask once for pushes issued during one refresh and run them in order, both rewritten', async () => {
     const a = await start({ fresh: false, token: 'tok-1' })
     a.storage.set('b2cLang', 'en')
-    let answer: (reply: unknown) => void = () => undefined
+    let answer: (reply: Reply) => void = () => undefined
     a.server.on('GET', '/sys/config/info', () => new Promise((resolve) => (answer = resolve)))
     const first = a.platform.navigateTo({ url: `${PROD}?id=1` })
     const second = a.platform.navigateTo({ url: `${PROD}?id=2` })
-    await a.flush()
+    // Not a.flush(): that waits for the navigations, which wait for the answer.
+    await flushPromises()
     expect(a.pages()).toHaveLength(1)
     answer(configReply({ enabled: true, rules: [rule()] }))
     await Promise.all([first, second])
@@ -271,6 +276,17 @@ describe('loading the rules', () => {
       ['pages/web-view/web-view', '2'],
     ])
     expect(trace(a).reason).toBe('matched')
+  })
+
+  it('should share one request among callers while it is under way, and start a new one after', async () => {
+    const a = await start({ fresh: false })
+    a.server.on('GET', '/sys/config/info', configReply({ enabled: true, rules: [] }))
+    const launch = loadRouteFallbackConfig()
+    const menu = loadRouteFallbackConfig()
+    expect(menu).toBe(launch)
+    await launch
+    await loadRouteFallbackConfig()
+    expect(configRequests(a)).toHaveLength(2)
   })
 
   it('should keep rules for 60 s and ask again after that', async () => {
@@ -313,9 +329,9 @@ describe('loading the rules', () => {
     const a = await start({ fresh: false })
     a.server.on('GET', '/sys/config/info', () => new Promise(() => undefined))
     const pushed = a.platform.navigateTo({ url: PROD })
-    await a.advance(9_999)
+    await vi.advanceTimersByTimeAsync(9_999)
     expect(a.pages()).toHaveLength(1)
-    await a.advance(1)
+    await vi.advanceTimersByTimeAsync(1)
     await pushed
     expect(top(a).route).toBe('package-prod/pages/prod/prod')
     expect(trace(a).reason).toBe('config-disabled')

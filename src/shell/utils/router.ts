@@ -7,8 +7,6 @@ import { setStartupSeams } from '@/shell/app/startup-seams'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { RUNTIME_PLATFORM_KEY, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
 
-// Utils
-
 export const WEB_VIEW_PAGE = '/pages/web-view/web-view'
 export const WEBVIEW_PENDING_URL_KEY = 'webviewPendingUrl'
 export const WEBVIEW_PENDING_TITLE_KEY = 'webviewPendingTitle'
@@ -355,8 +353,7 @@ function traceSafe(address: string): string {
   const clean = withoutToken(address)
   const inner = queryValue(clean, 'url')
   if (!inner || withoutToken(inner) === inner) return clean
-  const encoded = /[?&]url=([^&#]*)/.exec(clean)
-  return encoded ? clean.replace(encoded[0], encoded[0].slice(0, 5) + encodeURIComponent(withoutToken(inner))) : clean
+  return clean.replace(/([?&]url=)[^&#]*/, (_, lead: string) => lead + encodeURIComponent(withoutToken(inner)))
 }
 
 // Trace

@@ -1,5 +1,4 @@
 // The app-wide helper object: 51 members in eight families, one module each under util/.
-import { setStartupSeams } from '@/shell/app/startup-seams'
 import { checkFileUrl, checkFileUrlNew } from './util/assets'
 import { formatHtml, checkPhoneNumber, debounce, getUrlKey, getUuid, parsePrice } from './util/checks'
 import {
@@ -111,9 +110,7 @@ export type Util = typeof util
 export default util
 
 /** What the start-up asks of `util`: the payment switches at launch and the open-app ready mark. */
-export function registerUtilStartup(): void {
-  setStartupSeams({ getSysPaySwitch: (force) => getSysPaySwitch(force), markOpenAppDeepLinkReady })
-}
+export { registerUtilStartup } from './util/startup'
 
 export {
   usesReplacementToast,

@@ -3,7 +3,7 @@
 // brings its own native web view.
 import { platform } from '@/platform'
 import { usesReplacementToast } from '../util-companions'
-import { isLocationServiceOff } from '../util/location'
+import { isLocationServiceOff } from '../util/location-failure'
 import type { LocationFailure } from '../util-seams'
 import { getPlatformCapabilities, type PlatformInput } from './runtime-platform'
 

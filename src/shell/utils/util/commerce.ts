@@ -6,21 +6,14 @@ import { translate } from '@/shell/i18n'
 import { ROUTE_BY_PATH, TAB_PAGE_PATHS } from '@/shell/routes/route-table'
 import { lazyRequest } from '../lazy-request'
 import { utilSeams } from '../util-seams'
+import { storedPaySwitches, type PaySwitches } from './pay-switch'
 import { toDayjs } from './dates'
 import { checkAuthInfo, isLoggedIn } from './login-gate'
 
 // ---- Payment switches ----
 
-export interface PaySwitches {
-  aliPaySwitch: boolean
-  wxPaySwitch: boolean
-  payPalSwitch: boolean
-  balancePaySwitch: boolean
-}
-
-export interface PaySwitchInfo {
-  switchInfo: PaySwitches
-}
+export { getSysPaySwitch, storedPaySwitches } from './pay-switch'
+export type { PaySwitches, PaySwitchInfo } from './pay-switch'
 
 export type PayTypeStr = 'aliPay' | 'wechatPay' | 'payPal' | 'balancePay'
 export type PayTypeName = 'ALIPAY_APP' | 'WECHATPAY_APP' | 'PAYPAL' | 'BALANCEPAY'
@@ -30,9 +23,6 @@ export interface PayTypeChoice {
   payTypeStr: PayTypeStr
 }
 
-const PAY_SWITCH_KEY = 'b2cPaySwitchInfo'
-const PAY_SWITCH_PATH = '/sys/paySwitch'
-
 // The default channel: the first one switched on, in this order.
 const PAY_CHOICES: readonly [keyof PaySwitches, PayTypeChoice][] = [
   ['wxPaySwitch', { payType: 'WECHATPAY_APP', payTypeStr: 'wechatPay' }],
@@ -40,40 +30,6 @@ const PAY_CHOICES: readonly [keyof PaySwitches, PayTypeChoice][] = [
   ['balancePaySwitch', { payType: 'BALANCEPAY', payTypeStr: 'balancePay' }],
   ['payPalSwitch', { payType: 'PAYPAL', payTypeStr: 'payPal' }],
 ]
-
-function truthySwitch(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-export function storedPaySwitches(): PaySwitches | undefined {
-  const stored = platform.getStorageSync<Partial<PaySwitchInfo>>(PAY_SWITCH_KEY)
-  return stored && typeof stored.switchInfo === 'object' && stored.switchInfo ? stored.switchInfo : undefined
-}
-
-/**
- * Loads the server's payment switches into `b2cPaySwitchInfo`. It never rejects: the cashier waits
- * for it, and after a failure the switches stored before still hold.
- */
-export async function getSysPaySwitch(force = true): Promise<PaySwitchInfo | undefined> {
-  const known = storedPaySwitches()
-  if (!force && known) return { switchInfo: known }
-  try {
-    const { data } = await lazyRequest<Partial<Record<keyof PaySwitches, unknown>>>({ url: PAY_SWITCH_PATH, method: 'GET', hasCatch: true })
-    const source = data ?? {}
-    const info: PaySwitchInfo = {
-      switchInfo: {
-        aliPaySwitch: truthySwitch(source.aliPaySwitch),
-        wxPaySwitch: truthySwitch(source.wxPaySwitch),
-        payPalSwitch: truthySwitch(source.payPalSwitch),
-        balancePaySwitch: truthySwitch(source.balancePaySwitch),
-      },
-    }
-    platform.setStorageSync(PAY_SWITCH_KEY, info)
-    return info
-  } catch {
-    return known ? { switchInfo: known } : undefined
-  }
-}
 
 export function initPayType(): PayTypeChoice {
   const switches = storedPaySwitches()

@@ -4,9 +4,13 @@ import type { LocationResult } from '@/platform'
 import { lazyRequest } from '../lazy-request'
 import { utilSeams, type LocationFailure } from '../util-seams'
 
-export const LOCATION_PERMISSION_DENIED_TEXT = 'not obtain GPS Permission'
-export const LOCATION_SERVICE_OFF_TEXT = 'not turn on the system location'
-export const LOCATION_SERVICE_OFF_CODE = 1505004
+export {
+  LOCATION_PERMISSION_DENIED_TEXT,
+  LOCATION_SERVICE_OFF_TEXT,
+  LOCATION_SERVICE_OFF_CODE,
+  isLocationServiceOff,
+  isLocationPermissionDenied,
+} from './location-failure'
 
 const LOCATION_INFO_KEY = 'b2cLocationInfo'
 const NEARBY_KEY = 'b2cNearbyLocationInfo'
@@ -44,17 +48,6 @@ export interface CancelledPick {
 
 export type SelectLocationResult = PickedPlace | CancelledPick
 
-function failureText(failure: LocationFailure): string {
-  return String(failure.errMsg ?? failure.message ?? '')
-}
-
-export function isLocationServiceOff(failure: LocationFailure): boolean {
-  return failureText(failure).includes(LOCATION_SERVICE_OFF_TEXT) || failure.code === LOCATION_SERVICE_OFF_CODE
-}
-
-export function isLocationPermissionDenied(failure: LocationFailure): boolean {
-  return failureText(failure).includes(LOCATION_PERMISSION_DENIED_TEXT)
-}
 
 function asFailure(error: unknown): LocationFailure {
   if (error instanceof Error) return { errMsg: error.message, code: (error as Error & { code?: number }).code }

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { DEMO_WEB_PAGES } from './route-fallback.ts'
+
+const app = createDemoApp()
+
+describe('route fallback in the demo', () => {
+  it('should answer the rules with web pages on the backend it was asked at', async () => {
+    const res = await app.request('http://127.0.0.1:9999/sys/config/info?key=APP_ROUTE_FALLBACK_CONFIG')
+    const body = await res.json()
+    expect(body).toMatchObject({ code: '00000', data: { paramKey: 'APP_ROUTE_FALLBACK_CONFIG' } })
+    expect(JSON.parse(body.data.paramValue)).toEqual({
+      enabled: true,
+      rules: [{ enabled: true, nativePath: '/package-user/pages/order-list/order-list', platforms: ['app'], h5Url: `http://127.0.0.1:9999${DEMO_WEB_PAGES.storeOrders}` }],
+    })
+  })
+
+  it('should leave other configuration keys to other modules', async () => {
+    const res = await app.request('/sys/config/info?key=SOMETHING_ELSE')
+    const body = await res.json()
+    expect(body.data?.paramKey).not.toBe('APP_ROUTE_FALLBACK_CONFIG')
+  })
+
+  it('should serve a page that posts every message kind and never shows the token', async () => {
+    const res = await app.request(`${DEMO_WEB_PAGES.storeOrders}?appRouteFallback=1&isShop=1&token=secret-1`)
+    const html = await res.text()
+    expect(res.headers.get('content-type')).toContain('text/html')
+    for (const action of ['navigation', 'navigateTo', 'redirectTo', 'navigateBack', 'navigationWebViewHooks', 'setNavigationBarTitle', 'previewImageWebViewHooks', 'downloadFileWebViewHooks']) {
+      expect(html).toContain(`"action":"${action}"`)
+    }
+    expect(html).toContain('已携带')
+    expect(html).not.toContain('secret-1')
+  })
+})

@@ -1,0 +1,171 @@
+// What the personal centre's scanner calls: writing a pickup order off, a member's orders awaiting
+// pickup, a station's name, binding a shopper to a store, and the preview of a points deduction.
+// Every store-side call checks the caller's role and station here, whatever the app showed.
+import type { Context, Hono } from 'hono'
+import { fail, ok, page } from '../envelope.ts'
+import type { Seed, SeedUser, Station, UserInfo, UserStation } from '../seed.ts'
+import { StationRole, seedUsers } from '../seed.ts'
+import { requireUser, type DemoEnv } from '../session.ts'
+
+export interface PickupOrder {
+  orderNumber: string
+  userId: string
+  nickName: string
+  stationId: number
+  prodName: string
+  pic: string
+  prodCount: number
+  actualTotal: number
+  createTime: string
+  /** 1 awaiting pickup, 2 written off. */
+  status: 1 | 2
+  writeOffTime: string | null
+  writeOffUserId: string | null
+}
+
+interface ScanState {
+  orders: PickupOrder[]
+  /** Points-code tokens by the member they belong to. */
+  scoreCodes: Map<string, string>
+}
+
+const OPERATOR_ROLES: readonly number[] = [StationRole.storeManager, StationRole.deputyManager, StationRole.writeOffClerk]
+const MANAGER_ROLES: readonly number[] = [StationRole.storeManager, StationRole.deputyManager]
+
+/** The points code a member's app shows; fixed in the demo so journeys can scan it. */
+export function demoScoreCodeToken(userId: string): string {
+  return `demo-score-${userId}`
+}
+
+function seededOrders(seed: Seed): PickupOrder[] {
+  const shopper = seed.users.shopper.info
+  const order = (n: number, prodName: string, total: number, status: 1 | 2): PickupOrder => ({
+    orderNumber: `PO2026052000${n}`,
+    userId: shopper.userId,
+    nickName: shopper.nickName,
+    stationId: 1001,
+    prodName,
+    pic: `https://img.sornet.example/products/${n}.jpg`,
+    prodCount: 1,
+    actualTotal: total,
+    createTime: `2026-05-20 10:0${n}:00`,
+    status,
+    writeOffTime: status === 2 ? '2026-05-20 18:00:00' : null,
+    writeOffUserId: status === 2 ? seed.users.storeManager.info.userId : null,
+  })
+  return [order(1, '有机鲜牛奶 950ml', 2990, 1), order(2, '全麦吐司 400g', 1590, 1), order(3, '散养土鸡蛋 30枚', 4590, 2)]
+}
+
+// Kept beside the seed, so that every server instance starts from its own orders.
+const states = new WeakMap<Seed, ScanState>()
+
+function stateOf(seed: Seed): ScanState {
+  let state = states.get(seed)
+  if (!state) {
+    state = { orders: seededOrders(seed), scoreCodes: new Map(seedUsers(seed).map((u) => [u.info.userId, demoScoreCodeToken(u.info.userId)])) }
+    states.set(seed, state)
+  }
+  return state
+}
+
+const isActive = (entry: UserStation) => entry.relationStatus === 1
+
+/** The station a user acts for, by the same rule as the app: a preferred station decides alone. */
+export function operatorOf(info: UserInfo): { stationId: number; role: number } | null {
+  const active = info.userStation.filter(isActive)
+  const preferred = info.operatorStationId || info.staffStationId || info.boundStationId
+  const chosen = preferred ? active.find((s) => s.stationId === preferred) : active.find((s) => OPERATOR_ROLES.includes(s.role))
+  return chosen && OPERATOR_ROLES.includes(chosen.role) ? { stationId: chosen.stationId, role: chosen.role } : null
+}
+
+function isStaffOf(user: SeedUser, stationId: number): boolean {
+  return user.info.userStation.some((s) => isActive(s) && s.stationId === stationId && OPERATOR_ROLES.includes(s.role))
+}
+
+function stationById(seed: Seed, raw: unknown): Station | undefined {
+  const id = Number(raw)
+  return Number.isInteger(id) ? seed.stations.find((s) => s.stationId === id) : undefined
+}
+
+const maskMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
+async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
+  const body: unknown = await c.req.json().catch(() => ({}))
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+export function registerStationScanRoutes(app: Hono<DemoEnv>): void {
+  app.put('/p/station/orders/writeOff/confirm', (c) => {
+    const operator = operatorOf(requireUser(c).info)
+    if (!operator) return c.json(fail('A04001', '非门店用户，暂无法核销'))
+    const order = stateOf(c.get('seed')).orders.find((o) => o.orderNumber === c.req.query('orderNumber'))
+    if (!order) return c.json(fail('A04001', '订单不存在'))
+    if (order.stationId !== operator.stationId) return c.json(fail('A04001', '非本门店订单，无法核销'))
+    if (order.status !== 1) return c.json(fail('A04001', '该订单已核销'))
+    order.status = 2
+    order.writeOffTime = now()
+    order.writeOffUserId = requireUser(c).info.userId
+    return c.json(ok(null))
+  })
+
+  app.get('/p/station/orders/writeOff/pending/list', (c) => {
+    const operator = operatorOf(requireUser(c).info)
+    if (!operator) return c.json(fail('A04001', '非门店用户，暂无法核销'))
+    const memberId = c.req.query('memberId') ?? ''
+    const pending = stateOf(c.get('seed')).orders.filter((o) => o.status === 1 && o.stationId === operator.stationId && (!memberId || o.userId === memberId))
+    return c.json(ok(page(pending, { current: Number(c.req.query('current')), size: Number(c.req.query('size')) })))
+  })
+
+  app.get('/p/user/stationInfoById', (c) => {
+    const station = stationById(c.get('seed'), c.req.query('stationId'))
+    if (!station) return c.json(fail('A04001', '门店不存在'))
+    const { stationId, stationName, address, phone, stationPhoto } = station
+    return c.json(ok({ stationId, stationName, address, phone, stationPhoto }))
+  })
+
+  app.post('/p/user/bindStore', async (c) => {
+    const seed = c.get('seed')
+    const user = requireUser(c)
+    const body = await bodyOf(c)
+    const station = stationById(seed, body.stationId)
+    if (!station) return c.json(fail('A04001', '门店不存在'))
+    const staff = seedUsers(seed).find((u) => u.info.userId === String(body.scannedUserId ?? ''))
+    if (!staff || !isStaffOf(staff, station.stationId)) return c.json(fail('A04001', '门店码无效'))
+    if (operatorOf(user.info) || user.info.userStation.some((s) => OPERATOR_ROLES.includes(s.role))) {
+      return c.json(fail('A04001', '门店工作人员不能绑定其他门店'))
+    }
+    const { lat: _lat, lng: _lng, ...fields } = station
+    const membership: UserStation = { ...fields, role: StationRole.member, relationStatus: 1, userId: user.info.userId }
+    user.info.userStation = [membership, ...user.info.userStation.filter((s) => s.role !== StationRole.member)]
+    user.info.boundStationId = station.stationId
+    user.info.currentStationId = station.stationId
+    user.info.userRole = StationRole.member
+    return c.json(ok(null))
+  })
+
+  app.post('/p/score/writeOff/preview', async (c) => {
+    const seed = c.get('seed')
+    const user = requireUser(c)
+    const operator = operatorOf(user.info)
+    if (!operator || !MANAGER_ROLES.includes(operator.role)) return c.json(fail('A04001', '仅店长或副店长可进行积分扣减'))
+    const token = String((await bodyOf(c)).codeToken ?? '')
+    const memberId = [...stateOf(seed).scoreCodes].find(([, code]) => code === token)?.[0]
+    const member = seedUsers(seed).find((u) => u.info.userId === memberId)
+    if (!member) return c.json(fail('A04001', '积分码已失效，请让会员刷新后重试'))
+    if (member.info.userId === user.info.userId) return c.json(fail('A04001', '不能扣减自己的积分'))
+    if (member.info.boundStationId !== operator.stationId) return c.json(fail('A04001', '非本门店会员，请切换到会员所属门店'))
+    return c.json(
+      ok({
+        userId: member.info.userId,
+        nickName: member.info.nickName,
+        pic: member.info.pic,
+        userMobile: maskMobile(member.info.userMobile),
+        availableScore: member.info.score,
+        stationId: operator.stationId,
+        confirmToken: `confirm-${member.info.userId}-${Date.now().toString(36)}`,
+      }),
+    )
+  })
+}

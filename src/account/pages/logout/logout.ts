@@ -1,0 +1,116 @@
+// The logout page: what a logout means, the server's logout, then the wipe of the sign-in,
+// location, distribution and WeChat state, a new analytics visit and the live square.
+import { ref } from 'vue'
+import { onLoad, onShow, platform } from '@/platform'
+import { USER_INFO_KEY } from '@/account/stores/user'
+import type { UserInfo } from '@/account/types'
+import { storedAppType } from '@/account/utils/app-type'
+import { markWechatSilentLoginBlocked } from '@/account/utils/login-session'
+import { runHotSalesHooks } from '@/account/utils/session-hooks'
+import { clearLoginStorage } from '@/account/utils/wechat'
+import { getGlobalData } from '@/shell/app/global-data'
+import { translate } from '@/shell/i18n'
+import { http } from '@/shell/utils/http'
+import { FLOW_KEYS } from '@/shell/utils/page-flow'
+import { util } from '@/shell/utils/util'
+
+/** Removed first, in this order; every other key stays ("b2cHadBindUser", "b2cCode", "appWxUserInfo" are from older builds). */
+export const LOGOUT_REMOVED_KEYS = [
+  'b2cNearbyLocationInfo',
+  'b2cLoginResult',
+  'b2cToken',
+  'b2cHadLogin',
+  'b2cRecentSearch',
+  'b2cHadBindUser',
+  'b2cCode',
+  USER_INFO_KEY,
+  'b2cCartSelectAddrInfo',
+  'b2cDistCardNo',
+  'b2cNearbyParmStationId',
+  'b2cWxAuthresult',
+  'b2cTempUid',
+  'b2cTempUidSavedAt',
+  'appWxUserInfo',
+] as const
+
+export const WECHAT_AUTH_REFRESH_KEY = 'b2cWechatAuthRefresh'
+export const FEATURE_ROUTE_AFTER_LOGIN_KEY = 'b2cFeatureRouteUrlAfterLogin'
+export const LIVE_SQUARE_PAGE = '/pages/live-room-list/live-room-list'
+export const PERSONAL_CENTRE_PAGE = '/pages/user/user'
+export const DEFAULT_AVATAR = '/2026/new-user/default-avatar.png'
+const LOGOUT_PATH = '/logOut'
+/** App types up to the official-account browser know the WeChat quick login. */
+const LAST_WECHAT_APP_TYPE = 2
+
+const ignore = () => undefined
+
+/** Everything after the server's logout succeeded, in order. */
+export function finishLogout(): void {
+  for (const key of LOGOUT_REMOVED_KEYS) platform.removeStorageSync(key)
+  // Also empties the in-memory user record and the customer-service cache.
+  clearLoginStorage()
+  markWechatSilentLoginBlocked()
+  platform.removeStorageSync(WECHAT_AUTH_REFRESH_KEY)
+  platform.setStorageSync(FLOW_KEYS.uuid, util.getUuid())
+  platform.setStorageSync(FLOW_KEYS.session, util.getUuid())
+  platform.setStorageSync(FLOW_KEYS.sessionTime, Date.now())
+  platform.setStorageSync(FLOW_KEYS.step, 0)
+  platform.setStorageSync(FLOW_KEYS.record, '')
+  getGlobalData().reloadHomePopupAd = true
+  void platform.switchTab({ url: LIVE_SQUARE_PAGE }).catch(ignore)
+  platform.removeStorageSync(FEATURE_ROUTE_AFTER_LOGIN_KEY)
+  runHotSalesHooks()
+}
+
+function storedUser(): UserInfo {
+  const stored = platform.getStorageSync<UserInfo>(USER_INFO_KEY)
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
+}
+
+export function useLogoutPage() {
+  const appType = storedAppType()
+  const showWechatNotice = Number.isFinite(appType) && appType <= LAST_WECHAT_APP_TYPE
+  const nickName = ref('')
+  const avatar = ref('')
+  const defaultAvatar = util.checkFileUrl(DEFAULT_AVATAR)
+  const busy = ref(false)
+
+  const setTitle = () => void platform.setNavigationBarTitle({ title: translate('logoutBtn') }).catch(ignore)
+
+  function readUser() {
+    const user = storedUser()
+    nickName.value = typeof user.nickName === 'string' ? user.nickName : ''
+    avatar.value = user.pic ? util.checkFileUrl(user.pic) : defaultAvatar
+  }
+
+  /** A picture that fails gives way to the default one. */
+  function onAvatarError() {
+    if (avatar.value !== defaultAvatar) avatar.value = defaultAvatar
+  }
+
+  function keepLogin() {
+    void platform.switchTab({ url: PERSONAL_CENTRE_PAGE }).catch(ignore)
+  }
+
+  async function logout() {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await http.request({ url: LOGOUT_PATH, method: 'POST' })
+    } catch {
+      // The client showed its message; nothing on the device changes.
+      busy.value = false
+      return
+    }
+    busy.value = false
+    finishLogout()
+  }
+
+  onLoad(setTitle)
+  onShow(() => {
+    setTitle()
+    readUser()
+  })
+
+  return { showWechatNotice, nickName, avatar, defaultAvatar, busy, onAvatarError, keepLogin, logout }
+}

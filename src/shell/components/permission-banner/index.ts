@@ -1,0 +1,1 @@
+export { default as PermissionBanner } from './permission-banner.vue'

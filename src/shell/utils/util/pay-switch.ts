@@ -1,0 +1,51 @@
+// The server's payment switches, loaded at launch and by the cashier.
+import { platform } from '@/platform'
+import { lazyRequest } from '../lazy-request'
+
+export interface PaySwitches {
+  aliPaySwitch: boolean
+  wxPaySwitch: boolean
+  payPalSwitch: boolean
+  balancePaySwitch: boolean
+}
+
+export interface PaySwitchInfo {
+  switchInfo: PaySwitches
+}
+
+const PAY_SWITCH_KEY = 'b2cPaySwitchInfo'
+const PAY_SWITCH_PATH = '/sys/paySwitch'
+
+function truthySwitch(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+export function storedPaySwitches(): PaySwitches | undefined {
+  const stored = platform.getStorageSync<Partial<PaySwitchInfo>>(PAY_SWITCH_KEY)
+  return stored && typeof stored.switchInfo === 'object' && stored.switchInfo ? stored.switchInfo : undefined
+}
+
+/**
+ * Loads the server's payment switches into `b2cPaySwitchInfo`. It never rejects: the cashier waits
+ * for it, and after a failure the switches stored before still hold.
+ */
+export async function getSysPaySwitch(force = true): Promise<PaySwitchInfo | undefined> {
+  const known = storedPaySwitches()
+  if (!force && known) return { switchInfo: known }
+  try {
+    const { data } = await lazyRequest<Partial<Record<keyof PaySwitches, unknown>>>({ url: PAY_SWITCH_PATH, method: 'GET', hasCatch: true })
+    const source = data ?? {}
+    const info: PaySwitchInfo = {
+      switchInfo: {
+        aliPaySwitch: truthySwitch(source.aliPaySwitch),
+        wxPaySwitch: truthySwitch(source.wxPaySwitch),
+        payPalSwitch: truthySwitch(source.payPalSwitch),
+        balancePaySwitch: truthySwitch(source.balancePaySwitch),
+      },
+    }
+    platform.setStorageSync(PAY_SWITCH_KEY, info)
+    return info
+  } catch {
+    return known ? { switchInfo: known } : undefined
+  }
+}
