@@ -7,6 +7,7 @@ import { currentUser, type DemoEnv } from './session.ts'
 import { registerHealthRoutes } from './routes/health.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerCartRoutes } from './routes/cart.ts'
+import { registerAssetPictureRoutes } from './routes/asset-pictures.ts'
 import { registerWebConfigRoutes } from './routes/web-config.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
@@ -31,6 +32,7 @@ const routeModules: RouteModule[] = [
   registerForcedReplyRoutes,
   registerUserRoutes,
   registerCartRoutes,
+  registerAssetPictureRoutes,
   registerWebConfigRoutes,
   registerUploadRoutes,
   registerShellCommerceRoutes,

@@ -4,16 +4,18 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { freePorts, HOST } from './lib/ports.mjs'
-import { cleanupAll, installSignalHandlers } from './lib/cleanup.mjs'
+import { cleanupAll, installSignalHandlers, onCleanup } from './lib/cleanup.mjs'
 import { buildApp } from './lib/build.mjs'
 import { startDemoBackend } from './lib/demo-backend.mjs'
 import { startStaticServer } from './lib/static-server.mjs'
 import { launchChromium } from './lib/chromium.mjs'
 import { createSession, describeProblems, hasErrors } from './lib/pages.mjs'
+import { demoBuildEnv } from '../scripts/demo-build-env.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
-const outDir = path.join(here, '.out', 'dist')
+// One build folder per run: runs side by side must not serve each other's build.
+const outDir = path.join(here, '.out', `dist-${process.pid}`)
 const screenshotDir = path.join(here, 'screenshots')
 const journeyDir = path.join(here, 'journeys')
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS || 120000)
@@ -54,10 +56,8 @@ async function main() {
   const appOrigin = `http://${HOST}:${appPort}`
 
   console.log(`building the app (API ${apiUrl}) into ${path.relative(root, outDir)}`)
-  // The demo backend serves the web pages of the web-view journey: an own web host, over plain
-  // http on loopback (a demo-only setting).
-  const webPageEnv = { VITE_OWN_WEB_HOSTS: `${HOST}:${demoPort}`, VITE_ALLOW_LOOPBACK_HTTP: 'true' }
-  await buildApp({ root, outDir, apiBaseUrl: apiUrl, env: webPageEnv })
+  onCleanup(() => fs.promises.rm(outDir, { recursive: true, force: true }))
+  await buildApp({ root, outDir, apiBaseUrl: apiUrl, env: demoBuildEnv(apiUrl) })
   await startDemoBackend({ root, port: demoPort, appOrigins: [appOrigin, `http://localhost:${appPort}`] })
   const server = await startStaticServer({ root: outDir, port: appPort })
   const appUrl = server.url + '/'

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
+import { demoBuildEnv } from './demo-build-env.mjs'
 
 const dev = process.argv.includes('--dev')
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -102,7 +103,7 @@ async function main() {
   // The backend prints its real address, which differs from DEMO_PORT when that is 0.
   const demoUrl = await waitForLine(demo, /^demo backend on (http:\/\/\S+)/, 'demo backend', 20_000)
   stopWhenEnds(demo, 'demo backend')
-  const appEnv = { VITE_API_BASE_URL: demoUrl }
+  const appEnv = demoBuildEnv(demoUrl)
 
   if (!dev) {
     const build = run('build', npx, ['vite', 'build'], appEnv)

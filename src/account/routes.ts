@@ -2,6 +2,7 @@
 import type { PageLoader } from '@/shell/routes/subsystem-pages'
 
 export const accountPages: Record<string, PageLoader> = {
+  'package-user/pages/user-login/user-login': () => import('./pages/user-login/user-login.vue'),
   'package-user/pages/terms-page/terms-page': () => import('./pages/terms-page/terms-page.vue'),
   'package-user/pages/logout/logout': () => import('./pages/logout/logout.vue'),
   'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),

@@ -106,7 +106,8 @@ export function sliderBlockLeft(touchX: number, barLeft: number, barWidth: numbe
   const limit = Math.ceil(barWidth) - half - 2
   if (at >= limit) at = limit
   if (at <= 0) at = half
-  return at - half
+  // A finger between the bar's edge and half the block would push the block off the bar.
+  return Math.max(0, at - half)
 }
 
 /** The slider's answer for a block left edge on a picture `pictureWidth` px wide (not rounded). */

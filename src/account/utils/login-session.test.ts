@@ -81,7 +81,8 @@ describe('loginSuccess', () => {
     await a.flush()
     // The reply starts the switch back; a second flush waits for that page to load.
     await a.flush()
-    expect(a.requests[0].headers.Authorization).toBe('tok-9')
+    // The login page itself asks the server for its login methods first.
+    expect(a.requests.find((r) => r.path === '/p/user/userInfo')?.headers.Authorization).toBe('tok-9')
     expect(useUserStore().userInfo).toEqual(member)
     expect(a.storage.get('b2cUserInfo')).toEqual(member)
     expect(a.pages().map((p) => p.route)).toEqual(['pages/user/user'])

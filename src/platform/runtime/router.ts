@@ -64,6 +64,8 @@ export interface Router {
   pressBack(): Promise<boolean>
   /** Lets the current page change finish (tests and start-up). */
   idle(): Promise<void>
+  /** Page changes queued or under way. */
+  pending(): number
 }
 
 class NavigationFailure extends Error {
@@ -87,8 +89,10 @@ export function createRouter(options: RouterOptions): Router {
   const top = () => state.stack[state.stack.length - 1]
   const location = (page: PageInstance | undefined): RouteLocation | null => (page ? { ...page.location } : null)
 
+  let pending = 0
   function serialise<T>(work: () => Promise<T>): Promise<T> {
-    const run = queue.then(work, work)
+    pending++
+    const run = queue.then(work, work).finally(() => pending--)
     queue = run.catch(() => undefined)
     return run
   }
@@ -300,6 +304,7 @@ export function createRouter(options: RouterOptions): Router {
     },
 
     idle: () => queue.then(() => undefined),
+    pending: () => pending,
   }
   return router
 }

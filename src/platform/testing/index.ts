@@ -157,10 +157,15 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   await options.setup?.(vueApp, platform)
   vueApp.mount(root)
 
+  // Settles promises and every page change they start, including one started by a settled promise.
   const flush = async () => {
-    await platform.runtime.router.idle()
-    await flushPromises()
-    await nextTick()
+    const router = platform.runtime.router
+    for (let round = 0; round < 50; round++) {
+      await router.idle()
+      await flushPromises()
+      await nextTick()
+      if (router.pending() === 0) return
+    }
   }
   const topElement = () => {
     const top = platform.runtime.router.top()

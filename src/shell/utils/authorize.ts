@@ -1,7 +1,7 @@
 // Whether the app may use a device facility, and when it may not, why it asks and the way to the
 // app's page in the system settings. Pages call `requestPermissionThen` with an app-level kind; on
 // Android a banner explains each permission while the system dialog is up.
-import { shallowReadonly, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { platform, type Facilities, type PermissionStatus } from '@/platform'
 import { setStartupSeams, type PermissionListener } from '@/shell/app/startup-seams'
 import { translate, type MessageKey } from '@/shell/i18n'
@@ -294,7 +294,7 @@ export function requestPermissionThen(kind: PermissionKind, options: RequestPerm
 const banner = shallowRef<PermissionBannerContent | null>(null)
 
 /** What the banner shows now; null when it is hidden. */
-export const permissionBanner = shallowReadonly(banner)
+export const permissionBanner = computed(() => banner.value)
 
 export function showPermissionBanner(content: PermissionBannerContent): void {
   banner.value = { title: content.title, content: content.content }

@@ -186,7 +186,7 @@ describe('who sees what', () => {
 })
 
 describe('refresh', () => {
-  it('should send the five calls together 100 ms after the show, without login prompts', async () => {
+  it('should send the five calls together 100 ms after the show', async () => {
     const a = await start({ user: USERS.member })
     await a.open('/pages/user/user')
     await a.advance(99)

@@ -1,0 +1,16 @@
+// The build settings that point the app at a running demo backend: API, asset store, upgrade
+// server, instant messaging, and its demo web pages as an own web host (plain http on loopback,
+// a demo-only setting).
+export function demoBuildEnv(demoUrl) {
+  const url = new URL(demoUrl)
+  const base = url.origin
+  return {
+    VITE_API_BASE_URL: base,
+    VITE_ASSET_BASE_URL: `${base}/assets`,
+    VITE_ASSET_UPLOAD_BASE_URL: `${base}/uploads`,
+    VITE_UPGRADE_SERVER: `${base}/upgrade`,
+    VITE_IM_WEBSOCKET_URL: `ws://${url.host}/im`,
+    VITE_OWN_WEB_HOSTS: url.host,
+    VITE_ALLOW_LOOPBACK_HTTP: 'true',
+  }
+}
