@@ -14,8 +14,12 @@ export const sharedConfig = {
     ],
   },
   css: { postcss: { plugins: [rpxToFrameUnits()] } },
-  // vue-i18n's build flags: composition API only, no run-time message compiler.
+  // Build flags: components use the composition API only (no Options API), and vue-i18n runs
+  // without its run-time message compiler.
   define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',

@@ -46,7 +46,12 @@ const Root = defineComponent({
         h(
           Tabbar,
           { modelValue: active.value, 'onUpdate:modelValue': (value: number) => (active.value = value) },
-          () => [h(TabbarItem, () => t('tabs.home')), h(TabbarItem, () => t('tabs.mall')), h(TabbarItem, () => t('tabs.me'))],
+          // Icons as on the app's tab bar, so both draw the icon font.
+          () => [
+            h(TabbarItem, { icon: 'home-o' }, () => t('tabs.home')),
+            h(TabbarItem, { icon: 'shop-o' }, () => t('tabs.mall')),
+            h(TabbarItem, { icon: 'user-o' }, () => t('tabs.me')),
+          ],
         ),
       ])
   },
