@@ -95,7 +95,7 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
     if (!object?.bytes) {
       // The app's own pictures (avatars, icons) stand outside the folders that uploads go to.
       if (!isPicturePath(c.req.path) || /^\d+\/(uploads|im)\//.test(objectPath(c))) return c.text('no such object', 404)
-      const { body, contentType } = placeholderPicture(c.req.path.split('/').pop())
+      const { body, contentType } = placeholderPicture()
       return c.body(body, 200, { 'Content-Type': contentType })
     }
     return c.body(object.bytes.slice().buffer, 200, { 'Content-Type': object.contentType ?? 'application/octet-stream' })
