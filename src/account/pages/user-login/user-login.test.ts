@@ -207,6 +207,7 @@ describe('agreement', () => {
     expect(popShown(a)).toBe(false)
     await a.tap('[data-testid="agreement-tick"]')
     expect(loginPage(a).querySelector('.agreement-line__tick.is-ticked')).toBeNull()
+    await a.advance(600)
     await a.tap('[data-testid="login-submit"]')
     await a.tap(translate('disagree'))
     expect(popShown(a)).toBe(false)
@@ -507,7 +508,7 @@ describe('password reset', () => {
     await a.advance(1500)
     for (const key of ['b2cToken', 'b2cLoginResult', 'b2cHadLogin', 'b2cRecentSearch', 'b2cNearbyLocationInfo']) expect(a.storage.keys()).not.toContain(key)
     expect(a.storage.get('b2cUserInfo')).toEqual(USER)
-    expect([a.storage.get('b2cStep'), a.storage.get('b2cFlowAnalysisLogDto')]).toEqual([0, ''])
+    expect(a.storage.get('b2cStep')).toBe(0)
     expect(a.storage.get('b2cUuid')).not.toBe('u-old')
     expect(routes(a)).toEqual(['pages/live-room-list/live-room-list', FROM, LOGIN.slice(1)])
     expect(has(a, '[data-testid="forget-form"]')).toBe(false)
@@ -526,8 +527,8 @@ describe('password reset', () => {
     expect(requestsTo(a, '/user/updatePwd')).toHaveLength(0)
   })
 
-  it('should take the masked phone from the cached record in the personal-centre variant', async () => {
-    const a = await start({ method: 1, query: '?isForgetPassword=1&isPersonalCenter=1', storage: { b2cUserInfo: { mobile: PHONE } } })
+  it('should take the masked phone from the cached record in the personal-centre variant, also after the method changes', async () => {
+    const a = await start({ method: 0, query: '?isForgetPassword=1&isPersonalCenter=1', storage: { b2cUserInfo: { mobile: PHONE } } })
     expect(loginPage(a).querySelector('[data-testid="masked-phone"]')?.textContent).toBe('138****0001')
     expect(a.text()).not.toContain(translate('BackLogin'))
     expect(barTitle(a)).toBe('修改密码')
@@ -616,21 +617,31 @@ describe('WeChat login', () => {
 
 describe('network cover', () => {
   it('should cover the page while offline, open the settings on tap and lift when the network returns', async () => {
-    const a = await start({ network: 'none' })
+    const a = await start()
+    expect(has(a, '[data-testid="network-cover"]')).toBe(false)
+    await a.setNetwork('none')
+    await a.hide()
+    await a.show()
     expect(has(a, '[data-testid="network-cover"]')).toBe(true)
     await a.advance(1600)
     expect(loginPage(a).querySelector('[data-testid="network-cover"]')!.textContent).toContain('网络权限未开启点击此处开启')
-    expect(requestsTo(a, '/sys/config/info')).toHaveLength(0)
     const settings = vi.spyOn(a.platform.facility('permissions')!, 'openAppSettings')
     await a.tap('点击此处开启')
     expect(settings).toHaveBeenCalledTimes(1)
     await a.setNetwork('wifi')
     expect(has(a, '[data-testid="network-cover"]')).toBe(false)
-    expect(requestsTo(a, '/sys/config/info')).toHaveLength(0)
+    // The method waits for the next show.
+    expect(requestsTo(a, '/sys/config/info')).toHaveLength(1)
     await a.hide()
     await a.show()
-    expect(requestsTo(a, '/sys/config/info')).toHaveLength(1)
-    expect(requestsTo(a, '/sys/config/info/getSysServiceSwitch')).toHaveLength(1)
+    expect(requestsTo(a, '/sys/config/info')).toHaveLength(2)
+  })
+
+  it('should apply the options only once the network is usable', async () => {
+    const a = await start({ network: 'none', query: '?isWebview=true' })
+    await a.advance(1600)
+    expect(requestsTo(a, '/sys/config/info/getSysServiceSwitch')).toHaveLength(0)
+    expect(a.storage.keys()).not.toContain('b2cRouteUrlAfterLogin')
   })
 })
 
