@@ -52,18 +52,25 @@ async function openPhone(openPage, own) {
 }
 
 /** "马上登录", the password form, the agreement, and back on the personal centre; false where that fails. */
-async function logInThroughLoginPage(phone) {
+async function logInThroughLoginPage(phone, apiUrl) {
   try {
+    // Journeys share one demo backend: another may have switched it to SMS login.
+    await fetch(new URL('/__demo/login-config', apiUrl), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginMethod: 0 }),
+    })
     await phone.locator(`${ACTIVE} [data-testid="login-bar"] button`).tap()
     const form = phone.locator(`${ACTIVE} [data-testid="password-form"]`)
     await form.waitFor({ timeout: 8000 })
     await form.locator('input[name="phone"]').fill(MANAGER_LOGIN)
     await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
-    await form.locator('.agreement-line__tick').tap()
-    await form.locator('[data-testid="login-submit"]').tap()
+    await phone.locator(`${ACTIVE} [data-testid="agreement-tick"]`).tap()
+    await phone.locator(`${ACTIVE} [data-testid="login-submit"]`).tap()
     await eventually(async () => assert.equal(await phone.getAttribute(ACTIVE, 'data-route'), CENTRE), { timeout: 10000 })
     return true
-  } catch {
+  } catch (error) {
+    console.log(`    login page: ${String(error?.message ?? error).split('\n')[0]}`)
     return false
   }
 }
@@ -89,18 +96,9 @@ export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) 
   await screenshot('personal-centre-guest', guest)
   assertNoPageErrors(problemsOf(guest))
 
-  // The seeded store manager logs in from the login bar and comes back to the personal centre;
-  // while the login page cannot do that, he is signed in before the app loads instead.
-  let phone = guest
-  if (!(await logInThroughLoginPage(guest))) {
-    console.log('    the login page did not bring the store manager back: signing in through storage')
-    phone = await openPhone(openPage, own)
-    await phone.addInitScript((token) => {
-      localStorage.setItem('b2cToken', 'json:' + JSON.stringify(token))
-      localStorage.setItem('b2cHadLogin', 'json:true')
-    }, MANAGER_TOKEN)
-    await openCentreTab(phone, appUrl)
-  }
+  // The seeded store manager logs in from the login bar and comes back to the personal centre.
+  const phone = guest
+  assert.ok(await logInThroughLoginPage(guest, apiUrl), 'the login page should bring the store manager back')
   await eventually(async () => {
     const text = await activeText(phone)
     for (const part of ['王店长', 'ID: u1002', '门店管理', '门店码']) assert.ok(text.includes(part), `the store manager should see "${part}"`)

@@ -1,0 +1,181 @@
+// QR pictures drawn in the app: posters, member codes. The code comes from the qrcode library;
+// the picture is a 1-bit PNG written here, so no canvas or document is needed and the cell and
+// margin sizes follow the app's own layout rules.
+import { create, type QRCodeErrorCorrectionLevel } from 'qrcode'
+
+export const QR_TEXT_TOO_LONG = 'Text too long to encode'
+
+export interface QrImageOptions {
+  /** QR version (1–40) to start with; 8 when absent or 0. */
+  typeNumber?: number
+  /** "L", "M", "Q" or "H"; "M" when absent. */
+  errorCorrectLevel?: string
+  /** Wanted width in pixels; 500 when absent or 0. */
+  size?: number
+  /** Only true lets a text that does not fit move on to higher versions. */
+  autoTypeNumber?: boolean
+  /** Quiet zone in modules; without a whole number the code is centred in `size`. */
+  margin?: number
+}
+
+const DEFAULT_TYPE_NUMBER = 8
+const DEFAULT_SIZE = 500
+const MAX_VERSION = 40
+const LEVELS: readonly string[] = ['L', 'M', 'Q', 'H']
+
+export interface QrLayout {
+  /** Pixels per module. */
+  cell: number
+  /** Pixels of quiet zone on each side. */
+  margin: number
+  /** Width and height of the picture. */
+  width: number
+}
+
+/** Cell, margin and picture width for a code of `modules` a side. */
+export function qrLayout(modules: number, size: number, margin?: number): QrLayout {
+  if (typeof margin === 'number' && Number.isInteger(margin)) {
+    const quiet = Math.max(0, margin)
+    const cell = Math.max(1, Math.ceil(size / (modules + 2 * quiet)))
+    return { cell, margin: quiet * cell, width: (modules + 2 * quiet) * cell }
+  }
+  // A size below the module count would give empty cells: one pixel each, and the picture grows.
+  const cell = Math.max(1, Math.floor(size / modules))
+  const width = Math.max(size, modules * cell)
+  return { cell, margin: Math.floor((width - modules * cell) / 2), width }
+}
+
+function isCapacityError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error)
+  return /cannot contain this amount of data|too big to be stored/.test(message)
+}
+
+interface Modules {
+  size: number
+  get(row: number, col: number): boolean
+}
+
+function buildModules(text: string, options: QrImageOptions): Modules {
+  const typeNumber = Number(options.typeNumber)
+  const start = Number.isInteger(typeNumber) && typeNumber >= 1 && typeNumber <= MAX_VERSION ? typeNumber : DEFAULT_TYPE_NUMBER
+  const letter = String(options.errorCorrectLevel ?? '').toUpperCase()
+  const level = (LEVELS.includes(letter) ? letter : 'M') as QRCodeErrorCorrectionLevel
+  const growth = options.autoTypeNumber === true
+  for (let version = start; version <= MAX_VERSION; version++) {
+    try {
+      const code = create(text, { version, errorCorrectionLevel: level })
+      return { size: code.modules.size, get: (row, col) => Boolean(code.modules.get(row, col)) }
+    } catch (error) {
+      if (!isCapacityError(error)) throw error
+      if (!growth || version === MAX_VERSION) throw new Error(QR_TEXT_TOO_LONG)
+    }
+  }
+  throw new Error(QR_TEXT_TOO_LONG)
+}
+
+/** The QR picture of `text` as a PNG data URL; throws "Text too long to encode" when it does not fit. */
+export function createQrCodeImage(text: string, options: QrImageOptions = {}): string {
+  const modules = buildModules(String(text), options)
+  const size = Number(options.size) > 0 ? Math.round(Number(options.size)) : DEFAULT_SIZE
+  const layout = qrLayout(modules.size, size, options.margin)
+  return `data:image/png;base64,${toBase64(encodePng(modules, layout))}`
+}
+
+// ---- PNG writing ----
+
+function rasterRows(modules: Modules, { cell, margin, width }: QrLayout): Uint8Array {
+  const rowBytes = Math.ceil(width / 8)
+  const stride = rowBytes + 1
+  // Filter byte 0 on every row; bits set to 1 are white.
+  const raw = new Uint8Array(stride * width)
+  for (let y = 0; y < width; y++) {
+    const row = Math.floor((y - margin) / cell)
+    for (let x = 0; x < width; x++) {
+      const col = Math.floor((x - margin) / cell)
+      const dark = y >= margin && x >= margin && row < modules.size && col < modules.size && modules.get(row, col)
+      if (!dark) raw[y * stride + 1 + (x >> 3)] |= 0x80 >> (x & 7)
+    }
+  }
+  return raw
+}
+
+/** A zlib stream of stored blocks: the picture is small, and this needs no compressor. */
+function zlibStored(data: Uint8Array): Uint8Array {
+  const blocks = Math.max(1, Math.ceil(data.length / 0xffff))
+  const out = new Uint8Array(2 + data.length + blocks * 5 + 4)
+  out[0] = 0x78
+  out[1] = 0x01
+  let at = 2
+  for (let i = 0; i < blocks; i++) {
+    const chunk = data.subarray(i * 0xffff, (i + 1) * 0xffff)
+    out[at++] = i === blocks - 1 ? 1 : 0
+    out[at++] = chunk.length & 0xff
+    out[at++] = chunk.length >>> 8
+    out[at++] = ~chunk.length & 0xff
+    out[at++] = (~chunk.length >>> 8) & 0xff
+    out.set(chunk, at)
+    at += chunk.length
+  }
+  let a = 1
+  let b = 0
+  for (const byte of data) {
+    a = (a + byte) % 65521
+    b = (b + a) % 65521
+  }
+  new DataView(out.buffer).setUint32(at, ((b << 16) | a) >>> 0)
+  return out
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    table[n] = c >>> 0
+  }
+  return table
+})()
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, data.length)
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
+  out.set(data, 8)
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
+  return out
+}
+
+function encodePng(modules: Modules, layout: QrLayout): Uint8Array {
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, layout.width)
+  view.setUint32(4, layout.width)
+  header[8] = 1 // bit depth
+  header[9] = 0 // greyscale
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlibStored(rasterRows(modules, layout))),
+    chunk('IEND', new Uint8Array(0)),
+  ]
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return globalThis.btoa(binary)
+}
