@@ -22,6 +22,8 @@ import { registerLegalTextRoutes } from './routes/legal-texts.ts'
 import { registerLogoutRoutes } from './routes/logout.ts'
 import { registerAddressRoutes } from './routes/addresses.ts'
 import { registerPersonalCentreRoutes } from './routes/personal-centre.ts'
+import { registerPhoneBindingRoutes } from './routes/phone-binding.ts'
+import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -46,6 +48,8 @@ const routeModules: RouteModule[] = [
   registerLoginRoutes,
   registerSysConfigRoutes,
   registerPersonalCentreRoutes,
+  registerPhoneBindingRoutes,
+  registerOperatorMenuRoutes,
 ]
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']

@@ -85,6 +85,8 @@ export type DemoUserKey =
   | 'regionalManager'
   | 'recruiter'
   | 'twoStoreManager'
+  /** An account the phone binding registered while the server runs. */
+  | `registered-${string}`
 
 /** Credentials stay beside the record, never inside it, so handlers can return `info` as is. */
 export interface SeedUser {

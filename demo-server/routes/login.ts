@@ -106,6 +106,11 @@ function takeCode(seed: Seed, purpose: SmsPurpose, mobile: string, code: string,
   return true
 }
 
+/** Takes a login code for another module's check (the phone binding). */
+export function takeLoginCode(seed: Seed, mobile: string, code: string, now = Date.now()): boolean {
+  return takeCode(seed, 'login', mobile, code, now)
+}
+
 function sendCode(purpose: SmsPurpose) {
   return async (c: Context<DemoEnv>) => {
     const seed = c.get('seed')

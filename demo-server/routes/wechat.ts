@@ -66,6 +66,16 @@ export function issuedWechatIdentity(seed: Seed, unionId: unknown, openId?: unkn
   return issued
 }
 
+/** The account an issued identity is bound to, if any. */
+export function wechatIdentityOwner(seed: Seed, unionId: string): string | undefined {
+  return ledgerOf(seed).bound.get(unionId)
+}
+
+/** Ties an issued identity to an account (the phone binding registers or finds one). */
+export function bindWechatIdentity(seed: Seed, unionId: string, userId: string): void {
+  ledgerOf(seed).bound.set(unionId, userId)
+}
+
 async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
   const parsed: unknown = await c.req.json().catch(() => ({}))
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}

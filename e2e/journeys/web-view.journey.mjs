@@ -7,6 +7,7 @@ export const name = 'web-view'
 const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const FRAME = `${ACTIVE} [data-testid="web-view"] iframe`
 const STORE_ORDER_LIST_TITLE = '门店订单'
+const STORE_MANAGER_TOKEN = 'demo-token-storeManager'
 
 const activeRoute = (page) => page.getAttribute(ACTIVE, 'data-route')
 const activeTitle = async (page) => (await page.textContent(`${ACTIVE} [data-testid="nav-bar-title"]`))?.trim()
@@ -27,8 +28,22 @@ async function expectFrameAt(page, prefix, what) {
   )
 }
 
+/** Signs the phone in as the seeded store manager before the app starts: the store order list is a store-side page. */
+async function signInAsStoreManager(phone, apiUrl) {
+  const reply = await fetch(`${apiUrl}/p/user/userInfo`, { headers: { Authorization: STORE_MANAGER_TOKEN } })
+  const user = (await reply.json()).data
+  await phone.addInitScript(
+    ({ token, record }) => {
+      localStorage.setItem('b2cToken', 'json:' + JSON.stringify(token))
+      localStorage.setItem('b2cUserInfo', 'json:' + JSON.stringify(record))
+    },
+    { token: STORE_MANAGER_TOKEN, record: user },
+  )
+}
+
 export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) {
   const phone = await openPage('phone')
+  await signInAsStoreManager(phone, apiUrl)
   // A web page of the business, opened in the web-view page; its button pushes a native route.
   const launcher = `${apiUrl}/demo-h5/launcher`
   await phone.goto(`${appUrl}#/pages/web-view/web-view?url=${encodeURIComponent(launcher)}&title=${encodeURIComponent('演示网页')}`)

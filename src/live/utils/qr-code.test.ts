@@ -1,50 +1,6 @@
-import { inflateSync } from 'node:zlib'
-import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
 import { createQrCodeImage, qrLayout, QR_TEXT_TOO_LONG } from './qr-code'
-
-interface Picture {
-  width: number
-  height: number
-  rgba: Uint8ClampedArray
-}
-
-/** Reads the PNG of a data URL with a real inflater: 1-bit greyscale, as the app writes it. */
-function readPng(dataUrl: string): Picture {
-  const match = /^data:image\/png;base64,(.+)$/.exec(dataUrl)
-  if (!match) throw new Error('not a PNG data URL')
-  const bytes = Buffer.from(match[1], 'base64')
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  let at = 8
-  let width = 0
-  let height = 0
-  const idat: Buffer[] = []
-  while (at < bytes.length) {
-    const length = bytes.readUInt32BE(at)
-    const type = bytes.toString('latin1', at + 4, at + 8)
-    const data = bytes.subarray(at + 8, at + 8 + length)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      expect([data[8], data[9]]).toEqual([1, 0])
-    }
-    if (type === 'IDAT') idat.push(data)
-    at += 12 + length
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = Math.ceil(width / 8) + 1
-  const rgba = new Uint8ClampedArray(width * height * 4)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const white = (raw[y * stride + 1 + (x >> 3)] >> (7 - (x & 7))) & 1
-      rgba.fill(white ? 255 : 0, (y * width + x) * 4, (y * width + x) * 4 + 3)
-      rgba[(y * width + x) * 4 + 3] = 255
-    }
-  }
-  return { width, height, rgba }
-}
-
-const decode = (picture: Picture) => jsQR(picture.rgba, picture.width, picture.height)?.data
+import { decodeQrPicture as decode, readQrPng as readPng } from './testing/read-qr-png'
 
 const WELFARE = JSON.stringify({ path: '/package-activities/pages/coupon-verify/coupon-verify?userId=u1001&boundStationId=1001', type: 'welfare-coupon' })
 /** Byte mode at level M holds 213 bytes in version 10; this does not fit. */

@@ -170,6 +170,18 @@ describe('page stack', () => {
   })
 })
 
+describe('launch', () => {
+  it('should keep a page that the launch hook opened instead of the first page', async () => {
+    const log: string[] = []
+    app = await startTestApp({
+      routes: probeRoutes(log),
+      setup: (_, platform) => platform.setAppHooks({ onLaunch: () => void platform.reLaunch({ url: '/p/two?from=link' }) }),
+    })
+    expect(paths(app)).toEqual(['p/two'])
+    expect(log.some((l) => l.startsWith('tab/a'))).toBe(false)
+  })
+})
+
 describe('interceptors and guards', () => {
   it('should run invoke before the guards, with the rewritten address', async () => {
     const a = await start([])

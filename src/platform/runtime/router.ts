@@ -279,6 +279,9 @@ export function createRouter(options: RouterOptions): Router {
     },
 
     async launch(url) {
+      // A page opened by the app's own launch hook (a deep link) wins over the first page.
+      await router.idle()
+      if (state.stack.length) return
       const wanted = parseLocation(url || options.entryPath)
       let target = wanted
       if (!routes.has(wanted.path)) {

@@ -8,6 +8,7 @@ import { i18n } from '@/shell/i18n'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
 import { registerWebConfigStartup } from '@/shell/stores/web-config'
 import { registerPermissionListenerStartup } from '@/shell/utils/authorize'
+import { registerDeepLinkStartup } from '@/shell/utils/deep-link'
 import { installNetworkRestore } from '@/shell/utils/network-check'
 import { installPageFlowGuard } from '@/shell/utils/page-flow'
 import { promptLocationServiceOff } from '@/shell/utils/platform/native-app'
@@ -48,6 +49,7 @@ export function createApp(): VueApp {
   registerWebConfigStartup()
   registerUtilStartup()
   registerPermissionListenerStartup()
+  registerDeepLinkStartup()
   const vueApp = createVueApp(PlatformRoot, { tabIcons: TAB_ICONS })
   installApp(vueApp, platform)
   return vueApp

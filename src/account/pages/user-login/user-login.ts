@@ -16,6 +16,7 @@ import type { LoginTokenInfo, UserInfo, WechatAuthResult } from '../../types'
 import { storedAppType } from '../../utils/app-type'
 import { encryptLoginPassword } from '../../utils/login-cipher'
 import { goToBindMobile, loginSuccess, loginTokenOf } from '../../utils/login-session'
+import { LOGIN_CODE_PATH, SMS_CODE_SECONDS, UPDATE_PASSWORD_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
 import { restartWechatLogin } from '../../utils/wechat'
 import { isWechatInstalled, isWechatMissingError, wechatAppAuthorize, wechatAuthErrorText, type WechatAuthError } from '../../utils/wechat-app-auth'
 
@@ -63,7 +64,6 @@ export const FieldError = {
 } as const
 export type FieldError = (typeof FieldError)[keyof typeof FieldError]
 
-const CODE_SECONDS = 60
 const LOGIN_DEBOUNCE = 600
 const WECHAT_DEBOUNCE = 1000
 const CONFIRM_DEBOUNCE = 2000
@@ -147,7 +147,7 @@ export function useUserLogin() {
     showNewPassword: false,
     showNewPasswordAgain: false,
     pageType: '',
-    countdown: CODE_SECONDS,
+    countdown: SMS_CODE_SECONDS,
     canSendCode: true,
     networkState: 'checking' as NetworkCheckState,
     title: translate('userLogin'),
@@ -158,7 +158,6 @@ export function useUserLogin() {
 
   let options: LoginOptions = {}
   let optionsApplied = false
-  let countdownTimer: ReturnType<typeof setInterval> | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(ms: number, run: () => void) {
@@ -316,8 +315,7 @@ export function useUserLogin() {
   )
 
   function stopTimers() {
-    clearInterval(countdownTimer)
-    countdownTimer = undefined
+    countdown.stop()
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
@@ -461,27 +459,11 @@ export function useUserLogin() {
 
   // ---- SMS code ----
 
-  function stopCountdown() {
-    clearInterval(countdownTimer)
-    countdownTimer = undefined
-  }
-
-  function startCountdown() {
-    stopCountdown()
-    const startedAt = Date.now()
-    state.countdown = CODE_SECONDS
-    state.canSendCode = false
-    // By the wall clock: a phone in the background for a while comes back to the right number.
-    countdownTimer = setInterval(() => {
-      const elapsed = Math.floor((Date.now() - startedAt) / 1000)
-      if (elapsed > CODE_SECONDS) {
-        stopCountdown()
-        state.canSendCode = true
-        return
-      }
-      state.countdown = CODE_SECONDS - elapsed
-    }, 1000)
-  }
+  // The display reaches 0 at the sixtieth second; "获取验证码" returns one second later.
+  const countdown = createSmsCountdown((remaining, running) => {
+    state.countdown = remaining
+    state.canSendCode = !running
+  })
 
   function getCode() {
     if (!state.canSendCode) return
@@ -493,19 +475,9 @@ export function useUserLogin() {
 
   async function onCaptchaSuccess(captchaVerification: string) {
     state.errorCode = FieldError.NONE
-    platform.showLoading({ title: '', mask: true })
-    try {
-      await http.request({
-        url: state.forgetMode ? '/sms/sendUpdatePwdCode' : '/sms/sendLoginCode',
-        method: 'POST',
-        data: { mobile: state.phone.trim(), captchaVerification },
-      })
-    } catch {
-      platform.hideLoading()
-      return
-    }
-    platform.hideLoading()
-    startCountdown()
+    const sent = await requestSmsCode(state.forgetMode ? UPDATE_PASSWORD_CODE_PATH : LOGIN_CODE_PATH, state.phone.trim(), captchaVerification)
+    if (!sent) return
+    countdown.start()
     codeInput.value?.focus()
   }
 

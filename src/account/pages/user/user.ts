@@ -14,6 +14,9 @@ import { FLOW_KEYS, PageId, type FlowAnalysisLog } from '@/shell/utils/page-flow
 import { copyToClipboard, COPY_SUCCESS } from '@/shell/utils/platform/native-helpers'
 import { loadRouteFallbackConfig, navigateWithFallback } from '@/shell/utils/router'
 import { util } from '@/shell/utils/util'
+import * as centreServices from './centre-services'
+import { COLLECTION_PATH } from './centre-entries'
+import type { MemberCodeType } from './member-codes'
 import {
   ALL_ORDERS_STS,
   buildOverviewQuery,
@@ -37,6 +40,7 @@ export const PAGE_PATHS = {
   memberIndex: '/package-member-integral/pages/member-index/member-index',
   myCoupons: '/package-activities/pages/my-coupon/my-coupon',
   orderList: '/package-user/pages/order-list/order-list',
+  storeView: '/package-user/pages/store-view/store-view',
 } as const
 
 export const API_PATHS = {
@@ -59,7 +63,10 @@ const STATION_CLOSE_PATH_MARK = '/station-close/'
 
 // Seams
 
-/** Work of other modules that the page starts; an absent entry is skipped. */
+/**
+ * Work of other modules that the page starts. An absent gate, customer-service switch or store
+ * code falls back to the page's own service (centre-services.ts); any other absent entry is skipped.
+ */
 export interface PersonalCentreSeams {
   /** The app-update check; the updater waits one second itself and runs one check at a time. */
   checkAppUpdate?: () => void
@@ -85,6 +92,20 @@ export function resetPersonalCentreSeams(): void {
   for (const key of Object.keys(personalCentreSeams) as (keyof PersonalCentreSeams)[]) delete personalCentreSeams[key]
 }
 
+const OWN_SERVICES = {
+  isCustomerServiceEnabled: centreServices.isCustomerServiceEnabled,
+  closingEntryEnabled: centreServices.closingEntryEnabled,
+  invitationQuotaVisible: centreServices.invitationQuotaVisible,
+  storeTaskUnread: centreServices.storeTaskUnread,
+  showStoreCode: (centre: PersonalCentre) => void centreServices.showStoreCode(centre),
+} satisfies Partial<PersonalCentreSeams>
+
+type OwnService = keyof typeof OWN_SERVICES
+
+function seam<K extends OwnService>(key: K): NonNullable<PersonalCentreSeams[K]> {
+  return (personalCentreSeams[key] ?? OWN_SERVICES[key]) as NonNullable<PersonalCentreSeams[K]>
+}
+
 // State
 
 export interface MenuGates {
@@ -93,6 +114,20 @@ export interface MenuGates {
   /** The paid-member invitation entry may show. */
   invitation: boolean
   customerService: boolean
+}
+
+/** The member codes' popup. */
+export interface CodePopup {
+  title: string
+  /** An image address or a data URL. */
+  imageUrl: string
+  shown: boolean
+}
+
+/** The store code's popup; the image is a data URL. */
+export interface StoreCodePopup {
+  imageUrl: string
+  shown: boolean
 }
 
 export interface PersonalCentreState {
@@ -118,6 +153,8 @@ export interface PersonalCentreState {
   customerPhone: CustomerPhone
   /** The default avatar failed as well: a drawn one stands in. */
   avatarMissing: boolean
+  codePopup: CodePopup
+  storeCodePopup: StoreCodePopup
 }
 
 interface CenterInfo {
@@ -164,6 +201,8 @@ function createState(): PersonalCentreState {
     canGoBack: false,
     customerPhone: {},
     avatarMissing: false,
+    codePopup: { title: '', imageUrl: '', shown: false },
+    storeCodePopup: { imageUrl: '', shown: false },
   }
 }
 
@@ -251,29 +290,25 @@ export function usePersonalCentre() {
       })
   }
 
-  function askGate(ask: (() => Promise<boolean>) | undefined, fallback: boolean, apply: (open: boolean) => void) {
-    if (!ask) {
-      apply(fallback)
-      return
-    }
+  /** A failed gate falls back to its own safe value; the last answer of each gate wins. */
+  function askGate(ask: () => Promise<boolean>, fallback: boolean, apply: (open: boolean) => void) {
     ask().then(apply, () => apply(fallback))
   }
 
   function loadMenuGates(context: OperatorContext | null) {
     const role = context?.operatorRole ?? null
-    if (role === 2) askGate(personalCentreSeams.closingEntryEnabled, true, (open) => (state.gates.closing = open))
+    if (role === 2) askGate(seam('closingEntryEnabled'), true, (open) => (state.gates.closing = open))
     else state.gates.closing = true
 
-    const unread = personalCentreSeams.storeTaskUnread
-    if (role !== null && isManagerRole(role) && unread) {
-      unread(role).then(
+    if (role !== null && isManagerRole(role)) {
+      seam('storeTaskUnread')(role).then(
         (count) => (state.badges.stationTask = Number(count) || 0),
         () => (state.badges.stationTask = 0),
       )
     } else state.badges.stationTask = 0
 
     if (role !== null && isManagerRole(role) && context?.operatorStationId) {
-      askGate(personalCentreSeams.invitationQuotaVisible, false, (open) => (state.gates.invitation = open))
+      askGate(seam('invitationQuotaVisible'), false, (open) => (state.gates.invitation = open))
     } else state.gates.invitation = false
   }
 
@@ -323,9 +358,7 @@ export function usePersonalCentre() {
   }
 
   function askCustomerService() {
-    const ask = personalCentreSeams.isCustomerServiceEnabled
-    if (!ask) return
-    ask().then((enabled) => (state.gates.customerService = enabled), ignore)
+    seam('isCustomerServiceEnabled')().then((enabled) => (state.gates.customerService = enabled), ignore)
   }
 
   // Date range
@@ -406,7 +439,7 @@ export function usePersonalCentre() {
   const handlers = {
     goBack: () => void platform.navigateBack({ delta: 1 }).catch(ignore),
     openSettings: () => openGuardedPage(PAGE_PATHS.accountSettings),
-    showStoreCode: () => personalCentreSeams.showStoreCode?.(centre),
+    showStoreCode: () => seam('showStoreCode')(centre),
     openScanner: () => (personalCentreSeams.openScanner ? personalCentreSeams.openScanner(centre) : startScan({ userInfo: () => state.userInfo, onBound: refreshPersonalCentre })),
     tapAvatar: () => push(PAGE_PATHS.personalInformation),
     startLogin: () => util.checkAuthInfo(),
@@ -416,6 +449,13 @@ export function usePersonalCentre() {
     openScore: () => pushAfterLogin(PAGE_PATHS.memberIndex),
     openCoupons: () => pushAfterLogin(PAGE_PATHS.myCoupons),
     openOrders: (sts: number = ALL_ORDERS_STS) => pushAfterLogin(`${PAGE_PATHS.orderList}?sts=${sts}`),
+    /** "我的收藏": the login gate, then a plain push (no tap lock, no route fallback). */
+    openCollection: () => pushAfterLogin(COLLECTION_PATH),
+    enterStore: () => push(PAGE_PATHS.storeView),
+    openMemberCode: (type: MemberCodeType) => util.checkAuthInfo(() => void centreServices.openMemberCode(centre, type)),
+    closeCodePopup: () => (state.codePopup.shown = false),
+    closeStoreCodePopup: () => (state.storeCodePopup.shown = false),
+    saveStoreCode: () => void centreServices.saveStoreCodeImage(state.storeCodePopup.imageUrl).catch(ignore),
   }
 
   // Lifecycle

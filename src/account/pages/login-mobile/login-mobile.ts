@@ -1,0 +1,157 @@
+// The SMS-code login: phone, code behind the slider captcha, the agreement tick. The login page's
+// "手机登录" opens it, and a marketing landing page with `loginMode` "h5". A successful login is
+// stored and left by the login session.
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { translate } from '@/shell/i18n'
+import { http } from '@/shell/utils/http'
+import { checkNetworkPermission } from '@/shell/utils/network-check'
+import { AppType } from '@/shell/utils/platform/runtime-platform'
+import { util } from '@/shell/utils/util'
+import { FORM_BACKGROUND_IMAGE, FORM_LOGO_IMAGE, WRONG_PHONE_TEXT } from '../../components/mobile-code-form'
+import type { VerifyHandle } from '../../components/verify/types'
+import type { LoginTokenInfo } from '../../types'
+import { loginSuccess, loginTokenOf, resumeWechatH5Login } from '../../utils/login-session'
+import { LOGIN_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
+import { restartWechatLogin } from '../../utils/wechat'
+
+export const LOGIN_MOBILE_TITLE = 'Velmora | Sornet'
+export const REQUEST_CODE_FIRST_TEXT = '请先点击发送验证码'
+export const LOGIN_FAILED_TEXT = '登录失败'
+export const TERMS_PAGE = '/package-user/pages/terms-page/terms-page'
+export const H5_LOGIN_MODE = 'h5'
+
+const CODE_LENGTH = 6
+const LOGIN_DEBOUNCE = 600
+
+interface ApiFailure {
+  msg?: unknown
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function storedText(key: string): string {
+  const value = platform.getStorageSync(key)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+export function useLoginMobile() {
+  const state = reactive({
+    phone: '',
+    code: '',
+    codeRequested: false,
+    countdown: 0,
+    agreed: 0 as 0 | 1,
+    agreementPopVisible: false,
+    h5Mode: false,
+  })
+  const verify = ref<VerifyHandle | null>(null)
+  let loaded = false
+
+  const phoneValid = computed(() => util.checkPhoneNumber(state.phone))
+  const submitEnabled = computed(() => phoneValid.value && ((state.code.length >= CODE_LENGTH && state.codeRequested) || state.countdown > 0))
+  const sendText = computed(() => (state.countdown > 0 ? `${state.countdown}秒后重新发送` : '获取验证码'))
+  const background = util.checkFileUrl(FORM_BACKGROUND_IMAGE)
+  const logo = util.checkFileUrl(FORM_LOGO_IMAGE)
+
+  const countdown = createSmsCountdown((remaining) => {
+    state.countdown = remaining
+  })
+
+  // The network checker shows its own prompt; the page stays usable either way.
+  const checkNetwork = (force: boolean) => void checkNetworkPermission({ force }).catch(() => undefined)
+
+  onLoad((query: PageQuery) => {
+    state.h5Mode = query.loginMode === H5_LOGIN_MODE
+    checkNetwork(true)
+    if (!state.h5Mode && !resumeWechatH5Login({ reason: 'mobile_login_page' }) && !storedText('b2cTempUid')) restartWechatLogin('mobile_login_page')
+  })
+  onShow(() => {
+    // The show that follows the load has had its check.
+    if (!loaded) {
+      loaded = true
+      return
+    }
+    checkNetwork(false)
+  })
+  onUnload(() => countdown.stop())
+  onBeforeUnmount(() => countdown.stop())
+
+  function sendCode() {
+    if (state.countdown > 0) return
+    if (!phoneValid.value) {
+      void platform.showToast({ title: WRONG_PHONE_TEXT, icon: 'none' })
+      return
+    }
+    verify.value?.show()
+  }
+
+  async function onCaptchaSuccess(captchaVerification: string) {
+    const sent = await requestSmsCode(LOGIN_CODE_PATH, state.phone, captchaVerification)
+    if (sent) countdown.start()
+    state.codeRequested = true
+    if (sent) void platform.showToast({ title: translate('sendCodeSuccess'), icon: 'none' })
+  }
+
+  async function submitLogin() {
+    if (!state.h5Mode && resumeWechatH5Login({ reason: 'manual_mobile_login' })) return
+    if (!state.agreed) {
+      state.agreementPopVisible = true
+      return
+    }
+    if (!phoneValid.value) {
+      void platform.showToast({ title: WRONG_PHONE_TEXT, icon: 'none' })
+      return
+    }
+    if (!state.codeRequested) {
+      void platform.showToast({ title: REQUEST_CODE_FIRST_TEXT, icon: 'none' })
+      return
+    }
+    if (state.code.length < CODE_LENGTH) return
+    const body = {
+      passWord: state.code,
+      socialType: state.h5Mode ? AppType.H5 : platform.getStorageSync('b2cAppType'),
+      tempUid: state.h5Mode ? '' : storedText('b2cTempUid'),
+      userName: state.phone,
+    }
+    try {
+      const { data } = await http.request<LoginTokenInfo | { tokenInfo: LoginTokenInfo } | null>({ url: '/smsLogin', method: 'POST', data: body, hasCatch: true })
+      loginSuccess(loginTokenOf(data))
+    } catch (error) {
+      const failure: ApiFailure = isRecord(error) ? error : {}
+      void platform.showToast({ title: typeof failure.msg === 'string' && failure.msg ? failure.msg : LOGIN_FAILED_TEXT, icon: 'none' })
+    }
+  }
+
+  const login = util.debounce(() => void submitLogin(), LOGIN_DEBOUNCE)
+
+  function toggleAgreement() {
+    state.agreed = state.agreed ? 0 : 1
+    state.agreementPopVisible = false
+  }
+
+  function closeAgreementPop() {
+    state.agreementPopVisible = false
+  }
+
+  function openTerms(sts: 'serviceTerms' | 'servicePolicy') {
+    platform.navigateTo({ url: `${TERMS_PAGE}?sts=${encodeURIComponent(sts)}` }).catch(() => undefined)
+  }
+
+  return {
+    state,
+    verify,
+    submitEnabled,
+    sendText,
+    background,
+    logo,
+    title: LOGIN_MOBILE_TITLE,
+    sendCode,
+    onCaptchaSuccess,
+    login,
+    toggleAgreement,
+    closeAgreementPop,
+    openTerms,
+    goBack: util.pageBack,
+  }
+}

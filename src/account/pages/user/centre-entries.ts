@@ -1,0 +1,206 @@
+// The ways out of the personal centre: the operator menu with its gates and badge, the dealer and
+// regional cards and the service list, with the rules that decide what each user sees.
+import { AgentDepartmentType, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
+import { filterOperatorMenu, type OperatorMenuGate } from '@/account/utils/operator-context'
+import { countBadgeText } from './user-display'
+
+/** Keys of the page's badge record. */
+export type BadgeKey = 'stationTask'
+export type BadgeRecord = Record<BadgeKey, number>
+
+/** What the menu filter reads of the page's gates. */
+export interface OperatorMenuGates {
+  closing: boolean
+  invitation: boolean
+  customerService: boolean
+}
+
+export interface OperatorMenuItem extends OperatorMenuGate {
+  name: string
+  /** Route with its query. */
+  path: string
+  /** A Vant icon name. */
+  icon: string
+  badgeKey?: BadgeKey
+  /** Shown only while the invitation gate is open. */
+  requiresInvitationQuota?: boolean
+}
+
+const MANAGERS = [2, 3] as const
+const ANY_OPERATOR = [2, 3, 4] as const
+const STORE_MANAGER_ONLY = [2] as const
+
+export const CUSTOMER_SERVICE_ENTRY = '在线客服'
+
+/** In the order shown. A 4 in a role list has no effect: only managers and deputies get the menu. */
+export const OPERATOR_MENU: readonly OperatorMenuItem[] = [
+  { name: '会员管理', path: '/package-user/pages/member-management/member-management', icon: 'friends-o', role: true, roleType: MANAGERS },
+  { name: '排行榜', path: '/package-user/pages/ranking-list/ranking-list', icon: 'bar-chart-o' },
+  { name: '商品订单', path: '/package-user/pages/prod-order/prod-order', icon: 'orders-o', role: true, roleType: ANY_OPERATOR },
+  { name: '门店订单', path: '/package-user/pages/order-list/order-list?isShop=1', icon: 'shop-o' },
+  { name: '待核销订单', path: '/package-user/pages/to-written-off-order/to-written-off-order', icon: 'todo-list-o' },
+  { name: '门店提现', path: '/package-user/pages/store-withdrawal/store-withdrawal', icon: 'balance-o', role: true, roleType: STORE_MANAGER_ONLY },
+  { name: '订单统计', path: '/package-user/pages/order-statistic/order-statistic', icon: 'chart-trending-o', role: true, roleType: ANY_OPERATOR },
+  {
+    name: '福利券统计',
+    path: '/package-activities/pages/welfare-voucher-statistics/welfare-voucher-statistics',
+    icon: 'coupon-o',
+    role: true,
+    roleType: ANY_OPERATOR,
+  },
+  { name: '销售统计', path: '/package-user/pages/sales-statistic/sales-statistic', icon: 'gold-coin-o', role: true, roleType: ANY_OPERATOR },
+  { name: '观看时长', path: '/package-user/pages/watch-duration/watch-duration', icon: 'clock-o' },
+  { name: '核销统计', path: '/package-user/pages/consumption-statistic/consumption-statistic', icon: 'passed', role: true, roleType: ANY_OPERATOR },
+  { name: '发票中心', path: '/package-user/pages/order-invoice/order-invoice', icon: 'description', role: true, roleType: ANY_OPERATOR },
+  { name: '门店物流', path: '/package-shop/pages/store-logistics/store-logistics', icon: 'logistics', role: true, roleType: ANY_OPERATOR },
+  { name: '数据导出', path: '/package-user/pages/data-export/data-export?dataScopeType=STATION', icon: 'down' },
+  { name: '退货订单', path: '/package-user/pages/return-order/return-order', icon: 'after-sale', role: true, roleType: ANY_OPERATOR },
+  { name: '申请闭店', path: '/package-user/pages/station-close/apply', icon: 'close', role: true, roleType: STORE_MANAGER_ONLY },
+  {
+    name: '会员邀请码',
+    path: '/package-member-integral/pages/member-invitation/member-invitation',
+    icon: 'qr',
+    role: true,
+    roleType: MANAGERS,
+    requiresInvitationQuota: true,
+  },
+  { name: '门店任务', path: '/package-user/pages/task/index', icon: 'notes-o', role: true, roleType: MANAGERS, badgeKey: 'stationTask' },
+  { name: '门店人员管理', path: '/package-user/pages/staff-management/staff-management', icon: 'manager-o', role: true, roleType: MANAGERS },
+  { name: CUSTOMER_SERVICE_ENTRY, path: '/pages/customer-service/customer-service', icon: 'service-o', role: true, roleType: MANAGERS },
+]
+
+/** Role and closing gate first (the shared store-side rule), then the invitation and customer-service gates. */
+export function visibleOperatorMenu(context: OperatorContext | null, gates: OperatorMenuGates, items: readonly OperatorMenuItem[] = OPERATOR_MENU): OperatorMenuItem[] {
+  return filterOperatorMenu(items, context, gates.closing)
+    .filter((item) => gates.invitation || !item.requiresInvitationQuota)
+    .filter((item) => gates.customerService || item.name !== CUSTOMER_SERVICE_ENTRY)
+}
+
+/** "" when the item has no badge or its count is not above 0. */
+export function menuBadgeText(item: OperatorMenuItem, badges: BadgeRecord): string {
+  const count = item.badgeKey ? Number(badges[item.badgeKey]) : 0
+  return count > 0 ? countBadgeText(count) : ''
+}
+
+// Replies of the gates
+
+/** `/p/store-task/unread-count`. */
+export interface StoreTaskUnread {
+  operationUnread?: number | null
+  subTaskPendingSubmit?: number | null
+}
+
+const countOf = (value: unknown) => {
+  const count = Number(value ?? 0)
+  return Number.isFinite(count) ? count : 0
+}
+
+/** Unread operation tasks, and for a store manager also the sub-tasks waiting to be submitted. */
+export function stationTaskCount(role: OperatorRole | null, reply: StoreTaskUnread | null | undefined): number {
+  if (role !== 2 && role !== 3) return 0
+  const unread = countOf(reply?.operationUnread)
+  return role === 2 ? unread + countOf(reply?.subTaskPendingSubmit) : unread
+}
+
+const CLOSED_ANSWERS: readonly unknown[] = [false, 'false', 0, '0']
+
+/** `/p/station/close/entry-enabled`: only false, "false", 0 or "0" hide the entry. */
+export function closingEntryOpen(data: unknown): boolean {
+  return !CLOSED_ANSWERS.includes(data)
+}
+
+/** `/p/paidMember/invitation/status` (`PaidMemberInvitation`): only the boolean true shows the entry. */
+export function invitationQuotaOpen(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { visible?: unknown }).visible === true
+}
+
+function parsedConfig(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+interface ConfigRecord {
+  paramKey?: string
+  paramValue?: unknown
+  value?: unknown
+}
+
+/**
+ * The customer-service switch as the configuration keeps it: a record {`paramKey`, `paramValue`}
+ * (or `value`), as such or as a JSON text, or a bare value. Only an explicit off hides the entry,
+ * so a missing key keeps the service offered.
+ */
+export function customerServiceSwitchOpen(data: unknown): boolean {
+  const record = parsedConfig(data)
+  let value = record
+  if (typeof record === 'object' && record !== null) {
+    const config = record as ConfigRecord
+    value = parsedConfig('paramValue' in config ? config.paramValue : config.value)
+  }
+  return !CLOSED_ANSWERS.includes(value)
+}
+
+// Dealer and regional cards
+
+export interface LinkEntry {
+  name: string
+  path: string
+  icon: string
+}
+
+export const DEALER_ENTRIES: readonly LinkEntry[] = [
+  { name: '门店管理', path: '/package-user/pages/AgentManage/ShopManage?from=dealer', icon: 'shop-o' },
+  { name: '数据导出', path: '/package-user/pages/data-export/data-export?dataScopeType=DISTRIBUTOR', icon: 'down' },
+]
+
+export const REGION_ENTRIES: readonly LinkEntry[] = [
+  { name: '我的门店', path: '/package-user/pages/AgentManage/ShopManage?from=region', icon: 'shop-o' },
+  { name: '数据导出', path: '/package-user/pages/data-export/data-export?dataScopeType=AREA', icon: 'down' },
+]
+
+export interface AgentCard {
+  title: string
+  entries: readonly LinkEntry[]
+}
+
+/** By the record's agent department alone, whatever the store role or the sign-in. */
+export function agentCardOf(user: UserInfo | null | undefined): AgentCard | null {
+  const department = user?.agent?.departmentType
+  if (department === AgentDepartmentType.DEALER) return { title: '经销商管理', entries: DEALER_ENTRIES }
+  if (department === AgentDepartmentType.REGIONAL_MANAGER) return { title: '组织管理', entries: REGION_ENTRIES }
+  return null
+}
+
+// Service list
+
+export type ServiceAction = 'collection'
+
+export interface ServiceEntry {
+  name: string
+  icon: string
+  path?: string
+  action?: ServiceAction
+}
+
+export const STORE_OPENING_ENTRY = '我要开店'
+export const COLLECTION_PATH = '/package-user/pages/prod-classify/prod-classify?sts=5'
+
+export const SERVICE_ENTRIES: readonly ServiceEntry[] = [
+  { name: STORE_OPENING_ENTRY, icon: 'shop-collect-o', path: '/package-pds-workbench/index' },
+  { name: '活动广场', icon: 'flag-o', path: '/package-meeting/meeting/index' },
+  { name: '我的活动', icon: 'calendar-o', path: '/package-meeting/my-meeting-list/index' },
+  { name: '收货地址', icon: 'location-o', path: '/package-user/pages/delivery-address/delivery-address' },
+  { name: '我的预约', icon: 'underway-o', path: '/package-user/pages/my-appointment/my-appointment' },
+  { name: '我的收藏', icon: 'star-o', action: 'collection' },
+  { name: '我的足迹', icon: 'browsing-history-o', path: '/package-user/pages/history/history' },
+]
+
+/** "我要开店" only for a signed-in user whose record says exactly true. */
+export function visibleServiceEntries(loggedIn: boolean, user: UserInfo | null | undefined): ServiceEntry[] {
+  const opening = loggedIn && user?.hasStationApplication === true
+  return SERVICE_ENTRIES.filter((entry) => entry.name !== STORE_OPENING_ENTRY || opening)
+}

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEALER_ENTRIES, OPERATOR_MENU, REGION_ENTRIES } from '@/account/pages/user/centre-entries'
+import { useUserStore } from '@/account/stores/user'
+import type { UserInfo } from '@/account/types'
+import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/router'
+import { isStoreSideRoute, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+  setStoreSideRouteGuard(null)
+})
+
+const station = (role: number, relationStatus = 1) => ({ stationId: 1001, role, relationStatus })
+const USERS: Record<string, UserInfo> = {
+  shopper: { userId: 'u1001', boundStationId: 1001, userStation: [station(1)] },
+  manager: { userId: 'u1002', operatorStationId: 1001, userStation: [station(2)] },
+  clerk: { userId: 'u1004', staffStationId: 1001, userStation: [station(4)] },
+  formerManager: { userId: 'u1009', operatorStationId: 1001, userStation: [station(2, 0)] },
+  dealer: { userId: 'u1005', agent: { departmentType: 7 } },
+  region: { userId: 'u1006', agent: { departmentType: 6 } },
+}
+
+const MEMBERS = '/package-user/pages/member-management/member-management'
+const SHOP_MANAGE = '/package-user/pages/AgentManage/ShopManage?from=dealer'
+const EXPORT = '/package-user/pages/data-export/data-export?dataScopeType=STATION'
+const INVITATION = '/package-member-integral/pages/member-invitation/member-invitation'
+const ORDERS = '/package-user/pages/order-list/order-list'
+const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
+const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
+
+async function startAs(user: string | null) {
+  const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
+  app = await startShellTestApp({ storage })
+  return app
+}
+
+describe('storeSideRouteAccess', () => {
+  it.each<[string, string | null, string]>([
+    [MEMBERS, null, 'login'],
+    [MEMBERS, 'shopper', 'drop'],
+    [MEMBERS, 'manager', 'open'],
+    [MEMBERS, 'clerk', 'open'],
+    [MEMBERS, 'formerManager', 'drop'],
+    [`${MEMBERS}?anything=1`, 'shopper', 'drop'],
+    [COUPON_VERIFY, 'clerk', 'open'],
+    [COUPON_VERIFY, 'dealer', 'drop'],
+    [SHOP_MANAGE, 'dealer', 'open'],
+    [SHOP_MANAGE, 'region', 'open'],
+    [SHOP_MANAGE, 'manager', 'drop'],
+    [EXPORT, 'manager', 'open'],
+    [EXPORT, 'dealer', 'open'],
+    [EXPORT, 'shopper', 'drop'],
+    [`${INVITATION}?scene=abc&openApp=1`, null, 'open'],
+    [`${INVITATION}?openApp=1`, 'shopper', 'drop'],
+    [`${INVITATION}?openApp=1`, 'manager', 'open'],
+    [ORDERS, 'shopper', 'open'],
+    [`${ORDERS}?sts=1`, null, 'open'],
+    [`${ORDERS}?isShop=1&sts=0`, 'shopper', 'drop'],
+    ['/pages/customer-service/customer-service', 'shopper', 'open'],
+    [PRODUCT, null, 'open'],
+  ])('should answer %s for %s with %s', async (url, user, access) => {
+    await startAs(user)
+    expect(storeSideRouteAccess(url)).toBe(access)
+  })
+
+  it('should follow the user record at once', async () => {
+    await startAs('manager')
+    expect(storeSideRouteGuard(MEMBERS)).toBe(true)
+    useUserStore().setUserInfo(USERS.shopper)
+    expect(storeSideRouteGuard(MEMBERS)).toBe(false)
+  })
+})
+
+describe('the store-side lists', () => {
+  it('should cover every page of the personal centre\'s store cards but customer service', () => {
+    const paths = [...OPERATOR_MENU, ...DEALER_ENTRIES, ...REGION_ENTRIES].map((entry) => entry.path)
+    const uncovered = paths.filter((path) => !isStoreSideRoute(path))
+    expect(uncovered).toEqual(['/pages/customer-service/customer-service'])
+  })
+})
+
+describe('the navigator guard', () => {
+  it.each<[string, string, boolean]>([
+    ['a shopper\'s push to a store page', MEMBERS, false],
+    ['a shopper\'s push to her own orders', ORDERS, true],
+    ['a shopper\'s push to a product', PRODUCT, true],
+  ])('should decide %s', async (_, url, opened) => {
+    const a = await startAs('shopper')
+    installRouteFallbackNavigator()
+    setStoreSideRouteGuard(storeSideRouteGuard)
+    await a.platform.navigateTo({ url }).catch(() => undefined)
+    await a.flush()
+    expect(a.pages().at(-1)?.fullPath === url).toBe(opened)
+    expect(a.toasts.map((toast) => toast.title).includes(NO_PERMISSION_TEXT)).toBe(!opened)
+  })
+})

@@ -1,0 +1,112 @@
+// Which pages belong to the store side, and who may open them: the operator menu's pages and the
+// scanner's targets need an operator context, the dealer and regional pages the agent's department.
+// Links ask `storeSideRouteAccess`; the navigator's guard applies the same rule to every push.
+import { getActivePinia } from 'pinia'
+import { platform, parseQuery } from '@/platform'
+import type { RouteAccess } from '@/shell/utils/util-seams'
+import { isLoggedIn } from '@/shell/utils/util/login-gate'
+import { useUserStore, USER_INFO_KEY } from '../stores/user'
+import { AgentDepartmentType, type UserInfo } from '../types'
+import { resolveOperatorStation } from './operator-context'
+
+/** The operator menu's pages (the store card's twenty entries), without their queries. */
+export const OPERATOR_MENU_PATHS: readonly string[] = [
+  'package-user/pages/member-management/member-management',
+  'package-user/pages/ranking-list/ranking-list',
+  'package-user/pages/prod-order/prod-order',
+  // The store order list: the same page without `isShop` is the member's own order list.
+  'package-user/pages/order-list/order-list',
+  'package-user/pages/to-written-off-order/to-written-off-order',
+  'package-user/pages/store-withdrawal/store-withdrawal',
+  'package-user/pages/order-statistic/order-statistic',
+  'package-activities/pages/welfare-voucher-statistics/welfare-voucher-statistics',
+  'package-user/pages/sales-statistic/sales-statistic',
+  'package-user/pages/watch-duration/watch-duration',
+  'package-user/pages/consumption-statistic/consumption-statistic',
+  'package-user/pages/order-invoice/order-invoice',
+  'package-shop/pages/store-logistics/store-logistics',
+  'package-user/pages/data-export/data-export',
+  'package-user/pages/return-order/return-order',
+  'package-user/pages/station-close/apply',
+  'package-member-integral/pages/member-invitation/member-invitation',
+  'package-user/pages/task/index',
+  'package-user/pages/staff-management/staff-management',
+]
+
+/** Where the personal centre's scanner sends an operator. */
+export const SCANNER_TARGET_PATHS: readonly string[] = [
+  'package-user/pages/to-written-off-order/to-written-off-order',
+  'package-activities/pages/coupon-verify/coupon-verify',
+  'package-user/pages/watch-duration/watch-duration',
+  'package-member-integral/pages/score-deduct/score-deduct',
+]
+
+export const DEALER_PATHS: readonly string[] = ['package-user/pages/AgentManage/ShopManage', 'package-user/pages/data-export/data-export']
+export const REGION_PATHS: readonly string[] = ['package-user/pages/AgentManage/ShopManage', 'package-user/pages/data-export/data-export']
+
+const ORDER_LIST = 'package-user/pages/order-list/order-list'
+const MEMBER_INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
+
+interface PageAddress {
+  path: string
+  query: Record<string, string>
+}
+
+function addressOf(url: string): PageAddress {
+  const [rawPath, ...rest] = url.trim().split('#')[0].split('?')
+  return { path: rawPath.replace(/^\/+/, '').replace(/\/+$/, ''), query: parseQuery(rest.join('?')) }
+}
+
+function currentUser(): UserInfo {
+  if (getActivePinia()) return useUserStore().userInfo
+  const stored = platform.getStorageSync(USER_INFO_KEY)
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as UserInfo) : {}
+}
+
+function departmentType(user: UserInfo): number {
+  const agent = user.agent
+  return agent && typeof agent === 'object' ? Number(agent.departmentType) : Number.NaN
+}
+
+interface StoreSideNeeds {
+  operator: boolean
+  dealer: boolean
+  region: boolean
+}
+
+/** What a page needs; null for a page anyone may open. */
+function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
+  // Customer service is left out: members reach it from product pages and order details too.
+  if (path === MEMBER_INVITATION && query.scene) return null
+  const operator = (OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || query.isShop === '1')) || SCANNER_TARGET_PATHS.includes(path)
+  const dealer = DEALER_PATHS.includes(path)
+  const region = REGION_PATHS.includes(path)
+  return operator || dealer || region ? { operator, dealer, region } : null
+}
+
+export function isStoreSideRoute(url: string): boolean {
+  return needsOf(addressOf(url)) !== null
+}
+
+/** A page listed more than once opens when any of its tests passes. */
+function mayOpen(needs: StoreSideNeeds, user: UserInfo): boolean {
+  const department = departmentType(user)
+  return (
+    (needs.operator && resolveOperatorStation(user) !== null) ||
+    (needs.dealer && department === AgentDepartmentType.DEALER) ||
+    (needs.region && department === AgentDepartmentType.REGIONAL_MANAGER)
+  )
+}
+
+/** The link check: open, log in first (signed out), or drop. */
+export function storeSideRouteAccess(url: string): RouteAccess {
+  const needs = needsOf(addressOf(url))
+  if (!needs) return 'open'
+  if (!isLoggedIn()) return 'login'
+  return mayOpen(needs, currentUser()) ? 'open' : 'drop'
+}
+
+/** The navigator's guard: a store-side page opens only for a signed-in user who passes the check. */
+export function storeSideRouteGuard(url: string): boolean {
+  return storeSideRouteAccess(url) === 'open'
+}
