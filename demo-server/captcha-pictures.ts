@@ -1,6 +1,7 @@
 // The slider puzzle's pictures, drawn here rather than shipped: two backgrounds made from fixed
 // seeds, a gap cut at a random place, and the matching piece. Encoded as PNG with node's zlib.
 import { deflateSync } from 'node:zlib'
+import { PNG_SIGNATURE, pngChunk } from '../src/live/utils/png-chunks.ts'
 
 export const PICTURE_WIDTH = 310
 export const PICTURE_HEIGHT = 155
@@ -15,32 +16,6 @@ export interface Raster {
 
 // ---- PNG ----
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
-  }
-  return table
-})()
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const body = Buffer.concat([head.subarray(4), data])
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc32(body), 0)
-  return Buffer.concat([head.subarray(0, 4), body, tail])
-}
-
 export function encodePng({ width, height, pixels }: Raster): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
@@ -53,10 +28,10 @@ export function encodePng({ width, height, pixels }: Raster): Buffer {
     rows.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
   }
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', new Uint8Array(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', new Uint8Array(0)),
   ])
 }
 

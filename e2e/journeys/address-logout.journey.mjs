@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { assertNoPageErrors, eventually, waitForFirstPage } from '../lib/pages.mjs'
+import { ACTIVE, expectTop, openPhone, settled, signInBeforeLoad, stored, userRecord } from '../lib/journey-helpers.mjs'
 
 export const name = 'address-logout'
 
@@ -7,26 +8,10 @@ const SHOPPER_TOKEN = 'demo-token-shopper'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 const LOGOUT = 'package-user/pages/logout/logout'
 const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
-// The page on top of the stack; the pages below stay in the document, hidden.
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const ITEM = '[data-testid="tab-bar-item"]'
 
-const activeRoute = (page) => page.getAttribute(ACTIVE, 'data-route')
 const cardIds = (page) => page.$$eval(`${ACTIVE} [data-addr-id]`, (cards) => cards.map((card) => card.getAttribute('data-addr-id')))
 const card = (page, id) => page.locator(`${ACTIVE} [data-addr-id="${id}"]`)
-/** A stored value as the app reads it ("json:" + JSON), or undefined when absent. */
-const stored = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : raw.startsWith('json:') ? JSON.parse(raw.slice(5)) : raw
-  }, key)
-
-/** Lets the element's entry animation finish, so a screenshot shows it as the user sees it. */
-const settled = (locator) => locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-
-async function expectTop(page, route, what) {
-  await eventually(async () => assert.equal(await activeRoute(page), route, what), { timeout: 10000 })
-}
 
 async function serverAddresses(apiUrl) {
   const reply = await fetch(`${apiUrl}/p/address/list?isDefaultFirst=false`, { headers: { Authorization: SHOPPER_TOKEN } })
@@ -34,27 +19,9 @@ async function serverAddresses(apiUrl) {
 }
 
 export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) {
-  const phone = await openPage('phone')
-  const own = [new URL(appUrl).origin, new URL(apiUrl).origin]
-  // Pictures of the asset store and of avatars live outside the demo; they answer with no picture,
-  // so the pages draw their stand-ins.
-  await phone.route(
-    (url) => !own.includes(url.origin),
-    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
-  )
-  // Signed in as the seeded shopper before the app loads, with the user record a login caches;
-  // only once, so that a reload keeps what the app changed.
-  const user = (await (await fetch(`${apiUrl}/p/user/userInfo`, { headers: { Authorization: SHOPPER_TOKEN } })).json()).data
-  await phone.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('e2e-signed-in')) return
-      sessionStorage.setItem('e2e-signed-in', '1')
-      localStorage.setItem('b2cToken', 'json:' + JSON.stringify(token))
-      localStorage.setItem('b2cHadLogin', 'json:true')
-      localStorage.setItem('b2cUserInfo', 'json:' + JSON.stringify(user))
-    },
-    { token: SHOPPER_TOKEN, user },
-  )
+  const phone = await openPhone({ appUrl, apiUrl, openPage })
+  // Signed in as the seeded shopper, kept across the reload below.
+  await signInBeforeLoad(phone, SHOPPER_TOKEN, await userRecord(apiUrl, SHOPPER_TOKEN))
 
   await phone.goto(`${appUrl}#/${BOOK}`)
   await waitForFirstPage(phone)

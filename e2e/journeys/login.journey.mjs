@@ -1,53 +1,17 @@
 import assert from 'node:assert/strict'
 import { assertNoPageErrors, eventually, waitForFirstPage } from '../lib/pages.mjs'
+import { CENTRE, active, demo, expectTop, openPhone, solveSlider, stored } from '../lib/journey-helpers.mjs'
 
 export const name = 'login'
 
-const CENTRE = 'pages/user/user'
 const LOGIN = 'package-user/pages/user-login/user-login'
-// The page on top of the stack; the pages below stay in the document, hidden.
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const SHOPPER = { mobile: '13800000001', password: 'demo123456', token: 'demo-token-shopper', userId: 'u1001' }
 const MANAGER = { mobile: '13800000002', token: 'demo-token-storeManager', userId: 'u1002' }
-/** The pages' captcha picture is 320 px wide; the backend measures in 310. */
-const PICTURE_WIDTH = 320
-const REFERENCE_WIDTH = 310
-/** Half the configured block size: the finger sits this far into the block. */
-const HALF_BLOCK = 25
-
-const activeRoute = (page) => page.getAttribute(ACTIVE, 'data-route')
-const active = (page, selector) => page.locator(`${ACTIVE} ${selector}`)
-/** A stored value as the app reads it ("json:" + JSON), or undefined when absent. */
-const stored = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : raw.startsWith('json:') ? JSON.parse(raw.slice(5)) : raw
-  }, key)
-
-async function expectTop(page, route, what) {
-  await eventually(async () => assert.equal(await activeRoute(page), route, what), { timeout: 10000 })
-}
-
-async function demo(apiUrl, method, path, body) {
-  const reply = await fetch(`${apiUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const envelope = await reply.json()
-  assert.equal(envelope.code, '00000', `${method} ${path}: ${envelope.msg}`)
-  return envelope.data
-}
 
 /** A phone on the personal centre, signed out; pictures of the asset store answer empty. */
-async function openCentre({ appUrl, apiUrl, openPage }) {
-  const phone = await openPage('phone')
-  const own = [new URL(appUrl).origin, new URL(apiUrl).origin]
-  await phone.route(
-    (url) => !own.includes(url.origin),
-    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
-  )
-  await phone.goto(`${appUrl}#/${CENTRE}`)
+async function openCentre(context) {
+  const phone = await openPhone(context)
+  await phone.goto(`${context.appUrl}#/${CENTRE}`)
   await waitForFirstPage(phone)
   await expectTop(phone, CENTRE, 'the app should open the personal centre of the address')
   return phone
@@ -59,22 +23,6 @@ async function tapLogin(phone) {
   await active(phone, '[data-testid="login-bar"] button').tap()
   await expectTop(phone, LOGIN, 'tapping 马上登录 should open the login page')
   return (await (await challenge).json()).data.repData
-}
-
-/** Drags the slider so that the piece sits over the gap the backend cut. */
-async function solveSlider(phone, apiUrl, token) {
-  const { gapX } = await demo(apiUrl, 'GET', `/__demo/captcha-gap?token=${token}`)
-  const verify = phone.locator('[data-testid="verify"]')
-  await verify.waitFor({ state: 'visible' })
-  const bar = await verify.locator('.verify-slider__bar').boundingBox()
-  const block = await verify.locator('[data-testid="captcha-block"]').boundingBox()
-  const y = block.y + block.height / 2
-  const targetX = Math.ceil(bar.x) + Math.round((gapX * PICTURE_WIDTH) / REFERENCE_WIDTH) + HALF_BLOCK
-  await phone.mouse.move(block.x + block.width / 2, y)
-  await phone.mouse.down()
-  await phone.mouse.move(targetX, y, { steps: 12 })
-  await phone.mouse.up()
-  await verify.locator('[data-testid="captcha-tips"]').filter({ hasText: 's验证成功' }).waitFor()
 }
 
 async function expectSignedIn(phone, user, how) {
@@ -114,7 +62,7 @@ export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) 
   await active(second, 'input[name="phone"]').fill(MANAGER.mobile)
   await active(second, '[data-testid="get-code"]').tap()
   await screenshot('login-slider', second)
-  await solveSlider(second, apiUrl, challenge.token)
+  await solveSlider(second, second.locator('[data-testid="verify"]'), apiUrl, challenge.token)
   await active(second, '[data-testid="countdown"]').waitFor()
   const { code } = await demo(apiUrl, 'GET', `/__demo/last-sms?mobile=${MANAGER.mobile}`)
   await active(second, 'input[name="code"]').fill(code)

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import jsQR from 'jsqr'
-import { assertNoPageErrors, eventually, waitForFirstPage } from '../lib/pages.mjs'
+import { assertNoPageErrors, eventually } from '../lib/pages.mjs'
+import { ACTIVE, expectTop, settled, signedInPhone } from '../lib/journey-helpers.mjs'
 
 export const name = 'operator-menu'
 
@@ -9,9 +10,6 @@ const TOKENS = {
   deputy: 'demo-token-deputyManager',
   member: 'demo-token-shopper',
 }
-const CENTRE = 'pages/user/user'
-// The page on top of the stack; the pages below stay in the document, hidden.
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 const CODE_POP = `${ACTIVE} [data-testid="image-preview-pop"]`
 
@@ -20,39 +18,8 @@ const ALL_ENTRIES = [
   '核销统计', '发票中心', '门店物流', '数据导出', '退货订单', '申请闭店', '会员邀请码', '门店任务', '门店人员管理', '在线客服',
 ]
 
-const activeRoute = (page) => page.getAttribute(ACTIVE, 'data-route')
 const menuNames = (page) => page.$$eval(`${MENU_ENTRY} .operator-menu__name`, (names) => names.map((el) => el.textContent.trim()))
 const badges = (page) => page.$$eval(`${ACTIVE} [data-testid="menu-badge"]`, (els) => els.map((el) => el.textContent.trim()))
-
-async function userRecord(apiUrl, token) {
-  return (await (await fetch(`${apiUrl}/p/user/userInfo`, { headers: { Authorization: token } })).json()).data
-}
-
-/** A phone signed in as a seeded user before the app loads, as a finished login leaves it. */
-async function signedInPhone({ appUrl, apiUrl, openPage }, token) {
-  const phone = await openPage('phone')
-  const own = [new URL(appUrl).origin, new URL(apiUrl).origin]
-  // Pictures of the asset store and of avatars live outside the demo: they answer with no picture.
-  await phone.route(
-    (url) => !own.includes(url.origin),
-    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
-  )
-  const user = await userRecord(apiUrl, token)
-  await phone.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('e2e-signed-in')) return
-      sessionStorage.setItem('e2e-signed-in', '1')
-      localStorage.setItem('b2cToken', 'json:' + JSON.stringify(token))
-      localStorage.setItem('b2cHadLogin', 'json:true')
-      localStorage.setItem('b2cUserInfo', 'json:' + JSON.stringify(user))
-    },
-    { token, user },
-  )
-  await phone.goto(`${appUrl}#/${CENTRE}`)
-  await waitForFirstPage(phone)
-  await eventually(async () => assert.equal(await activeRoute(phone), CENTRE, 'the app should open the personal centre'), { timeout: 10000 })
-  return phone
-}
 
 /** Draws a picture shown by the page on a canvas there, and reads the QR code in it here. */
 async function decodeShownQr(page, selector) {
@@ -81,7 +48,7 @@ async function openMemberCode(phone, title) {
     assert.equal((await phone.locator(`${CODE_POP} .image-preview-pop__title`).innerText()).trim(), title)
   }, { timeout: 10000 })
   // Let the fade end before the picture is read and shown.
-  await phone.locator(CODE_POP).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await settled(phone.locator(CODE_POP))
 }
 
 async function closeMemberCode(phone) {
@@ -113,7 +80,7 @@ export async function run(context) {
 
   // An entry opens its page through the guarded navigation.
   await manager.locator(MENU_ENTRY).filter({ hasText: '门店任务' }).tap()
-  await eventually(async () => assert.equal(await activeRoute(manager), 'package-user/pages/task/index', '"门店任务" should open the task list'), { timeout: 10000 })
+  await expectTop(manager, 'package-user/pages/task/index', '"门店任务" should open the task list')
   assertNoPageErrors(problemsOf(manager))
 
   // A deputy sees eighteen: no withdrawal, no store closing.

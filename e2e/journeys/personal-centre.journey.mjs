@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { assertNoPageErrors, eventually, waitForFirstPage } from '../lib/pages.mjs'
+import { ACTIVE, CENTRE, activeRoute, activeText, expectTop, openPhone, settled } from '../lib/journey-helpers.mjs'
 
 export const name = 'personal-centre'
 
@@ -7,9 +8,6 @@ const MANAGER_TOKEN = 'demo-token-storeManager'
 const MANAGER_STATION = '1001'
 const MANAGER_LOGIN = '13800000002'
 const DEMO_PASSWORD = 'demo123456'
-const CENTRE = 'pages/user/user'
-// The page on top of the stack; the pages below stay in the document, hidden.
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const ITEM = '[data-testid="tab-bar-item"]'
 const FIGURES = `${ACTIVE} [data-testid="store-figure"] .store-figure__value`
 const PICKER = `${ACTIVE} [data-testid="date-range-picker"]`
@@ -18,9 +16,6 @@ const PICKER = `${ACTIVE} [data-testid="date-range-picker"]`
 const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 
 const figureTexts = (page) => page.$$eval(FIGURES, (values) => values.map((value) => value.textContent.trim()))
-const activeText = (page) => page.locator(ACTIVE).innerText()
-/** Lets running animations finish, so a screenshot shows the screen as the user sees it. */
-const settled = (page, selector) => page.locator(selector).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
 
 /** The store's figures as the demo backend adds them up, written as the page writes them. */
 async function serverFigures(apiUrl, startTime, endTime) {
@@ -40,17 +35,6 @@ async function serverFigures(apiUrl, startTime, endTime) {
   ]
 }
 
-async function openPhone(openPage, own) {
-  const phone = await openPage('phone')
-  // Pictures of the asset store and of avatars live outside the demo; they answer with no picture,
-  // so the page draws its stand-ins.
-  await phone.route(
-    (url) => !own.includes(url.origin),
-    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
-  )
-  return phone
-}
-
 /** "马上登录", the password form, the agreement, and back on the personal centre; false where that fails. */
 async function logInThroughLoginPage(phone, apiUrl) {
   try {
@@ -67,7 +51,7 @@ async function logInThroughLoginPage(phone, apiUrl) {
     await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
     await phone.locator(`${ACTIVE} [data-testid="agreement-tick"]`).tap()
     await phone.locator(`${ACTIVE} [data-testid="login-submit"]`).tap()
-    await eventually(async () => assert.equal(await phone.getAttribute(ACTIVE, 'data-route'), CENTRE), { timeout: 10000 })
+    await expectTop(phone, CENTRE)
     return true
   } catch (error) {
     console.log(`    login page: ${String(error?.message ?? error).split('\n')[0]}`)
@@ -79,14 +63,12 @@ async function openCentreTab(phone, appUrl) {
   await phone.goto(appUrl)
   await waitForFirstPage(phone)
   await phone.locator(ITEM).filter({ hasText: '个人中心' }).tap()
-  await eventually(async () => assert.equal(await phone.getAttribute(ACTIVE, 'data-route'), CENTRE, 'the personal centre should be on top'))
+  await eventually(async () => assert.equal(await activeRoute(phone), CENTRE, 'the personal centre should be on top'))
 }
 
 export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) {
-  const own = [new URL(appUrl).origin, new URL(apiUrl).origin]
-
   // A guest is invited to log in, at the top and in the bar at the bottom.
-  const guest = await openPhone(openPage, own)
+  const guest = await openPhone({ appUrl, apiUrl, openPage })
   await openCentreTab(guest, appUrl)
   await eventually(async () => {
     const text = await activeText(guest)
@@ -118,7 +100,7 @@ export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) 
   // "全部" asks for every day since the store opened.
   await phone.locator(`${ACTIVE} [data-testid="date-line"]`).tap()
   await phone.locator(PICKER).waitFor()
-  await settled(phone, PICKER)
+  await settled(phone.locator(PICKER))
   await phone.locator(PICKER).getByText('全部', { exact: true }).tap()
   await screenshot('personal-centre-date-picker', phone)
   await phone.locator(PICKER).getByText('确定', { exact: true }).tap()

@@ -1,51 +1,13 @@
 import assert from 'node:assert/strict'
-import { assertNoPageErrors, eventually, waitForFirstPage } from '../lib/pages.mjs'
+import { assertNoPageErrors, eventually } from '../lib/pages.mjs'
+import { ACTIVE, activeText, expectTop, settled, signedInPhone, userRecord } from '../lib/journey-helpers.mjs'
 
 export const name = 'scanner'
 
 const MANAGER_TOKEN = 'demo-token-storeManager'
 const SHOPPER_TOKEN = 'demo-token-shopper'
-const PERSONAL_CENTRE = 'pages/user/user'
 const PENDING_LIST = 'package-user/pages/to-written-off-order/to-written-off-order'
-// The page on top of the stack; the pages below stay in the document, hidden.
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const MODAL = '.van-dialog'
-
-const activeRoute = (page) => page.getAttribute(ACTIVE, 'data-route')
-
-async function expectTop(page, route, what) {
-  await eventually(async () => assert.equal(await activeRoute(page), route, what), { timeout: 10000 })
-}
-
-async function userRecord(apiUrl, token) {
-  return (await (await fetch(`${apiUrl}/p/user/userInfo`, { headers: { Authorization: token } })).json()).data
-}
-
-/** A phone page signed in as a seeded user before the app loads, with the record a login caches. */
-async function signedInPhone({ appUrl, apiUrl, openPage }, token) {
-  const phone = await openPage('phone')
-  const own = [new URL(appUrl).origin, new URL(apiUrl).origin]
-  // Pictures of the asset store and of avatars are not part of the demo: they answer with no picture.
-  await phone.route(
-    (url) => !own.includes(url.origin) || /\.(png|jpe?g|gif|webp)$/i.test(url.pathname),
-    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: '' }),
-  )
-  const user = await userRecord(apiUrl, token)
-  await phone.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('e2e-signed-in')) return
-      sessionStorage.setItem('e2e-signed-in', '1')
-      localStorage.setItem('b2cToken', 'json:' + JSON.stringify(token))
-      localStorage.setItem('b2cHadLogin', 'json:true')
-      localStorage.setItem('b2cUserInfo', 'json:' + JSON.stringify(user))
-    },
-    { token, user },
-  )
-  await phone.goto(`${appUrl}#/${PERSONAL_CENTRE}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, PERSONAL_CENTRE, 'the app should open the personal centre')
-  return phone
-}
 
 /**
  * Taps "扫一扫" and answers the simulator's scanner with the code's text: on its paste sheet, or,
@@ -66,22 +28,22 @@ export async function run(context) {
   const { apiUrl, problemsOf, screenshot } = context
 
   // A store manager scans a member's pickup code and lands on that member's orders awaiting pickup.
-  const manager = await signedInPhone(context, MANAGER_TOKEN)
+  const manager = await signedInPhone(context, MANAGER_TOKEN, { anyPicture: true })
   await scan(manager, JSON.stringify({ type: 'pickupCode', userId: 'u1001' }))
   await expectTop(manager, PENDING_LIST, 'the pickup code should open the pending write-off list')
-  await eventually(async () => assert.match(await manager.locator(ACTIVE).innerText(), /keyType=1&keyWord=u1001/, 'the list is the scanned member’s'))
+  await eventually(async () => assert.match(await activeText(manager), /keyType=1&keyWord=u1001/, 'the list is the scanned member’s'))
   await screenshot('scanner-pending-list', manager)
   assertNoPageErrors(problemsOf(manager))
 
   // A shopper scans the deputy manager's store code and binds himself to that store.
-  const shopper = await signedInPhone(context, SHOPPER_TOKEN)
+  const shopper = await signedInPhone(context, SHOPPER_TOKEN, { anyPicture: true })
   await scan(shopper, JSON.stringify({ type: 'storeCode', userId: 'u1003', stationId: 1002 }))
   const question = shopper.locator(MODAL).filter({ hasText: '您正在绑定梧桐里社区店门店' })
   await question.waitFor()
   assert.match(await question.innerText(), /确定进行绑定吗/)
   // The station lookup's loading mask has gone and the dialog has finished coming in.
   await shopper.locator('.van-toast').waitFor({ state: 'hidden' })
-  await question.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await settled(question)
   await screenshot('scanner-bind-store', shopper)
   await question.getByRole('button', { name: '确定' }).tap()
   await shopper.locator('[data-testid="toast"]').filter({ hasText: '绑定成功' }).waitFor()

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict'
 import { assertNoPageErrors, eventually, waitForFirstPage } from '../lib/pages.mjs'
+import { ACTIVE, expectTop, userRecord } from '../lib/journey-helpers.mjs'
 
 export const name = 'web-view'
 
-// The page on top of the stack; the pages below stay in the document, hidden.
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const FRAME = `${ACTIVE} [data-testid="web-view"] iframe`
 const STORE_ORDER_LIST_TITLE = '门店订单'
 const STORE_MANAGER_TOKEN = 'demo-token-storeManager'
 
-const activeRoute = (page) => page.getAttribute(ACTIVE, 'data-route')
 const activeTitle = async (page) => (await page.textContent(`${ACTIVE} [data-testid="nav-bar-title"]`))?.trim()
 const stackSize = (page) => page.locator('section.page-host').count()
 const hosted = (page) => page.frameLocator(FRAME)
-
-async function expectTop(page, route, what) {
-  await eventually(async () => assert.equal(await activeRoute(page), route, what), { timeout: 10000 })
-}
 
 async function expectFrameAt(page, prefix, what) {
   await eventually(
@@ -30,8 +24,7 @@ async function expectFrameAt(page, prefix, what) {
 
 /** Signs the phone in as the seeded store manager before the app starts: the store order list is a store-side page. */
 async function signInAsStoreManager(phone, apiUrl) {
-  const reply = await fetch(`${apiUrl}/p/user/userInfo`, { headers: { Authorization: STORE_MANAGER_TOKEN } })
-  const user = (await reply.json()).data
+  const user = await userRecord(apiUrl, STORE_MANAGER_TOKEN)
   await phone.addInitScript(
     ({ token, record }) => {
       localStorage.setItem('b2cToken', 'json:' + JSON.stringify(token))

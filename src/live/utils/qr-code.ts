@@ -2,6 +2,7 @@
 // the picture is a 1-bit PNG written here, so no canvas or document is needed and the cell and
 // margin sizes follow the app's own layout rules.
 import { create, type QRCodeErrorCorrectionLevel } from 'qrcode'
+import { PNG_SIGNATURE, pngChunk } from './png-chunks'
 
 export const QR_TEXT_TOO_LONG = 'Text too long to encode'
 
@@ -126,32 +127,6 @@ function zlibStored(data: Uint8Array): Uint8Array {
   return out
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
-  }
-  return table
-})()
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length)
-  const view = new DataView(out.buffer)
-  view.setUint32(0, data.length)
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
-  out.set(data, 8)
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
-  return out
-}
-
 function encodePng(modules: Modules, layout: QrLayout): Uint8Array {
   const header = new Uint8Array(13)
   const view = new DataView(header.buffer)
@@ -160,10 +135,10 @@ function encodePng(modules: Modules, layout: QrLayout): Uint8Array {
   header[8] = 1 // bit depth
   header[9] = 0 // greyscale
   const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlibStored(rasterRows(modules, layout))),
-    chunk('IEND', new Uint8Array(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlibStored(rasterRows(modules, layout))),
+    pngChunk('IEND', new Uint8Array(0)),
   ]
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
   let at = 0

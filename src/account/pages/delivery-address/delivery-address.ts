@@ -6,6 +6,7 @@ import type { Id } from '@/account/types'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util, type NearbyLocation } from '@/shell/utils/util'
+import { createTimers } from '@/account/utils/timers'
 
 /** One entry of `GET /p/address/list`; fields the server adds are kept and handed over. */
 export interface ShippingAddress {
@@ -160,21 +161,13 @@ export function useDeliveryAddressPage() {
   const relocateId = ref<Id | null>(null)
   const deleting = ref(false)
   const deletedToast = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear: clearTimers } = createTimers()
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let loadSeq = 0
 
   const shown = computed(() => addresses.value.filter((address) => matchesSearch(address, searchText.value)))
   const showEmpty = computed(() => loaded.value && addresses.value.length === 0)
   const showSearchEmpty = computed(() => addresses.value.length > 0 && shown.value.length === 0)
-
-  function later(ms: number, work: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      work()
-    }, ms)
-    timers.add(timer)
-  }
 
   const setTitle = () => void platform.setNavigationBarTitle({ title: translate('shippingAddress') }).catch(ignore)
 
@@ -315,8 +308,7 @@ export function useDeliveryAddressPage() {
   })
 
   onUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clearTimers()
     clearTimeout(toastTimer)
   })
 

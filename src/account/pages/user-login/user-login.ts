@@ -17,6 +17,7 @@ import { storedAppType } from '../../utils/app-type'
 import { encryptLoginPassword } from '../../utils/login-cipher'
 import { goToBindMobile, loginSuccess, loginTokenOf } from '../../utils/login-session'
 import { LOGIN_CODE_PATH, SMS_CODE_SECONDS, UPDATE_PASSWORD_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
+import { createTimers } from '../../utils/timers'
 import { restartWechatLogin } from '../../utils/wechat'
 import { isWechatInstalled, isWechatMissingError, wechatAppAuthorize, wechatAuthErrorText, type WechatAuthError } from '../../utils/wechat-app-auth'
 
@@ -158,15 +159,7 @@ export function useUserLogin() {
 
   let options: LoginOptions = {}
   let optionsApplied = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, run: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
+  const { later, clear: clearTimers } = createTimers()
 
   const checker = createNetworkChecker({ onStateChange: (next) => (state.networkState = next) })
 
@@ -316,8 +309,7 @@ export function useUserLogin() {
 
   function stopTimers() {
     countdown.stop()
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clearTimers()
   }
 
   onUnload(() => {
