@@ -8,44 +8,15 @@ import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, type UserInfo } from '../types'
 import { resolveOperatorStation } from './operator-context'
-
-/** The operator menu's pages (the store card's twenty entries), without their queries. */
-export const OPERATOR_MENU_PATHS: readonly string[] = [
-  'package-user/pages/member-management/member-management',
-  'package-user/pages/ranking-list/ranking-list',
-  'package-user/pages/prod-order/prod-order',
-  // The store order list: the same page without `isShop` is the member's own order list.
-  'package-user/pages/order-list/order-list',
-  'package-user/pages/to-written-off-order/to-written-off-order',
-  'package-user/pages/store-withdrawal/store-withdrawal',
-  'package-user/pages/order-statistic/order-statistic',
-  'package-activities/pages/welfare-voucher-statistics/welfare-voucher-statistics',
-  'package-user/pages/sales-statistic/sales-statistic',
-  'package-user/pages/watch-duration/watch-duration',
-  'package-user/pages/consumption-statistic/consumption-statistic',
-  'package-user/pages/order-invoice/order-invoice',
-  'package-shop/pages/store-logistics/store-logistics',
-  'package-user/pages/data-export/data-export',
-  'package-user/pages/return-order/return-order',
-  'package-user/pages/station-close/apply',
-  'package-member-integral/pages/member-invitation/member-invitation',
-  'package-user/pages/task/index',
-  'package-user/pages/staff-management/staff-management',
-]
+import { DEALER_PATHS, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, WATCH_DURATION } from './store-side-paths'
 
 /** Where the personal centre's scanner sends an operator. */
 export const SCANNER_TARGET_PATHS: readonly string[] = [
-  'package-user/pages/to-written-off-order/to-written-off-order',
+  PENDING_WRITE_OFF,
   'package-activities/pages/coupon-verify/coupon-verify',
-  'package-user/pages/watch-duration/watch-duration',
+  WATCH_DURATION,
   'package-member-integral/pages/score-deduct/score-deduct',
 ]
-
-export const DEALER_PATHS: readonly string[] = ['package-user/pages/AgentManage/ShopManage', 'package-user/pages/data-export/data-export']
-export const REGION_PATHS: readonly string[] = ['package-user/pages/AgentManage/ShopManage', 'package-user/pages/data-export/data-export']
-
-const ORDER_LIST = 'package-user/pages/order-list/order-list'
-const MEMBER_INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
 
 interface PageAddress {
   path: string

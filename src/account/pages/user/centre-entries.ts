@@ -2,6 +2,7 @@
 // regional cards and the service list, with the rules that decide what each user sees.
 import { AgentDepartmentType, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
 import { filterOperatorMenu, type OperatorMenuGate } from '@/account/utils/operator-context'
+import * as P from '@/account/utils/store-side-paths'
 import { countBadgeText } from './user-display'
 
 /** Keys of the page's badge record. */
@@ -34,38 +35,25 @@ export const CUSTOMER_SERVICE_ENTRY = '在线客服'
 
 /** In the order shown. A 4 in a role list has no effect: only managers and deputies get the menu. */
 export const OPERATOR_MENU: readonly OperatorMenuItem[] = [
-  { name: '会员管理', path: '/package-user/pages/member-management/member-management', icon: 'friends-o', role: true, roleType: MANAGERS },
-  { name: '排行榜', path: '/package-user/pages/ranking-list/ranking-list', icon: 'bar-chart-o' },
-  { name: '商品订单', path: '/package-user/pages/prod-order/prod-order', icon: 'orders-o', role: true, roleType: ANY_OPERATOR },
-  { name: '门店订单', path: '/package-user/pages/order-list/order-list?isShop=1', icon: 'shop-o' },
-  { name: '待核销订单', path: '/package-user/pages/to-written-off-order/to-written-off-order', icon: 'todo-list-o' },
-  { name: '门店提现', path: '/package-user/pages/store-withdrawal/store-withdrawal', icon: 'balance-o', role: true, roleType: STORE_MANAGER_ONLY },
-  { name: '订单统计', path: '/package-user/pages/order-statistic/order-statistic', icon: 'chart-trending-o', role: true, roleType: ANY_OPERATOR },
-  {
-    name: '福利券统计',
-    path: '/package-activities/pages/welfare-voucher-statistics/welfare-voucher-statistics',
-    icon: 'coupon-o',
-    role: true,
-    roleType: ANY_OPERATOR,
-  },
-  { name: '销售统计', path: '/package-user/pages/sales-statistic/sales-statistic', icon: 'gold-coin-o', role: true, roleType: ANY_OPERATOR },
-  { name: '观看时长', path: '/package-user/pages/watch-duration/watch-duration', icon: 'clock-o' },
-  { name: '核销统计', path: '/package-user/pages/consumption-statistic/consumption-statistic', icon: 'passed', role: true, roleType: ANY_OPERATOR },
-  { name: '发票中心', path: '/package-user/pages/order-invoice/order-invoice', icon: 'description', role: true, roleType: ANY_OPERATOR },
-  { name: '门店物流', path: '/package-shop/pages/store-logistics/store-logistics', icon: 'logistics', role: true, roleType: ANY_OPERATOR },
-  { name: '数据导出', path: '/package-user/pages/data-export/data-export?dataScopeType=STATION', icon: 'down' },
-  { name: '退货订单', path: '/package-user/pages/return-order/return-order', icon: 'after-sale', role: true, roleType: ANY_OPERATOR },
-  { name: '申请闭店', path: '/package-user/pages/station-close/apply', icon: 'close', role: true, roleType: STORE_MANAGER_ONLY },
-  {
-    name: '会员邀请码',
-    path: '/package-member-integral/pages/member-invitation/member-invitation',
-    icon: 'qr',
-    role: true,
-    roleType: MANAGERS,
-    requiresInvitationQuota: true,
-  },
-  { name: '门店任务', path: '/package-user/pages/task/index', icon: 'notes-o', role: true, roleType: MANAGERS, badgeKey: 'stationTask' },
-  { name: '门店人员管理', path: '/package-user/pages/staff-management/staff-management', icon: 'manager-o', role: true, roleType: MANAGERS },
+  { name: '会员管理', path: `/${P.MEMBER_MANAGEMENT}`, icon: 'friends-o', role: true, roleType: MANAGERS },
+  { name: '排行榜', path: `/${P.RANKING_LIST}`, icon: 'bar-chart-o' },
+  { name: '商品订单', path: `/${P.PROD_ORDER}`, icon: 'orders-o', role: true, roleType: ANY_OPERATOR },
+  { name: '门店订单', path: `/${P.ORDER_LIST}?isShop=1`, icon: 'shop-o' },
+  { name: '待核销订单', path: `/${P.PENDING_WRITE_OFF}`, icon: 'todo-list-o' },
+  { name: '门店提现', path: `/${P.STORE_WITHDRAWAL}`, icon: 'balance-o', role: true, roleType: STORE_MANAGER_ONLY },
+  { name: '订单统计', path: `/${P.ORDER_STATISTIC}`, icon: 'chart-trending-o', role: true, roleType: ANY_OPERATOR },
+  { name: '福利券统计', path: `/${P.WELFARE_VOUCHER_STATISTICS}`, icon: 'coupon-o', role: true, roleType: ANY_OPERATOR },
+  { name: '销售统计', path: `/${P.SALES_STATISTIC}`, icon: 'gold-coin-o', role: true, roleType: ANY_OPERATOR },
+  { name: '观看时长', path: `/${P.WATCH_DURATION}`, icon: 'clock-o' },
+  { name: '核销统计', path: `/${P.CONSUMPTION_STATISTIC}`, icon: 'passed', role: true, roleType: ANY_OPERATOR },
+  { name: '发票中心', path: `/${P.ORDER_INVOICE}`, icon: 'description', role: true, roleType: ANY_OPERATOR },
+  { name: '门店物流', path: `/${P.STORE_LOGISTICS}`, icon: 'logistics', role: true, roleType: ANY_OPERATOR },
+  { name: '数据导出', path: `/${P.DATA_EXPORT}?dataScopeType=STATION`, icon: 'down' },
+  { name: '退货订单', path: `/${P.RETURN_ORDER}`, icon: 'after-sale', role: true, roleType: ANY_OPERATOR },
+  { name: '申请闭店', path: `/${P.STATION_CLOSE}`, icon: 'close', role: true, roleType: STORE_MANAGER_ONLY },
+  { name: '会员邀请码', path: `/${P.MEMBER_INVITATION}`, icon: 'qr', role: true, roleType: MANAGERS, requiresInvitationQuota: true },
+  { name: '门店任务', path: `/${P.STATION_TASK}`, icon: 'notes-o', role: true, roleType: MANAGERS, badgeKey: 'stationTask' },
+  { name: '门店人员管理', path: `/${P.STAFF_MANAGEMENT}`, icon: 'manager-o', role: true, roleType: MANAGERS },
   { name: CUSTOMER_SERVICE_ENTRY, path: '/pages/customer-service/customer-service', icon: 'service-o', role: true, roleType: MANAGERS },
 ]
 
@@ -153,13 +141,13 @@ export interface LinkEntry {
 }
 
 export const DEALER_ENTRIES: readonly LinkEntry[] = [
-  { name: '门店管理', path: '/package-user/pages/AgentManage/ShopManage?from=dealer', icon: 'shop-o' },
-  { name: '数据导出', path: '/package-user/pages/data-export/data-export?dataScopeType=DISTRIBUTOR', icon: 'down' },
+  { name: '门店管理', path: `/${P.SHOP_MANAGE}?from=dealer`, icon: 'shop-o' },
+  { name: '数据导出', path: `/${P.DATA_EXPORT}?dataScopeType=DISTRIBUTOR`, icon: 'down' },
 ]
 
 export const REGION_ENTRIES: readonly LinkEntry[] = [
-  { name: '我的门店', path: '/package-user/pages/AgentManage/ShopManage?from=region', icon: 'shop-o' },
-  { name: '数据导出', path: '/package-user/pages/data-export/data-export?dataScopeType=AREA', icon: 'down' },
+  { name: '我的门店', path: `/${P.SHOP_MANAGE}?from=region`, icon: 'shop-o' },
+  { name: '数据导出', path: `/${P.DATA_EXPORT}?dataScopeType=AREA`, icon: 'down' },
 ]
 
 export interface AgentCard {
