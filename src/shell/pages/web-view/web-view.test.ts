@@ -228,7 +228,8 @@ describe('messages of the hosted page', () => {
 
   it.each<[string, string, Record<string, unknown>, string[], string[]]>([
     ['open a download on a route-fallback page', FALLBACK_PAGE, { url: ' https://files.example/a.pdf ' }, ['https://files.example/a.pdf'], []],
-    ['open a download flagged by the payload', `${OWN}/a`, { url: 'http://files.example/a.pdf', routeFallback: true }, ['http://files.example/a.pdf'], []],
+    ['open a download flagged by the payload', `${OWN}/a`, { url: 'https://files.example/a.pdf', routeFallback: true }, ['https://files.example/a.pdf'], []],
+    ['refuse a plain-http download', FALLBACK_PAGE, { url: 'http://files.example/a.pdf' }, [], ['打开下载链接失败，请复制链接后在浏览器中打开']],
     ['refuse a download address with a blank', FALLBACK_PAGE, { url: 'https://files.example/a b.pdf' }, [], ['下载链接异常']],
     ['ignore a download from a plain page', `${OWN}/a`, { url: 'https://files.example/a.pdf' }, [], []],
   ])('should %s', async (_, url, payload, opened, toasts) => {

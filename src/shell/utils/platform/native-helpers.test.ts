@@ -127,6 +127,17 @@ describe('openExternalUrl', () => {
     expect(a.externalUrls).toEqual(['https://pay.example/checkout'])
   })
 
+  it.each(['http://pay.example/checkout', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url'])(
+    'should refuse %s and show the message',
+    async (url) => {
+      const a = await start({ platform: 'android' })
+      expect(openExternalUrl(url)).toBe(false)
+      await a.flush()
+      expect(a.externalUrls).toEqual([])
+      expect(toastTitles(a)).toEqual(['当前环境暂不支持打开外部链接'])
+    },
+  )
+
   it('should end in the caller’s message when the HarmonyOS opener fails later', async () => {
     const a = await start({ platform: 'harmonyos' })
     vi.spyOn(a.platform.facility('externalUrl')!, 'openURL').mockRejectedValueOnce(new Error('openURL:fail'))

@@ -38,8 +38,21 @@ export function openUrlInSystemBrowser(url: string, message = EXTERNAL_URL_UNSUP
   return false
 }
 
+/** Outside addresses open only over https: anything else (javascript:, file:, plain http) is refused. */
+function isHttpsAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 export function openExternalUrl(url: string, options: ExternalUrlOptions = {}): boolean {
   const message = options.unsupportedMessage ?? EXTERNAL_URL_UNSUPPORTED
+  if (!isHttpsAddress(url)) {
+    toastPlain(message)
+    return false
+  }
   if (!isHarmonyRuntime()) return openUrlInSystemBrowser(url, message)
   // HarmonyOS: only the framework's own opener; a late failure still ends in the message.
   const opener = platform.facility('externalUrl')
