@@ -98,6 +98,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   setAppHooks(hooks: AppHooks): void
   /** Runs launch and show, then opens the first page. */
   start(): Promise<void>
+  /** Runs the task once the first page is drawn; at once when it already is. */
+  afterFirstPage(task: () => unknown): void
   /** The back key or the title bar's back arrow. */
   pressBack(): Promise<boolean>
 }
@@ -112,6 +114,17 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
   const visible = reactive({ value: true })
   let hooks: AppHooks = {}
   let started = false
+  let firstPageTasks: (() => unknown)[] | null = []
+  const runTask = (task: () => unknown) => {
+    try {
+      const result = task()
+      if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+        Promise.resolve(result).catch((error: unknown) => console.warn('after-first-page task failed', error))
+      }
+    } catch (error) {
+      console.warn('after-first-page task failed', error)
+    }
+  }
 
   const routeByPath = new Map(routing.routes.map((route) => [route.path, route]))
   const router = createRouter({
@@ -205,10 +218,20 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       const options = launchOptions()
       hooks.onLaunch?.(options)
       hooks.onShow?.(options)
-      await router.launch(backend.initialUrl())
-      backend.firstPageDrawn?.()
+      try {
+        await router.launch(backend.initialUrl())
+        backend.firstPageDrawn?.()
+      } finally {
+        const tasks = firstPageTasks ?? []
+        firstPageTasks = null
+        tasks.forEach(runTask)
+      }
       // Soon after the first page, so the first modal or sheet opens at once.
       setTimeout(() => void preloadUiParts(), UI_PRELOAD_DELAY)
+    },
+    afterFirstPage(task) {
+      if (firstPageTasks) firstPageTasks.push(task)
+      else runTask(task)
     },
     pressBack: router.pressBack,
   }

@@ -3,7 +3,6 @@
 import type { FacilitySet } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
 import { addressLaunchArguments } from '../web/address-launch-arguments'
-import { scanWithCamera } from '../web/camera-scanner'
 
 function cancelled(api: string): Error {
   return new Error(`${api}:fail cancel`)
@@ -23,6 +22,8 @@ export function simulatorFacilities(ui: () => UiApi): FacilitySet {
     scanner: {
       // The browser's camera where there is one; without it (or when asked) the code's text is pasted.
       async scanCode() {
+        // Loaded on first scan: the camera reader is not start-up work.
+        const { scanWithCamera } = await import('../web/camera-scanner')
         const camera = await scanWithCamera()
         if (camera.kind === 'read') return { result: camera.text, scanType: 'QR_CODE', charSet: 'utf-8' }
         if (camera.kind === 'cancel') throw cancelled('scanCode')

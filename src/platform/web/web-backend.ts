@@ -7,7 +7,7 @@ import type { UiApi } from '../ui/ui-state'
 import { fileForPath } from './blob-files'
 import { pickImagesWithInput } from './image-input'
 import { createLocalStore } from './local-store'
-import { browserPermissions } from './web-permissions'
+import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
 import { createXhrTransport } from './xhr-transport'
 
@@ -57,7 +57,7 @@ function download(href: string, name: string) {
 /** `ui`: the platform's own dialogs, for the few facilities that can only explain themselves. */
 export function browserFacilities(ui?: () => UiApi): FacilitySet {
   const facilities: FacilitySet = {
-    permissions: browserPermissions(ui),
+    permissions: lazyBrowserPermissions(ui),
     dialler: {
       async makePhoneCall(phoneNumber) {
         window.location.href = 'tel:' + encodeURIComponent(phoneNumber)

@@ -11,7 +11,6 @@ import {
   type PermissionStatus,
 } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
-import { hasCamera } from './camera-scanner'
 
 type Outcome = keyof PermissionRequestResult
 
@@ -44,6 +43,7 @@ async function refusedOutcome(kind: Kind): Promise<Outcome> {
 }
 
 async function askCamera(onPrompt: () => void): Promise<Outcome> {
+  const { hasCamera } = await import('./camera-scanner')
   if (!(await hasCamera())) return 'granted'
   onPrompt()
   try {

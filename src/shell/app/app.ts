@@ -2,14 +2,8 @@
 import { nextTick, type App as VueApp } from 'vue'
 import { settings } from '@/config'
 import type { AppHooks, LaunchOptions, Platform } from '@/platform'
-import {
-  APP_TYPE_KEY,
-  RUNTIME_PLATFORM_KEY,
-  appTypeForPlatform,
-  clearLaunchArguments,
-  getPlatformCapabilities,
-  readLaunchArguments,
-} from '@/shell/utils/platform/native-app'
+import { clearLaunchArguments, readLaunchArguments } from '@/shell/utils/platform/native-helpers'
+import { APP_TYPE_KEY, RUNTIME_PLATFORM_KEY, appTypeForPlatform, getPlatformCapabilities } from '@/shell/utils/platform/runtime-platform'
 import { resetGlobalData } from './global-data'
 import { maskSecrets } from './log-mask'
 import { FRAMEWORK_PLATFORM, resolveCurrentPlatform } from './runtime'

@@ -7,12 +7,12 @@ import LayoutDefaultUni from '@/shell/components/layout-default-uni/layout-defau
 import { i18n } from '@/shell/i18n'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
 import { registerWebConfigStartup } from '@/shell/stores/web-config'
-import { registerPermissionListenerStartup } from '@/shell/utils/authorize'
-import { registerDeepLinkStartup } from '@/shell/utils/deep-link'
-import { installNetworkRestore } from '@/shell/utils/network-check'
+import { registerLazyDeepLinkStartup } from '@/shell/utils/deep-link-startup'
+import { installLazyNetworkRestore } from '@/shell/utils/network-seams'
 import { installPageFlowGuard } from '@/shell/utils/page-flow'
-import { promptLocationServiceOff } from '@/shell/utils/platform/native-app'
-import { registerRouteFallbackStartup } from '@/shell/utils/router'
+import { registerLazyPermissionListenerStartup } from '@/shell/utils/permission-listener-startup'
+import { promptLocationServiceOff } from '@/shell/utils/platform/native-bridge'
+import { registerLazyRouteFallbackStartup } from '@/shell/utils/route-fallback-startup'
 import { registerUtilStartup } from '@/shell/utils/util/startup'
 import { setUtilSeams } from '@/shell/utils/util-seams'
 import { registerAppHooks } from './app'
@@ -33,7 +33,7 @@ export function installApp(vueApp: VueApp, target: Platform = platform, options:
   startupSeams.installWechatH5LoginInterceptor?.()
   startupSeams.installRouteFallbackNavigator?.()
   installPageFlowGuard(target)
-  installNetworkRestore(target)
+  installLazyNetworkRestore(target, (task) => target.afterFirstPage(task))
   vueApp.component('layout-default-uni', LayoutDefaultUni)
 
   vueApp.provide(PAGING_LIST_DEFAULTS_KEY, pagingListDefaults)
@@ -45,11 +45,13 @@ export function installApp(vueApp: VueApp, target: Platform = platform, options:
 
 export function createApp(): VueApp {
   // The owners' start-up work, reached through the seams.
-  registerRouteFallbackStartup()
+  // Not needed by the first page: loaded once it is drawn.
+  const afterFirstPage = (task: () => unknown) => platform.afterFirstPage(task)
+  registerLazyRouteFallbackStartup(afterFirstPage)
   registerWebConfigStartup()
   registerUtilStartup()
-  registerPermissionListenerStartup()
-  registerDeepLinkStartup()
+  registerLazyPermissionListenerStartup(afterFirstPage)
+  registerLazyDeepLinkStartup(afterFirstPage)
   const vueApp = createVueApp(PlatformRoot, { tabIcons: TAB_ICONS })
   installApp(vueApp, platform)
   return vueApp

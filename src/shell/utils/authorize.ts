@@ -1,10 +1,10 @@
 // Whether the app may use a device facility, and when it may not, why it asks and the way to the
 // app's page in the system settings. Pages call `requestPermissionThen` with an app-level kind; on
 // Android a banner explains each permission while the system dialog is up.
-import { computed, shallowRef } from 'vue'
 import { platform, type Facilities, type PermissionStatus } from '@/platform'
 import { setStartupSeams, type PermissionListener } from '@/shell/app/startup-seams'
 import { translate, type MessageKey } from '@/shell/i18n'
+import { hidePermissionBanner, showPermissionBanner } from './permission-banner-state'
 import { APP_TYPE_KEY, AppType, isHarmonyRuntime } from '@/shell/utils/platform/runtime-platform'
 
 // Types
@@ -39,10 +39,7 @@ export interface RequestPermissionOptions {
   fail?: () => void
 }
 
-export interface PermissionBannerContent {
-  title: string
-  content: string
-}
+export type { PermissionBannerContent } from './permission-banner-state'
 
 /** The system-information fields an API level may be read from. */
 export type AndroidSystemFields = Partial<
@@ -291,18 +288,7 @@ export function requestPermissionThen(kind: PermissionKind, options: RequestPerm
 
 // Banner
 
-const banner = shallowRef<PermissionBannerContent | null>(null)
-
-/** What the banner shows now; null when it is hidden. */
-export const permissionBanner = computed(() => banner.value)
-
-export function showPermissionBanner(content: PermissionBannerContent): void {
-  banner.value = { title: content.title, content: content.content }
-}
-
-export function hidePermissionBanner(): void {
-  if (banner.value) banner.value = null
-}
+export { permissionBanner, showPermissionBanner, hidePermissionBanner } from './permission-banner-state'
 
 // Listener
 

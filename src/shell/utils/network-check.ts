@@ -3,10 +3,10 @@
 // connection comes back after the HTTP client refused calls.
 import { platform, type NetworkStatus, type Platform } from '@/platform'
 import { gotoAppPermissionSetting } from './authorize'
-import { setNetworkRestoredHandler } from './network-seams'
+import { NETWORK_WATCH_FLAG_KEY, setNetworkRestoredHandler } from './network-seams'
+export { NETWORK_WATCH_FLAG_KEY } from './network-seams'
 import { showReplacementToast, usesReplacementToast } from './util-companions'
 
-export const NETWORK_WATCH_FLAG_KEY = 'b2cWatchingNetworkFlag'
 export const NETWORK_PROMPT_TITLE = '网络权限未开启'
 export const NETWORK_PROMPT_CONTENT = '当前无法访问网络，请检查网络连接，或在系统设置中允许本应用使用 WLAN 与移动数据。'
 export const NETWORK_RESTORED_TEXT = '网络已恢复'

@@ -6,6 +6,7 @@ import { parseQuery, platform, type NavigateArgs, type NavigateBackArgs, type Na
 import { setStartupSeams } from '@/shell/app/startup-seams'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { RUNTIME_PLATFORM_KEY, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
+import { installNavigator, isRouteFallbackNavigatorInstalled, passesStoreSideGuard } from './route-guard'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/web-view'
 export const WEBVIEW_PENDING_URL_KEY = 'webviewPendingUrl'
@@ -17,7 +18,6 @@ export const ROUTE_FALLBACK_QUERY_KEY = 'appRouteFallback'
 export const ROUTE_FALLBACK_TITLE_KEY = 'routeFallbackTitle'
 export const RULES_FRESH_MS = 60_000
 export const CONFIG_REQUEST_TIMEOUT = 10_000
-export const NO_PERMISSION_TEXT = '暂无权限'
 
 const STORE_ORDER_LIST = '/package-user/pages/order-list/order-list'
 const SHOP_MANAGE = '/package-user/pages/agentmanage/shopmanage'
@@ -561,33 +561,14 @@ export function resolveRouteFallbackUrl(url: string, type?: FallbackMethod): str
 
 // Store-side guard
 
-const allowAll: StoreSideRouteGuard = () => true
-let storeSideGuard: StoreSideRouteGuard = allowAll
-
-/** Installs the store-side role check (null: every page may open again). */
-export function setStoreSideRouteGuard(guard: StoreSideRouteGuard | null): void {
-  storeSideGuard = guard ?? allowAll
-}
-
-function passesStoreSideGuard(url: string, method: GuardedMethod): boolean {
-  let allowed = true
-  try {
-    allowed = storeSideGuard(url, method)
-  } catch (error) {
-    // A failing check must not open a page it might have refused.
-    console.warn('[routeFallback] store-side check failed', error)
-    allowed = false
-  }
-  if (!allowed) void platform.showToast({ title: NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
-  return allowed
-}
+export { NO_PERMISSION_TEXT, setStoreSideRouteGuard, isRouteFallbackNavigatorInstalled } from './route-guard'
 
 // Navigation
 
 type NavigationCall = Record<string, unknown>
 
 /** The interceptor's work for one push or redirect: the guard, fresh rules, then the rewrite. */
-async function interceptNavigation(type: FallbackMethod, args: NavigationCall): Promise<NavigationCall | false> {
+export async function interceptNavigation(type: FallbackMethod, args: NavigationCall): Promise<NavigationCall | false> {
   const url = typeof args.url === 'string' ? args.url : ''
   if (!url) {
     logRouteFallback({ reason: 'empty-url', type, url, currentPlatform: currentRoutePlatform() })
@@ -605,22 +586,9 @@ async function interceptNavigation(type: FallbackMethod, args: NavigationCall): 
   return rewritten ? { ...args, url: rewritten } : args
 }
 
-const installedOn = new WeakSet<Platform>()
-
 /** Once per platform: every navigateTo and redirectTo passes the navigator, reLaunch the guard. */
 export function installRouteFallbackNavigator(): void {
-  if (installedOn.has(platform)) return
-  installedOn.add(platform)
-  for (const type of ['navigateTo', 'redirectTo'] as const) {
-    platform.addInterceptor(type, { invoke: (args) => interceptNavigation(type, args) })
-  }
-  platform.addInterceptor('reLaunch', {
-    invoke: (args) => (typeof args.url === 'string' && args.url && !passesStoreSideGuard(args.url, 'reLaunch') ? false : args),
-  })
-}
-
-export function isRouteFallbackNavigatorInstalled(): boolean {
-  return installedOn.has(platform)
+  installNavigator(interceptNavigation)
 }
 
 /** The platform's own method of that name; unknown names push. */

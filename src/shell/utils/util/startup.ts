@@ -2,8 +2,11 @@
 // decimal library) before the first page.
 import { setStartupSeams } from '@/shell/app/startup-seams'
 import { getSysPaySwitch } from './pay-switch'
-import { markOpenAppDeepLinkReady } from './deep-links'
 
 export function registerUtilStartup(): void {
-  setStartupSeams({ getSysPaySwitch: (force) => getSysPaySwitch(force), markOpenAppDeepLinkReady })
+  setStartupSeams({
+    getSysPaySwitch: (force) => getSysPaySwitch(force),
+    // The deep-link helpers are not start-up code; the mark waits for them.
+    markOpenAppDeepLinkReady: () => void import('./deep-links').then((links) => links.markOpenAppDeepLinkReady()),
+  })
 }

@@ -1,0 +1,48 @@
+// The store-side role check on every navigation, and the navigator's install. The route-fallback
+// engine itself is loaded by its first push or redirect, so start-up does not carry it.
+import { platform, type Platform } from '@/platform'
+import type { FallbackMethod, GuardedMethod, StoreSideRouteGuard } from './router'
+
+export const NO_PERMISSION_TEXT = '暂无权限'
+
+const allowAll: StoreSideRouteGuard = () => true
+let storeSideGuard: StoreSideRouteGuard = allowAll
+
+/** Installs the store-side role check (null: every page may open again). */
+export function setStoreSideRouteGuard(guard: StoreSideRouteGuard | null): void {
+  storeSideGuard = guard ?? allowAll
+}
+
+export function passesStoreSideGuard(url: string, method: GuardedMethod): boolean {
+  let allowed = true
+  try {
+    allowed = storeSideGuard(url, method)
+  } catch (error) {
+    // A failing check must not open a page it might have refused.
+    console.warn('[routeFallback] store-side check failed', error)
+    allowed = false
+  }
+  if (!allowed) void platform.showToast({ title: NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
+  return allowed
+}
+
+type NavigationCall = Record<string, unknown>
+export type NavigationInterceptor = (type: FallbackMethod, args: NavigationCall) => Promise<NavigationCall | false>
+
+const installedOn = new WeakSet<Platform>()
+
+/** Once per platform: every navigateTo and redirectTo passes the navigator, reLaunch the guard. */
+export function installNavigator(intercept: NavigationInterceptor): void {
+  if (installedOn.has(platform)) return
+  installedOn.add(platform)
+  for (const type of ['navigateTo', 'redirectTo'] as const) {
+    platform.addInterceptor(type, { invoke: (args) => intercept(type, args) })
+  }
+  platform.addInterceptor('reLaunch', {
+    invoke: (args) => (typeof args.url === 'string' && args.url && !passesStoreSideGuard(args.url, 'reLaunch') ? false : args),
+  })
+}
+
+export function isRouteFallbackNavigatorInstalled(): boolean {
+  return installedOn.has(platform)
+}
