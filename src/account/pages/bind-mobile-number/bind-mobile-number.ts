@@ -1,19 +1,16 @@
 // The phone binding: a WeChat identity without an account gets a phone number (SMS code behind
 // the slider captcha) and is registered or logged in. Where the login then goes is the login
 // session's business; the page does not navigate after a binding.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
-import { onLoad, onUnload, platform } from '@/platform'
+import { computed, reactive } from 'vue'
+import { onLoad, platform } from '@/platform'
 import { settings } from '@/config'
 import { getGlobalData } from '@/shell/app/global-data'
-import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
-import { FORM_BACKGROUND_IMAGE, FORM_LOGO_IMAGE, WRONG_PHONE_TEXT } from '../../components/mobile-code-form'
-import type { VerifyHandle } from '../../components/verify/types'
+import { useMobileCodeForm } from '../../components/mobile-code-form/use-mobile-code-form'
 import type { WechatAuthResult } from '../../types'
 import { isWechatAppType, storedAppType } from '../../utils/app-type'
 import { loginSuccess, loginTokenOf, queryUserInfoAfterLogin } from '../../utils/login-session'
-import { LOGIN_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
 import { WechatAuthDecision, ensureWechatIdentityForBind, refreshWechatIdentity } from '../../utils/wechat-identity'
 
 export const BIND_TITLE = '绑定手机号，开启您的专属服务'
@@ -107,19 +104,11 @@ export function useBindMobileNumber() {
     codeRequested: false,
     countdown: 0,
   })
-  const verify = ref<VerifyHandle | null>(null)
+  const { verify, phoneValid, sendText, background, logo, sendCode, onCaptchaSuccess } = useMobileCodeForm(state)
   let promptOpen = false
   let submitting = false
 
-  const phoneValid = computed(() => util.checkPhoneNumber(state.phone))
   const canSubmit = computed(() => phoneValid.value && state.code.length >= CODE_LENGTH && state.codeRequested)
-  const sendText = computed(() => (state.countdown > 0 ? `${state.countdown}秒后重新发送` : '获取验证码'))
-  const background = util.checkFileUrl(FORM_BACKGROUND_IMAGE)
-  const logo = util.checkFileUrl(FORM_LOGO_IMAGE)
-
-  const countdown = createSmsCountdown((remaining) => {
-    state.countdown = remaining
-  })
 
   function showReauthPrompt(content: string, reason: ReauthReason) {
     if (promptOpen) return
@@ -144,24 +133,6 @@ export function useBindMobileNumber() {
       }
     }, () => undefined)
   })
-  onUnload(() => countdown.stop())
-  onBeforeUnmount(() => countdown.stop())
-
-  function sendCode() {
-    if (state.countdown > 0) return
-    if (!phoneValid.value) {
-      void platform.showToast({ title: WRONG_PHONE_TEXT, icon: 'none' })
-      return
-    }
-    verify.value?.show()
-  }
-
-  async function onCaptchaSuccess(captchaVerification: string) {
-    const sent = await requestSmsCode(LOGIN_CODE_PATH, state.phone, captchaVerification)
-    if (sent) countdown.start()
-    state.codeRequested = true
-    if (sent) void platform.showToast({ title: translate('sendCodeSuccess'), icon: 'none' })
-  }
 
   async function afterBinding(reply: unknown) {
     const token = loginTokenOf(reply)

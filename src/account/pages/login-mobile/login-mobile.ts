@@ -1,18 +1,16 @@
 // The SMS-code login: phone, code behind the slider captcha, the agreement tick. The login page's
 // "手机登录" opens it, and a marketing landing page with `loginMode` "h5". A successful login is
 // stored and left by the login session.
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
-import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
-import { translate } from '@/shell/i18n'
+import { computed, reactive } from 'vue'
+import { onLoad, onShow, platform, type PageQuery } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { checkNetworkPermission } from '@/shell/utils/network-check'
 import { AppType } from '@/shell/utils/platform/runtime-platform'
 import { util } from '@/shell/utils/util'
-import { FORM_BACKGROUND_IMAGE, FORM_LOGO_IMAGE, WRONG_PHONE_TEXT } from '../../components/mobile-code-form'
-import type { VerifyHandle } from '../../components/verify/types'
+import { WRONG_PHONE_TEXT } from '../../components/mobile-code-form'
+import { useMobileCodeForm } from '../../components/mobile-code-form/use-mobile-code-form'
 import type { LoginTokenInfo } from '../../types'
 import { loginSuccess, loginTokenOf, resumeWechatH5Login } from '../../utils/login-session'
-import { LOGIN_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
 import { restartWechatLogin } from '../../utils/wechat'
 
 export const LOGIN_MOBILE_TITLE = 'Velmora | Sornet'
@@ -45,18 +43,10 @@ export function useLoginMobile() {
     agreementPopVisible: false,
     h5Mode: false,
   })
-  const verify = ref<VerifyHandle | null>(null)
+  const { verify, phoneValid, sendText, background, logo, sendCode, onCaptchaSuccess } = useMobileCodeForm(state)
   let loaded = false
 
-  const phoneValid = computed(() => util.checkPhoneNumber(state.phone))
   const submitEnabled = computed(() => phoneValid.value && ((state.code.length >= CODE_LENGTH && state.codeRequested) || state.countdown > 0))
-  const sendText = computed(() => (state.countdown > 0 ? `${state.countdown}秒后重新发送` : '获取验证码'))
-  const background = util.checkFileUrl(FORM_BACKGROUND_IMAGE)
-  const logo = util.checkFileUrl(FORM_LOGO_IMAGE)
-
-  const countdown = createSmsCountdown((remaining) => {
-    state.countdown = remaining
-  })
 
   // The network checker shows its own prompt; the page stays usable either way.
   const checkNetwork = (force: boolean) => void checkNetworkPermission({ force }).catch(() => undefined)
@@ -74,24 +64,6 @@ export function useLoginMobile() {
     }
     checkNetwork(false)
   })
-  onUnload(() => countdown.stop())
-  onBeforeUnmount(() => countdown.stop())
-
-  function sendCode() {
-    if (state.countdown > 0) return
-    if (!phoneValid.value) {
-      void platform.showToast({ title: WRONG_PHONE_TEXT, icon: 'none' })
-      return
-    }
-    verify.value?.show()
-  }
-
-  async function onCaptchaSuccess(captchaVerification: string) {
-    const sent = await requestSmsCode(LOGIN_CODE_PATH, state.phone, captchaVerification)
-    if (sent) countdown.start()
-    state.codeRequested = true
-    if (sent) void platform.showToast({ title: translate('sendCodeSuccess'), icon: 'none' })
-  }
 
   async function submitLogin() {
     if (!state.h5Mode && resumeWechatH5Login({ reason: 'manual_mobile_login' })) return
