@@ -18,7 +18,7 @@ const ALL_ENTRIES = [
   '核销统计', '发票中心', '门店物流', '数据导出', '退货订单', '申请闭店', '会员邀请码', '门店任务', '门店人员管理', '在线客服',
 ]
 
-const menuNames = (page) => page.$$eval(`${MENU_ENTRY} .operator-menu__name`, (names) => names.map((el) => el.textContent.trim()))
+const menuNames = (page) => page.$$eval(`${MENU_ENTRY} [data-testid="entry-name"]`, (names) => names.map((el) => el.textContent.trim()))
 const badges = (page) => page.$$eval(`${ACTIVE} [data-testid="menu-badge"]`, (els) => els.map((el) => el.textContent.trim()))
 
 /** Draws a picture shown by the page on a canvas there, and reads the QR code in it here. */

@@ -76,7 +76,7 @@ async function openCentre(user: UserInfo | null, replies: Partial<Record<string,
 }
 
 const texts = (a: TestApp, selector: string) => [...a.root.querySelectorAll(selector)].map((el) => el.textContent?.trim() ?? '')
-const menu = (a: TestApp) => texts(a, '[data-testid="operator-menu-entry"] .operator-menu__name')
+const menu = (a: TestApp) => texts(a, '[data-testid="operator-menu-entry"] [data-testid="entry-name"]')
 const routes = (a: TestApp) => a.pages().map((page) => page.fullPath)
 const asked = (a: TestApp, path: string) => a.requests.filter((request) => request.path === path)
 const toastTitles = (a: TestApp) => a.toasts.map((toast) => toast.title)

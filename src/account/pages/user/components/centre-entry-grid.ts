@@ -1,0 +1,6 @@
+export interface CentreGridEntry {
+  key: string
+  name: string
+  icon: string
+  badgeText?: string
+}
