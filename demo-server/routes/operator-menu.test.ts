@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib'
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
+import { readPngChunks } from '../../src/live/utils/testing/read-qr-png.ts'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 
@@ -21,26 +21,9 @@ const paeth = (a: number, b: number, c: number) => {
 
 /** An 8-bit PNG (greyscale, RGB or RGBA, not interlaced) as RGBA pixels. */
 function readPng(bytes: Buffer) {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
-  let at = 8
-  let width = 0
-  let height = 0
-  let channels = 0
-  const idat: Buffer[] = []
-  while (at < bytes.length) {
-    const length = bytes.readUInt32BE(at)
-    const type = bytes.toString('latin1', at + 4, at + 8)
-    const body = bytes.subarray(at + 8, at + 8 + length)
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0)
-      height = body.readUInt32BE(4)
-      expect(body[8]).toBe(8)
-      channels = ({ 0: 1, 2: 3, 6: 4 } as Record<number, number>)[body[9]]
-    }
-    if (type === 'IDAT') idat.push(body)
-    at += 12 + length
-  }
-  const raw = inflateSync(Buffer.concat(idat))
+  const { width, height, bitDepth, colorType, raw } = readPngChunks(bytes)
+  expect(bitDepth).toBe(8)
+  const channels = ({ 0: 1, 2: 3, 6: 4 } as Record<number, number>)[colorType]
   const stride = width * channels
   const rows: Uint8Array[] = []
   for (let y = 0; y < height; y++) {

@@ -10,29 +10,40 @@ export interface QrPicture {
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
-/** A PNG data URL of 1-bit greyscale, as `createQrCodeImage` writes it, as RGBA pixels. */
-export function readQrPng(dataUrl: string): QrPicture {
-  const match = /^data:image\/png;base64,(.+)$/.exec(dataUrl)
-  if (!match) throw new Error('not a PNG data URL')
-  const bytes = Buffer.from(match[1], 'base64')
+export interface PngImage {
+  width: number
+  height: number
+  bitDepth: number
+  colorType: number
+  /** The inflated image data: one filter byte, then the row's bytes, per row. */
+  raw: Buffer
+}
+
+/** Walks a PNG's chunks: its header fields and its inflated image data. */
+export function readPngChunks(bytes: Buffer): PngImage {
   if (PNG_SIGNATURE.some((byte, i) => bytes[i] !== byte)) throw new Error('no PNG signature')
   let at = 8
-  let width = 0
-  let height = 0
+  const image = { width: 0, height: 0, bitDepth: 0, colorType: 0 }
   const idat: Buffer[] = []
   while (at < bytes.length) {
     const length = bytes.readUInt32BE(at)
     const type = bytes.toString('latin1', at + 4, at + 8)
     const data = bytes.subarray(at + 8, at + 8 + length)
     if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      if (data[8] !== 1 || data[9] !== 0) throw new Error('not 1-bit greyscale')
+      Object.assign(image, { width: data.readUInt32BE(0), height: data.readUInt32BE(4), bitDepth: data[8], colorType: data[9] })
     }
     if (type === 'IDAT') idat.push(data)
     at += 12 + length
   }
-  const raw = inflateSync(Buffer.concat(idat))
+  return { ...image, raw: inflateSync(Buffer.concat(idat)) }
+}
+
+/** A PNG data URL of 1-bit greyscale, as `createQrCodeImage` writes it, as RGBA pixels. */
+export function readQrPng(dataUrl: string): QrPicture {
+  const match = /^data:image\/png;base64,(.+)$/.exec(dataUrl)
+  if (!match) throw new Error('not a PNG data URL')
+  const { width, height, bitDepth, colorType, raw } = readPngChunks(Buffer.from(match[1], 'base64'))
+  if (bitDepth !== 1 || colorType !== 0) throw new Error('not 1-bit greyscale')
   const stride = Math.ceil(width / 8) + 1
   const rgba = new Uint8ClampedArray(width * height * 4)
   for (let y = 0; y < height; y++) {
