@@ -24,6 +24,7 @@ import { registerAddressRoutes } from './routes/addresses.ts'
 import { registerPersonalCentreRoutes } from './routes/personal-centre.ts'
 import { registerPhoneBindingRoutes } from './routes/phone-binding.ts'
 import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
+import { registerFoodHealthRoutes } from './routes/food-health.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -50,6 +51,7 @@ const routeModules: RouteModule[] = [
   registerPersonalCentreRoutes,
   registerPhoneBindingRoutes,
   registerOperatorMenuRoutes,
+  registerFoodHealthRoutes,
 ]
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']

@@ -11,6 +11,7 @@ export function demoBuildEnv(demoUrl) {
     VITE_UPGRADE_SERVER: `${base}/upgrade`,
     VITE_IM_WEBSOCKET_URL: `ws://${url.host}/im`,
     VITE_OWN_WEB_HOSTS: url.host,
+    VITE_FOOD_HEALTH_SITE: `${base}/food-health`,
     VITE_ALLOW_LOOPBACK_HTTP: 'true',
   }
 }

@@ -2,6 +2,7 @@
 // in for web versions of native pages. The pages post every message kind the app's web view obeys.
 import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
+import { escapeHtml } from '../html.ts'
 import type { DemoEnv } from '../session.ts'
 
 const CONFIG_KEY = 'APP_ROUTE_FALLBACK_CONFIG'
@@ -51,8 +52,6 @@ function buttons(origin: string): DemoButton[] {
     { id: 'back', label: '返回', message: { action: 'navigateBack', routeFallback: true } },
   ]
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 function demoPage(origin: string, heading: string, query: URLSearchParams): string {
   // Shown without the token itself: only whether one came along.

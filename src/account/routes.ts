@@ -8,5 +8,6 @@ export const accountPages: Record<string, PageLoader> = {
   'package-user/pages/terms-page/terms-page': () => import('./pages/terms-page/terms-page.vue'),
   'package-user/pages/logout/logout': () => import('./pages/logout/logout.vue'),
   'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),
+  'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
   'pages/user/user': () => import('./pages/user/user.vue'),
 }

@@ -37,6 +37,8 @@ export interface AppSettings {
   ownWebHosts: string[]
   /** Further hosts the web-view page may show (filing site, food-health site). */
   webViewExtraHosts: string[]
+  /** Base address of the food-health service's scanning and result pages, without a trailing "/". */
+  foodHealthSite: string
   /** Host of the online customer-service provider. */
   customerServiceHost: string
   /** Framework platform name of this build ("app" for the phone apps). */
@@ -96,6 +98,7 @@ export function readSettings(env: Env): AppSettings {
   const universalLinkPrefix = text(env, 'VITE_UNIVERSAL_LINK_PREFIX', 'https://link.sornet.example/app')
   const ownHosts = list(env, 'VITE_OWN_WEB_HOSTS', [])
   const defaults = [hostOf(h5Domain), hostOf(universalLinkPrefix)].filter(Boolean)
+  const foodHealthSite = text(env, 'VITE_FOOD_HEALTH_SITE', 'https://food.health.example').replace(/\/+$/, '')
   return {
     apiBaseUrl: text(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     h5Domain,
@@ -113,7 +116,8 @@ export function readSettings(env: Env): AppSettings {
     loginCipherKey: text(env, 'VITE_LOGIN_CIPHER_KEY', 'demoLoginKey0016'),
     registerChannelCode: text(env, 'VITE_REGISTER_CHANNEL_CODE', 'demo-channel'),
     ownWebHosts: [...new Set([...defaults, ...ownHosts])],
-    webViewExtraHosts: list(env, 'VITE_WEBVIEW_EXTRA_HOSTS', ['beian.example.gov', 'food.health.example']),
+    webViewExtraHosts: [...new Set([...list(env, 'VITE_WEBVIEW_EXTRA_HOSTS', ['beian.example.gov']), hostOf(foodHealthSite)].filter(Boolean))],
+    foodHealthSite,
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
     frameworkPlatform: oneOf(env, 'VITE_FRAMEWORK_PLATFORM', ['app', 'h5', 'mp-weixin'] as const, 'app'),
     systemPlatform: oneOf(env, 'VITE_SYSTEM_PLATFORM', ['android', 'ios', 'harmonyos', 'web'] as const, 'android'),

@@ -5,7 +5,7 @@ import type { FacilitySet } from '../facilities'
 import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
 import { fileForPath } from './blob-files'
-import { pickImagesWithInput } from './image-input'
+import { imageInputPicker } from './image-input'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
@@ -74,7 +74,7 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
       },
     },
     imagePicker: {
-      chooseImage: pickImagesWithInput,
+      chooseImage: imageInputPicker(ui),
       // The browser sends the picture as picked; pages that want smaller files bring a compressor.
       compressImage: async (path) => path,
       readFile: async (path) => (await fileForPath(path)).arrayBuffer(),

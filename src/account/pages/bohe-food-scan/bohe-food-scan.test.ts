@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config'
+import type { RecordedRequest, Reply, TestApp } from '@/platform/testing'
+import { startShellTestApp } from '@/shell/testing'
+import { RECOGNIZE_PATH, RECOGNIZE_SOURCE, resultPageAddress, WEBVIEW_PENDING_URL_KEY } from './bohe-food-scan'
+
+const FOOD_SCAN = '/package-user/pages/boheFoodScan/index'
+const CENTRE = '/package-user/pages/history/history'
+const SITE = settings.foodHealthSite
+const FILE_PATH = '2026/uploads/meal-1.jpg'
+const PHOTO_URL = `${settings.assetUploadBaseUrl}/${FILE_PATH}`
+const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+
+let app: TestApp | undefined
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+interface Script {
+  preSign?: Reply
+  recognize?: Reply
+  signedIn?: boolean
+}
+
+/** The asset store, the upload report and the recognition endpoint. */
+async function start({ preSign = ok({ preSignUrl: 'https://oss.test/put/meal-1.jpg?sig=1', filePath: FILE_PATH, fileId: 7 }), recognize = ok({ taskId: 'T-1' }), signedIn = true }: Script = {}) {
+  const a = await startShellTestApp({ storage: signedIn ? { b2cToken: 'tok' } : {} })
+  app = a
+  a.server.on('GET', '/p/file/getPreSignUrl', preSign)
+  a.server.on('PUT', '/put/*', { status: 200, body: '' })
+  a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+  a.server.on('POST', RECOGNIZE_PATH, recognize)
+  await a.open(CENTRE)
+  return a
+}
+
+/** Opens the page and lets its camera open (200 ms after it is ready). */
+async function scan(a: TestApp, query = '') {
+  await a.open(FOOD_SCAN + query)
+  await a.advance(200)
+  await a.flush()
+}
+
+// The pages above the entry tab.
+const routes = (a: TestApp) => a.pages().slice(1).map((p) => '/' + p.route)
+const steps = (a: TestApp) => a.requests.map((r) => `${r.method} ${r.path}`)
+const toastTitles = (a: TestApp) => a.toasts.map((t) => t.title)
+
+describe('a photo of a meal', () => {
+  it.each([
+    ['a task id in data', ok({ taskId: 'T-1' }), '', 'scanning', 'T-1'],
+    ['the service spelling task_id in data', ok({ task_id: 'T 2' }), '', 'scanning', 'T 2'],
+    ['taskid on the reply itself', { ...ok(null), taskid: 33 }, '?target=result', 'result', '33'],
+  ])('should upload it, create the task and hand over to the web view (%s)', async (_, recognize, query, page, taskId) => {
+    const a = await start({ recognize })
+    await scan(a, query)
+
+    expect(steps(a)).toEqual(['GET /p/file/getPreSignUrl', 'PUT /put/meal-1.jpg', 'POST /p/file/uploadSuccess', `POST ${RECOGNIZE_PATH}`])
+    const recognition = a.requests[3] as RecordedRequest
+    expect(recognition.body).toEqual({ imageUrl: PHOTO_URL, source: RECOGNIZE_SOURCE })
+    // The web view takes the food-scan page's place: back from the result is back where the user came from.
+    expect(routes(a)).toEqual([CENTRE, '/pages/web-view/web-view'])
+    expect(a.webView.last()?.url).toBe(`${SITE}/${page}?task_id=${encodeURIComponent(taskId)}&preview=${encodeURIComponent(PHOTO_URL)}`)
+    expect(a.storage.keys()).not.toContain(WEBVIEW_PENDING_URL_KEY)
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+    expect(toastTitles(a)).toEqual([])
+  })
+
+  it('should send the picture through the page compressor and ask for the camera only', async () => {
+    const a = await start()
+    const picker = a.platform.facility('imagePicker')!
+    const choose = vi.spyOn(picker, 'chooseImage')
+    const compress = vi.spyOn(picker, 'compressImage')
+    await scan(a)
+    expect(choose).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['camera'], sizeType: ['compressed'] }))
+    expect(compress).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('when it does not work out', () => {
+  it('should go straight back without a word when the camera is closed', async () => {
+    const a = await start()
+    a.imagePicker.willFail('chooseImage:fail cancel')
+    await scan(a)
+    expect(routes(a)).toEqual([CENTRE])
+    expect(toastTitles(a)).toEqual([])
+    expect(a.requests).toEqual([])
+  })
+
+  it.each([
+    ['the store refuses the upload', { preSign: { code: 'A04001', msg: '文件类型不支持', data: null } }, '文件类型不支持'],
+    ['the store hands out no path', { preSign: ok({ preSignUrl: '', filePath: '', fileId: 0 }) }, '识别任务创建失败，请稍后再试'],
+    ['the service refuses the task', { recognize: { code: 'A04001', msg: '图片无法识别', data: null } }, '图片无法识别'],
+    ['the reply has no task id', { recognize: ok({ id: 'T-1' }) }, '响应缺少 taskId'],
+  ])('should say so and go back 1.2 s later when %s', async (_, script: Script, message) => {
+    const a = await start(script)
+    await scan(a)
+    expect(toastTitles(a)).toContain(message)
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+    expect(routes(a)).toEqual([CENTRE, FOOD_SCAN])
+    await a.advance(1200)
+    expect(routes(a)).toEqual([CENTRE])
+    expect(a.storage.keys()).not.toContain(WEBVIEW_PENDING_URL_KEY)
+  })
+
+  it('should open the login page and remember itself when nobody is signed in', async () => {
+    const a = await start({ signedIn: false })
+    const choose = vi.spyOn(a.platform.facility('imagePicker')!, 'chooseImage')
+    await scan(a)
+    expect(routes(a)).toEqual([CENTRE, FOOD_SCAN, '/package-user/pages/user-login/user-login'])
+    expect(a.storage.get('b2cRouteUrlAfterLogin')).toBe(FOOD_SCAN)
+    expect(choose).not.toHaveBeenCalled()
+  })
+
+  it('should leave with a message when the result site is not configured', async () => {
+    const saved = settings.foodHealthSite
+    settings.foodHealthSite = ''
+    try {
+      const a = await start()
+      await scan(a)
+      expect(toastTitles(a)).toEqual(['薄荷健康结果页暂未配置'])
+      expect(a.requests).toEqual([])
+      await a.advance(1200)
+      expect(routes(a)).toEqual([CENTRE])
+    } finally {
+      settings.foodHealthSite = saved
+    }
+  })
+})
+
+describe('resultPageAddress', () => {
+  it.each([
+    [undefined, 'https://f.example/scanning?task_id=a%26b&preview=https%3A%2F%2Fa.example%2Fx.jpg%3Fv%3D1'],
+    ['result', 'https://f.example/result?task_id=a%26b&preview=https%3A%2F%2Fa.example%2Fx.jpg%3Fv%3D1'],
+    ['other', 'https://f.example/scanning?task_id=a%26b&preview=https%3A%2F%2Fa.example%2Fx.jpg%3Fv%3D1'],
+  ])('should build the %s page with encoded task and photo', (target, expected) => {
+    expect(resultPageAddress('https://f.example', target, 'a&b', 'https://a.example/x.jpg?v=1')).toBe(expected)
+  })
+})
