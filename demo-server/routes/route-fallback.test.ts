@@ -6,14 +6,19 @@ import { DEMO_WEB_PAGES } from './route-fallback.ts'
 const app = createDemoApp()
 
 describe('route fallback in the demo', () => {
-  it('should answer the rules with web pages on the backend it was asked at', async () => {
+  it('should answer a rule whose web version lives at its route under the share prefix of the backend it was asked at', async () => {
     const res = await app.request('http://127.0.0.1:9999/sys/config/info?key=APP_ROUTE_FALLBACK_CONFIG')
     const body = await res.json()
     expect(body).toMatchObject({ code: '00000', data: { paramKey: 'APP_ROUTE_FALLBACK_CONFIG' } })
-    expect(JSON.parse(body.data.paramValue)).toEqual({
-      enabled: true,
-      rules: [{ enabled: true, nativePath: '/package-user/pages/order-list/order-list', platforms: ['app'], h5Url: `http://127.0.0.1:9999${DEMO_WEB_PAGES.storeOrders}` }],
-    })
+    const rules = [{ enabled: true, nativePath: '/package-user/pages/order-list/order-list', platforms: ['app'] }]
+    expect(JSON.parse(body.data.paramValue)).toEqual({ enabled: true, rules })
+
+    const config = await (await app.request('http://127.0.0.1:9999/webConfig/getUniWebConfig')).json()
+    const prefix: string = config.data.appShareUrlPrefix
+    expect(prefix).toBe('http://127.0.0.1:9999/demo-h5/')
+    const page = await app.request(prefix.replace(/\/+$/, '') + rules[0].nativePath + '?appRouteFallback=1')
+    expect(page.status).toBe(200)
+    expect(new URL(prefix).pathname + rules[0].nativePath.slice(1)).toBe(DEMO_WEB_PAGES.storeOrders)
   })
 
   it('should leave other configuration keys to other modules', async () => {

@@ -7,20 +7,23 @@ import type { DemoEnv } from '../session.ts'
 
 const CONFIG_KEY = 'APP_ROUTE_FALLBACK_CONFIG'
 const STORE_ORDER_LIST = '/package-user/pages/order-list/order-list'
+/** The demo's web host: the share URL prefix of its web configuration. */
+export const DEMO_WEB_BASE = '/demo-h5'
 export const DEMO_WEB_PAGES = {
   launcher: '/demo-h5/launcher',
-  storeOrders: '/demo-h5/store-orders',
+  // The web version of a native page lives at its route under the web host.
+  storeOrders: DEMO_WEB_BASE + STORE_ORDER_LIST,
   picture: '/demo-h5/picture.svg',
   receipt: '/demo-h5/receipt.txt',
 } as const
 
-/** The rules; web addresses are on the demo backend itself, so they follow its address. */
-export function demoRouteFallbackConfig(origin: string) {
+/** The rules. A rule without its own address opens the route under the share URL prefix. */
+export function demoRouteFallbackConfig() {
   return {
     enabled: true,
     rules: [
       // The store's order list (isShop=1) opens as a web page; the shopper's own list stays native.
-      { enabled: true, nativePath: STORE_ORDER_LIST, platforms: ['app'], h5Url: origin + DEMO_WEB_PAGES.storeOrders },
+      { enabled: true, nativePath: STORE_ORDER_LIST, platforms: ['app'] },
     ],
   }
 }
@@ -105,8 +108,7 @@ export function registerRouteFallbackRoutes(app: Hono<DemoEnv>): void {
   // Other configuration keys belong to other modules.
   app.get('/sys/config/info', async (c, next) => {
     if (c.req.query('key') !== CONFIG_KEY) return next()
-    const origin = new URL(c.req.url).origin
-    return c.json(ok({ paramKey: CONFIG_KEY, paramValue: JSON.stringify(demoRouteFallbackConfig(origin)) }))
+    return c.json(ok({ paramKey: CONFIG_KEY, paramValue: JSON.stringify(demoRouteFallbackConfig()) }))
   })
   app.get(DEMO_WEB_PAGES.launcher, (c) => c.html(demoPage(new URL(c.req.url).origin, '演示网页', new URL(c.req.url).searchParams)))
   app.get(DEMO_WEB_PAGES.storeOrders, (c) => c.html(demoPage(new URL(c.req.url).origin, '门店订单（网页版）', new URL(c.req.url).searchParams)))

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
+import { DEMO_WEB_BASE } from './route-fallback.ts'
 
 export interface DemoWebConfig {
   uniLoginLogoImg: string
@@ -14,10 +15,12 @@ export interface DemoWebConfig {
   nearby: number
 }
 
-export function demoWebConfig(): DemoWebConfig {
+/** `origin`: where the demo backend was asked; its web pages stand in for the business's web host. */
+export function demoWebConfig(origin: string): DemoWebConfig {
   return {
     uniLoginLogoImg: '2026/login/logo.png',
-    appShareUrlPrefix: 'https://h5.sornet.example/',
+    // With the trailing slash a real configuration often has; the app trims it.
+    appShareUrlPrefix: `${origin}${DEMO_WEB_BASE}/`,
     appShareEnabled: 1,
     wxAuthRedirectUrl: '',
     appDownloadUrl: 'https://h5.sornet.example/download',
@@ -31,6 +34,5 @@ export function demoWebConfig(): DemoWebConfig {
 }
 
 export function registerWebConfigRoutes(app: Hono<DemoEnv>): void {
-  const config = demoWebConfig()
-  app.get('/webConfig/getUniWebConfig', (c) => c.json(ok(config)))
+  app.get('/webConfig/getUniWebConfig', (c) => c.json(ok(demoWebConfig(new URL(c.req.url).origin))))
 }

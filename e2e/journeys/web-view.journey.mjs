@@ -46,9 +46,13 @@ export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) 
   assert.equal(await activeTitle(phone), '演示网页')
   await hosted(phone).locator('[data-testid="demo-heading"]').waitFor()
 
-  // The server's rule turns the push of the store order list into its web version.
+  // The server's rule turns the push of the store order list into its web version, at its route
+  // under the share URL prefix (configured with a trailing slash, used without it).
+  const { appShareUrlPrefix } = await (await fetch(`${apiUrl}/webConfig/getUniWebConfig`)).json().then((body) => body.data)
+  assert.ok(appShareUrlPrefix.endsWith('/'), 'the demo configures the prefix with a trailing slash')
+  const storeOrders = appShareUrlPrefix.replace(/\/+$/, '') + '/package-user/pages/order-list/order-list'
   await hosted(phone).locator('#open-store-orders').click()
-  await expectFrameAt(phone, `${apiUrl}/demo-h5/store-orders?appRouteFallback=1&isShop=1`, 'a push of the store order list')
+  await expectFrameAt(phone, `${storeOrders}?appRouteFallback=1&isShop=1`, 'a push of the store order list')
   assert.equal(await stackSize(phone), 2, 'the web version should be pushed over the launcher')
   await eventually(async () => assert.equal(await activeTitle(phone), STORE_ORDER_LIST_TITLE))
   assert.equal(await hosted(phone).locator('[data-fact="isShop"]').textContent(), '1')
@@ -64,7 +68,7 @@ export async function run({ appUrl, apiUrl, openPage, problemsOf, screenshot }) 
   await expectTop(phone, 'package-user/pages/order-detail/order-detail', 'the native route the hosted page pushed')
   await phone.locator(`${ACTIVE} .nav-bar__back`).click()
   await expectTop(phone, 'pages/web-view/web-view', 'back from the native route')
-  await expectFrameAt(phone, `${apiUrl}/demo-h5/store-orders`, 'back on the web version')
+  await expectFrameAt(phone, storeOrders, 'back on the web version')
 
   // …and goes back, closing the web version at once.
   await hosted(phone).locator('#back').click()
