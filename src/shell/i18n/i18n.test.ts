@@ -171,4 +171,9 @@ describe('texts come out verbatim', () => {
     setLanguage('zh_CN')
     expect(await renderToString(view(key))).toBe(asHtml(zhCN[key]))
   })
+
+  it.each([['zh_CN', zhCN], ['en', en]] as const)('for every %s text through the plug-in itself', async (lang, texts) => {
+    await loadLanguage(lang)
+    for (const [key, text] of Object.entries(texts)) expect(i18n.global.t(key, {}, { locale: lang })).toBe(text)
+  })
 })

@@ -23,15 +23,26 @@ function isLanguage(code: unknown): code is Language {
 }
 
 // Message functions rather than strings, so vue-i18n never parses "{", "@", "|" or "$" in a text.
-function verbatim(texts: Record<string, string>): Record<string, () => string> {
-  return Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, () => text]))
+// Each is made when its key is first looked up: making all of them up front delays the first page.
+const messageFunctions = new WeakMap<object, Map<string, () => string>>()
+
+function verbatimMessage(texts: unknown, key: string): (() => string) | null {
+  if (!texts || typeof texts !== 'object') return null
+  const text = (texts as Record<string, unknown>)[key]
+  if (typeof text !== 'string') return null
+  let made = messageFunctions.get(texts)
+  if (!made) messageFunctions.set(texts, (made = new Map()))
+  let message = made.get(key)
+  if (!message) made.set(key, (message = () => text))
+  return message
 }
 
 export const i18n = createI18n({
   legacy: false,
   locale: DEFAULT_LANGUAGE,
   fallbackLocale: DEFAULT_LANGUAGE,
-  messages: { zh_CN: verbatim(zhCN) } as Record<string, Record<string, () => string>>,
+  messages: { zh_CN: zhCN } as Record<string, Record<string, string>>,
+  messageResolver: (texts, key) => verbatimMessage(texts, key),
 })
 
 /** Loads a language's texts once; Chinese is always there. */
@@ -39,7 +50,7 @@ export async function loadLanguage(lang: Language): Promise<void> {
   if (TEXTS[lang]) return
   const texts = await LOADERS[lang as Exclude<Language, 'zh_CN'>]()
   TEXTS[lang] = texts
-  i18n.global.setLocaleMessage(lang, verbatim(texts))
+  i18n.global.setLocaleMessage(lang, texts)
 }
 
 /** Loads the stored language before the first page, so it opens in that language. */

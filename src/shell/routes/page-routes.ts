@@ -3,8 +3,11 @@ import type { PageRoute, PlatformRoutes } from '@/platform'
 import { ENTRY_PAGE_PATH, ROUTES, TAB_BAR } from './route-table'
 import type { RouteRecord } from './types'
 import { subsystemPages, type PageLoader } from './subsystem-pages'
+import RoutePlaceholder from '../pages/route-placeholder/route-placeholder.vue'
 
-const placeholder: PageLoader = () => import('../pages/route-placeholder/route-placeholder.vue')
+// In the entry chunk: the entry page is a placeholder, and a lazy chunk would make the first page
+// wait for a fetch and a task after the app script has run.
+const placeholder: PageLoader = () => Promise.resolve(RoutePlaceholder)
 
 /** Vant icon names standing in for the tab pictures. */
 export const TAB_ICONS: Record<string, string> = {
