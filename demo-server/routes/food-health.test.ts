@@ -7,14 +7,13 @@ import { FOOD_HEALTH_SITE, RECOGNIZE_SOURCE } from './food-health.ts'
 const seed = createSeed()
 const PHOTO = 'http://127.0.0.1:8787/uploads/2026/uploads/meal.jpg'
 
-function recognize(app: ReturnType<typeof createDemoApp>, body: unknown, token: string | null = seed.users.shopper.token) {
-  return app
-    .request('/c/bohe/recognize', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-      body: JSON.stringify(body),
-    })
-    .then((res) => res.json())
+async function recognize(app: ReturnType<typeof createDemoApp>, body: unknown, token: string | null = seed.users.shopper.token) {
+  const res = await app.request('/c/bohe/recognize', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return res.json()
 }
 
 describe('food recognition', () => {
