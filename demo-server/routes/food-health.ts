@@ -47,7 +47,7 @@ ${photo}
 }
 
 export function registerFoodHealthRoutes(app: Hono<DemoEnv>): void {
-  const tasks = new Map<string, string>()
+  const tasks = new Set<string>()
 
   app.post('/c/bohe/recognize', async (c) => {
     if (!currentUser(c)) return c.json(fail('A00004', '请先登录'))
@@ -56,7 +56,7 @@ export function registerFoodHealthRoutes(app: Hono<DemoEnv>): void {
     if (!isWebAddress(imageUrl)) return c.json(fail('A04001', '图片地址无效'))
     if (body?.source !== RECOGNIZE_SOURCE) return c.json(fail('A04001', '来源无效'))
     const taskId = `food-${randomUUID().slice(0, 8)}`
-    tasks.set(taskId, imageUrl)
+    tasks.add(taskId)
     // The service answers in its own spelling; the app accepts either.
     return c.json(ok({ task_id: taskId }))
   })

@@ -37,7 +37,7 @@ export interface AppSettings {
   ownWebHosts: string[]
   /** Further hosts the web-view page may show (filing site, food-health site). */
   webViewExtraHosts: string[]
-  /** Base address of the food-health service's scanning and result pages, without a trailing "/". */
+  /** Base address of the food-health service's scanning and result pages, without a trailing "/"; empty: none. */
   foodHealthSite: string
   /** Host of the online customer-service provider. */
   customerServiceHost: string
@@ -71,6 +71,12 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
+/** A setting that may be set empty on purpose: only a missing one takes the default. */
+function textOrEmpty(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : fallback
+}
+
 function list(env: Env, name: string, fallback: string[]): string[] {
   const value = env[name]
   if (typeof value !== 'string' || value.trim() === '') return fallback
@@ -98,7 +104,7 @@ export function readSettings(env: Env): AppSettings {
   const universalLinkPrefix = text(env, 'VITE_UNIVERSAL_LINK_PREFIX', 'https://link.sornet.example/app')
   const ownHosts = list(env, 'VITE_OWN_WEB_HOSTS', [])
   const defaults = [hostOf(h5Domain), hostOf(universalLinkPrefix)].filter(Boolean)
-  const foodHealthSite = text(env, 'VITE_FOOD_HEALTH_SITE', 'https://food.health.example').replace(/\/+$/, '')
+  const foodHealthSite = textOrEmpty(env, 'VITE_FOOD_HEALTH_SITE', 'https://food.health.example').replace(/\/+$/, '')
   return {
     apiBaseUrl: text(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     h5Domain,

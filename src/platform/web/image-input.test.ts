@@ -1,22 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ChooseImageOptions } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
 import { imageInputPicker } from './image-input'
 
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  document.querySelectorAll('input[type=file]').forEach((input) => input.remove())
 })
 
-/** A browser where the user did or did not just tap, and a dialog answered with `confirm`. */
-function browser(justTapped: boolean, confirm: boolean) {
-  vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: justTapped, hasBeenActive: justTapped } })
-  const showModal = vi.fn(async () => ({ confirm, cancel: !confirm, content: '' }))
-  const clicks: HTMLInputElement[] = []
+type Activation = { isActive: boolean } | undefined
+
+/** A browser with the given user-activation state, and dialogs answered with `confirm`. */
+function browser(activation: Activation, confirm = true) {
+  vi.stubGlobal('navigator', { ...navigator, userActivation: activation })
+  const showModal = vi.fn(async (_options: { title?: string }) => ({ confirm, cancel: !confirm, content: '' }))
+  const opened: HTMLInputElement[] = []
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    clicks.push(this)
+    opened.push(this)
   })
-  return { ui: () => ({ showModal }) as unknown as UiApi, showModal, clicks }
+  return { ui: () => ({ showModal }) as unknown as UiApi, showModal, opened }
 }
 
 function choose(input: HTMLInputElement, files: File[]) {
@@ -24,32 +26,44 @@ function choose(input: HTMLInputElement, files: File[]) {
   input.dispatchEvent(new Event('change'))
 }
 
+const CAMERA: ChooseImageOptions = { count: 1, sourceType: ['camera'] }
+const ALBUM: ChooseImageOptions = { count: 3, sourceType: ['album', 'camera'] }
+
 describe('picking pictures in the browser', () => {
   it('should open the file chooser at once after a tap, with the camera when only the camera is asked for', async () => {
-    const { ui, showModal, clicks } = browser(true, true)
-    const picked = imageInputPicker(ui)({ count: 1, sourceType: ['camera'] })
-    await vi.waitFor(() => expect(clicks).toHaveLength(1))
+    const { ui, showModal, opened } = browser({ isActive: true })
+    const picked = imageInputPicker(ui)(CAMERA)
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
     expect(showModal).not.toHaveBeenCalled()
-    expect(clicks[0].getAttribute('capture')).toBe('environment')
-    expect(clicks[0].multiple).toBe(false)
-    choose(clicks[0], [new File([new Uint8Array([1, 2, 3])], 'meal.png', { type: 'image/png' })])
+    expect(opened[0].getAttribute('capture')).toBe('environment')
+    expect(opened[0].multiple).toBe(false)
+    choose(opened[0], [new File([new Uint8Array([1, 2, 3])], 'meal.png', { type: 'image/png' })])
     expect(await picked).toEqual([expect.objectContaining({ size: 3, name: 'meal.png', type: 'image/png' })])
   })
 
   it.each([
-    ['opens the chooser once the user agrees', true, 1],
-    ['opens nothing and cancels when he declines', false, 0],
-  ])('should ask first when nobody just tapped, and %s', async (_, confirm, opened) => {
-    const { ui, showModal, clicks } = browser(false, confirm)
-    const picked = imageInputPicker(ui)({ count: 3, sourceType: ['album', 'camera'] })
-    if (!confirm) await expect(picked).rejects.toThrow('chooseImage:fail cancel')
-    else await vi.waitFor(() => expect(clicks).toHaveLength(1))
-    expect(showModal).toHaveBeenCalledTimes(1)
-    expect(clicks).toHaveLength(opened)
-    if (confirm) {
-      expect(clicks[0].hasAttribute('capture')).toBe(false)
-      clicks[0].dispatchEvent(new Event('cancel'))
-      await expect(picked).rejects.toThrow('chooseImage:fail cancel')
-    }
+    ['no recent tap', { isActive: false }, CAMERA, '拍照'],
+    ['no recent tap', { isActive: false }, ALBUM, '选择图片'],
+    ['a browser that cannot tell', undefined, CAMERA, '拍照'],
+  ])('should ask first after %s and open the chooser from the answer (%#)', async (_, activation, options, title) => {
+    const { ui, showModal, opened } = browser(activation)
+    const picked = imageInputPicker(ui)(options)
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title }))
+    expect(opened[0].multiple).toBe(options.count! > 1)
+    opened[0].dispatchEvent(new Event('cancel'))
+    await expect(picked).rejects.toThrow('chooseImage:fail cancel')
+  })
+
+  it('should cancel without opening anything when the user declines', async () => {
+    const { ui, opened } = browser({ isActive: false }, false)
+    await expect(imageInputPicker(ui)(CAMERA)).rejects.toThrow('chooseImage:fail cancel')
+    expect(opened).toEqual([])
+  })
+
+  it('should open the chooser directly where it has no dialogs to ask with', async () => {
+    const { opened } = browser({ isActive: false })
+    void imageInputPicker()(CAMERA).catch(() => undefined)
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
   })
 })

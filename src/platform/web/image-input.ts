@@ -30,10 +30,13 @@ function openFileInput(options: ChooseImageOptions): Promise<PickedFile[]> {
   })
 }
 
-/** Whether the browser would open a file chooser now: only shortly after a tap or key press. */
+/**
+ * Whether the browser would open a file chooser now: only shortly after a tap or key press. A
+ * browser that cannot tell counts as not.
+ */
 function userJustActed(): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
-  return activation ? activation.isActive : true
+  return activation?.isActive === true
 }
 
 /**

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { settings } from '@/config'
 import type { RecordedRequest, Reply, TestApp } from '@/platform/testing'
 import { startShellTestApp } from '@/shell/testing'
-import { RECOGNIZE_PATH, RECOGNIZE_SOURCE, resultPageAddress, WEBVIEW_PENDING_URL_KEY } from './bohe-food-scan'
+import { WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/router'
+import { util, type ImageCompressor, type PickedFileRecord } from '@/shell/utils/util'
+import { RECOGNIZE_PATH, RECOGNIZE_SOURCE, resultPageAddress, useFoodScanPage } from './bohe-food-scan'
 
 const FOOD_SCAN = '/package-user/pages/boheFoodScan/index'
 const CENTRE = '/package-user/pages/history/history'
@@ -10,6 +13,18 @@ const SITE = settings.foodHealthSite
 const FILE_PATH = '2026/uploads/meal-1.jpg'
 const PHOTO_URL = `${settings.assetUploadBaseUrl}/${FILE_PATH}`
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+
+interface Deferred {
+  promise: Promise<PickedFileRecord[]>
+  resolve(files: PickedFileRecord[]): void
+  reject(error: unknown): void
+}
+function deferred(): Deferred {
+  let resolve!: Deferred['resolve']
+  let reject!: Deferred['reject']
+  const promise = new Promise<PickedFileRecord[]>((yes, no) => ((resolve = yes), (reject = no)))
+  return { promise, resolve, reject }
+}
 
 let app: TestApp | undefined
 beforeEach(() => {
@@ -25,11 +40,25 @@ interface Script {
   preSign?: Reply
   recognize?: Reply
   signedIn?: boolean
+  /** Stands in for the page: its compressor (none: not ready), and `scan` handed out to the test. */
+  probe?: { compress: ImageCompressor | undefined; scan?: () => Promise<void> }
+}
+
+function probePage(probe: NonNullable<Script['probe']>) {
+  return defineComponent({
+    setup() {
+      probe.scan = useFoodScanPage(ref({ compress: probe.compress })).scan
+      return () => h('div')
+    },
+  })
 }
 
 /** The asset store, the upload report and the recognition endpoint. */
-async function start({ preSign = ok({ preSignUrl: 'https://oss.test/put/meal-1.jpg?sig=1', filePath: FILE_PATH, fileId: 7 }), recognize = ok({ taskId: 'T-1' }), signedIn = true }: Script = {}) {
-  const a = await startShellTestApp({ storage: signedIn ? { b2cToken: 'tok' } : {} })
+async function start({ preSign = ok({ preSignUrl: 'https://oss.test/put/meal-1.jpg?sig=1', filePath: FILE_PATH, fileId: 7 }), recognize = ok({ taskId: 'T-1' }), signedIn = true, probe }: Script = {}) {
+  const a = await startShellTestApp({
+    storage: signedIn ? { b2cToken: 'tok' } : {},
+    pages: probe ? { [FOOD_SCAN.slice(1)]: probePage(probe) } : undefined,
+  })
   app = a
   a.server.on('GET', '/p/file/getPreSignUrl', preSign)
   a.server.on('PUT', '/put/*', { status: 200, body: '' })
@@ -100,12 +129,93 @@ describe('when it does not work out', () => {
   ])('should say so and go back 1.2 s later when %s', async (_, script: Script, message) => {
     const a = await start(script)
     await scan(a)
-    expect(toastTitles(a)).toContain(message)
+    expect(toastTitles(a)).toEqual([message])
     expect(a.platform.runtime.ui.state.loading).toBeNull()
     expect(routes(a)).toEqual([CENTRE, FOOD_SCAN])
     await a.advance(1200)
     expect(routes(a)).toEqual([CENTRE])
     expect(a.storage.keys()).not.toContain(WEBVIEW_PENDING_URL_KEY)
+  })
+
+  it.each([
+    ['the picker answers no file', () => Promise.resolve([]), '图片上传失败，请重新拍摄'],
+    ['the server names the fault in msg and message', () => Promise.reject({ msg: '文件过大', message: 'too large' }), '文件过大'],
+    ['only a message explains it', () => Promise.reject(new Error('存储空间不足')), '存储空间不足'],
+    ['nothing explains it', () => Promise.reject({}), '识别任务创建失败，请稍后再试'],
+  ])('should say so and go back later when %s', async (_, answer: () => Promise<PickedFileRecord[]>, message) => {
+    const a = await start()
+    vi.spyOn(util, 'chooseImage').mockImplementation(answer)
+    await scan(a)
+    expect(toastTitles(a)).toEqual([message])
+    await a.advance(1200)
+    expect(routes(a)).toEqual([CENTRE])
+  })
+
+  it('should go straight back when only the error message tells of a closed camera', async () => {
+    const a = await start()
+    vi.spyOn(util, 'chooseImage').mockRejectedValue(new Error('operation cancelled by the user'))
+    await scan(a)
+    expect(routes(a)).toEqual([CENTRE])
+    expect(toastTitles(a)).toEqual([])
+  })
+
+  it('should show the masked loading while the task is created', async () => {
+    const a = await start()
+    const showLoading = vi.spyOn(a.platform, 'showLoading')
+    await scan(a)
+    expect(showLoading).toHaveBeenCalledWith({ title: '识别中', mask: true })
+  })
+
+  it('should still hand over when the address cannot be stored', async () => {
+    const a = await start()
+    const setStorage = a.platform.setStorageSync.bind(a.platform)
+    vi.spyOn(a.platform, 'setStorageSync').mockImplementation((key, value) => {
+      if (key === WEBVIEW_PENDING_URL_KEY) throw new Error('quota')
+      setStorage(key, value)
+    })
+    await scan(a)
+    expect(routes(a)).toEqual([CENTRE, '/pages/web-view/web-view'])
+    expect(toastTitles(a)).toEqual([])
+  })
+
+  it.each([
+    ['a photo', (finish: Deferred) => finish.resolve([{ filePath: FILE_PATH, fileSize: 3, fileId: 7 }])],
+    ['a failed upload', (finish: Deferred) => finish.reject({ msg: '上传失败' })],
+  ])('should do nothing more when the user left before %s came back', async (_, settle) => {
+    const a = await start()
+    const finish = deferred()
+    vi.spyOn(util, 'chooseImage').mockReturnValue(finish.promise)
+    await scan(a)
+    await a.platform.navigateBack({ delta: 1 })
+    await a.flush()
+    settle(finish)
+    await a.flush()
+    await a.advance(1200)
+    expect(routes(a)).toEqual([CENTRE])
+    expect(a.requests.map((r) => r.path)).not.toContain(RECOGNIZE_PATH)
+    expect(toastTitles(a)).toEqual([])
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+  })
+
+  it('should open the camera once however often the scan is started', async () => {
+    const probe: NonNullable<Script['probe']> = { compress: (path) => path }
+    const a = await start({ probe })
+    const finish = deferred()
+    const choose = vi.spyOn(util, 'chooseImage').mockReturnValue(finish.promise)
+    await scan(a)
+    await probe.scan!()
+    await probe.scan!()
+    expect(choose).toHaveBeenCalledTimes(1)
+  })
+
+  it('should leave with a message when its compressor is not ready', async () => {
+    const a = await start({ probe: { compress: undefined } })
+    const choose = vi.spyOn(util, 'chooseImage')
+    await scan(a)
+    expect(toastTitles(a)).toEqual(['图片处理组件初始化中，请稍后再试'])
+    expect(choose).not.toHaveBeenCalled()
+    await a.advance(1200)
+    expect(routes(a)).toEqual([CENTRE])
   })
 
   it('should open the login page and remember itself when nobody is signed in', async () => {

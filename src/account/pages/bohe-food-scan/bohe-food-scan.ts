@@ -6,13 +6,12 @@ import { onLoad, onReady, onUnload, platform } from '@/platform'
 import type { PageQuery } from '@/platform/types'
 import type { ApiResponse } from '@/shell/utils/http-types'
 import { http } from '@/shell/utils/http'
+import { WEB_VIEW_PAGE, WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/router'
 import { util, type ImageCompressor } from '@/shell/utils/util'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
 
 export const RECOGNIZE_PATH = '/c/bohe/recognize'
 export const RECOGNIZE_SOURCE = 'tavessa_wechatmp_my_other'
-export const WEBVIEW_PENDING_URL_KEY = 'webviewPendingUrl'
-export const WEB_VIEW_PAGE = '/pages/web-view/web-view'
 const SCAN_DELAY_MS = 200
 const LEAVE_DELAY_MS = 1200
 
@@ -25,13 +24,13 @@ export const FOOD_SCAN_TEXTS = {
   failed: '识别任务创建失败，请稍后再试',
 } as const
 
-type Record = { [key: string]: unknown }
-const isRecord = (value: unknown): value is Record => typeof value === 'object' && value !== null
+type Fields = { [key: string]: unknown }
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null
 
 const TASK_ID_FIELDS = ['taskId', 'task_id', 'taskid'] as const
 
 function taskIdIn(record: unknown): string {
-  if (!isRecord(record)) return ''
+  if (!isFields(record)) return ''
   for (const field of TASK_ID_FIELDS) {
     const value = record[field]
     if ((typeof value === 'string' && value !== '') || typeof value === 'number') return String(value)
@@ -41,7 +40,7 @@ function taskIdIn(record: unknown): string {
 
 /** The task id of a recognition reply: in its `data`, else in the reply itself. */
 export function taskIdOf(reply: unknown): string {
-  return taskIdIn(isRecord(reply) ? reply.data : undefined) || taskIdIn(reply)
+  return taskIdIn(isFields(reply) ? reply.data : undefined) || taskIdIn(reply)
 }
 
 export function resultPageAddress(site: string, target: string | undefined, taskId: string, preview: string): string {
@@ -51,7 +50,7 @@ export function resultPageAddress(site: string, target: string | undefined, task
 
 /** The user's words for a failure, or none when he closed the camera himself. */
 function failureText(error: unknown): string | null {
-  const record = isRecord(error) ? error : {}
+  const record = isFields(error) ? error : {}
   const said = [record.errMsg, record.message].filter((text): text is string => typeof text === 'string')
   if (said.some((text) => text.includes('cancel'))) return null
   for (const text of [record.msg, record.message]) if (typeof text === 'string' && text !== '') return text
@@ -67,9 +66,12 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
   let options: PageQuery = {}
   let busy = false
   let photoUrl = ''
+  // Once the user has left, a scan still under way changes nothing: no toast, no page change.
+  let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(task: () => void, ms: number) {
+    if (!alive) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       task()
@@ -114,6 +116,7 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
     busy = true
     try {
       photoUrl = util.checkFileUrl(await takePhoto(compress))
+      if (!alive) return
       platform.showLoading({ title: FOOD_SCAN_TEXTS.recognizing, mask: true })
       const reply: ApiResponse = await http.request({
         url: RECOGNIZE_PATH,
@@ -121,6 +124,10 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
         data: { imageUrl: photoUrl, source: RECOGNIZE_SOURCE },
         hasCatch: true,
       })
+      if (!alive) {
+        platform.hideLoading()
+        return
+      }
       const taskId = taskIdOf(reply)
       if (!taskId) throw new ScanFailure(FOOD_SCAN_TEXTS.noTaskId)
       try {
@@ -132,6 +139,7 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
       platform.hideLoading()
     } catch (error) {
       platform.hideLoading()
+      if (!alive) return
       const message = failureText(error)
       if (message === null) back()
       else leaveWith(message)
@@ -143,6 +151,7 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
   })
   onReady(() => later(() => void scan(), SCAN_DELAY_MS))
   onUnload(() => {
+    alive = false
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   })

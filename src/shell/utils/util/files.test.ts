@@ -99,11 +99,12 @@ describe('chooseImage', () => {
     expect(steps(app)).not.toContain('POST /p/file/uploadSuccess')
   })
 
-  it('should reject with the envelope when the server gives no signed address', async () => {
+  it('should reject with the envelope when the server gives no signed address, leaving its message to the caller', async () => {
     app = await startTestApp()
     app.server.on('GET', '/p/file/getPreSignUrl', { code: 'A04001', msg: '文件类型不支持', data: null })
-    await expect(chooseImage({})).rejects.toMatchObject({ code: 'A04001' })
+    await expect(chooseImage({})).rejects.toMatchObject({ code: 'A04001', msg: '文件类型不支持' })
     expect(steps(app)).toEqual(['GET /p/file/getPreSignUrl'])
+    expect(app.toasts).toEqual([])
   })
 
   it.each([

@@ -97,11 +97,12 @@ export async function plusIo(path: string): Promise<ArrayBuffer> {
 export function getPreSignUrl(params: { fileName: string; isImFile?: boolean }): Promise<ApiResponse<PreSignedUpload>> {
   const data: Record<string, unknown> = { fileName: params.fileName }
   if (params.isImFile) data.isIm = 1
-  return lazyRequest<PreSignedUpload>({ url: UPLOAD_PATHS.preSign, method: 'GET', data })
+  // Callers show the server's message (or their own text) when the upload fails.
+  return lazyRequest<PreSignedUpload>({ url: UPLOAD_PATHS.preSign, method: 'GET', data, hasCatch: true })
 }
 
 export async function uploadSuccess(files: Pick<PickedFileRecord, 'filePath' | 'fileId' | 'fileSize'>[]): Promise<void> {
-  await lazyRequest<unknown>({ url: UPLOAD_PATHS.report, method: 'POST', data: files })
+  await lazyRequest<unknown>({ url: UPLOAD_PATHS.report, method: 'POST', data: files, hasCatch: true })
 }
 
 /** Reports the files that the user kept; false when the server did not record them. */
