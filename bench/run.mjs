@@ -16,7 +16,8 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
 const appOut = path.join(here, '.out', 'app')
 const bareOut = path.join(here, '.out', 'bare')
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 7))
+// Loads vary by tens of milliseconds on a busy machine; medians of more loads vary less.
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 11))
 const BUDGET = 1.5
 
 async function buildBare() {

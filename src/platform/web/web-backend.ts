@@ -5,7 +5,6 @@ import type { FacilitySet } from '../facilities'
 import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
 import { fileForPath } from './blob-files'
-import { imageInputPicker } from './image-input'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
@@ -74,7 +73,8 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
       },
     },
     imagePicker: {
-      chooseImage: imageInputPicker(ui),
+      // Loaded on first pick: picking is not start-up work.
+      chooseImage: async (options) => (await import('./image-input')).imageInputPicker(ui)(options),
       // The browser sends the picture as picked; pages that want smaller files bring a compressor.
       compressImage: async (path) => path,
       readFile: async (path) => (await fileForPath(path)).arrayBuffer(),
