@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { escapeHtml } from '../html.ts'
+import { escapeHtml, htmlPage } from '../html.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
 
 /** Where the demo's food-health site lives on this backend (the app's result-site setting). */
@@ -25,25 +25,16 @@ function isWebAddress(text: string): boolean {
 
 function sitePage(heading: string, taskId: string, preview: string): string {
   const photo = isWebAddress(preview) ? `<img data-testid="food-photo" src="${escapeHtml(preview)}" alt="餐食照片">` : '<p>没有照片</p>'
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(heading)}</title>
-<style>
-  body { margin: 0; padding: 16px; font: 14px/1.5 -apple-system, 'PingFang SC', sans-serif; color: #222; background: #f4faf4; }
+  return htmlPage(
+    heading,
+    `  body { background: #f4faf4; }
   h1 { font-size: 18px; margin: 0 0 8px; color: #1f7a3a; }
   img { display: block; width: 100%; max-height: 60vh; object-fit: contain; border-radius: 12px; background: #fff; }
-  p { color: #666; }
-</style>
-</head>
-<body>
-<h1 data-testid="food-heading">${escapeHtml(heading)}</h1>
+  p { color: #666; }`,
+    `<h1 data-testid="food-heading">${escapeHtml(heading)}</h1>
 <p>任务编号：<span data-testid="food-task">${escapeHtml(taskId || '—')}</span></p>
-${photo}
-</body>
-</html>`
+${photo}`,
+  )
 }
 
 export function registerFoodHealthRoutes(app: Hono<DemoEnv>): void {

@@ -2,7 +2,7 @@
 // in for web versions of native pages. The pages post every message kind the app's web view obeys.
 import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
-import { escapeHtml } from '../html.ts'
+import { escapeHtml, htmlPage } from '../html.ts'
 import type { DemoEnv } from '../session.ts'
 
 const CONFIG_KEY = 'APP_ROUTE_FALLBACK_CONFIG'
@@ -65,23 +65,15 @@ function demoPage(origin: string, heading: string, query: URLSearchParams): stri
     ['token', query.has('token') ? '已携带' : '无'],
   ]
   const list = buttons(origin)
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(heading)}</title>
-<style>
-  body { margin: 0; padding: 16px; font: 14px/1.5 -apple-system, 'PingFang SC', sans-serif; color: #222; background: #fafafa; }
+  return htmlPage(
+    heading,
+    `  body { background: #fafafa; }
   h1 { font-size: 18px; margin: 0 0 12px; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; margin: 0 0 16px; color: #666; }
   dd { margin: 0; word-break: break-all; }
   button { display: block; width: 100%; margin: 0 0 10px; padding: 10px; border: 1px solid #ddd; border-radius: 8px; background: #fff; font-size: 15px; }
-  #log { color: #888; font-size: 12px; white-space: pre-wrap; }
-</style>
-</head>
-<body>
-<h1 data-testid="demo-heading">${escapeHtml(heading)}</h1>
+  #log { color: #888; font-size: 12px; white-space: pre-wrap; }`,
+    `<h1 data-testid="demo-heading">${escapeHtml(heading)}</h1>
 <dl>${facts.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-fact="${escapeHtml(k)}">${escapeHtml(v)}</dd>`).join('')}</dl>
 ${list.map((b) => `<button type="button" id="${b.id}">${escapeHtml(b.label)}</button>`).join('\n')}
 <div id="log"></div>
@@ -95,9 +87,8 @@ ${list.map((b) => `<button type="button" id="${b.id}">${escapeHtml(b.label)}</bu
       document.getElementById('log').textContent = 'posted ' + message.action;
     });
   }
-</script>
-</body>
-</html>`
+</script>`,
+  )
 }
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">

@@ -2,7 +2,7 @@
 // Without the facility they reject with an error naming it (file helpers) or toast and answer
 // false (album and file saving).
 import { platform, type CallbackOptions, type PlatformError } from '@/platform'
-import { toPlatformError, toastPlain } from './native-helpers'
+import { answerCallbacks, toPlatformError, toastPlain } from './native-helpers'
 import { isHarmonyRuntime } from './runtime-platform'
 
 export const FILE_SYSTEM_UNSUPPORTED = 'FILE_SYSTEM_UNSUPPORTED'
@@ -111,18 +111,11 @@ export function saveImageToAlbum(filePath: string, callbacks: CallbackOptions<{ 
     toastPlain('当前环境暂不支持保存图片')
     return false
   }
-  album.saveImageToPhotosAlbum(filePath).then(
-    () => {
-      const result = { errMsg: 'saveImageToPhotosAlbum:ok' }
-      callbacks.success?.(result)
-      callbacks.complete?.(result)
-    },
-    (error: unknown) => {
-      harmonyDebug(IMAGE_DEBUG_TAG, 'saveImageToPhotosAlbum', { path: filePath }, error)
-      const failure = toPlatformError(error)
-      callbacks.fail?.(failure)
-      callbacks.complete?.(failure)
-    },
+  answerCallbacks(
+    album.saveImageToPhotosAlbum(filePath),
+    callbacks,
+    () => ({ errMsg: 'saveImageToPhotosAlbum:ok' }),
+    (error) => harmonyDebug(IMAGE_DEBUG_TAG, 'saveImageToPhotosAlbum', { path: filePath }, error),
   )
   return true
 }
@@ -148,18 +141,11 @@ export function saveDownloadedFile(options: SaveDownloadedFileOptions): boolean 
     options.complete?.({ ...SAVE_FILE_UNSUPPORTED })
     return false
   }
-  files.saveFile(options.tempFilePath).then(
-    (savedFilePath) => {
-      const result = { savedFilePath, errMsg: 'saveFile:ok' }
-      options.success?.(result)
-      options.complete?.(result)
-    },
-    (error: unknown) => {
-      harmonyDebug(FILE_DEBUG_TAG, 'saveFile', { path: options.tempFilePath }, error)
-      const failure = toPlatformError(error)
-      options.fail?.(failure)
-      options.complete?.(failure)
-    },
+  answerCallbacks(
+    files.saveFile(options.tempFilePath),
+    options,
+    (savedFilePath) => ({ savedFilePath, errMsg: 'saveFile:ok' }),
+    (error) => harmonyDebug(FILE_DEBUG_TAG, 'saveFile', { path: options.tempFilePath }, error),
   )
   return true
 }

@@ -2,7 +2,7 @@
 // dialler, the clipboard and the launch arguments. A missing facility never throws at the caller:
 // the helper toasts its fixed message and answers false.
 import { settings } from '@/config'
-import { platform, type CallbackOptions, type PlatformError, type ScanResult } from '@/platform'
+import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
 
 export function toastPlain(title: string): void {
@@ -15,6 +15,17 @@ export function toPlatformError(error: unknown): PlatformError {
   if (error && typeof error === 'object' && typeof (error as PlatformError).errMsg === 'string') return error as PlatformError
   if (error instanceof Error) return { errMsg: error.message }
   return { errMsg: String(error) }
+}
+
+/** Answers a facility's work through framework-style callbacks; `onError` sees the raw error first. */
+export function answerCallbacks<T, S>(work: Promise<T>, options: CallbackOptions<S>, toResult: (value: T) => S, onError?: (error: unknown) => void): void {
+  work.then(
+    (value) => void settleCall(options, { ok: true, value: toResult(value) }),
+    (error: unknown) => {
+      onError?.(error)
+      void settleCall(options, { ok: false, error: toPlatformError(error) })
+    },
+  )
 }
 
 // ---- Outside links ----
@@ -157,17 +168,7 @@ export function scanCode(options: ScanCodeOptions = {}): boolean {
     return false
   }
   const scanType = options.scanType === undefined ? undefined : ([] as string[]).concat(options.scanType)
-  scanner.scanCode({ scanType, onlyFromCamera: options.onlyFromCamera }).then(
-    (result) => {
-      options.success?.(result)
-      options.complete?.(result)
-    },
-    (error: unknown) => {
-      const failure = toPlatformError(error)
-      options.fail?.(failure)
-      options.complete?.(failure)
-    },
-  )
+  answerCallbacks(scanner.scanCode({ scanType, onlyFromCamera: options.onlyFromCamera }), options, (result) => result)
   return true
 }
 
@@ -181,18 +182,7 @@ export function makePhoneCall(options: PhoneCallOptions): boolean {
     toastPlain('当前环境暂不支持拨打电话')
     return false
   }
-  dialler.makePhoneCall(String(options.phoneNumber ?? '')).then(
-    () => {
-      const result = { errMsg: 'makePhoneCall:ok' }
-      options.success?.(result)
-      options.complete?.(result)
-    },
-    (error: unknown) => {
-      const failure = toPlatformError(error)
-      options.fail?.(failure)
-      options.complete?.(failure)
-    },
-  )
+  answerCallbacks(dialler.makePhoneCall(String(options.phoneNumber ?? '')), options, () => ({ errMsg: 'makePhoneCall:ok' }))
   return true
 }
 
