@@ -319,6 +319,22 @@ export function createSeed(): Seed {
   return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [], addresses: seedAddresses(users) }
 }
 
+/**
+ * State a route module keeps beside a seed, made on first use: every demo app (and test) starts
+ * from its own.
+ */
+export function perSeed<T>(create: (seed: Seed) => T): (seed: Seed) => T {
+  const states = new WeakMap<Seed, T>()
+  return (seed) => {
+    let state = states.get(seed)
+    if (state === undefined) {
+      state = create(seed)
+      states.set(seed, state)
+    }
+    return state
+  }
+}
+
 export function seedUsers(seed: Seed): SeedUser[] {
   return Object.values(seed.users)
 }

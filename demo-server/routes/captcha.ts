@@ -4,7 +4,7 @@
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import type { Seed } from '../seed.ts'
+import { perSeed, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { drawPuzzle } from '../captcha-pictures.ts'
 
@@ -32,16 +32,7 @@ interface CaptchaLedger {
   proofs: Map<string, number>
 }
 
-const ledgers = new WeakMap<Seed, CaptchaLedger>()
-
-function ledgerOf(seed: Seed): CaptchaLedger {
-  let ledger = ledgers.get(seed)
-  if (!ledger) {
-    ledger = { challenges: new Map(), proofs: new Map() }
-    ledgers.set(seed, ledger)
-  }
-  return ledger
-}
+const ledgerOf = perSeed<CaptchaLedger>(() => ({ challenges: new Map(), proofs: new Map() }))
 
 function forgetExpired(ledger: CaptchaLedger, now: number): void {
   for (const [token, challenge] of ledger.challenges) if (challenge.expiresAt <= now) ledger.challenges.delete(token)

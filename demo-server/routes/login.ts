@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { seedUsers, setPassword, userByLogin, type Seed, type SeedUser } from '../seed.ts'
+import { perSeed, seedUsers, setPassword, userByLogin, type Seed, type SeedUser } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { aesEcbDecrypt, consumeCaptchaProof } from './captcha.ts'
 
@@ -43,16 +43,7 @@ interface LoginLedger {
   resets: Map<string, ResetTicket>
 }
 
-const ledgers = new WeakMap<Seed, LoginLedger>()
-
-function ledgerOf(seed: Seed): LoginLedger {
-  let ledger = ledgers.get(seed)
-  if (!ledger) {
-    ledger = { codes: new Map(), lastSent: new Map(), resets: new Map() }
-    ledgers.set(seed, ledger)
-  }
-  return ledger
-}
+const ledgerOf = perSeed<LoginLedger>(() => ({ codes: new Map(), lastSent: new Map(), resets: new Map() }))
 
 export function loginCipherKey(env: NodeJS.ProcessEnv = process.env): string {
   const key = env.VITE_LOGIN_CIPHER_KEY?.trim()

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import type { Seed, SeedUser, Station, UserInfo, UserStation } from '../seed.ts'
-import { StationRole, seedUsers } from '../seed.ts'
+import { StationRole, perSeed, seedUsers } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 export interface PickupOrder {
@@ -57,16 +57,10 @@ function seededOrders(seed: Seed): PickupOrder[] {
 }
 
 // Kept beside the seed, so that every server instance starts from its own orders.
-const states = new WeakMap<Seed, ScanState>()
-
-function stateOf(seed: Seed): ScanState {
-  let state = states.get(seed)
-  if (!state) {
-    state = { orders: seededOrders(seed), scoreCodes: new Map(seedUsers(seed).map((u) => [u.info.userId, demoScoreCodeToken(u.info.userId)])) }
-    states.set(seed, state)
-  }
-  return state
-}
+const stateOf = perSeed<ScanState>((seed) => ({
+  orders: seededOrders(seed),
+  scoreCodes: new Map(seedUsers(seed).map((u) => [u.info.userId, demoScoreCodeToken(u.info.userId)])),
+}))
 
 const isActive = (entry: UserStation) => entry.relationStatus === 1
 

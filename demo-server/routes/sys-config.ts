@@ -2,7 +2,7 @@
 // of /sys/config/info belong to other modules, so unknown keys pass on.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import type { Seed } from '../seed.ts'
+import { perSeed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 
 export const LOGIN_METHOD_KEY = 'LOGIN_METHOD'
@@ -16,8 +16,6 @@ export interface LoginConfig {
   privacyPolicySwitch: boolean
 }
 
-const configs = new WeakMap<Seed, LoginConfig>()
-
 function isLoginMethod(value: unknown): value is LoginMethod {
   return (LOGIN_METHODS as readonly unknown[]).includes(value)
 }
@@ -28,14 +26,7 @@ export function defaultLoginMethod(env: NodeJS.ProcessEnv = process.env): LoginM
   return env.DEMO_LOGIN_METHOD?.trim() && isLoginMethod(wanted) ? wanted : 0
 }
 
-export function loginConfigOf(seed: Seed): LoginConfig {
-  let config = configs.get(seed)
-  if (!config) {
-    config = { loginMethod: defaultLoginMethod(), serviceTermsSwitch: true, privacyPolicySwitch: true }
-    configs.set(seed, config)
-  }
-  return config
-}
+export const loginConfigOf = perSeed<LoginConfig>(() => ({ loginMethod: defaultLoginMethod(), serviceTermsSwitch: true, privacyPolicySwitch: true }))
 
 async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
   const parsed: unknown = await c.req.json().catch(() => ({}))

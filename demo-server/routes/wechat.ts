@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import type { Seed, SeedUser } from '../seed.ts'
-import { seedUsers } from '../seed.ts'
+import { perSeed, seedUsers } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 
 /** Codes of this form stand for the WeChat account of a seeded user; any other code for the device's own. */
@@ -29,18 +29,11 @@ interface WechatLedger {
   bound: Map<string, string>
 }
 
-const ledgers = new WeakMap<Seed, WechatLedger>()
-
-function ledgerOf(seed: Seed): WechatLedger {
-  let ledger = ledgers.get(seed)
-  if (!ledger) {
-    const bound = new Map<string, string>()
-    for (const user of seedUsers(seed)) if (user.info.isBindAppWechat) bound.set(unionIdOf(user.key), user.info.userId)
-    ledger = { usedCodes: new Set(), issued: new Map(), bound }
-    ledgers.set(seed, ledger)
-  }
-  return ledger
-}
+const ledgerOf = perSeed<WechatLedger>((seed) => {
+  const bound = new Map<string, string>()
+  for (const user of seedUsers(seed)) if (user.info.isBindAppWechat) bound.set(unionIdOf(user.key), user.info.userId)
+  return { usedCodes: new Set(), issued: new Map(), bound }
+})
 
 function unionIdOf(owner: string): string {
   return `wx-union-${owner}`
