@@ -4,6 +4,7 @@ import { settings } from '@/config'
 import type { Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
+import { passCaptcha } from '@/account/testing/captcha'
 import { startShellTestApp, type TestApp } from '@/shell/testing'
 import { AppType } from '@/shell/utils/platform/runtime-platform'
 import { setWechatIdentityFlows, WechatAuthDecision, type WechatIdentityFlows } from '../../utils/wechat-identity'
@@ -67,17 +68,6 @@ async function fill(a: TestApp, name: 'phone' | 'code', value: string) {
   field.value = value
   field.dispatchEvent(new Event('input'))
   await a.flush()
-}
-
-/** Drags the slider home and waits for the proof to reach the page. */
-async function passCaptcha(a: TestApp) {
-  const bar = a.root.querySelector<HTMLElement>('.verify-slider__bar')!
-  bar.getBoundingClientRect = () => ({ left: 20, width: 320, top: 0, right: 340, bottom: 36, height: 36, x: 20, y: 0, toJSON: () => ({}) })
-  const block = a.root.querySelector<HTMLElement>('[data-testid="captcha-block"]')!
-  for (const [type, x] of [['pointerdown', 30], ['pointermove', 520], ['pointerup', 520]] as const) {
-    block.dispatchEvent(new PointerEvent(type, { pointerType: 'mouse', clientX: x, bubbles: true }))
-  }
-  await a.advance(1000)
 }
 
 /** A code asked for and typed: the state in which "确认绑定" may bind. */

@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
+import { passCaptcha } from '@/account/testing/captcha'
 import { startShellTestApp, type TestApp } from '@/shell/testing'
 import { AppType } from '@/shell/utils/platform/runtime-platform'
 import { setWechatRelogin } from '../../utils/wechat'
@@ -57,16 +58,6 @@ async function fill(a: TestApp, name: 'phone' | 'code', value: string) {
   field.value = value
   field.dispatchEvent(new Event('input'))
   await a.flush()
-}
-
-async function passCaptcha(a: TestApp) {
-  const bar = a.root.querySelector<HTMLElement>('.verify-slider__bar')!
-  bar.getBoundingClientRect = () => ({ left: 20, width: 320, top: 0, right: 340, bottom: 36, height: 36, x: 20, y: 0, toJSON: () => ({}) })
-  const block = a.root.querySelector<HTMLElement>('[data-testid="captcha-block"]')!
-  for (const [type, x] of [['pointerdown', 30], ['pointermove', 520], ['pointerup', 520]] as const) {
-    block.dispatchEvent(new PointerEvent(type, { pointerType: 'mouse', clientX: x, bubbles: true }))
-  }
-  await a.advance(1000)
 }
 
 async function requestCode(a: TestApp) {

@@ -6,6 +6,7 @@ import type { Reply, TestApp, TestPlatformName } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { useWebConfigStore } from '@/shell/stores/web-config'
+import { passCaptcha } from '@/account/testing/captcha'
 import { startShellTestApp } from '@/shell/testing'
 import { WECHAT_NOT_INSTALLED_TEXT } from '../../utils/wechat-app-auth'
 import { WECHAT_CLONE_TEXT, isValidNewPassword, maskPhone, readLoginMethod } from './user-login'
@@ -77,17 +78,6 @@ async function confirmIn(a: TestApp, name: string) {
 const tick = (a: TestApp) => a.tap('[data-testid="agreement-tick"]')
 const popShown = (a: TestApp) => has(a, '[data-testid="agreement-pop"]')
 const captchaShown = (a: TestApp) => a.root.querySelector<HTMLElement>('[data-testid="verify"]')!.style.display !== 'none'
-
-/** Drags the slider home and waits for the proof to reach the page. */
-async function passCaptcha(a: TestApp) {
-  const bar = a.root.querySelector<HTMLElement>('.verify-slider__bar')!
-  bar.getBoundingClientRect = () => ({ left: 20, width: 320, top: 0, right: 340, bottom: 36, height: 36, x: 20, y: 0, toJSON: () => ({}) })
-  const block = a.root.querySelector<HTMLElement>('[data-testid="captcha-block"]')!
-  for (const [type, x] of [['pointerdown', 30], ['pointermove', 520], ['pointerup', 520]] as const) {
-    block.dispatchEvent(new PointerEvent(type, { pointerType: 'mouse', clientX: x, bubbles: true }))
-  }
-  await a.advance(1000)
-}
 
 /** What the backend reads from a login cipher. */
 function decipher(base64: string): string {
