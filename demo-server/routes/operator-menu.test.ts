@@ -1,7 +1,7 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
-import { readPngChunks } from '../../src/live/utils/testing/read-qr-png.ts'
+import { readPngChunks } from '../../src/shared/testing/read-qr-png.ts'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 

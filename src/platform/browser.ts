@@ -8,11 +8,11 @@ import { browserFacilities, createWebBackend } from './web/web-backend'
 
 export function createBrowserPlatform(routes: PlatformRoutes): Platform {
   const simulate = settings.simulatePhone && settings.frameworkPlatform === 'app'
-  let created: Platform | undefined
-  const ui = () => created!
+  // Facilities reach the platform's UI lazily: it exists only once the backend is made.
+  const ui = (): Platform => created
   const facilities = simulate ? { ...browserFacilities(ui), ...simulatorFacilities(ui) } : browserFacilities(ui)
   const backend = createWebBackend(facilities)
-  created = createPlatform(simulate ? { ...backend, name: 'simulator' } : backend, routes)
+  const created = createPlatform(simulate ? { ...backend, name: 'simulator' } : backend, routes)
   return installPlatform(created)
 }
 

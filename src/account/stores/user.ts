@@ -4,8 +4,9 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { lazyRequest } from '@/shell/utils/lazy-request'
 import type { UserInfo } from '../types'
+import { StorageKey } from '@/shared/storage-keys'
 
-export const USER_INFO_KEY = 'b2cUserInfo'
+export const USER_INFO_KEY = StorageKey.userInfo
 export const USER_INFO_PATH = '/p/user/userInfo'
 
 const isRecord = (value: unknown): value is UserInfo => typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { getUuid } from '@/shell/utils/util/checks'
 import { http, type ApiResponse } from '@/shell/utils/http'
 import { captchaAesEncrypt } from './login-cipher'
+import { StorageKey } from '@/shared/storage-keys'
 
 export type CaptchaType = 'blockPuzzle' | 'clickWord'
 
@@ -18,8 +19,8 @@ export const REFERENCE_PIECE_WIDTH = 47
 /** The slider always reports this height. */
 export const SLIDER_POINT_Y = 5
 
-export const SLIDER_ID_KEY = 'b2cSlider'
-export const POINT_ID_KEY = 'b2cPoint'
+export const SLIDER_ID_KEY = StorageKey.slider
+export const POINT_ID_KEY = StorageKey.point
 
 export interface CaptchaChallenge {
   /** PNG as Base64 without a data prefix. */

@@ -11,15 +11,16 @@ import type { LoginTokenInfo, UserInfo, WechatAuthResult } from '../types'
 import { AppType } from '@/shell/utils/platform/runtime-platform'
 import { isWechatAppType, storedAppType } from './app-type'
 import { runHotSalesHooks } from './session-hooks'
+import { StorageKey } from '@/shared/storage-keys'
 
 /** Announced after a WeChat profile was bound; the account settings reload the record on it. */
 export const WECHAT_PROFILE_UPDATED_EVENT = 'b2cWechatProfileUpdated'
 
 export const BIND_MOBILE_PAGE = 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
 const LOGIN_PAGE_ROUTE = 'package-user/pages/user-login/user-login'
-const WX_AUTH_KEY = 'b2cWxAuthresult'
-const SILENT_LOGIN_BLOCK_KEY = 'b2cWechatSilentLoginBlocked'
-const PROFILE_BIND_PENDING_KEY = 'b2cWechatProfileBindPending'
+const WX_AUTH_KEY = StorageKey.wxAuthresult
+const SILENT_LOGIN_BLOCK_KEY = StorageKey.wechatSilentLoginBlocked
+const PROFILE_BIND_PENDING_KEY = StorageKey.wechatProfileBindPending
 /** `socialType` of the phone app's WeChat login. */
 const APP_WECHAT_SOCIAL_TYPE = 3
 
@@ -85,7 +86,7 @@ export function goToBindMobile(): void {
   const top = pages[pages.length - 1]
   if (top?.route === BIND_MOBILE_PAGE) return
   const fromLogin = top?.route === LOGIN_PAGE_ROUTE
-  if (top?.route && !fromLogin) platform.setStorageSync('b2cRouteUrlAfterLogin', stripOauthParams(top.fullPath || `/${top.route}`))
+  if (top?.route && !fromLogin) platform.setStorageSync(StorageKey.routeUrlAfterLogin, stripOauthParams(top.fullPath || `/${top.route}`))
   setTimeout(() => {
     const url = `/${BIND_MOBILE_PAGE}`
     const opened = fromLogin ? platform.redirectTo({ url }) : platform.navigateTo({ url })
@@ -107,13 +108,13 @@ export async function queryUserInfoAfterLogin({ navigate = true }: { navigate?: 
 
 /** Makes a login effective: the sign-in keys in their order, then the user record. */
 export function loginSuccess(tokenInfo: LoginTokenInfo): void {
-  platform.removeStorageSync('b2cNearbyLocationInfo')
-  platform.setStorageSync('b2cIsPrivacy', 1)
-  platform.setStorageSync('b2cHadLogin', true)
-  platform.setStorageSync('b2cToken', tokenInfo.accessToken)
+  platform.removeStorageSync(StorageKey.nearbyLocationInfo)
+  platform.setStorageSync(StorageKey.isPrivacy, 1)
+  platform.setStorageSync(StorageKey.hadLogin, true)
+  platform.setStorageSync(StorageKey.token, tokenInfo.accessToken)
   platform.removeStorageSync(PENDING_WECHAT_AUTH_KEY)
   platform.removeStorageSync(SILENT_LOGIN_BLOCK_KEY)
-  platform.setStorageSync('b2cLoginResult', tokenInfo)
+  platform.setStorageSync(StorageKey.loginResult, tokenInfo)
   const globalData = getGlobalData()
   globalData.isLanding = false
   globalData.reloadHomePopupAd = true

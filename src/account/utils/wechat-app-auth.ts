@@ -2,10 +2,11 @@
 // authorisation code, and the texts callers show when it fails.
 import { platform } from '@/platform'
 import { currentRuntimePlatform, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const WECHAT_NOT_INSTALLED_TEXT = '当前设备未安装微信，请先安装微信客户端后再使用微信授权'
 const CANCELLED_TEXT = '您已取消授权'
-const DEBUG_KEY = 'b2cWeixinOauthDebug'
+const DEBUG_KEY = StorageKey.weixinOauthDebug
 const LOG_PREFIX = '[weixin-oauth-debug]'
 
 /** What a failed authorisation reports; `code` is WeChat's own error number when there is one. */

@@ -4,11 +4,12 @@ import { getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { useUserStore } from '../stores/user'
 import { isWechatAppType } from './app-type'
+import { StorageKey } from '@/shared/storage-keys'
 
 export { isWechatAppType } from './app-type'
 
 /** Removed in this order; "b2cHadBindUser" and "b2cCode" are left over from older builds. */
-export const LOGIN_STORAGE_KEYS = ['b2cUserInfo', 'b2cLoginResult', 'b2cToken', 'b2cHadLogin', 'b2cHadBindUser', 'b2cCode'] as const
+export const LOGIN_STORAGE_KEYS = [StorageKey.userInfo, StorageKey.loginResult, StorageKey.token, StorageKey.hadLogin, StorageKey.hadBindUser, StorageKey.code] as const
 
 type Listener = () => void
 const clearedListeners = new Set<Listener>()

@@ -9,10 +9,11 @@ import { maskSecrets } from './log-mask'
 import { FRAMEWORK_PLATFORM, resolveCurrentPlatform } from './runtime'
 import { startInBackground, startupSeams } from './startup-seams'
 import { computeSystemMetrics, offerSystemMetrics, type SystemMetricsState } from './system-metrics'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const HOME_PAGE_URL = '/pages/index/index'
 /** The delivery address last chosen on the product page. */
-const CART_ADDRESS_KEY = 'b2cCartSelectAddrInfo'
+const CART_ADDRESS_KEY = StorageKey.cartSelectAddrInfo
 /** The live players' hand-over record. */
 const LIVE_PARAMS_KEY = 'liveParams'
 const SHOW_DELAY = 10

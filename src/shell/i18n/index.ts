@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { platform } from '@/platform'
 import { zhCN, type MessageKey } from './messages/zh_CN'
+import { StorageKey } from '@/shared/storage-keys'
 
 export type { MessageKey }
 
@@ -10,7 +11,7 @@ export const LANGUAGES = ['zh_CN', 'en'] as const
 export type Language = (typeof LANGUAGES)[number]
 
 const DEFAULT_LANGUAGE: Language = 'zh_CN'
-const LANGUAGE_KEY = 'b2cLang'
+const LANGUAGE_KEY = StorageKey.lang
 // Chinese is built in; another language loads when it is first chosen, so the first page does
 // not wait for texts it does not show.
 const TEXTS: Partial<Record<Language, Record<MessageKey, string>>> = { zh_CN: zhCN }

@@ -4,6 +4,7 @@ import { settings } from '@/config'
 import { platform } from '@/platform'
 import { setStartupSeams } from '@/shell/app/startup-seams'
 import { lazyRequest } from '@/shell/utils/lazy-request'
+import { StorageKey } from '@/shared/storage-keys'
 
 /** One language's texts; `lang` numbers the languages as the language page does. */
 export interface WebConfigLangEntry {
@@ -40,7 +41,7 @@ export interface WebConfigReply {
   [field: string]: unknown
 }
 
-const OLD_PREFIX_KEY = 'b2cAppShareUrlPrefix'
+const OLD_PREFIX_KEY = StorageKey.appShareUrlPrefix
 
 export function defaultWebConfig(): WebConfig {
   return {
@@ -82,7 +83,7 @@ export const useWebConfigStore = defineStore('webConfigStore', {
 
     /** Takes the title and welcome text of the stored language; the reply's top-level texts are never used. */
     formatConfigInfo(): void {
-      const stored = platform.getStorageSync('b2cLangKey')
+      const stored = platform.getStorageSync(StorageKey.langKey)
       const lang = stored === '' ? 0 : Number(stored)
       const entry = this.webConfig.configLangList.find((item) => item?.lang === lang)
       if (!entry) return

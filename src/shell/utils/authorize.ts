@@ -6,6 +6,7 @@ import { setStartupSeams, type PermissionListener } from '@/shell/app/startup-se
 import { translate, type MessageKey } from '@/shell/i18n'
 import { hidePermissionBanner, showPermissionBanner } from './permission-banner-state'
 import { APP_TYPE_KEY, AppType, isHarmonyRuntime } from '@/shell/utils/platform/runtime-platform'
+import { StorageKey } from '@/shared/storage-keys'
 
 // Types
 
@@ -49,7 +50,7 @@ export type AndroidSystemFields = Partial<
 // Constants
 
 /** Set when the user goes to the settings; pages that need the permission again remove it. */
-export const GO_OPEN_AUTH_KEY = 'b2cGoOpenAuth'
+export const GO_OPEN_AUTH_KEY = StorageKey.goOpenAuth
 export const ANDROID_PERMISSION_PREFIX = 'android.permission.'
 
 const API_LEVEL_FIELDS = ['osAndroidAPILevel', 'androidAPILevel', 'androidApiLevel', 'sdkInt', 'SDK_INT'] as const

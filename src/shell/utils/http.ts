@@ -25,6 +25,7 @@ import {
   stripOauthParams,
   usesReplacementToast,
 } from './util-companions'
+import { StorageKey } from '@/shared/storage-keys'
 
 export type { ApiResponse, RequestOptions } from './http-types'
 export { checkHttpMustParam } from './http-must-param'
@@ -77,14 +78,14 @@ function bodyOf(method: string, data: unknown): unknown {
 /** The token and the entry source travel only to the backend itself, never to another domain. */
 function backendHeaders(address: string): Record<string, string> {
   if (!isBackendAddress(address)) return {}
-  const token = platform.getStorageSync('b2cToken')
+  const token = platform.getStorageSync(StorageKey.token)
   return { Authorization: typeof token === 'string' ? token : '', ...getLiveEntrySourceHeader() }
 }
 
 function rememberPageForLogin() {
   const pages = platform.getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top && !top.route.includes('user-login')) platform.setStorageSync('b2cRouteUrlAfterLogin', top.fullPath)
+  if (top && !top.route.includes('user-login')) platform.setStorageSync(StorageKey.routeUrlAfterLogin, top.fullPath)
 }
 
 function closeLoginPromptSoon() {
@@ -126,18 +127,18 @@ function handleLoginExpiry<T>(options: RequestOptions, envelope: ApiResponse<T>)
     clearLoginStorage()
     return Promise.resolve({ ...envelope, code: '00000', msg: null, data: null as T, success: true })
   }
-  const hadLogin = Boolean(platform.getStorageSync('b2cHadLogin'))
+  const hadLogin = Boolean(platform.getStorageSync(StorageKey.hadLogin))
   rememberPageForLogin()
   clearLoginStorage()
-  if (WECHAT_APP_TYPES.includes(platform.getStorageSync('b2cAppType'))) {
-    for (const key of ['b2cHadLogin', 'b2cTempUid', 'b2cTempUidSavedAt', 'b2cWxAuthresult', 'b2cWechatMpAuthScope', PENDING_WECHAT_AUTH_KEY]) {
+  if (WECHAT_APP_TYPES.includes(platform.getStorageSync(StorageKey.appType))) {
+    for (const key of [StorageKey.hadLogin, StorageKey.tempUid, StorageKey.tempUidSavedAt, StorageKey.wxAuthresult, StorageKey.wechatMpAuthScope, PENDING_WECHAT_AUTH_KEY]) {
       platform.removeStorageSync(key)
     }
     restartWechatLogin('token_expired')
     return new Promise(() => undefined)
   }
   if (!options.dontTrunLogin && !isLoginPromptOpen()) void promptLogin(translate(hadLogin ? 'loginExpired' : 'loginPlease'))
-  platform.removeStorageSync('b2cHadLogin')
+  platform.removeStorageSync(StorageKey.hadLogin)
   restartWechatLogin('token_expired')
   return new Promise(() => undefined)
 }
@@ -170,19 +171,19 @@ function settleFailure(options: RequestOptions, failure: PlatformError): Promise
 export const http = {
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     const { networkType } = await platform.getNetworkType()
-    if (networkType === 'none' && !platform.getStorageSync('b2cWatchingNetworkFlag') && !usesReplacementToast()) {
+    if (networkType === 'none' && !platform.getStorageSync(StorageKey.watchingNetworkFlag) && !usesReplacementToast()) {
       platform.onNetworkStatusChange(networkRestoredListener)
       throw new Error('network unavailable')
     }
     platform.offNetworkStatusChange(networkRestoredListener)
-    if (networkType !== 'none') platform.removeStorageSync('b2cWatchingNetworkFlag')
+    if (networkType !== 'none') platform.removeStorageSync(StorageKey.watchingNetworkFlag)
 
     const missing = checkHttpMustParam(options.url, options.data)
     if (missing) throw new Error(`接口${options.url}必要参数${missing}不能为空`)
 
     const method = options.method ?? 'POST'
     const address = (options.domain ?? settings.apiBaseUrl) + options.url
-    const lang = platform.getStorageSync<string>('b2cLang')
+    const lang = platform.getStorageSync<string>(StorageKey.lang)
     const args: RequestArgs = {
       url: address,
       method: method as RequestArgs['method'],
@@ -199,7 +200,7 @@ export const http = {
   },
 
   getCartCount(): void {
-    if (!platform.getStorageSync('b2cToken')) {
+    if (!platform.getStorageSync(StorageKey.token)) {
       removeCartBadge()
       return
     }

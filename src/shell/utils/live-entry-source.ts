@@ -2,8 +2,9 @@
 import { platform, type Interceptor } from '@/platform'
 import { isBackendAddress } from './backend-origin'
 import { appEmbeddedEntrySource, type LiveEntrySource } from './util-companions'
+import { StorageKey } from '@/shared/storage-keys'
 
-const STORAGE_KEY = 'b2cLiveEntrySource'
+const STORAGE_KEY = StorageKey.liveEntrySource
 const HEADER = 'X-Entry-Source'
 const WEB_VIEW_WAIT = 350
 

@@ -1,9 +1,10 @@
 // The HTTP client's offline guard listens for the network's return; the network check installs
 // what then happens.
 import type { NetworkStatus, Platform } from '@/platform'
+import { StorageKey } from '@/shared/storage-keys'
 
 /** Set while the HTTP client's offline guard watches for the network's return. */
-export const NETWORK_WATCH_FLAG_KEY = 'b2cWatchingNetworkFlag'
+export const NETWORK_WATCH_FLAG_KEY = StorageKey.watchingNetworkFlag
 
 type RestoreHandler = (status: NetworkStatus) => void
 let onNetworkRestored: RestoreHandler | undefined

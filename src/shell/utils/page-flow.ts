@@ -1,8 +1,8 @@
 // The page-flow guard: before every page change it keeps the device and visit ids, the step
 // counter and the record of the shop page being opened, for the business's flow analysis.
-import { platform, type PageQuery, type Platform, type RouteLocation } from '@/platform'
-import { createUuid } from '@/shell/app/create-uuid'
+import { platform, randomUUID, type PageQuery, type Platform, type RouteLocation } from '@/platform'
 import { isHarmonyApp, loadedSystemType } from '@/shell/app/runtime'
+import { StorageKey } from '@/shared/storage-keys'
 
 export interface FlowAnalysisLog {
   pageId?: PageId
@@ -37,14 +37,14 @@ export const FlowBizType = { PRODUCT: 0, GROUP_BUY: 1, FLASH_SALE: 2 } as const
 export type FlowBizType = (typeof FlowBizType)[keyof typeof FlowBizType]
 
 export const FLOW_KEYS = {
-  initLog: 'b2cInitLog',
-  uuid: 'b2cUuid',
-  session: 'b2cUuidSession',
-  step: 'b2cStep',
-  sessionTime: 'b2cSessionTimeStamp',
-  systemType: 'b2cSystemType',
-  record: 'b2cFlowAnalysisLogDto',
-  fromLiveRoom: 'b2cFromLiveRoomLeave',
+  initLog: StorageKey.initLog,
+  uuid: StorageKey.uuid,
+  session: StorageKey.uuidSession,
+  step: StorageKey.step,
+  sessionTime: StorageKey.sessionTimeStamp,
+  systemType: StorageKey.systemType,
+  record: StorageKey.flowAnalysisLogDto,
+  fromLiveRoom: StorageKey.fromLiveRoomLeave,
 } as const
 
 const SESSION_MINUTES = 30
@@ -114,15 +114,15 @@ export function trackPageFlow(to: FlowTarget, from: Pick<RouteLocation, 'path'> 
   const now = Date.now()
   if (!platform.getStorageSync(FLOW_KEYS.initLog)) {
     platform.setStorageSync(FLOW_KEYS.initLog, 'initLog')
-    platform.setStorageSync(FLOW_KEYS.uuid, createUuid())
-    platform.setStorageSync(FLOW_KEYS.session, createUuid())
+    platform.setStorageSync(FLOW_KEYS.uuid, randomUUID())
+    platform.setStorageSync(FLOW_KEYS.session, randomUUID())
     platform.setStorageSync(FLOW_KEYS.step, 0)
     platform.setStorageSync(FLOW_KEYS.sessionTime, now)
     platform.setStorageSync(FLOW_KEYS.systemType, loadedSystemType())
   }
   const lastCounted = Number(platform.getStorageSync(FLOW_KEYS.sessionTime)) || 0
   if ((now - lastCounted) / 60_000 > SESSION_MINUTES) {
-    platform.setStorageSync(FLOW_KEYS.session, createUuid())
+    platform.setStorageSync(FLOW_KEYS.session, randomUUID())
     platform.setStorageSync(FLOW_KEYS.step, 0)
     platform.removeStorageSync(FLOW_KEYS.record)
   }

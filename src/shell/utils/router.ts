@@ -7,12 +7,13 @@ import { setStartupSeams } from '@/shell/app/startup-seams'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { RUNTIME_PLATFORM_KEY, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
 import { installNavigator, isRouteFallbackNavigatorInstalled, passesStoreSideGuard } from './route-guard'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/web-view'
 export const WEBVIEW_PENDING_URL_KEY = 'webviewPendingUrl'
 export const WEBVIEW_PENDING_TITLE_KEY = 'webviewPendingTitle'
-export const ROUTE_FALLBACK_CONFIG_KEY = 'b2cRouteFallbackConfig'
-export const ROUTE_FALLBACK_TRACE_KEY = 'b2cRouteFallbackLastTrace'
+export const ROUTE_FALLBACK_CONFIG_KEY = StorageKey.routeFallbackConfig
+export const ROUTE_FALLBACK_TRACE_KEY = StorageKey.routeFallbackLastTrace
 export const APP_ROUTE_FALLBACK_CONFIG = 'APP_ROUTE_FALLBACK_CONFIG'
 export const ROUTE_FALLBACK_QUERY_KEY = 'appRouteFallback'
 export const ROUTE_FALLBACK_TITLE_KEY = 'routeFallbackTitle'
@@ -416,8 +417,8 @@ interface ConfigEnvelope {
 }
 
 async function requestRouteFallbackConfig(): Promise<RouteFallbackConfig> {
-  const token = platform.getStorageSync('b2cToken')
-  const lang = platform.getStorageSync('b2cLang')
+  const token = platform.getStorageSync(StorageKey.token)
+  const lang = platform.getStorageSync(StorageKey.lang)
   let body: ConfigEnvelope
   try {
     // Past the HTTP client on purpose: no login prompt, no envelope toasts for this background call.
@@ -528,7 +529,7 @@ export function resolveRouteFallbackUrl(url: string, type?: FallbackMethod): str
     address = webBase && rulePath ? webBase + rulePath : ''
   }
   const query = queryOf(url)
-  const token = platform.getStorageSync('b2cToken')
+  const token = platform.getStorageSync(StorageKey.token)
   const parts = (withToken: boolean) =>
     [
       `${ROUTE_FALLBACK_QUERY_KEY}=1`,

@@ -1,8 +1,9 @@
 // Small helpers that sit beside `util` and that the HTTP client needs before `util` loads.
 import { platform } from '@/platform'
+import { StorageKey } from '@/shared/storage-keys'
 
 /** Storage key of the WeChat authorisation that a login flow is waiting for. */
-export const PENDING_WECHAT_AUTH_KEY = 'b2cPendingWechatAuth'
+export const PENDING_WECHAT_AUTH_KEY = StorageKey.pendingWechatAuth
 
 /** Index of the tab that carries the cart-count badge (the personal centre). */
 export const CART_BADGE_TAB_INDEX = 3
@@ -14,7 +15,7 @@ const HARMONY_APP = 'harmony-app'
  * page changes, so messages there go through the replacement toast.
  */
 export function usesReplacementToast(): boolean {
-  return platform.getStorageSync('b2cRuntimePlatform') === HARMONY_APP
+  return platform.getStorageSync(StorageKey.runtimePlatform) === HARMONY_APP
 }
 
 export function showReplacementToast(message: string): void {

@@ -12,6 +12,7 @@ import type { WechatAuthResult } from '../../types'
 import { isWechatAppType, storedAppType } from '../../utils/app-type'
 import { loginSuccess, loginTokenOf, queryUserInfoAfterLogin } from '../../utils/login-session'
 import { WechatAuthDecision, ensureWechatIdentityForBind, refreshWechatIdentity } from '../../utils/wechat-identity'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const BIND_TITLE = '绑定手机号，开启您的专属服务'
 export const BIND_FAILED_TEXT = '绑定失败'
@@ -39,7 +40,7 @@ function storedText(key: string): string {
 }
 
 function storedIdentity(): WechatAuthResult {
-  const stored = platform.getStorageSync('b2cWxAuthresult')
+  const stored = platform.getStorageSync(StorageKey.wxAuthresult)
   return isRecord(stored) ? (stored as WechatAuthResult) : {}
 }
 
@@ -52,9 +53,9 @@ interface BindCall {
 /** The call that fits the app type and what is stored; null when the WeChat identity is gone. */
 export function chooseBindCall(mobile: string, code: string): BindCall | null {
   const wechatType = isWechatAppType(storedAppType())
-  if (wechatType && storedText('b2cToken')) return { url: '/p/user/bindMobile', method: 'PUT', data: { mobile, validCode: code } }
+  if (wechatType && storedText(StorageKey.token)) return { url: '/p/user/bindMobile', method: 'PUT', data: { mobile, validCode: code } }
   const identity = storedIdentity()
-  const tempUid = storedText('b2cTempUid')
+  const tempUid = storedText(StorageKey.tempUid)
   if (wechatType && tempUid) {
     return {
       url: '/smsLogin',
@@ -62,7 +63,7 @@ export function chooseBindCall(mobile: string, code: string): BindCall | null {
       data: {
         userName: mobile,
         passWord: code,
-        socialType: platform.getStorageSync('b2cAppType'),
+        socialType: platform.getStorageSync(StorageKey.appType),
         tempUid,
         unionId: identity.unionId,
         openId: identity.openId,

@@ -7,6 +7,7 @@ import { translate, type MessageKey } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util, type NearbyLocation } from '@/shell/utils/util'
 import { createTimers } from '@/account/utils/timers'
+import { StorageKey } from '@/shared/storage-keys'
 
 /** One entry of `GET /p/address/list`; fields the server adds are kept and handed over. */
 export interface ShippingAddress {
@@ -43,10 +44,10 @@ export interface AddressBookOptions {
 }
 
 export const ADDRESS_KEYS = {
-  addrInfo: 'b2cAddrInfo',
+  addrInfo: StorageKey.addrInfo,
   stationAddress: 'stationSaddress',
   profileDraft: 'memberProfileAddressDraft',
-  nearby: 'b2cNearbyLocationInfo',
+  nearby: StorageKey.nearbyLocationInfo,
 } as const
 
 export const ADDRESS_LIMIT = 10

@@ -12,6 +12,7 @@ import { useMobileCodeForm } from '../../components/mobile-code-form/use-mobile-
 import type { LoginTokenInfo } from '../../types'
 import { loginSuccess, loginTokenOf, resumeWechatH5Login } from '../../utils/login-session'
 import { restartWechatLogin } from '../../utils/wechat'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const LOGIN_MOBILE_TITLE = 'Velmora | Sornet'
 export const REQUEST_CODE_FIRST_TEXT = '请先点击发送验证码'
@@ -54,7 +55,7 @@ export function useLoginMobile() {
   onLoad((query: PageQuery) => {
     state.h5Mode = query.loginMode === H5_LOGIN_MODE
     checkNetwork(true)
-    if (!state.h5Mode && !resumeWechatH5Login({ reason: 'mobile_login_page' }) && !storedText('b2cTempUid')) restartWechatLogin('mobile_login_page')
+    if (!state.h5Mode && !resumeWechatH5Login({ reason: 'mobile_login_page' }) && !storedText(StorageKey.tempUid)) restartWechatLogin('mobile_login_page')
   })
   onShow(() => {
     // The show that follows the load has had its check.
@@ -82,8 +83,8 @@ export function useLoginMobile() {
     if (state.code.length < CODE_LENGTH) return
     const body = {
       passWord: state.code,
-      socialType: state.h5Mode ? AppType.H5 : platform.getStorageSync('b2cAppType'),
-      tempUid: state.h5Mode ? '' : storedText('b2cTempUid'),
+      socialType: state.h5Mode ? AppType.H5 : platform.getStorageSync(StorageKey.appType),
+      tempUid: state.h5Mode ? '' : storedText(StorageKey.tempUid),
       userName: state.phone,
     }
     try {

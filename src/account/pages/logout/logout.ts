@@ -13,28 +13,29 @@ import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { FLOW_KEYS } from '@/shell/utils/page-flow'
 import { util } from '@/shell/utils/util'
+import { StorageKey } from '@/shared/storage-keys'
 
 /** Removed first, in this order; every other key stays ("b2cHadBindUser", "b2cCode", "appWxUserInfo" are from older builds). */
 export const LOGOUT_REMOVED_KEYS = [
-  'b2cNearbyLocationInfo',
-  'b2cLoginResult',
-  'b2cToken',
-  'b2cHadLogin',
-  'b2cRecentSearch',
-  'b2cHadBindUser',
-  'b2cCode',
+  StorageKey.nearbyLocationInfo,
+  StorageKey.loginResult,
+  StorageKey.token,
+  StorageKey.hadLogin,
+  StorageKey.recentSearch,
+  StorageKey.hadBindUser,
+  StorageKey.code,
   USER_INFO_KEY,
-  'b2cCartSelectAddrInfo',
-  'b2cDistCardNo',
-  'b2cNearbyParmStationId',
-  'b2cWxAuthresult',
-  'b2cTempUid',
-  'b2cTempUidSavedAt',
+  StorageKey.cartSelectAddrInfo,
+  StorageKey.distCardNo,
+  StorageKey.nearbyParmStationId,
+  StorageKey.wxAuthresult,
+  StorageKey.tempUid,
+  StorageKey.tempUidSavedAt,
   'appWxUserInfo',
 ] as const
 
-export const WECHAT_AUTH_REFRESH_KEY = 'b2cWechatAuthRefresh'
-export const FEATURE_ROUTE_AFTER_LOGIN_KEY = 'b2cFeatureRouteUrlAfterLogin'
+export const WECHAT_AUTH_REFRESH_KEY = StorageKey.wechatAuthRefresh
+export const FEATURE_ROUTE_AFTER_LOGIN_KEY = StorageKey.featureRouteUrlAfterLogin
 export const LIVE_SQUARE_PAGE = '/pages/live-room-list/live-room-list'
 export const PERSONAL_CENTRE_PAGE = '/pages/user/user'
 export const DEFAULT_AVATAR = '/2026/new-user/default-avatar.png'

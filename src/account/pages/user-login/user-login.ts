@@ -20,6 +20,7 @@ import { LOGIN_CODE_PATH, SMS_CODE_SECONDS, UPDATE_PASSWORD_CODE_PATH, createSms
 import { createTimers } from '../../utils/timers'
 import { restartWechatLogin } from '../../utils/wechat'
 import { isWechatInstalled, isWechatMissingError, wechatAppAuthorize, wechatAuthErrorText, type WechatAuthError } from '../../utils/wechat-app-auth'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
 export const LOGIN_MOBILE_PAGE = '/package-user/pages/login-mobile/login-mobile'
@@ -71,7 +72,7 @@ const CONFIRM_DEBOUNCE = 2000
 const COMPARE_DELAY = 1000
 const REDIRECT_DELAY = 1500
 const WECHAT_CLONE_ERROR = 10060
-const ROUTE_AFTER_LOGIN_KEY = 'b2cRouteUrlAfterLogin'
+const ROUTE_AFTER_LOGIN_KEY = StorageKey.routeUrlAfterLogin
 
 /** 8 to 20 characters with a Latin letter, a digit and one other character (the underscore counts). */
 export function isValidNewPassword(text: string): boolean {
@@ -230,12 +231,12 @@ export function useUserLogin() {
 
   /** The phone of the cached user record, for the password reset. */
   function fillPhoneFromCache() {
-    const cached = platform.getStorageSync<UserInfo>('b2cUserInfo')
+    const cached = platform.getStorageSync<UserInfo>(StorageKey.userInfo)
     const record: UserInfo = isRecord(cached) ? cached : {}
     state.phone = String(record.userMobile || record.mobile || '')
   }
 
-  const tempUid = () => platform.getStorageSync('b2cTempUid')
+  const tempUid = () => platform.getStorageSync(StorageKey.tempUid)
   // On the phone app the WeChat re-login returns at once; the WeChat builds plug theirs in.
   const weChatLogin = () => restartWechatLogin('login_required')
 
@@ -393,8 +394,8 @@ export function useUserLogin() {
     } else if (code === 'A00012') {
       // The temporary WeChat id is no longer valid: start a fresh WeChat login.
       getGlobalData().isLanding = false
-      platform.removeStorageSync('b2cTempUid')
-      platform.removeStorageSync('b2cTempUidSavedAt')
+      platform.removeStorageSync(StorageKey.tempUid)
+      platform.removeStorageSync(StorageKey.tempUidSavedAt)
       void platform
         .showModal({ title: translate('tips'), content: translate('codeErrorTips'), showCancel: false, confirmText: translate('confirm') })
         .then((answer) => {
@@ -431,7 +432,7 @@ export function useUserLogin() {
       openAgreementPop()
       return
     }
-    const appType = platform.getStorageSync('b2cAppType')
+    const appType = platform.getStorageSync(StorageKey.appType)
     const url = method === LoginMethod.SMS ? '/smsLogin' : storedAppType() > AppType.MP ? '/login' : '/wx/login'
     const body = {
       passWord: method === LoginMethod.SMS ? state.code : encryptLoginPassword(state.password),
@@ -544,13 +545,13 @@ export function useUserLogin() {
 
   function afterPasswordChange() {
     state.forgetMode = false
-    for (const key of ['b2cNearbyLocationInfo', 'b2cLoginResult', 'b2cToken', 'b2cHadLogin', 'b2cRecentSearch']) platform.removeStorageSync(key)
+    for (const key of [StorageKey.nearbyLocationInfo, StorageKey.loginResult, StorageKey.token, StorageKey.hadLogin, StorageKey.recentSearch]) platform.removeStorageSync(key)
     util.removeTabBadge()
-    platform.setStorageSync('b2cUuid', util.getUuid())
-    platform.setStorageSync('b2cUuidSession', util.getUuid())
-    platform.setStorageSync('b2cSessionTimeStamp', Date.now())
-    platform.setStorageSync('b2cStep', 0)
-    platform.setStorageSync('b2cFlowAnalysisLogDto', '')
+    platform.setStorageSync(StorageKey.uuid, util.getUuid())
+    platform.setStorageSync(StorageKey.uuidSession, util.getUuid())
+    platform.setStorageSync(StorageKey.sessionTimeStamp, Date.now())
+    platform.setStorageSync(StorageKey.step, 0)
+    platform.setStorageSync(StorageKey.flowAnalysisLogDto, '')
     platform.redirectTo({ url: LOGIN_PAGE }).catch(() => undefined)
   }
 
@@ -570,7 +571,7 @@ export function useUserLogin() {
         url: '/user/updatePwd',
         method: 'PUT',
         data: {
-          appType: platform.getStorageSync('b2cAppType'),
+          appType: platform.getStorageSync(StorageKey.appType),
           checkRegisterSmsFlag: state.checkRegisterSmsFlag,
           mobile: state.phone.trim(),
           password: encryptLoginPassword(state.newPassword),
@@ -610,7 +611,7 @@ export function useUserLogin() {
       void platform.showToast({ title: WECHAT_LOGIN_FAILED_TEXT, icon: 'none' })
       return
     }
-    platform.setStorageSync('b2cWxAuthresult', identity)
+    platform.setStorageSync(StorageKey.wxAuthresult, identity)
     const lookUp = await withLoading(() =>
       http.request<UnionIdLookup | null>({ url: '/user/queryUserInfoByUnionId', method: 'GET', data: { unionId: identity.unionId } }),
     )
@@ -636,11 +637,11 @@ export function useUserLogin() {
     const tokenInfo = reply.data
     if (!tokenInfo?.accessToken) return
     // This path stores the login itself, without the login session's record load.
-    platform.setStorageSync('b2cIsPrivacy', 1)
-    platform.setStorageSync('b2cHadLogin', true)
-    platform.setStorageSync('b2cHadOnloaded', true)
-    platform.setStorageSync('b2cToken', tokenInfo.accessToken)
-    platform.setStorageSync('b2cLoginResult', tokenInfo)
+    platform.setStorageSync(StorageKey.isPrivacy, 1)
+    platform.setStorageSync(StorageKey.hadLogin, true)
+    platform.setStorageSync(StorageKey.hadOnloaded, true)
+    platform.setStorageSync(StorageKey.token, tokenInfo.accessToken)
+    platform.setStorageSync(StorageKey.loginResult, tokenInfo)
     getGlobalData().isLanding = false
     http.getCartCount()
     await refreshUserAndLeave()
@@ -681,7 +682,7 @@ export function useUserLogin() {
   }
 
   function tapLogo() {
-    platform.removeStorageSync('b2cFeatureRouteUrlAfterLogin')
+    platform.removeStorageSync(StorageKey.featureRouteUrlAfterLogin)
     platform.switchTab({ url: LIVE_SQUARE_TAB }).catch(() => undefined)
   }
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { useUserStore } from '@/account/stores/user'
 import { type Id, type OperatorRole, type UserInfo } from '@/account/types'
 import { blankIfNil, isManagerRole } from '@/account/utils/operator-context'
-import { createQrCodeImage } from '@/live/utils/qr-code'
+import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { http } from '@/shell/utils/http'
 import { saveBase64ImageToFile } from '@/shell/utils/platform/native-app'
 import { util } from '@/shell/utils/util'
@@ -24,6 +24,7 @@ import {
   type ScoreIdentityCode,
 } from './member-codes'
 import type { PersonalCentre } from './user'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const CENTRE_SERVICE_PATHS = {
   closingEntry: '/p/station/close/entry-enabled',
@@ -177,7 +178,7 @@ export async function showStoreCode(centre: PersonalCentre): Promise<void> {
 /** The one-item sheet, then file and album; the album step shows its own messages. */
 export async function saveStoreCodeImage(imageUrl: string): Promise<void> {
   if (!imageUrl) return
-  const texts = storeCodeSaveTexts(platform.getStorageSync('b2cLang'))
+  const texts = storeCodeSaveTexts(platform.getStorageSync(StorageKey.lang))
   let tapIndex: number
   try {
     tapIndex = (await platform.showActionSheet({ itemList: [texts.item] })).tapIndex

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/account/types'
-import { decodeQrDataUrl } from '@/live/utils/testing/read-qr-png'
+import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 import {
   boundStationEntry,
   codePopupVariant,

@@ -2,7 +2,10 @@
 // The texts are what the store-side scanner reads back, field order included.
 import type { Id, UserInfo, UserStation } from '@/account/types'
 import { blankIfNil } from '@/account/utils/operator-context'
-import { createQrCodeImage, QR_TEXT_TOO_LONG, type QrImageOptions } from '@/live/utils/qr-code'
+import { createQrCodeImage, QR_TEXT_TOO_LONG, type QrImageOptions } from '@/shared/qr/qr-code'
+import { pngDataUrl } from '@/shared/png-data-url'
+
+export { pngDataUrl }
 
 export type MemberCodeType = 'pickup' | 'coupon' | 'score'
 
@@ -84,14 +87,6 @@ export function drawScoreCode(text: string): string {
   } catch {
     return ''
   }
-}
-
-/** The server's PNG bytes as an image address. */
-export function pngDataUrl(bytes: ArrayBuffer | ArrayBufferView): string {
-  const view = ArrayBuffer.isView(bytes) ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : new Uint8Array(bytes)
-  let binary = ''
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000))
-  return `data:image/png;base64,${globalThis.btoa(binary)}`
 }
 
 const stationList = (user: UserInfo | null | undefined): UserStation[] => (Array.isArray(user?.userStation) ? user.userStation : [])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo, UserStation } from '@/account/types'
-import { decodeQrDataUrl } from '@/live/utils/testing/read-qr-png'
+import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 import type { Reply, TestApp, TestAppOptions } from '@/platform/testing'
 import { startShellTestApp } from '@/shell/testing'
 import { resetPersonalCentreSeams } from './user'

@@ -31,6 +31,7 @@ import {
   type StoreFigure,
   type StoreOverviewReply,
 } from './user-display'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const PAGE_PATHS = {
   accountSettings: '/package-user/pages/account-settings/account-settings',
@@ -175,7 +176,7 @@ const ignore = () => undefined
 const isRecord = (value: unknown): value is UserInfo => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function storedToken(): string {
-  const token = platform.getStorageSync('b2cToken')
+  const token = platform.getStorageSync(StorageKey.token)
   return typeof token === 'string' ? token : ''
 }
 

@@ -1,6 +1,7 @@
 // Where the code runs, decided once from the system information, and the capability flags that
 // every other module looks up instead of testing the platform itself.
 import { platform, type SystemInfo } from '@/platform'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const RuntimePlatform = {
   ANDROID_APP: 'android-app',
@@ -34,9 +35,9 @@ export const SystemType = {
 } as const
 export type SystemType = (typeof SystemType)[keyof typeof SystemType]
 
-export const RUNTIME_PLATFORM_KEY = 'b2cRuntimePlatform'
-export const SYSTEM_TYPE_KEY = 'b2cSystemType'
-export const APP_TYPE_KEY = 'b2cAppType'
+export const RUNTIME_PLATFORM_KEY = StorageKey.runtimePlatform
+export const SYSTEM_TYPE_KEY = StorageKey.systemType
+export const APP_TYPE_KEY = StorageKey.appType
 
 const NATIVE_APPS: readonly string[] = [RuntimePlatform.ANDROID_APP, RuntimePlatform.IOS_APP, RuntimePlatform.HARMONY_APP]
 

@@ -1,6 +1,7 @@
 // Checks and text helpers: phone numbers, ids, server HTML, prices and the tap debounce.
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
 import Decimal from 'decimal.js'
+import { randomUUID } from '@/platform'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -17,21 +18,9 @@ export function getUrlKey(_name: string): string {
   return ''
 }
 
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count)
-  const source = globalThis.crypto
-  if (source?.getRandomValues) source.getRandomValues(bytes)
-  else for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256)
-  return bytes
-}
-
 /** A random version-4 UUID text. */
 export function getUuid(): string {
-  const b = randomBytes(16)
-  b[6] = (b[6] & 0x0f) | 0x40
-  b[8] = (b[8] & 0x3f) | 0x80
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+  return randomUUID()
 }
 
 // ---- Server HTML ----

@@ -9,6 +9,7 @@ import { utilSeams } from '../util-seams'
 import { storedPaySwitches, type PaySwitches } from './pay-switch'
 import { toDayjs } from './dates'
 import { checkAuthInfo, isLoggedIn } from './login-gate'
+import { StorageKey } from '@/shared/storage-keys'
 
 // ---- Payment switches ----
 
@@ -243,7 +244,7 @@ export function featureRoute(link: unknown): void {
 // ---- Tap log ----
 
 export function tapLog(kind: number, count: number): void {
-  const record = platform.getStorageSync<Record<string, unknown>>('b2cFlowAnalysisLogDto')
+  const record = platform.getStorageSync<Record<string, unknown>>(StorageKey.flowAnalysisLogDto)
   if (!record || typeof record !== 'object') return
   utilSeams.recordTap({ ...record, tapType: Number(kind), tapCount: Number(count) })
 }

@@ -4,9 +4,10 @@ import { parseQuery, platform } from '@/platform'
 import { ROUTE_BY_PATH } from '@/shell/routes/route-table'
 import { utilSeams } from '../util-seams'
 import { checkAuthInfo } from './login-gate'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const OPEN_APP_CLIPBOARD_PREFIX = 'B2C_OPEN_APP:'
-const CLIPBOARD_CONSUMED_KEY = 'b2cOpenAppClipboardConsumed'
+const CLIPBOARD_CONSUMED_KEY = StorageKey.openAppClipboardConsumed
 /** The launch and the show that follows deliver the same link about 10 ms apart. */
 export const REPEATED_LINK_WINDOW = 2000
 const MEMBER_INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'

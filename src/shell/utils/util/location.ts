@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { LocationResult } from '@/platform'
 import { lazyRequest } from '../lazy-request'
 import { utilSeams, type LocationFailure } from '../util-seams'
+import { StorageKey } from '@/shared/storage-keys'
 
 export {
   LOCATION_PERMISSION_DENIED_TEXT,
@@ -12,8 +13,8 @@ export {
   isLocationPermissionDenied,
 } from './location-failure'
 
-const LOCATION_INFO_KEY = 'b2cLocationInfo'
-const NEARBY_KEY = 'b2cNearbyLocationInfo'
+const LOCATION_INFO_KEY = StorageKey.locationInfo
+const NEARBY_KEY = StorageKey.nearbyLocationInfo
 const MAP_PAGE = '/pages/common-map/common-map'
 /** Where the map centres when nothing better is known. */
 export const DEFAULT_POSITION = { latitude: 39.908692, longitude: 116.397477 } as const

@@ -2,10 +2,11 @@
 import { platform } from '@/platform'
 import { TAB_BAR, TAB_PAGE_PATHS } from '@/shell/routes/route-table'
 import { removeCartBadge } from '../util-companions'
+import { StorageKey } from '@/shared/storage-keys'
 
 export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
 export const HOME_PAGE = '/pages/index/index'
-const ROUTE_AFTER_LOGIN_KEY = 'b2cRouteUrlAfterLogin'
+const ROUTE_AFTER_LOGIN_KEY = StorageKey.routeUrlAfterLogin
 
 // Tab texts by language code; the route table holds the Chinese ones.
 const TAB_TEXTS: Record<string, readonly string[]> = {
@@ -15,7 +16,7 @@ const TAB_TEXTS: Record<string, readonly string[]> = {
 const ignore = () => undefined
 
 export function isLoggedIn(): boolean {
-  const token = platform.getStorageSync('b2cToken')
+  const token = platform.getStorageSync(StorageKey.token)
   return typeof token === 'string' ? token !== '' : Boolean(token)
 }
 
@@ -86,7 +87,7 @@ export function pageBack(): void {
 }
 
 export function transTabbar(): void {
-  const lang = platform.getStorageSync('b2cLang')
+  const lang = platform.getStorageSync(StorageKey.lang)
   const texts = (typeof lang === 'string' && TAB_TEXTS[lang]) || TAB_BAR.list.map((tab) => tab.text)
   TAB_BAR.list.forEach((tab, at) => {
     platform.setTabBarItem({ index: tab.index, text: texts[at] }).catch(ignore)

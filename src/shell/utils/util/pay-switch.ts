@@ -1,6 +1,7 @@
 // The server's payment switches, loaded at launch and by the cashier.
 import { platform } from '@/platform'
 import { lazyRequest } from '../lazy-request'
+import { StorageKey } from '@/shared/storage-keys'
 
 export interface PaySwitches {
   aliPaySwitch: boolean
@@ -13,7 +14,7 @@ export interface PaySwitchInfo {
   switchInfo: PaySwitches
 }
 
-const PAY_SWITCH_KEY = 'b2cPaySwitchInfo'
+const PAY_SWITCH_KEY = StorageKey.paySwitchInfo
 const PAY_SWITCH_PATH = '/sys/paySwitch'
 
 function truthySwitch(value: unknown): boolean {

@@ -1,8 +1,9 @@
-// QR pictures drawn in the app: posters, member codes. The code comes from the qrcode library;
-// the picture is a 1-bit PNG written here, so no canvas or document is needed and the cell and
-// margin sizes follow the app's own layout rules.
+// QR pictures drawn in the app: posters, member codes. The code comes from the qrcode library and
+// the 1-bit PNG from fast-png, so no canvas or document is needed and the cell and margin sizes
+// follow the app's own layout rules.
 import { create, type QRCodeErrorCorrectionLevel } from 'qrcode'
-import { PNG_SIGNATURE, pngChunk } from './png-chunks'
+import { encode as encodePng } from 'fast-png'
+import { pngDataUrl } from '../png-data-url'
 
 export const QR_TEXT_TOO_LONG = 'Text too long to encode'
 
@@ -79,78 +80,26 @@ export function createQrCodeImage(text: string, options: QrImageOptions = {}): s
   const modules = buildModules(String(text), options)
   const size = Number(options.size) > 0 ? Math.round(Number(options.size)) : DEFAULT_SIZE
   const layout = qrLayout(modules.size, size, options.margin)
-  return `data:image/png;base64,${toBase64(encodePng(modules, layout))}`
+  return pngDataUrl(encodeQrPng(modules, layout))
 }
 
 // ---- PNG writing ----
 
+/** One bit per pixel, rows packed to whole bytes; bits set to 1 are white. */
 function rasterRows(modules: Modules, { cell, margin, width }: QrLayout): Uint8Array {
   const rowBytes = Math.ceil(width / 8)
-  const stride = rowBytes + 1
-  // Filter byte 0 on every row; bits set to 1 are white.
-  const raw = new Uint8Array(stride * width)
+  const raw = new Uint8Array(rowBytes * width)
   for (let y = 0; y < width; y++) {
     const row = Math.floor((y - margin) / cell)
     for (let x = 0; x < width; x++) {
       const col = Math.floor((x - margin) / cell)
       const dark = y >= margin && x >= margin && row < modules.size && col < modules.size && modules.get(row, col)
-      if (!dark) raw[y * stride + 1 + (x >> 3)] |= 0x80 >> (x & 7)
+      if (!dark) raw[y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7)
     }
   }
   return raw
 }
 
-/** A zlib stream of stored blocks: the picture is small, and this needs no compressor. */
-function zlibStored(data: Uint8Array): Uint8Array {
-  const blocks = Math.max(1, Math.ceil(data.length / 0xffff))
-  const out = new Uint8Array(2 + data.length + blocks * 5 + 4)
-  out[0] = 0x78
-  out[1] = 0x01
-  let at = 2
-  for (let i = 0; i < blocks; i++) {
-    const chunk = data.subarray(i * 0xffff, (i + 1) * 0xffff)
-    out[at++] = i === blocks - 1 ? 1 : 0
-    out[at++] = chunk.length & 0xff
-    out[at++] = chunk.length >>> 8
-    out[at++] = ~chunk.length & 0xff
-    out[at++] = (~chunk.length >>> 8) & 0xff
-    out.set(chunk, at)
-    at += chunk.length
-  }
-  let a = 1
-  let b = 0
-  for (const byte of data) {
-    a = (a + byte) % 65521
-    b = (b + a) % 65521
-  }
-  new DataView(out.buffer).setUint32(at, ((b << 16) | a) >>> 0)
-  return out
-}
-
-function encodePng(modules: Modules, layout: QrLayout): Uint8Array {
-  const header = new Uint8Array(13)
-  const view = new DataView(header.buffer)
-  view.setUint32(0, layout.width)
-  view.setUint32(4, layout.width)
-  header[8] = 1 // bit depth
-  header[9] = 0 // greyscale
-  const parts = [
-    PNG_SIGNATURE,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', zlibStored(rasterRows(modules, layout))),
-    pngChunk('IEND', new Uint8Array(0)),
-  ]
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return globalThis.btoa(binary)
+function encodeQrPng(modules: Modules, layout: QrLayout): Uint8Array {
+  return encodePng({ width: layout.width, height: layout.width, data: rasterRows(modules, layout), depth: 1, channels: 1 })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createQrCodeImage, qrLayout, QR_TEXT_TOO_LONG } from './qr-code'
-import { decodeQrPicture as decode, readQrPng as readPng } from './testing/read-qr-png'
+import { decodeQrPicture as decode, readQrPng as readPng } from '../testing/read-qr-png'
 
 const WELFARE = JSON.stringify({ path: '/package-activities/pages/coupon-verify/coupon-verify?userId=u1001&boundStationId=1001', type: 'welfare-coupon' })
 /** Byte mode at level M holds 213 bytes in version 10; this does not fit. */

@@ -1,0 +1,79 @@
+// The layer rules: the platform at the bottom, the shell on it, subsystems on both, the
+// composition root on top. Type-only and dynamic imports count as imports.
+const SUBSYSTEMS = '(account|live|catalogue|checkout|orders|store-ops|store-supply|marketing|partner)'
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A cycle makes start-up order and lazy loading depend on who imports first.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-stays-below',
+      severity: 'error',
+      comment: 'The platform layer reaches nothing of the app but its settings.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform|config)/' },
+    },
+    {
+      name: 'shell-imports-no-subsystem',
+      severity: 'error',
+      comment: 'The shell offers registration points; subsystems fill them from their install step.',
+      from: { path: '^src/shell/' },
+      to: { path: '^src/', pathNot: '^src/(platform|config|shared|shell)/' },
+    },
+    {
+      name: 'shared-stays-neutral',
+      severity: 'error',
+      comment: 'Shared code belongs to no subsystem.',
+      from: { path: '^src/shared/' },
+      to: { path: '^src/', pathNot: '^src/(platform|config|shared)/' },
+    },
+    {
+      name: 'subsystem-through-its-index',
+      severity: 'error',
+      comment: "A subsystem reaches another only through that subsystem's index.ts.",
+      from: { path: `^src/${SUBSYSTEMS}/` },
+      to: {
+        path: `^src/${SUBSYSTEMS}/`,
+        pathNot: [`^src/$1/`, `^src/${SUBSYSTEMS}/index\\.ts$`],
+      },
+    },
+    {
+      name: 'nothing-imports-the-root',
+      severity: 'error',
+      comment: 'The composition root is imported only by the app script and the test wiring.',
+      from: { path: '^src/', pathNot: ['^src/(app|main\\.ts)', '\\.test\\.ts$', '/testing(/|\\.ts$)'] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'outside-src-stays-outside',
+      severity: 'error',
+      comment: 'The demo backend, the journeys and the bench stand on their own.',
+      from: { path: '^(demo-server|e2e|bench)/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.out)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.mjs', '.js', '.vue', '.json'],
+    },
+    moduleSystems: ['es6', 'cjs'],
+  },
+}
