@@ -23,8 +23,15 @@ module.exports = {
       name: 'shell-imports-no-subsystem',
       severity: 'error',
       comment: 'The shell offers registration points; subsystems fill them from their install step.',
-      from: { path: '^src/shell/' },
+      from: { path: '^src/shell/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/', pathNot: '^src/(platform|config|shared|shell)/' },
+    },
+    {
+      name: 'shell-tests-through-the-app-harness',
+      severity: 'error',
+      comment: "The shell's page tests run the whole wiring through the app's harness, and nothing else of the subsystems.",
+      from: { path: '^src/shell/.*\\.test\\.ts$' },
+      to: { path: '^src/', pathNot: ['^src/(platform|config|shared|shell)/', '^src/app/testing\\.ts$'] },
     },
     {
       name: 'shared-stays-neutral',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/account/types'
 import { useScoreDeductHandoverStore } from '@/account/stores/score-deduct-handover'
 import type { Reply } from '@/platform/testing'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { installRouteFallbackNavigator, setStoreSideRouteGuard } from '@/shell/utils/router'
 import { ScanMessage, type StoreBinding } from './scan-dispatch'
 import { SCAN_API, bindScannedStore, dispatchUserPageScan, startScan } from './scan-runner'
@@ -23,7 +23,7 @@ afterEach(() => {
 })
 
 async function start(user: UserInfo | null = MANAGER) {
-  app = await startShellTestApp({ storage: user ? { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user } : {} })
+  app = await startAppTest({ storage: user ? { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user } : {} })
   return app
 }
 

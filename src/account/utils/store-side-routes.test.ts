@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { DEALER_ENTRIES, OPERATOR_MENU, REGION_ENTRIES } from '@/account/pages/user/centre-entries'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/router'
 import { isStoreSideRoute, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
 
@@ -33,7 +33,7 @@ const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
-  app = await startShellTestApp({ storage })
+  app = await startAppTest({ storage })
   return app
 }
 

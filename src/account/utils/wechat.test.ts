@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { http } from '@/shell/utils/http'
 import { useUserStore } from '../stores/user'
-import { clearLoginStorage, onLoginStorageCleared, restartWechatLogin, setWechatRelogin } from './wechat'
+import { clearLoginStorage, onLoginStorageCleared } from './login-session'
+import { restartWechatLogin, setWechatRelogin } from './wechat'
 
 let app: TestApp | undefined
 const undo: (() => void)[] = []
@@ -28,7 +29,9 @@ const signedIn = {
 const SESSION_KEYS = ['b2cUserInfo', 'b2cLoginResult', 'b2cToken', 'b2cHadLogin', 'b2cHadBindUser', 'b2cCode']
 
 async function start(storage: Record<string, unknown> = signedIn) {
-  app = await startTestApp({ storage })
+  app = await startAppTest({ storage })
+  // The start-up stores the running build's app type; these cases play other builds.
+  if ('b2cAppType' in storage) app.storage.set('b2cAppType', storage.b2cAppType)
   useUserStore()
   return app
 }

@@ -35,14 +35,18 @@ export interface TestAppOptions {
   network?: NetworkType
   /** The address the app is opened at, and further launch options. */
   launch?: { url?: string; options?: Omit<LaunchOptions, 'path' | 'query'> }
-  /** Routes of the app (default: the app's own). */
-  routes?: PlatformRoutes | (() => PlatformRoutes | Promise<PlatformRoutes>)
+  /** Routes of the app (default: the ones the test set-up provided). */
+  routes?: RoutesSource
+  /** Props of the page-stack root (e.g. the tab icons). */
+  rootProps?: Record<string, unknown>
   /** Extra or replacing pages by path, e.g. a probe page. */
   pages?: Record<string, Component>
   /** Plug-ins and app-level setup before mounting. */
   setup?: (app: VueApp, platform: Platform) => void | Promise<void>
   /** false: keep real timers. */
   fakeTimers?: boolean
+  /** Replies scripted before the app starts (a test's own later replies win). */
+  script?: (server: ScriptedServer) => void
 }
 
 export interface TestApp extends Omit<ScriptedFacilities, 'facilities'> {
@@ -99,9 +103,17 @@ export function testSystemInfo(name: TestPlatformName = 'android', extra: Partia
   }
 }
 
-async function defaultRoutes(): Promise<PlatformRoutes> {
-  const { buildPlatformRoutes } = await import('@/shell/routes/page-routes')
-  return buildPlatformRoutes()
+type RoutesSource = PlatformRoutes | (() => PlatformRoutes | Promise<PlatformRoutes>)
+let defaultRoutes: RoutesSource | undefined
+
+/** The routes a test app gets when its options name none; the test set-up hands the app's in. */
+export function provideDefaultTestRoutes(routes: RoutesSource | undefined): void {
+  defaultRoutes = routes
+}
+
+async function resolveRoutes(source: RoutesSource | undefined): Promise<PlatformRoutes> {
+  if (!source) throw new Error('startTestApp: no routes given, and none provided by the test set-up')
+  return typeof source === 'function' ? source() : source
 }
 
 function withPages(routing: PlatformRoutes, pages: Record<string, Component> | undefined): PlatformRoutes {
@@ -129,6 +141,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   for (const [key, value] of Object.entries(options.storage ?? {})) store.setItem(key, encodeStored(value))
   for (const [key, raw] of Object.entries(options.rawStorage ?? {})) store.setItem(key, raw)
   const transport = createScriptedTransport(options.network ?? 'wifi')
+  options.script?.(transport.server)
   const scripted = createScriptedFacilities(options.facilities ?? (name === 'web' ? [] : PHONE_FACILITIES))
   let visibility: (visible: boolean) => void = () => undefined
   const addresses: string[] = []
@@ -146,13 +159,13 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     onVisibilityChange: (listener) => void (visibility = listener),
   }
 
-  const routing = withPages(typeof options.routes === 'function' ? await options.routes() : (options.routes ?? (await defaultRoutes())), options.pages)
+  const routing = withPages(await resolveRoutes(options.routes ?? defaultRoutes), options.pages)
   const platform = installPlatform(createPlatform(backend, routing))
   const root = document.createElement('div')
   document.body.appendChild(root)
   const pinia = createPinia()
   setActivePinia(pinia)
-  const vueApp = createApp(PlatformRoot)
+  const vueApp = createApp(PlatformRoot, options.rootProps)
   vueApp.use(pinia)
   await options.setup?.(vueApp, platform)
   vueApp.mount(root)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject } from 'vue'
 import type { TestPlatformName } from '@/platform/testing'
-import { startShellTestApp, type ShellTestAppOptions, type TestApp } from '@/shell/testing'
+import { startAppTest, type AppTestOptions, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/route-table'
 import { AppType, RuntimePlatform, SystemType } from '@/shell/utils/platform/native-app'
 import { getGlobalData } from './global-data'
@@ -11,9 +11,9 @@ import { useSystemMetrics } from './system-metrics'
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
-async function start(options: ShellTestAppOptions = {}) {
+async function start(options: AppTestOptions = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  app = await startShellTestApp(options)
+  app = await startAppTest(options)
   return app
 }
 
@@ -24,12 +24,10 @@ function recordingSeams(log: string[]): Partial<StartupSeams> {
       void log.push(`resolveLaunchDeepLink ${attempt} ${'path' in options ? options.path + JSON.stringify(options.query) : options.arguments}`),
     cancelDeepLinkRetry: () => void log.push('cancelDeepLinkRetry'),
     loadRouteFallbackConfig: () => void log.push('loadRouteFallbackConfig'),
-    installRouteFallbackNavigator: () => void log.push('installRouteFallbackNavigator'),
     getUniWebConfig: () => void log.push('getUniWebConfig'),
     getSysPaySwitch: (force) => void log.push(`getSysPaySwitch ${force}`),
     markOpenAppDeepLinkReady: () => void log.push('markOpenAppDeepLinkReady'),
     permissionListener: { listenerFunc: () => void log.push('listenerFunc'), stopFunc: () => void log.push('stopFunc') },
-    installWechatH5LoginInterceptor: () => void log.push('installWechatH5LoginInterceptor'),
   }
 }
 
@@ -44,12 +42,10 @@ describe('start-up', () => {
     expect([a.storage.get('b2cRuntimePlatform'), a.storage.get('b2cAppType'), a.storage.get('b2cSystemType')]).toEqual([runtime, appType, systemType])
   })
 
-  it('should install, launch and show in order, and mark open-app links ready 300 ms later', async () => {
+  it('should launch and show in order, and mark open-app links ready 300 ms later', async () => {
     const log: string[] = []
     const a = await start({ seams: recordingSeams(log), launch: { url: '/pages/user/user?openApp=1' } })
     expect(log).toEqual([
-      'installWechatH5LoginInterceptor',
-      'installRouteFallbackNavigator',
       'resolveLaunchDeepLink 0 pages/user/user{"openApp":"1"}',
       'getSysPaySwitch true',
       'getUniWebConfig',

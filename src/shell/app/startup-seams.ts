@@ -1,6 +1,6 @@
-// What the start-up calls in modules that own deep links, route fallback, the web configuration,
-// payment switches, permissions and the WeChat-browser login. Each owner fills its entry with
-// `setStartupSeams`; an empty entry is skipped.
+// What the app hooks call at launch, show and hide in modules that load after the first page:
+// deep links, route fallback, the web configuration, payment switches and permissions. The
+// shell's install fills them; an empty entry is skipped.
 import type { LaunchOptions } from '@/platform'
 
 /** A new intent handed to the running app: the launch-argument text it carries. */
@@ -21,13 +21,11 @@ export interface StartupSeams {
   /** The deep link found in launch or show options, for the show log; "" when none. */
   findDeepLink?: (options: DeepLinkOptions) => string
   loadRouteFallbackConfig?: () => unknown
-  installRouteFallbackNavigator?: () => void
   getUniWebConfig?: () => unknown
   getSysPaySwitch?: (force: boolean) => unknown
   markOpenAppDeepLinkReady?: () => void
   /** Android only; absent (or null) elsewhere. */
   permissionListener?: PermissionListener | null
-  installWechatH5LoginInterceptor?: () => void
 }
 
 export const startupSeams: StartupSeams = {}

@@ -1,8 +1,8 @@
-// Joins the route table with each subsystem's pages into what the page runtime reads.
+// Joins the route table with the subsystems' pages into what the page runtime reads.
 import type { PageRoute, PlatformRoutes } from '@/platform'
 import { ENTRY_PAGE_PATH, ROUTES, TAB_BAR } from './route-table'
 import type { RouteRecord } from './types'
-import { subsystemPages, type PageLoader } from './subsystem-pages'
+import type { PageLoader } from '../subsystem'
 import RoutePlaceholder from '../pages/route-placeholder/route-placeholder.vue'
 
 // In the entry chunk: the entry page is a placeholder, and a lazy chunk would make the first page
@@ -32,7 +32,7 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
   }
 }
 
-export function buildPlatformRoutes(pages: Record<string, PageLoader> = subsystemPages()): PlatformRoutes {
+export function buildPlatformRoutes(pages: Record<string, PageLoader>): PlatformRoutes {
   return {
     routes: ROUTES.map((record) => toPageRoute(record, pages)),
     entryPath: ENTRY_PAGE_PATH,

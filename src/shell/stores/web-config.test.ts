@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
 import { startTestApp, type TestApp } from '@/platform/testing'
-import { resetStartupSeams, startupSeams } from '@/shell/app/startup-seams'
-import { defaultWebConfig, getShareUrlPrefix, registerWebConfigStartup, useWebConfigStore, type WebConfigReply } from './web-config'
+import { defaultWebConfig, getShareUrlPrefix, webConfigStartup, useWebConfigStore, type WebConfigReply } from './web-config'
 
 let app: TestApp
 afterEach(() => app?.stop())
@@ -110,14 +109,11 @@ describe('getShareUrlPrefix', () => {
   })
 })
 
-describe('registerWebConfigStartup', () => {
-  afterEach(() => resetStartupSeams())
-
+describe('webConfigStartup', () => {
   it('should give the start-up a load that fills the store', async () => {
     app = await startTestApp()
     app.server.on('GET', '/webConfig/getUniWebConfig', { code: '00000', msg: null, data: { appShareEnabled: '1' } })
-    registerWebConfigStartup()
-    await startupSeams.getUniWebConfig?.()
+    await webConfigStartup().getUniWebConfig?.()
     expect(useWebConfigStore().webConfig.appShareEnabled).toBe(1)
   })
 })

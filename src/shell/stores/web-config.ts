@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { settings } from '@/config'
 import { platform } from '@/platform'
-import { setStartupSeams } from '@/shell/app/startup-seams'
+import type { StartupSeams } from '@/shell/app/startup-seams'
 import { lazyRequest } from '@/shell/utils/lazy-request'
 import { StorageKey } from '@/shared/storage-keys'
 
@@ -102,6 +102,6 @@ export function getShareUrlPrefix(): string {
 }
 
 /** The start-up loads the configuration through its seam, without waiting. */
-export function registerWebConfigStartup(): void {
-  setStartupSeams({ getUniWebConfig: () => useWebConfigStore().getUniWebConfig() })
+export function webConfigStartup(): Pick<StartupSeams, 'getUniWebConfig'> {
+  return { getUniWebConfig: () => useWebConfigStore().getUniWebConfig() }
 }

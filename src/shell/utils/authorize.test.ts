@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, resolveComponent } from 'vue'
 import type { PermissionName, PermissionStatus } from '@/platform'
 import type { TestPlatformName } from '@/platform/testing'
-import { startShellTestApp, type ShellTestAppOptions, type TestApp } from '@/shell/testing'
+import { startAppTest, type AppTestOptions, type TestApp } from '@/app/testing'
 import {
   GO_OPEN_AUTH_KEY,
   androidApiLevel,
@@ -28,8 +28,8 @@ afterEach(() => {
   hidePermissionBanner()
 })
 
-async function start(platform: TestPlatformName = 'android', options: ShellTestAppOptions = {}) {
-  app = await startShellTestApp({ platform, ...options })
+async function start(platform: TestPlatformName = 'android', options: AppTestOptions = {}) {
+  app = await startAppTest({ platform, ...options })
   return app
 }
 
@@ -245,7 +245,7 @@ describe('permissionListener', () => {
     },
   }
 
-  async function startListening(options: ShellTestAppOptions = {}) {
+  async function startListening(options: AppTestOptions = {}) {
     const a = await start('android', { pages: bannerPage, ...options })
     expect(registerPermissionListenerStartup()).not.toBeNull()
     await a.hide()

@@ -2,7 +2,7 @@
 // app's page in the system settings. Pages call `requestPermissionThen` with an app-level kind; on
 // Android a banner explains each permission while the system dialog is up.
 import { platform, type Facilities, type PermissionStatus } from '@/platform'
-import { setStartupSeams, type PermissionListener } from '@/shell/app/startup-seams'
+import type { PermissionListener } from '@/shell/app/startup-seams'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { hidePermissionBanner, showPermissionBanner } from './permission-banner-state'
 import { APP_TYPE_KEY, AppType, isHarmonyRuntime } from '@/shell/utils/platform/runtime-platform'
@@ -374,9 +374,8 @@ export function createPermissionListener(): PermissionListener | null {
 /** The app's listener, once start-up has created it; callers test it for null. */
 export let permissionListener: PermissionListener | null = null
 
-/** Start-up: creates the listener for the running platform and hands it to the app's show and hide. */
+/** Start-up: creates the listener for the running platform, for the app's show and hide. */
 export function registerPermissionListenerStartup(): PermissionListener | null {
   permissionListener = createPermissionListener()
-  setStartupSeams({ permissionListener })
   return permissionListener
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import type { LaunchOptions } from '@/platform'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import type { StartupSeams } from '@/shell/app/startup-seams'
 import {
   buildOpenAppLink,
@@ -16,7 +16,6 @@ import {
 import { NO_PERMISSION_TEXT, setStoreSideRouteGuard } from './router'
 import { markOpenAppDeepLinkReady, OPEN_APP_CLIPBOARD_PREFIX, resetDeepLinkState } from './util/deep-links'
 import { resetUtilSeams, setUtilSeams } from './util-seams'
-import { storeSideRouteAccess } from '@/account/utils/store-side-routes'
 
 const scheme = `${settings.appScheme}://`
 const universal = settings.universalLinkPrefix.replace(/\/+$/, '')
@@ -35,7 +34,6 @@ let app: TestApp | undefined
 beforeEach(() => {
   resetDeepLinkState()
   resetDeepLinkResolution()
-  setUtilSeams({ navigateOpenAppTarget, routeAccess: storeSideRouteAccess })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -134,7 +132,7 @@ describe('opening a link at launch and on return', () => {
   }
 
   async function start({ launchArguments = '', clipboard = '', options, url }: Start = {}) {
-    app = await startShellTestApp({
+    app = await startAppTest({
       seams: SEAMS,
       launch: { url, options },
       setup(_, platform) {
@@ -173,7 +171,7 @@ describe('opening a link at launch and on return', () => {
   })
 
   it('should navigate after ten steps even without the ready mark', async () => {
-    app = await startShellTestApp({ seams: { ...SEAMS, markOpenAppDeepLinkReady: undefined } })
+    app = await startAppTest({ seams: { ...SEAMS, markOpenAppDeepLinkReady: undefined } })
     app.launchArguments.emitNewIntent(productLink)
     await app.advance(1190)
     expect(stack(app)).toEqual([`/${ENTRY}`])
@@ -207,7 +205,7 @@ describe('retries while the launch data is late', () => {
 
   async function startQuiet() {
     // The hooks stay off, so that only the calls under test resolve.
-    app = await startShellTestApp()
+    app = await startAppTest()
     // Past the show's log line, which reads the launch arguments too.
     await app.advance(50)
     const reads: number[] = []
@@ -275,7 +273,7 @@ describe('retries while the launch data is late', () => {
   })
 
   it('should end the sequence through the hide of the running app', async () => {
-    app = await startShellTestApp({ seams: SEAMS })
+    app = await startAppTest({ seams: SEAMS })
     const read = vi.spyOn(app.platform.facility('launchArguments')!, 'read')
     await app.advance(100)
     await app.hide()
@@ -298,7 +296,7 @@ describe('store-side links', () => {
     ['a store manager to the page', { b2cToken: 'tok', b2cUserInfo: operator }, [`/${ENTRY}`, `/${MEMBERS}`], ''],
     ['a shopper nowhere', { b2cToken: 'tok', b2cUserInfo: { userId: 'u1001' } }, [`/${ENTRY}`], ''],
   ])('should send %s', async (_, storage, pages, remembered) => {
-    app = await startShellTestApp({ seams: SEAMS, storage })
+    app = await startAppTest({ seams: SEAMS, storage })
     await app.advance(400)
     app.launchArguments.emitNewIntent(`${scheme}${MEMBERS}`)
     await app.advance(400)
@@ -309,7 +307,7 @@ describe('store-side links', () => {
   })
 
   it('should not try another way when the role was lost after the check', async () => {
-    app = await startShellTestApp({ seams: SEAMS, storage: { b2cToken: 'tok', b2cUserInfo: { userId: 'u1001' } } })
+    app = await startAppTest({ seams: SEAMS, storage: { b2cToken: 'tok', b2cUserInfo: { userId: 'u1001' } } })
     setUtilSeams({ routeAccess: () => 'open' })
     navigateOpenAppTarget(`/${MEMBERS}`)
     await app.advance(2000)

@@ -3,13 +3,12 @@
 // decided by `handleDeepLink` (route table) and the store-side check.
 import { settings } from '@/config'
 import { parseQuery, platform, type NavigateArgs, type NavigateResult } from '@/platform'
-import { storeSideRouteAccess, storeSideRouteGuard } from '@/account/utils/store-side-routes'
-import { setStartupSeams, type DeepLinkOptions } from '@/shell/app/startup-seams'
+import type { DeepLinkOptions } from '@/shell/app/startup-seams'
 import { TAB_PAGE_PATHS } from '@/shell/routes/route-table'
 import { clearLaunchArguments, readLaunchArguments } from './platform/native-app'
-import { navigateToWithFallback, redirectToWithFallback, setStoreSideRouteGuard } from './router'
+import { storeSideAllows } from './route-guard'
+import { navigateToWithFallback, redirectToWithFallback } from './router'
 import { consumeOpenAppClipboardDeepLink, handleDeepLink, isOpenAppDeepLinkReady, type DeepLinkOrigin } from './util/deep-links'
-import { setUtilSeams } from './util-seams'
 
 export const OPEN_APP_MARKERS = ['openAppSource', 'openAppTime', 'appTime', 'isShare', 'openApp', 'showOpenApp', 'openAppButton'] as const
 export const OPEN_APP_NAV_TYPE_KEY = 'openAppNavType'
@@ -285,7 +284,7 @@ export function navigateOpenAppTarget(pageUrl: string, retryCount = 0): void {
       return
     }
     // The role may have changed since the link was checked; a refused page is not tried another way.
-    if (!storeSideRouteGuard(pageUrl) || isTopPage(pageUrl)) return
+    if (!storeSideAllows(pageUrl) || isTopPage(pageUrl)) return
     runMethod(method, { url: pageUrl, openType: 'appLaunch' }).catch(() => attempt(index + 1))
   }
   attempt(0)
@@ -296,11 +295,4 @@ export function resetDeepLinkResolution(): void {
   cancelDeepLinkRetry()
   launchOptions = undefined
   enterOptions = undefined
-}
-
-/** Fills the start-up's and the helper object's deep-link seams, and guards store-side pages. */
-export function registerDeepLinkStartup(): void {
-  setStartupSeams({ resolveLaunchDeepLink, cancelDeepLinkRetry, findDeepLink })
-  setUtilSeams({ navigateOpenAppTarget, routeAccess: storeSideRouteAccess })
-  setStoreSideRouteGuard((url) => storeSideRouteGuard(url))
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { http, installHttpInterceptors } from './http'
 import { checkHttpMustParam } from './http-must-param'
 
@@ -7,7 +7,7 @@ let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 async function start(storage: Record<string, unknown> = { b2cToken: 'tok-1' }) {
-  app = await startTestApp({ storage, setup: () => installHttpInterceptors() })
+  app = await startAppTest({ storage, setup: () => installHttpInterceptors() })
   return app
 }
 

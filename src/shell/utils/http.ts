@@ -2,11 +2,11 @@
 // envelope rules and the login-expiry flow, in that order.
 import { settings } from '@/config'
 import { platform, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs } from '@/platform'
-import { clearLoginStorage, restartWechatLogin } from '@/account/utils/wechat'
 import { translate } from '@/shell/i18n'
 import { getGlobalData } from '@/shell/app/global-data'
 import type { ApiResponse, RequestOptions } from './http-types'
 import { isBackendAddress } from './backend-origin'
+import { loginExpiry } from './login-expiry'
 import { checkHttpMustParam } from './http-must-param'
 import {
   getDeviceBrand,
@@ -19,7 +19,6 @@ import { networkRestoredListener } from './network-seams'
 import {
   appEmbeddedEntrySource,
   CART_BADGE_TAB_INDEX,
-  PENDING_WECHAT_AUTH_KEY,
   removeCartBadge,
   showReplacementToast,
   stripOauthParams,
@@ -124,22 +123,20 @@ async function promptLogin(text: string) {
 function handleLoginExpiry<T>(options: RequestOptions, envelope: ApiResponse<T>): Promise<ApiResponse<T>> {
   platform.hideLoading()
   if (options.url.includes(SCREEN_INFO_PATH)) {
-    clearLoginStorage()
+    loginExpiry.clearSignIn()
     return Promise.resolve({ ...envelope, code: '00000', msg: null, data: null as T, success: true })
   }
   const hadLogin = Boolean(platform.getStorageSync(StorageKey.hadLogin))
   rememberPageForLogin()
-  clearLoginStorage()
+  loginExpiry.clearSignIn()
   if (WECHAT_APP_TYPES.includes(platform.getStorageSync(StorageKey.appType))) {
-    for (const key of [StorageKey.hadLogin, StorageKey.tempUid, StorageKey.tempUidSavedAt, StorageKey.wxAuthresult, StorageKey.wechatMpAuthScope, PENDING_WECHAT_AUTH_KEY]) {
-      platform.removeStorageSync(key)
-    }
-    restartWechatLogin('token_expired')
+    loginExpiry.forgetWechatIdentity()
+    loginExpiry.restartWechatLogin('token_expired')
     return new Promise(() => undefined)
   }
   if (!options.dontTrunLogin && !isLoginPromptOpen()) void promptLogin(translate(hadLogin ? 'loginExpired' : 'loginPlease'))
   platform.removeStorageSync(StorageKey.hadLogin)
-  restartWechatLogin('token_expired')
+  loginExpiry.restartWechatLogin('token_expired')
   return new Promise(() => undefined)
 }
 

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkStatus, NetworkType } from '@/platform'
 import { startTestApp, type TestApp } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { http } from './http'
 import {
   NETWORK_PROMPT_CONTENT,
@@ -272,7 +272,7 @@ describe('offline guard and restore', () => {
   const probePage = defineComponent({ setup: () => () => h('p', 'probe') })
 
   async function startShell(options: { network?: NetworkType; storage?: Record<string, unknown> } = {}) {
-    app = await startShellTestApp({ network: options.network ?? 'wifi', storage: options.storage, pages: { [PAGE]: probePage } })
+    app = await startAppTest({ network: options.network ?? 'wifi', storage: options.storage, pages: { [PAGE]: probePage } })
     app.server.on('GET', '/ping', ok)
     return app
   }

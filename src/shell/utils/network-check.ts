@@ -1,10 +1,10 @@
 // Whether the network can be reached: a shared probe with short retries, a settings prompt shown
 // once per outage, a checker that a page keeps for its life, and what happens when the
 // connection comes back after the HTTP client refused calls.
-import { platform, type NetworkStatus, type Platform } from '@/platform'
+import { platform, type NetworkStatus } from '@/platform'
 import { gotoAppPermissionSetting } from './authorize'
-import { NETWORK_WATCH_FLAG_KEY, setNetworkRestoredHandler } from './network-seams'
-export { NETWORK_WATCH_FLAG_KEY } from './network-seams'
+import { NETWORK_WATCH_FLAG_KEY } from './network-watch-flag'
+export { NETWORK_WATCH_FLAG_KEY } from './network-watch-flag'
 import { showReplacementToast, usesReplacementToast } from './util-companions'
 
 export const NETWORK_PROMPT_TITLE = '网络权限未开启'
@@ -230,13 +230,4 @@ export function onNetworkRestored(status: NetworkStatus): void {
   platform.removeStorageSync(NETWORK_WATCH_FLAG_KEY)
   if (usesReplacementToast()) showReplacementToast(NETWORK_RESTORED_TEXT)
   else platform.reLaunch({ url: HOME_PAGE }).catch(() => undefined)
-}
-
-/**
- * At launch: a flag left from an earlier run would let the next outage through the guard
- * unwatched, so it goes, and the restore handler is installed behind the client's guard.
- */
-export function installNetworkRestore(target: Platform = platform): void {
-  target.removeStorageSync(NETWORK_WATCH_FLAG_KEY)
-  setNetworkRestoredHandler(onNetworkRestored)
 }

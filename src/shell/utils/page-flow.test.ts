@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, type TestApp, type TestPlatformName } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { pageIdForRoute, trackPageFlow, type FlowAnalysisLog } from './page-flow'
 
 let app: TestApp | undefined
@@ -127,7 +127,7 @@ describe('trackPageFlow', () => {
   })
 
   it('should run before every page change of the app and never stop one', async () => {
-    const a = (app = await startShellTestApp())
+    const a = (app = await startAppTest())
     await a.open('/pages/index/index')
     await a.open('/pages/basket/basket')
     expect(a.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/basket/basket'])

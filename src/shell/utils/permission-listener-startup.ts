@@ -1,18 +1,17 @@
 // The permission listener is created once the first page is drawn; a show before then is
 // replayed on it.
-import { setStartupSeams } from '@/shell/app/startup-seams'
+import type { PermissionListener } from '@/shell/app/startup-seams'
+import { loadAfterFirstPage, type AfterFirstPage } from '@/shell/app/after-first-page'
 
-export function registerLazyPermissionListenerStartup(afterFirstPage: (task: () => unknown) => void): void {
+export function permissionListenerStartup(afterFirstPage: AfterFirstPage): PermissionListener {
   let shown = false
-  setStartupSeams({
-    permissionListener: {
-      listenerFunc: () => void (shown = true),
-      stopFunc: () => void (shown = false),
-    },
-  })
-  afterFirstPage(async () => {
-    const { registerPermissionListenerStartup } = await import('./authorize')
-    const listener = registerPermissionListenerStartup()
+  let listener: PermissionListener | null | undefined
+  loadAfterFirstPage(() => import('./authorize'), afterFirstPage, (module) => {
+    listener = module.registerPermissionListenerStartup()
     if (shown) listener?.listenerFunc()
   })
+  return {
+    listenerFunc: () => (listener === undefined ? void (shown = true) : listener?.listenerFunc()),
+    stopFunc: () => (listener === undefined ? void (shown = false) : listener?.stopFunc()),
+  }
 }

@@ -1,16 +1,14 @@
 // Start-up's route fallback: the guard and interceptors at once, the engine on first use and its
 // rules once the first page is drawn.
-import { setStartupSeams } from '@/shell/app/startup-seams'
+import type { StartupSeams } from '@/shell/app/startup-seams'
+import { loadAfterFirstPage, type AfterFirstPage } from '@/shell/app/after-first-page'
 import { installNavigator } from './route-guard'
 
-export function registerLazyRouteFallbackStartup(afterFirstPage: (task: () => unknown) => void): void {
-  let loading: Promise<typeof import('./router')> | undefined
-  const load = () => (loading ??= import('./router'))
-  setStartupSeams({
-    installRouteFallbackNavigator: () => installNavigator(async (type, args) => (await load()).interceptNavigation(type, args)),
+export function routeFallbackStartup(afterFirstPage: AfterFirstPage): { installNavigator(): void } & Pick<StartupSeams, 'loadRouteFallbackConfig'> {
+  const engine = loadAfterFirstPage(() => import('./router'), afterFirstPage)
+  return {
+    installNavigator: () => installNavigator(async (type, args) => (await engine.load()).interceptNavigation(type, args)),
     loadRouteFallbackConfig: () =>
-      new Promise((resolve, reject) => {
-        afterFirstPage(() => load().then((router) => router.loadRouteFallbackConfig()).then(resolve, reject))
-      }),
-  })
+      new Promise((resolve, reject) => engine.call((module) => Promise.resolve(module.loadRouteFallbackConfig()).then(resolve, reject))),
+  }
 }

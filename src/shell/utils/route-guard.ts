@@ -1,7 +1,15 @@
 // The store-side role check on every navigation, and the navigator's install. The route-fallback
 // engine itself is loaded by its first push or redirect, so start-up does not carry it.
 import { platform, type Platform } from '@/platform'
-import type { FallbackMethod, GuardedMethod, StoreSideRouteGuard } from './router'
+
+export type FallbackMethod = 'navigateTo' | 'redirectTo'
+export type GuardedMethod = FallbackMethod | 'reLaunch'
+
+/**
+ * The store-side role check that runs before route fallback; true lets the page open. The account
+ * installs it; until then every page may open.
+ */
+export type StoreSideRouteGuard = (url: string, method?: GuardedMethod) => boolean
 
 export const NO_PERMISSION_TEXT = '暂无权限'
 
@@ -13,15 +21,19 @@ export function setStoreSideRouteGuard(guard: StoreSideRouteGuard | null): void 
   storeSideGuard = guard ?? allowAll
 }
 
-export function passesStoreSideGuard(url: string, method: GuardedMethod): boolean {
-  let allowed = true
+/** The store-side role check alone, without a word to the user. */
+export function storeSideAllows(url: string, method?: GuardedMethod): boolean {
   try {
-    allowed = storeSideGuard(url, method)
+    return storeSideGuard(url, method)
   } catch (error) {
     // A failing check must not open a page it might have refused.
     console.warn('[routeFallback] store-side check failed', error)
-    allowed = false
+    return false
   }
+}
+
+export function passesStoreSideGuard(url: string, method: GuardedMethod): boolean {
+  const allowed = storeSideAllows(url, method)
   if (!allowed) void platform.showToast({ title: NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
   return allowed
 }

@@ -3,10 +3,9 @@
 // interceptors, so every push and redirect passes it, whoever starts it.
 import { settings } from '@/config'
 import { parseQuery, platform, type NavigateArgs, type NavigateBackArgs, type NavigateResult, type Platform } from '@/platform'
-import { setStartupSeams } from '@/shell/app/startup-seams'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { RUNTIME_PLATFORM_KEY, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
-import { installNavigator, isRouteFallbackNavigatorInstalled, passesStoreSideGuard } from './route-guard'
+import { installNavigator, isRouteFallbackNavigatorInstalled, passesStoreSideGuard, type FallbackMethod } from './route-guard'
 import { StorageKey } from '@/shared/storage-keys'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/web-view'
@@ -27,8 +26,6 @@ const GENERIC_APP_NAMES: readonly string[] = ['app', 'app-plus', 'native', 'nati
 /** What the navigator sees when no runtime platform is stored: no member, so it stays off. */
 const UNKNOWN_PLATFORM = 'app'
 
-export type FallbackMethod = 'navigateTo' | 'redirectTo'
-export type GuardedMethod = FallbackMethod | 'reLaunch'
 
 export interface RouteFallbackRule {
   enabled?: unknown
@@ -99,11 +96,6 @@ export interface FallbackNavigateOptions extends NavigateArgs {
   type?: string
 }
 
-/**
- * The store-side role check that runs before route fallback; true lets the page open. The user
- * module installs it once the operator context is known; until then every page may open.
- */
-export type StoreSideRouteGuard = (url: string, method: GuardedMethod) => boolean
 
 /** The 33 web-view titles of native pages whose rule names none, by normalised path. */
 export const ROUTE_TITLE_TABLE: Readonly<Record<string, string>> = {
@@ -563,6 +555,7 @@ export function resolveRouteFallbackUrl(url: string, type?: FallbackMethod): str
 // Store-side guard
 
 export { NO_PERMISSION_TEXT, setStoreSideRouteGuard, isRouteFallbackNavigatorInstalled } from './route-guard'
+export type { FallbackMethod, GuardedMethod, StoreSideRouteGuard } from './route-guard'
 
 // Navigation
 
@@ -627,8 +620,3 @@ export function navigateWithFallback(options: FallbackNavigateOptions): Promise<
 
 export const navigateToWithFallback = (options: NavigateArgs) => navigateWithFallback({ ...options, type: 'navigateTo' })
 export const redirectToWithFallback = (options: NavigateArgs) => navigateWithFallback({ ...options, type: 'redirectTo' })
-
-/** Hands the navigator to the start-up: installed when the app is created, rules loaded at launch. */
-export function registerRouteFallbackStartup(): void {
-  setStartupSeams({ installRouteFallbackNavigator, loadRouteFallbackConfig })
-}

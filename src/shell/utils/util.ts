@@ -110,7 +110,7 @@ export type Util = typeof util
 export default util
 
 /** What the start-up asks of `util`: the payment switches at launch and the open-app ready mark. */
-export { registerUtilStartup } from './util/startup'
+export { utilStartup } from './util/startup'
 
 export {
   usesReplacementToast,

@@ -1,7 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply, TestApp } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { POINT_ID_KEY, SLIDER_ID_KEY, type CaptchaType } from '../../utils/captcha'
 import type { VerifyHandle } from './types'
 import Verify from './verify.vue'
@@ -37,7 +37,7 @@ function hostPage(captchaType: CaptchaType, proofs: string[]) {
 
 async function start(options: { type?: CaptchaType; get?: Reply; check?: Reply; storage?: Record<string, unknown> } = {}) {
   const proofs: string[] = []
-  app = await startShellTestApp({ pages: { [PAGE]: hostPage(options.type ?? 'blockPuzzle', proofs) }, storage: options.storage })
+  app = await startAppTest({ pages: { [PAGE]: hostPage(options.type ?? 'blockPuzzle', proofs) }, storage: options.storage })
   app.server.on('POST', '/captcha/get', options.get ?? challenge())
   app.server.on('POST', '/captcha/check', options.check ?? ok({ repCode: '0000', repMsg: null }))
   await app.open(`/${PAGE}`)

@@ -5,7 +5,7 @@ import type { Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { AppType } from '@/shell/utils/platform/runtime-platform'
 import { setWechatIdentityFlows, WechatAuthDecision, type WechatIdentityFlows } from '../../utils/wechat-identity'
 
@@ -41,7 +41,7 @@ interface StartOptions {
 
 async function start({ storage = { b2cWxAuthresult: IDENTITY }, appType, flows, sendCode = ok(null), before }: StartOptions = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const a = await startShellTestApp({ storage, pages: { [FROM]: fromPage } })
+  const a = await startAppTest({ storage, pages: { [FROM]: fromPage } })
   app = a
   if (appType !== undefined) a.storage.set('b2cAppType', appType)
   if (flows) setWechatIdentityFlows(flows)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { settings } from '@/config'
 import type { RecordedRequest, Reply, TestApp } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/router'
 import { util, type ImageCompressor, type PickedFileRecord } from '@/shell/utils/util'
 import { RECOGNIZE_PATH, RECOGNIZE_SOURCE, resultPageAddress, useFoodScanPage } from './bohe-food-scan'
@@ -55,7 +55,7 @@ function probePage(probe: NonNullable<Script['probe']>) {
 
 /** The asset store, the upload report and the recognition endpoint. */
 async function start({ preSign = ok({ preSignUrl: 'https://oss.test/put/meal-1.jpg?sig=1', filePath: FILE_PATH, fileId: 7 }), recognize = ok({ taskId: 'T-1' }), signedIn = true, probe }: Script = {}) {
-  const a = await startShellTestApp({
+  const a = await startAppTest({
     storage: signedIn ? { b2cToken: 'tok' } : {},
     pages: probe ? { [FOOD_SCAN.slice(1)]: probePage(probe) } : undefined,
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest, Reply } from '@/platform/testing'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { readAddressBookOptions, takeAddressPick, type ShippingAddress } from './delivery-address'
 
 let app: TestApp | undefined
@@ -29,7 +29,7 @@ interface Start {
 async function startApp(storage: Record<string, unknown> = {}) {
   // The start-up prints the environment.
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const a = await startShellTestApp({ storage })
+  const a = await startAppTest({ storage })
   app = a
   return a
 }

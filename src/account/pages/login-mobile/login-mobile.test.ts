@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { AppType } from '@/shell/utils/platform/runtime-platform'
 import { setWechatRelogin } from '../../utils/wechat'
 
@@ -34,7 +34,7 @@ interface StartOptions {
 
 async function start({ query = '', storage, appType, sendCode = ok(null) }: StartOptions = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const a = await startShellTestApp({ storage, pages: { [FROM]: fromPage } })
+  const a = await startAppTest({ storage, pages: { [FROM]: fromPage } })
   app = a
   if (appType !== undefined) a.storage.set('b2cAppType', appType)
   a.server.on('POST', '/captcha/get', ok({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))

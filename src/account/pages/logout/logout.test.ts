@@ -3,7 +3,7 @@ import { useUserStore } from '@/account/stores/user'
 import { registerIndexHotSalesReload } from '@/account/utils/session-hooks'
 import { getGlobalData } from '@/shell/app/global-data'
 import type { Reply } from '@/platform/testing'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
@@ -51,7 +51,7 @@ const KEYS: [string, unknown, Fate][] = [
 async function startApp(storage: Record<string, unknown>) {
   // The start-up prints the environment.
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const a = await startShellTestApp({ storage })
+  const a = await startAppTest({ storage })
   app = a
   return a
 }

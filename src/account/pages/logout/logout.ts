@@ -5,9 +5,8 @@ import { onLoad, onShow, platform } from '@/platform'
 import { USER_INFO_KEY } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
 import { storedAppType } from '@/account/utils/app-type'
-import { markWechatSilentLoginBlocked } from '@/account/utils/login-session'
+import { clearLoginStorage, LOGOUT_REMOVED_KEYS, markWechatSilentLoginBlocked, removeKeys } from '@/account/utils/login-session'
 import { runHotSalesHooks } from '@/account/utils/session-hooks'
-import { clearLoginStorage } from '@/account/utils/wechat'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
@@ -15,24 +14,7 @@ import { FLOW_KEYS } from '@/shell/utils/page-flow'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 
-/** Removed first, in this order; every other key stays ("b2cHadBindUser", "b2cCode", "appWxUserInfo" are from older builds). */
-export const LOGOUT_REMOVED_KEYS = [
-  StorageKey.nearbyLocationInfo,
-  StorageKey.loginResult,
-  StorageKey.token,
-  StorageKey.hadLogin,
-  StorageKey.recentSearch,
-  StorageKey.hadBindUser,
-  StorageKey.code,
-  USER_INFO_KEY,
-  StorageKey.cartSelectAddrInfo,
-  StorageKey.distCardNo,
-  StorageKey.nearbyParmStationId,
-  StorageKey.wxAuthresult,
-  StorageKey.tempUid,
-  StorageKey.tempUidSavedAt,
-  'appWxUserInfo',
-] as const
+export { LOGOUT_REMOVED_KEYS } from '@/account/utils/login-session'
 
 export const WECHAT_AUTH_REFRESH_KEY = StorageKey.wechatAuthRefresh
 export const FEATURE_ROUTE_AFTER_LOGIN_KEY = StorageKey.featureRouteUrlAfterLogin
@@ -47,7 +29,7 @@ const ignore = () => undefined
 
 /** Everything after the server's logout succeeded, in order. */
 export function finishLogout(): void {
-  for (const key of LOGOUT_REMOVED_KEYS) platform.removeStorageSync(key)
+  removeKeys(LOGOUT_REMOVED_KEYS)
   // Also empties the in-memory user record and the customer-service cache.
   clearLoginStorage()
   markWechatSilentLoginBlocked()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startShellTestApp, type TestApp } from '@/shell/testing'
+import { startAppTest, type TestApp } from '@/app/testing'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
@@ -12,7 +12,7 @@ const LINK = '上一版《个人信息保护政策》'
 async function start() {
   // The start-up prints the environment.
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const a = await startShellTestApp()
+  const a = await startAppTest()
   app = a
   a.server.on('GET', '/sys/config/info/*', (request) => text(`<p>正文 ${request.path.split('/').pop()}</p>`))
   return a

@@ -7,7 +7,7 @@ import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { passCaptcha } from '@/account/testing/captcha'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { WECHAT_NOT_INSTALLED_TEXT } from '../../utils/wechat-app-auth'
 import { WECHAT_CLONE_TEXT, isValidNewPassword, maskPhone, readLoginMethod } from './user-login'
 
@@ -37,7 +37,7 @@ interface StartOptions {
 }
 
 async function start(options: StartOptions = {}) {
-  app = await startShellTestApp({ storage: options.storage, platform: options.platform, network: options.network, pages: { [FROM]: fromPage } })
+  app = await startAppTest({ storage: options.storage, platform: options.platform, network: options.network, pages: { [FROM]: fromPage } })
   const a = app
   const method = options.method === undefined ? 0 : options.method
   a.server.on('GET', '/sys/config/info', method === null ? never : ok(JSON.stringify({ paramKey: 'LOGIN_METHOD', value: String(method) })))

@@ -15,7 +15,7 @@ import { useUserStore } from '../../stores/user'
 import type { LoginTokenInfo, UserInfo, WechatAuthResult } from '../../types'
 import { storedAppType } from '../../utils/app-type'
 import { encryptLoginPassword } from '../../utils/login-cipher'
-import { goToBindMobile, loginSuccess, loginTokenOf } from '../../utils/login-session'
+import { goToBindMobile, loginSuccess, loginTokenOf, PASSWORD_CHANGE_REMOVED_KEYS, removeKeys, writeSignIn } from '../../utils/login-session'
 import { LOGIN_CODE_PATH, SMS_CODE_SECONDS, UPDATE_PASSWORD_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
 import { createTimers } from '../../utils/timers'
 import { restartWechatLogin } from '../../utils/wechat'
@@ -545,7 +545,7 @@ export function useUserLogin() {
 
   function afterPasswordChange() {
     state.forgetMode = false
-    for (const key of [StorageKey.nearbyLocationInfo, StorageKey.loginResult, StorageKey.token, StorageKey.hadLogin, StorageKey.recentSearch]) platform.removeStorageSync(key)
+    removeKeys(PASSWORD_CHANGE_REMOVED_KEYS)
     util.removeTabBadge()
     platform.setStorageSync(StorageKey.uuid, util.getUuid())
     platform.setStorageSync(StorageKey.uuidSession, util.getUuid())
@@ -637,11 +637,7 @@ export function useUserLogin() {
     const tokenInfo = reply.data
     if (!tokenInfo?.accessToken) return
     // This path stores the login itself, without the login session's record load.
-    platform.setStorageSync(StorageKey.isPrivacy, 1)
-    platform.setStorageSync(StorageKey.hadLogin, true)
-    platform.setStorageSync(StorageKey.hadOnloaded, true)
-    platform.setStorageSync(StorageKey.token, tokenInfo.accessToken)
-    platform.setStorageSync(StorageKey.loginResult, tokenInfo)
+    writeSignIn(tokenInfo, { onloaded: true })
     getGlobalData().isLanding = false
     http.getCartCount()
     await refreshUserAndLeave()

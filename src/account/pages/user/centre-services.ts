@@ -23,7 +23,6 @@ import {
   type MemberCodeType,
   type ScoreIdentityCode,
 } from './member-codes'
-import type { PersonalCentre } from './user'
 import { StorageKey } from '@/shared/storage-keys'
 
 export const CENTRE_SERVICE_PATHS = {
@@ -58,6 +57,26 @@ export async function invitationQuotaVisible(): Promise<boolean> {
 export async function storeTaskUnread(role: OperatorRole): Promise<number> {
   const { data } = await http.request<StoreTaskUnread | null>({ url: CENTRE_SERVICE_PATHS.storeTaskUnread, method: 'GET' })
   return stationTaskCount(role, data)
+}
+
+
+export interface CodePopup {
+  title: string
+  /** An image address or a data URL. */
+  imageUrl: string
+  shown: boolean
+}
+
+/** The store code's popup; the image is a data URL. */
+export interface StoreCodePopup {
+  imageUrl: string
+  shown: boolean
+}
+
+/** What the services read and set of the personal centre page. */
+export interface PersonalCentre {
+  state: { userInfo: UserInfo; codePopup: CodePopup; storeCodePopup: StoreCodePopup }
+  operatorStationId: { readonly value: Id | '' }
 }
 
 /** Never rejects: a switch that cannot be read keeps the service offered. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo, UserStation } from '@/account/types'
 import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 import type { Reply, TestApp, TestAppOptions } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { resetPersonalCentreSeams } from './user'
 
 let app: TestApp | undefined
@@ -68,7 +68,7 @@ function serve(a: TestApp, user: UserInfo, replies: Partial<Record<string, Reply
 }
 
 async function openCentre(user: UserInfo | null, replies: Partial<Record<string, Reply>> = {}, options: TestAppOptions = {}) {
-  app = await startShellTestApp({ ...options, storage: { ...(user ? { b2cToken: 'tok-1' } : {}), ...options.storage } })
+  app = await startAppTest({ ...options, storage: { ...(user ? { b2cToken: 'tok-1' } : {}), ...options.storage } })
   serve(app, user ?? {}, replies)
   await app.open('/pages/user/user')
   await app.advance(100)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo, UserStation } from '@/account/types'
 import type { Reply, TestApp } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import { http } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/router'
 import { API_PATHS, resetPersonalCentreSeams, setPersonalCentreSeams, usePersonalCentre } from './user'
@@ -70,7 +70,7 @@ function serve(a: TestApp, backend: Backend = {}) {
 }
 
 async function start(backend: Backend | null, storage: Record<string, unknown> = {}) {
-  app = await startShellTestApp({ storage: { ...(backend ? { b2cToken: 'tok-1' } : {}), ...storage } })
+  app = await startAppTest({ storage: { ...(backend ? { b2cToken: 'tok-1' } : {}), ...storage } })
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
   serve(app, backend ?? {})
   return app
@@ -164,7 +164,7 @@ describe('who sees what', () => {
     const a = await openCentre({ user: USERS.member })
     expect(a.root.querySelector('.user-nav__back')).toBeNull()
     a.stop()
-    app = await startShellTestApp({ storage: { b2cToken: 'tok-1' }, pages: { 'probe/user': UserPage } })
+    app = await startAppTest({ storage: { b2cToken: 'tok-1' }, pages: { 'probe/user': UserPage } })
     serve(app, { user: USERS.member })
     await app.open('/probe/user')
     await app.tap('.user-nav__back')
@@ -254,7 +254,7 @@ describe('refresh', () => {
   })
 
   it("should forget the page's own record once the token is gone", async () => {
-    app = await startShellTestApp({ storage: { b2cToken: 'tok-1' }, pages: { 'probe/centre': Probe } })
+    app = await startAppTest({ storage: { b2cToken: 'tok-1' }, pages: { 'probe/centre': Probe } })
     serve(app, { user: USERS.manager })
     await app.open('/probe/centre')
     await app.advance(100)
@@ -428,7 +428,7 @@ describe('navigation', () => {
 describe('guarded navigation', () => {
   async function openProbe(closing: boolean) {
     setPersonalCentreSeams({ closingEntryEnabled: async () => closing })
-    app = await startShellTestApp({ storage: { b2cToken: 'tok-1' }, pages: { 'probe/centre': Probe } })
+    app = await startAppTest({ storage: { b2cToken: 'tok-1' }, pages: { 'probe/centre': Probe } })
     serve(app, { user: USERS.manager })
     await app.open('/probe/centre')
     await app.advance(100)

@@ -15,6 +15,7 @@ import { copyToClipboard, COPY_SUCCESS } from '@/shell/utils/platform/native-hel
 import { loadRouteFallbackConfig, navigateWithFallback } from '@/shell/utils/router'
 import { util } from '@/shell/utils/util'
 import * as centreServices from './centre-services'
+import type { CodePopup, StoreCodePopup } from './centre-services'
 import { COLLECTION_PATH } from './centre-entries'
 import type { MemberCodeType } from './member-codes'
 import {
@@ -118,18 +119,7 @@ export interface MenuGates {
 }
 
 /** The member codes' popup. */
-export interface CodePopup {
-  title: string
-  /** An image address or a data URL. */
-  imageUrl: string
-  shown: boolean
-}
-
-/** The store code's popup; the image is a data URL. */
-export interface StoreCodePopup {
-  imageUrl: string
-  shown: boolean
-}
+export type { CodePopup, StoreCodePopup } from './centre-services'
 
 export interface PersonalCentreState {
   loggedIn: boolean

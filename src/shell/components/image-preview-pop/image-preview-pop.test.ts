@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { TestApp, TestAppOptions } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import ImagePreviewPop from './image-preview-pop.vue'
 
 let app: TestApp | undefined
@@ -31,7 +31,7 @@ async function openProbe(props: { imageUrl?: string; title?: string; variant?: s
         }),
       ]),
   })
-  app = await startShellTestApp({ ...options, pages: { 'probe/preview': Probe } })
+  app = await startAppTest({ ...options, pages: { 'probe/preview': Probe } })
   await app.open('/probe/preview')
   return { a: app, shown, closes }
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FacilityName } from '@/platform'
 import type { TestApp } from '@/platform/testing'
-import { startShellTestApp } from '@/shell/testing'
+import { startAppTest } from '@/app/testing'
 import {
-  installRouteFallbackNavigator,
   loadRouteFallbackConfig,
   ROUTE_FALLBACK_CONFIG_KEY,
   ROUTE_FALLBACK_TRACE_KEY,
@@ -18,6 +17,8 @@ const OWN = 'https://h5.sornet.example'
 const PAGE = '/pages/web-view/web-view'
 const FALLBACK_PAGE = `${OWN}/orders?appRouteFallback=1&isShop=1`
 const HISTORY = '/package-user/pages/history/history'
+/** Store-side pages open only for store staff, as in the app. */
+const STORE_MANAGER = { b2cToken: 'tok-9', b2cUserInfo: { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] } }
 
 let app: TestApp | undefined
 beforeEach(() => {
@@ -29,10 +30,10 @@ afterEach(() => {
 })
 
 async function start(options: { storage?: Record<string, unknown>; navigator?: boolean; facilities?: FacilityName[] } = {}) {
-  app = await startShellTestApp({
+  app = await startAppTest({
     storage: options.storage,
     facilities: options.facilities,
-    seams: options.navigator ? { installRouteFallbackNavigator, loadRouteFallbackConfig } : {},
+    seams: options.navigator ? { loadRouteFallbackConfig } : {},
   })
   return app
 }
@@ -177,7 +178,7 @@ describe('messages of the hosted page', () => {
     ['the hooks form with switchTab is not taken', { action: 'navigationWebViewHooks', payload: { type: 'switchTab', params: { url: '/pages/user/user' } } }, ['web-view']],
     ['a back request goes back', { action: 'navigation', type: 'navigateBack', delta: 'x' }, []],
   ])('%s', async (_, message, after) => {
-    const a = await start()
+    const a = await start({ storage: STORE_MANAGER })
     await openWebView(a, { url: `${OWN}/a` })
     await post(a, message)
     expect(routes(a).slice(2).map((r) => r.split('/').pop())).toEqual(after)
@@ -281,7 +282,7 @@ describe('going back', () => {
 
 describe('from a native push to the hosted page and back', () => {
   it('should open the web version of the store order list and follow its messages', async () => {
-    const a = await start({ navigator: true, storage: { b2cToken: 'tok-9' } })
+    const a = await start({ navigator: true, storage: STORE_MANAGER })
     a.server.on('GET', '/sys/config/info', {
       code: '00000',
       msg: null,

@@ -1,0 +1,6 @@
+// Every subsystem of the app, in install order. A new subsystem is one line here.
+import type { Subsystem } from '@/shell'
+import { shell } from '@/shell'
+import { account } from '@/account'
+
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account]

@@ -1,0 +1,68 @@
+// Page tests of every subsystem start the app as the app script does: the same wiring (guards,
+// seams, navigator, app hooks, layout, metrics) on the in-memory platform, with the app's routes.
+import { startTestApp, type RecordedRequest, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
+import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/router'
+import { TAB_ICONS } from '@/shell/routes/page-routes'
+import { forgetGlobalData } from '@/shell/app/global-data'
+import { setStartupSeams, type StartupSeams } from '@/shell/app/startup-seams'
+import { resetShellRegistrations } from '@/shell/registrations'
+import { resetLocationPrompt } from '@/shell/utils/platform/native-bridge'
+import { appRoutes } from './routes'
+import { wireApp } from './wire-app'
+
+/** What the start-up loads in the background, answered as a healthy backend with nothing set up would. */
+const START_UP_REPLIES: readonly [string, string, unknown][] = [
+  ['GET', '/sys/paySwitch', { code: '00000', msg: null, data: {} }],
+  ['GET', '/webConfig/getUniWebConfig', { code: '00000', msg: null, data: {} }],
+  ['GET', '/sys/config/info', { code: '00000', msg: null, data: null }],
+]
+
+/** The start-up's own background loads, which the route-fallback engine may also make on first use. */
+function isStartUpLoad(request: RecordedRequest): boolean {
+  if (request.method !== 'GET') return false
+  if (request.path === '/sys/config/info') return request.query.key === APP_ROUTE_FALLBACK_CONFIG
+  return request.path === '/sys/paySwitch' || request.path === '/webConfig/getUniWebConfig'
+}
+
+export interface AppTestOptions extends TestAppOptions {
+  /** Start-up seams replacing the wired ones, for this app only. */
+  seams?: Partial<StartupSeams>
+}
+
+export async function startAppTest(options: AppTestOptions = {}): Promise<TestApp> {
+  const { seams, setup, ...rest } = options
+  forgetGlobalData()
+  resetLocationPrompt()
+  resetShellRegistrations()
+  let app: TestApp
+  try {
+    app = await startTestApp({
+      routes: appRoutes,
+      rootProps: { tabIcons: TAB_ICONS },
+      ...rest,
+      script(server) {
+        for (const [method, path, reply] of START_UP_REPLIES) server.on(method, path, reply as Reply)
+        rest.script?.(server)
+      },
+      async setup(vueApp, platform) {
+        wireApp(vueApp, platform)
+        if (seams) setStartupSeams(seams)
+        await setup?.(vueApp, platform)
+      },
+    })
+  } catch (error) {
+    resetShellRegistrations()
+    throw error
+  }
+  // A test reads the requests its own steps cause; the start-up's background loads are not among them.
+  const recorded = app.requests
+  Object.defineProperty(app, 'requests', { get: () => recorded.filter((request) => !isStartUpLoad(request)) })
+  const stop = app.stop
+  app.stop = () => {
+    stop()
+    resetShellRegistrations()
+  }
+  return app
+}
+
+export type { TestApp } from '@/platform/testing'
