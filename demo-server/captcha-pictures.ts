@@ -1,7 +1,6 @@
 // The slider puzzle's pictures, drawn here rather than shipped: two backgrounds made from fixed
-// seeds, a gap cut at a random place, and the matching piece. Encoded as PNG with node's zlib.
-import { deflateSync } from 'node:zlib'
-import { PNG_SIGNATURE, pngChunk } from '../src/live/utils/png-chunks.ts'
+// seeds, a gap cut at a random place, and the matching piece.
+import { PNG } from 'pngjs'
 
 export const PICTURE_WIDTH = 310
 export const PICTURE_HEIGHT = 155
@@ -17,22 +16,9 @@ export interface Raster {
 // ---- PNG ----
 
 export function encodePng({ width, height, pixels }: Raster): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bits per channel
-  header[9] = 6 // RGBA
-  const rows = Buffer.alloc(height * (width * 4 + 1))
-  for (let y = 0; y < height; y++) {
-    // Filter byte 0 (none) before every row.
-    rows.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
-  }
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', new Uint8Array(0)),
-  ])
+  const png = new PNG({ width, height })
+  png.data = Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength)
+  return PNG.sync.write(png)
 }
 
 // ---- Backgrounds ----

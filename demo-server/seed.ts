@@ -151,7 +151,7 @@ function demoCredentialsOf(key: DemoUserKey) {
 }
 
 function stations(): Station[] {
-  const photo = (id: number) => `https://img.sornet.example/stations/${id}.jpg`
+  const photo = (id: number) => `2026/stations/${id}.jpg`
   return [
     {
       stationId: 1001, stationName: '星河湾社区店', address: '上海市浦东新区星河路 88 号 1 层',
@@ -182,7 +182,7 @@ function stations(): Station[] {
 
 function baseInfo(userId: string, nickName: string, mobile: string): UserInfo {
   return {
-    userId, nickName, pic: `https://img.sornet.example/avatars/${userId}.png`,
+    userId, nickName, pic: `2026/avatars/${userId}.png`,
     userMobile: mobile, mobile, sex: 'F', birthDate: null, levelType: 0, score: 0,
     boundStationId: null, userStation: [], operatorStationId: null, staffStationId: null,
     currentStationId: null, userRole: null, agent: null, hasStationApplication: false,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { readPngChunks } from '../../src/shared/testing/read-qr-png.ts'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 
@@ -12,42 +12,6 @@ async function call(key: DemoUserKey | null, path: string) {
 }
 
 const data = async (key: DemoUserKey | null, path: string) => (await (await call(key, path)).json()).data
-
-const paeth = (a: number, b: number, c: number) => {
-  const p = a + b - c
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)]
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-}
-
-/** An 8-bit PNG (greyscale, RGB or RGBA, not interlaced) as RGBA pixels. */
-function readPng(bytes: Buffer) {
-  const { width, height, bitDepth, colorType, raw } = readPngChunks(bytes)
-  expect(bitDepth).toBe(8)
-  const channels = ({ 0: 1, 2: 3, 6: 4 } as Record<number, number>)[colorType]
-  const stride = width * channels
-  const rows: Uint8Array[] = []
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]
-    const line = Uint8Array.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)))
-    const up = rows[y - 1] ?? new Uint8Array(stride)
-    for (let x = 0; x < stride; x++) {
-      const left = x >= channels ? line[x - channels] : 0
-      const corner = x >= channels ? up[x - channels] : 0
-      const predictor = [0, left, up[x], (left + up[x]) >> 1, paeth(left, up[x], corner)][filter]
-      line[x] = (line[x] + predictor) & 0xff
-    }
-    rows.push(line)
-  }
-  const rgba = new Uint8ClampedArray(width * height * 4)
-  rows.forEach((line, y) => {
-    for (let x = 0; x < width; x++) {
-      const source = line.subarray(x * channels, (x + 1) * channels)
-      const [r, g, b] = channels >= 3 ? source : [source[0], source[0], source[0]]
-      rgba.set([r, g, b, channels === 4 ? source[3] : 255], (y * width + x) * 4)
-    }
-  })
-  return { width, height, rgba }
-}
 
 describe('operator-menu gates', () => {
   it.each<[DemoUserKey, boolean, boolean, { operationUnread: number; subTaskPendingSubmit: number }]>([
@@ -89,9 +53,9 @@ describe('codes', () => {
     const content = JSON.stringify({ type: 'pickupCode', userId: 'u1001' })
     const res = await call(null, `/qrcodeTicket/commonQrCode?${new URLSearchParams({ content })}`)
     expect(res.headers.get('content-type')).toBe('image/png')
-    const picture = readPng(Buffer.from(await res.arrayBuffer()))
+    const picture = PNG.sync.read(Buffer.from(await res.arrayBuffer()))
     expect(picture.width).toBe(300)
-    expect(jsQR(picture.rgba, picture.width, picture.height)?.data).toBe(content)
+    expect(jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data).toBe(content)
   })
 
   it.each([

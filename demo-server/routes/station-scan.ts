@@ -45,7 +45,7 @@ function seededOrders(seed: Seed): PickupOrder[] {
     nickName: shopper.nickName,
     stationId: 1001,
     prodName,
-    pic: `https://img.sornet.example/products/${n}.jpg`,
+    pic: `2026/products/${n}.jpg`,
     prodCount: 1,
     actualTotal: total,
     createTime: `2026-05-20 10:0${n}:00`,

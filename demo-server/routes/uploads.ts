@@ -5,7 +5,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
-import { isPicturePath, placeholderPicture } from '../placeholder-picture.ts'
+import { assetPicture, isPicturePath } from '../pictures/asset-picture.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 /** How long a signed address accepts its PUT. */
@@ -95,7 +95,7 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
     if (!object?.bytes) {
       // The app's own pictures (avatars, icons) stand outside the folders that uploads go to.
       if (!isPicturePath(c.req.path) || /^\d+\/(uploads|im)\//.test(objectPath(c))) return c.text('no such object', 404)
-      const { body, contentType } = placeholderPicture()
+      const { body, contentType } = assetPicture(objectPath(c))
       return c.body(body, 200, { 'Content-Type': contentType })
     }
     return c.body(object.bytes.slice().buffer, 200, { 'Content-Type': object.contentType ?? 'application/octet-stream' })

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { resolveOperatorStation } from '../../src/account/utils/operator-context.ts'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 
@@ -11,20 +10,23 @@ async function userInfo(key: DemoUserKey) {
 }
 
 describe('GET /p/user/userInfo per role', () => {
-  it.each<{ key: DemoUserKey; context: { operatorStationId: number; operatorRole: number } | null; departmentType?: number; stations: number[] }>([
-    { key: 'shopper', context: null, stations: [1001] },
-    { key: 'storeManager', context: { operatorStationId: 1001, operatorRole: 2 }, stations: [1001] },
-    { key: 'twoStoreManager', context: { operatorStationId: 1003, operatorRole: 2 }, stations: [1003, 1004] },
-    { key: 'deputyManager', context: { operatorStationId: 1002, operatorRole: 3 }, stations: [1002] },
-    { key: 'writeOffClerk', context: { operatorStationId: 1001, operatorRole: 4 }, stations: [1001] },
-    { key: 'dealer', context: null, departmentType: 7, stations: [] },
-    { key: 'regionalManager', context: null, departmentType: 6, stations: [] },
-    { key: 'recruiter', context: null, stations: [1003] },
-  ])('gives the $key the operator context the app derives', async ({ key, context, departmentType, stations }) => {
+  // The app acts for the first of operatorStationId, staffStationId, boundStationId, when the user
+  // holds an operator role (2–4) there; these are the fields it reads for that.
+  it.each<{ key: DemoUserKey; named: [number | null, number | null, number | null]; roles: [number, number][]; departmentType?: number }>([
+    { key: 'shopper', named: [null, null, 1001], roles: [[1001, 1]] },
+    { key: 'storeManager', named: [1001, 1001, 1001], roles: [[1001, 2]] },
+    { key: 'twoStoreManager', named: [1003, 1003, 1003], roles: [[1003, 2], [1004, 2]] },
+    { key: 'deputyManager', named: [1002, 1002, 1002], roles: [[1002, 3]] },
+    { key: 'writeOffClerk', named: [null, 1001, 1001], roles: [[1001, 4]] },
+    { key: 'dealer', named: [null, null, null], roles: [], departmentType: 7 },
+    { key: 'regionalManager', named: [null, null, null], roles: [], departmentType: 6 },
+    { key: 'recruiter', named: [null, null, 1003], roles: [[1003, 1]] },
+  ])('gives the $key the stations and roles of his part', async ({ key, named, roles, departmentType }) => {
     const user = await userInfo(key)
-    expect(resolveOperatorStation(user)).toEqual(context)
+    expect([user.operatorStationId, user.staffStationId, user.boundStationId]).toEqual(named)
+    expect(user.userStation.map((s: { stationId: number; role: number }) => [s.stationId, s.role])).toEqual(roles)
+    expect(user.userStation.every((s: { relationStatus: number }) => s.relationStatus === 1)).toBe(true)
     expect(user.agent?.departmentType).toBe(departmentType)
-    expect(user.userStation.map((s: { stationId: number }) => s.stationId)).toEqual(stations)
   })
 
   it('sends the partner fields of the recruiter', async () => {
