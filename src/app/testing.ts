@@ -6,7 +6,7 @@ import { TAB_ICONS } from '@/shell/routes/page-routes'
 import { forgetGlobalData } from '@/shell/app/global-data'
 import { setStartupSeams, type StartupSeams } from '@/shell/app/startup-seams'
 import { resetShellRegistrations } from '@/shell/registrations'
-import { resetLocationPrompt } from '@/shell/utils/platform/native-bridge'
+import { resetLocationPrompt } from '@/shell/utils/native/native-bridge'
 import { appRoutes } from './routes'
 import { wireApp } from './wire-app'
 

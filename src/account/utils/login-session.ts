@@ -10,7 +10,7 @@ import { PENDING_WECHAT_AUTH_KEY, stripOauthParams } from '@/shell/utils/util-co
 import { previousPage, setRouteUrlAfterLogin } from '@/shell/utils/util/login-gate'
 import { useUserStore } from '../stores/user'
 import type { LoginTokenInfo, UserInfo, WechatAuthResult } from '../types'
-import { AppType } from '@/shell/utils/platform/runtime-platform'
+import { AppType } from '@/shell/utils/native/runtime-platform'
 import { isWechatAppType, storedAppType } from './app-type'
 import { runHotSalesHooks } from './session-hooks'
 import { StorageKey } from '@/shared/storage-keys'

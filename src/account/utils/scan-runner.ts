@@ -8,7 +8,7 @@ import { translate } from '@/shell/i18n'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { http } from '@/shell/utils/http'
 import type { PageRecords } from '@/shell/utils/http-types'
-import { scanCode } from '@/shell/utils/platform/native-helpers'
+import { scanCode } from '@/shell/utils/native/native-helpers'
 import { util } from '@/shell/utils/util'
 import { resolveOperatorStation } from './operator-context'
 import {

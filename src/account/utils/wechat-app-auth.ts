@@ -1,7 +1,7 @@
 // The phone app's WeChat authorisation: the installed check, the platform login that answers an
 // authorisation code, and the texts callers show when it fails.
 import { platform } from '@/platform'
-import { currentRuntimePlatform, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
+import { currentRuntimePlatform, RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import { StorageKey } from '@/shared/storage-keys'
 
 export const WECHAT_NOT_INSTALLED_TEXT = '当前设备未安装微信，请先安装微信客户端后再使用微信授权'

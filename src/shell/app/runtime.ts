@@ -9,7 +9,7 @@ import {
   systemTypeForPlatform,
   type PlatformInfo,
   type SystemType,
-} from '@/shell/utils/platform/runtime-platform'
+} from '@/shell/utils/native/runtime-platform'
 
 /** The framework platform name of this build: "app" for the phone apps. */
 export const FRAMEWORK_PLATFORM = settings.frameworkPlatform

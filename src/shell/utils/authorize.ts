@@ -5,7 +5,7 @@ import { platform, type Facilities, type PermissionStatus } from '@/platform'
 import type { PermissionListener } from '@/shell/app/startup-seams'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { hidePermissionBanner, showPermissionBanner } from './permission-banner-state'
-import { APP_TYPE_KEY, AppType, isHarmonyRuntime } from '@/shell/utils/platform/runtime-platform'
+import { APP_TYPE_KEY, AppType, isHarmonyRuntime } from '@/shell/utils/native/runtime-platform'
 import { StorageKey } from '@/shared/storage-keys'
 
 // Types

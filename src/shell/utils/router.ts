@@ -4,7 +4,7 @@
 import { settings } from '@/config'
 import { parseQuery, platform, type NavigateArgs, type NavigateBackArgs, type NavigateResult, type Platform } from '@/platform'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
-import { RUNTIME_PLATFORM_KEY, RuntimePlatform } from '@/shell/utils/platform/runtime-platform'
+import { RUNTIME_PLATFORM_KEY, RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import { installNavigator, isRouteFallbackNavigatorInstalled, passesStoreSideGuard, type FallbackMethod } from './route-guard'
 import { StorageKey } from '@/shared/storage-keys'
 

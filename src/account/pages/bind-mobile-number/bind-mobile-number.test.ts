@@ -6,7 +6,7 @@ import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { AppType } from '@/shell/utils/platform/runtime-platform'
+import { AppType } from '@/shell/utils/native/runtime-platform'
 import { setWechatIdentityFlows, WechatAuthDecision, type WechatIdentityFlows } from '../../utils/wechat-identity'
 
 let app: TestApp | undefined

@@ -4,7 +4,7 @@ import type { Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { AppType } from '@/shell/utils/platform/runtime-platform'
+import { AppType } from '@/shell/utils/native/runtime-platform'
 import { setWechatRelogin } from '../../utils/wechat'
 
 let app: TestApp | undefined

@@ -6,7 +6,7 @@ import { type Id, type OperatorRole, type UserInfo } from '@/account/types'
 import { blankIfNil, isManagerRole } from '@/account/utils/operator-context'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { http } from '@/shell/utils/http'
-import { saveBase64ImageToFile } from '@/shell/utils/platform/native-app'
+import { saveBase64ImageToFile } from '@/shell/utils/native/native-app'
 import { util } from '@/shell/utils/util'
 import { closingEntryOpen, customerServiceSwitchOpen, invitationQuotaOpen, stationTaskCount, type StoreTaskUnread } from './centre-entries'
 import {

@@ -1,6 +1,6 @@
 // Long press on a picture: a held pointer, or the context menu that phones open on a long tap.
 // Both may fire for one press; callers debounce the action.
-import { canShowImageLongPressMenu } from '@/shell/utils/platform/native-app'
+import { canShowImageLongPressMenu } from '@/shell/utils/native/native-app'
 
 /** How long a pointer must stay down to count as a long press, as the phones' long-press event. */
 export const LONG_PRESS_HOLD_MS = 350

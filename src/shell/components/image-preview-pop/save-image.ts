@@ -1,6 +1,6 @@
 // Saving the picture of the preview popup to the photo album.
 import { platform } from '@/platform'
-import { saveBase64ImageToFile } from '@/shell/utils/platform/native-app'
+import { saveBase64ImageToFile } from '@/shell/utils/native/native-app'
 import { util } from '@/shell/utils/util'
 
 export const SAVE_TIP = '长按图片保存'

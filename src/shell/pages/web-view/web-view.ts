@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery } from '@/platform'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
-import { openExternalUrl } from '@/shell/utils/platform/native-helpers'
+import { openExternalUrl } from '@/shell/utils/native/native-helpers'
 import {
   isAcceptedWebAddress,
   ROUTE_FALLBACK_QUERY_KEY,
