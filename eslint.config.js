@@ -30,4 +30,9 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // Playwright reads a fixture's needs from its destructured first parameter, even an empty one.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
 )

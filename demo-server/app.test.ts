@@ -2,8 +2,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDemoApp, originMatcher } from './app.ts'
 import { fail, ok, page, pdsFail, pdsOk, pdsRows } from './envelope.ts'
-import { startDemoServer } from './main.ts'
+import { readEnv, startDemoServer } from './main.ts'
 import { createSeed, DEMO_PASSWORD, seedUsers, type DemoUserKey } from './seed.ts'
+import { signIn } from './session.ts'
 
 function withLog(options: Parameters<typeof createDemoApp>[0] = {}) {
   const lines: string[] = []
@@ -48,10 +49,11 @@ describe('CORS', () => {
     })
 
   it.each([
-    { origin: 'http://127.0.0.1:5173', allowed: true },
+    { origin: 'http://127.0.0.1:4173', allowed: true },
     { origin: 'http://localhost:4173', allowed: true },
-    { origin: 'https://127.0.0.1:5173', allowed: false },
-    { origin: 'http://127.0.0.1.evil.example:80', allowed: false },
+    { origin: 'http://127.0.0.1:5173', allowed: false },
+    { origin: 'https://127.0.0.1:4173', allowed: false },
+    { origin: 'http://127.0.0.1.evil.example:4173', allowed: false },
     { origin: 'http://evil.example', allowed: false },
   ])('answers a preflight from $origin (allowed: $allowed) without the session guard', async ({ origin, allowed }) => {
     const res = await createDemoApp().request(preflight(origin))
@@ -63,11 +65,20 @@ describe('CORS', () => {
     }
   })
 
-  it('uses the configured origins instead of the loopback defaults', async () => {
-    const app = createDemoApp({ appOrigins: ['https://h5.sornet.example'] })
+  it('allows only the configured origins, not another port of the same host', async () => {
+    const app = createDemoApp({ appOrigins: ['http://127.0.0.1:41234', 'https://h5.sornet.example'] })
     const get = (origin: string) => app.request('/health', { headers: { Origin: origin } })
-    expect((await get('https://h5.sornet.example')).headers.get('Access-Control-Allow-Origin')).toBe('https://h5.sornet.example')
-    expect((await get('http://localhost:5173')).headers.get('Access-Control-Allow-Origin')).toBeNull()
+    for (const origin of ['http://127.0.0.1:41234', 'https://h5.sornet.example']) {
+      expect((await get(origin)).headers.get('Access-Control-Allow-Origin')).toBe(origin)
+    }
+    for (const origin of ['http://127.0.0.1:41235', 'http://localhost:4173']) {
+      expect((await get(origin)).headers.get('Access-Control-Allow-Origin')).toBeNull()
+    }
+  })
+
+  it('reads the origins from DEMO_APP_ORIGIN, comma-separated', () => {
+    expect(readEnv({ DEMO_APP_ORIGIN: 'http://127.0.0.1:5000, http://localhost:5000' }).appOrigins).toEqual(['http://127.0.0.1:5000', 'http://localhost:5000'])
+    expect(readEnv({}).appOrigins).toEqual(['http://127.0.0.1:4173', 'http://localhost:4173'])
   })
 
   it('ignores a trailing slash in a configured origin', () => {
@@ -95,20 +106,22 @@ describe('session', () => {
   it.each(keys)('returns the %s record for its token, without credentials', async (key) => {
     const seed = createSeed()
     const user = seed.users[key]
-    const res = await createDemoApp({ seed }).request('/p/user/userInfo', { headers: { Authorization: user.token } })
+    const token = signIn(seed, user)
+    const res = await createDemoApp({ seed }).request('/p/user/userInfo', { headers: { Authorization: token } })
     const body = await res.json()
     expect(body).toMatchObject({ code: '00000', data: { userId: user.info.userId } })
     expect(JSON.stringify(body)).not.toContain(DEMO_PASSWORD)
     expect(JSON.stringify(body)).not.toContain(user.passwordHash)
-    expect(JSON.stringify(body)).not.toContain(user.token)
+    expect(JSON.stringify(body)).not.toContain(token)
   })
 
   it('serves state changes of its own seed only', async () => {
     const seed = createSeed()
     seed.users.shopper.info.nickName = '改过的'
-    const headers = { Authorization: seed.users.shopper.token }
+    const headers = { Authorization: signIn(seed, seed.users.shopper) }
+    const other = createSeed()
     const mutated = await (await createDemoApp({ seed }).request('/p/user/userInfo', { headers })).json()
-    const fresh = await (await createDemoApp().request('/p/user/userInfo', { headers })).json()
+    const fresh = await (await createDemoApp({ seed: other }).request('/p/user/userInfo', { headers: { Authorization: signIn(other, other.users.shopper) } })).json()
     expect(mutated.data.nickName).toBe('改过的')
     expect(fresh.data.nickName).toBe('小林')
   })
@@ -124,13 +137,12 @@ describe('seed', () => {
         expect(link).toMatchObject({ userId: info.userId, stationName: byId.get(link.stationId)?.stationName })
       }
     }
-    const tokens = seedUsers(seed).map((u) => u.token)
-    expect(new Set(tokens).size).toBe(tokens.length)
   })
 })
 
 describe('request log', () => {
-  const { token } = createSeed().users.storeManager
+  const seed = createSeed()
+  const token = signIn(seed, seed.users.storeManager)
   const password = DEMO_PASSWORD
   it.each([
     { name: 'header', path: '/p/user/userInfo', headers: { Authorization: token } },
@@ -141,7 +153,7 @@ describe('request log', () => {
     { name: 'password query', path: `/p/login?mobile=13800000002&password=${password}` },
     { name: 'secret under a harmless key', path: `/health?q=${encodeURIComponent(token)}` },
   ])('keeps the token out via $name', async ({ path, headers }) => {
-    const { app, lines } = withLog()
+    const { app, lines } = withLog({ seed })
     await app.request(path, { headers })
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatch(/^GET \/\S+ \d{3} \d+ms$/)
@@ -152,6 +164,38 @@ describe('request log', () => {
     const { app, lines } = withLog()
     await app.request('/nope?accessToken=abc&page=2', { method: 'POST' })
     expect(lines[0]).toMatch(/^POST \/nope\?accessToken=\*\*\*&page=2 404 \d+ms$/)
+  })
+})
+
+describe('journey helpers', () => {
+  const helpers: [string, string, unknown?][] = [
+    ['POST', '/__demo/sign-in', { mobile: '13800000001' }],
+    ['GET', '/__demo/last-sms?mobile=13800000001'],
+    ['PUT', '/__demo/login-config', { loginMethod: 1 }],
+    ['POST', '/__demo/force-reply', { path: '/p/user/userInfo', code: 'A00004' }],
+  ]
+  const call = (app: ReturnType<typeof createDemoApp>, [method, path, body]: [string, string, unknown?]) =>
+    app.request(path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+
+  it.each(helpers)('answers %s %s as an unknown path without the flag', async (...helper) => {
+    const res = await call(createDemoApp(), helper)
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual(fail('A00001', '接口不存在'))
+  })
+
+  it('serves them with the flag, which DEMO_HELPERS=1 sets', async () => {
+    const app = createDemoApp({ demoHelpers: true })
+    expect(await (await call(app, helpers[0])).json()).toMatchObject({ code: '00000', data: { token: expect.any(String) } })
+    expect(readEnv({ DEMO_HELPERS: '1' }).demoHelpers).toBe(true)
+    expect(readEnv({ DEMO_HELPERS: 'yes' }).demoHelpers).toBe(false)
+    expect(readEnv({}).demoHelpers).toBe(false)
+  })
+
+  it('lets no forced reply in while the flag is off', async () => {
+    const seed = createSeed()
+    await call(createDemoApp({ seed }), helpers[3])
+    const res = await createDemoApp({ seed }).request('/p/user/userInfo', { headers: { Authorization: signIn(seed, seed.users.shopper) } })
+    expect(await res.json()).toMatchObject({ code: '00000' })
   })
 })
 
@@ -183,7 +227,7 @@ describe('startDemoServer', () => {
     try {
       expect(server.port).toBeGreaterThan(0)
       expect(server.url).toBe(`http://127.0.0.1:${server.port}`)
-      const res = await fetch(`${server.url}/p/user/userInfo`, { headers: { Authorization: server.seed.users.dealer.token } })
+      const res = await fetch(`${server.url}/p/user/userInfo`, { headers: { Authorization: signIn(server.seed, server.seed.users.dealer) } })
       expect(await res.json()).toMatchObject({ data: { agent: { departmentType: 7 } } })
     } finally {
       await server.close()

@@ -29,6 +29,8 @@ import { registerFoodHealthRoutes } from './routes/food-health.ts'
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
 
+const UNKNOWN_PATH = fail('A00001', '接口不存在')
+
 // Add a file under routes/ and list it here.
 const routeModules: RouteModule[] = [
   registerHealthRoutes,
@@ -54,21 +56,22 @@ const routeModules: RouteModule[] = [
   registerFoodHealthRoutes,
 ]
 
-export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*']
+/** Where `npm start` serves the app when no port is set. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173']
+export const DEMO_HELPERS_PREFIX = '/__demo/'
 
 export interface DemoAppOptions {
-  /** Exact origins or patterns where `*` stands for any run of characters except `/`. */
+  /** The app's own origins, exactly: no other page may call the demo from a browser. */
   appOrigins?: string[]
+  /** Serves the journeys' `/__demo/*` helpers; off, they are unknown paths. */
+  demoHelpers?: boolean
   log?: LogSink
   seed?: Seed
 }
 
-export function originMatcher(patterns: string[]): (origin: string) => boolean {
-  const res = patterns.map((p) => {
-    const body = p.trim().replace(/\/+$/, '').split('*').map(escapeRegExp).join('[^/]*')
-    return new RegExp(`^${body}$`)
-  })
-  return (origin) => res.some((re) => re.test(origin))
+export function originMatcher(origins: string[]): (origin: string) => boolean {
+  const allowed = new Set(origins.map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean))
+  return (origin) => allowed.has(origin)
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
@@ -91,6 +94,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       maxAge: 600,
     }),
   )
+  if (!options.demoHelpers) app.use(`${DEMO_HELPERS_PREFIX}*`, async (c) => c.json(UNKNOWN_PATH, 404))
   app.use('*', forcedReplyMiddleware)
   // The real backend reports an expired session inside a 200, and the app's interceptor relies on that.
   app.use('/p/*', async (c, next) => {
@@ -100,7 +104,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   for (const register of routeModules) register(app)
 
-  app.notFound((c) => c.json(fail('A00001', '接口不存在'), 404))
+  app.notFound((c) => c.json(UNKNOWN_PATH, 404))
   app.onError((err, c) => {
     console.error('demo backend handler failed:', err)
     return c.json(fail('A00005', '服务器开小差了，请稍后再试'), 500)
@@ -108,6 +112,3 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   return app
 }
 
-function escapeRegExp(s: string): string {
-  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}

@@ -1,10 +1,10 @@
 // One line per request. Secrets must never reach it: query values of credential-like keys are masked,
 // and any literal token or password still present (e.g. under an innocent key) is blanked as well.
 import type { MiddlewareHandler } from 'hono'
-import { DEMO_PASSWORD, seedUsers } from './seed.ts'
-import { tokenOf, type DemoEnv } from './session.ts'
+import { DEMO_PASSWORD } from './seed.ts'
+import { liveTokens, tokenOf, type DemoEnv, type LogSink } from './session.ts'
 
-export type LogSink = (line: string) => void
+export type { LogSink } from './session.ts'
 
 const SENSITIVE_KEY = /token|passw|pwd|secret|auth|ticket|^(sms)?code$/i
 const MASK = '***'
@@ -23,7 +23,7 @@ export function requestLogger(sink: LogSink): MiddlewareHandler<DemoEnv> {
     const started = performance.now()
     await next()
     const ms = Math.round(performance.now() - started)
-    const secrets = [tokenOf(c), DEMO_PASSWORD, ...seedUsers(c.get('seed')).map((u) => u.token)]
+    const secrets = [tokenOf(c), DEMO_PASSWORD, ...liveTokens(c.get('seed'))]
     let line = `${c.req.method} ${maskedPath(c.req.url)} ${c.res.status} ${ms}ms`
     for (const s of secrets) {
       if (s.length >= 4) line = line.split(s).join(MASK).split(encodeURIComponent(s)).join(MASK)

@@ -12,6 +12,7 @@ export interface StartOptions {
   /** 0 picks a free port; the real one is returned. */
   port?: number
   appOrigins?: string[]
+  demoHelpers?: boolean
   log?: LogSink
   seed?: Seed
 }
@@ -20,12 +21,13 @@ export interface RunningDemoServer {
   port: number
   url: string
   seed: Seed
+  demoHelpers: boolean
   close(): Promise<void>
 }
 
 export function startDemoServer(options: StartOptions = {}): Promise<RunningDemoServer> {
   const seed = options.seed ?? createSeed()
-  const app = createDemoApp({ appOrigins: options.appOrigins, log: options.log, seed })
+  const app = createDemoApp({ appOrigins: options.appOrigins, demoHelpers: options.demoHelpers, log: options.log, seed })
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: DEMO_HOST, port: options.port ?? 8787 }) as Server
     server.once('error', reject)
@@ -35,6 +37,7 @@ export function startDemoServer(options: StartOptions = {}): Promise<RunningDemo
         port,
         url: `http://${DEMO_HOST}:${port}`,
         seed,
+        demoHelpers: options.demoHelpers ?? false,
         close: () =>
           new Promise<void>((done, failed) => {
             server.close((err) => (err ? failed(err) : done()))
@@ -46,17 +49,18 @@ export function startDemoServer(options: StartOptions = {}): Promise<RunningDemo
   })
 }
 
-export function readEnv(env: NodeJS.ProcessEnv): { port: number; appOrigins: string[] } {
+export function readEnv(env: NodeJS.ProcessEnv): { port: number; appOrigins: string[]; demoHelpers: boolean } {
   const raw = env.DEMO_PORT?.trim()
   const port = raw ? Number(raw) : 8787
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_PORT is not a port: ${raw}`)
   const origins = (env.DEMO_APP_ORIGIN ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-  return { port, appOrigins: origins.length ? origins : DEFAULT_APP_ORIGINS }
+  return { port, appOrigins: origins.length ? origins : DEFAULT_APP_ORIGINS, demoHelpers: env.DEMO_HELPERS === '1' }
 }
 
 async function main(): Promise<void> {
   const running = await startDemoServer({ ...readEnv(process.env), log: (line) => console.log(line) })
   console.log(`demo backend on ${running.url}`)
+  if (running.demoHelpers) console.log('journey helpers on under /__demo/ (DEMO_HELPERS=1)')
   const stop = () => {
     running.close().then(() => process.exit(0), () => process.exit(1))
   }

@@ -95,7 +95,6 @@ export interface SeedUser {
   /** scrypt of the password with this user's salt, both hex; the password itself is never kept. */
   passwordSalt: string
   passwordHash: string
-  token: string
   info: UserInfo
 }
 
@@ -270,7 +269,7 @@ export function createSeed(): Seed {
     const userId = `u${1000 + n}`
     const login = `1380000000${n}`
     return {
-      key, login, ...demoCredentialsOf(key), token: `demo-token-${key}`,
+      key, login, ...demoCredentialsOf(key),
       info: { ...baseInfo(userId, nickName, login), ...patch(userId) },
     }
   }
@@ -337,10 +336,6 @@ export function perSeed<T>(create: (seed: Seed) => T): (seed: Seed) => T {
 
 export function seedUsers(seed: Seed): SeedUser[] {
   return Object.values(seed.users)
-}
-
-export function userByToken(seed: Seed, token: string): SeedUser | undefined {
-  return token ? seedUsers(seed).find((u) => u.token === token) : undefined
 }
 
 export function userByLogin(seed: Seed, login: string, password: string): SeedUser | undefined {

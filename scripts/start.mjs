@@ -1,5 +1,8 @@
 // `npm start`: the demo backend plus the app built and previewed; `npm run dev` (--dev) uses the vite dev server.
+// The app's port is PORT (default 4173); a busy port stops the start rather than moving elsewhere,
+// since the demo backend lets only that origin in.
 import { spawn } from 'node:child_process'
+import net from 'node:net'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
 import { demoBuildEnv } from './demo-build-env.mjs'
@@ -11,6 +14,27 @@ const children = new Set()
 let stopping = false
 
 const ANSI = /\x1b\[[0-9;]*m/g
+const HOST = '127.0.0.1'
+const DEFAULT_PORT = 4173
+
+function appPort() {
+  const raw = process.env.PORT?.trim()
+  if (!raw) return DEFAULT_PORT
+  const port = Number(raw)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT is not a port: ${raw}`)
+  return port
+}
+
+/** Resolves when nothing listens on the port, rejects with a plain message when something does. */
+function ensureFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer()
+    probe.once('error', (error) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(`port ${port} on ${HOST} is busy: stop what uses it, or start with another PORT (e.g. PORT=4180 npm start)`) : error),
+    )
+    probe.listen(port, HOST, () => probe.close(() => resolve()))
+  })
+}
 
 /** Spawns with prefixed output; onLine sees every stdout line without colour codes. */
 function run(label, cmd, args, extraEnv = {}) {
@@ -96,9 +120,14 @@ process.once('SIGTERM', () => stop(143))
 process.once('exit', () => signalAll('SIGKILL'))
 
 async function main() {
+  const port = appPort()
+  await ensureFree(port)
+  console.log(`app port ${port} (PORT)`)
   const npx = posix ? 'npx' : 'npx.cmd'
   const demo = run('demo', process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
     DEMO_PORT: process.env.DEMO_PORT ?? '8787',
+    DEMO_APP_ORIGIN: `http://${HOST}:${port},http://localhost:${port}`,
+    DEMO_HELPERS: '1',
   })
   // The backend prints its real address, which differs from DEMO_PORT when that is 0.
   const demoUrl = await waitForLine(demo, /^demo backend on (http:\/\/\S+)/, 'demo backend', 20_000)
@@ -115,9 +144,7 @@ async function main() {
     }
   }
 
-  const appArgs = dev
-    ? ['vite', '--host', '127.0.0.1']
-    : ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort=false']
+  const appArgs = [...(dev ? ['vite'] : ['vite', 'preview']), '--host', HOST, '--port', String(port), '--strictPort']
   const app = run('app', npx, appArgs, appEnv)
   const appUrl = await waitForLine(app, /Local:\s+(https?:\/\/\S+)/, dev ? 'dev server' : 'preview server', 60_000)
   stopWhenEnds(app, 'app server')

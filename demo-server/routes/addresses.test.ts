@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
+import { signIn } from '../session.ts'
 
 function start() {
   const seed = createSeed()
   const app = createDemoApp({ seed })
   const as = (token: string) => async (path: string, method = 'GET') => (await app.request(path, { method, headers: { Authorization: token } })).json()
-  return { app, shopper: as(seed.users.shopper.token), manager: as(seed.users.storeManager.token), dealer: as(seed.users.dealer.token) }
+  return { app, shopper: as(signIn(seed, seed.users.shopper)), manager: as(signIn(seed, seed.users.storeManager)), dealer: as(signIn(seed, seed.users.dealer)) }
 }
 
 const ids = (list: { addrId: number; commonAddr: number }[]) => list.map((a) => `${a.addrId}${a.commonAddr ? '*' : ''}`)

@@ -3,11 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
 import { FOOD_HEALTH_SITE, RECOGNIZE_SOURCE } from './food-health.ts'
+import { signIn } from '../session.ts'
 
 const seed = createSeed()
 const PHOTO = 'http://127.0.0.1:8787/uploads/2026/uploads/meal.jpg'
 
-async function recognize(app: ReturnType<typeof createDemoApp>, body: unknown, token: string | null = seed.users.shopper.token) {
+async function recognize(app: ReturnType<typeof createDemoApp>, body: unknown, token: string | null = signIn(seed, seed.users.shopper)) {
   const res = await app.request('/c/bohe/recognize', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
@@ -31,9 +32,9 @@ describe('food recognition', () => {
 
   it.each([
     ['without a sign-in', { imageUrl: PHOTO, source: RECOGNIZE_SOURCE }, null, 'A00004'],
-    ['without a photo address', { source: RECOGNIZE_SOURCE }, seed.users.shopper.token, 'A04001'],
-    ['with a script address', { imageUrl: 'javascript:alert(1)', source: RECOGNIZE_SOURCE }, seed.users.shopper.token, 'A04001'],
-    ['from another source', { imageUrl: PHOTO, source: 'elsewhere' }, seed.users.shopper.token, 'A04001'],
+    ['without a photo address', { source: RECOGNIZE_SOURCE }, signIn(seed, seed.users.shopper), 'A04001'],
+    ['with a script address', { imageUrl: 'javascript:alert(1)', source: RECOGNIZE_SOURCE }, signIn(seed, seed.users.shopper), 'A04001'],
+    ['from another source', { imageUrl: PHOTO, source: 'elsewhere' }, signIn(seed, seed.users.shopper), 'A04001'],
   ])('should refuse a task %s', async (_, body, token, code) => {
     expect((await recognize(createDemoApp({ seed }), body, token)).code).toBe(code)
   })

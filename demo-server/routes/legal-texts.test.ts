@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
+import { signIn } from '../session.ts'
 
 describe('legal texts and logout', () => {
   it.each(['serviceTerms', 'servicePolicy', 'servicePolicyOld'])('should serve %s as a JSON text with its HTML', async (key) => {
@@ -14,7 +15,7 @@ describe('legal texts and logout', () => {
 
   it('should answer the logout with success', async () => {
     const seed = createSeed()
-    const res = await createDemoApp({ seed }).request('/logOut', { method: 'POST', headers: { Authorization: seed.users.shopper.token } })
+    const res = await createDemoApp({ seed }).request('/logOut', { method: 'POST', headers: { Authorization: signIn(seed, seed.users.shopper) } })
     expect(await res.json()).toMatchObject({ code: '00000' })
   })
 })

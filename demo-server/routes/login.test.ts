@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, DEMO_PASSWORD } from '../seed.ts'
 import { aesEcbEncrypt, SLIDER_TOLERANCE } from './captcha.ts'
-import { DEFAULT_LOGIN_CIPHER_KEY, decipherLoginPassword, SMS_RESEND_MS } from './login.ts'
+import { DEFAULT_LOGIN_CIPHER_KEY, decipherLoginPassword, LOCKED_MESSAGE, LOCKOUT_MS, LOCKOUT_WINDOW_MS, SMS_RESEND_MS } from './login.ts'
 
 afterEach(() => vi.useRealTimers())
 
@@ -26,9 +26,10 @@ interface Challenge {
 function demo() {
   const seed = createSeed()
   const lines: string[] = []
-  const app = createDemoApp({ seed, log: (line) => lines.push(line) })
-  const call = async <T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<Envelope<T>> => {
-    const res = await app.request(path, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const app = createDemoApp({ seed, demoHelpers: true, log: (line) => lines.push(line) })
+  const call = async <T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string): Promise<Envelope<T>> => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }
+    const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
     return res.json() as Promise<Envelope<T>>
   }
   const challenge = async () => (await call<{ repCode: string; repData: Challenge }>('POST', '/captcha/get', { captchaType: 'blockPuzzle', clientUid: 'slider-x', ts: Date.now() })).data
@@ -46,7 +47,12 @@ function demo() {
   }
   const sendCode = async (mobile: string, path = '/sms/sendLoginCode') => call('POST', path, { mobile, captchaVerification: (await answer()).captchaVerification })
   const lastCode = async (mobile: string) => (await call<{ code: string }>('GET', `/__demo/last-sms?mobile=${mobile}`)).data.code
-  return { seed, lines, call, challenge, gapOf, answer, sendCode, lastCode }
+  /** The userId a token signs in, or the refusal's code. */
+  const whoIs = async (token: string) => {
+    const reply = await call<{ userId: string } | null>('GET', '/p/user/userInfo', undefined, token)
+    return reply.data?.userId ?? reply.code
+  }
+  return { seed, lines, call, challenge, gapOf, answer, sendCode, lastCode, whoIs }
 }
 
 /** Width and height from a PNG's header. */
@@ -168,10 +174,10 @@ describe('password login', () => {
     ['a cipher from more than ten minutes ago', loginCipher(DEMO_PASSWORD, Date.now() - 11 * 60_000), 'A00001'],
     ['the plain password', DEMO_PASSWORD, 'A00001'],
   ])('answers %s', async (_, passWord, code) => {
-    const { call, seed } = demo()
+    const { call, whoIs } = demo()
     const reply = await call<{ accessToken: string }>('POST', '/login', { userName: SHOPPER, passWord, socialType: 5, tempUid: '' })
     expect(reply.code).toBe(code)
-    if (code === '00000') expect(reply.data.accessToken).toBe(seed.users.shopper.token)
+    if (code === '00000') expect(await whoIs(reply.data.accessToken)).toBe('u1001')
   })
 
   it('keeps only salted hashes of the passwords', () => {
@@ -182,12 +188,88 @@ describe('password login', () => {
   })
 })
 
+describe('sign-in tokens', () => {
+  const passwordLogin = (path: string) => ({ path, body: () => ({ userName: SHOPPER, passWord: loginCipher(DEMO_PASSWORD), socialType: 5, tempUid: '' }) })
+
+  it.each([passwordLogin('/login'), passwordLogin('/wx/login')])('hands out a fresh token at every sign-in at $path', async ({ path, body }) => {
+    const { call, whoIs } = demo()
+    const first = await call<{ accessToken: string }>('POST', path, body())
+    const second = await call<{ accessToken: string }>('POST', path, body())
+    expect(first.data.accessToken).not.toBe(second.data.accessToken)
+    expect(first.data.accessToken).toMatch(/^[\w-]{32}$/)
+    expect([await whoIs(first.data.accessToken), await whoIs(second.data.accessToken)]).toEqual(['u1001', 'u1001'])
+  })
+
+  it('signs a seeded user in for the journeys, and refuses an unknown phone', async () => {
+    const { call, whoIs } = demo()
+    const reply = await call<{ token: string }>('POST', '/__demo/sign-in', { mobile: '13800000004' })
+    expect(await whoIs(reply.data.token)).toBe('u1004')
+    expect(await call('POST', '/__demo/sign-in', { mobile: '13900000000' })).toMatchObject({ code: 'A00001', msg: '该手机号未注册' })
+  })
+
+  it('revokes the token at the logout, and that one only', async () => {
+    const { call, whoIs } = demo()
+    const signIn = async () => (await call<{ token: string }>('POST', '/__demo/sign-in', { mobile: SHOPPER })).data.token
+    const [leaving, staying] = [await signIn(), await signIn()]
+    expect(await whoIs(leaving)).toBe('u1001')
+    expect(await call('POST', '/logOut', undefined, leaving)).toMatchObject({ code: '00000' })
+    expect(await whoIs(leaving)).toBe('A00004')
+    expect(await whoIs(staying)).toBe('u1001')
+  })
+
+  it('keeps tokens out of the request log', async () => {
+    const { call, lines } = demo()
+    const reply = await call<{ accessToken: string }>('POST', '/login', passwordLogin('/login').body())
+    expect(lines.join('\n')).not.toContain(reply.data.accessToken)
+  })
+})
+
+describe('password lockout', () => {
+  const login = (call: ReturnType<typeof demo>['call'], password: string, userName = SHOPPER) =>
+    call<{ accessToken: string } | null>('POST', '/login', { userName, passWord: loginCipher(password), socialType: 5, tempUid: '' })
+  const WRONG = 'wrong_pass1'
+
+  it('locks the account at the fifth wrong password within ten minutes, even for the right one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { call } = demo()
+    for (let i = 0; i < 4; i++) expect(await login(call, WRONG)).toMatchObject({ code: 'A00001', msg: '账号或密码不正确' })
+    expect(await login(call, WRONG)).toMatchObject({ code: 'A00001', msg: LOCKED_MESSAGE })
+    expect(await login(call, DEMO_PASSWORD)).toMatchObject({ code: 'A00001', msg: LOCKED_MESSAGE, data: null })
+    // Another account is not affected.
+    expect(await login(call, DEMO_PASSWORD, '13800000002')).toMatchObject({ code: '00000' })
+  })
+
+  it('opens again after ten minutes, with a fresh count', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { call } = demo()
+    for (let i = 0; i < 5; i++) await login(call, WRONG)
+    vi.advanceTimersByTime(LOCKOUT_MS - 1000)
+    expect(await login(call, DEMO_PASSWORD)).toMatchObject({ msg: LOCKED_MESSAGE })
+    vi.advanceTimersByTime(1000)
+    expect(await login(call, WRONG)).toMatchObject({ msg: '账号或密码不正确' })
+    expect(await login(call, DEMO_PASSWORD)).toMatchObject({ code: '00000' })
+  })
+
+  it('counts only the wrong passwords of the last ten minutes, and a success clears them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { call } = demo()
+    for (let i = 0; i < 4; i++) await login(call, WRONG)
+    vi.advanceTimersByTime(LOCKOUT_WINDOW_MS)
+    expect(await login(call, WRONG)).toMatchObject({ msg: '账号或密码不正确' })
+    for (let i = 0; i < 3; i++) await login(call, WRONG)
+    expect(await login(call, DEMO_PASSWORD)).toMatchObject({ code: '00000' })
+    for (let i = 0; i < 4; i++) expect(await login(call, WRONG)).toMatchObject({ msg: '账号或密码不正确' })
+  })
+})
+
 describe('SMS login', () => {
   it('logs in with the code once', async () => {
-    const { call, seed, sendCode, lastCode } = demo()
+    const { call, whoIs, sendCode, lastCode } = demo()
     await sendCode('13800000002')
     const login = { userName: '13800000002', passWord: await lastCode('13800000002'), socialType: 5, tempUid: '' }
-    expect(await call('POST', '/smsLogin', login)).toMatchObject({ code: '00000', data: { accessToken: seed.users.storeManager.token } })
+    const reply = await call<{ accessToken: string }>('POST', '/smsLogin', login)
+    expect(reply.code).toBe('00000')
+    expect(await whoIs(reply.data.accessToken)).toBe('u1002')
     expect(await call('POST', '/smsLogin', login)).toMatchObject({ code: 'A00001', msg: '验证码错误或已失效' })
   })
 

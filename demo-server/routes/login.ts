@@ -6,7 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, seedUsers, setPassword, userByLogin, type Seed, type SeedUser } from '../seed.ts'
-import type { DemoEnv } from '../session.ts'
+import { signIn, tokenReply, type DemoEnv } from '../session.ts'
 import { aesEcbDecrypt, consumeCaptchaProof } from './captcha.ts'
 
 /** The same default as the app's `settings.loginCipherKey`. */
@@ -19,6 +19,12 @@ const RESET_LIFETIME_MS = 10 * 60_000
 const CIPHER_CLOCK_SKEW_MS = 10 * 60_000
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z\d]).{8,20}$/
+/** Wrong passwords within the window that lock the account, and for how long. */
+export const LOCKOUT_FAILURES = 5
+export const LOCKOUT_WINDOW_MS = 10 * 60_000
+export const LOCKOUT_MS = 10 * 60_000
+/** The login page shows the message of a plain refusal; no code of its own marks a lock. */
+export const LOCKED_MESSAGE = '密码错误次数过多，请10分钟后再试'
 
 export type SmsPurpose = 'login' | 'resetPassword'
 
@@ -36,14 +42,22 @@ interface ResetTicket {
   expiresAt: number
 }
 
+interface PasswordFailures {
+  /** Times of the wrong passwords still inside the window. */
+  at: number[]
+  lockedUntil: number
+}
+
 interface LoginLedger {
   codes: Map<string, SentCode>
   /** The newest code per mobile, for the journeys. */
   lastSent: Map<string, SentCode>
   resets: Map<string, ResetTicket>
+  /** By login name, known or not, so that a lock tells nothing about which accounts exist. */
+  failures: Map<string, PasswordFailures>
 }
 
-const ledgerOf = perSeed<LoginLedger>(() => ({ codes: new Map(), lastSent: new Map(), resets: new Map() }))
+const ledgerOf = perSeed<LoginLedger>(() => ({ codes: new Map(), lastSent: new Map(), resets: new Map(), failures: new Map() }))
 
 export function loginCipherKey(env: NodeJS.ProcessEnv = process.env): string {
   const key = env.VITE_LOGIN_CIPHER_KEY?.trim()
@@ -74,10 +88,6 @@ const codeKey = (purpose: SmsPurpose, mobile: string) => `${purpose}:${mobile}`
 
 function userByMobile(seed: Seed, mobile: string): SeedUser | undefined {
   return seedUsers(seed).find((u) => u.login === mobile)
-}
-
-function tokenReply(user: SeedUser) {
-  return ok({ accessToken: user.token, newlyRegistered: false })
 }
 
 /** Takes a code once; a wrong one counts against the code, which dies after a few. */
@@ -122,11 +132,38 @@ function sendCode(purpose: SmsPurpose) {
   }
 }
 
+function isLocked(failures: PasswordFailures | undefined, now: number): boolean {
+  return failures !== undefined && failures.lockedUntil > now
+}
+
+/** Counts a wrong password; the one that fills the window locks the account. */
+function countFailure(ledger: LoginLedger, login: string, now: number): PasswordFailures {
+  const failures = ledger.failures.get(login) ?? { at: [], lockedUntil: 0 }
+  failures.at = [...failures.at.filter((at) => now - at < LOCKOUT_WINDOW_MS), now]
+  if (failures.at.length >= LOCKOUT_FAILURES) {
+    failures.lockedUntil = now + LOCKOUT_MS
+    failures.at = []
+  }
+  ledger.failures.set(login, failures)
+  return failures
+}
+
 async function passwordLogin(c: Context<DemoEnv>) {
+  const seed = c.get('seed')
+  const ledger = ledgerOf(seed)
   const request = await body(c)
-  const password = decipherLoginPassword(request.passWord)
-  const user = password === undefined ? undefined : userByLogin(c.get('seed'), text(request.userName), password)
-  return c.json(user ? tokenReply(user) : fail('A00001', '账号或密码不正确'))
+  const login = text(request.userName)
+  const now = Date.now()
+  // Locked means locked: not even the right password is checked.
+  if (isLocked(ledger.failures.get(login), now)) return c.json(fail('A00001', LOCKED_MESSAGE))
+  const password = decipherLoginPassword(request.passWord, now)
+  const user = password === undefined ? undefined : userByLogin(seed, login, password)
+  if (user) {
+    ledger.failures.delete(login)
+    return c.json(tokenReply(seed, user))
+  }
+  const locked = isLocked(countFailure(ledger, login, now), now)
+  return c.json(fail('A00001', locked ? LOCKED_MESSAGE : '账号或密码不正确'))
 }
 
 export function registerLoginRoutes(app: Hono<DemoEnv>): void {
@@ -143,7 +180,7 @@ export function registerLoginRoutes(app: Hono<DemoEnv>): void {
     const mobile = text(request.userName)
     if (!takeCode(seed, 'login', mobile, text(request.passWord), Date.now())) return c.json(fail('A00001', '验证码错误或已失效'))
     const user = userByMobile(seed, mobile)
-    return c.json(user ? tokenReply(user) : fail('A00001', '该手机号未注册'))
+    return c.json(user ? tokenReply(seed, user) : fail('A00001', '该手机号未注册'))
   })
 
   app.put('/user/checkUpdatePwdSms', async (c) => {
@@ -183,5 +220,12 @@ export function registerLoginRoutes(app: Hono<DemoEnv>): void {
   app.get('/__demo/last-sms', (c) => {
     const sent = ledgerOf(c.get('seed')).lastSent.get(c.req.query('mobile') ?? '')
     return c.json(sent ? ok({ mobile: sent.mobile, code: sent.code, purpose: sent.purpose, sentAt: sent.sentAt }) : fail('A00001', '没有发给该号码的短信'))
+  })
+
+  // Journeys only: a fresh sign-in of an account, as a finished login leaves it.
+  app.post('/__demo/sign-in', async (c) => {
+    const seed = c.get('seed')
+    const user = userByMobile(seed, text((await body(c)).mobile))
+    return c.json(user ? ok({ token: signIn(seed, user) }) : fail('A00001', '该手机号未注册'))
   })
 }

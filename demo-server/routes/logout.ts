@@ -1,9 +1,11 @@
-// The server's side of a logout. Demo tokens are fixed per user, so nothing is revoked; the app
-// forgets its token itself.
+// The server's side of a logout: the token that came with it stops working at once.
 import type { Hono } from 'hono'
 import { ok } from '../envelope.ts'
-import type { DemoEnv } from '../session.ts'
+import { revoke, tokenOf, type DemoEnv } from '../session.ts'
 
 export function registerLogoutRoutes(app: Hono<DemoEnv>): void {
-  app.post('/logOut', (c) => c.json(ok(null)))
+  app.post('/logOut', (c) => {
+    revoke(c.get('seed'), tokenOf(c))
+    return c.json(ok(null))
+  })
 }

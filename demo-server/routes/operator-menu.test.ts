@@ -4,10 +4,11 @@ import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
+import { signIn } from '../session.ts'
 
 async function call(key: DemoUserKey | null, path: string) {
   const seed = createSeed()
-  const headers: Record<string, string> = key ? { Authorization: seed.users[key].token } : {}
+  const headers: Record<string, string> = key ? { Authorization: signIn(seed, seed.users[key]) } : {}
   return createDemoApp({ seed }).request(path, { headers })
 }
 
@@ -43,7 +44,7 @@ describe('codes', () => {
     const app = createDemoApp({ seed })
     const preview = await app.request('/p/score/writeOff/preview', {
       method: 'POST',
-      headers: { Authorization: seed.users.storeManager.token, 'Content-Type': 'application/json' },
+      headers: { Authorization: signIn(seed, seed.users.storeManager), 'Content-Type': 'application/json' },
       body: JSON.stringify({ codeToken: reply.codeToken }),
     })
     expect((await preview.json()).data.userId).toBe('u1001')

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 import { businessToday, STORES_OPENED, storeOverview } from './personal-centre.ts'
+import { signIn } from '../session.ts'
 
 async function get(key: DemoUserKey | null, path: string) {
   const seed = createSeed()
-  const headers: Record<string, string> = key ? { Authorization: seed.users[key].token } : {}
+  const headers: Record<string, string> = key ? { Authorization: signIn(seed, seed.users[key]) } : {}
   const res = await createDemoApp({ seed }).request(path, { headers })
   return res.json()
 }

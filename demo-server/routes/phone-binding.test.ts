@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
 import { aesEcbEncrypt } from './captcha.ts'
+import { signIn } from '../session.ts'
 
 const NEW_PHONE = '13900000099'
 const DEALER_PHONE = '13800000005'
@@ -26,7 +27,7 @@ interface Identity {
 
 function demo() {
   const seed = createSeed()
-  const app = createDemoApp({ seed })
+  const app = createDemoApp({ seed, demoHelpers: true })
   const call = async <T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string): Promise<Envelope<T>> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (token) headers.Authorization = token
@@ -74,13 +75,15 @@ describe('POST /ma/register', () => {
     const again = await exchange('sim-device-2')
     expect((await call('GET', `/user/queryUserInfoByUnionId?unionId=${again.unionId}`)).data).toMatchObject({ isBind: '1', mobile: NEW_PHONE })
     const login = await call<{ accessToken: string }>('POST', '/open/login', { userName: NEW_PHONE, unionId: again.unionId, openId: again.openId })
-    expect(login.data.accessToken).toBe(reply.data.accessToken)
+    expect(login.data.accessToken).not.toBe(reply.data.accessToken)
+    expect((await call('GET', '/p/user/userInfo', undefined, login.data.accessToken)).data).toMatchObject({ userId: 'u2001' })
   })
 
   it('should bind the identity to the account a known phone already has', async () => {
-    const { call, smsCode, exchange, registration } = demo()
+    const { call, smsCode, exchange, registration, seed } = demo()
     const reply = await call<{ accessToken: string; newlyRegistered: boolean }>('POST', '/ma/register', registration(await exchange(), RECRUITER_PHONE, await smsCode(RECRUITER_PHONE)))
-    expect(reply.data).toEqual({ accessToken: 'demo-token-recruiter', newlyRegistered: false })
+    expect(reply.data).toEqual({ accessToken: expect.any(String), newlyRegistered: false })
+    expect((await call('GET', '/p/user/userInfo', undefined, reply.data.accessToken)).data).toMatchObject({ userId: seed.users.recruiter.info.userId })
   })
 
   it.each<[string, (body: Record<string, unknown>) => Record<string, unknown>, string]>([
@@ -112,7 +115,7 @@ describe('POST /ma/register', () => {
 describe('PUT /p/user/bindMobile', () => {
   it('should give the signed-in account the proven phone', async () => {
     const { seed, call, smsCode } = demo()
-    const token = seed.users.regionalManager.token
+    const token = signIn(seed, seed.users.regionalManager)
     expect((await call('PUT', '/p/user/bindMobile', { mobile: NEW_PHONE, validCode: await smsCode(NEW_PHONE) }, token)).code).toBe('00000')
     expect((await call('GET', '/p/user/userInfo', undefined, token)).data).toMatchObject({ userMobile: NEW_PHONE, mobile: NEW_PHONE })
   })
@@ -123,7 +126,7 @@ describe('PUT /p/user/bindMobile', () => {
   ])('should refuse %s', async (_, mobile, rightCode, msg) => {
     const { seed, call, smsCode } = demo()
     const code = await smsCode(mobile)
-    const reply = await call('PUT', '/p/user/bindMobile', { mobile, validCode: rightCode ? code : otherThan(code) }, seed.users.regionalManager.token)
+    const reply = await call('PUT', '/p/user/bindMobile', { mobile, validCode: rightCode ? code : otherThan(code) }, signIn(seed, seed.users.regionalManager))
     expect(reply).toMatchObject({ code: 'A00001', msg })
   })
 })

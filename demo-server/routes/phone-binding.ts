@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { seedUsers, setPassword, type Seed, type SeedUser, type UserInfo } from '../seed.ts'
-import { requireUser, type DemoEnv } from '../session.ts'
+import { requireUser, tokenReply, type DemoEnv } from '../session.ts'
 import { takeLoginCode } from './login.ts'
 import { bindWechatIdentity, issuedWechatIdentity, wechatIdentityOwner, type IssuedIdentity } from './wechat.ts'
 
@@ -46,7 +46,6 @@ function registerUser(seed: Seed, mobile: string, identity: IssuedIdentity): See
     login: mobile,
     passwordSalt: '',
     passwordHash: '',
-    token: `demo-token-${randomBytes(12).toString('hex')}`,
     info: newUserInfo(userId, mobile, identity),
   }
   setPassword(user, randomBytes(24).toString('base64'))
@@ -72,7 +71,7 @@ export function registerPhoneBindingRoutes(app: Hono<DemoEnv>): void {
     user.info.isBindAppWechat = true
     bindWechatIdentity(seed, identity.unionId, user.info.userId)
     c.get('log')(`registered WeChat identity for ${user.info.userId}${existing ? ' (existing account)' : ''}`)
-    return c.json(ok({ accessToken: user.token, newlyRegistered: !existing }))
+    return c.json(tokenReply(seed, user, !existing))
   })
 
   app.put('/p/user/bindMobile', async (c) => {

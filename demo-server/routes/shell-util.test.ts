@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
 import { PRE_SIGN_TTL_MS } from './uploads.ts'
+import { signIn } from '../session.ts'
 
 const seed = createSeed()
-const shopper = { Authorization: seed.users.shopper.token }
-const manager = { Authorization: seed.users.storeManager.token }
+const shopper = { Authorization: signIn(seed, seed.users.shopper) }
+const manager = { Authorization: signIn(seed, seed.users.storeManager) }
 
 afterEach(() => vi.useRealTimers())
 

@@ -4,6 +4,7 @@ import { createDemoApp } from '../app.ts'
 import type { MallPage } from '../envelope.ts'
 import { createSeed, type DemoUserKey, type Station, type UserInfo } from '../seed.ts'
 import { demoScoreCodeToken, type PickupOrder } from './station-scan.ts'
+import { signIn } from '../session.ts'
 
 function demo() {
   const seed = createSeed()
@@ -11,7 +12,7 @@ function demo() {
   const call = async <T = null>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
     const res = await app.request(path, {
       method,
-      headers: { Authorization: seed.users[key].token, 'Content-Type': 'application/json' },
+      headers: { Authorization: signIn(seed, seed.users[key]), 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     return (await res.json()) as { code: string; msg: string | null; data: T }

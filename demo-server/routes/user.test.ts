@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
+import { signIn } from '../session.ts'
 
 async function userInfo(key: DemoUserKey) {
   const seed = createSeed()
-  const res = await createDemoApp({ seed }).request('/p/user/userInfo', { headers: { Authorization: seed.users[key].token } })
+  const res = await createDemoApp({ seed }).request('/p/user/userInfo', { headers: { Authorization: signIn(seed, seed.users[key]) } })
   return (await res.json()).data
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
 import { DEMO_USER_CODE_PREFIX } from './wechat.ts'
+import { signIn } from '../session.ts'
 
 function demo() {
   const seed = createSeed()
@@ -54,7 +55,8 @@ describe('WeChat login of a bound identity', () => {
     const lookUp = await call('GET', `/user/queryUserInfoByUnionId?unionId=${identity.unionId}`)
     expect(lookUp.data).toMatchObject({ isBind: '1', mobile: dealer.info.userMobile })
     const login = await call('POST', '/open/login', { userName: dealer.info.userMobile, unionId: identity.unionId, openId: identity.openId })
-    expect(login.data).toEqual({ accessToken: dealer.token, newlyRegistered: false })
+    expect(login.data).toEqual({ accessToken: expect.any(String), newlyRegistered: false })
+    expect((await call('GET', '/p/user/userInfo', undefined, login.data.accessToken)).data).toMatchObject({ userId: dealer.info.userId })
   })
 
   it('answers isBind "0" for an unbound identity', async () => {
@@ -72,7 +74,7 @@ describe('WeChat login of a bound identity', () => {
     if (exchanged) await exchange(`${DEMO_USER_CODE_PREFIX}dealer`)
     const reply = await call('POST', '/open/login', { userName: seed.users.dealer.info.userMobile, ...login })
     expect(reply).toMatchObject({ code: 'A00001', data: null })
-    expect(JSON.stringify(reply)).not.toContain(seed.users.dealer.token)
+    expect(JSON.stringify(reply)).not.toContain('accessToken')
     if (!exchanged) expect((await call('GET', '/user/queryUserInfoByUnionId?unionId=wx-union-dealer')).code).toBe('A00001')
   })
 })
@@ -81,21 +83,24 @@ describe('POST /p/user/bind-unionid', () => {
   it('binds the identity from the user\'s own exchange and then logs it in', async () => {
     const { call, exchange, seed } = demo()
     const shopper = seed.users.shopper
-    const identity = await exchange('sim-1', shopper.token)
-    const bind = await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 3 }, shopper.token)
+    const token = signIn(seed, shopper)
+    const identity = await exchange('sim-1', token)
+    const bind = await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 3 }, token)
     expect(bind).toMatchObject({ code: '00000' })
-    const info = (await call('GET', '/p/user/userInfo', undefined, shopper.token)).data
+    const info = (await call('GET', '/p/user/userInfo', undefined, token)).data
     expect(info).toMatchObject({ isBindAppWechat: true, nickName: identity.nickName, pic: identity.avatarUrl })
     const again = await exchange('sim-2')
     const login = await call('POST', '/open/login', { userName: shopper.info.userMobile, unionId: again.unionId, openId: again.openId })
-    expect(login.data.accessToken).toBe(shopper.token)
+    expect(login.data.accessToken).not.toBe(token)
+    expect((await call('GET', '/p/user/userInfo', undefined, login.data.accessToken)).data).toMatchObject({ userId: shopper.info.userId })
   })
 
   it('marks the official-account binding apart from the app binding', async () => {
     const { call, exchange, seed } = demo()
     const shopper = seed.users.shopper
-    const identity = await exchange('sim-1', shopper.token)
-    await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 2 }, shopper.token)
+    const token = signIn(seed, shopper)
+    const identity = await exchange('sim-1', token)
+    await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 2 }, token)
     expect(shopper.info).toMatchObject({ isBindWechat: true, isBindAppWechat: false })
   })
 
@@ -104,16 +109,16 @@ describe('POST /p/user/bind-unionid', () => {
     { name: 'an identity another user exchanged', exchangeAs: 'storeManager' as const, msg: '微信身份无效，请重新授权' },
   ])('refuses $name', async ({ exchangeAs, msg }) => {
     const { call, exchange, seed } = demo()
-    const identity = await exchange('sim-1', exchangeAs && seed.users[exchangeAs].token)
-    const reply = await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 3 }, seed.users.shopper.token)
+    const identity = await exchange('sim-1', exchangeAs && signIn(seed, seed.users[exchangeAs]))
+    const reply = await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 3 }, signIn(seed, seed.users.shopper))
     expect(reply).toMatchObject({ code: 'A00001', msg })
     expect(seed.users.shopper.info.isBindAppWechat).toBe(false)
   })
 
   it('refuses an identity bound to another account', async () => {
     const { call, exchange, seed } = demo()
-    const identity = await exchange(`${DEMO_USER_CODE_PREFIX}dealer`, seed.users.shopper.token)
-    const reply = await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 3 }, seed.users.shopper.token)
+    const identity = await exchange(`${DEMO_USER_CODE_PREFIX}dealer`, signIn(seed, seed.users.shopper))
+    const reply = await call('POST', '/p/user/bind-unionid', { ...identity, socialType: 3 }, signIn(seed, seed.users.shopper))
     expect(reply).toMatchObject({ code: 'A00001', msg: '该微信已绑定其他账号' })
   })
 

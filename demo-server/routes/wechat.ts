@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import type { Seed, SeedUser } from '../seed.ts'
 import { perSeed, seedUsers } from '../seed.ts'
-import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+import { currentUser, requireUser, tokenReply, type DemoEnv } from '../session.ts'
 
 /** Codes of this form stand for the WeChat account of a seeded user; any other code for the device's own. */
 export const DEMO_USER_CODE_PREFIX = 'demo-wx-'
@@ -110,7 +110,7 @@ export function registerWechatRoutes(app: Hono<DemoEnv>): void {
     const identity = issuedWechatIdentity(seed, request.unionId, request.openId)
     const user = identity && boundUser(seed, identity.unionId)
     if (!user || user.info.userMobile !== text(request.userName)) return c.json(fail('A00001', '微信身份无效，请重新授权'))
-    return c.json(ok({ accessToken: user.token, newlyRegistered: false }))
+    return c.json(tokenReply(seed, user))
   })
 
   app.post('/p/user/bind-unionid', async (c) => {

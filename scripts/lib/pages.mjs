@@ -1,7 +1,4 @@
-import fs from 'node:fs'
-import path from 'node:path'
-import { PHONE, WIDE } from './chromium.mjs'
-
+// What the bench watches in a page: its errors and the app's first-page mark.
 export const FIRST_PAGE_MARK = 'app:first-page-drawn'
 
 /** Collects what went wrong in a page: uncaught errors, console errors, failed requests. */
@@ -37,59 +34,11 @@ export function hasErrors(problems) {
   return problems.pageErrors.length > 0 || problems.consoleErrors.length > 0
 }
 
-/** Throws a message listing everything the page reported when it had any error. */
-export function assertNoPageErrors(problems) {
-  if (hasErrors(problems)) throw new Error(`errors in the ${problems.label} page:\n${describeProblems(problems)}`)
-}
-
-/** One journey's pages: a fresh context each, closed when the journey ends. */
-export function createSession({ browser, screenshotDir, appUrl }) {
-  const opened = []
-  const session = {
-    opened,
-    async openPage(kind = 'phone') {
-      const device = kind === 'wide' ? WIDE : PHONE
-      const context = await browser.newContext({ ...device, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL: appUrl })
-      const page = await context.newPage()
-      const problems = trackProblems(page, kind)
-      opened.push({ context, page, problems })
-      return page
-    },
-    problemsOf(page) {
-      return opened.find((entry) => entry.page === page)?.problems
-    },
-    async screenshot(name, page = opened.at(-1)?.page) {
-      if (!page) throw new Error(`screenshot "${name}": no page open`)
-      fs.mkdirSync(screenshotDir, { recursive: true })
-      const file = path.join(screenshotDir, `${name}.png`)
-      await page.screenshot({ path: file })
-      return file
-    },
-    async close() {
-      await Promise.all(opened.map((entry) => entry.context.close().catch(() => {})))
-    },
-  }
-  return session
-}
-
 /** Waits for the app's own signal that the first tab page is on screen. */
 export async function waitForFirstPage(page, timeout = 20000) {
   try {
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_PAGE_MARK, { timeout })
   } catch {
     throw new Error(`the app never marked "${FIRST_PAGE_MARK}" within ${timeout} ms`)
-  }
-}
-
-/** Polls a check until it passes or the time is up, then throws its last failure. */
-export async function eventually(check, { timeout = 5000, interval = 100 } = {}) {
-  const deadline = Date.now() + timeout
-  for (;;) {
-    try {
-      return await check()
-    } catch (error) {
-      if (Date.now() >= deadline) throw error
-      await new Promise((resolve) => setTimeout(resolve, interval))
-    }
   }
 }

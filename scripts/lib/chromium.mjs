@@ -20,27 +20,22 @@ export function findChromium() {
   throw new Error('no chromium on PATH and CHROMIUM_PATH is not set (Debian: apt-get install -y chromium)')
 }
 
-export async function launchChromium() {
-  const asRoot = process.getuid?.() === 0
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]
+/** How the journeys and the bench start Debian's chromium: headless, quiet, no downloads. */
+export function chromiumLaunchOptions() {
   // Chromium refuses to start as root with its sandbox on; other users keep it.
-  if (asRoot) args.push('--no-sandbox')
-  const browser = await chromium.launch({
+  const asRoot = process.getuid?.() === 0
+  return {
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !asRoot,
-    args,
-  })
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  }
+}
+
+export async function launchChromium() {
+  const browser = await chromium.launch(chromiumLaunchOptions())
   onCleanup(() => browser.close())
   return browser
 }
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
-export const WIDE = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
