@@ -34,6 +34,9 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
+    // The bench reads from the maps which sources the first chunk holds; "hidden" leaves the
+    // chunks themselves byte for byte as in any other build.
+    sourcemap: process.env.BENCH_SOURCEMAP === 'hidden' ? 'hidden' : false,
   },
   test: {
     environment: 'happy-dom',
