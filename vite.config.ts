@@ -43,7 +43,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
-    setupFiles: ['src/platform/testing/dom-shims.ts'],
+    setupFiles: ['src/platform/testing/dom-shims.ts', 'src/shell/i18n/all-texts.setup.ts'],
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: [/vant/] } },
   },

@@ -3,9 +3,11 @@
 import { platform } from '@/shell/app/browser-platform'
 import { createApp } from '@/shell/app/create-app'
 import { runScriptLoad } from '@/shell/app/script-load'
-import { loadStoredLanguage } from '@/shell/i18n'
+import { loadStoredLanguage, pageTextsReady } from '@/shell/i18n'
 
 runScriptLoad()
+// The pages' texts follow the first page; a page opened sooner waits for them.
+platform.afterFirstPage(pageTextsReady)
 const app = createApp()
 // Only a stored language other than Chinese waits for its texts.
 void loadStoredLanguage().finally(() => {

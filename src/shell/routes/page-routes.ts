@@ -1,5 +1,6 @@
 // Joins the route table with each subsystem's pages into what the page runtime reads.
 import type { PageRoute, PlatformRoutes } from '@/platform'
+import { pageTextsReady } from '@/shell/i18n'
 import { ENTRY_PAGE_PATH, ROUTES, TAB_BAR } from './route-table'
 import type { RouteRecord } from './types'
 import { subsystemPages, type PageLoader } from './subsystem-pages'
@@ -22,13 +23,15 @@ export const TAB_ICONS: Record<string, string> = {
 }
 
 export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoader>): PageRoute {
+  const page = pages[record.path]
   return {
     path: record.path,
     title: record.meta.navigationBar.titleText ?? '',
     isTab: record.meta.isTabBar,
     enablePullDownRefresh: record.meta.enablePullDownRefresh,
     customNavigation: record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false,
-    load: pages[record.path] ?? placeholder,
+    // A page's code may translate as it loads: its texts come first.
+    load: page ? () => pageTextsReady().then(page) : placeholder,
   }
 }
 
