@@ -104,6 +104,14 @@ async function defaultRoutes(): Promise<PlatformRoutes> {
   return buildPlatformRoutes()
 }
 
+// Page tests know the whole table from the start, as the app does once its first page is drawn.
+async function withAllRoutes(routing: PlatformRoutes): Promise<PlatformRoutes> {
+  if (!routing.loadRoutes) return routing
+  const known = new Set(routing.routes.map((route) => route.path))
+  const rest = (await routing.loadRoutes()).filter((route) => !known.has(route.path))
+  return { ...routing, routes: [...routing.routes, ...rest], loadRoutes: undefined }
+}
+
 function withPages(routing: PlatformRoutes, pages: Record<string, Component> | undefined): PlatformRoutes {
   if (!pages) return routing
   const known = new Set(routing.routes.map((r) => r.path))
@@ -146,7 +154,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     onVisibilityChange: (listener) => void (visibility = listener),
   }
 
-  const routing = withPages(typeof options.routes === 'function' ? await options.routes() : (options.routes ?? (await defaultRoutes())), options.pages)
+  const routing = withPages(await withAllRoutes(typeof options.routes === 'function' ? await options.routes() : (options.routes ?? (await defaultRoutes()))), options.pages)
   const platform = installPlatform(createPlatform(backend, routing))
   const root = document.createElement('div')
   document.body.appendChild(root)

@@ -1,7 +1,7 @@
 // Joins the route table with each subsystem's pages into what the page runtime reads.
 import type { PageRoute, PlatformRoutes } from '@/platform'
 import { pageTextsReady } from '@/shell/i18n'
-import { ENTRY_PAGE_PATH, ROUTES, TAB_BAR } from './route-table'
+import { ENTRY_PAGE_PATH, LAUNCH_ROUTES, TAB_BAR } from './launch-routes'
 import type { RouteRecord } from './types'
 import { subsystemPages, type PageLoader } from './subsystem-pages'
 import RoutePlaceholder from '../pages/route-placeholder/route-placeholder.vue'
@@ -37,7 +37,9 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
 
 export function buildPlatformRoutes(pages: Record<string, PageLoader> = subsystemPages()): PlatformRoutes {
   return {
-    routes: ROUTES.map((record) => toPageRoute(record, pages)),
+    routes: LAUNCH_ROUTES.map((record) => toPageRoute(record, pages)),
+    // The whole table waits until after the first page, unless that page is not a tab.
+    loadRoutes: () => import('./route-table').then(({ ROUTES }) => ROUTES.map((record) => toPageRoute(record, pages))),
     entryPath: ENTRY_PAGE_PATH,
     tabBar: {
       style: {
