@@ -22,8 +22,9 @@ const bareOut = path.join(here, '.out', 'bare')
 // Loads vary by tens of milliseconds on a busy machine; medians of more loads vary less.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 11))
 const SIZE_ONLY = process.argv.includes('--size')
+// Bytes are the same every run, so the budget is on them; times are printed beside them, as on
+// a busy machine the same build's time ratio moves by a quarter from run to run.
 const SIZE_BUDGET = 1.3
-const TIME_BUDGET = 1.5
 // Chromium's CPU throttling: four times slower, about a mid-range phone.
 const PHONE_CPU_SLOWDOWN = 4
 const LISTED_SOURCES = 15
@@ -161,10 +162,8 @@ async function main() {
   console.log(`${'app'.padStart(38)}${'bare'.padStart(12)}${'app/bare'.padStart(10)}`)
   const row = (label, left, right, ratio) => console.log(`${label.padEnd(26)}${left.padStart(12)}${right.padStart(12)}${ratio.toFixed(2).padStart(10)}`)
   row('start-up JS+CSS, gzip', kB(a.bytes), kB(b.bytes), sizeRatio)
-  let timeRatio = 0
   if (!SIZE_ONLY) {
-    timeRatio = a.time / b.time
-    row('first page drawn', ms(a.time), ms(b.time), timeRatio)
+    row('first page drawn', ms(a.time), ms(b.time), a.time / b.time)
     row(`same, CPU ${PHONE_CPU_SLOWDOWN}× slower`, ms(a.slowedTime), ms(b.slowedTime), a.slowedTime / b.slowedTime)
     console.log(`app loads: ${plain.get(a).map((run) => ms(run.mark)).join(', ')}`)
     console.log(`bare loads: ${plain.get(b).map((run) => ms(run.mark)).join(', ')}`)
@@ -175,14 +174,10 @@ async function main() {
   console.log(`app files before the mark (${firstAppRun.files.length} in all): ${largest.map((f) => `${f.file} ${kB(f.size)}`).join(', ')}`)
   printFirstChunkSources(a, firstAppRun.files)
 
-  console.log(`\nbudget: start-up size ratio ≤ ${SIZE_BUDGET}${SIZE_ONLY ? '' : `, first-page time ratio ≤ ${TIME_BUDGET}`}`)
-  const over = [
-    sizeRatio > SIZE_BUDGET && `start-up size ratio ${sizeRatio.toFixed(2)}`,
-    !SIZE_ONLY && timeRatio > TIME_BUDGET && `first-page time ratio ${timeRatio.toFixed(2)}`,
-  ].filter(Boolean)
-  if (over.length) console.log(`over budget: ${over.join('; ')}`)
-  else console.log('within budget')
-  return over.length === 0
+  console.log(`\nbudget: start-up size ratio ≤ ${SIZE_BUDGET}`)
+  const over = sizeRatio > SIZE_BUDGET
+  console.log(over ? `over budget: start-up size ratio ${sizeRatio.toFixed(2)}` : 'within budget')
+  return !over
 }
 
 let ok = false
