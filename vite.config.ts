@@ -34,13 +34,16 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
+    // The bench reads from the maps which sources the first chunk holds; "hidden" leaves the
+    // chunks themselves byte for byte as in any other build.
+    sourcemap: process.env.BENCH_SOURCEMAP === 'hidden' ? 'hidden' : false,
   },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
-    setupFiles: ['src/platform/testing/dom-shims.ts', 'src/app/test-setup.ts'],
+    setupFiles: ['src/platform/testing/dom-shims.ts', 'src/shell/i18n/all-texts.setup.ts', 'src/app/test-setup.ts'],
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: [/vant/] } },
   },

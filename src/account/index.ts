@@ -2,7 +2,7 @@
 // gives the shell the session wipe on an expired login and the store-side route check.
 import type { Subsystem } from '@/shell'
 import { setLoginExpiry, setStoreSideRouteGuard, setUtilSeams } from '@/shell/registrations'
-import { clearLoginStorage, removeKeys, WECHAT_IDENTITY_KEYS } from './utils/login-session'
+import { clearLoginStorage, removeKeys, WECHAT_IDENTITY_KEYS } from './utils/sign-in-storage'
 import { storeSideRouteAccess, storeSideRouteGuard } from './utils/store-side-routes'
 import { restartWechatLogin } from './utils/wechat'
 

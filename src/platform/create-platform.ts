@@ -27,7 +27,7 @@ import type {
   SystemInfo,
   Transport,
 } from './types'
-import { preloadUiParts } from './ui/ui-parts'
+import { preloadUiParts } from './ui/ui-layer-part'
 import { createUiLayer, type UiApi, type UiLayer } from './ui/ui-state'
 
 const UI_PRELOAD_DELAY = 1000
@@ -56,7 +56,10 @@ export interface PlatformBackend {
 }
 
 export interface PlatformRoutes {
+  /** Routes known at once: at least the entry page and the tab pages. */
   routes: PageRoute[]
+  /** The rest of the table: fetched once the first page is drawn, or sooner for a path it holds. */
+  loadRoutes?: () => Promise<PageRoute[]>
   entryPath: string
   tabBar: { style: TabBarStyle; items: Omit<TabBarItemState, 'badge'>[] }
 }
@@ -126,17 +129,22 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     }
   }
 
-  const routeByPath = new Map(routing.routes.map((route) => [route.path, route]))
   const router = createRouter({
     routes: routing.routes,
+    loadRoutes: routing.loadRoutes,
     entryPath: routing.entryPath,
     interceptors,
     mirrorAddress: (fullPath) => backend.mirrorAddress(fullPath),
     onPageNotFound: (event) => hooks.onPageNotFound?.(event),
   })
-  // The first page's code starts loading with the platform, not after the app has launched.
+  // The first page's code starts loading with the platform, not after the app has launched; a
+  // first page beyond the routes known at once fetches the rest of the table first.
   const firstPath = (backend.initialUrl() ?? routing.entryPath).split('?')[0].replace(/^\/+/, '')
-  void (routeByPath.get(firstPath) ?? routeByPath.get(routing.entryPath))?.load().catch(() => undefined)
+  const known = router.findRoute(firstPath)
+  const firstRoute = known ? Promise.resolve(known) : router.loadAllRoutes().then(() => router.findRoute(firstPath), () => undefined)
+  void firstRoute.then((route) => (route ?? router.findRoute(routing.entryPath))?.load()).catch(() => undefined)
+  // Otherwise the rest of the table follows the first page.
+  firstPageTasks.push(() => router.loadAllRoutes())
 
   router.afterEach(() => {
     const title = router.top()?.title
@@ -172,7 +180,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
 
   const platform: Platform = {
     name: backend.name,
-    runtime: { router, tabBar, ui, interceptors, routeFor: (path) => routeByPath.get(path), visible },
+    runtime: { router, tabBar, ui, interceptors, routeFor: (path) => router.findRoute(path), visible },
     ...storage,
     ...network,
     ...ui.api,
@@ -197,7 +205,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     },
     startPullDownRefresh() {
       const top = router.top()
-      if (!top || !routeByPath.get(top.location.path)?.enablePullDownRefresh) return
+      if (!top || !router.findRoute(top.location.path)?.enablePullDownRefresh) return
       top.refreshing = true
       for (const hook of top.hooks.pullDownRefresh) hook()
     },

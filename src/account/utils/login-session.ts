@@ -1,9 +1,9 @@
 // The sign-in on this phone, in one place: the keys a login writes and each kind of sign-out
-// removes, what a successful login stores and loads, and the wipe. Also the WeChat identity cache
+// removes (kept in ./sign-in-storage, small enough for start-up), what a successful login stores
+// and loads, and the wipe. Also the WeChat identity cache
 // and the binding of a WeChat profile to the signed-in account. The flows of the WeChat browser
 // and the mini program plug in through `setWechatRelogin` (wechat.ts); on the phone app none runs.
 import { platform } from '@/platform'
-import { getActivePinia } from 'pinia'
 import { getGlobalData } from '@/shell/app/global-data'
 import { http } from '@/shell/utils/http'
 import { PENDING_WECHAT_AUTH_KEY, stripOauthParams } from '@/shell/utils/util-companions'
@@ -26,66 +26,7 @@ const PROFILE_BIND_PENDING_KEY = StorageKey.wechatProfileBindPending
 /** `socialType` of the phone app's WeChat login. */
 const APP_WECHAT_SOCIAL_TYPE = 3
 
-/** What every lost sign-in removes, in this order; "b2cHadBindUser" and "b2cCode" are left over from older builds. */
-export const SIGN_IN_KEYS = [StorageKey.userInfo, StorageKey.loginResult, StorageKey.token, StorageKey.hadLogin, StorageKey.hadBindUser, StorageKey.code] as const
-
-/** Removed first by a logout, in this order; every other key stays ("appWxUserInfo" is from older builds). */
-export const LOGOUT_REMOVED_KEYS = [
-  StorageKey.nearbyLocationInfo,
-  StorageKey.loginResult,
-  StorageKey.token,
-  StorageKey.hadLogin,
-  StorageKey.recentSearch,
-  StorageKey.hadBindUser,
-  StorageKey.code,
-  StorageKey.userInfo,
-  StorageKey.cartSelectAddrInfo,
-  StorageKey.distCardNo,
-  StorageKey.nearbyParmStationId,
-  StorageKey.wxAuthresult,
-  StorageKey.tempUid,
-  StorageKey.tempUidSavedAt,
-  'appWxUserInfo',
-] as const
-
-/** Removed after a password change, which asks for a new login. */
-export const PASSWORD_CHANGE_REMOVED_KEYS = [StorageKey.nearbyLocationInfo, StorageKey.loginResult, StorageKey.token, StorageKey.hadLogin, StorageKey.recentSearch] as const
-
-/** The WeChat builds' cached identity, dropped when their login expires so that it starts over. */
-export const WECHAT_IDENTITY_KEYS = [
-  StorageKey.hadLogin,
-  StorageKey.tempUid,
-  StorageKey.tempUidSavedAt,
-  StorageKey.wxAuthresult,
-  StorageKey.wechatMpAuthScope,
-  StorageKey.pendingWechatAuth,
-] as const
-
-type Listener = () => void
-const clearedListeners = new Set<Listener>()
-
-/** Runs after every clearLoginStorage (the customer-service cache listens). */
-export function onLoginStorageCleared(listener: Listener): () => void {
-  clearedListeners.add(listener)
-  return () => clearedListeners.delete(listener)
-}
-
-export function clearLoginStorage(): void {
-  for (const key of SIGN_IN_KEYS) platform.removeStorageSync(key)
-  // The in-memory record goes too, or store-side pages would still see the last user's stations.
-  if (getActivePinia()) useUserStore().clearUserInfo()
-  for (const listener of [...clearedListeners]) {
-    try {
-      listener()
-    } catch (error) {
-      console.error('[login-session] clear listener failed', error)
-    }
-  }
-}
-
-export function removeKeys(keys: readonly string[]): void {
-  for (const key of keys) platform.removeStorageSync(key)
-}
+export { clearLoginStorage, LOGOUT_REMOVED_KEYS, onLoginStorageCleared, PASSWORD_CHANGE_REMOVED_KEYS, removeKeys, SIGN_IN_KEYS, WECHAT_IDENTITY_KEYS } from './sign-in-storage'
 
 /** The sign-in keys a login writes, the token record last. */
 export function writeSignIn(tokenInfo: LoginTokenInfo, { onloaded = false }: { onloaded?: boolean } = {}): void {

@@ -2,7 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../testing'
 import { probeRoutes } from '../testing/fixtures/probe-pages'
-import { PAGE_STACK_LIMIT } from './router'
+import { createInterceptorRegistry } from './interceptors'
+import { createRouter, PAGE_STACK_LIMIT, type PageRoute } from './router'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
@@ -256,5 +257,68 @@ describe('app visibility', () => {
     await app.show()
     expect(hooks).toEqual(['show', 'hide', 'show'])
     expect(log.map((l) => l.replace(/#\d+/, ''))).toEqual(['tab/a:hide', 'tab/a:show'])
+  })
+})
+
+describe('routes fetched after launch', () => {
+  const route = (path: string, title = path): PageRoute => ({
+    path,
+    title,
+    isTab: path.startsWith('tab/'),
+    enablePullDownRefresh: false,
+    customNavigation: false,
+    load: async () => ({ render: () => null }),
+  })
+
+  /** A router that knows "tab/a" at once; the rest comes from `fetchRest`. */
+  function lazyRouter(fetchRest: () => Promise<PageRoute[]>) {
+    const fetches: number[] = []
+    const notFound: string[] = []
+    const router = createRouter({
+      routes: [route('tab/a')],
+      loadRoutes: () => (fetches.push(1), fetchRest()),
+      entryPath: 'tab/a',
+      interceptors: createInterceptorRegistry(),
+      onPageNotFound: (event) => void notFound.push(event.path),
+    })
+    return { router, fetches, notFound }
+  }
+  const rest = async () => [route('tab/a', 'other title'), route('p/one'), route('p/two')]
+  const stackOf = (router: ReturnType<typeof createRouter>) => router.getCurrentPages().map((p) => p.route)
+  const failure = (error: unknown) => (error as { errMsg: string }).errMsg
+
+  it('should open a page of the rest on the first navigation there, fetching the rest once', async () => {
+    const { router, fetches } = lazyRouter(rest)
+    await router.launch(undefined)
+    expect(router.findRoute('p/one')).toBeUndefined()
+    await router.navigateTo({ url: '/p/one' })
+    await router.navigateTo({ url: '/p/two' })
+    expect(stackOf(router)).toEqual(['tab/a', 'p/one', 'p/two'])
+    expect(fetches).toHaveLength(1)
+    // A route known at once keeps its record.
+    expect(router.findRoute('tab/a')?.title).toBe('tab/a')
+  })
+
+  it('should launch at a path only the rest holds, and report a path it lacks', async () => {
+    const held = lazyRouter(rest)
+    await held.router.launch('/p/two?x=1')
+    expect(stackOf(held.router)).toEqual(['p/two'])
+    expect(held.notFound).toEqual([])
+
+    const lacking = lazyRouter(rest)
+    await lacking.router.launch('/p/gone')
+    expect(stackOf(lacking.router)).toEqual(['tab/a'])
+    expect(lacking.notFound).toEqual(['p/gone'])
+    expect(failure(await lacking.router.navigateTo({ url: '/p/gone' }).catch((e: unknown) => e))).toBe('navigateTo:fail page "/p/gone" is not found')
+  })
+
+  it('should fail a navigation whose fetch fails, and fetch again on the next', async () => {
+    let attempts = 0
+    const { router, fetches } = lazyRouter(() => (++attempts === 1 ? Promise.reject(new Error('offline')) : rest()))
+    await router.launch(undefined)
+    expect(failure(await router.navigateTo({ url: '/p/one' }).catch((e: unknown) => e))).toBe('navigateTo:fail offline')
+    await router.navigateTo({ url: '/p/one' })
+    expect(stackOf(router)).toEqual(['tab/a', 'p/one'])
+    expect(fetches).toHaveLength(2)
   })
 })

@@ -31,7 +31,10 @@ export interface PageRoute {
 }
 
 export interface RouterOptions {
+  /** Routes known at once: at least the entry page and the tab pages. */
   routes: PageRoute[]
+  /** The rest of the table, fetched once when a path is not known yet or by `loadAllRoutes`. */
+  loadRoutes?: () => Promise<PageRoute[]>
   entryPath: string
   interceptors: InterceptorRegistry
   /** Mirrors the top page's address (the browser's location bar). */
@@ -55,7 +58,10 @@ export interface Router {
   navigateBack(args?: NavigateBackArgs): Promise<NavigateResult>
   getCurrentPages(): PageInfo[]
   top(): PageInstance | undefined
+  /** A route among those known so far. */
   findRoute(path: string): PageRoute | undefined
+  /** Fetches the rest of the table once; a failed fetch is tried again on the next call. */
+  loadAllRoutes(): Promise<void>
   beforeEach(guard: BeforeEachGuard): () => void
   afterEach(guard: AfterEachGuard): () => void
   /** Opens the first page at launch; an unknown path reports page-not-found and opens the entry. */
@@ -85,6 +91,29 @@ export function createRouter(options: RouterOptions): Router {
   const before: BeforeEachGuard[] = []
   const after: AfterEachGuard[] = []
   let queue: Promise<unknown> = Promise.resolve()
+
+  let loadingAll: Promise<void> | undefined
+  function loadAllRoutes(): Promise<void> {
+    if (!options.loadRoutes) return Promise.resolve()
+    loadingAll ??= options.loadRoutes().then(
+      (more) => {
+        // The routes known at once stay as they are.
+        for (const route of more) if (!routes.has(route.path)) routes.set(route.path, route)
+      },
+      (error: unknown) => {
+        loadingAll = undefined
+        throw error
+      },
+    )
+    return loadingAll
+  }
+
+  async function lookup(path: string): Promise<PageRoute | undefined> {
+    const known = routes.get(path)
+    if (known || !options.loadRoutes) return known
+    await loadAllRoutes()
+    return routes.get(path)
+  }
 
   const top = () => state.stack[state.stack.length - 1]
   const location = (page: PageInstance | undefined): RouteLocation | null => (page ? { ...page.location } : null)
@@ -134,9 +163,9 @@ export function createRouter(options: RouterOptions): Router {
     state.tabs = state.tabs.filter((tab) => tab !== page)
   }
 
-  function resolve(method: NavigationMethod, url: string): { to: RouteLocation; route: PageRoute } {
+  async function resolve(method: NavigationMethod, url: string): Promise<{ to: RouteLocation; route: PageRoute }> {
     const to = parseLocation(resolveRelative(url, top()?.location.path))
-    const route = routes.get(to.path)
+    const route = await lookup(to.path)
     if (!route) {
       options.onPageNotFound?.({ path: to.path, query: to.query, isEntryPage: false })
       throw new NavigationFailure(`${method}:fail page "${to.fullPath}" is not found`)
@@ -189,11 +218,12 @@ export function createRouter(options: RouterOptions): Router {
     state,
     top,
     findRoute: (path) => routes.get(parseLocation(path).path),
+    loadAllRoutes,
     getCurrentPages: () => state.stack.map(pageInfo),
 
     navigateTo: (args) =>
       call('navigateTo', args, async ({ url }) => {
-        const { to, route } = resolve('navigateTo', url)
+        const { to, route } = await resolve('navigateTo', url)
         if (route.isTab) throw new NavigationFailure('navigateTo:fail can not navigateTo a tabbar page')
         if (state.stack.length >= PAGE_STACK_LIMIT) throw new NavigationFailure('navigateTo:fail webview count limit exceed')
         guard('navigateTo', to)
@@ -207,7 +237,7 @@ export function createRouter(options: RouterOptions): Router {
 
     redirectTo: (args) =>
       call('redirectTo', args, async ({ url }) => {
-        const { to, route } = resolve('redirectTo', url)
+        const { to, route } = await resolve('redirectTo', url)
         if (route.isTab) throw new NavigationFailure('redirectTo:fail can not redirectTo a tabbar page')
         guard('redirectTo', to)
         const from = location(top())
@@ -224,7 +254,7 @@ export function createRouter(options: RouterOptions): Router {
 
     switchTab: (args) =>
       call('switchTab', args, async ({ url }) => {
-        const { to, route } = resolve('switchTab', url.split('?')[0])
+        const { to, route } = await resolve('switchTab', url.split('?')[0])
         if (!route.isTab) throw new NavigationFailure('switchTab:fail can not switch to no-tabBar page')
         guard('switchTab', to)
         const from = location(top())
@@ -243,7 +273,7 @@ export function createRouter(options: RouterOptions): Router {
 
     reLaunch: (args) =>
       call('reLaunch', args, async ({ url }) => {
-        const { to, route } = resolve('reLaunch', url)
+        const { to, route } = await resolve('reLaunch', url)
         guard('reLaunch', to)
         const from = location(top())
         const page = await createPage(to, route)
@@ -284,7 +314,7 @@ export function createRouter(options: RouterOptions): Router {
       if (state.stack.length) return
       const wanted = parseLocation(url || options.entryPath)
       let target = wanted
-      if (!routes.has(wanted.path)) {
+      if (!(await lookup(wanted.path).catch(() => undefined))) {
         options.onPageNotFound?.({ path: wanted.path, query: wanted.query, isEntryPage: true })
         // A page-not-found handler may already have opened a page.
         await router.idle()

@@ -11,7 +11,7 @@ import PlatformRoot from '../runtime/components/platform-root.vue'
 import type { PageRoute } from '../runtime/router'
 import { createMemoryStore, encodeStored, decodeStored } from '../services/storage'
 import type { LaunchOptions, NetworkType, PageInfo, SystemInfo } from '../types'
-import { preloadUiParts } from '../ui/ui-parts'
+import { preloadUiParts } from '../ui/ui-layer-part'
 import type { ActionSheetState, ModalState, ToastState } from '../ui/ui-state'
 import { createScriptedFacilities, PHONE_FACILITIES, type ScriptedFacilities } from './scripted-facilities'
 import { createScriptedTransport, type RecordedRequest, type ScriptedServer } from './scripted-server'
@@ -116,6 +116,14 @@ async function resolveRoutes(source: RoutesSource | undefined): Promise<Platform
   return typeof source === 'function' ? source() : source
 }
 
+// Page tests know the whole table from the start, as the app does once its first page is drawn.
+async function withAllRoutes(routing: PlatformRoutes): Promise<PlatformRoutes> {
+  if (!routing.loadRoutes) return routing
+  const known = new Set(routing.routes.map((route) => route.path))
+  const rest = (await routing.loadRoutes()).filter((route) => !known.has(route.path))
+  return { ...routing, routes: [...routing.routes, ...rest], loadRoutes: undefined }
+}
+
 function withPages(routing: PlatformRoutes, pages: Record<string, Component> | undefined): PlatformRoutes {
   if (!pages) return routing
   const known = new Set(routing.routes.map((r) => r.path))
@@ -159,7 +167,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     onVisibilityChange: (listener) => void (visibility = listener),
   }
 
-  const routing = withPages(await resolveRoutes(options.routes ?? defaultRoutes), options.pages)
+  const routing = withPages(await withAllRoutes(await resolveRoutes(options.routes ?? defaultRoutes)), options.pages)
   const platform = installPlatform(createPlatform(backend, routing))
   const root = document.createElement('div')
   document.body.appendChild(root)

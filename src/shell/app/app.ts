@@ -2,10 +2,9 @@
 import { nextTick, type App as VueApp } from 'vue'
 import { settings } from '@/config'
 import type { AppHooks, LaunchOptions, Platform } from '@/platform'
-import { clearLaunchArguments, readLaunchArguments } from '@/shell/utils/native/native-helpers'
+import { clearLaunchArguments, readLaunchArguments } from '@/shell/utils/native/launch-arguments'
 import { APP_TYPE_KEY, RUNTIME_PLATFORM_KEY, appTypeForPlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { resetGlobalData } from './global-data'
-import { maskSecrets } from './log-mask'
 import { FRAMEWORK_PLATFORM, resolveCurrentPlatform } from './runtime'
 import { startInBackground, startupSeams } from './startup-seams'
 import { computeSystemMetrics, offerSystemMetrics, type SystemMetricsState } from './system-metrics'
@@ -88,10 +87,9 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
     onShow(options) {
       setTimeout(() => {
         const found = seams.findDeepLink?.(options) ?? ''
-        console.log(
-          'APP参数' + '-'.repeat(80),
-          maskSecrets({ launchArguments: readLaunchArguments(), showOptions: options, enterOptions: options, launchOptions, deepLink: found }),
-        )
+        const logged = { launchArguments: readLaunchArguments(), showOptions: options, enterOptions: options, launchOptions, deepLink: found }
+        // The masking is not start-up code: the log line may come a moment later.
+        void import('./log-mask').then(({ maskSecrets }) => console.log('APP参数' + '-'.repeat(80), maskSecrets(logged)))
         seams.resolveLaunchDeepLink?.(0, options)
       }, SHOW_DELAY)
       seams.permissionListener?.listenerFunc()

@@ -148,10 +148,31 @@ describe('texts while modules load', () => {
   it('are Chinese before any platform exists, then follow the installed one', async () => {
     const { install, load } = await freshModules()
     const { translate: early, loadLanguage } = await load()
-    expect(early('combine')).toBe(zhCN.combine)
+    expect(early('tips')).toBe(zhCN.tips)
     install('en')
     await loadLanguage('en')
     expect(early('combine')).toBe(en.combine)
+  })
+
+  it("are the shell's alone at launch, and every page's once a page may open", async () => {
+    const { install, load } = await freshModules()
+    install('zh_CN')
+    const { translate: early, i18n: plugin, loadStoredLanguage, pageTextsReady } = await load()
+    await loadStoredLanguage()
+    expect([early('serverWrong'), plugin.global.t('tips')]).toEqual([zhCN.serverWrong, zhCN.tips])
+    expect(early('combine')).toBe('combine')
+    await pageTextsReady()
+    expect([early('combine'), plugin.global.t('combine')]).toEqual([zhCN.combine, zhCN.combine])
+  })
+
+  it('gain the pages\' Chinese when switched back from English', async () => {
+    const { install, load } = await freshModules()
+    install('en')
+    const { translate: early, loadStoredLanguage, setLanguage: switchTo, pageTextsReady } = await load()
+    await loadStoredLanguage()
+    switchTo('zh_CN')
+    await pageTextsReady()
+    expect(early('combine')).toBe(zhCN.combine)
   })
 })
 

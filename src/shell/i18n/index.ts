@@ -2,7 +2,8 @@
 import type { App } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { platform } from '@/platform'
-import { zhCN, type MessageKey } from './messages/zh_CN'
+import type { MessageKey } from './messages/zh_CN'
+import { zhCNShell } from './messages/zh_CN-shell'
 import { StorageKey } from '@/shared/storage-keys'
 
 export type { MessageKey }
@@ -10,14 +11,19 @@ export type { MessageKey }
 export const LANGUAGES = ['zh_CN', 'en'] as const
 export type Language = (typeof LANGUAGES)[number]
 
+type Texts = Partial<Record<MessageKey, string>>
+
 const DEFAULT_LANGUAGE: Language = 'zh_CN'
 const LANGUAGE_KEY = StorageKey.lang
-// Chinese is built in; another language loads when it is first chosen, so the first page does
-// not wait for texts it does not show.
-const TEXTS: Partial<Record<Language, Record<MessageKey, string>>> = { zh_CN: zhCN }
-const LOADERS: Record<Exclude<Language, 'zh_CN'>, () => Promise<Record<MessageKey, string>>> = {
+// Only the shell's Chinese texts are built in: the pages' texts load after the first page, and
+// another language when it is first chosen, so the first page does not wait for texts it does
+// not show. A page opens only once its language is complete (`pageTextsReady`).
+const TEXTS: Partial<Record<Language, Texts>> = { zh_CN: zhCNShell }
+const LOADERS: Record<Language, () => Promise<Record<MessageKey, string>>> = {
+  zh_CN: () => import('./messages/zh_CN-pages').then((module) => ({ ...zhCNShell, ...module.zhCNPages })),
   en: () => import('./messages/en').then((module) => module.en),
 }
+const loads = new Map<Language, Promise<void>>()
 
 function isLanguage(code: unknown): code is Language {
   return (LANGUAGES as readonly unknown[]).includes(code)
@@ -42,21 +48,38 @@ export const i18n = createI18n({
   legacy: false,
   locale: DEFAULT_LANGUAGE,
   fallbackLocale: DEFAULT_LANGUAGE,
-  messages: { zh_CN: zhCN } as Record<string, Record<string, string>>,
+  messages: { zh_CN: zhCNShell } as Record<string, Record<string, string>>,
   messageResolver: (texts, key) => verbatimMessage(texts, key),
 })
 
-/** Loads a language's texts once; Chinese is always there. */
-export async function loadLanguage(lang: Language): Promise<void> {
-  if (TEXTS[lang]) return
-  const texts = await LOADERS[lang as Exclude<Language, 'zh_CN'>]()
-  TEXTS[lang] = texts
-  i18n.global.setLocaleMessage(lang, texts)
+/** Loads all of a language's texts once; a failed load is tried again on the next call. */
+export function loadLanguage(lang: Language): Promise<void> {
+  let load = loads.get(lang)
+  if (!load) {
+    load = LOADERS[lang]().then(
+      (texts) => {
+        TEXTS[lang] = texts
+        i18n.global.setLocaleMessage(lang, texts)
+      },
+      (error: unknown) => {
+        loads.delete(lang)
+        throw error
+      },
+    )
+    loads.set(lang, load)
+  }
+  return load
 }
 
-/** Loads the stored language before the first page, so it opens in that language. */
-export function loadStoredLanguage(): Promise<void> {
+/** Resolves once the current language has all its texts: a page's code waits for it. */
+export function pageTextsReady(): Promise<void> {
   return loadLanguage(currentLanguage())
+}
+
+/** Loads a stored language other than Chinese before the first page, so it opens in it. */
+export function loadStoredLanguage(): Promise<void> {
+  const lang = currentLanguage()
+  return lang === DEFAULT_LANGUAGE ? Promise.resolve() : loadLanguage(lang)
 }
 
 // The platform whose stored language the catalogue follows. Modules may translate before any
@@ -93,7 +116,7 @@ export function currentLanguage(): Language {
 
 /** The key's text in the current language, verbatim; an unknown key yields itself. */
 export function translate(key: MessageKey): string {
-  return TEXTS[currentLanguage()]?.[key] ?? zhCN[key] ?? key
+  return TEXTS[currentLanguage()]?.[key] ?? TEXTS[DEFAULT_LANGUAGE]?.[key] ?? key
 }
 
 /**
@@ -104,6 +127,6 @@ export function setLanguage(lang: string): Language {
   const next = isLanguage(lang) ? lang : DEFAULT_LANGUAGE
   adoptedFrom = platform
   i18n.global.locale.value = next
-  void loadLanguage(next)
+  void loadLanguage(next).catch(() => undefined)
   return next
 }

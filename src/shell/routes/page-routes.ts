@@ -1,6 +1,7 @@
 // Joins the route table with the subsystems' pages into what the page runtime reads.
 import type { PageRoute, PlatformRoutes } from '@/platform'
-import { ENTRY_PAGE_PATH, ROUTES, TAB_BAR } from './route-table'
+import { pageTextsReady } from '@/shell/i18n'
+import { ENTRY_PAGE_PATH, LAUNCH_ROUTES, TAB_BAR } from './launch-routes'
 import type { RouteRecord } from './types'
 import type { PageLoader } from '../subsystem'
 import RoutePlaceholder from '../pages/route-placeholder/route-placeholder.vue'
@@ -22,19 +23,23 @@ export const TAB_ICONS: Record<string, string> = {
 }
 
 export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoader>): PageRoute {
+  const page = pages[record.path]
   return {
     path: record.path,
     title: record.meta.navigationBar.titleText ?? '',
     isTab: record.meta.isTabBar,
     enablePullDownRefresh: record.meta.enablePullDownRefresh,
     customNavigation: record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false,
-    load: pages[record.path] ?? placeholder,
+    // A page's code may translate as it loads: its texts come first.
+    load: page ? () => pageTextsReady().then(page) : placeholder,
   }
 }
 
 export function buildPlatformRoutes(pages: Record<string, PageLoader>): PlatformRoutes {
   return {
-    routes: ROUTES.map((record) => toPageRoute(record, pages)),
+    routes: LAUNCH_ROUTES.map((record) => toPageRoute(record, pages)),
+    // The whole table waits until after the first page, unless that page is not a tab.
+    loadRoutes: () => import('./route-table').then(({ ROUTES }) => ROUTES.map((record) => toPageRoute(record, pages))),
     entryPath: ENTRY_PAGE_PATH,
     tabBar: {
       style: {

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { APP_CONFIG, ENTRY_PAGE_PATH, ROUTES, ROUTE_BY_PATH, TAB_BAR, TAB_PAGE_PATHS, findRoute } from './route-table'
+import { ENTRY_PAGE_PATH, LAUNCH_ROUTES, TAB_BAR, TAB_PAGE_PATHS } from './launch-routes'
+import { APP_CONFIG, ROUTES, ROUTE_BY_PATH, findRoute } from './route-table'
 import type { RouteMeta } from './types'
 
 const meta = (path: string): RouteMeta => {
@@ -86,6 +87,11 @@ describe('tabs', () => {
       expect.arrayContaining(TAB_PAGE_PATHS.map((p, i) => [p, i, true])),
     )
     expect(tabs).toHaveLength(4)
+  })
+
+  it('knows the tab pages before the whole table loads, with the same records', () => {
+    expect(LAUNCH_ROUTES.map((r) => r.path)).toEqual(TAB_PAGE_PATHS)
+    for (const route of LAUNCH_ROUTES) expect(route).toEqual(ROUTE_BY_PATH.get(route.path))
   })
 
   it.each(['pages/category/category', 'pages/basket/basket', 'pages/user/old-user'])('%s is an ordinary page', (path) => {

@@ -1,8 +1,10 @@
-// Static configuration of the app: settings, tab bar and the ordered table of every screen.
-// Read once at start; nothing changes it at run time. Paths, not titles, identify pages —
-// several screens share a title and many pages set their final title themselves.
+// Static configuration of the app: settings and the ordered table of every screen. Read once;
+// nothing changes it at run time. Paths, not titles, identify pages — several screens share a
+// title and many pages set their final title themselves. Loaded after the first page: what
+// routing needs before then is in launch-routes.ts.
 
-import type { RouteMeta, RouteRecord, TabBarConfig } from './types'
+import { ENTRY_PAGE_PATH, TAB_PAGE_PATHS } from './launch-routes'
+import type { RouteMeta, RouteRecord } from './types'
 
 export interface AppConfig {
   appName: string
@@ -57,8 +59,6 @@ export interface AppConfig {
   }
 }
 
-export const ENTRY_PAGE_PATH = 'pages/live-room-list/live-room-list'
-
 export const APP_CONFIG: AppConfig = {
   appName: 'Velmora丨Sornet',
   entryPagePath: ENTRY_PAGE_PATH,
@@ -82,50 +82,6 @@ export const APP_CONFIG: AppConfig = {
     statistics: false,
   },
 }
-
-// Tab 0 is selected at start: it is the entry page.
-export const TAB_BAR: TabBarConfig = {
-  position: 'bottom',
-  height: '50px',
-  fontSize: '10px',
-  iconWidth: '24px',
-  spacing: '3px',
-  color: '#666',
-  selectedColor: '#009200',
-  backgroundColor: '#fff',
-  list: [
-    {
-      index: 0,
-      text: '直播广场',
-      pagePath: 'pages/live-room-list/live-room-list',
-      iconPath: '/static/images/tabbar/live-room.png',
-      selectedIconPath: '/static/images/tabbar/selecte-live-room.png',
-    },
-    {
-      index: 1,
-      text: '商城',
-      pagePath: 'pages/index/index',
-      iconPath: '/static/images/tabbar/shopping-mall.png',
-      selectedIconPath: '/static/images/tabbar/selecte-shopping-mall.png',
-    },
-    {
-      index: 2,
-      text: 'Lumaro',
-      pagePath: 'pages/lumaro-video/lumaro-video',
-      iconPath: '/static/images/tabbar/nice.png',
-      selectedIconPath: '/static/images/tabbar/selecte-nice.png',
-    },
-    {
-      index: 3,
-      text: '个人中心',
-      pagePath: 'pages/user/user',
-      iconPath: '/static/images/tabbar/personal-center.png',
-      selectedIconPath: '/static/images/tabbar/selecte-personal-center.png',
-    },
-  ],
-}
-
-export const TAB_PAGE_PATHS: readonly string[] = TAB_BAR.list.map((tab) => tab.pagePath)
 
 /** [path, default title]; a missing title means the page has no title text. */
 type PageEntry = readonly [path: string, titleText?: string]

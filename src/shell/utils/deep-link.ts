@@ -4,7 +4,7 @@
 import { settings } from '@/config'
 import { parseQuery, platform, type NavigateArgs, type NavigateResult } from '@/platform'
 import type { DeepLinkOptions } from '@/shell/app/startup-seams'
-import { TAB_PAGE_PATHS } from '@/shell/routes/route-table'
+import { TAB_PAGE_PATHS } from '@/shell/routes/launch-routes'
 import { clearLaunchArguments, readLaunchArguments } from './native/native-app'
 import { storeSideAllows } from './route-guard'
 import { navigateToWithFallback, redirectToWithFallback } from './router'

@@ -232,24 +232,4 @@ export function copyToClipboard(input: unknown): boolean {
   return true
 }
 
-// ---- Launch arguments ----
-
-/** What the system handed the app at launch; HarmonyOS has no such text. */
-export function readLaunchArguments(): string {
-  if (isHarmonyRuntime()) return ''
-  try {
-    const value = platform.facility('launchArguments')?.read()
-    return typeof value === 'string' ? value : ''
-  } catch {
-    return ''
-  }
-}
-
-export function clearLaunchArguments(): void {
-  if (isHarmonyRuntime()) return
-  try {
-    platform.facility('launchArguments')?.clear()
-  } catch (error) {
-    console.warn('clearing the launch arguments failed', error)
-  }
-}
+export { clearLaunchArguments, readLaunchArguments } from './launch-arguments'

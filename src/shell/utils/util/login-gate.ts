@@ -1,6 +1,6 @@
 // The login gate and the small navigation helpers every page shares.
 import { platform } from '@/platform'
-import { TAB_BAR, TAB_PAGE_PATHS } from '@/shell/routes/route-table'
+import { TAB_BAR, TAB_PAGE_PATHS } from '@/shell/routes/launch-routes'
 import { removeCartBadge } from '../util-companions'
 import { StorageKey } from '@/shared/storage-keys'
 
