@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { NO_PERMISSION_TEXT, storeSideAllows } from '@/shell/utils/route-guard'
+import { startAppTest, type TestApp } from './testing'
+
+const STORE_ORDERS = '/package-user/pages/order-list/order-list?isShop=1'
+const station = (role: number) => ({ stationId: 1001, role, relationStatus: 1 })
+const USERS = {
+  shopper: { userId: 'u1001', boundStationId: 1001, userStation: [station(1)] },
+  manager: { userId: 'u1002', operatorStationId: 1001, userStation: [station(2)] },
+}
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function pushAs(user: keyof typeof USERS) {
+  app = await startAppTest({ storage: { b2cToken: `tok-${user}`, b2cUserInfo: USERS[user] } })
+  await app.open('/package-user/pages/history/history')
+  await app.platform.navigateTo({ url: STORE_ORDERS }).catch(() => undefined)
+  await app.flush()
+  return app
+}
+
+describe('the page tests run the app’s own wiring', () => {
+  it('should refuse a shopper pushed to a store-side page, as the app does', async () => {
+    const a = await pushAs('shopper')
+    expect(a.pages().map((page) => page.route)).not.toContain('package-user/pages/order-list/order-list')
+    expect(a.toasts.map((toast) => toast.title)).toEqual([NO_PERMISSION_TEXT])
+  })
+
+  it('should open the same page for the store manager', async () => {
+    const a = await pushAs('manager')
+    expect(a.pages().at(-1)?.route).toBe('package-user/pages/order-list/order-list')
+    expect(a.toasts).toEqual([])
+  })
+
+  it('should leave no registration behind once the app stops', async () => {
+    const a = await pushAs('shopper')
+    expect(storeSideAllows(STORE_ORDERS)).toBe(false)
+    a.stop()
+    app = undefined
+    expect(storeSideAllows(STORE_ORDERS)).toBe(true)
+  })
+})
