@@ -1,7 +1,7 @@
 // Page tests of every subsystem start the app as the app script does: the same wiring (guards,
 // seams, navigator, app hooks, layout, metrics) on the in-memory platform, with the app's routes.
 import { startTestApp, type RecordedRequest, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
-import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/router'
+import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/route-fallback'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
 import { forgetGlobalData } from '@/shell/app/global-data'
 import { setStartupSeams, type StartupSeams } from '@/shell/app/startup-seams'

@@ -3,7 +3,7 @@ import type { UserInfo } from '@/account/types'
 import { useScoreDeductHandoverStore } from '@/account/stores/score-deduct-handover'
 import type { Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { installRouteFallbackNavigator, setStoreSideRouteGuard } from '@/shell/utils/router'
+import { installRouteFallbackNavigator, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { ScanMessage, type StoreBinding } from './scan-dispatch'
 import { SCAN_API, bindScannedStore, dispatchUserPageScan, startScan } from './scan-runner'
 

@@ -3,7 +3,7 @@ import { DEALER_ENTRIES, OPERATOR_MENU, REGION_ENTRIES } from '@/account/pages/u
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/router'
+import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { isStoreSideRoute, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
 
 let app: TestApp | undefined

@@ -13,7 +13,7 @@ import {
   resetDeepLinkResolution,
   resolveLaunchDeepLink,
 } from './deep-link'
-import { NO_PERMISSION_TEXT, setStoreSideRouteGuard } from './router'
+import { NO_PERMISSION_TEXT, setStoreSideRouteGuard } from './route-fallback'
 import { markOpenAppDeepLinkReady, OPEN_APP_CLIPBOARD_PREFIX, resetDeepLinkState } from './util/deep-links'
 import { resetUtilSeams, setUtilSeams } from './util-seams'
 

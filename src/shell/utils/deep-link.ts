@@ -7,7 +7,7 @@ import type { DeepLinkOptions } from '@/shell/app/startup-seams'
 import { TAB_PAGE_PATHS } from '@/shell/routes/launch-routes'
 import { clearLaunchArguments, readLaunchArguments } from './native/native-app'
 import { storeSideAllows } from './route-guard'
-import { navigateToWithFallback, redirectToWithFallback } from './router'
+import { navigateToWithFallback, redirectToWithFallback } from './route-fallback'
 import { consumeOpenAppClipboardDeepLink, handleDeepLink, isOpenAppDeepLinkReady, type DeepLinkOrigin } from './util/deep-links'
 
 export const OPEN_APP_MARKERS = ['openAppSource', 'openAppTime', 'appTime', 'isShare', 'openApp', 'showOpenApp', 'openAppButton'] as const

@@ -5,7 +5,7 @@ import { loadAfterFirstPage, type AfterFirstPage } from '@/shell/app/after-first
 import { installNavigator } from './route-guard'
 
 export function routeFallbackStartup(afterFirstPage: AfterFirstPage): { installNavigator(): void } & Pick<StartupSeams, 'loadRouteFallbackConfig'> {
-  const engine = loadAfterFirstPage(() => import('./router'), afterFirstPage)
+  const engine = loadAfterFirstPage(() => import('./route-fallback'), afterFirstPage)
   return {
     installNavigator: () => installNavigator(async (type, args) => (await engine.load()).interceptNavigation(type, args)),
     loadRouteFallbackConfig: () =>

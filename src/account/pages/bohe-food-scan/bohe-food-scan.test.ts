@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { settings } from '@/config'
 import type { RecordedRequest, Reply, TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
-import { WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/router'
+import { WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/route-fallback'
 import { util, type ImageCompressor, type PickedFileRecord } from '@/shell/utils/util'
 import { RECOGNIZE_PATH, RECOGNIZE_SOURCE, resultPageAddress, useFoodScanPage } from './bohe-food-scan'
 

@@ -6,7 +6,7 @@ import { onLoad, onReady, onUnload, platform } from '@/platform'
 import type { PageQuery } from '@/platform/types'
 import type { ApiResponse } from '@/shell/utils/http-types'
 import { http } from '@/shell/utils/http'
-import { WEB_VIEW_PAGE, WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/router'
+import { WEB_VIEW_PAGE, WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/route-fallback'
 import { util, type ImageCompressor } from '@/shell/utils/util'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
 

@@ -9,7 +9,9 @@ import { useWebConfigStore } from '@/shell/stores/web-config'
 import { passCaptcha } from '@/account/testing/captcha'
 import { startAppTest } from '@/app/testing'
 import { WECHAT_NOT_INSTALLED_TEXT } from '../../utils/wechat-app-auth'
-import { WECHAT_CLONE_TEXT, isValidNewPassword, maskPhone, readLoginMethod } from './user-login'
+import { isValidNewPassword, maskPhone } from './field-rules'
+import { readLoginMethod } from './login-settings'
+import { WECHAT_CLONE_TEXT } from './wechat-login'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())

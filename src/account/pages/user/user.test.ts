@@ -5,7 +5,7 @@ import type { UserInfo, UserStation } from '@/account/types'
 import type { Reply, TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { http } from '@/shell/utils/http'
-import { setStoreSideRouteGuard } from '@/shell/utils/router'
+import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { API_PATHS, resetPersonalCentreSeams, setPersonalCentreSeams, usePersonalCentre } from './user'
 import UserPage from './user.vue'
 

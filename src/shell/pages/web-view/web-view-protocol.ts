@@ -3,7 +3,7 @@
 // side's image preview (`previewImagesViaWebView`) lives here too.
 import { settings } from '@/config'
 import { platform } from '@/platform'
-import { currentRoutePlatform, logRouteFallback, navigateWithFallback, normalizeRoutePath, type FallbackMethod } from '@/shell/utils/router'
+import { currentRoutePlatform, logRouteFallback, navigateWithFallback, normalizeRoutePath, type FallbackMethod } from '@/shell/utils/route-fallback'
 
 export type WebViewNavigationType = FallbackMethod | 'navigateBack'
 

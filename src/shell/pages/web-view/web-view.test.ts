@@ -9,7 +9,7 @@ import {
   WEBVIEW_PENDING_TITLE_KEY,
   WEBVIEW_PENDING_URL_KEY,
   type RouteFallbackTrace,
-} from '@/shell/utils/router'
+} from '@/shell/utils/route-fallback'
 import { decodeTitle, TITLE_REPEAT_DELAYS } from './web-view'
 import { previewImagesViaWebView, readWebViewMessage } from './web-view-protocol'
 

@@ -11,7 +11,7 @@ import {
   WEBVIEW_PENDING_TITLE_KEY,
   WEBVIEW_PENDING_URL_KEY,
   withoutToken,
-} from '@/shell/utils/router'
+} from '@/shell/utils/route-fallback'
 import { handleWebViewNavigationMessage, readWebViewMessage, toDelta, webViewAllowedHosts, type WebViewMessage } from './web-view-protocol'
 
 export const BAD_ADDRESS_TEXT = '外链地址异常'

@@ -22,7 +22,7 @@ import {
   type RouteFallbackConfig,
   type RouteFallbackRule,
   type RouteFallbackTrace,
-} from './router'
+} from './index'
 
 const ORDER_LIST = '/package-user/pages/order-list/order-list'
 const PROD = '/package-prod/pages/prod/prod'
