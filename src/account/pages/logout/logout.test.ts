@@ -63,7 +63,6 @@ async function start(storage: Record<string, unknown> = Object.fromEntries(KEYS.
   return a
 }
 
-const snapshot = (a: TestApp) => Object.fromEntries(a.storage.keys().map((key) => [key, a.storage.get(key)]))
 const logoutCalls = (a: TestApp) => a.requests.filter((r) => r.path === '/logOut')
 
 describe('logout', () => {
