@@ -28,7 +28,9 @@ export function captchaAesEncrypt(text: string, key: string): string {
 
 /**
  * A password as the login and password-change endpoints take it: the time in milliseconds before
- * it, so that the same password never gives the same ciphertext twice.
+ * it. ECB enciphers each 16-byte block alone, so only the first block (13 time digits and the
+ * first 3 password bytes) changes between calls; the blocks after it repeat for the same password.
+ * The server decrypts this format, so it stays; the key is the `loginCipherKey` build setting.
  */
 export function encryptLoginPassword(password: string, now: number = Date.now()): string {
   return captchaAesEncrypt(`${Math.trunc(now)}${password}`, settings.loginCipherKey)

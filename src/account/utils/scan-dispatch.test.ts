@@ -43,6 +43,9 @@ describe('dispatchScan', () => {
     ['refuses a member id with a path in it', json({ type: 'pickupCode', userId: '../u1' }), MANAGER, WRONG],
     ['reads a URL-encoded payload like the plain one', encodeURIComponent(pickup), MANAGER, { kind: 'call', call: { name: 'pendingList', memberId: 'u1001' } }],
     ['reads a twice-encoded payload too', encodeURIComponent(encodeURIComponent(pickup)), MANAGER, { kind: 'call', call: { name: 'pendingList', memberId: 'u1001' } }],
+    ['reads a payload encoded three times', encodeURIComponent(encodeURIComponent(encodeURIComponent(pickup))), MANAGER, { kind: 'call', call: { name: 'pendingList', memberId: 'u1001' } }],
+    ['refuses a payload encoded four times', encodeURIComponent(encodeURIComponent(encodeURIComponent(encodeURIComponent(pickup)))), MANAGER, WRONG],
+    ['refuses a link encoded four times', [1, 2, 3, 4].reduce((text) => encodeURIComponent(text), 'member-invitation?scene=abc'), SHOPPER, WRONG],
 
     // Store codes: anybody may bind
     ['asks the station of a store code', json({ type: 'storeCode', userId: 'u1003', stationId: 1002 }), SHOPPER, { kind: 'call', call: { name: 'stationInfo', stationId: '1002', scannedUserId: 'u1003' } }],
@@ -79,7 +82,14 @@ describe('dispatchScan', () => {
     ['does not take an invitation link without a scene', 'https://h5.sornet.example/member-invitation?from=poster', SHOPPER, WRONG],
     ['does not take a page that only ends in member-invitation', 'https://h5.sornet.example/old-member-invitation?scene=abc', SHOPPER, WRONG],
     ['keeps only the room of a live-video link', 'https://h5.sornet.example/#/pages/live-video/live-route?foo=1&broadcastRoomId=88&token=x', SHOPPER, route('/pages/live-video/live-route?broadcastRoomId=88&fromUserScan=1')],
-    ['opens a live-preview link as scanned when it names no room', 'pages/live-preview/live-preview?previewId=7 trailing', SHOPPER, route('/pages/live-preview/live-preview?previewId=7')],
+    ['opens a bare invitation path', '/package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
+    ['refuses an invitation link of another host', 'https://evil.example/member-invitation?scene=abc', SHOPPER, WRONG],
+    ['refuses an invitation link that names an own host in its path', 'https://evil.example/h5.sornet.example/package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, WRONG],
+    ['refuses an invitation link over plain http', 'http://h5.sornet.example/member-invitation?scene=abc', SHOPPER, WRONG],
+    ['refuses an invitation link of another host without a scheme', 'evil.example/member-invitation?scene=abc', SHOPPER, WRONG],
+    ['refuses a protocol-relative invitation link', '//evil.example/member-invitation?scene=abc', SHOPPER, WRONG],
+    ['refuses an app-scheme invitation link', 'velmorasornet://package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, WRONG],
+    ['refuses a live-preview link that names no room', 'pages/live-preview/live-preview?previewId=7&next=%2Fpages%2Fx', SHOPPER, WRONG],
     ['opens the live route of a bare room id', 'room: broadcastroomid=123', SHOPPER, route('/pages/veplayer-live/live-route?broadcastRoomId=123&fromUserScan=1')],
     ['routes an unknown kind by the room id it carries', json({ type: 'liveRoom', url: 'x?broadcastRoomId=77' }), SHOPPER, route('/pages/veplayer-live/live-route?broadcastRoomId=77&fromUserScan=1')],
 
@@ -91,6 +101,8 @@ describe('dispatchScan', () => {
     ['refuses a foreign web address', 'https://evil.example/pay?order=1', MANAGER, WRONG],
     ['refuses broken JSON', '{"type":"pickupCode",', MANAGER, WRONG],
     ['refuses an empty text', '   ', MANAGER, WRONG],
+    ['refuses an over-long text', `${pickup}${' '.repeat(4097)}`, MANAGER, WRONG],
+    ['takes a text at the length limit', pickup.padEnd(4096), MANAGER, { kind: 'call', call: { name: 'pendingList', memberId: 'u1001' } }],
   ])('%s', (_, scanned, context, expected) => {
     expect(dispatchScan(scanned, context)).toEqual(expected)
   })

@@ -1,6 +1,7 @@
 // What a scanned code asks for, decided without side effects: a page to open, a backend call to
 // make, a message, or the store-binding question. The runner carries the actions out and hands the
 // replies back here for the next decision.
+import { settings } from '@/config'
 import { isManagerRole, isSameUserId } from './operator-context'
 import { SCAN_RESULT_KEYS, decodeRepeatedly } from './scan-text'
 import { SELF_SCORE_DEDUCT_TEXT, type ScoreDeductPreview } from '../stores/score-deduct-handover'
@@ -72,6 +73,8 @@ type ScanHandler = (payload: ScanPayload, context: ScanContext) => ScanAction | 
 // Utils
 
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
+/** Longer scanned texts are no code of ours; they are refused before any parsing. */
+export const MAX_SCAN_TEXT_LENGTH = 4096
 
 const toast = (title: string): ScanAction => ({ kind: 'toast', title })
 const route = (url: string): ScanAction => ({ kind: 'route', url })
@@ -96,10 +99,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-/** A parameter of a path's query, by name without regard to case, URI-decoded; "" when absent. */
+/** A parameter of a path's query, by name without regard to case; "" when absent. The scan was decoded already. */
 function queryParam(path: string, name: string): string {
   const found = new RegExp(`(?:^|[?&])${escapeRegExp(name)}=([^&]*)`, 'i').exec(path)
-  return found ? decodeRepeatedly(found[1]) : ''
+  return found ? found[1] : ''
 }
 
 /** The page path of a payload's `path`, with one leading "/". */
@@ -215,27 +218,40 @@ const INVITATION_PATH = /package-member-integral\/pages\/member-invitation\/memb
 const INVITATION_NAME = /(?:^|[/:])member-invitation(?:[/?#]|$)/i
 const INVITATION_SCENE = /[?&]scene=([^&#\s]*)/i
 const ROOM_ID = /broadcastRoomId=(\d+)/i
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const BARE_INVITATION = /^\/?(?:package-member-integral\/pages\/member-invitation\/)?member-invitation[/?#]/i
 
-/** A link to the invitation page or to a live room, as a page to open; null for any other text. */
-export function routeScannedLink(scanned: string): string | null {
-  const text = decodeRepeatedly(scanned)
+/** The invitation opens in its trusted in-app mode only from the business's own pages or a bare path. */
+function isOwnInvitationSource(text: string): boolean {
+  if (!HAS_SCHEME.test(text)) return BARE_INVITATION.test(text)
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' && settings.ownWebHosts.includes(url.host)
+  } catch {
+    return false
+  }
+}
+
+/** A link to the invitation page or to a live room, as a page to open; null for any other text. `text` is decoded. */
+export function routeScannedLink(text: string): string | null {
   if (INVITATION_PATH.test(text) || INVITATION_NAME.test(text)) {
-    const scene = decodeRepeatedly(INVITATION_SCENE.exec(text)?.[1] ?? '')
-    if (scene) return memberInvitationUrl(scene)
+    const scene = INVITATION_SCENE.exec(text)?.[1] ?? ''
+    if (scene && isOwnInvitationSource(text.trim())) return memberInvitationUrl(scene)
+    if (scene) return null
   }
 
-  const lower = scanned.toLowerCase()
+  const lower = text.toLowerCase()
   const live = LIVE_ROUTE_PAGES.map((page) => ({ page, at: lower.indexOf(`${page}?`) }))
     .filter(({ at }) => at >= 0)
     .sort((a, b) => a.at - b.at)[0]
   if (live) {
-    const link = scanned.slice(live.at).split(/[#\s]/)[0]
+    const link = text.slice(live.at).split(/[#\s]/)[0]
     const room = ROOM_ID.exec(link)
-    // Only the room goes along; whatever else the link carried is dropped.
-    return room ? `/${live.page}?broadcastRoomId=${room[1]}&fromUserScan=1` : `/${link}`
+    // Only the room goes along; whatever else the link carried is dropped, and without one it is no room link.
+    return room ? `/${live.page}?broadcastRoomId=${room[1]}&fromUserScan=1` : null
   }
 
-  const room = ROOM_ID.exec(scanned)
+  const room = ROOM_ID.exec(text)
   return room ? `/${DEFAULT_LIVE_PAGE}?broadcastRoomId=${room[1]}&fromUserScan=1` : null
 }
 
@@ -243,7 +259,10 @@ export function routeScannedLink(scanned: string): string | null {
 
 /** The first action of a scan result. */
 export function dispatchScan(result: unknown, context: ScanContext): ScanAction {
-  const text = decodeRepeatedly(scanResultText(result))
+  const raw = scanResultText(result)
+  if (raw.length > MAX_SCAN_TEXT_LENGTH) return wrongCode()
+  // The one place a scan is decoded, in a bounded number of rounds.
+  const text = decodeRepeatedly(raw)
   const payload = parseScanPayload(text)
   const taken = payload ? handlerFor(payload.type)?.(payload, context) : null
   if (taken) return taken

@@ -8,16 +8,20 @@ let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 describe('whose messages count', () => {
+  const TRUSTED = ['https://h5.shop.example', 'https://FOOD.example:8443']
   it.each([
-    ['the page it shows', 'https://h5.shop.example', true],
-    ['the same host in capitals', 'https://H5.SHOP.EXAMPLE', true],
-    ['a host on the list', 'https://food.example', true],
-    ['another port of the same name', 'https://h5.shop.example:8443', false],
-    ['a host that contains the shown one', 'https://h5.shop.example.evil.example', false],
+    ['a trusted origin', 'https://h5.shop.example', true],
+    ['the same origin in capitals', 'https://H5.SHOP.EXAMPLE', true],
+    ['the default port spelt out', 'https://h5.shop.example:443', true],
+    ['a trusted origin with its port', 'https://food.example:8443', true],
+    ['plain http on a trusted host', 'http://h5.shop.example', false],
+    ['another port of a trusted host', 'https://h5.shop.example:8443', false],
+    ['a trusted host without its port', 'https://food.example', false],
+    ['a host that contains a trusted one', 'https://h5.shop.example.evil.example', false],
     ['a sandboxed frame', 'null', false],
     ['nothing', '', false],
   ])('%s: %s', (_, origin, trusted) => {
-    expect(isTrustedOrigin(origin, 'https://h5.shop.example/p?a=1', ['FOOD.example'])).toBe(trusted)
+    expect(isTrustedOrigin(origin, TRUSTED)).toBe(trusted)
   })
 })
 
@@ -31,7 +35,7 @@ describe('the web view component', () => {
         shown.value
           ? h(PlatformWebView, {
               src: src.value,
-              trustedHosts: ['food.example'],
+              trustedOrigins: ['https://food.example'],
               onLoad: (url: string) => events.push(`load ${url}`),
               onMessage: (event: WebViewMessageEvent) => events.push(`message ${JSON.stringify(event.data)} from ${event.origin}`),
             })
@@ -42,7 +46,7 @@ describe('the web view component', () => {
     return { a: app, src, shown, events }
   }
 
-  it('should report loads and the messages of trusted origins only', async () => {
+  it('should report loads and the messages of trusted origins only, not those of the shown page by itself', async () => {
     const { a, events } = await start()
     const frame = a.webView.last()!
     frame.post({ action: 'x' })
@@ -51,7 +55,6 @@ describe('the web view component', () => {
     frame.load('https://h5.shop.example/b')
     expect(events).toEqual([
       'load https://h5.shop.example/a',
-      'message {"action":"x"} from https://h5.shop.example',
       'message {"action":"z"} from https://food.example',
       'load https://h5.shop.example/b',
     ])

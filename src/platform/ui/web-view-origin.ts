@@ -1,5 +1,5 @@
-// Whose messages a web view obeys: the page it was opened at, or a host on the caller's list.
-// Hosts are compared exactly (port included, case ignored), never by "contains".
+// Whose messages a web view passes on: exactly the origins on the caller's list. An origin is
+// compared whole (scheme, host and port, case ignored), never by "contains".
 
 /** A message that passed the origin check. */
 export interface WebViewMessageEvent {
@@ -7,17 +7,17 @@ export interface WebViewMessageEvent {
   origin: string
 }
 
-export function hostOf(url: string): string {
+/** The normalised origin of an address or origin text; "" when it has none ("null", garbage). */
+export function originOf(url: string): string {
   try {
-    return new URL(url).host.toLowerCase()
+    const origin = new URL(url).origin
+    return origin === 'null' ? '' : origin
   } catch {
     return ''
   }
 }
 
-export function isTrustedOrigin(origin: string, address: string, trustedHosts: readonly string[]): boolean {
-  const host = hostOf(origin)
-  if (!host) return false
-  if (host === hostOf(address)) return true
-  return trustedHosts.some((trusted) => trusted.trim().toLowerCase() === host)
+export function isTrustedOrigin(origin: string, trustedOrigins: readonly string[]): boolean {
+  const own = originOf(origin)
+  return own !== '' && trustedOrigins.some((trusted) => originOf(trusted) === own)
 }

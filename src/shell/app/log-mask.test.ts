@@ -10,6 +10,11 @@ describe('maskSecrets', () => {
     ['lists, deep down', [{ options: [{ token: 'abc' }] }], [{ options: [{ token: '***' }] }]],
     ['empty values, left as they are', { token: '' }, { token: '' }],
     ['a text without secrets', 'pages/user/user?openApp=1', 'pages/user/user?openApp=1'],
+    ['a mobile in a record, as text or number', { mobile: '13800138000', userMobile: 13800138000 }, { mobile: '***', userMobile: '***' }],
+    ['a short mobile in a query', 'pages/a?mobile=138-0013&x=1', 'pages/a?mobile=***&x=1'],
+    ['a mobile in a JSON text', '{"mobile":13800138000,"path":"p"}', '{"mobile":"***","path":"p"}'],
+    ['an 11-digit number anywhere', { scene: 'invite-13800138000', shareUser: 13800138000 }, { scene: 'invite-***', shareUser: '***' }],
+    ['ids and timestamps that are no phone numbers', { stationId: 1001, t: 1700000000000, code: '138001380001' }, { stationId: 1001, t: 1700000000000, code: '138001380001' }],
   ])('should mask %s', (_, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked)
   })

@@ -8,7 +8,7 @@ import { TAB_PAGE_PATHS } from '@/shell/routes/launch-routes'
 import { clearLaunchArguments, readLaunchArguments } from './native/native-app'
 import { storeSideAllows } from './route-guard'
 import { navigateToWithFallback, redirectToWithFallback } from './route-fallback'
-import { consumeOpenAppClipboardDeepLink, handleDeepLink, isOpenAppDeepLinkReady, type DeepLinkOrigin } from './util/deep-links'
+import { appLinkForm, consumeOpenAppClipboardDeepLink, handleDeepLink, isOpenAppDeepLinkReady, type DeepLinkOrigin } from './util/deep-links'
 
 export const OPEN_APP_MARKERS = ['openAppSource', 'openAppTime', 'appTime', 'isShare', 'openApp', 'showOpenApp', 'openAppButton'] as const
 export const OPEN_APP_NAV_TYPE_KEY = 'openAppNavType'
@@ -51,15 +51,6 @@ function universalPrefix(prefix: string): string {
   return prefix.trim().replace(/\/+$/, '')
 }
 
-function linkPrefixes(): string[] {
-  return [schemePrefix(settings.appScheme), universalPrefix(settings.universalLinkPrefix)].filter(Boolean)
-}
-
-function startsWithPrefix(text: string, prefixes: readonly string[]): boolean {
-  const lower = text.toLowerCase()
-  return prefixes.some((prefix) => lower.startsWith(prefix.toLowerCase()))
-}
-
 /** Every text inside a value, depth first; JSON texts are searched one level deeper. */
 export function collectLinkCandidates(value: unknown, depth = 0, found: string[] = []): string[] {
   if (depth > MAX_DEPTH || value === null || value === undefined) return found
@@ -80,24 +71,6 @@ export function collectLinkCandidates(value: unknown, depth = 0, found: string[]
   if (Array.isArray(value)) for (const item of value) collectLinkCandidates(item, depth + 1, found)
   else if (isRecord(value)) for (const item of Object.values(value)) collectLinkCandidates(item, depth + 1, found)
   return found
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** The text, or one of its two decoded forms, that begins with a link prefix; null when none does. */
-function asLink(candidate: string, prefixes: readonly string[]): string | null {
-  let form = candidate.trim()
-  for (let round = 0; round <= 2; round++) {
-    if (startsWithPrefix(form, prefixes)) return form
-    form = decodeOnce(form)
-  }
-  return null
 }
 
 function queryText(query: LinkRecord): string {
@@ -125,12 +98,9 @@ export function buildOpenAppLink(value: unknown, scheme: string = settings.appSc
 
 /** The link of one options value; "" when it holds none. */
 export function findDeepLink(options: unknown): string {
-  const prefixes = linkPrefixes()
-  if (prefixes.length) {
-    for (const candidate of collectLinkCandidates(options)) {
-      const link = asLink(candidate, prefixes)
-      if (link) return link
-    }
+  for (const candidate of collectLinkCandidates(options)) {
+    const link = appLinkForm(candidate)
+    if (link) return link
   }
   return buildOpenAppLink(options)
 }

@@ -118,13 +118,16 @@ describe('reply handling', () => {
   })
 
   it.each([
-    [{ msg: '', data: '数据提示' }, '数据提示'],
-    [{ msg: null, data: null }, 'Error'],
-  ])('should toast the data or "Error" when the message is empty', async (fields, text) => {
+    ['an empty message', { msg: '', data: '数据提示' }],
+    ['no message', { msg: null, data: null }],
+    ['a record', { msg: { text: '库存不足' }, data: null }],
+    ['a list', { msg: ['库存不足'], data: null }],
+    ['a number', { msg: 7, data: null }],
+  ])('should toast the client message instead of %s', async (_, fields) => {
     const a = await start()
     a.server.on('POST', '/probe', { code: 'A04001', ...fields })
     await http.request({ url: '/probe' }).catch(() => undefined)
-    expect(toastTitles(a)).toEqual([text])
+    expect(toastTitles(a)).toEqual(['服务器开小差了，请稍后再试'])
   })
 
   it('should show no message toast with hasCatch', async () => {
@@ -211,14 +214,44 @@ describe('login expiry', () => {
     await a.flush()
     expect(a.platform.runtime.ui.state.modals).toHaveLength(1)
     await a.modal.answer(false)
-    await a.advance(50)
-    void http.request({ url: '/p/again' })
-    await a.flush()
-    expect(a.platform.runtime.ui.state.modals).toHaveLength(0)
-    await a.advance(100)
+    // Stragglers 50, 500 and 990 ms after the answer.
+    for (const step of [50, 450, 490]) {
+      await a.advance(step)
+      void http.request({ url: `/p/again/${step}` })
+      await a.flush()
+      expect(a.platform.runtime.ui.state.modals).toHaveLength(0)
+    }
+    await a.advance(20)
     void http.request({ url: '/p/later' })
     await a.flush()
     expect(a.platform.runtime.ui.state.modals).toHaveLength(1)
+  })
+
+  it.each([
+    ['open', (a: TestApp) => a.open('/package-user/pages/user-login/user-login')],
+    ['covered by another page', async (a: TestApp) => {
+      await a.open('/package-user/pages/user-login/user-login')
+      await a.open('/package-user/pages/order-list/order-list')
+    }],
+  ])('should neither prompt nor push a second login page while the login page is %s', async (_, arrange) => {
+    const a = await expired()
+    await arrange(a)
+    const before = a.pages().map((p) => p.route)
+    for (let i = 0; i < 3; i++) void http.request({ url: `/p/x/${i}` })
+    await a.advance(1500)
+    void http.request({ url: '/p/late' })
+    await a.flush()
+    expect(a.platform.runtime.ui.state.modals).toHaveLength(0)
+    expect(a.pages().map((p) => p.route)).toEqual(before)
+  })
+
+  it('should push no login page on confirm when one opened meanwhile', async () => {
+    const a = await expired()
+    void http.request({ url: '/p/x' })
+    await a.flush()
+    await a.open('/package-user/pages/user-login/user-login')
+    await a.modal.answer(true)
+    expect(a.pages().filter((p) => p.route === 'package-user/pages/user-login/user-login')).toHaveLength(1)
   })
 
   it('should word the prompt by whether someone had logged in', async () => {
@@ -227,7 +260,7 @@ describe('login expiry', () => {
     await a.flush()
     const hadLogin = a.modal.current?.content
     await a.modal.answer(false)
-    await a.advance(200)
+    await a.advance(1100)
     void http.request({ url: '/p/x' })
     await a.flush()
     expect(a.modal.current?.content).not.toBe(hadLogin)

@@ -33,10 +33,12 @@ const REQUEST_TIMEOUT = 60_000
 const SUCCESS_CODES: readonly unknown[] = ['00000', 'A00002', 200]
 const MESSAGE_CODES: readonly unknown[] = ['A04001', 'A00001', 'A00012', 'A00006']
 const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 const SCREEN_INFO_PATH = '/p/broadcast/userScreenInfo/'
 /** AppType numbers of the WeChat browser and the mini program. */
 const WECHAT_APP_TYPES: readonly unknown[] = [1, 2]
-const PROMPT_COOL_DOWN = 100
+/** Expired replies of one burst may straggle in for a second after the prompt closed. */
+const PROMPT_COOL_DOWN = 1000
 
 // One flag per app process (per platform instance, so that each page test starts fresh).
 const loginPromptOpenFor = new WeakMap<object, boolean>()
@@ -87,6 +89,9 @@ function rememberPageForLogin() {
   if (top && !top.route.includes('user-login')) platform.setStorageSync(StorageKey.routeUrlAfterLogin, top.fullPath)
 }
 
+// The user is already on the way to sign in: another prompt or login page would only stack up.
+const isLoginPageOpen = () => platform.getCurrentPages().some((page) => page.route === LOGIN_ROUTE)
+
 function closeLoginPromptSoon() {
   const owner = platform
   setTimeout(() => loginPromptOpenFor.set(owner, false), PROMPT_COOL_DOWN)
@@ -107,6 +112,7 @@ async function promptLogin(text: string) {
       confirmText: translate('confirm'),
     })
     if (answer.confirm) {
+      if (isLoginPageOpen()) return
       void platform.navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
       return
     }
@@ -134,10 +140,29 @@ function handleLoginExpiry<T>(options: RequestOptions, envelope: ApiResponse<T>)
     loginExpiry.restartWechatLogin('token_expired')
     return new Promise(() => undefined)
   }
-  if (!options.dontTrunLogin && !isLoginPromptOpen()) void promptLogin(translate(hadLogin ? 'loginExpired' : 'loginPlease'))
+  if (!options.dontTrunLogin && !isLoginPromptOpen() && !isLoginPageOpen()) void promptLogin(translate(hadLogin ? 'loginExpired' : 'loginPlease'))
   platform.removeStorageSync(StorageKey.hadLogin)
   loginExpiry.restartWechatLogin('token_expired')
   return new Promise(() => undefined)
+}
+
+/** A server message is shown only when it is text; a record would read "[object Object]". */
+function messageText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : translate('serverWrong')
+}
+
+const OFFLINE_REFUSAL = 'network unavailable'
+
+/** The client refused the request because the phone is offline; it says nothing itself. */
+export function isOfflineRefusal(failure: unknown): boolean {
+  return failure instanceof Error && failure.message === OFFLINE_REFUSAL
+}
+
+/** Whether the client itself told the user about this failure of `request` (no `hasCatch`, no `ignoreAbort`). */
+export function isAnnouncedFailure(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false
+  if (isEnvelope(failure)) return failure.code === 'A00005' || MESSAGE_CODES.includes(failure.code)
+  return typeof (failure as PlatformError).errMsg === 'string'
 }
 
 function settleReply<T>(options: RequestOptions, reply: RequestSuccess): Promise<ApiResponse<T>> {
@@ -151,7 +176,7 @@ function settleReply<T>(options: RequestOptions, reply: RequestSuccess): Promise
     http.onRequestFail(options, envelope)
     toast('服务器出了点小差~')
   } else if (MESSAGE_CODES.includes(envelope.code) && !options.hasCatch) {
-    toast(String(envelope.msg || envelope.data || 'Error'))
+    toast(messageText(envelope.msg))
   }
   return Promise.reject(envelope)
 }
@@ -170,7 +195,7 @@ export const http = {
     const { networkType } = await platform.getNetworkType()
     if (networkType === 'none' && !platform.getStorageSync(StorageKey.watchingNetworkFlag) && !usesReplacementToast()) {
       platform.onNetworkStatusChange(networkRestoredListener)
-      throw new Error('network unavailable')
+      throw new Error(OFFLINE_REFUSAL)
     }
     platform.offNetworkStatusChange(networkRestoredListener)
     if (networkType !== 'none') platform.removeStorageSync(StorageKey.watchingNetworkFlag)

@@ -94,6 +94,8 @@ describe('a photo of a meal', () => {
     expect(recognition.body).toEqual({ imageUrl: PHOTO_URL, source: RECOGNIZE_SOURCE })
     // The web view takes the food-scan page's place: back from the result is back where the user came from.
     expect(routes(a)).toEqual([CENTRE, '/pages/web-view/web-view'])
+    // Under the service's name, with the centre below to go back to.
+    expect(a.platform.runtime.router.top()?.title).toBe('薄荷健康')
     expect(a.webView.last()?.url).toBe(`${SITE}/${page}?task_id=${encodeURIComponent(taskId)}&preview=${encodeURIComponent(PHOTO_URL)}`)
     expect(a.storage.keys()).not.toContain(WEBVIEW_PENDING_URL_KEY)
     expect(a.platform.runtime.ui.state.loading).toBeNull()

@@ -22,6 +22,8 @@ export const FOOD_SCAN_TEXTS = {
   recognizing: '识别中',
   noTaskId: '响应缺少 taskId',
   failed: '识别任务创建失败，请稍后再试',
+  /** The title bar of the service's page in the web view. */
+  resultTitle: '薄荷健康',
 } as const
 
 type Fields = { [key: string]: unknown }
@@ -135,7 +137,7 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
       } catch {
         // The web view then shows nothing; the user goes back from there.
       }
-      await platform.redirectTo({ url: WEB_VIEW_PAGE })
+      await platform.redirectTo({ url: `${WEB_VIEW_PAGE}?title=${encodeURIComponent(FOOD_SCAN_TEXTS.resultTitle)}` })
       platform.hideLoading()
     } catch (error) {
       platform.hideLoading()

@@ -63,7 +63,6 @@ async function start(storage: Record<string, unknown> = Object.fromEntries(KEYS.
   return a
 }
 
-const snapshot = (a: TestApp) => Object.fromEntries(a.storage.keys().map((key) => [key, a.storage.get(key)]))
 const logoutCalls = (a: TestApp) => a.requests.filter((r) => r.path === '/logOut')
 
 describe('logout', () => {
@@ -99,22 +98,23 @@ describe('logout', () => {
     expect(a.storage.get('b2cFlowAnalysisLogDto')).toMatchObject({ uuid: a.storage.get('b2cUuid'), uuidSession: a.storage.get('b2cUuidSession'), step: 0 })
   })
 
-  it.each<[string, Reply, string]>([
+  const SIGN_IN_KEYS = ['b2cToken', 'b2cLoginResult', 'b2cUserInfo', 'b2cHadLogin']
+  it.each<[string, Reply | 'offline', string]>([
     ['a refusal', { code: 'A04001', msg: '退出失败', data: null, success: false }, '退出失败'],
     ['a server fault', { code: 'A00005', msg: 'boom', data: null, success: false }, '服务器出了点小差~'],
     ['a transfer failure', { fail: 'timeout' }, '请求超时'],
-  ])('should change nothing on the device after %s', async (_, reply, toast) => {
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, '服务器开小差了，请稍后再试'],
+    ['an unknown code', { code: 'B99999', msg: null, data: null, success: false }, '服务器开小差了，请稍后再试'],
+    ['no network', 'offline', '网络不可用，已退出本机登录'],
+  ])('should sign the device out after %s and say what went wrong', async (_, reply, toast) => {
     const a = await start()
-    a.server.on('POST', '/logOut', reply)
+    if (reply === 'offline') await a.setNetwork('none')
+    else a.server.on('POST', '/logOut', reply)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const before = snapshot(a)
     await a.tap('.logout-page__logout')
-    expect(snapshot(a)).toEqual(before)
-    expect(a.pages().at(-1)?.route).toBe('package-user/pages/logout/logout')
+    expect(SIGN_IN_KEYS.filter((key) => a.storage.keys().includes(key))).toEqual([])
+    expect(a.pages().map((p) => p.route)).toEqual(['pages/live-room-list/live-room-list'])
     expect(a.toasts.map((t) => t.title)).toEqual([toast])
-    // The button works again.
-    await a.tap('.logout-page__logout')
-    expect(logoutCalls(a)).toHaveLength(2)
   })
 
   it('should send one logout while one is in flight', async () => {

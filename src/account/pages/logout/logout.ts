@@ -9,7 +9,7 @@ import { clearLoginStorage, LOGOUT_REMOVED_KEYS, markWechatSilentLoginBlocked, r
 import { runHotSalesHooks } from '@/account/utils/session-hooks'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
-import { http } from '@/shell/utils/http'
+import { http, isAnnouncedFailure, isOfflineRefusal } from '@/shell/utils/http'
 import { FLOW_KEYS } from '@/shell/utils/page-flow'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
@@ -22,12 +22,14 @@ export const LIVE_SQUARE_PAGE = '/pages/live-room-list/live-room-list'
 export const PERSONAL_CENTRE_PAGE = '/pages/user/user'
 export const DEFAULT_AVATAR = '/2026/new-user/default-avatar.png'
 const LOGOUT_PATH = '/logOut'
+/** The client refuses a request while offline without a word; the logout still happens here. */
+export const OFFLINE_LOGOUT_TEXT = '网络不可用，已退出本机登录'
 /** App types up to the official-account browser know the WeChat quick login. */
 const LAST_WECHAT_APP_TYPE = 2
 
 const ignore = () => undefined
 
-/** Everything after the server's logout succeeded, in order. */
+/** Everything after the server's logout, in order; it runs whatever the server answered. */
 export function finishLogout(): void {
   removeKeys(LOGOUT_REMOVED_KEYS)
   // Also empties the in-memory user record and the customer-service cache.
@@ -75,15 +77,20 @@ export function useLogoutPage() {
     void platform.switchTab({ url: PERSONAL_CENTRE_PAGE }).catch(ignore)
   }
 
+  /** The client's message where it gave one, else ours: a failed logout is never silent. */
+  function explainFailure(failure: unknown) {
+    if (isAnnouncedFailure(failure)) return
+    void platform.showToast({ title: isOfflineRefusal(failure) ? OFFLINE_LOGOUT_TEXT : translate('serverWrong'), icon: 'none' }).catch(ignore)
+  }
+
   async function logout() {
     if (busy.value) return
     busy.value = true
     try {
       await http.request({ url: LOGOUT_PATH, method: 'POST' })
-    } catch {
-      // The client showed its message; nothing on the device changes.
-      busy.value = false
-      return
+    } catch (failure) {
+      // A sign-out the user asked for never leaves the token on the device.
+      explainFailure(failure)
     }
     busy.value = false
     finishLogout()

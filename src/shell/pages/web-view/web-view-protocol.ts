@@ -127,7 +127,7 @@ export function handleWebViewNavigationMessage(input: unknown): boolean {
   return true
 }
 
-/** Hosts the web-view page may show from a link, and whose pages may steer the app. */
+/** Hosts the web-view page may show from an in-app link; only the own ones steer the app. */
 export function webViewAllowedHosts(): string[] {
   return [...new Set([...settings.ownWebHosts, ...settings.webViewExtraHosts].map((host) => host.trim().toLowerCase()).filter(Boolean))]
 }

@@ -49,6 +49,13 @@ const shownTitle = (a: TestApp) => a.platform.runtime.router.top()?.title
 const frame = (a: TestApp) => a.webView.last()
 const toastTitles = (a: TestApp) => a.toasts.map((t) => t.title)
 
+/** The app's own hand-over: the address in the pending key, as the route fallback and the food scan leave it. */
+async function openHandedOver(a: TestApp, address: string, below = HISTORY) {
+  await a.open(below)
+  a.storage.set(WEBVIEW_PENDING_URL_KEY, address)
+  await a.open(`${PAGE}?url=x`)
+}
+
 async function post(a: TestApp, data: unknown, origin?: string) {
   frame(a)!.post(data, origin)
   await a.flush()
@@ -99,10 +106,24 @@ describe('loading an address', () => {
     expect(a.storage.get(WEBVIEW_PENDING_TITLE_KEY)).toBe('')
   })
 
-  it('should let the route-fallback title of the address win', async () => {
+  it.each([
+    ['handed over by the app', true, '门店订单'],
+    ['only named in a link', false, '我的订单'],
+  ])('should let the route-fallback title of the address win when %s', async (_, handedOver, title) => {
     const a = await start()
-    await openWebView(a, { url: `${OWN}/#/orders?appRouteFallback=1&routeFallbackTitle=${encodeURIComponent('门店订单')}`, title: '我的订单' })
-    expect(shownTitle(a)).toBe('门店订单')
+    const address = `${OWN}/#/orders?appRouteFallback=1&routeFallbackTitle=${encodeURIComponent('门店订单')}`
+    if (handedOver) a.storage.set(WEBVIEW_PENDING_URL_KEY, address)
+    await openWebView(a, { url: address, title: '我的订单' })
+    expect(shownTitle(a)).toBe(title)
+  })
+
+  it.each([
+    ['no address', {}],
+    ['a refused address', { url: 'https://evil.example/x' }],
+  ])('should say so on the page for %s instead of staying blank', async (_, query: Record<string, string>) => {
+    const a = await start()
+    await openWebView(a, query)
+    expect(a.root.querySelector('[data-testid="web-view-refusal"]')?.textContent).toBe('外链地址异常')
   })
 
   it.each([
@@ -139,14 +160,14 @@ describe('loading an address', () => {
 
 describe('messages of the hosted page', () => {
   it.each<[string, unknown]>([
-    ['a record', { action: 'setNavigationBarTitle', title: 'T', routeFallback: true }],
-    ['a JSON text', JSON.stringify({ action: 'setNavigationBarTitle', title: 'T', routeFallback: true })],
-    ['a list, of which the first counts', [{ action: 'setNavigationBarTitle', title: 'T', routeFallback: true }, { action: 'setNavigationBarTitle', title: 'X', routeFallback: true }]],
-    ['a data wrapper', { data: { action: 'setNavigationBarTitle', title: 'T', routeFallback: true } }],
-    ['wrappers within wrappers', { data: [JSON.stringify({ data: { action: 'setNavigationBarTitle', title: 'T', routeFallback: true } })] }],
+    ['a record', { action: 'setNavigationBarTitle', title: 'T' }],
+    ['a JSON text', JSON.stringify({ action: 'setNavigationBarTitle', title: 'T' })],
+    ['a list, of which the first counts', [{ action: 'setNavigationBarTitle', title: 'T' }, { action: 'setNavigationBarTitle', title: 'X' }]],
+    ['a data wrapper', { data: { action: 'setNavigationBarTitle', title: 'T' } }],
+    ['wrappers within wrappers', { data: [JSON.stringify({ data: { action: 'setNavigationBarTitle', title: 'T' } })] }],
   ])('should understand %s', async (_, data) => {
     const a = await start()
-    await openWebView(a, { url: `${OWN}/a` })
+    await openHandedOver(a, FALLBACK_PAGE)
     await post(a, data)
     expect(shownTitle(a)).toBe('T')
   })
@@ -160,12 +181,14 @@ describe('messages of the hosted page', () => {
   })
 
   it.each([
-    ['a plain page without the flag', `${OWN}/a`, { action: 'setNavigationBarTitle', title: 'T' }, ' '],
-    ['a plain page with the flag', `${OWN}/a`, { action: 'setNavigationBarTitle', title: 'T', routeFallback: true }, 'T'],
-    ['a route-fallback page', FALLBACK_PAGE, { action: 'setNavigationBarTitle', title: '%E6%A0%87%E9%A2%98' }, '标题'],
-  ])('should set the title from %s accordingly', async (_, url, message, title) => {
+    ['a plain page without the flag', false, `${OWN}/a`, { action: 'setNavigationBarTitle', title: 'T' }, ' '],
+    ['a plain page claiming the flag', false, `${OWN}/a`, { action: 'setNavigationBarTitle', title: 'T', routeFallback: true }, ' '],
+    ['a route-fallback address only named in a link', false, FALLBACK_PAGE, { action: 'setNavigationBarTitle', title: 'T' }, ' '],
+    ['a handed-over route-fallback page', true, FALLBACK_PAGE, { action: 'setNavigationBarTitle', title: '%E6%A0%87%E9%A2%98' }, '标题'],
+  ])('should set the title from %s accordingly', async (_, handedOver, url, message, title) => {
     const a = await start()
-    await openWebView(a, { url })
+    if (handedOver) await openHandedOver(a, url)
+    else await openWebView(a, { url })
     await post(a, message)
     expect(shownTitle(a)).toBe(title)
   })
@@ -205,14 +228,61 @@ describe('messages of the hosted page', () => {
     expect(a.pages()[3].options).toEqual({ scene: '7', openApp: '1' })
   })
 
-  it('should drop messages from a page of another host silently', async () => {
+  it.each([
+    ['an own page', OWN, 4],
+    ['an own page on its default port', `${OWN}:443`, 4],
+    ['another host', 'https://evil.example', 3],
+    ['a host that contains an own one', 'https://h5.sornet.example.evil.example', 3],
+    ['plain http on an own host', 'http://h5.sornet.example', 3],
+    ['another port of an own host', `${OWN}:8443`, 3],
+    ['the food-health service', 'https://food.health.example', 3],
+    ['the filing site', 'https://beian.example.gov', 3],
+  ])('should follow a push from %s only if it is own', async (_, origin, pages) => {
     const a = await start()
     await openWebView(a, { url: `${OWN}/a` })
-    await post(a, { action: 'navigateTo', url: HISTORY }, 'https://evil.example')
-    await post(a, { action: 'navigateTo', url: HISTORY }, 'https://h5.sornet.example.evil.example')
-    expect(routes(a)).toHaveLength(3)
-    await post(a, { action: 'navigateTo', url: HISTORY }, 'https://food.health.example')
-    expect(routes(a)).toHaveLength(4)
+    await post(a, { action: 'navigateTo', url: HISTORY }, origin)
+    expect(routes(a)).toHaveLength(pages)
+    expect(toastTitles(a)).toEqual([])
+  })
+
+  it('should obey no message while another page covers it', async () => {
+    const a = await start()
+    await a.open('/package-user/pages/lang/lang')
+    await openWebView(a, { url: `${OWN}/a` })
+    const covered = frame(a)!
+    await a.open('/package-user/pages/order-list/order-list')
+    for (const message of [{ action: 'navigateBack', delta: 5 }, { action: 'navigateTo', url: HISTORY }, { action: 'previewImageWebViewHooks', payload: { urls: ['https://img/1.png'] } }]) {
+      covered.post(message)
+      await a.advance(0)
+    }
+    expect(routes(a)).toHaveLength(5)
+    expect(a.platform.runtime.ui.state.preview).toBeNull()
+  })
+
+  describe('from a page of another host', () => {
+    const FOOD_RESULT = 'https://food.health.example/result?task_id=1'
+    const FOREIGN_FALLBACK = 'https://partner.example/orders?appRouteFallback=1'
+    const preview = { action: 'previewImageWebViewHooks', payload: { urls: ['https://img/1.png'] } }
+
+    it.each<[string, string, Record<string, unknown>, { pages: number; title?: string; preview?: boolean; opened?: string[] }]>([
+      ['shows the food-health service’s pictures', FOOD_RESULT, preview, { pages: 3, preview: true }],
+      ['ignores a push by the food-health service', FOOD_RESULT, { action: 'navigateTo', url: '/pages/user/user' }, { pages: 3 }],
+      ['ignores a back of the food-health service', FOOD_RESULT, { action: 'navigateBack' }, { pages: 3 }],
+      ['ignores a title of the food-health service', FOOD_RESULT, { action: 'setNavigationBarTitle', title: 'T', routeFallback: true }, { pages: 3, title: ' ' }],
+      ['lets a handed-over web version name itself', FOREIGN_FALLBACK, { action: 'setNavigationBarTitle', title: 'T' }, { pages: 3, title: 'T' }],
+      ['lets a handed-over web version close itself, one page only', FOREIGN_FALLBACK, { action: 'navigateBack', delta: 5 }, { pages: 2 }],
+      ['ignores a push by a handed-over web version', FOREIGN_FALLBACK, { action: 'navigateTo', url: HISTORY }, { pages: 3 }],
+      ['ignores a download of a handed-over web version', FOREIGN_FALLBACK, { action: 'downloadFileWebViewHooks', payload: { url: 'https://files.example/a.pdf' } }, { pages: 3, opened: [] }],
+    ])('%s', async (_, address, message, expected) => {
+      const a = await start()
+      await openHandedOver(a, address, '/package-user/pages/lang/lang')
+      await post(a, message)
+      await a.advance(0)
+      expect(routes(a)).toHaveLength(expected.pages)
+      if (expected.title !== undefined) expect(shownTitle(a)).toBe(expected.title)
+      if (expected.preview !== undefined) expect(a.platform.runtime.ui.state.preview).not.toBeNull()
+      if (expected.opened) expect(a.externalUrls).toEqual(expected.opened)
+    })
   })
 
   it.each<[string, Record<string, unknown>, { urls: string[]; current: number } | null, string[]]>([
@@ -227,15 +297,17 @@ describe('messages of the hosted page', () => {
     expect(toastTitles(a)).toEqual(toasts)
   })
 
-  it.each<[string, string, Record<string, unknown>, string[], string[]]>([
-    ['open a download on a route-fallback page', FALLBACK_PAGE, { url: ' https://files.example/a.pdf ' }, ['https://files.example/a.pdf'], []],
-    ['open a download flagged by the payload', `${OWN}/a`, { url: 'https://files.example/a.pdf', routeFallback: true }, ['https://files.example/a.pdf'], []],
-    ['refuse a plain-http download', FALLBACK_PAGE, { url: 'http://files.example/a.pdf' }, [], ['打开下载链接失败，请复制链接后在浏览器中打开']],
-    ['refuse a download address with a blank', FALLBACK_PAGE, { url: 'https://files.example/a b.pdf' }, [], ['下载链接异常']],
-    ['ignore a download from a plain page', `${OWN}/a`, { url: 'https://files.example/a.pdf' }, [], []],
-  ])('should %s', async (_, url, payload, opened, toasts) => {
+  it.each<[string, boolean, string, Record<string, unknown>, string[], string[]]>([
+    ['open a download on a handed-over route-fallback page', true, FALLBACK_PAGE, { url: ' https://files.example/a.pdf ' }, ['https://files.example/a.pdf'], []],
+    ['ignore a download only flagged by the payload', false, `${OWN}/a`, { url: 'https://files.example/a.pdf', routeFallback: true }, [], []],
+    ['ignore a download of a route-fallback address only named in a link', false, FALLBACK_PAGE, { url: 'https://files.example/a.pdf' }, [], []],
+    ['refuse a plain-http download', true, FALLBACK_PAGE, { url: 'http://files.example/a.pdf' }, [], ['打开下载链接失败，请复制链接后在浏览器中打开']],
+    ['refuse a download address with a blank', true, FALLBACK_PAGE, { url: 'https://files.example/a b.pdf' }, [], ['下载链接异常']],
+    ['ignore a download from a plain page', false, `${OWN}/a`, { url: 'https://files.example/a.pdf' }, [], []],
+  ])('should %s', async (_, handedOver, url, payload, opened, toasts) => {
     const a = await start()
-    await openWebView(a, { url })
+    if (handedOver) await openHandedOver(a, url)
+    else await openWebView(a, { url })
     await post(a, { action: 'downloadFileWebViewHooks', payload })
     expect(a.externalUrls).toEqual(opened)
     expect(toastTitles(a)).toEqual(toasts)
@@ -246,14 +318,15 @@ describe('going back', () => {
   it('should close one page for two back messages within 1000 ms on a route-fallback page', async () => {
     const a = await start()
     await a.open('/package-user/pages/lang/lang')
-    await openWebView(a, { url: FALLBACK_PAGE })
+    await openHandedOver(a, FALLBACK_PAGE)
     await post(a, { action: 'navigateBack' })
     expect(routes(a)).toHaveLength(4)
     await a.advance(0)
     expect(routes(a)).toHaveLength(3)
     await a.advance(200)
     // The page below must not be closed by the second message of the hosted page.
-    await a.platform.navigateTo({ url: `${PAGE}?url=${encodeURIComponent(FALLBACK_PAGE)}` })
+    a.storage.set(WEBVIEW_PENDING_URL_KEY, FALLBACK_PAGE)
+    await a.platform.navigateTo({ url: `${PAGE}?url=x` })
     await a.flush()
     await post(a, { action: 'navigationWebViewHooks', payload: { type: 'navigateBack', params: { delta: 1 } } })
     await post(a, { action: 'navigateBack' })
@@ -272,7 +345,7 @@ describe('going back', () => {
 
   it('should close a route-fallback page with the back key at once, and let the framework handle a second press', async () => {
     const a = await start()
-    await openWebView(a, { url: FALLBACK_PAGE })
+    await openHandedOver(a, FALLBACK_PAGE)
     expect(await a.pressBack()).toBe(true)
     expect(routes(a)).toHaveLength(3)
     await a.advance(0)

@@ -1,9 +1,12 @@
 // The generic web-view page: one outside address full screen, its title kept, and the messages of
-// the hosted page answered (back, title, image preview, navigation, download).
+// the hosted page answered (back, title, image preview, navigation, download). Only the business's
+// own pages steer the app, and only while this web view is on top; other pages get the few kinds
+// their feature needs (`takeForeign`).
 import { computed, ref } from 'vue'
 import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery } from '@/platform'
-import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
+import { isTrustedOrigin, type WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { openExternalUrl } from '@/shell/utils/native/native-helpers'
+import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
 import {
   isAcceptedWebAddress,
   ROUTE_FALLBACK_QUERY_KEY,
@@ -111,8 +114,15 @@ export function useWebViewPage() {
   const page = useCurrentPage()
   const address = ref('')
   const title = ref('')
-  const trustedHosts = webViewAllowedHosts()
-  const routeFallbackPage = computed(() => address.value !== '' && isRouteFallbackAddress(address.value))
+  /** No address, or one that was refused: the page says so instead of staying blank. */
+  const refused = ref(false)
+  // Only the app's own hand-over (the pending key) may make this a route-fallback page.
+  const handedOver = ref(false)
+  const shownHosts = webViewAllowedHosts()
+  const ownOrigins = ownWebOrigins()
+  const routeFallbackPage = computed(() => handedOver.value && address.value !== '' && isRouteFallbackAddress(address.value))
+  // The shown page's own origin is heard too, but `onMessage` gives it only the foreign kinds.
+  const trustedOrigins = computed(() => [...new Set([...ownOrigins, webOriginOf(address.value)].filter(Boolean))])
   let titleTimers: ReturnType<typeof setTimeout>[] = []
   let backMarkTimer: ReturnType<typeof setTimeout> | undefined
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -150,14 +160,19 @@ export function useWebViewPage() {
     }
     const pendingUrl = takeStored(WEBVIEW_PENDING_URL_KEY)
     const raw = pendingUrl || text(query.url)
-    if (!raw) return
-    const checked = checkAddress(raw, pendingUrl !== '', trustedHosts)
+    if (!raw) {
+      refused.value = true
+      return
+    }
+    const checked = checkAddress(raw, pendingUrl !== '', shownHosts)
     if (!checked.ok) {
+      refused.value = true
       toast(BAD_ADDRESS_TEXT)
       return
     }
+    handedOver.value = pendingUrl !== ''
     console.info('[webView:url]', { raw: withoutToken(raw), url: withoutToken(checked.address) })
-    if (isRouteFallbackAddress(checked.address)) {
+    if (handedOver.value && isRouteFallbackAddress(checked.address)) {
       const fallbackTitle = addressParam(checked.address, ROUTE_FALLBACK_TITLE_KEY)
       if (fallbackTitle) applyTitle(fallbackTitle)
     }
@@ -182,8 +197,7 @@ export function useWebViewPage() {
   }
 
   function takeTitle(message: WebViewMessage): boolean {
-    if (message.action !== 'setNavigationBarTitle') return false
-    if (message.routeFallback !== true && !routeFallbackPage.value) return false
+    if (message.action !== 'setNavigationBarTitle' || !routeFallbackPage.value) return false
     applyTitle(text(message.title))
     return true
   }
@@ -203,7 +217,7 @@ export function useWebViewPage() {
   function takeDownload(message: WebViewMessage): boolean {
     if (message.action !== 'downloadFileWebViewHooks') return false
     const payload = message.payload ?? {}
-    if (payload.routeFallback !== true && !routeFallbackPage.value) {
+    if (!routeFallbackPage.value) {
       console.info('[webView:download:ignored]', withoutToken(address.value))
       return false
     }
@@ -215,10 +229,26 @@ export function useWebViewPage() {
     return true
   }
 
+  /**
+   * A page of another host may show its pictures through the app; a handed-over web version may
+   * also name itself and close itself, one page and no more.
+   */
+  function takeForeign(message: WebViewMessage): void {
+    if (takePreview(message) || !routeFallbackPage.value) return
+    if (isBackRequest(message)) guardedBack('h5-message', 1)
+    else takeTitle(message)
+  }
+
   /** A message from the hosted page; the platform's web view has already checked its origin. */
   function onMessage(event: WebViewMessageEvent): void {
+    // A covered web view must not steer the pages above it.
+    if (!isTop()) return
     const message = readWebViewMessage({ data: event.data })
     if (!message) return
+    if (!isTrustedOrigin(event.origin, ownOrigins)) {
+      takeForeign(message)
+      return
+    }
     if (takeBack(message) || takeTitle(message) || takePreview(message) || handleWebViewNavigationMessage(message)) return
     takeDownload(message)
   }
@@ -235,5 +265,5 @@ export function useWebViewPage() {
     backUnderWay = false
   })
 
-  return { address, title, trustedHosts, routeFallbackPage, onMessage, guardedBack }
+  return { address, title, refused, trustedOrigins, routeFallbackPage, onMessage, guardedBack }
 }

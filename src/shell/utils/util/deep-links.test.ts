@@ -19,6 +19,7 @@ const scheme = `${settings.appScheme}://`
 const universal = settings.universalLinkPrefix.replace(/\/+$/, '')
 const PRODUCT = 'package-prod/pages/prod/prod'
 const INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
+const WEB_VIEW = 'pages/web-view/web-view'
 
 let app: TestApp
 let opened: string[]
@@ -44,8 +45,26 @@ describe('deepLinkPageUrl', () => {
     ['a web address', `https://evil.example/${PRODUCT}`, null],
     ['the invitation page without openApp', `${scheme}${INVITATION}?scene=abc`, `/${INVITATION}?scene=abc&openApp=1`],
     ['the invitation page with openApp 0', `${universal}/${INVITATION}?openApp=0&scene=abc`, `/${INVITATION}?scene=abc&openApp=1`],
+    ['a link at the length limit', `${scheme}${PRODUCT}?x=`.padEnd(4096, 'a'), `/${PRODUCT}?x=`.padEnd(4096 - scheme.length + 1, 'a')],
+    ['a link over the length limit', `${scheme}${PRODUCT}?x=`.padEnd(4097, 'a'), null],
   ])('should read %s', (_, link, url) => {
     expect(deepLinkPageUrl(link)).toBe(url)
+  })
+
+  const webView = (address: string) => `${scheme}${WEB_VIEW}?url=${encodeURIComponent(address)}&title=${encodeURIComponent('标题')}`
+  it.each([
+    ['a page of an own host', webView('https://h5.sornet.example/a?b=1'), true],
+    ['a page of the universal-link host', webView('https://link.sornet.example/x'), true],
+    ['an own page encoded once more', webView(encodeURIComponent('https://h5.sornet.example/a')), true],
+    ['a protocol-relative own page', webView('//h5.sornet.example/a'), true],
+    ['a food-health page', webView('https://food.health.example/result'), false],
+    ['a page of the filing site', webView('https://beian.example.gov/'), false],
+    ['an own host over plain http', webView('http://h5.sornet.example/a'), false],
+    ['an own host on another port', webView('https://h5.sornet.example:8443/a'), false],
+    ['a host that contains an own one', webView('https://h5.sornet.example.evil.example/a'), false],
+    ['no address', `${scheme}${WEB_VIEW}?title=T`, false],
+  ])('should open the web view from a link only on %s', (_, link, opens) => {
+    expect(deepLinkPageUrl(link)).toBe(opens ? link.slice(scheme.length - 1) : null)
   })
 })
 
@@ -54,6 +73,12 @@ describe('handleDeepLink', () => {
     app = await startTestApp()
     handleDeepLink(`${scheme}${PRODUCT}?prodId=7`)
     expect(opened).toEqual([`/${PRODUCT}?prodId=7`])
+  })
+
+  it('should drop an over-long link without navigating', async () => {
+    app = await startTestApp()
+    handleDeepLink(`${scheme}${PRODUCT}?prodId=7&pad=${'a'.repeat(5000)}`)
+    expect(opened).toEqual([])
   })
 
   it('should treat a repeat within moments as handled, and a later one as new', async () => {

@@ -2,6 +2,7 @@
 import { settings } from '@/config'
 import { parseQuery, platform } from '@/platform'
 import { ROUTE_BY_PATH } from '@/shell/routes/route-table'
+import { isOwnWebAddress } from '../own-web-origins'
 import { utilSeams } from '../util-seams'
 import { checkAuthInfo } from './login-gate'
 import { StorageKey } from '@/shared/storage-keys'
@@ -11,6 +12,11 @@ const CLIPBOARD_CONSUMED_KEY = StorageKey.openAppClipboardConsumed
 /** The launch and the show that follows deliver the same link about 10 ms apart. */
 export const REPEATED_LINK_WINDOW = 2000
 const MEMBER_INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
+const WEB_VIEW = 'pages/web-view/web-view'
+/** Longer links are no links of ours; they are dropped before any decoding. */
+export const MAX_LINK_LENGTH = 4096
+/** A link may arrive encoded up to twice (a query value inside a share address). */
+const MAX_DECODE_ROUNDS = 2
 
 /** Where a link handed to `handleDeepLink` was found. */
 export type DeepLinkOrigin = 'launch-options' | 'launch-arguments' | 'new-intent' | 'clipboard' | 'other'
@@ -55,17 +61,39 @@ function decodeOnce(text: string): string {
   }
 }
 
-/** The text after a link prefix ("path?query"), or null when the text is no app link. */
-function linkBody(text: string): string | null {
+const prefixOf = (text: string): string | undefined => linkPrefixes().find((p) => text.toLowerCase().startsWith(p.toLowerCase()))
+
+/**
+ * The form of a text, as it is or decoded up to twice, that begins with a link prefix; null when
+ * none does or the text is too long. The one place a link is decoded: its result begins with a
+ * prefix, so a second call changes nothing.
+ */
+export function appLinkForm(text: string): string | null {
+  if (text.length > MAX_LINK_LENGTH) return null
   let candidate = text.trim()
-  for (let round = 0; round < 3; round++) {
-    const prefix = linkPrefixes().find((p) => candidate.toLowerCase().startsWith(p.toLowerCase()))
-    if (prefix) return candidate.slice(prefix.length)
+  for (let round = 0; ; round++) {
+    if (prefixOf(candidate)) return candidate
+    if (round === MAX_DECODE_ROUNDS) return null
     const decoded = decodeOnce(candidate)
-    if (decoded === candidate) break
+    if (decoded === candidate) return null
     candidate = decoded.trim()
   }
-  return null
+}
+
+/** The text after a link prefix ("path?query"), or null when the text is no app link. */
+function linkBody(text: string): string | null {
+  const link = appLinkForm(text)
+  const prefix = link === null ? undefined : prefixOf(link)
+  return link === null || prefix === undefined ? null : link.slice(prefix.length)
+}
+
+/** A link from outside shows only the business's own pages in the web view, and their titles only. */
+function opensOwnWebPage(query: string): boolean {
+  let address = (parseQuery(query).url ?? '').trim()
+  // As the web-view page reads it: an address not yet decoded is decoded once.
+  if (!/^(https?:|\/\/)/i.test(address)) address = decodeOnce(address)
+  if (address.startsWith('//')) address = 'https:' + address
+  return isOwnWebAddress(address)
 }
 
 /** The route-table page URL ("/path?query") that a link names, or null. */
@@ -76,6 +104,7 @@ export function deepLinkPageUrl(link: string): string | null {
   const path = rawPath.replace(/\/+$/, '')
   if (!path || !ROUTE_BY_PATH.has(path)) return null
   const query = rest.join('?')
+  if (path === WEB_VIEW && !opensOwnWebPage(query)) return null
   if (path === MEMBER_INVITATION) return `/${path}?${withOpenApp(query)}`
   return query ? `/${path}?${query}` : `/${path}`
 }
@@ -89,6 +118,7 @@ function withOpenApp(query: string): string {
 /** Opens the page a link names; a repeat of a link just handled, or a link that names no page, is dropped. */
 export function handleDeepLink(link: unknown, origin: DeepLinkOrigin = 'other'): void {
   if (typeof link !== 'string' || !link.trim()) return
+  if (link.length > MAX_LINK_LENGTH) return
   const text = link.trim()
   const now = Date.now()
   if (launchOptionLinks.has(text)) return
