@@ -22,13 +22,15 @@ export const TAB_ICONS: Record<string, string> = {
 }
 
 export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoader>): PageRoute {
+  const page = pages[record.path]
   return {
     path: record.path,
     title: record.meta.navigationBar.titleText ?? '',
     isTab: record.meta.isTabBar,
     enablePullDownRefresh: record.meta.enablePullDownRefresh,
-    customNavigation: record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false,
-    load: pages[record.path] ?? placeholder,
+    // A placeholder draws no bar of its own, so it always gets the runtime's (and its way out).
+    customNavigation: page !== undefined && (record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false),
+    load: page ?? placeholder,
   }
 }
 
