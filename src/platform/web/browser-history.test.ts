@@ -32,6 +32,12 @@ function memoryHistory(openedAt: string) {
     port,
     /** The browser's back button. */
     back: () => traverse(-1),
+    /** An address typed into the location bar: a new entry the app did not write. */
+    type(url: string) {
+      entries.splice(index + 1, entries.length, { state: null, url })
+      index++
+      setImmediate(() => listeners.forEach((listener) => listener()))
+    },
     urls: () => entries.slice(0, index + 1).map((entry) => entry.url),
   }
 }
@@ -106,5 +112,15 @@ describe('the browser back button', () => {
     await a.flush()
     expect(browser.urls()).toHaveLength(a.pages().length + 1)
     expect(browser.urls().at(-1)).toBe('#/' + a.pages().at(-1)!.route)
+  })
+
+  it('should not take an address typed in for a back', async () => {
+    const { a, browser } = await start()
+    await a.open('/p/one')
+    await a.flush()
+    browser.type('#/p/three')
+    await a.flush()
+    expect(paths(a)).toEqual(['tab/a', 'p/one'])
+    expect(browser.urls().at(-1)).toBe('#/p/three')
   })
 })

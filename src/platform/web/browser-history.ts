@@ -27,9 +27,10 @@ export interface BrowserHistory {
 
 const DEPTH_KEY = 'appStackDepth'
 
-function depthOf(state: unknown): number {
+/** Undefined for an entry the app did not write (an address typed in, a link). */
+function depthOf(state: unknown): number | undefined {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY]
-  return typeof depth === 'number' ? depth : 0
+  return typeof depth === 'number' ? depth : undefined
 }
 
 export function createBrowserHistory(port: HistoryPort): BrowserHistory {
@@ -40,7 +41,7 @@ export function createBrowserHistory(port: HistoryPort): BrowserHistory {
   const entry = (depth: number, base: unknown = port.state) => ({ ...(base as object | null), [DEPTH_KEY]: depth })
 
   function sync(fullPath: string, depth: number) {
-    const current = depthOf(port.state)
+    const current = depthOf(port.state) ?? 0
     const url = '#' + fullPath
     if (current < depth) port.pushState(entry(depth, null), url)
     else if (current > depth) {
@@ -51,15 +52,17 @@ export function createBrowserHistory(port: HistoryPort): BrowserHistory {
   }
 
   async function onPop() {
-    if (!stack) return
+    const depth = depthOf(port.state)
+    // The app does not follow an address changed by hand; it opens at it on the next load.
+    if (!stack || depth === undefined) return
     const mine = ownTraversals > 0
     if (mine) ownTraversals--
-    if (!mine && depthOf(port.state) < stack.depth()) await stack.back()
+    if (!mine && depth < stack.depth()) await stack.back()
     const address = stack.topAddress()
     if (address !== undefined) sync(address, stack.depth())
   }
 
-  if (depthOf(port.state) === 0) port.replaceState(entry(0), '')
+  if (depthOf(port.state) === undefined) port.replaceState(entry(0), '')
 
   return {
     mirror: sync,
