@@ -7,6 +7,8 @@ export function trackProblems(page, label) {
   page.on('pageerror', (error) => problems.pageErrors.push(error.stack || String(error)))
   page.on('console', (message) => {
     if (message.type() !== 'error') return
+    // The browser's own note on each fetch while the phone is offline; the app's handling is what counts.
+    if (message.text().startsWith('Failed to load resource: net::ERR_INTERNET_DISCONNECTED')) return
     const where = message.location()
     const at = where?.url ? ` (${where.url}:${where.lineNumber})` : ''
     problems.consoleErrors.push(message.text() + at)

@@ -48,7 +48,10 @@ export interface PlatformBackend {
   /** The address the app was opened at ("/path?query"), if any. */
   initialUrl(): string | undefined
   launchOptions(): Omit<LaunchOptions, 'path' | 'query'>
-  mirrorAddress(fullPath: string): void
+  /** The top page's address and the stack depth, after each page change. */
+  mirrorAddress(fullPath: string, depth: number): void
+  /** Hands the stack to the host's own back button, where it has one. */
+  watchBackButton?(stack: { depth(): number; topAddress(): string | undefined; back(): Promise<unknown> }): void
   setDocumentTitle(title: string): void
   onVisibilityChange(listener: (visible: boolean) => void): void
   /** Called once the first page has been drawn. */
@@ -105,6 +108,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   afterFirstPage(task: () => unknown): void
   /** The back key or the title bar's back arrow. */
   pressBack(): Promise<boolean>
+  /** Called when a page's code fails to load; the tap that asked for it changes nothing. */
+  onPageLoadFailed(listener: (path: string, error: unknown) => void): void
 }
 
 export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes): Platform {
@@ -116,6 +121,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
   const network = createNetworkApi(backend.transport, interceptors)
   const visible = reactive({ value: true })
   let hooks: AppHooks = {}
+  const loadFailureListeners: ((path: string, error: unknown) => void)[] = []
   let started = false
   let firstPageTasks: (() => unknown)[] | null = []
   const runTask = (task: () => unknown) => {
@@ -134,8 +140,16 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     loadRoutes: routing.loadRoutes,
     entryPath: routing.entryPath,
     interceptors,
-    mirrorAddress: (fullPath) => backend.mirrorAddress(fullPath),
+    mirrorAddress: (fullPath, depth) => backend.mirrorAddress(fullPath, depth),
     onPageNotFound: (event) => hooks.onPageNotFound?.(event),
+    onPageLoadFailed: (path, error) => {
+      for (const listener of loadFailureListeners) listener(path, error)
+    },
+  })
+  backend.watchBackButton?.({
+    depth: () => router.state.stack.length,
+    topAddress: () => router.top()?.location.fullPath,
+    back: () => router.pressBack(),
   })
   // The first page's code starts loading with the platform, not after the app has launched; a
   // first page beyond the routes known at once fetches the rest of the table first.
@@ -242,6 +256,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       else runTask(task)
     },
     pressBack: router.pressBack,
+    onPageLoadFailed: (listener) => void loadFailureListeners.push(listener),
   }
   return platform
 }

@@ -10,6 +10,7 @@ import { i18n } from './i18n'
 import { webConfigStartup } from './stores/web-config'
 import { deepLinkStartup } from './utils/deep-link-startup'
 import { installLazyNetworkRestore } from './utils/network-seams'
+import { NETWORK_PROMPT_CONTENT } from './utils/network-texts'
 import { installPageFlowGuard } from './utils/page-flow'
 import { permissionListenerStartup } from './utils/permission-listener-startup'
 import { promptLocationServiceOff } from './utils/native/native-bridge'
@@ -31,6 +32,8 @@ export function installShell({ vueApp, platform, afterFirstPage }: SubsystemCont
   routeFallback.installNavigator()
   installPageFlowGuard(platform)
   installLazyNetworkRestore(platform, afterFirstPage)
+  // A page whose code cannot be fetched is almost always the network; the tap can be repeated.
+  platform.onPageLoadFailed(() => void platform.showToast({ title: NETWORK_PROMPT_CONTENT, icon: 'none' }))
   vueApp.component('layout-default-uni', LayoutDefaultUni)
 
   vueApp.provide(PAGING_LIST_DEFAULTS_KEY, pagingListDefaults)

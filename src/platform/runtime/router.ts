@@ -37,9 +37,11 @@ export interface RouterOptions {
   loadRoutes?: () => Promise<PageRoute[]>
   entryPath: string
   interceptors: InterceptorRegistry
-  /** Mirrors the top page's address (the browser's location bar). */
-  mirrorAddress?: (fullPath: string) => void
+  /** Mirrors the top page's address and the stack depth (the browser's location bar and history). */
+  mirrorAddress?: (fullPath: string, depth: number) => void
   onPageNotFound?: (event: PageNotFoundEvent) => void
+  /** A page's code could not be loaded (offline, a failed chunk); the stack stays as it was. */
+  onPageLoadFailed?: (path: string, error: unknown) => void
 }
 
 export interface RouterState {
@@ -127,7 +129,13 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function loadComponent(route: PageRoute): Promise<Component> {
-    const loaded = await route.load()
+    let loaded: Awaited<ReturnType<PageRoute['load']>>
+    try {
+      loaded = await route.load()
+    } catch (error) {
+      options.onPageLoadFailed?.(route.path, error)
+      throw error
+    }
     return (loaded as { default?: Component }).default ?? (loaded as Component)
   }
 
@@ -183,7 +191,7 @@ export function createRouter(options: RouterOptions): Router {
   function afterChange(method: NavigationMethod, to: RouteLocation, from: RouteLocation | null) {
     for (const check of after) check(to, from, method)
     const current = top()
-    if (current) options.mirrorAddress?.(current.location.fullPath)
+    if (current) options.mirrorAddress?.(current.location.fullPath, state.stack.length)
   }
 
   async function call<A extends { url?: string } & NavigateArgs | NavigateBackArgs>(

@@ -111,6 +111,13 @@ export function provideDefaultTestRoutes(routes: RoutesSource | undefined): void
   defaultRoutes = routes
 }
 
+let defaultComponents: Record<string, Component> = {}
+
+/** Global components every test app registers, as the app's wiring would (its layout). */
+export function provideDefaultTestComponents(components: Record<string, Component>): void {
+  defaultComponents = components
+}
+
 async function resolveRoutes(source: RoutesSource | undefined): Promise<PlatformRoutes> {
   if (!source) throw new Error('startTestApp: no routes given, and none provided by the test set-up')
   return typeof source === 'function' ? source() : source
@@ -176,6 +183,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const vueApp = createApp(PlatformRoot, options.rootProps)
   vueApp.use(pinia)
   await options.setup?.(vueApp, platform)
+  for (const [name, component] of Object.entries(defaultComponents)) if (!vueApp.component(name)) vueApp.component(name, component)
   vueApp.mount(root)
 
   // Settles promises and every page change they start, including one started by a settled promise.

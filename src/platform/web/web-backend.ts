@@ -4,6 +4,7 @@ import type { PlatformBackend } from '../create-platform'
 import type { FacilitySet } from '../facilities'
 import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
+import { createBrowserHistory, windowHistoryPort } from './browser-history'
 import { fileForPath } from './blob-files'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
@@ -111,6 +112,7 @@ function initialUrl(): string | undefined {
 }
 
 export function createWebBackend(facilities: FacilitySet = browserFacilities()): PlatformBackend {
+  const history = createBrowserHistory(windowHistoryPort())
   return {
     name: 'web',
     store: createLocalStore(),
@@ -119,10 +121,8 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     systemInfo,
     initialUrl,
     launchOptions: () => ({ scene: 1001 }),
-    mirrorAddress(fullPath) {
-      const next = '#' + fullPath
-      if (window.location.hash !== next) window.history.replaceState(window.history.state, '', next)
-    },
+    mirrorAddress: history.mirror,
+    watchBackButton: history.attach,
     setDocumentTitle(title) {
       document.title = title.trim() || 'Velmora丨Sornet'
     },

@@ -29,7 +29,8 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
     title: record.meta.navigationBar.titleText ?? '',
     isTab: record.meta.isTabBar,
     enablePullDownRefresh: record.meta.enablePullDownRefresh,
-    customNavigation: record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false,
+    // A placeholder draws no bar of its own, so it always gets the runtime's (and its way out).
+    customNavigation: page !== undefined && (record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false),
     // A page's code may translate as it loads: its texts come first.
     load: page ? () => pageTextsReady().then(page) : placeholder,
   }

@@ -1,12 +1,8 @@
-// Reaches the HTTP client without importing it up front, so helpers that rarely call the backend
-// keep the client out of the first chunk.
+// The request helper of first-chunk code (stores, util helpers). The client sits in the first
+// chunk anyway: the script-load step and the account's sign-in wipe import it.
+import { http } from './http'
 import type { ApiResponse, RequestOptions } from './http-types'
 
-type HttpModule = typeof import('./http')
-
-let loading: Promise<HttpModule> | undefined
-
 export function lazyRequest<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  loading ??= import('./http')
-  return loading.then((module) => module.http.request<T>(options))
+  return http.request<T>(options)
 }

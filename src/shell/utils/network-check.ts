@@ -7,8 +7,8 @@ import { NETWORK_WATCH_FLAG_KEY } from './network-watch-flag'
 export { NETWORK_WATCH_FLAG_KEY } from './network-watch-flag'
 import { showReplacementToast, usesReplacementToast } from './util-companions'
 
-export const NETWORK_PROMPT_TITLE = '网络权限未开启'
-export const NETWORK_PROMPT_CONTENT = '当前无法访问网络，请检查网络连接，或在系统设置中允许本应用使用 WLAN 与移动数据。'
+import { NETWORK_PROMPT_CONTENT, NETWORK_PROMPT_TITLE } from './network-texts'
+export { NETWORK_PROMPT_CONTENT, NETWORK_PROMPT_TITLE } from './network-texts'
 export const NETWORK_RESTORED_TEXT = '网络已恢复'
 const HOME_PAGE = '/pages/index/index'
 

@@ -3,6 +3,7 @@
 import { platform, randomUUID, type PageQuery, type Platform, type RouteLocation } from '@/platform'
 import { isHarmonyApp, loadedSystemType } from '@/shell/app/runtime'
 import { StorageKey } from '@/shared/storage-keys'
+import { http } from './http'
 
 export interface FlowAnalysisLog {
   pageId?: PageId
@@ -84,13 +85,9 @@ export function pageIdForRoute(url: string, query: PageQuery = {}): FlowPage {
   return plain === undefined ? {} : { pageId: plain }
 }
 
-type HttpModule = typeof import('./http')
-let httpModule: Promise<HttpModule> | undefined
-
-/** The HTTP client stays out of the first chunk; its `saveLog` sends nothing anyway. */
+/** Its `saveLog` sends nothing anyway. */
 function saveLog(record: FlowAnalysisLog, visitType: number): void {
-  httpModule ??= import('./http')
-  httpModule.then((module) => module.http.saveLog(record, visitType)).catch(() => undefined)
+  http.saveLog(record, visitType)
 }
 
 function storedRecord(): FlowAnalysisLog | undefined {

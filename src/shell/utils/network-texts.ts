@@ -1,0 +1,4 @@
+// The offline texts, apart from the network check so that the first chunk can show them
+// when the check's own code cannot be fetched.
+export const NETWORK_PROMPT_TITLE = '网络权限未开启'
+export const NETWORK_PROMPT_CONTENT = '当前无法访问网络，请检查网络连接，或在系统设置中允许本应用使用 WLAN 与移动数据。'
