@@ -203,3 +203,16 @@ describe('leaving', () => {
     expect(a.pages().map((p) => p.route)).toEqual([ENTRY, FROM])
   })
 })
+
+describe('a pasted phone number', () => {
+  it.each([
+    ['with spaces', '138 0000 0001', '13800000001'],
+    ['with dashes and a prefix', '+86 138-0000-0001', '86138000000'],
+    ['longer than a phone', '1380000000199', '13800000001'],
+  ])('should keep the digits %s', async (_, pasted, kept) => {
+    const a = await start()
+    await fill(a, 'phone', pasted)
+    expect(page(a).querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe(kept)
+    expect(page(a).querySelector('input[name="phone"]')!.hasAttribute('maxlength')).toBe(false)
+  })
+})

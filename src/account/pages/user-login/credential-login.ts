@@ -29,7 +29,9 @@ function loginFailed(error: unknown) {
   const failure: ApiFailure = isRecord(error) ? error : {}
   const code = failure.code
   if (code === 'A00001' || code === 'A00005' || code === 'A00006') {
-    void platform.showToast({ title: String(failure.msg || 'Error'), icon: 'none' })
+    // Only a text is shown as it is; a record would read "[object Object]".
+    const text = typeof failure.msg === 'string' && failure.msg.trim() !== '' ? failure.msg : 'Error'
+    void platform.showToast({ title: text, icon: 'none' })
   } else if (code === 'A00012') {
     // The temporary WeChat id is no longer valid: start a fresh WeChat login.
     getGlobalData().isLanding = false

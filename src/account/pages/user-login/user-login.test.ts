@@ -328,6 +328,7 @@ describe('password login', () => {
   it.each([
     ['A00001 shows its message', fail('A00001', '账号或密码不正确'), ['账号或密码不正确']],
     ['A00006 without a message shows "Error"', fail('A00006', null), ['Error']],
+    ['A00001 with a record for a message shows "Error", not "[object Object]"', { code: 'A00001', msg: { text: '账号或密码不正确' }, data: null }, ['Error']],
     ['A00005 shows its message after the client’s', fail('A00005', '维护中'), ['服务器出了点小差~', '维护中']],
     ['A04001 shows nothing', fail('A04001', '别的'), []],
   ])('should answer a failed login: %s', async (_, reply, toasts) => {
@@ -659,5 +660,16 @@ describe('around the forms', () => {
     const a = await start()
     await a.tap('[data-testid="login-back"]')
     expect(routes(a)).toEqual(['pages/live-room-list/live-room-list', FROM])
+  })
+})
+
+describe('a pasted phone number', () => {
+  it.each([
+    ['the password form', 0],
+    ['the SMS form', 1],
+  ])('should keep all 11 digits of "138 0000 0001" on %s', async (_, method) => {
+    const a = await start({ method })
+    await fill(a, 'phone', '138 0000 0001')
+    expect(input(a, 'phone').value).toBe('13800000001')
   })
 })
