@@ -7,6 +7,7 @@ import { getGlobalData } from '@/shell/app/global-data'
 import type { ApiResponse, RequestOptions } from './http-types'
 import { isBackendAddress } from './backend-origin'
 import { loginExpiry } from './login-expiry'
+import { serverMessageText } from './server-message'
 import { checkHttpMustParam } from './http-must-param'
 import {
   getDeviceBrand,
@@ -146,9 +147,8 @@ function handleLoginExpiry<T>(options: RequestOptions, envelope: ApiResponse<T>)
   return new Promise(() => undefined)
 }
 
-/** A server message is shown only when it is text; a record would read "[object Object]". */
 function messageText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : translate('serverWrong')
+  return serverMessageText(msg, translate('serverWrong'))
 }
 
 const OFFLINE_REFUSAL = 'network unavailable'

@@ -13,6 +13,7 @@ import { isWechatAppType, storedAppType } from '../../utils/app-type'
 import { loginSuccess, loginTokenOf, queryUserInfoAfterLogin } from '../../utils/login-session'
 import { WechatAuthDecision, ensureWechatIdentityForBind, refreshWechatIdentity } from '../../utils/wechat-identity'
 import { StorageKey } from '@/shared/storage-keys'
+import { serverMessageText } from '@/shell/utils/server-message'
 
 export const BIND_TITLE = '绑定手机号，开启您的专属服务'
 export const BIND_FAILED_TEXT = '绑定失败'
@@ -152,7 +153,7 @@ export function useBindMobileNumber() {
       showReauthPrompt(AUTH_EXPIRED_TEXT, ReauthReason.TEMP_UID_INVALID)
       return
     }
-    const message = typeof failure.msg === 'string' && failure.msg ? failure.msg : BIND_FAILED_TEXT
+    const message = serverMessageText(failure.msg, BIND_FAILED_TEXT)
     void platform.showToast({ title: message, icon: 'none' })
   }
 

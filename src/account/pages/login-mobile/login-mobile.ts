@@ -13,6 +13,7 @@ import type { LoginTokenInfo } from '../../types'
 import { loginSuccess, loginTokenOf, resumeWechatH5Login } from '../../utils/login-session'
 import { restartWechatLogin } from '../../utils/wechat'
 import { StorageKey } from '@/shared/storage-keys'
+import { serverMessageText } from '@/shell/utils/server-message'
 
 export const LOGIN_MOBILE_TITLE = 'Velmora | Sornet'
 export const REQUEST_CODE_FIRST_TEXT = '请先点击发送验证码'
@@ -92,7 +93,7 @@ export function useLoginMobile() {
       loginSuccess(loginTokenOf(data))
     } catch (error) {
       const failure: ApiFailure = isRecord(error) ? error : {}
-      void platform.showToast({ title: typeof failure.msg === 'string' && failure.msg ? failure.msg : LOGIN_FAILED_TEXT, icon: 'none' })
+      void platform.showToast({ title: serverMessageText(failure.msg, LOGIN_FAILED_TEXT), icon: 'none' })
     }
   }
 

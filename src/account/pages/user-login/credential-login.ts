@@ -15,6 +15,7 @@ import { FieldError, formCheck } from './field-rules'
 import { LoginMethod } from './login-settings'
 import type { LoginState } from './login-state'
 import { renewTempUid, tempUid } from './wechat-login'
+import { serverMessageText } from '@/shell/utils/server-message'
 
 const LOGIN_DEBOUNCE = 600
 
@@ -29,9 +30,7 @@ function loginFailed(error: unknown) {
   const failure: ApiFailure = isRecord(error) ? error : {}
   const code = failure.code
   if (code === 'A00001' || code === 'A00005' || code === 'A00006') {
-    // Only a text is shown as it is; a record would read "[object Object]".
-    const text = typeof failure.msg === 'string' && failure.msg.trim() !== '' ? failure.msg : 'Error'
-    void platform.showToast({ title: text, icon: 'none' })
+    void platform.showToast({ title: serverMessageText(failure.msg, 'Error'), icon: 'none' })
   } else if (code === 'A00012') {
     // The temporary WeChat id is no longer valid: start a fresh WeChat login.
     getGlobalData().isLanding = false
