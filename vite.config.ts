@@ -34,6 +34,12 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
+    // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a
+    // preload that fails offline stays failed for the whole visit, and the page with it.
+    // Stylesheets are still loaded ahead, and the start page's own imports preloaded.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
     // The bench reads from the maps which sources the first chunk holds; "hidden" leaves the
     // chunks themselves byte for byte as in any other build.
     sourcemap: process.env.BENCH_SOURCEMAP === 'hidden' ? 'hidden' : false,

@@ -69,7 +69,7 @@ async function openCentreOffline(phones: Parameters<Parameters<typeof test>[2]>[
   const addresses = active(phone, 'button, [role="button"], div').filter({ hasText: /^收货地址$/ }).last()
   await addresses.waitFor({ timeout: 10_000 })
   // The platform's own dialogs load soon after the first page; this is about a page's code.
-  await expect.poll(() => phone.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/ui-modal-'))), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => phone.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/ui-modal-') && r.name.endsWith('.js'))), { timeout: 10_000 }).toBe(true)
   await phone.waitForLoadState('networkidle')
   await phone.context().setOffline(true)
   await addresses.tap()
@@ -82,8 +82,8 @@ test('a page tapped offline says so and changes nothing', async ({ phones }) => 
   await openCentreOffline(phones)
 })
 
-// Chromium keeps the failed chunk in its module map, so the second tap fails as well.
-test.fixme('the same tap opens the page once the network is back', async ({ phones, shot }) => {
+// Chromium keeps a failed chunk in its module map: the app asks for it again under a fresh address.
+test('the same tap opens the page once the network is back', async ({ phones, shot }) => {
   const { phone, addresses } = await openCentreOffline(phones)
   await phone.context().setOffline(false)
   await expect(phone.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })

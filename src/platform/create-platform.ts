@@ -28,6 +28,7 @@ import type {
   Transport,
 } from './types'
 import { preloadUiParts } from './ui/ui-layer-part'
+import { setUiPartRetry } from './ui/ui-parts'
 import { createUiLayer, type UiApi, type UiLayer } from './ui/ui-state'
 
 const UI_PRELOAD_DELAY = 1000
@@ -56,6 +57,8 @@ export interface PlatformBackend {
   onVisibilityChange(listener: (visible: boolean) => void): void
   /** Called once the first page has been drawn. */
   firstPageDrawn?(): void
+  /** Loads a page's code again after a failed load (see the router's `retryFailedLoad`). */
+  retryFailedLoad?(error: unknown): Promise<unknown> | undefined
 }
 
 export interface PlatformRoutes {
@@ -135,6 +138,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     }
   }
 
+  setUiPartRetry(backend.retryFailedLoad)
   const router = createRouter({
     routes: routing.routes,
     loadRoutes: routing.loadRoutes,
@@ -145,6 +149,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     onPageLoadFailed: (path, error) => {
       for (const listener of loadFailureListeners) listener(path, error)
     },
+    retryFailedLoad: backend.retryFailedLoad ? (error) => backend.retryFailedLoad?.(error) : undefined,
   })
   backend.watchBackButton?.({
     depth: () => router.state.stack.length,

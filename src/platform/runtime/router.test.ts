@@ -322,3 +322,44 @@ describe('routes fetched after launch', () => {
     expect(fetches).toHaveLength(2)
   })
 })
+
+describe('a page whose code fails to load', () => {
+  const PAGE = { render: () => null }
+  const route = (path: string, load: PageRoute['load']): PageRoute => ({ path, title: path, isTab: path.startsWith('tab/'), enablePullDownRefresh: false, customNavigation: false, load })
+  const gone = new Error('Failed to fetch dynamically imported module: http://app.test/assets/p-1.js')
+
+  function routerWith(retryFailedLoad?: (error: unknown) => Promise<unknown> | undefined) {
+    const failed: [string, unknown][] = []
+    const router = createRouter({
+      routes: [route('tab/a', async () => PAGE), route('p/one', () => Promise.reject(gone))],
+      entryPath: 'tab/a',
+      interceptors: createInterceptorRegistry(),
+      onPageLoadFailed: (path, error) => void failed.push([path, error]),
+      retryFailedLoad,
+    })
+    return { router, failed }
+  }
+  const stackOf = (router: ReturnType<typeof createRouter>) => router.getCurrentPages().map((p) => p.route)
+
+  it.each([
+    ['the platform cannot retry', undefined, 'gone'],
+    ['the retry fails as well', () => Promise.reject(new Error('again')), 'again'],
+    ['the retry has nothing to ask for', () => undefined, 'gone'],
+  ])('should keep the stack and report the failure when %s', async (_, retry, reported) => {
+    const { router, failed } = routerWith(retry)
+    await router.launch(undefined)
+    await expect(router.navigateTo({ url: '/p/one' })).rejects.toBeDefined()
+    expect(stackOf(router)).toEqual(['tab/a'])
+    expect(failed.map(([path, error]) => [path, error === gone ? 'gone' : (error as Error).message])).toEqual([['p/one', reported]])
+  })
+
+  it('should open the page from the retry, the plain load staying failed', async () => {
+    const asked: unknown[] = []
+    const { router, failed } = routerWith((error) => (asked.push(error), Promise.resolve({ default: PAGE })))
+    await router.launch(undefined)
+    await router.navigateTo({ url: '/p/one' })
+    expect(stackOf(router)).toEqual(['tab/a', 'p/one'])
+    expect(asked).toEqual([gone])
+    expect(failed).toEqual([])
+  })
+})

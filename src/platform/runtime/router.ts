@@ -42,6 +42,8 @@ export interface RouterOptions {
   onPageNotFound?: (event: PageNotFoundEvent) => void
   /** A page's code could not be loaded (offline, a failed chunk); the stack stays as it was. */
   onPageLoadFailed?: (path: string, error: unknown) => void
+  /** Loads a page's code again after such a failure, where the plain loader would fail again. */
+  retryFailedLoad?: (error: unknown) => Promise<unknown> | undefined
 }
 
 export interface RouterState {
@@ -133,8 +135,16 @@ export function createRouter(options: RouterOptions): Router {
     try {
       loaded = await route.load()
     } catch (error) {
-      options.onPageLoadFailed?.(route.path, error)
-      throw error
+      // A failed load may stay failed under its address (the browser's module map): once more
+      // under a fresh one, where the platform can.
+      const retry = options.retryFailedLoad?.(error)
+      try {
+        if (!retry) throw error
+        loaded = (await retry) as Awaited<ReturnType<PageRoute['load']>>
+      } catch (again) {
+        options.onPageLoadFailed?.(route.path, again)
+        throw again
+      }
     }
     return (loaded as { default?: Component }).default ?? (loaded as Component)
   }

@@ -4,7 +4,16 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 export type AsyncPart = Component & { __asyncLoader: () => Promise<Component> }
 
-export const asyncPart = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load) as AsyncPart
+type CodeRetry = (error: unknown) => Promise<unknown> | undefined
+let retryCode: CodeRetry | undefined
+
+/** How a part whose code failed to load is asked for again (the browser keeps the failure). */
+export function setUiPartRetry(retry: CodeRetry | undefined): void {
+  retryCode = retry
+}
+
+export const asyncPart = (load: () => Promise<{ default: Component }>) =>
+  defineAsyncComponent(() => load().catch((error: unknown) => (retryCode?.(error) ?? Promise.reject(error)) as Promise<{ default: Component }>)) as AsyncPart
 
 export const UiModal = asyncPart(() => import('./ui-modal.vue'))
 export const UiActionSheet = asyncPart(() => import('./ui-action-sheet.vue'))

@@ -10,6 +10,7 @@ import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
 import { createXhrTransport } from './xhr-transport'
+import { retryFailedCode, watchFailedStylesheets } from './failed-code-retry'
 
 /** Widest phone frame; on wider windows the app stays this wide and centred. */
 export const PHONE_FRAME_MAX_WIDTH = 430
@@ -113,6 +114,7 @@ function initialUrl(): string | undefined {
 
 export function createWebBackend(facilities: FacilitySet = browserFacilities()): PlatformBackend {
   const history = createBrowserHistory(windowHistoryPort())
+  watchFailedStylesheets()
   return {
     name: 'web',
     store: createLocalStore(),
@@ -129,6 +131,7 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     firstPageDrawn() {
       performance.mark('app:first-page-drawn')
     },
+    retryFailedLoad: retryFailedCode,
     onVisibilityChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
     },
