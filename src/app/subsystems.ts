@@ -2,5 +2,7 @@
 import type { Subsystem } from '@/shell'
 import { shell } from '@/shell'
 import { account } from '@/account'
+import { live } from '@/live'
+import { storeSupply } from '@/store-supply'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, storeSupply]

@@ -85,6 +85,83 @@ export interface WechatShareOptions {
   miniProgram?: { id: string; path: string; type: number; webUrl?: string }
 }
 
+/** What the share service takes: one share to one provider. */
+export interface ShareServiceOptions {
+  provider: string
+  scene: string
+  /** 0 web page with link, 1 plain text, 2 picture only. */
+  type: number
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export interface ImageInfo {
+  /** A path the other facilities can read the picture at (a local file for a remote picture). */
+  path: string
+  width: number
+  height: number
+}
+
+export interface ImageCompressOptions {
+  /** Local path of the picture. */
+  src: string
+  /** Path of the file to write. */
+  dst: string
+  overwrite: boolean
+  format: 'jpg'
+  /** JPEG quality, 1 to 100. */
+  quality: number
+  /** Pixels, or "auto" to keep the ratio. */
+  width: number | 'auto'
+  height: number | 'auto'
+}
+
+export interface CompressedImage {
+  /** Path of the written file ("" when none was written). */
+  target: string
+  /** Bytes of that file. */
+  size: number
+  width: number
+  height: number
+}
+
+/** One element of a poster board; positions and sizes in rpx from the board's top left corner. */
+export interface PosterView {
+  type: 'image' | 'text' | 'rect'
+  left: number
+  top: number
+  width: number
+  height?: number
+  /** image: the picture (an address, a local path or a data URL). */
+  url?: string
+  /** image: "cover" fills the box and crops (default), "fill" stretches. */
+  fit?: 'cover' | 'fill'
+  /** image and rect: corner radius; half the width makes a circle. */
+  radius?: number
+  /** rect: fill colour. */
+  background?: string
+  text?: string
+  color?: string
+  fontSize?: number
+  fontWeight?: 'normal' | 'bold' | number
+  lineHeight?: number
+  /** Lines a text may take before it ends in "…" (1 when absent). */
+  maxLines?: number
+}
+
+/** What the poster painter draws, in rpx (1/750 of the window width). */
+export interface PosterDrawing {
+  width: number
+  height: number
+  /** Fill under every view. */
+  background: string
+  /** Corner radius of the board; the views are clipped to it. */
+  radius?: number
+  views: PosterView[]
+}
+
 export interface PaymentRequest {
   provider: 'wxpay' | 'alipay'
   orderInfo: unknown
@@ -174,6 +251,15 @@ export interface Facilities {
   /** Shows a web address inside a page (a child web view on the phones, a frame in the browser). */
   webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame }
   systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
+  /** The app framework's share service (WeChat and others). */
+  share: {
+    providers(): Promise<string[]>
+    share(options: ShareServiceOptions): Promise<{ errMsg: string }>
+  }
+  imageInfo: { getImageInfo(src: string): Promise<ImageInfo> }
+  imageCompressor: { compress(options: ImageCompressOptions): Promise<CompressedImage> }
+  /** Paints a board off screen into a picture file; answers its path. */
+  posterPainter: { paint(drawing: PosterDrawing): Promise<string> }
 }
 
 export type FacilityName = keyof Facilities

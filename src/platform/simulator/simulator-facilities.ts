@@ -63,6 +63,15 @@ export function simulatorFacilities(ui: () => UiApi): FacilitySet {
         if (index !== 0) throw cancelled('share')
       },
     },
+    share: {
+      providers: async () => ['weixin'],
+      async share({ scene }) {
+        const where = scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
+        const index = await choose(ui, `模拟分享到${where}`, ['分享成功', '分享失败'])
+        if (index === 0) return { errMsg: 'share:ok' }
+        throw index === 1 ? new Error('share:fail') : cancelled('share')
+      },
+    },
     launchArguments: addressLaunchArguments(),
   }
 }

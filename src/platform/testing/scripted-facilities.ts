@@ -13,6 +13,9 @@ import {
   type ScanResult,
   type WebViewFrameListener,
   type WechatShareOptions,
+  type ImageCompressOptions,
+  type PosterDrawing,
+  type ShareServiceOptions,
 } from '../facilities'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
@@ -77,6 +80,14 @@ export interface ScriptedFacilities {
   webView: { readonly frames: FakeWebViewFrame[]; last(): FakeWebViewFrame | undefined }
   /** The hosted side: what the environment query answers, and every message posted to the app. */
   webViewHost: { environment: { h5?: boolean } | null; readonly posted: unknown[] }
+  /** The share service: its providers (["weixin"] by default) and every share asked of it. */
+  share: { providers: string[]; willFail(errMsg: string): void; willFailProviders(errMsg?: string): void; readonly requests: ShareServiceOptions[] }
+  /** Picture sizes by path (800 × 600 when not named); a failing path rejects. */
+  imageInfo: { sizes: Record<string, { width: number; height: number }>; failing: string[]; readonly asked: string[] }
+  /** Byte sizes the compressor answers, in order (10240 when the queue is empty); every call kept. */
+  imageCompressor: { willWrite(bytes: number): void; willFail(errMsg?: string): void; readonly calls: ImageCompressOptions[] }
+  /** Every drawing painted; each answers "_doc/poster-<n>.png" unless a failure is queued. */
+  posterPainter: { readonly drawings: PosterDrawing[]; willFail(errMsg?: string): void }
 }
 
 /** A web view that loads nothing: tests drive its loads and post messages as the hosted page. */
@@ -124,7 +135,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener): Fa
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller',
-  'payment', 'wechat', 'systemShare', 'webView',
+  'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter',
 ]
 
 export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILITIES): ScriptedFacilities {
@@ -140,6 +151,10 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     for (let i = 0; i < size; i++) bytes[i] = (path.length + i) % 256
     return bytes.buffer
   }
+  const shareAnswers = new AnswerQueue<{ errMsg: string }>(() => ({ ok: true, value: { errMsg: 'share:ok' } }))
+  const providerAnswers = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
+  const compressions = new AnswerQueue<number>(() => ({ ok: true, value: 10240 }))
+  const paintings = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
   const newIntentListeners = new Set<(args: string) => void>()
   const permissionListeners = new Set<(event: PermissionListenerEvent) => void>()
   // Nested records are shared with the test app (it spreads this script), so counters live on them.
@@ -171,6 +186,15 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       last: () => script.webView.frames[script.webView.frames.length - 1],
     },
     webViewHost: { environment: { h5: false }, posted: [] },
+    share: {
+      providers: ['weixin'],
+      willFail: (e) => shareAnswers.willFail(e),
+      willFailProviders: (e = 'getProvider:fail') => providerAnswers.willFail(e),
+      requests: [],
+    },
+    imageInfo: { sizes: {}, failing: [], asked: [] },
+    imageCompressor: { willWrite: (bytes) => compressions.will(bytes), willFail: (e = 'compressImage:fail') => compressions.willFail(e), calls: [] },
+    posterPainter: { drawings: [], willFail: (e = 'paint:fail') => paintings.willFail(e) },
   }
 
   async function readStored(path: string): Promise<ArrayBuffer> {
@@ -281,6 +305,41 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     webViewHost: {
       environment: async () => script.webViewHost.environment,
       postMessage: (message) => void script.webViewHost.posted.push(message),
+    },
+    share: {
+      async providers() {
+        await providerAnswers.next()
+        return [...script.share.providers]
+      },
+      async share(options) {
+        script.share.requests.push({ ...options })
+        return shareAnswers.next()
+      },
+    },
+    imageInfo: {
+      async getImageInfo(src) {
+        script.imageInfo.asked.push(src)
+        if (script.imageInfo.failing.includes(src)) throw new Error('getImageInfo:fail')
+        const size = script.imageInfo.sizes[src] ?? { width: 800, height: 600 }
+        return { path: src, ...size }
+      },
+    },
+    imageCompressor: {
+      async compress(options) {
+        script.imageCompressor.calls.push({ ...options })
+        const size = await compressions.next()
+        files.set(options.dst, pickedBytes(options.dst, size))
+        const width = options.width === 'auto' ? 0 : options.width
+        const height = options.height === 'auto' ? 0 : options.height
+        return { target: options.dst, size, width, height }
+      },
+    },
+    posterPainter: {
+      async paint(drawing) {
+        script.posterPainter.drawings.push(drawing)
+        await paintings.next()
+        return `_doc/poster-${script.posterPainter.drawings.length}.png`
+      },
     },
     webView: {
       open(_container, url, listener) {

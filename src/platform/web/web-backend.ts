@@ -55,6 +55,17 @@ function download(href: string, name: string) {
   link.remove()
 }
 
+/** The picture's pixel size; the path stays as given (the browser reads addresses and blobs alike). */
+function readImageInfo(src: string): Promise<{ path: string; width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.crossOrigin = 'anonymous'
+    image.onload = () => resolve({ path: src, width: image.naturalWidth, height: image.naturalHeight })
+    image.onerror = () => reject(new Error('getImageInfo:fail'))
+    image.src = src
+  })
+}
+
 /** `ui`: the platform's own dialogs, for the few facilities that can only explain themselves. */
 export function browserFacilities(ui?: () => UiApi): FacilitySet {
   const facilities: FacilitySet = {
@@ -82,6 +93,7 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
       readFile: async (path) => (await fileForPath(path)).arrayBuffer(),
     },
     webView: { open: openWebViewFrame },
+    imageInfo: { getImageInfo: readImageInfo },
   }
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host

@@ -1,6 +1,6 @@
 // Pictures and files: picking with compression, upload by pre-signed URL, the album, posters.
 import { settings } from '@/config'
-import { platform, type PlatformError, type RequestSuccess } from '@/platform'
+import { platform, type PlatformError, type PosterDrawing, type RequestSuccess } from '@/platform'
 import type { ApiResponse } from '../http-types'
 import { lazyRequest } from '../lazy-request'
 import { checkFileUrl } from './assets'
@@ -233,30 +233,7 @@ export function getVideoSnapshotUrl(video: unknown): string {
   return address + (address.includes('?') ? '&' : '?') + SNAPSHOT_QUERY
 }
 
-export interface PosterView {
-  type: 'image' | 'text' | 'rect'
-  left: number
-  top: number
-  width: number
-  height?: number
-  url?: string
-  text?: string
-  color?: string
-  fontSize?: number
-  fontWeight?: 'normal' | 'bold'
-  /** Lines a text may take before it ends in "…". */
-  maxLines?: number
-  background?: string
-  radius?: number
-}
-
-/** What the poster painter draws, in units of 1/750 of the window width. */
-export interface PosterDrawing {
-  width: number
-  height: number
-  background: string
-  views: PosterView[]
-}
+export type { PosterDrawing, PosterView } from '@/platform'
 
 export function getPoster(productPic: string, lowestPrice: number | string, productName: string, qrImage: string): PosterDrawing {
   return {
