@@ -1,0 +1,8 @@
+export { default as PagedList } from './paged-list.vue'
+
+/** What a page calls on the paged list it holds. */
+export interface PagedListHandle<T> {
+  complete(list: T[] | null | undefined): void
+  completeByTotal(list: T[] | null | undefined, total: number): void
+  reload(): void
+}
