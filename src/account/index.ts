@@ -28,3 +28,8 @@ export const account: Subsystem = {
     setUtilSeams({ routeAccess: storeSideRouteAccess })
   },
 }
+
+// What other subsystems use of the account.
+export { useUserStore } from './stores/user'
+export type { UserInfo, UserStation } from './types'
+export { readStoreCode, scanResultText } from './utils/scan-dispatch'

@@ -270,6 +270,16 @@ export function dispatchScan(result: unknown, context: ScanContext): ScanAction 
   return link ? route(link) : wrongCode()
 }
 
+/** The station and staff member of a scanned store code; null for any other text or a code with odd ids. */
+export function readStoreCode(text: string): { stationId: string; scannedUserId: string } | null {
+  if (text.length > MAX_SCAN_TEXT_LENGTH) return null
+  const payload = parseScanPayload(text)
+  if (!payload || payload.type !== 'storeCode') return null
+  const action = SCAN_HANDLERS.storeCode(payload, { operator: null })
+  if (action?.kind !== 'call' || action.call.name !== 'stationInfo') return null
+  return { stationId: action.call.stationId, scannedUserId: action.call.scannedUserId }
+}
+
 // After the replies
 
 export function afterWriteOff(): ScanAction {
