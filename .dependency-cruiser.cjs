@@ -51,6 +51,20 @@ module.exports = {
       },
     },
     {
+      name: 'subsystems-plugged-in-by-the-root',
+      severity: 'error',
+      comment: "A subsystem's plug (its pages and install step) is for the composition root alone.",
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: `^src/${SUBSYSTEMS}/subsystem\\.ts$` },
+    },
+    {
+      name: 'public-faces-stay-off-start-up',
+      severity: 'error',
+      comment: "The root plugs subsystems in but never imports their public faces: what an index.ts exports would join the first chunk.",
+      from: { path: '^src/(app/|main\\.ts)', pathNot: '\\.test\\.ts$' },
+      to: { path: `^src/${SUBSYSTEMS}/index\\.ts$` },
+    },
+    {
       name: 'nothing-imports-the-root',
       severity: 'error',
       comment: 'The composition root is imported only by the app script and the test wiring.',

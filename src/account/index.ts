@@ -1,35 +1,5 @@
-// The account subsystem: sign-in, the personal centre and its store-side entries. Its install
-// gives the shell the session wipe on an expired login and the store-side route check.
-import type { Subsystem } from '@/shell'
-import { setLoginExpiry, setStoreSideRouteGuard, setUtilSeams } from '@/shell/registrations'
-import { clearLoginStorage, removeKeys, WECHAT_IDENTITY_KEYS } from './utils/sign-in-storage'
-import { storeSideRouteAccess, storeSideRouteGuard } from './utils/store-side-routes'
-import { restartWechatLogin } from './utils/wechat'
-
-export const account: Subsystem = {
-  name: 'account',
-  pages: {
-    'package-user/pages/user-login/user-login': () => import('./pages/user-login/user-login.vue'),
-    'package-user/pages/bind-mobileNumber/bind-mobileNumber': () => import('./pages/bind-mobile-number/bind-mobile-number.vue'),
-    'package-user/pages/login-mobile/login-mobile': () => import('./pages/login-mobile/login-mobile.vue'),
-    'package-user/pages/terms-page/terms-page': () => import('./pages/terms-page/terms-page.vue'),
-    'package-user/pages/logout/logout': () => import('./pages/logout/logout.vue'),
-    'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),
-    'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
-    'pages/user/user': () => import('./pages/user/user.vue'),
-  },
-  install() {
-    setLoginExpiry({
-      clearSignIn: clearLoginStorage,
-      forgetWechatIdentity: () => removeKeys(WECHAT_IDENTITY_KEYS),
-      restartWechatLogin,
-    })
-    setStoreSideRouteGuard((url) => storeSideRouteGuard(url))
-    setUtilSeams({ routeAccess: storeSideRouteAccess })
-  },
-}
-
-// What other subsystems use of the account.
+// What other subsystems use of the account. Only pages import it, so nothing here is start-up code;
+// the app plugs the subsystem in through ./subsystem.
 export { useUserStore } from './stores/user'
 export type { UserInfo, UserStation } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'

@@ -1,9 +1,4 @@
-// Live commerce and short video: broadcast rooms, the live square, live media, shares and posters.
-import type { Subsystem } from '@/shell'
-
-export const live: Subsystem = {
-  name: 'live',
-  pages: {},
-}
+// What other subsystems use of live commerce. Only pages import it, so nothing here is start-up code;
+// the app plugs the subsystem in through ./subsystem.
 
 export * from './records/broadcast-room'

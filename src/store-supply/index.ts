@@ -1,7 +1,3 @@
-// Store supply: replenishment of the store's stock, its product groupings and the store cart.
-import type { Subsystem } from '@/shell'
-
-export const storeSupply: Subsystem = {
-  name: 'store-supply',
-  pages: {},
-}
+// What other subsystems use of store supply. Only pages import it, so nothing here is start-up code;
+// the app plugs the subsystem in through ./subsystem.
+export {}

@@ -10,15 +10,15 @@ import RoutePlaceholder from '../pages/route-placeholder/route-placeholder.vue'
 // wait for a fetch and a task after the app script has run.
 const placeholder: PageLoader = () => Promise.resolve(RoutePlaceholder)
 
-/** Vant icon names standing in for the tab pictures. */
+/** The frame's line icons standing in for the tab pictures (the chosen one is drawn bolder). */
 export const TAB_ICONS: Record<string, string> = {
-  '/static/images/tabbar/live-room.png': 'video-o',
+  '/static/images/tabbar/live-room.png': 'video',
   '/static/images/tabbar/selecte-live-room.png': 'video',
-  '/static/images/tabbar/shopping-mall.png': 'shop-o',
-  '/static/images/tabbar/selecte-shopping-mall.png': 'shop',
-  '/static/images/tabbar/nice.png': 'play-circle-o',
-  '/static/images/tabbar/selecte-nice.png': 'play-circle',
-  '/static/images/tabbar/personal-center.png': 'user-o',
+  '/static/images/tabbar/shopping-mall.png': 'store',
+  '/static/images/tabbar/selecte-shopping-mall.png': 'store',
+  '/static/images/tabbar/nice.png': 'play',
+  '/static/images/tabbar/selecte-nice.png': 'play',
+  '/static/images/tabbar/personal-center.png': 'user',
   '/static/images/tabbar/selecte-personal-center.png': 'user',
 }
 

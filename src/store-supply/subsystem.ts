@@ -1,0 +1,7 @@
+// Store supply: replenishment of the store's stock, its product groupings and the store cart.
+import type { Subsystem } from '@/shell'
+
+export const storeSupply: Subsystem = {
+  name: 'store-supply',
+  pages: {},
+}
