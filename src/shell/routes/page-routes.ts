@@ -31,8 +31,9 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
     enablePullDownRefresh: record.meta.enablePullDownRefresh,
     // A placeholder draws no bar of its own, so it always gets the runtime's (and its way out).
     customNavigation: page !== undefined && (record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false),
-    // A page's code may translate as it loads: its texts come first.
-    load: page ? () => pageTextsReady().then(page) : placeholder,
+    // A page's code may translate as it loads: its texts come first. The entry page speaks only the
+    // shell's own texts, so the first page does not wait for every page's.
+    load: page ? (record.path === ENTRY_PAGE_PATH ? page : () => pageTextsReady().then(page)) : placeholder,
   }
 }
 
