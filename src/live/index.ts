@@ -2,3 +2,5 @@
 // the app plugs the subsystem in through ./subsystem.
 
 export * from './records/broadcast-room'
+export * from './utils/share'
+export { createQrCodeImage, type QrImageOptions } from '@/shared/qr/qr-code'

@@ -94,6 +94,8 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
     },
     webView: { open: openWebViewFrame },
     imageInfo: { getImageInfo: readImageInfo },
+    // Only the simulated phone shares natively and reaches it.
+    imageCompressor: { compress: async (o) => (await import('./image-compressor')).compressImage(o) },
   }
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host

@@ -1,0 +1,46 @@
+// The one caller of the platform's share service.
+import { platform } from '@/platform'
+import { toastPlain, toPlatformError } from '@/shell/utils/native/native-helpers'
+import type { SharePayload } from './share-payload'
+
+export const SHARE_UNSUPPORTED = '当前环境不支持该分享方式'
+
+export type ShareByProviderInput = Pick<SharePayload, 'provider' | 'scene' | 'type' | 'href' | 'title' | 'summary' | 'imageUrl'>
+
+export async function shareByProvider(input: ShareByProviderInput): Promise<{ errMsg: string }> {
+  console.log('[product-share-image] uni-share-input=' + JSON.stringify(input))
+  // A platform without the service lists no providers.
+  const service = platform.facility('share')
+  let providers: string[] = []
+  if (service) {
+    try {
+      providers = await service.providers()
+    } catch (error) {
+      console.log('获取分享服务失败:', JSON.stringify(toPlatformError(error)))
+      throw error
+    }
+  }
+  console.log(JSON.stringify(providers), '有没有配置分享')
+
+  const provider = input.provider || 'weixin'
+  if (!service || !providers.includes(provider)) {
+    toastPlain(SHARE_UNSUPPORTED)
+    throw new Error(SHARE_UNSUPPORTED)
+  }
+  try {
+    const result = await service.share({
+      provider,
+      scene: input.scene || 'WXSceneSession',
+      type: input.type ?? 0,
+      href: input.href || '',
+      title: input.title ?? '',
+      summary: input.summary ?? '',
+      imageUrl: input.imageUrl ?? '',
+    })
+    console.log('success:' + JSON.stringify(result))
+    return result
+  } catch (error) {
+    console.log('fail:' + JSON.stringify(toPlatformError(error)))
+    throw error
+  }
+}
