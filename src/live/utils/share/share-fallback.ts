@@ -43,7 +43,8 @@ export function saveImageForWechatShare(imageUrl: string, toMoments: boolean): P
       // Refused: the explanation was all.
       fail: () => undefined,
     })
-    void asked.finally(() => {
+    // Sent to the settings page (or the ask broke): no save follows now.
+    void asked.catch(() => undefined).then(() => {
       if (!saving) resolve()
     })
   })
