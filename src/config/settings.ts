@@ -39,6 +39,8 @@ export interface AppSettings {
   webViewExtraHosts: string[]
   /** Base address of the food-health service's scanning and result pages, without a trailing "/"; empty: none. */
   foodHealthSite: string
+  /** The brand slogan: the summary of a share whose room gives none. */
+  shareSlogan: string
   /** Host of the online customer-service provider. */
   customerServiceHost: string
   /** Framework platform name of this build ("app" for the phone apps). */
@@ -124,6 +126,7 @@ export function readSettings(env: Env): AppSettings {
     ownWebHosts: [...new Set([...defaults, ...ownHosts])],
     webViewExtraHosts: [...new Set([...list(env, 'VITE_WEBVIEW_EXTRA_HOSTS', ['beian.example.gov']), hostOf(foodHealthSite)].filter(Boolean))],
     foodHealthSite,
+    shareSlogan: text(env, 'VITE_SHARE_SLOGAN', 'Velmora | Sornet 好物直播，品质生活'),
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
     frameworkPlatform: oneOf(env, 'VITE_FRAMEWORK_PLATFORM', ['app', 'h5', 'mp-weixin'] as const, 'app'),
     systemPlatform: oneOf(env, 'VITE_SYSTEM_PLATFORM', ['android', 'ios', 'harmonyos', 'web'] as const, 'android'),

@@ -19,6 +19,8 @@ export const StorageKey = {
   lang: 'b2cLang',
   langKey: 'b2cLangKey',
   liveEntrySource: 'b2cLiveEntrySource',
+  liveParams: 'liveParams',
+  liveRoomContentTab: 'liveRoomContentTab',
   locationInfo: 'b2cLocationInfo',
   loginResult: 'b2cLoginResult',
   nearbyLocationInfo: 'b2cNearbyLocationInfo',
