@@ -165,7 +165,7 @@ function rooms(now: number): SeedBroadcastRoom[] {
       pullUrl: DemoMedia.live2, description: '粮油米面整箱特惠', displayItems: [item(209, '东北大米 5kg', 59.9), item(210, '压榨花生油 5L', 89.9)],
     }),
     // Announced, with previews of every kind.
-    room(106, { broadcastRoomName: '今晚八点：进口水果品鉴', status: 0, startTime: minutesFromNow(now, 60), roomType: 0, ...imagePreview(106), description: '车厘子、榴莲新季到货' }),
+    room(106, { broadcastRoomName: '今日上新：进口水果品鉴', status: 0, startTime: minutesFromNow(now, 60), roomType: 0, ...imagePreview(106), description: '车厘子、榴莲新季到货' }),
     room(107, { broadcastRoomName: '营养师直播：老人补钙怎么选', status: 0, startTime: minutesFromNow(now, 180), roomType: 1, ...typedVideoPreview, description: '补钙误区一次讲清' }),
     room(108, { broadcastRoomName: '明早十点：厨房清洁大作战', status: 0, startTime: at(now, 1, '10:00'), roomType: 2, ...untypedVideoPreview, description: '清洁好物现场实测' }),
     room(109, { broadcastRoomName: '明晚：社区团购新品发布', status: 0, startTime: at(now, 1, '20:00'), description: '新品抢先看' }),
