@@ -1,7 +1,6 @@
 // Live-square and proxy products grouped by room and live day for the product lists: newest days
 // first, long-term offers last. Products come from the server as they are, so nothing here throws.
-import { liveProductRoomTypeLabels, liveProductRoomTypeRank, type LiveSquareProduct } from '@/live'
-import { toDayjs } from '@/shell/utils/util/dates'
+import { liveProductRoomTypeLabels, liveProductRoomTypeRank, liveTimeMs, type LiveSquareProduct } from '@/live'
 
 export interface LiveProductRoomGroup {
   groupKey: string
@@ -44,8 +43,8 @@ function dateLabelOf(date: string): string {
 function recencyOf(product: LiveSquareProduct): number {
   const time = [product.proxyShelfTime, product.updateTime, product.createTime].find((value) => nonBlank(value))
   if (time !== undefined) {
-    const ms = toDayjs(time.replace(/-/g, '/'))?.valueOf()
-    if (ms !== undefined && Number.isFinite(ms)) return ms
+    const ms = liveTimeMs(time)
+    if (Number.isFinite(ms)) return ms
   }
   const id = Number(product.itemId ?? 0)
   return Number.isFinite(id) ? id : 0
