@@ -1,3 +1,3 @@
 // What other subsystems use of store supply. Only pages import it, so nothing here is start-up code;
 // the app plugs the subsystem in through ./subsystem.
-export {}
+export { groupReplenishmentByRoom, type LiveProductRoomGroup } from './utils/live-product-groups'

@@ -35,15 +35,21 @@ export const liveProductRoomTypeLabels: Readonly<Record<number, string>> = Objec
   2: 'Lumaro生活',
 })
 
+/** A code sent as a number or a numeric text; NaN for anything else (null and "" are no code here). */
+function roomTypeCode(roomType: unknown): number {
+  if (typeof roomType === 'number') return roomType
+  return typeof roomType === 'string' && roomType.trim() !== '' ? Number(roomType) : Number.NaN
+}
+
 /** The tag of a room type, "" for a type without one. */
 export function liveRoomTypeTag(roomType: unknown): string {
-  const code = Number(roomType)
+  const code = roomTypeCode(roomType)
   return Object.prototype.hasOwnProperty.call(liveRoomTypeTags, code) ? liveRoomTypeTags[code] : ''
 }
 
 /** Orders live-product groups of one day: 0, 1 and 2 by their code, every other value after them. */
 export function liveProductRoomTypeRank(roomType: unknown): number {
-  const code = typeof roomType === 'number' ? roomType : Number.NaN
+  const code = roomTypeCode(roomType)
   return code === 0 || code === 1 || code === 2 ? code : 3
 }
 
