@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { productEmptyImagePath, productImageOrEmpty, toPriceText } from './product-picture'
+import { productEmptyImagePath, productImageOrEmpty, splitPriceText, toPriceText } from './product-picture'
 
 describe('toPriceText', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -26,5 +26,15 @@ describe('productImageOrEmpty', () => {
     [undefined, productEmptyImagePath],
   ])('should show %j as %s', (pic, shown) => {
     expect(productImageOrEmpty(pic)).toBe(shown)
+  })
+})
+
+describe('splitPriceText', () => {
+  it.each([
+    [9, '9', '.00'],
+    [12.5, '12', '.50'],
+    [undefined, '0', '.00'],
+  ])('should cut %s into %s and %s', (value, integer, decimals) => {
+    expect(splitPriceText(value)).toEqual({ integer, decimals })
   })
 })

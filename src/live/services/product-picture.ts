@@ -12,3 +12,10 @@ export function productImageOrEmpty(pic: string | null | undefined): string {
 export function toPriceText(value?: number | string | null): string {
   return util.parsePrice(value).join('.')
 }
+
+/** A price cut for display: the integer part, and the point with the decimals. */
+export function splitPriceText(value?: number | string | null): { integer: string; decimals: string } {
+  const text = toPriceText(value)
+  const point = text.indexOf('.')
+  return point < 0 ? { integer: text, decimals: '' } : { integer: text.slice(0, point), decimals: text.slice(point) }
+}

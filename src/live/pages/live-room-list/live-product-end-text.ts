@@ -1,12 +1,11 @@
 // The end line of a live-square product, recomputed from the page clock every second.
-import { toDayjs } from '@/shell/utils/util/dates'
+import { liveTimeMs } from '../../services/live-offer'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export function liveProductEndText(expireTime: unknown, now: number): string {
   if (expireTime === null || expireTime === undefined || expireTime === '') return '长期有效'
-  const end = typeof expireTime === 'string' ? toDayjs(expireTime.replace(/-/g, '/'))?.valueOf() : Number.NaN
-  const remaining = (end ?? Number.NaN) - now
+  const remaining = (typeof expireTime === 'string' ? liveTimeMs(expireTime) : Number.NaN) - now
   if (!Number.isFinite(remaining) || remaining <= 0) return '活动已结束'
   const seconds = Math.floor(remaining / 1000)
   const days = Math.floor(seconds / 86400)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { readQrPng } from '@/shared/testing/read-qr-png'
+import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 import { posterCardOf, roomShareLink, roomSharePayload } from './room-share'
 
 let app: TestApp | undefined
@@ -48,7 +48,7 @@ describe('room poster card', () => {
     await start()
     const room = { broadcastRoomId: 7, status: 0 }
     const card = posterCardOf(room, {})
-    expect(readQrPng(card.qrcode)).toBe(roomShareLink(room))
+    expect(decodeQrDataUrl(card.qrcode)).toBe(roomShareLink(room))
   })
 })
 
