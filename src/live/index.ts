@@ -7,3 +7,4 @@ export const live: Subsystem = {
 }
 
 export * from './records/broadcast-room'
+export { posterBase64ToFile } from '@/shell/utils/native/poster-files'
