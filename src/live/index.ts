@@ -7,4 +7,5 @@ export const live: Subsystem = {
 }
 
 export * from './records/broadcast-room'
-export { posterBase64ToFile } from '@/shell/utils/native/poster-files'
+/** `posterBase64ToFile` of the shell, loaded on first use so that the start-up does not carry it. */
+export const posterBase64ToFile = async (base64: string): Promise<string> => (await import('@/shell/utils/native/poster-files')).posterBase64ToFile(base64)

@@ -94,6 +94,8 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
     },
     webView: { open: openWebViewFrame },
     imageInfo: { getImageInfo: readImageInfo },
+    // Loaded on first paint: posters are not start-up work.
+    posterPainter: { paint: async (drawing) => (await import('./poster-painter')).paintPoster(drawing) },
   }
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host
