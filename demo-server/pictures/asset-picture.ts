@@ -2,6 +2,7 @@
 // drawn pictures for avatars, products and covers, and a neutral picture for anything else.
 import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture } from './generated-pictures.ts'
 import { iconSvg, type IconStyle } from './icon-set.ts'
+import { sharePicture } from './share-icons.ts'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -105,6 +106,9 @@ function render(drawing: Drawing, path: string): string {
 /** The picture for a path below the asset store (e.g. "2026/user/month-left.png"). */
 export function assetPicture(path: string): Picture {
   const key = normalise(path)
+  // The share sheet's and poster's pictures have their own drawings.
+  const share = sharePicture(key)
+  if (share) return { body: share, contentType: 'image/svg+xml' }
   const drawing = tabIcon(key) ?? RULES.find((rule) => rule.path.test(key))?.draw
   return { body: drawing ? render(drawing, key) : neutralPicture(), contentType: 'image/svg+xml' }
 }

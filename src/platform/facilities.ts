@@ -147,8 +147,10 @@ export interface PosterView {
   fontSize?: number
   fontWeight?: 'normal' | 'bold' | number
   lineHeight?: number
-  /** Lines a text may take before it ends in "…" (1 when absent). */
+  /** Lines a text may take (1 when absent). */
   maxLines?: number
+  /** Whether a text cut at its last line ends in "…" (true when absent); false cuts it short. */
+  ellipsis?: boolean
 }
 
 /** What the poster painter draws, in rpx (1/750 of the window width). */

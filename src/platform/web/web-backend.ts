@@ -96,6 +96,8 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
     imageInfo: { getImageInfo: readImageInfo },
     // Only the simulated phone shares natively and reaches it.
     imageCompressor: { compress: async (o) => (await import('./image-compressor')).compressImage(o) },
+    // Loaded on first paint: posters are not start-up work.
+    posterPainter: { paint: async (drawing) => (await import('./poster-painter')).paintPoster(drawing) },
   }
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host
