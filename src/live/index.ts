@@ -7,3 +7,4 @@ export const live: Subsystem = {
 }
 
 export * from './records/broadcast-room'
+export { default as RenderVideo } from './components/render-video/render-video.vue'
