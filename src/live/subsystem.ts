@@ -3,5 +3,7 @@ import type { Subsystem } from '@/shell'
 
 export const live: Subsystem = {
   name: 'live',
-  pages: {},
+  pages: {
+    'pages/live-room-list/live-room-list': () => import('./pages/live-room-list/live-room-list.vue'),
+  },
 }
