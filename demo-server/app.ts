@@ -25,6 +25,7 @@ import { registerPersonalCentreRoutes } from './routes/personal-centre.ts'
 import { registerPhoneBindingRoutes } from './routes/phone-binding.ts'
 import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 import { registerFoodHealthRoutes } from './routes/food-health.ts'
+import { registerMediaRoutes } from './routes/media.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -54,6 +55,7 @@ const routeModules: RouteModule[] = [
   registerPhoneBindingRoutes,
   registerOperatorMenuRoutes,
   registerFoodHealthRoutes,
+  registerMediaRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
