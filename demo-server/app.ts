@@ -26,6 +26,7 @@ import { registerPhoneBindingRoutes } from './routes/phone-binding.ts'
 import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 import { registerFoodHealthRoutes } from './routes/food-health.ts'
 import { registerLiveRoomRoutes } from './routes/live-rooms.ts'
+import { registerMediaRoutes } from './routes/media.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -56,6 +57,7 @@ const routeModules: RouteModule[] = [
   registerOperatorMenuRoutes,
   registerFoodHealthRoutes,
   registerLiveRoomRoutes,
+  registerMediaRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -1,6 +1,6 @@
 // What the demo's asset store answers for a picture path: the app's icons by their file names,
 // drawn pictures for avatars, products and covers, and a neutral picture for anything else.
-import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture } from './generated-pictures.ts'
+import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture, tagPicture } from './generated-pictures.ts'
 import { iconSvg, type IconStyle } from './icon-set.ts'
 import { sharePicture } from './share-icons.ts'
 
@@ -11,10 +11,12 @@ const INK = '#1f2421'
 const GREY = '#8a918c'
 const FAINT = '#c3c7cc'
 const WECHAT_GREEN = '#07c160'
+const WHITE = '#ffffff'
+const LIVE_RED = '#ff4d4f'
 
 type Drawing =
   | { icon: string; style?: IconStyle; colour?: string }
-  | { drawn: 'avatar' | 'product' | 'cover' | 'logo' }
+  | { drawn: 'avatar' | 'product' | 'cover' | 'logo' | 'tag' }
 
 interface PictureRule {
   /** Tried on the whole path below the store, lower case, without leading slashes. */
@@ -35,6 +37,13 @@ const RULES: readonly PictureRule[] = [
   { path: /(^|\/)(products?|prods?|goods|p)\//, draw: { drawn: 'product' } },
   { path: /(^|\/)(stations?|popup|banners?|covers?|posters?|ads?)\//, draw: { drawn: 'cover' } },
   { path: /logo[^/]*$/, draw: { drawn: 'logo' } },
+  // Live-room marks, drawn white for the dark shades of videos and covers they sit on.
+  { path: /rhythm[^/]*$/, draw: { icon: 'chart-bar', colour: WHITE } },
+  { path: /(^|[/_-])play[^/]*$/, draw: { icon: 'circle-caret-right', style: 'filled', colour: WHITE } },
+  { path: /(sound-off|mute)[^/]*$/, draw: { icon: 'volume-off', colour: WHITE } },
+  { path: /(sound|volume)[^/]*$/, draw: { icon: 'volume', colour: WHITE } },
+  { path: /(flame|fire)[^/]*$/, draw: { icon: 'flame', style: 'filled', colour: LIVE_RED } },
+  { path: /-tag\.[a-z]+$/, draw: { drawn: 'tag' } },
   { path: /year-left[^/]*$/, draw: { icon: 'chevrons-left' } },
   { path: /year-right[^/]*$/, draw: { icon: 'chevrons-right' } },
   { path: /(left|back)[^/]*$/, draw: { icon: 'chevron-left' } },
@@ -100,6 +109,8 @@ function render(drawing: Drawing, path: string): string {
       return coverPicture(path, stem)
     case 'logo':
       return logoPicture()
+    case 'tag':
+      return tagPicture()
   }
 }
 

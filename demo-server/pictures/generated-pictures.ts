@@ -77,6 +77,15 @@ export function logoPicture(): string {
   return svg(240, 240, `<rect width="240" height="240" rx="48" fill="#2e9f4c"/>${nestedIcon('building-store', 'outline', '#fff', 50, 50, 140)}`)
 }
 
+/** The ground of a small text tag, stretched to the tag's box. */
+export function tagPicture(): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="36" viewBox="0 0 120 36" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#ff4d4f"/></linearGradient></defs>` +
+    `<rect width="120" height="36" rx="8" fill="url(#t)"/></svg>`
+  )
+}
+
 /** A picture the demo knows nothing about: a framed landscape on grey, never a person. */
 export function neutralPicture(): string {
   return svg(240, 240, `<rect width="240" height="240" fill="#f2f3f5"/>${nestedIcon('photo', 'outline', '#c3c7cc', 60, 60, 120)}`)

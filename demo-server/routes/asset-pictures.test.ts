@@ -30,6 +30,11 @@ describe('asset pictures', () => {
     ['/uploads/2026/user/login-wxIcon1.png', 'outline', 'brand-wechat'],
     ['/assets/static/images/tabbar/personal-center.png', 'outline', 'user'],
     ['/assets/static/images/tabbar/selecte-personal-center.png', 'filled', 'user'],
+    ['/assets/app/zhibojian/rhythm-icon.gif', 'outline', 'chart-bar'],
+    ['/assets/app/zhibojian/video-play-icon.png', 'filled', 'circle-caret-right'],
+    ['/assets/app/zhibojian/sound-off-icon.png', 'outline', 'volume-off'],
+    ['/assets/app/zhibojian/sound-open-icon.png', 'outline', 'volume'],
+    ['/assets/app/zhibojian/flame-icon.png', 'filled', 'flame'],
   ] as const)('answers %s with the %s icon %s', async (path, style, name) => {
     const { status, type, body } = await picture(path)
     expect([status, type]).toEqual([200, 'image/svg+xml'])
@@ -45,6 +50,12 @@ describe('asset pictures', () => {
     expect(first.type).toBe('image/svg+xml')
     expect(again.body).toBe(first.body)
     expect(second.body).not.toBe(first.body)
+  })
+
+  it('draws a tag ground that stretches to the tag', async () => {
+    const { status, type, body } = await picture('/assets/app/zhibojian/appointment-title-tag.png')
+    expect([status, type]).toEqual([200, 'image/svg+xml'])
+    expect(body).toContain('preserveAspectRatio="none"')
   })
 
   it('answers an unknown picture with a neutral one, not the avatar', async () => {
