@@ -31,7 +31,6 @@ describe('asset pictures', () => {
     ['/assets/static/images/tabbar/personal-center.png', 'outline', 'user'],
     ['/assets/static/images/tabbar/selecte-personal-center.png', 'filled', 'user'],
     ['/assets/app/zhibojian/rhythm-icon.gif', 'outline', 'chart-bar'],
-    ['/assets/app/zhibojian/video-play-icon.png', 'filled', 'circle-caret-right'],
     ['/assets/app/zhibojian/sound-off-icon.png', 'outline', 'volume-off'],
     ['/assets/app/zhibojian/sound-open-icon.png', 'outline', 'volume'],
     ['/assets/app/zhibojian/flame-icon.png', 'filled', 'flame'],

@@ -51,8 +51,12 @@ afterEach(() => {
 })
 
 /** A launch: the stored values, then the app created with the plug-in. */
+// The texts are the subject here: an empty entry page keeps the live square (and its own module
+// loads, which the module resets below would give fresh copies) out of these tests.
+const EMPTY_ENTRY = { 'pages/live-room-list/live-room-list': defineComponent({ render: () => h('p', 'entry') }) }
+
 async function launch(storage: Record<string, unknown> = {}) {
-  app = await startTestApp({ storage, setup: (vueApp) => void vueApp.use(i18n) })
+  app = await startTestApp({ storage, pages: EMPTY_ENTRY, setup: (vueApp) => void vueApp.use(i18n) })
   return app
 }
 

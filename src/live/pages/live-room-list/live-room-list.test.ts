@@ -24,12 +24,17 @@ interface Script {
   groupBuys?: Reply
 }
 
+// The square is the entry page: it may load as the app starts, so the replies come first.
 async function openSquare(storage: Record<string, unknown> = signedIn(), script: Script = {}, url = SQUARE) {
-  const a = await startAppTest({ storage })
-  a.server.on('POST', '/p/media/broadcast/list', ok({ page: { records: script.rooms ?? [] }, stationInfo: script.stationInfo }))
-  a.server.on('POST', '/p/media/broadcast/preview/list', page(script.previews ?? []))
-  a.server.on('GET', '/p/live-square/products/page', ok({ records: script.products ?? [] }))
-  a.server.on('GET', '/p/product/store-groupbuy/page', script.groupBuys ?? ok({ records: [] }))
+  const a = await startAppTest({
+    storage,
+    script(server) {
+      server.on('POST', '/p/media/broadcast/list', ok({ page: { records: script.rooms ?? [] }, stationInfo: script.stationInfo }))
+      server.on('POST', '/p/media/broadcast/preview/list', page(script.previews ?? []))
+      server.on('GET', '/p/live-square/products/page', ok({ records: script.products ?? [] }))
+      server.on('GET', '/p/product/store-groupbuy/page', script.groupBuys ?? ok({ records: [] }))
+    },
+  })
   app = a
   await a.open(url)
   await settle(a)
@@ -194,10 +199,14 @@ describe('live square reservations and shares', () => {
     [0, 0],
     [1, 1],
   ])('should show the share button of a preview card only while sharing is on (%s)', async (enabled, buttons) => {
-    const a = await startAppTest({ storage: signedIn() })
-    a.server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: enabled }))
-    a.server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
-    a.server.on('POST', '/p/media/broadcast/preview/list', page([room(9)]))
+    const a = await startAppTest({
+      storage: signedIn(),
+      script(server) {
+        server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: enabled }))
+        server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
+        server.on('POST', '/p/media/broadcast/preview/list', page([room(9)]))
+      },
+    })
     app = a
     await a.open(SQUARE)
     await settle(a)
