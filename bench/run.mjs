@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { freePorts, HOST } from '../scripts/lib/ports.mjs'
 import { cleanupAll, installSignalHandlers } from '../scripts/lib/cleanup.mjs'
 import { buildApp } from '../scripts/lib/build.mjs'
+import { demoBuildEnv } from '../scripts/demo-build-env.mjs'
 import { startDemoBackend } from '../scripts/lib/demo-backend.mjs'
 import { startStaticServer } from '../scripts/lib/static-server.mjs'
 import { launchChromium, PHONE } from '../scripts/lib/chromium.mjs'
@@ -130,7 +131,8 @@ async function main() {
   const apiUrl = `http://${HOST}:${demoPort}`
   console.log('building the app and the bare page')
   // The maps say which sources the first chunk holds; no other build writes them.
-  await buildApp({ root, outDir: appOut, apiBaseUrl: apiUrl, env: { BENCH_SOURCEMAP: 'hidden' } })
+  // Pictures too come from the demo backend, as in `npm start`.
+  await buildApp({ root, outDir: appOut, apiBaseUrl: apiUrl, env: { ...demoBuildEnv(apiUrl), BENCH_SOURCEMAP: 'hidden' } })
   await buildBare()
   await startDemoBackend({ root, port: demoPort, appOrigins: [`http://${HOST}:${appPort}`, `http://localhost:${appPort}`] })
   const app = await startStaticServer({ root: appOut, port: appPort })
