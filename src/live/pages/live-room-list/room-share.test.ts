@@ -30,9 +30,9 @@ describe('room share link', () => {
 describe('room poster card', () => {
   it('should take the first frame of a video cover, and leave the cover empty without one', async () => {
     await start()
-    expect(posterCardOf({ broadcastRoomId: 1 }, { coverMediaType: 2, firstFrameUrl: 'f.jpg', coverUrl: 'c.jpg' }).coverImage).toBe('f.jpg')
-    expect(posterCardOf({ broadcastRoomId: 1 }, { coverMediaType: 2, coverUrl: 'c.jpg' }).coverImage).toBe('')
-    expect(posterCardOf({ broadcastRoomId: 1 }, { coverMediaType: 1, coverUrl: 'c.jpg' }).coverImage).toBe('c.jpg')
+    expect(posterCardOf({ broadcastRoomId: 1 }, { coverMediaType: 2, firstFrameUrl: 'https://cdn.example/f.jpg', coverUrl: 'https://cdn.example/c.jpg' }).coverImage).toBe('https://cdn.example/f.jpg')
+    expect(posterCardOf({ broadcastRoomId: 1 }, { coverMediaType: 2, coverUrl: 'https://cdn.example/c.jpg' }).coverImage).toBe('')
+    expect(posterCardOf({ broadcastRoomId: 1 }, { coverMediaType: 1, coverUrl: 'covers/c.jpg' }).coverImage).toMatch(/^https?:\/\/.+\/covers\/c\.jpg$/)
   })
 
   it('should write the start time, and fall back to the headshot asset without an avatar', async () => {

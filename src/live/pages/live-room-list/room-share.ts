@@ -1,7 +1,7 @@
 // Sharing a room: its link, the share texts and the poster card, all built from the room's poster data.
 import { settings } from '@/config'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
-import { checkFileUrlNew } from '@/shell/utils/util/assets'
+import { checkFileUrl, checkFileUrlNew } from '@/shell/utils/util/assets'
 import { toDayjs } from '@/shell/utils/util/dates'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { BroadcastStatus, type BroadcastPoster, type Id } from '../../records/broadcast-room'
@@ -61,13 +61,14 @@ export function roomPosterLooks() {
 export function posterCardOf(room: ShareableRoom, poster: BroadcastPoster | null | undefined): RoomPosterCard {
   const reply = poster ?? {}
   return {
-    avatar: reply.sharerAvatar || checkFileUrlNew('/app/zhibojian/poster-headshot.png'),
+    // The server may send pictures as paths of the file host.
+    avatar: reply.sharerAvatar ? checkFileUrl(reply.sharerAvatar) : checkFileUrlNew('/app/zhibojian/poster-headshot.png'),
     nickname: reply.sharerNickname || '',
-    coverImage: (reply.coverMediaType === 2 ? reply.firstFrameUrl : reply.coverUrl) || '',
+    coverImage: checkFileUrl((reply.coverMediaType === 2 ? reply.firstFrameUrl : reply.coverUrl) || ''),
     title: reply.broadcastRoomName || '',
     subText: startText(reply.startTime, (month, day, clock) => `${month}月${day}日 ${clock}开播`),
     qrcode: createQrCodeImage(roomShareLink(room), { size: 300, typeNumber: 10, errorCorrectLevel: 'M' }),
-    shareImageUrl: reply.shareImageUrl || '',
+    shareImageUrl: checkFileUrl(reply.shareImageUrl || ''),
     description: reply.description || '',
     startTime: reply.startTime || '',
   }

@@ -1,0 +1,54 @@
+import { ACTIVE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { expect, test } from '../fixtures/journey.ts'
+import { SEEDED } from '../fixtures/seeded-users.ts'
+
+const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
+const LIVE_CARD_VIDEO = `${ACTIVE} [data-testid="live-square-live"] video`
+
+test('a member opens the app on the live square, watches a muted stream, reserves a room and opens the share sheet', async ({ demo, phones, shot }) => {
+  const phone = await phones.open({ blank: 'foreign' })
+  const token = await phones.signInBeforeLoad(phone, SEEDED.shopper)
+  await phone.goto('')
+  await waitForFirstPage(phone)
+  await expectTop(phone, LIVE_SQUARE, 'the app should open on the live square')
+
+  // The live cards play their rooms' streams muted over their covers.
+  await expect(phone.locator(`${ACTIVE} [data-testid="live-square-live"]`)).toContainText('直播中')
+  await expect
+    .poll(
+      () => phone.$$eval(LIVE_CARD_VIDEO, (videos) => (videos as HTMLVideoElement[]).filter((v) => v.muted && v.currentTime > 0.3 && !v.paused).length),
+      { message: 'a live card should be playing its stream, muted', timeout: 15_000 },
+    )
+    .toBeGreaterThan(0)
+  await shot(phone, 'live-rooms')
+
+  // An upcoming room is reserved from the preview list.
+  await phone.locator(`${ACTIVE} [data-testid="live-square-tabs"] button`).filter({ hasText: '直播预告' }).tap()
+  const previews = phone.locator(`${ACTIVE} [data-testid="live-square-previews"]`)
+  const card = previews.locator('[data-room-id]').filter({ hasText: '立即预约' }).first()
+  await card.scrollIntoViewIfNeeded()
+  const roomId = await card.getAttribute('data-room-id')
+  await card.getByText('立即预约').tap()
+  await expect(previews.locator(`[data-room-id="${roomId}"]`), 'the reserved room should read 已预约 at once').toContainText('已预约')
+  await expect(phone.getByText('已预约成功，开播前30分钟会短信通知您，请注意查看。')).toBeVisible()
+  await shot(phone, 'reserved')
+
+  // The share sheet offers its three choices.
+  await previews.locator(`[data-room-id="${roomId}"]`).getByText('分享').tap()
+  const sheet = phone.locator('[data-testid="share-popup"]')
+  for (const choice of ['朋友圈', '微信好友', '生成海报']) await expect(sheet.getByText(choice, { exact: true })).toBeVisible()
+  await expect(sheet.locator('[data-testid="share-popup-panel"]')).toHaveClass(/is-raised/)
+  await phone.waitForTimeout(400)
+  await shot(phone, 'share-sheet')
+
+  // The poster is painted with the room's code.
+  await sheet.getByText('生成海报', { exact: true }).tap()
+  await expect(phone.getByText('下载图片')).toBeVisible({ timeout: 10_000 })
+  await expect(phone.getByText('生成海报中...')).toBeHidden({ timeout: 10_000 })
+  await expect(phone.getByText('海报生成失败')).toHaveCount(0)
+  await shot(phone, 'poster')
+
+  // The reservation is the server's too.
+  const reserved = await demo.call<{ page: { records: { broadcastRoomId: number }[] } }>('POST', '/p/media/broadcast/reservation/list', { current: 1, size: 50 }, token)
+  expect(reserved.page.records.map((room) => String(room.broadcastRoomId))).toContain(roomId)
+})
