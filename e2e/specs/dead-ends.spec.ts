@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ACTIVE, CENTRE, TAB_ITEM, active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, CENTRE, TAB_ITEM, active, expectTop, quietNetwork, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -70,7 +70,7 @@ async function openCentreOffline(phones: Parameters<Parameters<typeof test>[2]>[
   await addresses.waitFor({ timeout: 10_000 })
   // The platform's own dialogs load soon after the first page; this is about a page's code.
   await expect.poll(() => phone.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/ui-modal-') && r.name.endsWith('.js'))), { timeout: 10_000 }).toBe(true)
-  await phone.waitForLoadState('networkidle')
+  await quietNetwork(phone)
   await phone.context().setOffline(true)
   await addresses.tap()
   await expect(phone.locator('.van-toast:visible'), 'the network message').toContainText('当前无法访问网络', { timeout: 10_000 })
