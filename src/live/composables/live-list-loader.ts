@@ -3,10 +3,7 @@
 // live streams stopped while the page is hidden.
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-
-export const LIVE_CARD_STOP_STREAM = 'live-card:stop-stream'
-export const LIVE_CARD_RESUME_STREAM = 'live-card:resume-stream'
-export const LIVE_MEDIA_RESUME_AUTOPLAY = 'live-media:resume-autoplay'
+import { LIVE_CARD_RESUME_STREAM, LIVE_CARD_STOP_STREAM, LIVE_MEDIA_RESUME_AUTOPLAY } from '../components/live-events'
 
 export interface LoadNumbers {
   /** Starts a load; its number stays current until the next start or `drop()`. */

@@ -88,8 +88,8 @@ describe('live-card stream', () => {
 describe('live-card face', () => {
   it('should mark a live room with the rhythm icon, tag its type and name the way in', async () => {
     const p = await mountCard({ roomType: 1 })
-    expect(p.el().querySelector('.live-card__mark')?.textContent?.trim()).toBe('直播中')
-    expect(p.el().querySelector('.live-card__mark-icon')?.getAttribute('src')).toBe(`${ASSETS}/app/zhibojian/rhythm-icon.gif`)
+    expect(p.el().querySelector('.live-mark')?.textContent?.trim()).toBe('直播中')
+    expect(p.el().querySelector('.live-mark__icon')?.getAttribute('src')).toBe(`${ASSETS}/app/zhibojian/rhythm-icon.gif`)
     const tag = p.el().querySelector<HTMLElement>('.live-card__tag')
     expect([tag?.textContent, tag?.style.backgroundImage]).toEqual(['Velmora生命科学', `url("${ASSETS}/app/zhibojian/appointment-title-tag.png")`])
     expect(p.el().textContent).toContain('春季新品')
@@ -98,7 +98,7 @@ describe('live-card face', () => {
 
   it('should show neither mark nor tag for a room not live and of no type', async () => {
     const p = await mountCard({ liveStatus: 0, roomType: -1 })
-    expect([p.el().querySelector('.live-card__mark'), p.el().querySelector('.live-card__tag')]).toEqual([null, null])
+    expect([p.el().querySelector('.live-mark'), p.el().querySelector('.live-card__tag')]).toEqual([null, null])
   })
 
   it.each([

@@ -92,8 +92,8 @@ describe('live-media taps', () => {
 describe('live-media cover', () => {
   it('should mark a live room instead of its status tag, with the play icon and the way in', async () => {
     const p = await mountTile({ mode: 'cover', liveStatus: true, statusTag: '直播预告', categoryTag: 'Lumaro', title: '春季' })
-    expect(find(p, '.live-media__live-mark')?.textContent?.trim()).toBe('直播中')
-    expect(find(p, '.live-media__live-icon')?.getAttribute('src')).toBe(`${ASSETS}/app/zhibojian/rhythm-icon.gif`)
+    expect(find(p, '.live-mark')?.textContent?.trim()).toBe('直播中')
+    expect(find(p, '.live-mark__icon')?.getAttribute('src')).toBe(`${ASSETS}/app/zhibojian/rhythm-icon.gif`)
     expect(find(p, '.live-media__status')).toBeNull()
     expect(find(p, '.live-media__play')?.getAttribute('src')).toBe(`${ASSETS}/app/zhibojian/video-play-icon.png`)
     expect(find(p, '.live-media__tag')?.style.backgroundImage).toBe(`url("${ASSETS}/app/zhibojian/appointment-title-tag.png")`)
@@ -102,7 +102,7 @@ describe('live-media cover', () => {
 
   it('should show the status tag, no play icon, the preview button and a marked action', async () => {
     const p = await mountTile({ mode: 'cover', statusTag: '直播预告', showPlayIcon: false, isPreview: true, actionText: '已预约', isReserved: true })
-    expect([find(p, '.live-media__status')?.textContent, find(p, '.live-media__play'), find(p, '.live-media__live-mark')]).toEqual(['直播预告', null, null])
+    expect([find(p, '.live-media__status')?.textContent, find(p, '.live-media__play'), find(p, '.live-mark')]).toEqual(['直播预告', null, null])
     expect(find(p, '.live-media__enter')?.textContent).toBe('进入直播预告')
     expect(p.el().textContent).not.toContain('进入直播间')
     expect(find(p, '.live-media__action')?.classList.contains('is-reserved')).toBe(true)
