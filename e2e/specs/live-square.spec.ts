@@ -48,6 +48,18 @@ test('a member opens the app on the live square, watches a muted stream, reserve
   await expect(phone.getByText('海报生成失败')).toHaveCount(0)
   await shot(phone, 'poster')
 
+  // The live products by day and room, and the store's group buys.
+  await phone.locator('[data-testid="share-poster-close"]').tap()
+  await expect(phone.locator('[data-testid="share-poster"]')).toHaveCount(0)
+  const tabs = phone.locator(`${ACTIVE} [data-testid="live-square-tabs"] button`)
+  await tabs.filter({ hasText: '直播商品' }).tap()
+  await expect(phone.locator(`${ACTIVE} [data-testid="live-square-products"]`)).toContainText('起购:')
+  await phone.locator(`${ACTIVE} [data-testid="live-square-tabs"]`).scrollIntoViewIfNeeded()
+  await shot(phone, 'live-products')
+  await tabs.filter({ hasText: '店铺团购' }).tap()
+  await expect(phone.locator(`${ACTIVE} [data-testid="live-square-group-buys"]`)).toContainText('查看详情')
+  await shot(phone, 'group-buys')
+
   // The reservation is the server's too.
   const reserved = await demo.call<{ page: { records: { broadcastRoomId: number }[] } }>('POST', '/p/media/broadcast/reservation/list', { current: 1, size: 50 }, token)
   expect(reserved.page.records.map((room) => String(room.broadcastRoomId))).toContain(roomId)
