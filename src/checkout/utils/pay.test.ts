@@ -208,6 +208,15 @@ describe('app payments through the platform', () => {
     expect(top(a)).toEqual({ route, options: {} })
   })
 
+  it('should stay on the page, saying nothing, when the payment service cannot list its providers', async () => {
+    const a = await start()
+    a.payment.willFailProviders()
+    await pay(a, { payType: PayType.WECHATPAY_APP }, ok(WECHAT_APP_REPLY))
+    expect(a.payment.requests).toEqual([])
+    expect(a.modal.current).toBeUndefined()
+    stillOnCashier(a)
+  })
+
   it('should take a missing payment service for a failed launch', async () => {
     const a = await start({ facilities: PHONE_FACILITIES.filter((name) => name !== 'payment') })
     await pay(a, { payType: PayType.WECHATPAY_APP }, ok(WECHAT_APP_REPLY))
