@@ -43,6 +43,10 @@ export interface AppSettings {
   shareSlogan: string
   /** Host of the online customer-service provider. */
   customerServiceHost: string
+  /** Host of the https payment-return pages, where a payment site sends the payer back outside Android. */
+  paymentReturnHost: string
+  /** Hosts a PayPal checkout link may point to; any other link is refused. */
+  paypalHosts: string[]
   /** Framework platform name of this build ("app" for the phone apps). */
   frameworkPlatform: FrameworkPlatform
   /** System platform name that the build reports ("android", "ios", "harmonyos", "web"). */
@@ -128,6 +132,8 @@ export function readSettings(env: Env): AppSettings {
     foodHealthSite,
     shareSlogan: text(env, 'VITE_SHARE_SLOGAN', 'Velmora | Sornet 好物直播，品质生活'),
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
+    paymentReturnHost: text(env, 'VITE_PAYMENT_RETURN_HOST', 'pay.sornet.example').toLowerCase(),
+    paypalHosts: list(env, 'VITE_PAYPAL_HOSTS', ['www.paypal.com', 'www.sandbox.paypal.com']),
     frameworkPlatform: oneOf(env, 'VITE_FRAMEWORK_PLATFORM', ['app', 'h5', 'mp-weixin'] as const, 'app'),
     systemPlatform: oneOf(env, 'VITE_SYSTEM_PLATFORM', ['android', 'ios', 'harmonyos', 'web'] as const, 'android'),
     simulatePhone: text(env, 'VITE_SIMULATE_PHONE', 'true') !== 'false',

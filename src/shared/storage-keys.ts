@@ -27,6 +27,7 @@ export const StorageKey = {
   nearbyParmStationId: 'b2cNearbyParmStationId',
   openAppClipboardConsumed: 'b2cOpenAppClipboardConsumed',
   paySwitchInfo: 'b2cPaySwitchInfo',
+  paypalFlag: 'b2cPaypalFlag',
   pendingWechatAuth: 'b2cPendingWechatAuth',
   point: 'b2cPoint',
   recentSearch: 'b2cRecentSearch',

@@ -1,3 +1,13 @@
 // What other subsystems use of store supply. Only pages import it, so nothing here is start-up code;
 // the app plugs the subsystem in through ./subsystem.
 export { groupReplenishmentByRoom, type LiveProductRoomGroup } from './utils/live-product-groups'
+export {
+  ORDER_METHOD_CODES,
+  hasValue,
+  normalizeOrderMethod,
+  onBehalfOrderQuery,
+  payTargetParams,
+  payTargetQuery,
+  type OrderMethod,
+  type PayTargetParams,
+} from './utils/order-method'

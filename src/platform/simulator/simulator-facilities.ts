@@ -17,7 +17,8 @@ async function choose(ui: () => UiApi, title: string, items: string[]): Promise<
   }
 }
 
-export function simulatorFacilities(ui: () => UiApi): FacilitySet {
+/** `awayAndBack`: the app goes to the background and returns, as after a stay in another app. */
+export function simulatorFacilities(ui: () => UiApi, awayAndBack: () => void = () => undefined): FacilitySet {
   return {
     scanner: {
       // The browser's camera where there is one; without it (or when asked) the code's text is pasted.
@@ -55,6 +56,7 @@ export function simulatorFacilities(ui: () => UiApi): FacilitySet {
       async launchMiniProgram() {
         const index = await choose(ui, '模拟打开小程序', ['打开成功', '打开失败'])
         if (index !== 0) throw new Error('launchMiniProgram:fail')
+        awayAndBack()
       },
     },
     systemShare: {

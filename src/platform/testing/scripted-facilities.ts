@@ -42,7 +42,8 @@ export interface ScriptedFacilities {
   scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
   /** Picks answered in order; by default `count` JPEG files of 1024 bytes. Picked files are readable. */
   imagePicker: { willPick(files: PickedFile[]): void; willFail(errMsg?: string): void }
-  payment: { willSucceed(): void; willFail(errMsg?: string): void; readonly requests: PaymentRequest[] }
+  /** Payments fail (cancelled) unless a success is queued; the provider query fails once per `willFailProviders`. */
+  payment: { willSucceed(): void; willFail(errMsg?: string): void; willFailProviders(errMsg?: string): void; readonly requests: PaymentRequest[] }
   wechat: {
     installed: boolean
     willAuthorize(code: string): void
@@ -141,6 +142,7 @@ export const PHONE_FACILITIES: FacilityName[] = [
 export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILITIES): ScriptedFacilities {
   const scan = new AnswerQueue<ScanResult>(() => ({ ok: false, errMsg: 'scanCode:fail cancel' }))
   const pay = new AnswerQueue<void>(() => ({ ok: false, errMsg: 'requestPayment:fail cancel' }))
+  const paymentProviders = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
   const auth = new AnswerQueue<{ code: string }>(() => ({ ok: false, errMsg: 'login:fail cancel' }))
   const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
   const files = new Map<string, string | ArrayBuffer>()
@@ -170,7 +172,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const script: Omit<ScriptedFacilities, 'facilities'> = {
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
     imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
-    payment: { willSucceed: () => pay.will(undefined), willFail: (e = 'requestPayment:fail') => pay.willFail(e), requests: [] },
+    payment: {
+      willSucceed: () => pay.will(undefined),
+      willFail: (e = 'requestPayment:fail') => pay.willFail(e),
+      willFailProviders: (e = 'getProvider:fail') => paymentProviders.willFail(e),
+      requests: [],
+    },
     wechat: { installed: true, willAuthorize: (code) => auth.will({ code }), willRefuse: (e = 'login:fail auth deny') => auth.willFail(e), shares: [], miniPrograms: [] },
     clipboard: { text: '', writes: [] },
     dialler: { calls: [] },
@@ -289,7 +296,10 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     externalUrl: { openURL: async (url) => void script.externalUrls.push(url) },
     packageInstaller: { install: async () => undefined, restart: () => undefined },
     payment: {
-      providers: async () => ['wxpay', 'alipay'],
+      async providers() {
+        await paymentProviders.next()
+        return ['wxpay', 'alipay']
+      },
       async requestPayment(request) {
         script.payment.requests.push(request)
         return pay.next()

@@ -1,0 +1,16 @@
+// What other subsystems use of cart, checkout and payment. Only pages import it, so nothing here is
+// start-up code; the app plugs the subsystem in through ./subsystem.
+export {
+  toOrderPay,
+  PayType,
+  POINTS_ONLY,
+  type PayChannel,
+  type PayEvent,
+  type PayReply,
+  type LaunchingEvent,
+  type PayFailEvent,
+  type OnPayEvent,
+  type OnLaunchFail,
+  type RechargeInfo,
+  type PayOptions,
+} from './utils/pay'
