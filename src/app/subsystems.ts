@@ -4,5 +4,6 @@ import { shell } from '@/shell'
 import { account } from '@/account/subsystem'
 import { live } from '@/live/subsystem'
 import { storeSupply } from '@/store-supply/subsystem'
+import { catalogue } from '@/catalogue/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, storeSupply]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, storeSupply]
