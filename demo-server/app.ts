@@ -28,6 +28,7 @@ import { registerFoodHealthRoutes } from './routes/food-health.ts'
 import { registerLiveRoomRoutes } from './routes/live-rooms.ts'
 import { registerMediaRoutes } from './routes/media.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
+import { registerProductRoutes } from './routes/products.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -60,6 +61,7 @@ const routeModules: RouteModule[] = [
   registerLiveRoomRoutes,
   registerMediaRoutes,
   registerPaymentRoutes,
+  registerProductRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

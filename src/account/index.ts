@@ -3,3 +3,5 @@
 export { useUserStore } from './stores/user'
 export type { UserInfo, UserStation } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'
+export { getOperatorRole, getOperatorStationId, isManagerRole } from './utils/operator-context'
+export type { ShippingAddress } from './pages/delivery-address/delivery-address'

@@ -4,6 +4,7 @@ import { shell } from '@/shell'
 import { account } from '@/account/subsystem'
 import { live } from '@/live/subsystem'
 import { storeSupply } from '@/store-supply/subsystem'
+import { catalogue } from '@/catalogue/subsystem'
 import { checkout } from '@/checkout/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, storeSupply, checkout]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, storeSupply]

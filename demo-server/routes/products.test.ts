@@ -1,0 +1,261 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { createLiveSeed } from '../live-seed.ts'
+import { createSeed, type DemoUserKey } from '../seed.ts'
+import { signIn } from '../session.ts'
+import { browseLogOf } from './products.ts'
+
+interface Sku {
+  skuId: number
+  properties: string
+  price: number
+  salesPrice: number
+  stocks: number
+  isHasStock?: boolean
+  limitRealCount?: number
+  skuComboList: { comboId: number }[]
+}
+interface Product {
+  prodId: number
+  prodName: string
+  pic: string
+  video: string
+  prodType: number
+  mold: number
+  limitCount: number
+  limitRealCount?: number
+  skuList: Sku[]
+  totalStocks: number
+  deliveryMode: string
+  deliveryModeVO: Record<string, boolean>
+  isDelivery: boolean
+  userDeliveryInfo: { totalTransFee: number; userAddr: { addrId: number; province: string } | null; addrId: number }
+  liveRoomParams: { roomId: number; liveStatus: number }[]
+  groupActivityVO?: { groupActivityId: number; activityStatus: number; hasGroupTip: boolean; groupSkuList: { skuId: number; properties: string; actPrice: number }[] }
+  seckillVO?: { seckillId: number; activityStatus: number }
+  activityId?: number
+  comboList?: { comboId: number }[]
+  writeOffTime?: number
+  virtualRemark?: string
+}
+type Reply<T> = { code: string; msg: string | null; data: T }
+
+const ORIGIN = 'http://demo.test:8787'
+
+function demo() {
+  const seed = createSeed()
+  const app = createDemoApp({ seed })
+  const tokens = new Map<DemoUserKey, string>()
+  const call = async <T = unknown>(key: DemoUserKey | null, method: string, path: string, body?: string) => {
+    if (key && !tokens.has(key)) tokens.set(key, signIn(seed, seed.users[key]))
+    const res = await app.request(`${ORIGIN}${path}`, { method, headers: { Authorization: key ? (tokens.get(key) ?? '') : '' }, body })
+    return (await res.json()) as Reply<T>
+  }
+  const product = (query: string, key: DemoUserKey | null = 'shopper') => call<Product>(key, 'GET', key ? `/prod/prodInfo?${query}` : `/prod/prodInfo/tourist?${query}`)
+  return { seed, call, product }
+}
+
+describe('product detail', () => {
+  it('has a product for every live-square item and every group buy of store 1001', async () => {
+    const { product } = demo()
+    const live = createLiveSeed()
+    const wanted = [...live.liveProducts.map((p) => [p.mallPoolId, p.prodName, p.pic]), ...(live.groupBuys[1001] ?? []).map((p) => [p.mallPoolId, p.prodName, p.pic])]
+    const found = await Promise.all(wanted.map(async ([id]) => (await product(`prodId=${id}`, null)).data))
+    expect(found.map((p) => [p.prodId, p.prodName, p.pic])).toEqual(wanted)
+    expect(found.find((p) => p.prodId === 9301)?.liveRoomParams).toEqual([{ roomId: 101, liveStatus: 1, userId: 'host-101' }])
+  })
+
+  it.each<[string, number, Partial<Product>]>([
+    ['an ordinary product', 501, { prodType: 0 }],
+    ['a group-buy product', 502, { prodType: 1 }],
+    ['a group-buy record without its activity', 503, { prodType: 1 }],
+    ['a running flash sale', 504, { prodType: 2, activityId: 801, deliveryMode: 'null' }],
+    ['an announced flash sale', 505, { prodType: 2, activityId: 802 }],
+    ['a points product', 506, { prodType: 3 }],
+    ['virtual goods', 507, { prodType: 0, mold: 1, writeOffTime: 30 }],
+  ])('serves %s', async (_, id, fields) => {
+    expect((await demo().product(`prodId=${id}`)).data).toMatchObject(fields)
+  })
+
+  it('sends the group-buy activity only with a product whose group buy runs', async () => {
+    const { product } = demo()
+    expect([(await product('prodId=502')).data.groupActivityVO?.groupActivityId, (await product('prodId=503')).data.groupActivityVO]).toEqual([701, undefined])
+  })
+
+  it('gives a SKU matrix of two properties with sold-out variants, flagged for a signed-in shopper only', async () => {
+    const { product } = demo()
+    const signedIn = (await product('prodId=9304&addrId=0&dvyType=1')).data
+    const names = signedIn.skuList.map((sku) => sku.properties.split(';').map((pair) => pair.split(':')[0]).join(','))
+    expect(new Set(names)).toEqual(new Set(['颜色,尺寸']))
+    expect(signedIn.skuList).toHaveLength(9)
+    const soldOut = signedIn.skuList.filter((sku) => sku.stocks === 0)
+    expect(soldOut.map((sku) => sku.properties)).toEqual(['颜色:灰色;尺寸:大号', '颜色:原木色;尺寸:小号', '颜色:原木色;尺寸:中号'])
+    expect(signedIn.skuList.map((sku) => sku.isHasStock)).toEqual(signedIn.skuList.map((sku) => sku.stocks > 0))
+    expect(signedIn.skuList.every((sku) => sku.salesPrice < sku.price)).toBe(true)
+    expect(signedIn.totalStocks).toBe(signedIn.skuList.reduce((sum, sku) => sum + sku.stocks, 0))
+    expect((await product('prodId=9304', null)).data.skuList.every((sku) => sku.isHasStock === undefined)).toBe(true)
+  })
+
+  it.each<[string, string, boolean, number, string | null]>([
+    ['the default address in the cold chain', 'addrId=0&dvyType=1', true, 8, '上海市'],
+    ['an address outside the cold chain', 'addrId=30014&dvyType=1', false, 0, '广东省'],
+    ['an unknown address, as the default one', 'addrId=1&dvyType=1', true, 8, '上海市'],
+  ])('prices the freight to %s', async (_, query, isDelivery, fee, province) => {
+    const milk = (await demo().product(`prodId=9301&${query}`)).data
+    expect([milk.isDelivery, milk.userDeliveryInfo.totalTransFee, milk.userDeliveryInfo.userAddr?.province ?? null]).toEqual([isDelivery, fee, province])
+    expect(milk.skuList.some((sku) => sku.isHasStock)).toBe(isDelivery)
+  })
+
+  it('lets a store pickup have the milk where express cannot take it', async () => {
+    const milk = (await demo().product('prodId=9301&addrId=30014&dvyType=2&stationId=1001')).data
+    expect(milk.skuList.map((sku) => sku.isHasStock)).toEqual(milk.skuList.map((sku) => sku.stocks > 0))
+  })
+
+  it('sends a tourist no address', async () => {
+    expect((await demo().product('prodId=9301&addrId=30011', null)).data.userDeliveryInfo).toEqual({ totalTransFee: 8, userAddr: null, addrId: 0 })
+  })
+
+  it.each<[DemoUserKey | null, number | undefined]>([
+    ['shopper', 0],
+    ['storeManager', 3],
+    [null, undefined],
+  ])('gives %s what is left of a limit', async (key, left) => {
+    const powder = (await demo().product('prodId=9312', key)).data
+    expect(powder.limitCount).toBe(3)
+    expect(powder.limitRealCount).toBe(left)
+    expect(powder.skuList[0].limitRealCount).toBe(left)
+  })
+
+  it.each<[string, string, DemoUserKey | null, string, string | null]>([
+    ['a withdrawn product', 'prodId=509', 'shopper', 'A00003', '商品已下架'],
+    ['a withdrawn product to a tourist', 'prodId=509', null, 'A00003', '商品已下架'],
+    ['an unknown product', 'prodId=4242', 'shopper', 'A04001', '商品不存在'],
+    ['an unknown station', 'prodId=501&stationId=9999', 'shopper', 'A04001', '门店不存在'],
+  ])('refuses %s', async (_, query, key, code, msg) => {
+    expect(await demo().product(query, key)).toMatchObject({ code, msg, data: null })
+  })
+
+  it('answers an expired sign-in on the signed-in form', async () => {
+    const { seed } = demo()
+    const res = await createDemoApp({ seed }).request(`${ORIGIN}/prod/prodInfo?prodId=501`, { headers: { Authorization: 'revoked' } })
+    expect((await res.json()).code).toBe('A00004')
+  })
+
+  it('plays a gallery video from its own origin and hands the combos to the variant they contain', async () => {
+    const nuts = (await demo().product('prodId=501')).data
+    expect(nuts.video).toBe(`${ORIGIN}/media/clips/preview-1.webm`)
+    expect(nuts.comboList?.map((combo) => combo.comboId)).toEqual([41, 42])
+    expect(nuts.skuList.map((sku) => sku.skuComboList.length)).toEqual([2, 0, 0, 0])
+  })
+
+  it.each<[number | string, boolean]>([
+    [501, true],
+    [9301, true],
+    [509, false],
+    [4242, false],
+    ['', false],
+  ])('says whether product %j may be shown', async (id, shown) => {
+    expect((await demo().call(null, 'GET', `/prod/isStatus?prodId=${id}`)).data).toBe(shown)
+  })
+})
+
+describe('activities', () => {
+  it.each<[number, number]>([
+    [801, 2],
+    [802, 1],
+  ])('gives flash sale %i its state and SKUs', async (seckillId, status) => {
+    const reply = await demo().call<{ activityStatus: number; seckillTotalStocks: number; seckillSkuList: { skuId: number; stock: number; seckillPrice: number; imgUrl: string }[] }>(
+      'shopper',
+      'GET',
+      `/seckill/prod?seckillId=${seckillId}&addrId=&stationId=1001`,
+    )
+    expect(reply.data.activityStatus).toBe(status)
+    expect(reply.data.seckillTotalStocks).toBe(reply.data.seckillSkuList.reduce((sum, sku) => sum + sku.stock, 0))
+    expect(reply.data.seckillSkuList.every((sku) => sku.imgUrl.startsWith('2026/products/'))).toBe(true)
+  })
+
+  it('refuses an unknown flash sale', async () => {
+    expect(await demo().call('shopper', 'GET', '/seckill/prod?seckillId=1&addrId=')).toMatchObject({ code: 'A04001', msg: '秒杀活动不存在' })
+  })
+
+  it('gives the group buy’s SKUs the properties of the product’s', async () => {
+    const honey = (await demo().product('prodId=502')).data
+    expect(honey.groupActivityVO).toMatchObject({ groupActivityId: 701, activityStatus: 2, hasGroupTip: true })
+    expect(honey.groupActivityVO?.groupSkuList.map((g) => [g.skuId, g.properties])).toEqual(honey.skuList.map((sku) => [sku.skuId, sku.properties]))
+    expect(honey.groupActivityVO?.groupSkuList.every((g, i) => g.actPrice < honey.skuList[i].salesPrice)).toBe(true)
+  })
+
+  it.each<[number, number, number]>([
+    [99, 2, 3],
+    [1, 1, 3],
+  ])('lists the open groups up to %i', async (showSize, teams, joined) => {
+    const reply = await demo().call<{ teamList: unknown[]; sumJoinNum: number }>(null, 'GET', `/group/joinGroupList?groupActivityId=701&showSize=${showSize}`)
+    expect([reply.data.teamList.length, reply.data.sumJoinNum]).toEqual([teams, joined])
+  })
+})
+
+describe('product codes', () => {
+  it.each<[string, number, Record<string, unknown>]>([
+    ['demo-group-502', 1, { prodId: 502, groupActivityId: 701 }],
+    ['demo-share-9301', 2, { prodId: 9301, cardNo: 'D1001', stationId: 1001 }],
+    ['demo-share-501', 2, { prodId: 501, cardNo: 'D1001' }],
+  ])('encodes ticket %s twice', async (ticket, type, inner) => {
+    const { data } = await demo().call<{ type: number; content: string }>(null, 'GET', `/qrcodeTicket/getContent?ticket=${ticket}`)
+    expect(data.type).toBe(type)
+    expect(JSON.parse(JSON.parse(data.content).content)).toEqual(inner)
+  })
+
+  it('refuses an unknown ticket', async () => {
+    expect(await demo().call(null, 'GET', '/qrcodeTicket/getContent?ticket=nope')).toMatchObject({ code: 'A04001', msg: '二维码已失效' })
+  })
+})
+
+describe('the member’s calls', () => {
+  it('keeps the browse log newest first without repeats', async () => {
+    const { seed, call } = demo()
+    for (const prodId of [501, 9301, 501]) await call('shopper', 'POST', '/p/prodBrowseLog', JSON.stringify({ prodId }))
+    expect(browseLogOf(seed, 'u1001')).toEqual([501, 9301])
+    expect(await call('shopper', 'POST', '/p/prodBrowseLog', JSON.stringify({ prodId: 4242 }))).toMatchObject({ code: 'A04001' })
+  })
+
+  it('toggles a favourite from a body that is the product id', async () => {
+    const { call } = demo()
+    const isFavourite = async (id: number) => (await call<boolean>('shopper', 'GET', `/p/user/collection/isCollection?prodId=${id}`)).data
+    expect([await isFavourite(9304), await isFavourite(501)]).toEqual([true, false])
+    expect((await call('shopper', 'POST', '/p/user/collection/addOrCancel', '501')).data).toBe(true)
+    expect((await call('shopper', 'POST', '/p/user/collection/addOrCancel', '9304')).data).toBe(false)
+    expect([await isFavourite(9304), await isFavourite(501)]).toEqual([false, true])
+    expect(await call('shopper', 'POST', '/p/user/collection/addOrCancel', '4242')).toMatchObject({ code: 'A04001', msg: '商品不存在' })
+  })
+
+  it.each<[DemoUserKey, { state: number; cardNo: string }]>([
+    ['shopper', { state: 1, cardNo: 'D1001' }],
+    ['recruiter', { state: 1, cardNo: 'D1007' }],
+    ['storeManager', { state: 0, cardNo: '' }],
+  ])('tells the %s whether he distributes', async (key, info) => {
+    expect((await demo().call(key, 'GET', '/p/distribution/user/distributionUserInfo')).data).toEqual(info)
+  })
+
+  it.each<[number, boolean]>([
+    [9301, true],
+    [9302, false],
+  ])('says whether product %i takes part in distribution', async (id, flag) => {
+    expect((await demo().call('shopper', 'GET', `/p/distribution/prod/isStateByProdId?prodId=${id}&state=1`)).data).toBe(flag)
+  })
+
+  it.each<[string, Reply<unknown>['code'], string | null]>([
+    ['1001', '00000', null],
+    ['9999', 'A04001', '门店不存在'],
+  ])('checks station %s', async (id, code, msg) => {
+    expect(await demo().call('shopper', 'GET', `/p/station/getStationInfo?stationId=${id}`)).toMatchObject({ code, msg })
+  })
+
+  it.each<[string, string]>([
+    ['GET', '/p/user/collection/isCollection?prodId=501'],
+    ['POST', '/p/prodBrowseLog'],
+    ['GET', '/p/station/getStationInfo?stationId=1001'],
+  ])('needs a sign-in for %s %s', async (method, path) => {
+    expect((await demo().call(null, method, path)).code).toBe('A00004')
+  })
+})

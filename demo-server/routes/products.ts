@@ -1,0 +1,288 @@
+// The product page's backend: the product detail (signed in and as a tourist) with freight and
+// stock for the address, station and delivery type asked, the flash sales and open groups, product
+// codes, the browse log, favourites, distribution flags and the station check.
+import type { Context, Hono } from 'hono'
+import { fail, ok } from '../envelope.ts'
+import { createLiveSeed } from '../live-seed.ts'
+import { createProductSeed, SHOP, type ProductSeed, type SeedProduct, type SeedSku } from '../product-seed.ts'
+import { perSeed, type DemoUserKey, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
+import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+
+interface ProductState {
+  catalogue: ProductSeed
+  /** Live rooms on air now. */
+  liveRoomIds: Set<number>
+  /** Viewed product ids by userId, newest first. */
+  browseLog: Map<string, number[]>
+}
+
+const stateOf = perSeed<ProductState>(() => ({
+  catalogue: createProductSeed(),
+  liveRoomIds: new Set(createLiveSeed().rooms.filter((room) => room.status === 1).map((room) => room.broadcastRoomId)),
+  browseLog: new Map(),
+}))
+
+/** Active distributors, as the distribution switch of the personal centre has them. */
+const DISTRIBUTORS: readonly DemoUserKey[] = ['shopper', 'recruiter']
+const cardNoOf = (user: SeedUser) => `D${user.info.userId.replace(/\D/g, '')}`
+
+const NO_PRODUCT = fail('A04001', '商品不存在')
+const NO_STATION = fail('A04001', '门店不存在')
+// A refusal that the client shows no toast for, so that the page shows its own dialog.
+const WITHDRAWN = { code: 'A00003', msg: '商品已下架', data: null, success: false } as const
+
+type DemoContext = Context<DemoEnv>
+
+const timeMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
+
+/** 1 not started, 2 running, 3 ended, by the server's clock. */
+function activityStatus(startTime: string, endTime: string, now: number): 1 | 2 | 3 {
+  if (now < timeMs(startTime)) return 1
+  return now < timeMs(endTime) ? 2 : 3
+}
+
+function productById(seed: Seed, raw: unknown): SeedProduct | undefined {
+  const id = String(raw ?? '')
+  return stateOf(seed).catalogue.products.find((p) => String(p.prodId) === id)
+}
+
+function stationById(seed: Seed, raw: unknown) {
+  const id = Number(raw)
+  return Number.isInteger(id) ? seed.stations.find((s) => s.stationId === id) : undefined
+}
+
+const hasValue = (raw: string | undefined) => raw !== undefined && raw !== ''
+
+/** Demo media paths become addresses on the origin the request came to. */
+function mediaAddress(c: DemoContext, path: string | undefined): string | undefined {
+  return path?.startsWith('/media/') ? new URL(c.req.url).origin + path : path
+}
+
+/** The address asked for, else the default one, else none. */
+function chosenAddress(seed: Seed, user: SeedUser | undefined, addrId: string | undefined): SeedAddress | undefined {
+  if (!user) return undefined
+  const book = seed.addresses[user.info.userId] ?? []
+  return book.find((a) => String(a.addrId) === addrId) ?? book.find((a) => a.commonAddr === 1)
+}
+
+interface Asked {
+  user?: SeedUser
+  address?: SeedAddress
+  /** The delivery type asked, or none. */
+  dvyType: number | null
+}
+
+function expressReaches(product: SeedProduct, address: SeedAddress | undefined): boolean {
+  if (!product.delivery.hasShopDelivery) return false
+  return !address || !product.expressProvinces || product.expressProvinces.includes(address.province)
+}
+
+function canBeHad(product: SeedProduct, sku: SeedSku, asked: Asked, isDelivery: boolean): boolean {
+  if (sku.stocks <= 0) return false
+  if (product.mold === 1 || asked.dvyType === null) return true
+  if (asked.dvyType === 1) return isDelivery
+  if (asked.dvyType === 2) return product.delivery.hasUserPickUp
+  if (asked.dvyType === 4) return product.delivery.hasCityDelivery
+  return true
+}
+
+function remainingLimit(seed: Seed, product: SeedProduct, user: SeedUser | undefined): number | undefined {
+  if (!user || product.limitCount <= 0) return undefined
+  const bought = stateOf(seed).catalogue.bought[user.info.userId]?.[product.prodId] ?? 0
+  return Math.max(product.limitCount - bought, 0)
+}
+
+function productView(c: DemoContext, product: SeedProduct, asked: Asked) {
+  const seed = c.get('seed')
+  const now = Date.now()
+  const { user, address } = asked
+  const isDelivery = expressReaches(product, address)
+  const limitRealCount = remainingLimit(seed, product, user)
+  const combos = product.comboList ?? []
+  const skuList = product.skuList.map(({ inCombos, ...sku }) => ({
+    ...sku,
+    // The tourist form leaves the flag to the client.
+    ...(user ? { isHasStock: canBeHad(product, { ...sku }, asked, isDelivery) } : {}),
+    ...(limitRealCount === undefined ? {} : { limitRealCount }),
+    skuComboList: inCombos ? combos : [],
+  }))
+  const { groupActivity, seckill, virtual } = product
+  return {
+    prodId: product.prodId,
+    prodName: product.prodName,
+    brief: product.brief,
+    pic: product.pic,
+    imgs: product.imgs,
+    video: mediaAddress(c, product.video) ?? '',
+    content: product.content,
+    prodParameterList: product.prodParameterList,
+    categoryId: product.categoryId,
+    ...SHOP,
+    liveRoomParams: product.liveRoomIds.map((roomId) => ({ roomId, liveStatus: stateOf(seed).liveRoomIds.has(roomId) ? 1 : 0, userId: `host-${roomId}` })),
+    prodType: product.prodType,
+    mold: product.mold,
+    isCombinedSingle: product.isCombinedSingle,
+    supportCancel: product.supportCancel,
+    minBuyCount: product.minBuyCount,
+    limitCount: product.limitCount,
+    ...(limitRealCount === undefined ? {} : { limitRealCount }),
+    ...(product.preSellStatus ? { preSellStatus: product.preSellStatus, preSellTime: product.preSellTime } : {}),
+    price: product.price,
+    totalStocks: product.skuList.reduce((sum, sku) => sum + sku.stocks, 0),
+    skuList,
+    deliveryMode: product.deliveryAsRecord ? 'null' : JSON.stringify(product.delivery),
+    deliveryModeVO: product.delivery,
+    isDelivery,
+    userDeliveryInfo: { totalTransFee: isDelivery ? product.transFee : 0, userAddr: address ?? null, addrId: address?.addrId ?? 0 },
+    ...(groupActivity
+      ? {
+          groupActivityVO: {
+            groupActivityId: groupActivity.groupActivityId,
+            activityStatus: activityStatus(groupActivity.startTime, groupActivity.endTime, now),
+            startTime: groupActivity.startTime,
+            endTime: groupActivity.endTime,
+            hasGroupTip: groupActivity.teams.some((team) => timeMs(team.endTime) > now),
+            groupSkuList: groupActivity.groupSkus.map((g) => ({
+              groupSkuId: g.skuId * 10,
+              skuId: g.skuId,
+              properties: product.skuList.find((sku) => sku.skuId === g.skuId)?.properties ?? '',
+              actPrice: g.actPrice,
+              stocks: g.stocks,
+            })),
+          },
+        }
+      : {}),
+    ...(seckill
+      ? {
+          seckillVO: { seckillId: seckill.seckillId, startTime: seckill.startTime, endTime: seckill.endTime, activityStatus: activityStatus(seckill.startTime, seckill.endTime, now) },
+          activityId: seckill.seckillId,
+        }
+      : {}),
+    ...(combos.length ? { comboList: combos } : {}),
+    ...(virtual ?? {}),
+  }
+}
+
+function productReply(c: DemoContext, user: SeedUser | undefined) {
+  const seed = c.get('seed')
+  const { prodId, addrId, dvyType, stationId } = c.req.query()
+  const product = productById(seed, prodId)
+  if (!product) return c.json(NO_PRODUCT)
+  if (product.withdrawn) return c.json(WITHDRAWN)
+  if (hasValue(stationId) && !stationById(seed, stationId)) return c.json(NO_STATION)
+  const asked: Asked = { user, address: chosenAddress(seed, user, addrId), dvyType: hasValue(dvyType) ? Number(dvyType) : null }
+  return c.json(ok(productView(c, product, asked)))
+}
+
+async function bodyText(c: DemoContext): Promise<string> {
+  return (await c.req.text().catch(() => '')).trim()
+}
+
+export function registerProductRoutes(app: Hono<DemoEnv>): void {
+  // Signed in: the token must be live, as on every user-bound call.
+  app.get('/prod/prodInfo', (c) => {
+    const user = currentUser(c)
+    return user ? productReply(c, user) : c.json(fail('A00004', '登录已过期，请重新登录'))
+  })
+
+  app.get('/prod/prodInfo/tourist', (c) => productReply(c, undefined))
+
+  app.get('/prod/isStatus', (c) => {
+    const product = productById(c.get('seed'), c.req.query('prodId'))
+    return c.json(ok(Boolean(product && !product.withdrawn)))
+  })
+
+  app.get('/seckill/prod', (c) => {
+    const seed = c.get('seed')
+    const { seckillId, stationId } = c.req.query()
+    if (hasValue(stationId) && !stationById(seed, stationId)) return c.json(NO_STATION)
+    const product = stateOf(seed).catalogue.products.find((p) => p.seckill && String(p.seckill.seckillId) === seckillId)
+    const seckill = product?.seckill
+    if (!product || !seckill) return c.json(fail('A04001', '秒杀活动不存在'))
+    const seckillSkuList = seckill.skus.map((s) => {
+      const sku = product.skuList.find((x) => x.skuId === s.skuId)
+      return { skuId: s.skuId, seckillSkuId: s.seckillSkuId, seckillPrice: s.seckillPrice, stock: s.stock, imgUrl: sku?.pic ?? '', properties: sku?.properties ?? '', skuName: sku?.skuName ?? '' }
+    })
+    const seckillTotalStocks = seckill.skus.reduce((sum, s) => sum + s.stock, 0)
+    return c.json(
+      ok({
+        seckillTotalStocks,
+        seckillOriginStocks: seckillTotalStocks + 3 * seckill.skus.length,
+        seckillSkuList,
+        activityStatus: activityStatus(seckill.startTime, seckill.endTime, Date.now()),
+      }),
+    )
+  })
+
+  app.get('/group/joinGroupList', (c) => {
+    const { groupActivityId, showSize } = c.req.query()
+    const activity = stateOf(c.get('seed')).catalogue.products.find((p) => p.groupActivity && String(p.groupActivity.groupActivityId) === groupActivityId)?.groupActivity
+    if (!activity) return c.json(fail('A04001', '拼团活动不存在'))
+    const now = Date.now()
+    const open = activity.teams.filter((team) => timeMs(team.endTime) > now)
+    const size = Number(showSize) > 0 ? Number(showSize) : 10
+    return c.json(
+      ok({
+        teamList: open.slice(0, size).map((team) => ({ groupTeamId: team.groupTeamId, endTime: team.endTime, groupUserDtoList: team.members })),
+        sumJoinNum: open.reduce((sum, team) => sum + team.members.length, 0),
+      }),
+    )
+  })
+
+  app.get('/qrcodeTicket/getContent', (c) => {
+    const ticket = stateOf(c.get('seed')).catalogue.tickets[c.req.query('ticket') ?? '']
+    if (!ticket) return c.json(fail('A04001', '二维码已失效'))
+    return c.json(ok({ type: ticket.type, content: JSON.stringify({ content: JSON.stringify(ticket.content) }) }))
+  })
+
+  app.post('/p/prodBrowseLog', async (c) => {
+    const seed = c.get('seed')
+    const body: unknown = await c.req.json().catch(() => ({}))
+    const product = productById(seed, typeof body === 'object' && body !== null ? (body as { prodId?: unknown }).prodId : undefined)
+    if (!product) return c.json(NO_PRODUCT)
+    const log = stateOf(seed).browseLog
+    const userId = requireUser(c).info.userId
+    log.set(userId, [product.prodId, ...(log.get(userId) ?? []).filter((id) => id !== product.prodId)])
+    return c.json(ok(null))
+  })
+
+  app.get('/p/station/getStationInfo', (c) => {
+    const station = stationById(c.get('seed'), c.req.query('stationId'))
+    if (!station) return c.json(NO_STATION)
+    const { stationId, stationName, address, phone, stationPhoto } = station
+    return c.json(ok({ stationId, stationName, address, phone, stationPhoto, selfPickup: 1, sameCityDelivery: stationId === 1001 ? 1 : 0 }))
+  })
+
+  app.get('/p/user/collection/isCollection', (c) => {
+    const favourites = stateOf(c.get('seed')).catalogue.favourites[requireUser(c).info.userId] ?? []
+    return c.json(ok(favourites.some((id) => String(id) === c.req.query('prodId'))))
+  })
+
+  // The body is the product id itself.
+  app.post('/p/user/collection/addOrCancel', async (c) => {
+    const seed = c.get('seed')
+    const product = productById(seed, (await bodyText(c)).replace(/^"|"$/g, ''))
+    if (!product) return c.json(NO_PRODUCT)
+    const book = stateOf(seed).catalogue.favourites
+    const userId = requireUser(c).info.userId
+    const list = book[userId] ?? []
+    const kept = list.includes(product.prodId)
+    book[userId] = kept ? list.filter((id) => id !== product.prodId) : [product.prodId, ...list]
+    return c.json(ok(!kept))
+  })
+
+  app.get('/p/distribution/user/distributionUserInfo', (c) => {
+    const user = requireUser(c)
+    return c.json(ok(DISTRIBUTORS.includes(user.key) ? { state: 1, cardNo: cardNoOf(user) } : { state: 0, cardNo: '' }))
+  })
+
+  app.get('/p/distribution/prod/isStateByProdId', (c) => {
+    const product = productById(c.get('seed'), c.req.query('prodId'))
+    return c.json(ok(Boolean(product?.distributable && !product.withdrawn && c.req.query('state') === '1')))
+  })
+}
+
+/** What a user has viewed, newest first (for the demo's own checks). */
+export function browseLogOf(seed: Seed, userId: string): number[] {
+  return stateOf(seed).browseLog.get(userId) ?? []
+}

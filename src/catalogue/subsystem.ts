@@ -1,0 +1,7 @@
+// Mall catalogue, store fronts and product detail.
+import type { Subsystem } from '@/shell'
+
+export const catalogue: Subsystem = {
+  name: 'catalogue',
+  pages: {},
+}
