@@ -146,7 +146,7 @@ function storedUser(): UserInfo {
 /** The stored user, refreshed from the backend when it lacks the station or the id; never rejects. */
 async function loadEntryUser(): Promise<UserInfo> {
   const stored = storedUser()
-  if (!isBlank(stored.boundStationId) && !isBlank(stored.userId)) return stored
+  if (stationIdOf(stored.boundStationId) && !isBlank(stored.userId)) return stored
   try {
     const reply = await http.request<UserInfo | null>({ url: '/p/user/userInfo', method: 'GET', dontTrunLogin: true })
     const fresh = reply.data
