@@ -26,6 +26,7 @@ import { registerPhoneBindingRoutes } from './routes/phone-binding.ts'
 import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 import { registerFoodHealthRoutes } from './routes/food-health.ts'
 import { registerLiveRoomRoutes } from './routes/live-rooms.ts'
+import { registerLiveEntryRoutes } from './routes/live-entry.ts'
 import { registerMediaRoutes } from './routes/media.ts'
 
 export type DemoApp = Hono<DemoEnv>
@@ -57,6 +58,7 @@ const routeModules: RouteModule[] = [
   registerOperatorMenuRoutes,
   registerFoodHealthRoutes,
   registerLiveRoomRoutes,
+  registerLiveEntryRoutes,
   registerMediaRoutes,
 ]
 
