@@ -222,7 +222,8 @@ export function createLiveRoute(kind: LiveRouteKind, view: LiveRouteView): LiveR
     const route: BroadcastRoute = isRecord(reply.data) ? reply.data : {}
     const message = typeof route.message === 'string' && route.message !== '' ? route.message : entry.defaultText
     lastMessage = message
-    if (isBlank(route.routeStatus) || String(route.routeStatus) !== 'ok') return ''
+    // Refused and undecided alike: only "ok" lets the viewer in.
+    if (String(route.routeStatus ?? '') !== 'ok') return ''
     const routeRoom: BroadcastRouteRoom = isRecord(route.room) ? route.room : {}
     if (entry.main) room = routeRoom
     routeStation = stationIdOf(route.stationId)
