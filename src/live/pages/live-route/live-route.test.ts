@@ -275,7 +275,7 @@ describe('live entry after a failed look-up', () => {
   it.each([
     [MAIN, null],
     [VENDOR, { url: VIEW_URL, language: 'cn', tabTitle: 'true', mobileBackgroundTransparent: 'false', broadcastRoomId: '12' }],
-  ])('should on %s without any station give %j', async (page, record) => {
+  ])('should, on %s without any station, hand over %j after the second look-up', async (page, record) => {
     const route = inTurn(failed(), ok({ routeStatus: 'ok', viewUrl: VIEW_URL }))
     const a = await enter(`${page}?broadcastRoomId=12`, { storage: signedIn({ userId: 'u1' }), route })
     expect(handedOver(a) ?? null).toEqual(record)
