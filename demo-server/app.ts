@@ -26,6 +26,7 @@ import { registerPhoneBindingRoutes } from './routes/phone-binding.ts'
 import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 import { registerFoodHealthRoutes } from './routes/food-health.ts'
 import { registerLiveRoomRoutes } from './routes/live-rooms.ts'
+import { registerLiveEntryRoutes } from './routes/live-entry.ts'
 import { registerMediaRoutes } from './routes/media.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
@@ -59,6 +60,7 @@ const routeModules: RouteModule[] = [
   registerOperatorMenuRoutes,
   registerFoodHealthRoutes,
   registerLiveRoomRoutes,
+  registerLiveEntryRoutes,
   registerMediaRoutes,
   registerPaymentRoutes,
   registerProductRoutes,

@@ -69,6 +69,14 @@ function roomById(seed: Seed, raw: unknown): SeedBroadcastRoom | undefined {
   return stateOf(seed).live.rooms.find((room) => String(room.broadcastRoomId) === id)
 }
 
+/** A seeded room by its id, for the live entry's routes. */
+export const liveRoomById = roomById
+
+/** Where a room's stream plays, on the origin the request came to; "" for a room without one. */
+export function roomStreamAddress(c: DemoContext, room: SeedBroadcastRoom): string {
+  return mediaAddress(c, room.pullUrlObj?.hlsUrl || room.pullUrl) ?? ''
+}
+
 /** The caller's bound store, as the rooms list names it; none for a user bound to no store. */
 function stationInfoOf(seed: Seed, user: SeedUser) {
   const station = seed.stations.find((s) => s.stationId === user.info.boundStationId)

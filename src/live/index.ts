@@ -2,6 +2,7 @@
 // the app plugs the subsystem in through ./subsystem.
 
 export * from './records/broadcast-room'
+export type { BroadcastRoute, BroadcastRouteRoom, LiveParams, LiveSign } from './records/live-params'
 export * from './utils/share'
 export { createQrCodeImage, type QrImageOptions } from '@/shared/qr/qr-code'
 export * from './services/preview-media'

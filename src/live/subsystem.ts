@@ -1,5 +1,6 @@
 // Live commerce and short video: broadcast rooms, the live square, live media, shares and posters.
 import type { Subsystem } from '@/shell'
+import { StorageKey } from '@/shared/storage-keys'
 
 const loadLiveSquare = () => import('./pages/live-room-list/live-room-list.vue')
 
@@ -7,9 +8,13 @@ export const live: Subsystem = {
   name: 'live',
   pages: {
     'pages/live-room-list/live-room-list': loadLiveSquare,
+    'pages/veplayer-live/live-route': () => import('./pages/live-route/veplayer-live-route.vue'),
+    'pages/live-video/live-route': () => import('./pages/live-route/live-video-route.vue'),
   },
-  install({ afterFirstPage }) {
+  install({ platform, afterFirstPage }) {
     // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.
     afterFirstPage(() => loadLiveSquare().catch(() => undefined))
+    // A hand-over to a player is good for one opening only: it must not outlive the foreground.
+    platform.onAppHide(() => platform.removeStorageSync(StorageKey.liveParams))
   },
 }

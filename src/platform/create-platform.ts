@@ -105,6 +105,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   facility<N extends FacilityName>(name: N): Facilities[N] | undefined
   /** The app's own hooks (launch, show, hide, page not found). */
   setAppHooks(hooks: AppHooks): void
+  /** Runs the listener after the app's hide hook on every move to the background; returns its removal. */
+  onAppHide(listener: () => void): () => void
   /** Runs launch and show, then opens the first page. */
   start(): Promise<void>
   /** Runs the task once the first page is drawn; at once when it already is. */
@@ -125,6 +127,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
   const visible = reactive({ value: true })
   let hooks: AppHooks = {}
   const loadFailureListeners: ((path: string, error: unknown) => void)[] = []
+  let appHideListeners: (() => void)[] = []
   let started = false
   let firstPageTasks: (() => unknown)[] | null = []
   const runTask = (task: () => unknown) => {
@@ -194,6 +197,13 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
         for (const hook of top.hooks.hide) hook()
       }
       hooks.onHide?.()
+      for (const listener of appHideListeners) {
+        try {
+          listener()
+        } catch (error) {
+          console.error('app hide listener failed', error)
+        }
+      }
     }
   })
 
@@ -238,6 +248,12 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     facility: (name) => backend.facilities[name],
     setAppHooks(next) {
       hooks = next
+    },
+    onAppHide(listener) {
+      appHideListeners = [...appHideListeners, listener]
+      return () => {
+        appHideListeners = appHideListeners.filter((l) => l !== listener)
+      }
     },
     async start() {
       if (started) return

@@ -158,15 +158,14 @@ describe('lifecycle', () => {
     expect(a.pages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
-  it('should drop the live hand-over on hide and look for a link again 10 ms after the show', async () => {
+  it('should stop listening and forget the launch arguments on hide, and look for a link again 10 ms after the show', async () => {
     const log: string[] = []
-    const a = await start({ seams: recordingSeams(log), storage: { liveParams: { roomId: 9 } } })
+    const a = await start({ seams: recordingSeams(log) })
     a.launchArguments.value = 'velmorasornet://pages/user/user'
     await a.advance(400)
     log.length = 0
 
     await a.hide()
-    expect(a.storage.keys()).not.toContain('liveParams')
     expect(a.launchArguments.value).toBe('')
     expect(log).toEqual(['stopFunc', 'cancelDeepLinkRetry'])
 

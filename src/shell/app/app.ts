@@ -13,8 +13,6 @@ import { StorageKey } from '@/shared/storage-keys'
 export const HOME_PAGE_URL = '/pages/index/index'
 /** The delivery address last chosen on the product page. */
 const CART_ADDRESS_KEY = StorageKey.cartSelectAddrInfo
-/** The live players' hand-over record. */
-const LIVE_PARAMS_KEY = 'liveParams'
 const SHOW_DELAY = 10
 const DEEP_LINK_READY_DELAY = 300
 
@@ -96,7 +94,6 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
     },
 
     onHide() {
-      platform.removeStorageSync(LIVE_PARAMS_KEY)
       seams.permissionListener?.stopFunc()
       seams.cancelDeepLinkRetry?.()
       clearLaunchArguments()
