@@ -7,6 +7,7 @@ export const live: Subsystem = {
   name: 'live',
   pages: {
     'pages/live-room-list/live-room-list': loadLiveSquare,
+    'pages/veplayer-live/veplayer-live': () => import('./pages/veplayer-live/veplayer-live.vue'),
   },
   install({ afterFirstPage }) {
     // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.

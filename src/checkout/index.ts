@@ -1,0 +1,2 @@
+// What other subsystems use of checkout and payment.
+export * from './utils/pay'
