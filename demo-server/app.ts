@@ -27,6 +27,7 @@ import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 import { registerFoodHealthRoutes } from './routes/food-health.ts'
 import { registerLiveRoomRoutes } from './routes/live-rooms.ts'
 import { registerMediaRoutes } from './routes/media.ts'
+import { registerLivePlayerRoutes } from './routes/live-player.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -58,6 +59,7 @@ const routeModules: RouteModule[] = [
   registerFoodHealthRoutes,
   registerLiveRoomRoutes,
   registerMediaRoutes,
+  registerLivePlayerRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
