@@ -4,6 +4,7 @@
 import { computed, nextTick, reactive, ref, watch } from 'vue'
 import { onHide, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type NavigateArgs, type PageQuery } from '@/platform'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
+import { maskSecretText } from '@/shell/app/log-mask'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { http } from '@/shell/utils/http'
@@ -277,7 +278,7 @@ export function useVeplayerLive() {
       )
     } catch (error) {
       // toOrderPay tells the user itself; the order numbers stay out of the log.
-      console.warn('[veplayer-live] payment not started', error instanceof Error ? error.message : '')
+      console.warn('[veplayer-live] payment not started', maskSecretText(error instanceof Error ? error.message : ''))
     }
   }
 
@@ -450,6 +451,8 @@ export function useVeplayerLive() {
       broadcastRoomId: roomId ? String(roomId) : '',
       stationId: stationId ? String(stationId) : '',
     })
+    // The web view starts on this address; its load reports say where it went from there.
+    shownOrigin = originOf(address.value)
 
     if (stationId && roomId) {
       refreshUserScreenInfo({ modal: true }).catch(() => {
