@@ -262,19 +262,21 @@ export function useVeplayerLive() {
     try {
       const { toOrderPay } = await import('@/checkout')
       type Args = Parameters<typeof toOrderPay>
+      // The hosted page's values go on as they came; checkout reads them by its own types.
+      const arg = <T>(value: unknown) => value as T
       await toOrderPay(
-        payType as Args[0],
-        orderNumbers as Args[1],
-        request.isPurePoints as Args[2],
-        request.dvyType as Args[3],
-        '' as Args[4],
-        '' as Args[5],
-        request.orderType as Args[6],
-        request.ordermold as Args[7],
-        (() => payBridge.launched(payType)) as Args[8],
-        request.actualTotal as Args[9],
-        (() => payBridge.launchFailed(payType)) as Args[10],
-        { onBehalfOrder: request.onBehalfOrder } as Args[11],
+        arg<Args[0]>(payType),
+        arg<Args[1]>(orderNumbers),
+        arg<Args[2]>(request.isPurePoints),
+        arg<Args[3]>(request.dvyType),
+        arg<Args[4]>(''),
+        arg<Args[5]>(''),
+        arg<Args[6]>(request.orderType),
+        arg<Args[7]>(request.ordermold),
+        arg<Args[8]>(() => payBridge.launched(payType)),
+        arg<Args[9]>(request.actualTotal),
+        arg<Args[10]>(() => payBridge.launchFailed(payType)),
+        arg<Args[11]>({ onBehalfOrder: request.onBehalfOrder }),
       )
     } catch (error) {
       // toOrderPay tells the user itself; the order numbers stay out of the log.
