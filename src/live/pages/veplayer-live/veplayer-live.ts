@@ -105,7 +105,6 @@ function systemInfo() {
 export function useVeplayerLive() {
   const page = useCurrentPage()
   let runtimePlatform = currentRuntimePlatform()
-  let params: PlayerParams = {}
 
   const topBarShown = ref(true)
   const address = ref('')
@@ -132,6 +131,7 @@ export function useVeplayerLive() {
   const webViewShown = computed(() => address.value !== '' && !bigScreen.value && !sheet.open)
   const statsShown = computed(() => stats.loaded && (viewer.role === 2 || viewer.role === 3))
   const trustedOrigins = computed(() => (webHostOrigin.value ? [webHostOrigin.value] : []))
+  // A phone build hands the page its native web view here; no platform of this app has one.
   const pageScope: WebViewPageScope = {}
 
   function later(task: () => void, ms: number) {
@@ -424,7 +424,7 @@ export function useVeplayerLive() {
   function load(query: PageQuery) {
     runtimePlatform = currentRuntimePlatform()
     platform.$on(CLOSE_LIVE_PROD_POPUP, closeSheet)
-    params = playerParams(query, storedLiveParams(platform.getStorageSync(StorageKey.liveParams)))
+    const params: PlayerParams = playerParams(query, storedLiveParams(platform.getStorageSync(StorageKey.liveParams)))
     topBarShown.value = showsTopBar(params)
     computeLayout()
 
