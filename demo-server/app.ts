@@ -30,6 +30,7 @@ import { registerLiveEntryRoutes } from './routes/live-entry.ts'
 import { registerMediaRoutes } from './routes/media.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
+import { registerLivePlayerRoutes } from './routes/live-player.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -64,6 +65,7 @@ const routeModules: RouteModule[] = [
   registerMediaRoutes,
   registerPaymentRoutes,
   registerProductRoutes,
+  registerLivePlayerRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -54,6 +54,15 @@ function seededOrders(seed: Seed): Map<string, DemoOrder> {
 
 const stateOf = perSeed<PaymentState>((seed) => ({ orders: seededOrders(seed), wechatPay: wechatPayModeFromEnv() }))
 
+let openedOrders = 0
+
+/** A new unpaid order of the user, as the hosted live page places one; answers its number. */
+export function openOrder(seed: Seed, userId: string): string {
+  const number = `LV${Date.now()}${String(++openedOrders).padStart(3, '0')}`
+  stateOf(seed).orders.set(number, { userId, isPayed: false })
+  return number
+}
+
 function orderNumbersOf(value: unknown): string[] {
   if (typeof value !== 'string') return []
   return value

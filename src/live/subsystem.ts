@@ -10,6 +10,7 @@ export const live: Subsystem = {
     'pages/live-room-list/live-room-list': loadLiveSquare,
     'pages/veplayer-live/live-route': () => import('./pages/live-route/veplayer-live-route.vue'),
     'pages/live-video/live-route': () => import('./pages/live-route/live-video-route.vue'),
+    'pages/veplayer-live/veplayer-live': () => import('./pages/veplayer-live/veplayer-live.vue'),
   },
   install({ platform, afterFirstPage }) {
     // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.
