@@ -4,7 +4,9 @@ import type { Reply } from '@/platform/testing'
 
 // The payment launch belongs to checkout; here it behaves as for a WeChat mini-program payment.
 const payment = vi.hoisted(() => ({ calls: [] as unknown[][], launch: 'launching' as 'launching' | 'fail' | 'none' }))
-vi.mock('@/checkout', () => ({
+// The payment itself is checkout's; here only what the player hands it and how it answers.
+vi.mock('@/checkout', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/checkout')>()),
   toOrderPay: async (...args: unknown[]) => {
     payment.calls.push(args)
     if (payment.launch === 'launching') (args[8] as (reply: unknown) => void)({ msg: 'launching' })
