@@ -1,4 +1,4 @@
-import { ACTIVE, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, quietNetwork, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -16,6 +16,8 @@ test('a logout while offline signs the phone out, and it stays signed out once b
 
   // The browser asks for the tab icon again while offline; that miss is the test's, not the app's.
   await phone.route('**/favicon.svg', (route) => route.fulfill({ status: 204, body: '' }))
+  // What loads after the first page (the dialogs, the entry tab) is there before the network goes.
+  await quietNetwork(phone)
   await phone.context().setOffline(true)
   await phone.locator(`${ACTIVE} .logout-page__logout`).tap()
   await expectTop(phone, LIVE_SQUARE, 'the logout should land on the live square even offline')
