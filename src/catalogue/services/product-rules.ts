@@ -79,7 +79,7 @@ export function offersDeliveryType(modes: DeliveryModes, type: number): boolean 
   return key !== undefined && modes[key]
 }
 
-/** Words that mean "no specification"; only the order-line text hides them. */
+/** Words that mean "no variant choice" (a single-kind product); only the order-line text hides them. */
 export const DEFAULT_SPEC_NAMES: readonly string[] = ['默认规格', '默认', 'default']
 
 export interface SkuProperty {
