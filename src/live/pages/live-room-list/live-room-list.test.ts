@@ -214,3 +214,32 @@ describe('live square reservations and shares', () => {
     expect(shareButtons).toHaveLength(buttons)
   })
 })
+
+describe('live square share texts', () => {
+  it("should share a room with its own poster data, never with the room shared before", async () => {
+    let releaseFirst: () => void = () => undefined
+    const a = await startAppTest({
+      storage: signedIn(),
+      script(server) {
+        server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: 1 }))
+        server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
+        server.on('POST', '/p/media/broadcast/preview/list', page([room(9), room(10)]))
+        server.on('GET', '/p/media/broadcast/poster/9', () => new Promise<Reply>((resolve) => (releaseFirst = () => resolve(ok({ broadcastRoomName: '九号直播间' })))))
+        server.on('GET', '/p/media/broadcast/poster/10', ok({ broadcastRoomName: '十号直播间' }))
+      },
+    })
+    app = a
+    await a.open(SQUARE)
+    await settle(a)
+    const shareButton = (id: number) => $$(a, `[data-room-id="${id}"] button`).find((b) => b.textContent?.trim() === '分享') as HTMLElement
+    shareButton(9).click()
+    await a.flush()
+    shareButton(10).click()
+    await settle(a)
+    releaseFirst()
+    await settle(a)
+    await a.tap('微信好友')
+    await settle(a)
+    expect(a.share.requests.map((r) => r.title)).toEqual(['【直播预告】十号直播间准时开播'])
+  })
+})

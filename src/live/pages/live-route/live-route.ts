@@ -313,7 +313,7 @@ export function createLiveRoute(kind: LiveRouteKind, view: LiveRouteView): LiveR
     const broadcastRoomId = roomIdOf(query.broadcastRoomId)
     if (broadcastRoomId === null) {
       platform.hideLoading()
-      void platform.showToast({ title: LiveRouteText.MISSING_PARAMS, icon: 'none' })
+      void platform.showToast({ title: LiveRouteText.MISSING_PARAMS, icon: 'none' }).catch(() => undefined)
       return
     }
     try {
@@ -327,7 +327,11 @@ export function createLiveRoute(kind: LiveRouteKind, view: LiveRouteView): LiveR
         return
       }
       // A sign-in lost on the way sends the viewer to the login instead.
-      await new Promise<void>((resolve) => checkAuthInfo(resolve, returnPath))
+      if (!isLoggedIn()) {
+        platform.hideLoading()
+        checkAuthInfo(() => undefined, returnPath)
+        return
+      }
       const sign = viewer ? await generateSign(broadcastRoomId, station, viewer) : {}
       const record = buildLiveParams(address, sign, station, broadcastRoomId, entry.main ? room : undefined)
       platform.hideLoading()

@@ -1,5 +1,6 @@
 // The one caller of the platform's share service.
 import { platform } from '@/platform'
+import { maskSecretText } from '@/shell/app/log-mask'
 import { toastPlain, toPlatformError } from '@/shell/utils/native/native-helpers'
 import type { SharePayload } from './share-payload'
 
@@ -8,7 +9,8 @@ export const SHARE_UNSUPPORTED = '当前环境不支持该分享方式'
 export type ShareByProviderInput = Pick<SharePayload, 'provider' | 'scene' | 'type' | 'href' | 'title' | 'summary' | 'imageUrl'>
 
 export async function shareByProvider(input: ShareByProviderInput): Promise<{ errMsg: string }> {
-  console.log('[product-share-image] uni-share-input=' + JSON.stringify(input))
+  // Links of the hosted live page may carry the sign-in; the log never does.
+  console.log('[product-share-image] uni-share-input=' + maskSecretText(JSON.stringify(input)))
   // A platform without the service lists no providers.
   const service = platform.facility('share')
   let providers: string[] = []
