@@ -2,6 +2,7 @@
 // one-time confirm token and the member's mobile, which must not reach persistent storage.
 import { defineStore } from 'pinia'
 import type { Id } from '../types'
+import { isRecord as isPlainRecord } from '@/shared/is-record'
 
 /** A preview is used only this long after the scan. */
 export const SCORE_PREVIEW_MAX_AGE = 30_000
@@ -22,7 +23,7 @@ export interface ScorePreviewCacheEntry {
   cachedAt: number
 }
 
-const isRecord = (value: unknown): value is ScoreDeductPreview => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is ScoreDeductPreview => isPlainRecord(value)
 
 export const useScoreDeductHandoverStore = defineStore('scoreDeductHandover', () => {
   // Deliberately not state: nothing should watch, persist or inspect the preview.

@@ -5,11 +5,12 @@ import { platform } from '@/platform'
 import { lazyRequest } from '@/shell/utils/lazy-request'
 import type { UserInfo } from '../types'
 import { StorageKey } from '@/shared/storage-keys'
+import { isRecord as isPlainRecord } from '@/shared/is-record'
 
 export const USER_INFO_KEY = StorageKey.userInfo
 export const USER_INFO_PATH = '/p/user/userInfo'
 
-const isRecord = (value: unknown): value is UserInfo => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is UserInfo => isPlainRecord(value)
 
 function storedUserInfo(): UserInfo {
   const stored = platform.getStorageSync(USER_INFO_KEY)

@@ -14,6 +14,7 @@ import { AppType } from '@/shell/utils/native/runtime-platform'
 import { isWechatAppType, storedAppType } from './app-type'
 import { runHotSalesHooks } from './session-hooks'
 import { StorageKey } from '@/shared/storage-keys'
+import { isRecord } from '@/shared/is-record'
 
 /** Announced after a WeChat profile was bound; the account settings reload the record on it. */
 export const WECHAT_PROFILE_UPDATED_EVENT = 'b2cWechatProfileUpdated'
@@ -36,8 +37,6 @@ export function writeSignIn(tokenInfo: LoginTokenInfo, { onloaded = false }: { o
   platform.setStorageSync(StorageKey.token, tokenInfo.accessToken)
   platform.setStorageSync(StorageKey.loginResult, tokenInfo)
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Login replies carry the token record directly or under `tokenInfo`. */
 export function loginTokenOf(reply: unknown): LoginTokenInfo {

@@ -6,6 +6,7 @@ import { isManagerRole, isSameUserId } from './operator-context'
 import { SCAN_RESULT_KEYS, decodeRepeatedly } from './scan-text'
 import { SELF_SCORE_DEDUCT_TEXT, type ScoreDeductPreview } from '../stores/score-deduct-handover'
 import type { Id, OperatorContext } from '../types'
+import { isRecord } from '@/shared/is-record'
 
 // Pages
 
@@ -94,8 +95,6 @@ export function plainId(value: unknown): string | null {
   const text = textOf(value)
   return PLAIN_ID.test(text) ? text : null
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 

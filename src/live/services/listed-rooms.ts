@@ -10,6 +10,7 @@ import {
   type ListedRoom,
   type ListedRoomProduct,
 } from '../records/broadcast-room'
+import { isRecord } from '@/shared/is-record'
 
 /** `data` of the rooms list. */
 export interface BroadcastRoomsData {
@@ -34,8 +35,6 @@ export interface RoomsListSplit {
   excludeRoomIds: Id[]
   stationInfo: BroadcastStationInfo | undefined
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
 
 /** The records of a page reply; a reply without a page or without records is an empty list. */
 export function pageRecords(data: BroadcastRoomPageData | null | undefined): BroadcastRoom[] {

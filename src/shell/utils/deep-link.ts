@@ -9,6 +9,7 @@ import { clearLaunchArguments, readLaunchArguments } from './native/native-app'
 import { storeSideAllows } from './route-guard'
 import { navigateToWithFallback, redirectToWithFallback } from './route-fallback'
 import { appLinkForm, consumeOpenAppClipboardDeepLink, handleDeepLink, isOpenAppDeepLinkReady, type DeepLinkOrigin } from './util/deep-links'
+import { isRecord as isPlainRecord } from '@/shared/is-record'
 
 export const OPEN_APP_MARKERS = ['openAppSource', 'openAppTime', 'appTime', 'isShare', 'openApp', 'showOpenApp', 'openAppButton'] as const
 export const OPEN_APP_NAV_TYPE_KEY = 'openAppNavType'
@@ -30,7 +31,7 @@ export type OpenAppMethod = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunc
 
 type LinkRecord = Record<string, unknown>
 
-const isRecord = (value: unknown): value is LinkRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is LinkRecord => isPlainRecord(value)
 
 // ---- Finding a link ----
 

@@ -14,6 +14,7 @@ import { loginSuccess, loginTokenOf, queryUserInfoAfterLogin } from '../../utils
 import { WechatAuthDecision, ensureWechatIdentityForBind, refreshWechatIdentity } from '../../utils/wechat-identity'
 import { StorageKey } from '@/shared/storage-keys'
 import { serverMessageText } from '@/shell/utils/server-message'
+import { isRecord } from '@/shared/is-record'
 
 export const BIND_TITLE = '绑定手机号，开启您的专属服务'
 export const BIND_FAILED_TEXT = '绑定失败'
@@ -32,8 +33,6 @@ export const APP_WECHAT_SOCIAL_TYPE = 3
 const CODE_LENGTH = 6
 /** The server no longer knows the temporary WeChat id. */
 const TEMP_UID_INVALID_CODE = 'A00012'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function storedText(key: string): string {
   const value = platform.getStorageSync(key)

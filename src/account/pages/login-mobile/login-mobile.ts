@@ -14,6 +14,7 @@ import { loginSuccess, loginTokenOf, resumeWechatH5Login } from '../../utils/log
 import { restartWechatLogin } from '../../utils/wechat'
 import { StorageKey } from '@/shared/storage-keys'
 import { serverMessageText } from '@/shell/utils/server-message'
+import { isRecord } from '@/shared/is-record'
 
 export const LOGIN_MOBILE_TITLE = 'Velmora | Sornet'
 export const REQUEST_CODE_FIRST_TEXT = '请先点击发送验证码'
@@ -27,8 +28,6 @@ const LOGIN_DEBOUNCE = 600
 interface ApiFailure {
   msg?: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function storedText(key: string): string {
   const value = platform.getStorageSync(key)

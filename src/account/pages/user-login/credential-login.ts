@@ -16,6 +16,7 @@ import { LoginMethod } from './login-settings'
 import type { LoginState } from './login-state'
 import { renewTempUid, tempUid } from './wechat-login'
 import { serverMessageText } from '@/shell/utils/server-message'
+import { isRecord } from '@/shared/is-record'
 
 const LOGIN_DEBOUNCE = 600
 
@@ -23,8 +24,6 @@ interface ApiFailure {
   code?: unknown
   msg?: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function loginFailed(error: unknown) {
   const failure: ApiFailure = isRecord(error) ? error : {}

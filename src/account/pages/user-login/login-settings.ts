@@ -1,5 +1,6 @@
 // The server's login settings: the login method under `LOGIN_METHOD` and the agreement switches.
 import { http } from '@/shell/utils/http'
+import { isRecord } from '@/shared/is-record'
 
 export const LoginMethod = {
   PASSWORD: 0,
@@ -9,8 +10,6 @@ export const LoginMethod = {
   PHONE_ENTRY: 5,
   WECHAT_AND_PHONE: 6,
 } as const
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The method of a `LOGIN_METHOD` reply (a JSON text with `value`); undefined when unreadable. */
 export function readLoginMethod(data: unknown): number | undefined {

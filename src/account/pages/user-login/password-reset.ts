@@ -11,14 +11,13 @@ import { PASSWORD_CHANGE_REMOVED_KEYS, removeKeys } from '../../utils/login-sess
 import type { Timers } from '../../utils/timers'
 import { FieldError, isValidNewPassword } from './field-rules'
 import type { LoginState } from './login-state'
+import { isRecord } from '@/shared/is-record'
 
 export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
 
 const CONFIRM_DEBOUNCE = 2000
 const COMPARE_DELAY = 1000
 const REDIRECT_DELAY = 1500
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The phone of the cached user record, for the password reset. */
 export function fillPhoneFromCache(state: LoginState) {

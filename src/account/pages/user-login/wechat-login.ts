@@ -12,6 +12,7 @@ import { goToBindMobile, writeSignIn } from '../../utils/login-session'
 import { restartWechatLogin } from '../../utils/wechat'
 import { isWechatInstalled, isWechatMissingError, wechatAppAuthorize, wechatAuthErrorText, type WechatAuthError } from '../../utils/wechat-app-auth'
 import type { LoginState } from './login-state'
+import { isRecord } from '@/shared/is-record'
 
 export const WECHAT_LOGIN_FAILED_TEXT = '登录不成功，请重试~'
 export const WECHAT_CLONE_TEXT = '微信授权失败，请确认使用的是原版微信客户端，微信分身可能导致授权异常'
@@ -24,8 +25,6 @@ interface UnionIdLookup {
   isBind?: string | number
   mobile?: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export const tempUid = () => platform.getStorageSync(StorageKey.tempUid)
 // On the phone app the WeChat re-login returns at once; the WeChat builds plug theirs in.

@@ -33,6 +33,7 @@ import {
   type StoreOverviewReply,
 } from './user-display'
 import { StorageKey } from '@/shared/storage-keys'
+import { isRecord as isPlainRecord } from '@/shared/is-record'
 
 export const PAGE_PATHS = {
   accountSettings: '/package-user/pages/account-settings/account-settings',
@@ -163,7 +164,7 @@ interface WelfareCouponStats {
 }
 
 const ignore = () => undefined
-const isRecord = (value: unknown): value is UserInfo => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is UserInfo => isPlainRecord(value)
 
 function storedToken(): string {
   const token = platform.getStorageSync(StorageKey.token)

@@ -7,6 +7,7 @@ import { http } from '@/shell/utils/http'
 import { checkAuthInfo, isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, type UserInfo } from '@/account'
 import type { BroadcastRoute, BroadcastRouteRoom, LiveParams, LiveSign } from '../../records/live-params'
+import { isRecord } from '@/shared/is-record'
 
 export type LiveRouteKind = 'main' | 'vendor'
 
@@ -135,8 +136,6 @@ export function buildRecoveredLiveParams(url: string, stationId: string, broadca
 }
 
 // Backend
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function storedUser(): UserInfo {
   const stored = platform.getStorageSync(StorageKey.userInfo)

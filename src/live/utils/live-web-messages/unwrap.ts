@@ -2,10 +2,11 @@
 // (lists, `data` records, JSON texts) in ways that differ by platform, so both shells unwrap; the
 // own page's shell digs deeper than the vendor page's.
 import type { LiveWebMessage } from './types'
+import { isRecord } from '@/shared/is-record'
 
 const MAX_STEPS = 5
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+export { isRecord } from '@/shared/is-record'
 
 function isMessage(value: unknown): value is LiveWebMessage {
   return isRecord(value) && typeof value.action === 'string' && value.action !== ''

@@ -4,6 +4,7 @@
 import { settings } from '@/config'
 import { platform } from '@/platform'
 import { currentRoutePlatform, logRouteFallback, navigateWithFallback, normalizeRoutePath, type FallbackMethod } from '@/shell/utils/route-fallback'
+import { isRecord } from '@/shared/is-record'
 
 export type WebViewNavigationType = FallbackMethod | 'navigateBack'
 
@@ -52,7 +53,6 @@ const NAVIGATION_TYPES: readonly string[] = ['navigateTo', 'redirectTo', 'naviga
 const SAFE_PATH = /^\/(pages|package-[A-Za-z0-9_-]+)\/[A-Za-z0-9\-_/]+$/
 const MAX_UNWRAP = 5
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isMessage = (value: unknown): value is WebViewMessage => isRecord(value) && typeof value.action === 'string' && value.action !== ''
 
 /** A missing, zero or non-numeric delta means one page. */

@@ -1,5 +1,6 @@
 // Lenient readers of what the server and the storage hand back: texts, switches and JSON records.
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from '@/shared/is-record'
+export { isRecord } from '@/shared/is-record'
 export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** Server switches are JSON booleans; the texts "false" and "0" count as off as well. */
