@@ -3,7 +3,8 @@
 import type { LiveSquareItem } from '@/live'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductPageMode, type DeliveryModes, type FlashSaleSku, type Id, type Product, type Sku } from '../../records/product'
-import { isSameSkuId } from '../../services/product-rules'
+import { util } from '@/shell/utils/util'
+import { isSameSkuId, serverTimeMs } from '../../services/product-rules'
 import type { ReplenishmentItem } from './prod-mode'
 
 export const EMPTY_PRODUCT_PICTURE = '/2026/new-static/home-prod-empty.png'
@@ -129,3 +130,43 @@ export function loadFailureOf(error: unknown): LoadFailure {
   if (code === 'A00001') return { kind: 'back', text: msg }
   return { kind: 'withdrawn', text: msg || '商品已下架' }
 }
+
+export interface DetailHtml {
+  html: string
+  /** The detail's own pictures, in order; a tap carries its index as `data-i`. */
+  images: string[]
+}
+
+const IMG_SRC = /(<img\b[^>]*?\ssrc=")([^"]*)(")/gi
+const unescapeAttribute = (text: string) => text.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/**
+ * The detail sanitised first; its pictures then get full addresses. The sanitiser writes every
+ * attribute in double quotes, so the pictures can be found in its output by pattern.
+ */
+export function detailHtmlOf(content: unknown): DetailHtml {
+  const images: string[] = []
+  const html = util.formatHtml(content).replace(IMG_SRC, (_all, head: string, src: string, tail: string) => {
+    const raw = unescapeAttribute(src)
+    const url = /^data:/i.test(raw) ? raw : util.checkFileUrl(raw)
+    images.push(url)
+    return `${head.replace(/^<img\b/i, `<img data-i="${images.length - 1}"`)}${escapeAttribute(url)}${tail}`
+  })
+  return { html, images }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The live-square link's remaining time by the page's clock. */
+export function linkRemainingText(expireTime: unknown, now: number): string {
+  if (expireTime === null || expireTime === undefined || expireTime === '') return '长期有效'
+  const end = serverTimeMs(expireTime)
+  if (!Number.isFinite(end) || end <= now) return '链接已失效'
+  const seconds = Math.floor((end - now) / 1000)
+  const days = Math.floor(seconds / 86400)
+  return `${days}天${pad(Math.floor((seconds % 86400) / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}结束`
+}
+
+/** `proxyMinBuyCount` or `replenishmentMinCount`; missing or 0 is 1. */
+export const ruleMinimum = positiveCount

@@ -14,6 +14,7 @@ import { effectiveProductType, readDeliveryModes, toFlashSaleSkus, withFlashSale
 import {
   cheapestFlashSaleSkuId,
   defaultDeliveryType,
+  detailHtmlOf,
   loadFailureOf,
   pictureListOf,
   preselectedSkuId,
@@ -59,6 +60,7 @@ export interface ProdPageState {
   quantity: number
   pictures: string[]
   detailHtml: string
+  detailImages: string[]
   expressFee: number | null
   popup: PopupInfo | null
 }
@@ -102,6 +104,7 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
     quantity: 1,
     pictures: [],
     detailHtml: '',
+    detailImages: [],
     expressFee: null,
     popup: null,
   })
@@ -250,7 +253,9 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
   function applyRecord(product: Product) {
     state.product = product
     state.pictures = pictureListOf(product)
-    state.detailHtml = util.formatHtml(product.content)
+    const detail = detailHtmlOf(product.content)
+    state.detailHtml = detail.html
+    state.detailImages = detail.images
     state.effectiveType = effectiveProductType(product)
     state.skuList = (product.skuList ?? []).map((sku) => withStockFlag({ ...sku }))
     state.skuRowShown = true
