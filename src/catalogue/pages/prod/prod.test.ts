@@ -1,4 +1,4 @@
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
@@ -169,6 +169,18 @@ describe('embedded product page', () => {
     a.root.querySelectorAll<HTMLElement>('[data-testid="prod-gallery"] img')[1]?.click()
     expect(previews).toEqual([{ current: 1, urls: [`${UPLOADS}/2026/p-1.jpg`, `${UPLOADS}/2026/p-2.jpg`] }])
     expect(preview).not.toHaveBeenCalled()
+  })
+
+  it('should give the host the share title and picture', async () => {
+    const shared = ref<{ getShareTitle(): string; getShareImageUrl(): string } | null>(null)
+    const a = await startAppTest({ pages: { [HOST]: defineComponent({ setup: () => () => h(Prod, { ref: shared, embedded: true, embeddedOptions: { prodId: 501 } }) }) } })
+    app = a
+    a.server.on('GET', '/prod/prodInfo/tourist', byId({ pic: '' }))
+    a.server.on('GET', /costPerPopup/, ok(null))
+    await a.open(`/${HOST}`)
+    await settle(a)
+    expect(shared.value?.getShareTitle()).toBe('山泉水')
+    expect(shared.value?.getShareImageUrl()).toBe(`${UPLOADS}/2026/p-1.jpg`)
   })
 
   it('should count the live-square link down by the second', async () => {

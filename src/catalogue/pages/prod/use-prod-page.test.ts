@@ -4,7 +4,7 @@ import { startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import { http } from '@/shell/utils/http'
 import type { EmbeddedOptions } from './prod-mode'
-import { useProdPage, type ProdPage } from './use-prod-page'
+import { useProdPage, type ProdPage, type ReplenishmentSelection } from './use-prod-page'
 
 const ROUTE = 'package-prod/pages/prod/prod'
 const HOST = 'probe/prod-host'
@@ -205,6 +205,25 @@ describe('loaded record', () => {
     ])
   })
 
+  it('should ask a flash sale that has not started again every five seconds, and stop on leaving', async () => {
+    const seckillVO = { seckillId: 3, startTime: '2099-01-01 00:00:00', endTime: '2099-01-02 00:00:00' }
+    const a = await openPage('prodId=501', {
+      info: byId({ prodType: 2, activityId: 3, seckillVO }),
+      script: (x) => x.server.on('GET', '/seckill/prod', ok({ activityStatus: 1, seckillSkuList: [] })),
+    })
+    expect(page?.state.activity).toMatchObject({ activityStatus: 1 })
+    await a.advance(5000)
+    expect(calls(a, '/seckill/prod')).toHaveLength(2)
+    await a.pressBack()
+    await a.advance(10_000)
+    expect(calls(a, '/seckill/prod')).toHaveLength(2)
+  })
+
+  it('should keep what the sheet needs of virtual goods', async () => {
+    await openPage('prodId=507', { info: byId({ mold: 1, virtualRemark: '[{"name":"车牌号"}]', writeOffTime: 30 }) })
+    expect(page?.state.virtualInfo).toMatchObject({ virtualRemarks: [{ name: '车牌号' }], writeOffTime: 30 })
+  })
+
   it('should log the browse and ask the pop-up advert once, signed in', async () => {
     const a = await openPage('prodId=501', { storage: SIGNED_IN })
     await a.hide()
@@ -309,9 +328,10 @@ describe('refused loads, standalone', () => {
 describe('embedded', () => {
   const previews: unknown[] = []
   const options = reactive<EmbeddedOptions>({})
+  const selection = reactive<ReplenishmentSelection>({})
   const Host = defineComponent({
     setup() {
-      page = useProdPage({ embedded: true, options: () => options, events: { previewImage: (payload) => previews.push(payload) } })
+      page = useProdPage({ embedded: true, options: () => options, selection: () => selection, events: { previewImage: (payload) => previews.push(payload) } })
       return () => h('p', page?.state.product?.prodName ?? '')
     },
   })
@@ -357,6 +377,15 @@ describe('embedded', () => {
       [2, 20, 20, 0, false],
       [3, 20, 20, 7, true],
     ])
+  })
+
+  it('should buy as many pieces as the staff chose for the members, at least one', async () => {
+    selection.totalQuantity = 0
+    await mount({ prodId: 501, replenishmentContext: { mallPoolId: 5 } })
+    expect(page?.state.quantity).toBe(1)
+    selection.totalQuantity = 6
+    await app?.flush()
+    expect(page?.state.quantity).toBe(6)
   })
 
   it('should reload with the other values kept when only the card number changes', async () => {

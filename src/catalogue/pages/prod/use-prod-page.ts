@@ -8,9 +8,10 @@ import { util, type PopupInfo } from '@/shell/utils/util'
 import { FLOW_KEYS, type FlowAnalysisLog } from '@/shell/utils/page-flow'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
-import { ProductType, type FlashSaleReply, type GroupActivity, type Id, type Product, type SeckillVO, type Sku } from '../../records/product'
+import { OrderMold } from '../../records/order-codes'
+import { ProductType, type FlashSaleReply, type GroupActivity, type Id, type Product, type SeckillVO, type Sku, type VirtualInfo } from '../../records/product'
 import { checkStation, getFlashSale, getProductCode, getProductInfo, logProductBrowse } from '../../services/product-calls'
-import { effectiveProductType, readDeliveryModes, toFlashSaleSkus, withFlashSaleStatus, withStockFlag } from '../../services/product-rules'
+import { effectiveProductType, readDeliveryModes, toFlashSaleSkus, virtualInfoOf, withFlashSaleStatus, withStockFlag } from '../../services/product-rules'
 import {
   cheapestFlashSaleSkuId,
   defaultDeliveryType,
@@ -62,6 +63,8 @@ export interface ProdPageState {
   detailHtml: string
   detailImages: string[]
   expressFee: number | null
+  /** What the SKU sheet gets of virtual goods. */
+  virtualInfo: VirtualInfo | null
   popup: PopupInfo | null
 }
 
@@ -76,14 +79,25 @@ function storedAddress(key: string): ShippingAddress | null {
   return stored && typeof stored === 'object' && 'addrId' in stored ? (stored as ShippingAddress) : null
 }
 
+/** What the replenishment host keeps of the staff's choice. */
+export interface ReplenishmentSelection {
+  selectedMember?: { nickName?: string; orderUserId?: Id } | null
+  /** Pieces chosen over all members. */
+  totalQuantity?: number
+  adding?: boolean
+  addSuccessVersion?: number
+  memberConfirmVersion?: number
+}
+
 export interface ProdPageSetup {
   embedded: boolean
   /** The host's options, read again whenever any field of them changes. */
   options?: () => EmbeddedOptions | null | undefined
+  selection?: () => ReplenishmentSelection | null | undefined
   events?: ProdPageEvents
 }
 
-export function useProdPage({ embedded, options, events }: ProdPageSetup) {
+export function useProdPage({ embedded, options, selection, events }: ProdPageSetup) {
   const state = reactive<ProdPageState>({
     input: initialProdInput(embedded),
     product: null,
@@ -106,6 +120,7 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
     detailHtml: '',
     detailImages: [],
     expressFee: null,
+    virtualInfo: null,
     popup: null,
   })
   const mode = computed(() => prodModeOf(state.input, state.user))
@@ -267,7 +282,8 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
       if (addrId !== undefined && addrId !== null) state.addrId = addrId
     }
     state.preselectedSkuId = preselectedSkuId(product, mode.value.context === 'liveSquare')
-    if (mode.value.context !== 'none') state.quantity = product.minBuyCount ?? 1
+    if (mode.value.context === 'liveSquare') state.quantity = product.minBuyCount ?? 1
+    if (mode.value.context === 'replenishment') state.quantity = 1
   }
 
   /** Loads the product; the reply of a load that a newer one replaced changes nothing. */
@@ -296,6 +312,7 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
     platform.setStorageSync(StorageKey.shopInfo, { shopName: product.shopName })
     applyRecord(product)
     if (state.dvyType === null || state.dvyType === DeliveryType.EXPRESS) state.deliverable = product.isDelivery !== false
+    state.virtualInfo = Number(product.mold) === OrderMold.VIRTUAL ? virtualInfoOf(product) : null
     await setUpActivity(product, isCurrent)
     if (!isCurrent()) return
     platform.setStorageSync(StorageKey.browseCategoryId, product.categoryId)
@@ -307,6 +324,13 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
       const popup = await util.getPopupInfo({ pageType: 5, shopId: product.shopId })
       if (popup && isCurrent()) state.popup = popup
     }
+  }
+
+  /** In replenishment mode the quantity is what the staff chose over all members. */
+  function followSelection() {
+    if (mode.value.context !== 'replenishment') return
+    const total = Number(selection?.()?.totalQuantity)
+    state.quantity = Number.isFinite(total) && total >= 1 ? Math.floor(total) : 1
   }
 
   function startClock() {
@@ -395,8 +419,12 @@ export function useProdPage({ embedded, options, events }: ProdPageSetup) {
   }
 
   if (embedded) {
-    onMounted(() => mountEmbedded(options?.()))
+    onMounted(() => {
+      mountEmbedded(options?.())
+      followSelection()
+    })
     watch(() => ({ ...options?.() }), (next) => applyOptions(next), { deep: true })
+    watch(() => selection?.()?.totalQuantity, followSelection)
     onBeforeUnmount(stop)
   } else {
     onLoad(startPage)
