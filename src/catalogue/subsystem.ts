@@ -3,5 +3,7 @@ import type { Subsystem } from '@/shell'
 
 export const catalogue: Subsystem = {
   name: 'catalogue',
-  pages: {},
+  pages: {
+    'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
+  },
 }

@@ -1,0 +1,203 @@
+import { defineComponent, h, reactive, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startAppTest, type TestApp } from '@/app/testing'
+import { settings } from '@/config'
+import type { RecordedRequest, Reply } from '@/platform/testing'
+import type { EmbeddedOptions } from './prod-mode'
+import Prod from './prod.vue'
+
+const ROUTE = '/package-prod/pages/prod/prod'
+const HOST = 'probe/prod-host'
+const UPLOADS = settings.assetUploadBaseUrl.replace(/\/+$/, '')
+const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+
+const product = (prodId: string, fields: Record<string, unknown> = {}) => ({
+  prodId: Number(prodId),
+  prodName: '山泉水',
+  brief: '天然好水',
+  shopId: 1,
+  imgs: '2026/p-1.jpg,2026/p-2.jpg',
+  video: '2026/p.mp4',
+  content: '<p>好水</p><img src="2026/d-1.jpg" onerror="steal()"><script>steal()</script><img src="2026/d-2.jpg">',
+  price: 30,
+  mold: 0,
+  prodParameterList: [
+    { parameterKey: '产地', parameterValue: '长白山' },
+    { parameterKey: '容量', parameterValue: '550ml' },
+  ],
+  deliveryModeVO: { hasShopDelivery: true, hasCityDelivery: false, hasUserPickUp: true },
+  isDelivery: true,
+  skuList: [
+    { skuId: 1, price: 30, salesPrice: 25.5, stocks: 3, skuName: '单瓶' },
+    { skuId: 2, price: 90, salesPrice: 80, stocks: 0, skuName: '整箱' },
+  ],
+  ...fields,
+})
+const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => ok(product(r.query.prodId, fields))
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function settle(a: TestApp) {
+  await a.flush()
+  await vi.dynamicImportSettled()
+  await a.flush()
+  await a.flush()
+}
+
+async function openProd(query = 'prodId=501', info: Reply = byId(), storage: Record<string, unknown> = {}) {
+  const a = await startAppTest({ storage })
+  app = a
+  a.server.on('GET', '/prod/prodInfo', info)
+  a.server.on('GET', '/prod/prodInfo/tourist', info)
+  a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', stationName: '朝阳门店', stationAddress: '朝阳路 1 号' }))
+  a.server.on('POST', '/p/prodBrowseLog', ok(null))
+  a.server.on('GET', /costPerPopup/, ok(null))
+  await a.open(`${ROUTE}?${query}`)
+  await settle(a)
+  return a
+}
+
+const $ = (a: TestApp, selector: string) => a.root.querySelector<HTMLElement>(`[data-route="package-prod/pages/prod/prod"] ${selector}`)
+
+async function scrollTo(a: TestApp, top: number) {
+  const box = a.root.querySelector<HTMLElement>('[data-route="package-prod/pages/prod/prod"] .page-host__body')
+  if (!box) throw new Error('no page box')
+  box.scrollTop = top
+  box.dispatchEvent(new Event('scroll'))
+  await a.flush()
+}
+
+describe('product page sections', () => {
+  it('should show the gallery, the price of the preselected SKU, the name and the parameters', async () => {
+    const a = await openProd()
+    const pictures = [...($(a, '[data-testid="prod-gallery"]')?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual([`${UPLOADS}/2026/p-1.jpg`, `${UPLOADS}/2026/p-2.jpg`])
+    expect($(a, 'video')?.getAttribute('src')).toBe(`${UPLOADS}/2026/p.mp4`)
+    expect($(a, '[data-testid="prod-price"]')?.textContent).toContain('￥25.50')
+    expect(a.text()).toContain('山泉水')
+    expect(a.text()).toContain('天然好水')
+    expect($(a, '[data-testid="prod-sku-row"]')?.textContent).toContain('单瓶')
+    expect($(a, '[data-testid="prod-parameters"]')?.textContent).toContain('产地 容量')
+    await a.tap('[data-testid="prod-parameters"]')
+    expect($(a, '[data-testid="prod-parameter-panel"]')?.textContent).toContain('长白山')
+    await a.tap('[data-testid="prod-parameter-panel"] [aria-label="close"]')
+    expect($(a, '[data-testid="prod-parameter-panel"]')).toBeNull()
+  })
+
+  it('should show the detail sanitised, with full picture addresses', async () => {
+    const a = await openProd()
+    const body = $(a, '.prod__detail-body')
+    expect(body?.innerHTML).not.toMatch(/script|onerror|steal/)
+    expect([...(body?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'))).toEqual([`${UPLOADS}/2026/d-1.jpg`, `${UPLOADS}/2026/d-2.jpg`])
+  })
+
+  it.each([
+    ['a signed-out shopper', {}, '暂未绑定门店'],
+    ['a member of a store', { b2cToken: 'token-1', b2cUserInfo: { userId: 'u1' } }, '朝阳门店'],
+  ])('should show the pickup store of %s', async (_name, storage, store) => {
+    const a = await openProd('prodId=501', byId(), storage)
+    expect($(a, '[data-testid="prod-pickup"]')?.textContent).toContain(`本次消费门店：${store}`)
+  })
+
+  it('should show no pickup lines for virtual goods', async () => {
+    const a = await openProd('prodId=501', byId({ mold: 1 }))
+    expect($(a, '[data-testid="prod-pickup"]')).toBeNull()
+  })
+
+  it.each([
+    [0, '0', 'none'],
+    [9, String(9 / 46), 'none'],
+    [23, '0.5', 'auto'],
+    [46, '1', 'auto'],
+    [300, '1', 'auto'],
+  ])('should fade the header in at scroll %i', async (top, opacity, pointerEvents) => {
+    const a = await openProd()
+    await scrollTo(a, top)
+    const header = $(a, '[data-testid="prod-header"]')
+    expect(header?.style.opacity).toBe(opacity)
+    expect(header?.style.pointerEvents).toBe(pointerEvents)
+  })
+
+  it('should draw no header for a product without detail', async () => {
+    const a = await openProd('prodId=501', byId({ content: '' }))
+    expect($(a, '[data-testid="prod-header"]')).toBeNull()
+    expect($(a, '[data-testid="prod-detail"]')).toBeNull()
+  })
+
+  it('should preview the detail pictures from the tapped one', async () => {
+    const a = await openProd()
+    const preview = vi.spyOn(a.platform, 'previewImage')
+    $(a, '.prod__detail-body img:nth-of-type(2)')?.click()
+    expect(preview).toHaveBeenCalledWith({ urls: [`${UPLOADS}/2026/d-1.jpg`, `${UPLOADS}/2026/d-2.jpg`], current: `${UPLOADS}/2026/d-2.jpg` })
+  })
+
+  it('should tell a withdrawn product', async () => {
+    const a = await openProd('prodId=509', { code: 'A00003', msg: '商品已下架', data: null, success: false })
+    expect(a.modal.current).toMatchObject({ content: '商品已下架', confirmText: '逛逛首页', cancelText: '搜索商品' })
+  })
+})
+
+describe('embedded product page', () => {
+  const previews: unknown[] = []
+  const options = reactive<EmbeddedOptions>({})
+  const Host = defineComponent({
+    setup() {
+      return () => h(Prod, { embedded: true, embeddedOptions: options, onPreviewImage: (payload: unknown) => previews.push(payload) })
+    },
+  })
+
+  async function mount(initial: EmbeddedOptions) {
+    previews.length = 0
+    for (const key of Object.keys(options)) delete options[key as keyof EmbeddedOptions]
+    Object.assign(options, initial)
+    const a = await startAppTest({ pages: { [HOST]: Host } })
+    app = a
+    a.server.on('GET', '/prod/prodInfo/tourist', byId())
+    a.server.on('GET', /costPerPopup/, ok(null))
+    await a.open(`/${HOST}`)
+    await settle(a)
+    return a
+  }
+
+  it('should raise gallery previews for the host instead of opening them', async () => {
+    const a = await mount({ prodId: 501 })
+    const preview = vi.spyOn(a.platform, 'previewImage')
+    a.root.querySelectorAll<HTMLElement>('[data-testid="prod-gallery"] img')[1]?.click()
+    expect(previews).toEqual([{ current: 1, urls: [`${UPLOADS}/2026/p-1.jpg`, `${UPLOADS}/2026/p-2.jpg`] }])
+    expect(preview).not.toHaveBeenCalled()
+  })
+
+  it('should give the host the share title and picture', async () => {
+    const shared = ref<{ getShareTitle(): string; getShareImageUrl(): string } | null>(null)
+    const a = await startAppTest({ pages: { [HOST]: defineComponent({ setup: () => () => h(Prod, { ref: shared, embedded: true, embeddedOptions: { prodId: 501 } }) }) } })
+    app = a
+    a.server.on('GET', '/prod/prodInfo/tourist', byId({ pic: '' }))
+    a.server.on('GET', /costPerPopup/, ok(null))
+    await a.open(`/${HOST}`)
+    await settle(a)
+    expect(shared.value?.getShareTitle()).toBe('山泉水')
+    expect(shared.value?.getShareImageUrl()).toBe(`${UPLOADS}/2026/p-1.jpg`)
+  })
+
+  it('should count the live-square link down by the second', async () => {
+    const now = new Date(2026, 0, 1, 12, 0, 0)
+    vi.setSystemTime(now)
+    const a = await mount({ prodId: 501, liveSquareContext: { itemId: 9, proxyMinBuyCount: 2, proxyLinkExpireTime: '2026-01-01 12:01:00' } })
+    await a.advance(1000)
+    const bar = () => a.root.querySelector('[data-testid="prod-rule-bar"]')?.textContent ?? ''
+    expect(bar()).toContain('0天00:00:59结束')
+    expect(bar()).toContain('起购：2件/会员')
+    await a.advance(59_000)
+    expect(bar()).toContain('链接已失效')
+  })
+
+  it('should show the replenishment minimum alone', async () => {
+    const a = await mount({ prodId: 501, replenishmentContext: { mallPoolId: 3, replenishmentMinCount: 0, stationName: '望京店' } })
+    expect(a.root.querySelector('[data-testid="prod-rule-bar"]')?.textContent?.trim()).toBe('起购：1件起订')
+    expect(a.root.querySelector('[data-testid="prod-pickup"]')?.textContent).toContain('本次消费门店：望京店')
+  })
+})
