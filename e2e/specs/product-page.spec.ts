@@ -1,14 +1,29 @@
-import { expectTop, active, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, active, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const PRODUCT = 'package-prod/pages/prod/prod'
+const LIVE_SQUARE_PRODUCT = 'package-prod/pages/live-square-product/live-square-product'
 
-test('a shopper opens a product and sees its gallery, price and detail; a withdrawn one says so', async ({ phones, shot }) => {
+test('a shopper opens a live product from the live square, then a product by its link with its gallery, price and detail; a withdrawn one says so', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
+  await phone.goto('')
+  await waitForFirstPage(phone)
+  await phone.locator(`${ACTIVE} [data-testid="live-square-tabs"] button`).filter({ hasText: '直播商品' }).tap()
+  const card = phone.locator(`${ACTIVE} [data-testid="live-square-products"] [data-item-id]`).first()
+  const name = (await card.locator('.product-row-card__name').innerText()).trim()
+  await card.tap()
+  await expectTop(phone, LIVE_SQUARE_PRODUCT, 'a live product should open its live-square product page')
+  await expect(active(phone, '[data-testid="prod-gallery"] img').first()).toBeVisible()
+  await expect(active(phone, '[data-testid="prod-price"]')).toContainText('￥')
+  await expect(active(phone, '.prod__title')).toHaveText(name)
+  await shot(phone, 'live-product')
+  phones.expectNoErrors(phone)
 
+  // A product's own link, from a fresh start.
   await phone.goto(`#/${PRODUCT}?prodId=501`)
+  await phone.reload()
   await waitForFirstPage(phone)
   await expectTop(phone, PRODUCT, 'the link should open the product page')
   await expect(active(phone, '[data-testid="prod-gallery"] img')).toHaveCount(3)

@@ -5,5 +5,6 @@ export const catalogue: Subsystem = {
   name: 'catalogue',
   pages: {
     'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
+    'package-prod/pages/live-square-product/live-square-product': () => import('./pages/live-square-product/live-square-product.vue'),
   },
 }

@@ -1,0 +1,64 @@
+// The live-square product page: the product page embedded with the live-square item that the link
+// names, so that it sells at the live price and limits.
+import { ref } from 'vue'
+import { getLiveSquareOrderDetail, getLiveSquareProductDetail, type LiveSquareItem } from '@/live'
+import { onLoad, platform, type PageQuery } from '@/platform'
+import type { EmbeddedOptions } from '../prod/prod-mode'
+
+const DIGITS = /^\d+$/
+/** An id the link carries: digits only, else none. */
+const idOf = (value: unknown) => (typeof value === 'string' && DIGITS.test(value.trim()) ? value.trim() : '')
+
+export interface LiveSquareProductQuery {
+  mallPoolId: string
+  stationId: string
+  itemId: string
+  roomId: string
+  mode: 'proxy' | 'self'
+}
+
+export function readLiveSquareProductQuery(query: PageQuery): LiveSquareProductQuery {
+  return {
+    mallPoolId: idOf(query.mallPoolId),
+    stationId: idOf(query.stationId),
+    itemId: idOf(query.itemId),
+    roomId: idOf(query.roomId),
+    mode: query.mode === 'proxy' ? 'proxy' : 'self',
+  }
+}
+
+/** The item by its link id; a link from an order names the room and the product instead. */
+export async function loadLiveSquareItem(query: LiveSquareProductQuery): Promise<LiveSquareItem | null> {
+  if (query.itemId) return getLiveSquareProductDetail(query.itemId, query.stationId)
+  if (query.roomId && query.mallPoolId) return getLiveSquareOrderDetail(query.roomId, query.mallPoolId, query.stationId)
+  return null
+}
+
+export function embeddedOptionsOf(query: LiveSquareProductQuery, item: LiveSquareItem | null): EmbeddedOptions {
+  return {
+    prodId: query.mallPoolId,
+    stationId: query.stationId,
+    broadcastRoomId: item?.liveRoomId ?? (query.roomId || null),
+    prodType: 1,
+    liveSquareContext: item ?? { itemId: query.itemId, mallPoolId: query.mallPoolId },
+    liveSquareMode: query.mode,
+  }
+}
+
+export function useLiveSquareProduct() {
+  const options = ref<EmbeddedOptions | null>(null)
+
+  onLoad(async (raw) => {
+    const query = readLiveSquareProductQuery(raw)
+    // A failed look-up has shown the client's message; the product still shows, at its own terms.
+    const item = await loadLiveSquareItem(query).catch(() => null)
+    options.value = embeddedOptionsOf(query, item)
+  })
+
+  function previewImage({ current, urls }: { current: string | number; urls: string[] }): void {
+    const list = urls.filter(Boolean)
+    void platform.previewImage({ urls: list, current: typeof current === 'number' ? list[current] : current }).catch(() => undefined)
+  }
+
+  return { options, previewImage }
+}
