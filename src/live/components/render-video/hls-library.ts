@@ -26,7 +26,8 @@ let loading: Promise<HlsLibrary> | undefined
 
 /** hls.js, loaded once; a failed load is tried again on the next ask. */
 export const loadHlsJs: HlsLoader = () => {
-  loading ??= import('hls.js').then(({ default: Hls }): HlsLibrary => ({
+  // The light build plays video and audio without subtitles or alternate tracks: all a room needs.
+  loading ??= import('hls.js/light').then(({ default: Hls }): HlsLibrary => ({
     isSupported: () => Hls.isSupported(),
     create() {
       const hls = new Hls()
