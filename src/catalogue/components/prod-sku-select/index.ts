@@ -1,0 +1,2 @@
+// The SKU selection sheet's rules, and the order-line helpers shared with the checkout.
+export * from './order-line'
