@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/account'
 import type { LiveSquareItem } from '@/live'
+import type { Sku } from '../../records/product'
 import { serverTimeMs } from '../../services/product-rules'
 import {
   BuyToast,
+  buyAreaOf,
   buyNowStep,
   confirmPurchaseStep,
   isLinkVoid,
+  isSoldOut,
   memberConfirmedStep,
   memberPickerStation,
   memberPickerStep,
   replenishmentAddStep,
   replenishmentButtonStep,
+  type BuyAreaContext,
   type BuyContext,
 } from './prod-buy-checks'
 import { applyEmbeddedOptions, initialProdInput, prodModeOf, type ProdPageInput, type ReplenishmentItem } from './prod-mode'
@@ -153,5 +157,46 @@ describe('replenishment', () => {
     ['ask for a member first', null, 2, { kind: 'toast', text: BuyToast.NO_MEMBER_YET }],
   ])('member confirmation should %s', (_, member, quantity, expected) => {
     expect(memberConfirmedStep(member, quantity)).toEqual(expected)
+  })
+})
+
+describe('isSoldOut', () => {
+  it.each<[string, Sku[], Sku | null, boolean]>([
+    ['every SKU without stock', [{ stocks: 0 }, { stocks: -2 }], null, true],
+    ['one SKU in stock', [{ stocks: 0 }, { stocks: 1 }], null, false],
+    ['flash-sale stock before the plain stock', [{ seckillStocks: 0, stocks: 5 }], null, true],
+    ['an empty stock text, then the server’s flag', [{ seckillStocks: '', isHasStock: false }], null, true],
+    ['a SKU without any stock field', [{ skuId: 1 }], null, false],
+    ['no list: the selected SKU', [], { stocks: 0 }, true],
+    ['no list and nothing selected', [], null, false],
+  ])('should read %s', (_, list, selected, expected) => {
+    expect(isSoldOut(list, selected)).toBe(expected)
+  })
+})
+
+describe('buyAreaOf', () => {
+  const area = (extra: Partial<BuyAreaContext>, input: ProdPageInput = standalone, user: UserInfo | null = shopper) =>
+    buyAreaOf({ ...context({}, input, user), replenishmentItem: null, adding: false, ...extra }).map(({ text, disabled, action }) => `${text}|${disabled ? 'off' : 'on'}|${action}`)
+  const replenishment = applyEmbeddedOptions(initialProdInput(true), { prodId: 9, replenishmentContext: { mallPoolId: 9 } })
+  const item = (extra: Partial<ReplenishmentItem>): ReplenishmentItem => ({ mallPoolId: 9, replenishmentEndTime: '2027-01-01 00:00:00', skuList: [{ skuId: 1, stocks: 3 }], ...extra })
+
+  it.each<[string, string[], string[]]>([
+    ['buy for a shopper', area({}), ['立即购买|on|buyNow']],
+    ['order for a member beside the buy button for a manager', area({}, standalone, manager), ['代客下单|on|pickMember', '立即购买|on|buyNow']],
+    ['no member button for a combined-single product', area({ product: { isCombinedSingle: 1 } }, standalone, manager), ['立即购买|on|buyNow']],
+    ['both drawn off when the product cannot be delivered', area({ deliverable: false }, standalone, manager), ['代客下单|off|pickMember', '立即购买|off|buyNow']],
+    ['the limit reached', area({ selectedSku: { limitRealCount: 0 } }), ['您已达购买上限|off|buyNow']],
+    ['nothing for a points product', area({ effectiveType: 3 }), []],
+    ['live-square buy', area({}, liveSquare()), ['立即购买|on|buyNow']],
+    ['live-square proxy', area({}, liveSquare('proxy'), manager), ['代客下单|on|pickMember']],
+    ['a refused proxy link selling as self', area({}, liveSquare('proxy'), shopper), ['立即购买|on|buyNow']],
+    ['a void link before sold out', area({ liveSquareItem: { linkInvalid: true }, skuList: [{ stocks: 0 }] }, liveSquare()), ['链接已失效|off|buyNow']],
+    ['a sold-out live-square product', area({ skuList: [{ stocks: 0 }] }, liveSquare()), ['已售罄|off|buyNow']],
+    ['replenishment add', area({ replenishmentItem: item({}) }, replenishment), ['加入购物车|on|replenishment']],
+    ['replenishment while the host adds', area({ replenishmentItem: item({}), adding: true }, replenishment), ['加入中|off|replenishment']],
+    ['replenishment sold out', area({ replenishmentItem: item({ skuList: [{ stocks: 0 }] }), adding: true }, replenishment), ['已售罄|off|replenishment']],
+    ['replenishment ended', area({ replenishmentItem: item({ replenishmentEndTime: '2026-12-30 00:00:00', skuList: [] }) }, replenishment), ['商品链接已失效|off|replenishment']],
+  ])('should show %s', (_, buttons, expected) => {
+    expect(buttons).toEqual(expected)
   })
 })

@@ -186,3 +186,55 @@ export function replenishmentAddStep(
   if (whole < 1) return toast(BuyToast.NO_QUANTITY)
   return { kind: 'add', skuId: sku.skuId as Id, quantity: whole }
 }
+
+// Same rule as the SKU sheet's stock test.
+function isSkuOutOfStock(sku: Sku): boolean {
+  const stock = [sku.seckillStocks, sku.stocks, sku.stock].find(present)
+  if (present(stock) && stock !== '') return Number(stock) <= 0
+  const flag: unknown = sku.isHasStock
+  return present(flag) && (flag === false || flag === 0 || flag === '0')
+}
+
+/** Every SKU the sheet shows is out of stock; without a list, the selected one is. */
+export function isSoldOut(skuList: readonly Sku[], selectedSku: Sku | null): boolean {
+  if (skuList.length === 0) return isSkuOutOfStock(selectedSku ?? {})
+  return skuList.every(isSkuOutOfStock)
+}
+
+export type BuyAction = 'buyNow' | 'pickMember' | 'replenishment'
+
+export interface BuyButton {
+  text: string
+  /** Only the look: a tap still runs the action, whose own checks refuse. */
+  disabled: boolean
+  action: BuyAction
+}
+
+/** What the buy area shows besides the page's state: the replenishment host's add in flight. */
+export interface BuyAreaContext extends BuyContext {
+  replenishmentItem: ReplenishmentItem | null
+  adding: boolean
+}
+
+/** The buttons of the footer's buy area, left to right; none outside ordinary products. */
+export function buyAreaOf(ctx: BuyAreaContext): BuyButton[] {
+  const { mode } = ctx
+  if (mode.context === 'replenishment') {
+    const ended = isReplenishmentEnded(ctx.replenishmentItem, ctx.now)
+    const soldOut = !ended && isReplenishmentSoldOut(ctx.replenishmentItem)
+    const text = ended ? '商品链接已失效' : soldOut ? '已售罄' : ctx.adding ? '加入中' : '加入购物车'
+    return [{ text, disabled: ended || soldOut || ctx.adding, action: 'replenishment' }]
+  }
+  if (mode.context === 'liveSquare') {
+    const voidLink = isLinkVoid(ctx.liveSquareItem, ctx.now)
+    const soldOut = !voidLink && isSoldOut(ctx.skuList, ctx.selectedSku)
+    const text = voidLink ? '链接已失效' : soldOut ? '已售罄' : mode.proxy ? '代客下单' : '立即购买'
+    return [{ text, disabled: voidLink || soldOut, action: mode.proxy ? 'pickMember' : 'buyNow' }]
+  }
+  if (ctx.effectiveType !== ProductType.ORDINARY) return []
+  const undeliverable = cannotDeliver(ctx.modes, ctx.deliverable, ctx.dvyType)
+  const limitReached = isLimitReached(ctx.product, ctx.selectedSku)
+  const buy: BuyButton = { text: limitReached ? '您已达购买上限' : '立即购买', disabled: undeliverable || limitReached, action: 'buyNow' }
+  if (!footerOrdersForMember(mode, ctx.effectiveType, ctx.product.isCombinedSingle)) return [buy]
+  return [{ text: '代客下单', disabled: undeliverable, action: 'pickMember' }, buy]
+}
