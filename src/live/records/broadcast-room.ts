@@ -169,6 +169,7 @@ export interface LiveSquareItem {
   remainingLimit?: number
   proxyMinBuyCount?: number
   proxyLinkExpireTime?: string
-  linkInvalid?: boolean
+  /** true, 1 or "1": the link is void. */
+  linkInvalid?: boolean | number | string
   liveRoomId?: Id
 }
