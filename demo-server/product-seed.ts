@@ -6,7 +6,7 @@ import { businessDateTime, createLiveSeed, type SeedLiveProduct } from './live-s
 
 export interface SeedSku {
   skuId: number
-  /** "name:value" pairs joined by ";"; "" for a product without specifications. */
+  /** "name:value" pairs joined by ";"; "" for a product without variant properties. */
   properties: string
   skuName: string
   pic: string

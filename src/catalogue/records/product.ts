@@ -59,7 +59,7 @@ export interface LiveRoomParam {
 export interface Sku {
   /** A number and a text of the same digits are the same variant. */
   skuId?: Id
-  /** "name:value" pairs joined by ";"; empty for a product without specifications. */
+  /** "name:value" pairs joined by ";"; empty for a product without variant properties. */
   properties?: string
   skuName?: string
   pic?: string

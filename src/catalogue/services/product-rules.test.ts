@@ -80,7 +80,7 @@ describe('readDeliveryModes', () => {
 
 describe('property texts', () => {
   it.each<[string, string, { name: string; value: string }[]]>([
-    ['a product without specifications', '', []],
+    ['a product without variant properties', '', []],
     ['two pairs', '颜色:红色;尺码:XL', [{ name: '颜色', value: '红色' }, { name: '尺码', value: 'XL' }]],
     ['a value holding colons', '时段:10:00-12:00', [{ name: '时段', value: '10:00-12:00' }]],
     ['a trailing separator', '颜色:红色;', [{ name: '颜色', value: '红色' }]],

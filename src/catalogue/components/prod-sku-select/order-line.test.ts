@@ -4,7 +4,7 @@ import { firstNonNegativeNumber, formatSkuProperties, isSkuOutOfStock, normalize
 describe('formatSkuProperties', () => {
   it.each<[string, string | null | undefined, string]>([
     ['real pairs', '颜色:红;尺码:L', '颜色：红，尺码：L'],
-    ['the default specification', '默认规格:默认', ''],
+    ['the default variant', '默认规格:默认', ''],
     ['a default word in any case and spacing', 'Default : default', ''],
     ['a bare default word', ' 默认 ', ''],
     ['a default part beside a real one', '颜色:红;默认规格:默认', '颜色：红，默认规格：默认'],

@@ -3,7 +3,7 @@ import { DEFAULT_SPEC_NAMES } from '../../services/product-rules'
 
 const isDefaultName = (text: string) => DEFAULT_SPEC_NAMES.includes(text)
 
-// "默认规格:默认" and "Default : default" both name no real specification.
+// "默认规格:默认" and "Default : default" both name no real variant choice.
 function isDefaultPart(part: string): boolean {
   const bare = part.toLowerCase().replace(/\s+/g, '')
   if (isDefaultName(bare)) return true
@@ -11,7 +11,7 @@ function isDefaultPart(part: string): boolean {
   return pieces.length > 0 && pieces.every(isDefaultName)
 }
 
-/** A property text for display ("颜色：红，尺码：L"); "" when it names no real specification. */
+/** A property text for display ("颜色：红，尺码：L"); "" when it names no real variant choice. */
 export function formatSkuProperties(text: string | null | undefined): string {
   const parts = (text ?? '')
     .split(';')
