@@ -3,6 +3,7 @@
 // own page's shell digs deeper than the vendor page's.
 import type { LiveWebMessage } from './types'
 import { isRecord } from '@/shared/is-record'
+import { unwrapMessage } from '@/shared/unwrap-message'
 
 const MAX_STEPS = 5
 
@@ -27,21 +28,7 @@ export function liveEventValue(event: unknown): unknown {
 
 /** The own live page's reading: up to five unwrapping steps past the value itself. */
 export function unwrapLiveWebMessage(value: unknown): LiveWebMessage | null {
-  let current = value
-  for (let step = 0; step <= MAX_STEPS; step++) {
-    if (isMessage(current)) return asMessage(current)
-    if (step === MAX_STEPS) return null
-    if (typeof current === 'string') {
-      try {
-        current = JSON.parse(current)
-      } catch {
-        return null
-      }
-    } else if (Array.isArray(current)) current = current[0]
-    else if (isRecord(current) && 'data' in current) current = current.data
-    else return null
-  }
-  return null
+  return asMessage(unwrapMessage(value, isMessage, MAX_STEPS))
 }
 
 /** The vendor page player's reading: one step only. */

@@ -5,6 +5,7 @@ import { settings } from '@/config'
 import { platform } from '@/platform'
 import { currentRoutePlatform, logRouteFallback, navigateWithFallback, normalizeRoutePath, type FallbackMethod } from '@/shell/utils/route-fallback'
 import { isRecord } from '@/shared/is-record'
+import { unwrapMessage } from '@/shared/unwrap-message'
 
 export type WebViewNavigationType = FallbackMethod | 'navigateBack'
 
@@ -65,21 +66,8 @@ export function toDelta(value: unknown): number {
 export function readWebViewMessage(event: unknown): WebViewMessage | null {
   const record = isRecord(event) ? event : {}
   const detail = record.detail
-  let current: unknown = isRecord(detail) && detail.data !== undefined ? detail.data : record.data !== undefined ? record.data : detail
-  for (let level = 0; level <= MAX_UNWRAP; level++) {
-    if (isMessage(current)) return current
-    if (level === MAX_UNWRAP) break
-    if (typeof current === 'string') {
-      try {
-        current = JSON.parse(current)
-      } catch {
-        return null
-      }
-    } else if (Array.isArray(current)) current = current[0]
-    else if (isRecord(current) && 'data' in current) current = current.data
-    else return null
-  }
-  return null
+  const current: unknown = isRecord(detail) && detail.data !== undefined ? detail.data : record.data !== undefined ? record.data : detail
+  return unwrapMessage(current, isMessage, MAX_UNWRAP)
 }
 
 export function readNavigationRequest(message: WebViewMessage): WebViewNavigationRequest | null {
