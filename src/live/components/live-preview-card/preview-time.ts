@@ -1,4 +1,5 @@
 // The start line of an announced room: "今日 20:05 开播" today, "5月3日 09:30开播" on another day.
+import { liveTimeMs } from '../../services/live-offer'
 
 export interface PreviewTime {
   /** "" without a readable start time. */
@@ -11,7 +12,7 @@ export function previewStartTime(liveTime: unknown): Date | undefined {
   if (liveTime === 0 || liveTime === '' || liveTime === null || liveTime === undefined) return undefined
   let at: Date
   if (typeof liveTime === 'number') at = new Date(liveTime)
-  else if (typeof liveTime === 'string') at = new Date(liveTime.trim().replace(/-/g, '/'))
+  else if (typeof liveTime === 'string') at = new Date(liveTimeMs(liveTime.trim()))
   else return undefined
   return Number.isFinite(at.getTime()) ? at : undefined
 }

@@ -2,10 +2,10 @@
 import { settings } from '@/config'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { checkFileUrl, checkFileUrlNew } from '@/shell/utils/util/assets'
-import { toDayjs } from '@/shell/utils/util/dates'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { BroadcastStatus, type BroadcastPoster, type Id } from '../../records/broadcast-room'
 import { getBroadcastPoster } from '../../services/broadcast-rooms'
+import { liveTimeMs } from '../../services/live-offer'
 import type { SharePayload } from '../../utils/share'
 
 export interface ShareableRoom {
@@ -24,9 +24,10 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "5月3日 09:30", "" for no readable time. */
 function startText(startTime: unknown, pattern: (month: number, day: number, clock: string) => string): string {
-  const time = typeof startTime === 'string' ? toDayjs(startTime.replace(/-/g, '/')) : null
-  if (!time) return ''
-  return pattern(time.month() + 1, time.date(), `${pad(time.hour())}:${pad(time.minute())}`)
+  const ms = typeof startTime === 'string' ? liveTimeMs(startTime) : Number.NaN
+  if (!Number.isFinite(ms)) return ''
+  const time = new Date(ms)
+  return pattern(time.getMonth() + 1, time.getDate(), `${pad(time.getHours())}:${pad(time.getMinutes())}`)
 }
 
 /** What the poster card shows, and the texts a share takes from the same reply. */
