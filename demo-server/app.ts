@@ -31,6 +31,7 @@ import { registerMediaRoutes } from './routes/media.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
+import { registerStationMemberRoutes } from './routes/station-members.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -66,6 +67,7 @@ const routeModules: RouteModule[] = [
   registerPaymentRoutes,
   registerProductRoutes,
   registerLivePlayerRoutes,
+  registerStationMemberRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -6,5 +6,6 @@ import { live } from '@/live/subsystem'
 import { storeSupply } from '@/store-supply/subsystem'
 import { catalogue } from '@/catalogue/subsystem'
 import { checkout } from '@/checkout/subsystem'
+import { storeOps } from '@/store-ops/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, storeSupply]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, storeOps, storeSupply]

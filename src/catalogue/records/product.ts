@@ -123,6 +123,8 @@ export interface SeckillVO {
   activityStatus?: ActivityStatus
   seckillTotalStocks?: number
   seckillOriginStocks?: number
+  /** The running sale's SKUs with their stock, as the SKU sheet matches them. */
+  seckillSkuList?: Sku[]
 }
 
 /** The `data` of `/seckill/prod`. */

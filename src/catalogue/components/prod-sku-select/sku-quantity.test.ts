@@ -114,7 +114,8 @@ describe('confirm button', () => {
     ['replenishing', confirm(1, stocked, { replenishmentMode: true }), '加入购物车'],
     ['a spent allowance', confirm(1, sheet(10, { limitCount: 3, limitRealCount: 0 })), '您已达购买上限'],
     ['a variant not to be had', confirm(1, { ...stocked, matched: { stocks: 10, isHasStock: false } }), '已售罄'],
-    ['proxy mode, which replenishes', confirm(1, sheet(0), { proxyMode: true }), '加入购物车'],
+    ['a staff order, which buys', confirm(1, stocked, { proxyMode: true }), '立即购买'],
+    ['a staff order without stock for one piece', confirm(1, sheet(0), { proxyMode: true }), '已售罄'],
   ])('should read for %s', (_, input, text) => {
     expect(confirmText(input)).toBe(text)
   })

@@ -125,7 +125,7 @@ export interface ConfirmInput extends QuantityInput {
   /** 1 adds to the replenishment cart; anything else buys now. */
   cartOrBuy: number
   replenishmentMode?: boolean
-  /** Staff order for a member (`selectedProxyUser.userId` set); it counts as replenishment too. */
+  /** Staff order for a member (`selectedProxyUser.userId` set). */
   proxyMode?: boolean
   skuConfirmText?: string
   soldOut: boolean
@@ -134,7 +134,8 @@ export interface ConfirmInput extends QuantityInput {
   deliveryModeVO?: Partial<DeliveryModes> | null
 }
 
-const inReplenishment = (input: ConfirmInput) => input.replenishmentMode === true || input.proxyMode === true
+// A staff order still buys: only the replenishment cart adds.
+const inReplenishment = (input: ConfirmInput) => input.replenishmentMode === true
 
 /** No variant, no stock, or more wanted than there is; a missing stock never binds. */
 export function isStockInsufficient(input: Pick<ConfirmInput, 'matched' | 'found' | 'prodNum'>): boolean {

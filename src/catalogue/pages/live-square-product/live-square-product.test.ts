@@ -17,6 +17,7 @@ async function openHost(query: string, item: unknown = { itemId: 7, mallPoolId: 
     script(server) {
       server.on('GET', '/p/live-square/products/detail', ok(item))
       server.on('GET', '/p/live-square/products/order-detail', ok(item))
+      server.on('GET', '/p/user/userInfo', ok({ userId: 'u1001', boundStationId: 1001 }))
       server.on('GET', '/prod/prodInfo', ok({ prodId: 9007, prodName: '直播好物', pic: 'products/9007.jpg', imgs: 'products/9007.jpg', skuList: [{ skuId: 1, salesPrice: 9.9, price: 12, stocks: 5 }] }))
     },
   })
@@ -47,5 +48,18 @@ describe('live-square product page', () => {
   it('should send no odd id on', async () => {
     const a = await openHost('mallPoolId=9007&stationId=1001&itemId=7%3Bdrop')
     expect(calls(a, '/p/live-square/products/detail')).toEqual([])
+  })
+
+  it('should open checkout with the line the embedded page hands over from its sheet', async () => {
+    const a = await openHost('mallPoolId=9007&stationId=1001&itemId=7')
+    await a.tap('[data-testid="prod-footer"] button')
+    await a.flush()
+    expect(a.root.querySelector('[data-testid="sku-sheet"]')).not.toBeNull()
+    await a.tap('[data-testid="sku-confirm"]')
+    await a.flush()
+    const top = a.pages().at(-1)?.fullPath ?? ''
+    expect(top).toMatch(/^\/?package-prod\/pages\/submit-order\/submit-order\?orderEntry=1&orderType=0&mold=0&stationId=1001&liveRoomId=101&dvyType=/)
+    expect(a.storage.get('b2cOrderItem')).toMatchObject({ prodId: 9007, skuId: 1, prodCount: 1 })
+    expect(a.storage.get('b2cLiveOrderPreview')).toMatchObject({ liveChannelItemId: '7', prodName: '直播好物', price: 9.9 })
   })
 })

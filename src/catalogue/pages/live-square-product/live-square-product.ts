@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { getLiveSquareOrderDetail, getLiveSquareProductDetail, type LiveSquareItem } from '@/live'
 import { onLoad, platform, type PageQuery } from '@/platform'
 import type { EmbeddedOptions } from '../prod/prod-mode'
+import { submitOrderUrl } from '../prod/prod-buy'
 
 const DIGITS = /^\d+$/
 /** An id the link carries: digits only, else none. */
@@ -60,5 +61,10 @@ export function useLiveSquareProduct() {
     void platform.previewImage({ urls: list, current: typeof current === 'number' ? list[current] : current }).catch(() => undefined)
   }
 
-  return { options, previewImage }
+  /** The embedded page hands the order over as a record; this page opens checkout with it. */
+  function openSubmitOrder(query: Record<string, string>): void {
+    void platform.navigateTo({ url: submitOrderUrl(Object.entries(query)) }).catch(() => undefined)
+  }
+
+  return { options, previewImage, openSubmitOrder }
 }

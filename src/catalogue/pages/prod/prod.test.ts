@@ -80,7 +80,7 @@ describe('product page sections', () => {
     expect($(a, '[data-testid="prod-price"]')?.textContent).toContain('￥25.50')
     expect(a.text()).toContain('山泉水')
     expect(a.text()).toContain('天然好水')
-    expect($(a, '[data-testid="prod-sku-row"]')?.textContent).toContain('单瓶')
+    expect($(a, '[data-testid="prod-sku-row"]')?.textContent).toContain('已选：1件')
     expect($(a, '[data-testid="prod-parameters"]')?.textContent).toContain('产地 容量')
     await a.tap('[data-testid="prod-parameters"]')
     expect($(a, '[data-testid="prod-parameter-panel"]')?.textContent).toContain('长白山')

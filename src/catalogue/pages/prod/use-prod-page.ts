@@ -1,6 +1,6 @@
 // The product page's state and its loading: who opened it (query, code scene or host options),
 // the mode record, the numbered product loads and the dialogs of a refused load.
-import { computed, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { useUserStore, type ShippingAddress, type UserInfo } from '@/account'
 import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { http } from '@/shell/utils/http'
@@ -34,6 +34,7 @@ import {
   type EmbeddedOptions,
   type ProdPageInput,
 } from './prod-mode'
+import { mergeStocks, refreshesStock } from './prod-delivery'
 
 export const PROD_TITLE = '商品详情'
 export const HOME_ROUTE = '/pages/index/index'
@@ -54,8 +55,16 @@ export interface ProdPageState {
   loaded: boolean
   user: UserInfo | null
   now: number
-  /** Copies of the record's SKUs that the sheet shows. */
+  /** Copies of the record's SKUs that the sheet shows, with the stock of the delivery type. */
   skuList: Sku[]
+  /** The SKUs as loaded (a running flash sale's own), the base of every stock refresh. */
+  baseSkuList: Sku[]
+  /** The delivery type changed and the SKU stock has not been refreshed for it yet. */
+  stockCheckPending: boolean
+  /** The SKU the sheet last reported. */
+  selectedSku: Sku | null
+  /** Grows whenever the sheet must rebuild its choice from the SKU list, after the next render. */
+  skuRegroup: number
   preselectedSkuId: Id | null
   skuRowShown: boolean
   quantity: number
@@ -113,6 +122,10 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     user: null,
     now: Date.now(),
     skuList: [],
+    baseSkuList: [],
+    stockCheckPending: true,
+    selectedSku: null,
+    skuRegroup: 0,
     preselectedSkuId: null,
     skuRowShown: false,
     quantity: 1,
@@ -243,11 +256,14 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     }
     if (Number(reply.activityStatus) === 2) {
       stopFlashSaleRefetch()
-      state.skuList = skus.map(withStockFlag)
+      state.baseSkuList = skus.map((sku) => ({ ...sku }))
+      state.skuList = mergeStocks(state.baseSkuList, state.baseSkuList)
+      if (state.activity && 'seckillId' in state.activity) state.activity.seckillSkuList = state.skuList
+      requestRegroup()
     }
   }
 
-  async function setUpActivity(product: Product, isCurrent: () => boolean) {
+  async function setUpActivity(product: Product, isCurrent: () => boolean, _load: { openGroups: boolean } = { openGroups: true }) {
     const type = Number(product.prodType)
     const group = product.groupActivityVO
     if (type === ProductType.GROUP_BUY && group && Number(group.activityStatus) <= 2) {
@@ -265,6 +281,31 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     }
   }
 
+  /**
+   * A flash-sale product keeps the SKUs it shows until its running sale brings its own, so one
+   * whose sale is over shows none.
+   */
+  function takeSkuList(product: Product) {
+    const seckillVO = product.seckillVO
+    const flashSale = Number(product.prodType) === ProductType.FLASH_SALE || Boolean(seckillVO)
+    if (flashSale && !(seckillVO && Number(withFlashSaleStatus(seckillVO, Date.now()).activityStatus) === 1)) return
+    state.skuList = (product.skuList ?? []).map((sku) => withStockFlag({ ...sku }))
+    state.baseSkuList = state.skuList.map((sku) => ({ ...sku }))
+  }
+
+  function requestRegroup() {
+    state.skuRegroup++
+  }
+
+  /** The SKU stock for the delivery type in force, from a fresh copy of the base list. */
+  function refreshStock() {
+    state.skuList = mergeStocks(state.baseSkuList, state.baseSkuList)
+    requestRegroup()
+    void nextTick(() => {
+      state.stockCheckPending = false
+    })
+  }
+
   function applyRecord(product: Product) {
     state.product = product
     state.pictures = pictureListOf(product)
@@ -272,7 +313,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     state.detailHtml = detail.html
     state.detailImages = detail.images
     state.effectiveType = effectiveProductType(product)
-    state.skuList = (product.skuList ?? []).map((sku) => withStockFlag({ ...sku }))
+    takeSkuList(product)
     state.skuRowShown = true
     const delivery = product.userDeliveryInfo
     if (delivery) {
@@ -315,16 +356,62 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     state.virtualInfo = Number(product.mold) === OrderMold.VIRTUAL ? virtualInfoOf(product) : null
     await setUpActivity(product, isCurrent)
     if (!isCurrent()) return
+    regroupUnlessFlashSale(product)
     platform.setStorageSync(StorageKey.browseCategoryId, product.categoryId)
     if (isSignedIn()) void logProductBrowse(prodId).catch(() => undefined)
     state.loaded = true
-    state.dvyType = defaultDeliveryType(state.input.pageMode, readDeliveryModes(product), state.deliverable)
+    const dvyType = defaultDeliveryType(state.input.pageMode, readDeliveryModes(product), state.deliverable)
+    if (state.dvyType === dvyType) state.stockCheckPending = false
+    state.dvyType = dvyType
     if (!popupAsked) {
       popupAsked = true
       const popup = await util.getPopupInfo({ pageType: 5, shopId: product.shopId })
       if (popup && isCurrent()) state.popup = popup
     }
   }
+
+  /** A running flash sale regroups once its own SKUs are merged; one without a sale has none. */
+  function regroupUnlessFlashSale(product: Product) {
+    const flashSale = Number(product.prodType) === ProductType.FLASH_SALE
+    const running = state.activity !== null && 'seckillId' in state.activity && Number(state.activity.activityStatus) === 2
+    if (!(flashSale && (!product.seckillVO || running))) requestRegroup()
+  }
+
+  /**
+   * Express chosen in the sheet: the record again for it, replacing the product, its SKUs and the
+   * deliverable flag; nothing else of a full load runs.
+   */
+  async function reloadForDelivery(): Promise<void> {
+    const number = ++loadNumber
+    const isCurrent = () => number === loadNumber
+    const prodId = state.input.prodId
+    if (!prodId) return
+    state.activity = null
+    stopFlashSaleRefetch()
+    let reply: Product
+    try {
+      reply = await getProductInfo({ prodId, addrId: state.addrId, dvyType: state.dvyType, stationId: state.input.stationId, roomId: state.input.roomId || null })
+    } catch (error) {
+      if (isCurrent()) reportLoadFailure(loadFailureOf(error))
+      return
+    }
+    if (!isCurrent()) return
+    const product = mode.value.context === 'none' ? (reply ?? {}) : withMainPicture(reply ?? {})
+    state.product = product
+    takeSkuList(product)
+    state.deliverable = product.isDelivery !== false
+    await setUpActivity(product, isCurrent, { openGroups: false })
+    if (isCurrent()) regroupUnlessFlashSale(product)
+  }
+
+  /** Every change of the delivery type refreshes the stock the sheet shows, but for same-city. */
+  watch(
+    () => state.dvyType,
+    (next) => {
+      state.stockCheckPending = true
+      if (next !== null && refreshesStock(next)) refreshStock()
+    },
+  )
 
   /** In replenishment mode the quantity is what the staff chose over all members. */
   function followSelection() {
@@ -433,7 +520,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     onUnload(stop)
   }
 
-  return { state, mode, loadProduct, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
+  return { state, mode, loadProduct, reloadForDelivery, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
 }
 
 export type ProdPage = ReturnType<typeof useProdPage>

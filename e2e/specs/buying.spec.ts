@@ -1,0 +1,68 @@
+import { active, activeText, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { expect, test } from '../fixtures/journey.ts'
+import { SEEDED } from '../fixtures/seeded-users.ts'
+
+const PRODUCT = 'package-prod/pages/prod/prod'
+const SUBMIT = 'package-prod/pages/submit-order/submit-order'
+
+/** The query of the page on top, as the address bar holds it. */
+const topQuery = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))
+
+test('a shopper picks colour and size, sets the quantity and buys; a store manager orders for a member', async ({ phones, shot }) => {
+  const phone = await phones.open({ blank: 'foreign' })
+  await phones.signInBeforeLoad(phone, SEEDED.shopper)
+  await phone.goto(`#/${PRODUCT}?prodId=9304`)
+  await waitForFirstPage(phone)
+  await expectTop(phone, PRODUCT)
+  await expect(active(phone, '[data-testid="prod-footer"]')).toBeVisible()
+
+  // Buy now opens the sheet on the cheapest variant in stock.
+  await active(phone, '[data-testid="prod-footer"] button').filter({ hasText: '立即购买' }).tap()
+  const sheet = active(phone, '[data-testid="sku-sheet"]')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('[data-testid="sku-block"][data-name="颜色"] button[data-value="灰色"]').tap()
+  await sheet.locator('[data-testid="sku-block"][data-name="尺寸"] button[data-value="中号"]').tap()
+  // Two pieces per member at most.
+  await sheet.locator('[data-testid="sku-plus"]').tap()
+  await expect(sheet.locator('[data-testid="sku-count"]')).toHaveValue('2')
+  await sheet.locator('[data-testid="sku-plus"]').tap()
+  await expect(phone.locator('.van-toast').filter({ hasText: '最多购买2件' })).toBeVisible()
+  await expect(sheet.locator('[data-testid="sku-count"]')).toHaveValue('2')
+  await shot(phone, 'sheet')
+  await sheet.locator('[data-testid="sku-confirm"]').tap()
+
+  await expectTop(phone, SUBMIT, 'buy now should open submit-order')
+  const query = topQuery(phone.url())
+  expect(query).toMatchObject({ orderEntry: '1', orderType: '0', mold: '0', stationId: '1001', dvyType: '1' })
+  expect(await stored(phone, 'b2cOrderItem')).toEqual({ prodId: 9304, skuId: 930405, prodCount: 2, shopId: 1, distributionCardNo: '' })
+  expect(await stored(phone, 'b2cProxyOrderCustomer')).toBeUndefined()
+  expect(await activeText(phone)).toContain(SUBMIT)
+  await shot(phone, 'submit-order')
+  phones.expectNoErrors(phone)
+
+  // The store manager orders for one of his store's members.
+  const manager = await phones.open({ blank: 'foreign' })
+  await phones.signInBeforeLoad(manager, SEEDED.storeManager)
+  await manager.goto(`#/${PRODUCT}?prodId=501`)
+  await waitForFirstPage(manager)
+  await expectTop(manager, PRODUCT)
+  await active(manager, '[data-testid="prod-footer"] button').filter({ hasText: '代客下单' }).tap()
+  const picker = active(manager, '[data-testid="member-picker"]')
+  await expect(picker.locator(`[data-user-id="${SEEDED.shopper.userId}"]`)).toBeVisible()
+  await picker.locator('[data-testid="member-picker-keyword"]').fill(SEEDED.shopper.nickName)
+  await picker.locator('[data-testid="member-picker-search"]').tap()
+  await expect(picker.locator('[data-user-id]')).toHaveCount(1)
+  await picker.locator(`[data-user-id="${SEEDED.shopper.userId}"]`).tap()
+  await shot(manager, 'member-picker')
+  await picker.locator('[data-testid="member-picker-confirm"]').tap()
+
+  const staffSheet = active(manager, '[data-testid="sku-sheet"]')
+  await expect(staffSheet).toContainText(`代客下单（ID： ${SEEDED.shopper.userId} ）`)
+  await expect(staffSheet.locator('[data-testid="sku-confirm"]')).toHaveText('立即购买')
+  await shot(manager, 'staff-sheet')
+  await staffSheet.locator('[data-testid="sku-confirm"]').tap()
+  await expectTop(manager, SUBMIT, 'the staff order should open submit-order')
+  expect(topQuery(manager.url())).toMatchObject({ orderUserId: SEEDED.shopper.userId, stationId: '1001' })
+  expect(await stored(manager, 'b2cProxyOrderCustomer')).toMatchObject({ userId: SEEDED.shopper.userId, nickName: SEEDED.shopper.nickName, userMobile: SEEDED.shopper.mobile })
+  phones.expectNoErrors(manager)
+})
