@@ -34,6 +34,8 @@ import {
   type EmbeddedOptions,
   type ProdPageInput,
 } from './prod-mode'
+import { prodReloadUrl } from './prod-promotions'
+import { useProdPromotions } from './use-prod-promotions'
 
 export const PROD_TITLE = '商品详情'
 export const HOME_ROUTE = '/pages/index/index'
@@ -124,6 +126,15 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     popup: null,
   })
   const mode = computed(() => prodModeOf(state.input, state.user))
+
+  // Promotions: combos, group SKU, open groups and the countdowns that reload the page.
+  const promotions = useProdPromotions({
+    onActivityEnd() {
+      if (embedded) return void loadProduct()
+      const url = prodReloadUrl(state.input.prodId, state.input.stationId, state.input.pageMode)
+      void platform.redirectTo({ url }).catch(() => undefined)
+    },
+  })
 
   let loadNumber = 0
   let popupAsked = false
@@ -247,21 +258,19 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     }
   }
 
-  async function setUpActivity(product: Product, isCurrent: () => boolean) {
+  /** A failing flash-sale call rejects: it fails the load it belongs to. */
+  async function setUpActivity(product: Product, isCurrent: () => boolean, withOpenGroups = true) {
     const type = Number(product.prodType)
     const group = product.groupActivityVO
     if (type === ProductType.GROUP_BUY && group && Number(group.activityStatus) <= 2) {
       state.activity = group
       state.groupActivityId = group.groupActivityId ?? 0
+      if (withOpenGroups && group.hasGroupTip === true) void promotions.loadOpenGroups(state.groupActivityId, isCurrent)
     }
     if (type === ProductType.FLASH_SALE && product.seckillVO) {
       const seckillVO = withFlashSaleStatus(product.seckillVO, Date.now())
       state.activity = seckillVO
-      try {
-        await loadFlashSale(product, seckillVO, isCurrent)
-      } catch {
-        // the HTTP client has told the shopper
-      }
+      await loadFlashSale(product, seckillVO, isCurrent)
     }
   }
 
@@ -274,6 +283,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     state.effectiveType = effectiveProductType(product)
     state.skuList = (product.skuList ?? []).map((sku) => withStockFlag({ ...sku }))
     state.skuRowShown = true
+    promotions.applyCombos(product)
     const delivery = product.userDeliveryInfo
     if (delivery) {
       state.expressFee = delivery.totalTransFee ?? null
@@ -294,6 +304,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     if (!prodId) return
     state.activity = null
     stopFlashSaleRefetch()
+    promotions.stopCountdowns()
     let reply: Product
     try {
       reply = await getProductInfo({
@@ -313,11 +324,17 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     applyRecord(product)
     if (state.dvyType === null || state.dvyType === DeliveryType.EXPRESS) state.deliverable = product.isDelivery !== false
     state.virtualInfo = Number(product.mold) === OrderMold.VIRTUAL ? virtualInfoOf(product) : null
-    await setUpActivity(product, isCurrent)
+    try {
+      await setUpActivity(product, isCurrent)
+    } catch (error) {
+      if (isCurrent()) reportLoadFailure(loadFailureOf(error))
+      return
+    }
     if (!isCurrent()) return
     platform.setStorageSync(StorageKey.browseCategoryId, product.categoryId)
     if (isSignedIn()) void logProductBrowse(prodId).catch(() => undefined)
     state.loaded = true
+    promotions.startActivityCountdown(state.activity)
     state.dvyType = defaultDeliveryType(state.input.pageMode, readDeliveryModes(product), state.deliverable)
     if (!popupAsked) {
       popupAsked = true
@@ -372,6 +389,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
 
   /** Every return to a loaded page, and one after a login elsewhere, loads the product again. */
   function showPage() {
+    promotions.resume()
     readAddress(false)
     void loadUser()
     void platform.setNavigationBarTitle({ title: PROD_TITLE }).catch(() => undefined)
@@ -383,13 +401,15 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     void loadProduct()
   }
 
+  /** The flash-sale refetch runs on while hidden; the countdowns restart with the reload on show. */
   function hidePage() {
-    stopFlashSaleRefetch()
+    promotions.pause()
   }
 
   function stop() {
     loadNumber++
     stopFlashSaleRefetch()
+    promotions.stopCountdowns()
     if (clock !== undefined) clearInterval(clock)
     clock = undefined
   }
@@ -433,7 +453,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     onUnload(stop)
   }
 
-  return { state, mode, loadProduct, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
+  return { state, mode, promotions, loadProduct, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
 }
 
 export type ProdPage = ReturnType<typeof useProdPage>
