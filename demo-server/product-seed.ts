@@ -278,6 +278,11 @@ function mallProducts(now: number): SeedProduct[] {
     }),
     product({ prodId: 508, prodName: '预售：阳澄湖大闸蟹礼券', brief: '七天后发货', preSellStatus: 1, preSellTime: time(7 * DAY).slice(0, 10), skuList: singleSku(508, 268, 398, 100), categoryId: 22, expressProvinces: COLD_CHAIN }),
     product({ prodId: 509, prodName: '已下架：老款保温杯', skuList: singleSku(509, 49, 69), withdrawn: true, categoryId: 32 }),
+    // Sold only as its combos: the page leads with the cheaper one.
+    product({
+      prodId: 510, prodName: '组合装：茶具礼盒', brief: '多种搭配可选', isCombinedSingle: 1, skuList: singleSku(510, 109, 139).map((sku) => ({ ...sku, inCombos: true })), categoryId: 31,
+      comboList: [combo(51, '茶具双人套装', 99, 129, '2026/products/prod-510.jpg'), combo(52, '茶具家庭套装', 89, 119, '2026/products/prod-510.jpg')],
+    }),
   ]
 }
 

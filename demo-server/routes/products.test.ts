@@ -35,7 +35,8 @@ interface Product {
   groupActivityVO?: { groupActivityId: number; activityStatus: number; hasGroupTip: boolean; groupSkuList: { skuId: number; properties: string; actPrice: number }[] }
   seckillVO?: { seckillId: number; activityStatus: number }
   activityId?: number
-  comboList?: { comboId: number }[]
+  isCombinedSingle?: number
+  comboList?: { comboId: number; comboAmount: number }[]
   writeOffTime?: number
   virtualRemark?: string
 }
@@ -147,6 +148,15 @@ describe('product detail', () => {
     expect(nuts.video).toBe(`${ORIGIN}/media/clips/preview-1.webm`)
     expect(nuts.comboList?.map((combo) => combo.comboId)).toEqual([41, 42])
     expect(nuts.skuList.map((sku) => sku.skuComboList.length)).toEqual([2, 0, 0, 0])
+  })
+
+  it('answers a product sold as its combos with its flag and both combos', async () => {
+    const set = (await demo().product('prodId=510')).data
+    expect(set.isCombinedSingle).toBe(1)
+    expect(set.comboList?.map((combo) => [combo.comboId, combo.comboAmount])).toEqual([
+      [51, 99],
+      [52, 89],
+    ])
   })
 
   it.each<[number | string, boolean]>([

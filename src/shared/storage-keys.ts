@@ -7,6 +7,7 @@ export const StorageKey = {
   browseCategoryId: 'b2cBrowseCategoryId',
   cartSelectAddrInfo: 'b2cCartSelectAddrInfo',
   code: 'b2cCode',
+  comboList: 'b2cComboList',
   distCardNo: 'b2cDistCardNo',
   featureRouteUrlAfterLogin: 'b2cFeatureRouteUrlAfterLogin',
   flowAnalysisLogDto: 'b2cFlowAnalysisLogDto',

@@ -61,7 +61,7 @@ const events = {
 const Standalone = defineComponent({
   setup() {
     page = useProdPage({ embedded: false })
-    buying = useProdBuying(page, { events, openCombos: () => raised.push(['openCombos', null]) })
+    buying = useProdBuying(page, { events })
     return () => h('p', page?.state.product?.prodName ?? '')
   },
 })
@@ -156,13 +156,13 @@ describe('buy now', () => {
   })
 
   it.each([
-    ['a product with combos opens the combo list', { comboList: [{ comboId: 41 }] }, 'openCombos', null],
-    ['a limited product whose allowance is used up refuses', { limitCount: 3, limitRealCount: 0 }, null, '您已达购买上限'],
-  ])('%s', async (_name, fields, event, toast) => {
+    ['a product with combos opens the combo list', { comboList: [{ comboId: 41 }] }, 'package-activities/pages/discount-package/discount-package?comboId=&shopId=3', null],
+    ['a limited product whose allowance is used up refuses', { limitCount: 3, limitRealCount: 0 }, ROUTE, '您已达购买上限'],
+  ])('%s', async (_name, fields, route, toast) => {
     const a = await openPage('prodId=501', { info: byId(fields) })
     must(buying).buyNow()
     await a.flush()
-    expect(raised.map(([name]) => name)).toEqual(event ? [event] : [])
+    expect(top(a)).toContain(route)
     expect(a.toasts.at(-1)?.title).toBe(toast ?? undefined)
     expect(must(buying).buying.sheetOpen).toBe(false)
   })

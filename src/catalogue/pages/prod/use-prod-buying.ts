@@ -25,6 +25,8 @@ import {
   type Refusal,
 } from './prod-buy-checks'
 import { ADDRESS_BOOK_ROUTE, expressRowOf, noDeliveryNotice, type DeliveryView } from './prod-delivery'
+import { skuShowTypeOf } from './prod-promotions'
+import { openComboList } from './use-prod-promotions'
 import type { ProdPage, ReplenishmentSelection } from './use-prod-page'
 
 export const MEMBER_PAGE_SIZE = 10
@@ -58,6 +60,8 @@ export interface BuyingState {
   memberBuying: boolean
   /** The member a staff order is placed for. */
   member: ProxyMember | null
+  /** The sheet's display kind: 1 when opened from the row while a sale runs. */
+  displayKind: 0 | 1
   /** Hiding the page for the address book keeps the sheet open. */
   leavingForAddressBook: boolean
   picker: MemberPicker
@@ -66,8 +70,6 @@ export interface BuyingState {
 export interface ProdBuyingSetup {
   selection?: () => ReplenishmentSelection | null | undefined
   events?: Partial<ProdBuyingEvents>
-  /** Buy now on a product with combos opens the combo list instead. */
-  openCombos?: () => void
   /** The sheet closed by its own close: the page closes its other panels too. */
   onSheetClosed?: () => void
 }
@@ -88,6 +90,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
     confirmOnly: false,
     memberBuying: false,
     member: null,
+    displayKind: 0,
     leavingForAddressBook: false,
     picker: { open: false, current: 1, keyword: '', list: [], pages: 0, loading: false, confirming: false },
   })
@@ -124,6 +127,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
   function onSetSku(sku: Sku | null | undefined) {
     state.selectedSku = sku ?? null
     if (sku?.skuId !== undefined) state.preselectedSkuId = sku.skuId
+    if (state.effectiveType === ProductType.GROUP_BUY) page.promotions.setGroupSku(sku ?? null)
   }
 
   function onProdNum(quantity: number) {
@@ -139,6 +143,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       buying.memberBuying = false
     }
     buying.sheetOpen = true
+    buying.displayKind = skuShowTypeOf({ groupActivityId: state.groupActivityId, activity: state.activity, effectiveType: state.effectiveType })
   }
 
   function closeSheet() {
@@ -212,7 +217,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
   function buyNow() {
     buying.member = null
     const step = buyNowStep(context(null))
-    if (step.kind === 'openCombos') return setup.openCombos?.()
+    if (step.kind === 'openCombos') return void openComboList(state.product ?? {}, state.input.pageMode)
     act(step)
   }
 
@@ -400,6 +405,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       skuList: state.skuList,
       skuConfirmText: confirmText,
       skuShow: buying.sheetOpen,
+      skuShowType: buying.displayKind,
       station: {},
       userInfoFlag: Boolean(state.user?.nickName),
       virtualInfo: state.virtualInfo ?? {},
@@ -409,6 +415,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
   if (!state.input.embedded) {
     onShow(() => {
       buying.leavingForAddressBook = false
+      buying.displayKind = 0
     })
     onHide(() => {
       if (!buying.leavingForAddressBook) buying.sheetOpen = false

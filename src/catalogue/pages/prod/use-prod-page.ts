@@ -35,6 +35,8 @@ import {
   type ProdPageInput,
 } from './prod-mode'
 import { mergeStocks, refreshesStock } from './prod-delivery'
+import { prodReloadUrl } from './prod-promotions'
+import { useProdPromotions } from './use-prod-promotions'
 
 export const PROD_TITLE = '商品详情'
 export const HOME_ROUTE = '/pages/index/index'
@@ -137,6 +139,15 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     popup: null,
   })
   const mode = computed(() => prodModeOf(state.input, state.user))
+
+  // Promotions: combos, group SKU, open groups and the countdowns that reload the page.
+  const promotions = useProdPromotions({
+    onActivityEnd() {
+      if (embedded) return void loadProduct()
+      const url = prodReloadUrl(state.input.prodId, state.input.stationId, state.input.pageMode)
+      void platform.redirectTo({ url }).catch(() => undefined)
+    },
+  })
 
   let loadNumber = 0
   let popupAsked = false
@@ -263,21 +274,19 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     }
   }
 
-  async function setUpActivity(product: Product, isCurrent: () => boolean, _load: { openGroups: boolean } = { openGroups: true }) {
+  /** A failing flash-sale call rejects: it fails the load it belongs to. */
+  async function setUpActivity(product: Product, isCurrent: () => boolean, withOpenGroups = true) {
     const type = Number(product.prodType)
     const group = product.groupActivityVO
     if (type === ProductType.GROUP_BUY && group && Number(group.activityStatus) <= 2) {
       state.activity = group
       state.groupActivityId = group.groupActivityId ?? 0
+      if (withOpenGroups && group.hasGroupTip === true) void promotions.loadOpenGroups(state.groupActivityId, isCurrent)
     }
     if (type === ProductType.FLASH_SALE && product.seckillVO) {
       const seckillVO = withFlashSaleStatus(product.seckillVO, Date.now())
       state.activity = seckillVO
-      try {
-        await loadFlashSale(product, seckillVO, isCurrent)
-      } catch {
-        // the HTTP client has told the shopper
-      }
+      await loadFlashSale(product, seckillVO, isCurrent)
     }
   }
 
@@ -315,6 +324,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     state.effectiveType = effectiveProductType(product)
     takeSkuList(product)
     state.skuRowShown = true
+    promotions.applyCombos(product)
     const delivery = product.userDeliveryInfo
     if (delivery) {
       state.expressFee = delivery.totalTransFee ?? null
@@ -327,6 +337,34 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     if (mode.value.context === 'replenishment') state.quantity = 1
   }
 
+  /** The detail call of the current inputs; null when it failed (and was told) or was replaced. */
+  async function fetchRecord(prodId: string, isCurrent: () => boolean): Promise<Product | null> {
+    try {
+      const reply = await getProductInfo({
+        prodId,
+        addrId: state.addrId,
+        dvyType: state.dvyType,
+        stationId: state.input.stationId,
+        roomId: state.input.roomId || null,
+      })
+      return isCurrent() ? (reply ?? {}) : null
+    } catch (error) {
+      if (isCurrent()) reportLoadFailure(loadFailureOf(error))
+      return null
+    }
+  }
+
+  /** A failing flash-sale call fails the load it belongs to; false when the load ends here. */
+  async function activitySetUp(product: Product, isCurrent: () => boolean, withOpenGroups: boolean): Promise<boolean> {
+    try {
+      await setUpActivity(product, isCurrent, withOpenGroups)
+    } catch (error) {
+      if (isCurrent()) reportLoadFailure(loadFailureOf(error))
+      return false
+    }
+    return isCurrent()
+  }
+
   /** Loads the product; the reply of a load that a newer one replaced changes nothing. */
   async function loadProduct(): Promise<void> {
     const number = ++loadNumber
@@ -335,31 +373,20 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     if (!prodId) return
     state.activity = null
     stopFlashSaleRefetch()
-    let reply: Product
-    try {
-      reply = await getProductInfo({
-        prodId,
-        addrId: state.addrId,
-        dvyType: state.dvyType,
-        stationId: state.input.stationId,
-        roomId: state.input.roomId || null,
-      })
-    } catch (error) {
-      if (isCurrent()) reportLoadFailure(loadFailureOf(error))
-      return
-    }
-    if (!isCurrent()) return
-    const product = rewritten(reply ?? {})
+    promotions.stopCountdowns()
+    const reply = await fetchRecord(prodId, isCurrent)
+    if (!reply) return
+    const product = rewritten(reply)
     platform.setStorageSync(StorageKey.shopInfo, { shopName: product.shopName })
     applyRecord(product)
     if (state.dvyType === null || state.dvyType === DeliveryType.EXPRESS) state.deliverable = product.isDelivery !== false
     state.virtualInfo = Number(product.mold) === OrderMold.VIRTUAL ? virtualInfoOf(product) : null
-    await setUpActivity(product, isCurrent)
-    if (!isCurrent()) return
+    if (!(await activitySetUp(product, isCurrent, true))) return
     regroupUnlessFlashSale(product)
     platform.setStorageSync(StorageKey.browseCategoryId, product.categoryId)
     if (isSignedIn()) void logProductBrowse(prodId).catch(() => undefined)
     state.loaded = true
+    promotions.startActivityCountdown(state.activity)
     const dvyType = defaultDeliveryType(state.input.pageMode, readDeliveryModes(product), state.deliverable)
     if (state.dvyType === dvyType) state.stockCheckPending = false
     state.dvyType = dvyType
@@ -388,20 +415,13 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     if (!prodId) return
     state.activity = null
     stopFlashSaleRefetch()
-    let reply: Product
-    try {
-      reply = await getProductInfo({ prodId, addrId: state.addrId, dvyType: state.dvyType, stationId: state.input.stationId, roomId: state.input.roomId || null })
-    } catch (error) {
-      if (isCurrent()) reportLoadFailure(loadFailureOf(error))
-      return
-    }
-    if (!isCurrent()) return
-    const product = mode.value.context === 'none' ? (reply ?? {}) : withMainPicture(reply ?? {})
+    const reply = await fetchRecord(prodId, isCurrent)
+    if (!reply) return
+    const product = mode.value.context === 'none' ? reply : withMainPicture(reply)
     state.product = product
     takeSkuList(product)
     state.deliverable = product.isDelivery !== false
-    await setUpActivity(product, isCurrent, { openGroups: false })
-    if (isCurrent()) regroupUnlessFlashSale(product)
+    if (await activitySetUp(product, isCurrent, false)) regroupUnlessFlashSale(product)
   }
 
   /** Every change of the delivery type refreshes the stock the sheet shows, but for same-city. */
@@ -459,6 +479,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
 
   /** Every return to a loaded page, and one after a login elsewhere, loads the product again. */
   function showPage() {
+    promotions.resume()
     readAddress(false)
     void loadUser()
     void platform.setNavigationBarTitle({ title: PROD_TITLE }).catch(() => undefined)
@@ -470,13 +491,15 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     void loadProduct()
   }
 
+  /** The flash-sale refetch runs on while hidden; the countdowns restart with the reload on show. */
   function hidePage() {
-    stopFlashSaleRefetch()
+    promotions.pause()
   }
 
   function stop() {
     loadNumber++
     stopFlashSaleRefetch()
+    promotions.stopCountdowns()
     if (clock !== undefined) clearInterval(clock)
     clock = undefined
   }
@@ -520,7 +543,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     onUnload(stop)
   }
 
-  return { state, mode, loadProduct, reloadForDelivery, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
+  return { state, mode, promotions, loadProduct, reloadForDelivery, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
 }
 
 export type ProdPage = ReturnType<typeof useProdPage>
