@@ -3,5 +3,7 @@ import type { Subsystem } from '@/shell'
 
 export const checkout: Subsystem = {
   name: 'checkout',
-  pages: {},
+  pages: {
+    'package-prod/pages/submit-order/submit-order': () => import('./pages/submit-order/submit-order.vue'),
+  },
 }

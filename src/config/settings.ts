@@ -47,6 +47,8 @@ export interface AppSettings {
   paymentReturnHost: string
   /** Hosts a PayPal checkout link may point to; any other link is refused. */
   paypalHosts: string[]
+  /** Path segment of the flash-sale order endpoints (`/p/seckill/<segment>/confirm`). */
+  seckillOrderPath: string
   /** Framework platform name of this build ("app" for the phone apps). */
   frameworkPlatform: FrameworkPlatform
   /** System platform name that the build reports ("android", "ios", "harmonyos", "web"). */
@@ -134,6 +136,7 @@ export function readSettings(env: Env): AppSettings {
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
     paymentReturnHost: text(env, 'VITE_PAYMENT_RETURN_HOST', 'pay.sornet.example').toLowerCase(),
     paypalHosts: list(env, 'VITE_PAYPAL_HOSTS', ['www.paypal.com', 'www.sandbox.paypal.com']),
+    seckillOrderPath: text(env, 'VITE_SECKILL_ORDER_PATH', 'order'),
     frameworkPlatform: oneOf(env, 'VITE_FRAMEWORK_PLATFORM', ['app', 'h5', 'mp-weixin'] as const, 'app'),
     systemPlatform: oneOf(env, 'VITE_SYSTEM_PLATFORM', ['android', 'ios', 'harmonyos', 'web'] as const, 'android'),
     simulatePhone: text(env, 'VITE_SIMULATE_PHONE', 'true') !== 'false',

@@ -4,6 +4,7 @@ export { groupReplenishmentByRoom, type LiveProductRoomGroup } from './utils/liv
 export {
   ORDER_METHOD_CODES,
   hasValue,
+  isCustomerSelfOrder,
   normalizeOrderMethod,
   onBehalfOrderQuery,
   payTargetParams,

@@ -16,6 +16,11 @@ export function normalizeOrderMethod(value: unknown): OrderMethod {
   return (ORDER_METHOD_CODES as readonly number[]).includes(code) ? (code as OrderMethod) : 0
 }
 
+/** Methods of orders the member places himself: only those may use his points. */
+export function isCustomerSelfOrder(value: unknown): boolean {
+  return [0, 2, 3, 6, 8].includes(normalizeOrderMethod(value))
+}
+
 /** "&onBehalfOrder=<code>", or "" for orders the member placed himself (code 0). */
 export function onBehalfOrderQuery(value: unknown): string {
   const code = normalizeOrderMethod(value)

@@ -1,0 +1,492 @@
+// The checkout page's state and its confirmations: the entry, the records other pages hand over,
+// every confirm with its answer, the points applied once, and the state of live-channel orders.
+import { computed, reactive, watch } from 'vue'
+import type { UserInfo } from '@/account'
+import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { translate } from '@/shell/i18n'
+import { http } from '@/shell/utils/http'
+import { util } from '@/shell/utils/util'
+import { isRecord } from '@/shared/is-record'
+import { StorageKey } from '@/shared/storage-keys'
+import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id } from '../../records/confirmed-order'
+import { needsAddress, readCheckoutQuery, readEmbeddedOptions, type CheckoutEntry, type EntryValues } from './checkout-entry'
+import {
+  collectShopCoupons,
+  keepShopInputs,
+  orderTotalsOf,
+  orderTypeOf,
+  selectedStationOf,
+  settleAnswer,
+  automaticPoints,
+  type OrderTotals,
+  type SelectedStation,
+} from './confirm-answer'
+import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, type CouponParam, type OrderItemRecord } from './confirm-request'
+import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
+import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
+
+export const CHECKOUT_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
+const READY_DELAY_MS = 100
+const ANSWERED_ONCE_DELAY_MS = 1500
+const CLOCK_MS = 1000
+
+/** `b2cSelStationItem`: the station of the order and who picks it up. */
+export interface SelectedStationHandover {
+  selStationItem?: Partial<SelectedStation> & { pickUpPointSelected?: boolean }
+  userInfo?: { name?: string; userMobile?: string }
+}
+
+export interface SubmitOrderState {
+  entry: CheckoutEntry
+  orderItem: OrderItemRecord | null
+  couponParams: CouponParam[]
+  couponIds: Id[]
+  couponUserIds: Id[]
+  isScorePay: 0 | 1
+  scoreInput: string
+  scoreCommitted: string
+  firstAnswer: boolean
+  /** The page turned itself into a pickup page. */
+  selfSwitched: boolean
+  shops: CheckoutShop[]
+  totals: OrderTotals | null
+  address: CheckoutAddress | null
+  remark: string
+  selectedStation: SelectedStation | null
+  pickupContact: { name: string; mobile: string }
+  /** 1: the member's own station is out of stock. */
+  stationStockStatus: number | null
+  /** The order has no station where it needs one. */
+  storeEmpty: boolean
+  now: number
+  preview: LiveOrderPreview | null
+  /** A state an answer forced on the live-channel order; "" for none. */
+  liveForcedState: string
+  linkToastShown: boolean
+  /** Set while an answer is being applied, and left set by an answer that refuses the order. */
+  answering: boolean
+  ready: boolean
+  answeredOnce: boolean
+  pointsAllowed: boolean
+}
+
+export interface SubmitOrderSetup {
+  embedded: boolean
+  /** The host's options, embedded. */
+  options?: () => EntryValues | null | undefined
+  /** The host's room, embedded. */
+  broadcastRoomId?: () => unknown
+}
+
+const stored = (key: string): unknown => platform.getStorageSync(key)
+const remove = (...keys: string[]) => keys.forEach((key) => platform.removeStorageSync(key))
+const storedUser = (): UserInfo | null => {
+  const user = stored(StorageKey.userInfo)
+  return isRecord<UserInfo>(user) ? user : null
+}
+const storedOrderItem = (): OrderItemRecord | null => {
+  const item = stored(StorageKey.orderItem)
+  return isRecord<OrderItemRecord>(item) ? item : null
+}
+const storedShopEntries = (): CheckoutShopEntry[] => {
+  const list = stored(StorageKey.shopIds)
+  return Array.isArray(list) ? list.filter((entry): entry is CheckoutShopEntry => isRecord(entry)) : []
+}
+
+export function useSubmitOrder(setup: SubmitOrderSetup) {
+  const user = storedUser()
+  const userId = user?.userId
+  const state = reactive<SubmitOrderState>({
+    entry: readCheckoutQuery({}, {}, user),
+    orderItem: null,
+    couponParams: [],
+    couponIds: [],
+    couponUserIds: [],
+    isScorePay: 0,
+    scoreInput: '0',
+    scoreCommitted: '0',
+    firstAnswer: true,
+    selfSwitched: false,
+    shops: [],
+    totals: null,
+    address: null,
+    remark: '',
+    selectedStation: null,
+    pickupContact: { name: '', mobile: '' },
+    stationStockStatus: null,
+    storeEmpty: false,
+    now: Date.now(),
+    preview: null,
+    liveForcedState: '',
+    linkToastShown: false,
+    answering: false,
+    ready: false,
+    answeredOnce: false,
+    pointsAllowed: true,
+  })
+
+  let confirmNumber = 0
+  let clock: ReturnType<typeof setInterval> | undefined
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+
+  // ---- Live-channel orders ----
+
+  const isLiveOrder = computed(() => state.entry.liveChannelItemId !== '')
+  const liveState = computed(() => (isLiveOrder.value ? liveStateText(state.liveForcedState || state.entry.liveOrderState, state.entry.liveLinkExpireTime, state.now) : ''))
+  /** An invalid live-channel order keeps its page but cannot be submitted. */
+  const liveInvalid = computed(() => liveState.value !== '')
+
+  function showPreview() {
+    state.preview = buildLiveOrderPreview(stored(StorageKey.liveOrderPreview), state.orderItem, state.entry.liveChannelItemId)
+  }
+
+  function linkToastOnce() {
+    if (state.linkToastShown) return
+    state.linkToastShown = true
+    void platform.showToast({ title: LINK_INVALID_TOAST, icon: 'none' })
+  }
+
+  watch(liveInvalid, (invalid) => {
+    if (!invalid || state.liveForcedState !== '') return
+    showPreview()
+    linkToastOnce()
+  })
+
+  // ---- Dialogs ----
+
+  /** The confirm dialog; confirming it leaves the page. */
+  function confirmDialog(lines: string[]) {
+    void platform.showModal({ title: translate('tips'), content: lines.join('\n'), showCancel: false, confirmText: translate('confirm') }).then(() => {
+      if (!setup.embedded) util.pageBack()
+    })
+  }
+
+  function leavingDialog(text: string) {
+    if (setup.embedded) return util.showLiveRoomErrorModal(text)
+    void platform.showModal({ title: translate('tips'), content: text, showCancel: false, confirmText: translate('confirm') }).then(() => util.pageBack())
+  }
+
+  // ---- Confirm ----
+
+  function resolveMethod(): ResolvedOrderMethod {
+    const resolved = resolveOrderMethodParams({
+      userId,
+      orderScene: state.entry.orderScene,
+      onBehalfOrder: state.entry.onBehalfOrder,
+      orderUserId: state.entry.orderUserId,
+      roomId: setup.broadcastRoomId?.() || state.entry.roomId,
+      shareToken: state.entry.shareToken || state.orderItem?.distributionCardNo,
+      shareUserId: state.entry.shareUserId,
+      liveChannelItemId: state.entry.liveChannelItemId,
+    })
+    if (resolved.clearsLiveChannel) {
+      state.entry.liveChannelItemId = ''
+      state.entry.liveLinkExpireTime = ''
+    }
+    state.pointsAllowed = resolved.pointsAllowed
+    if (!resolved.pointsAllowed) {
+      state.isScorePay = 0
+      state.scoreInput = '0'
+      state.scoreCommitted = '0'
+    }
+    return resolved
+  }
+
+  /** Confirms the order with the page's current choices; only the newest answer is applied. */
+  async function confirmOrder(): Promise<void> {
+    const number = ++confirmNumber
+    const { params } = resolveMethod()
+    const url = confirmEndpoint(state.entry.orderType, state.entry.orderPath)
+    if (url === null) return confirmDialog([FLASH_SALE_UNAVAILABLE])
+    state.orderItem = storedOrderItem()
+    const data = confirmBody({
+      entry: state.entry,
+      addrId: state.entry.addrId,
+      orderItem: state.orderItem,
+      dvyTypes: buildDvyTypes({
+        entry: state.entry,
+        shops: state.shops,
+        filterShopItems: state.totals?.filterShopItems ?? [],
+        orderItem: state.orderItem,
+        shopEntries: storedShopEntries(),
+        selfSwitched: state.selfSwitched,
+        picked: { lat: '', lng: '' },
+      }),
+      isScorePay: state.pointsAllowed ? state.isScorePay : 0,
+      userUseScore: state.scoreInput,
+      couponParams: state.couponParams,
+      method: params,
+    })
+    let answer: ConfirmedOrder
+    try {
+      answer = (await http.request<ConfirmedOrder>({ url, method: 'POST', data, hasCatch: true })).data ?? {}
+    } catch (error) {
+      if (number === confirmNumber && !classified(error)) refused(error)
+      return
+    }
+    if (number !== confirmNumber || classified(answer)) return
+    const points = automaticPoints(answer, { allowed: state.pointsAllowed, firstAnswer: state.firstAnswer, isScorePay: state.isScorePay })
+    if (points !== null) {
+      state.firstAnswer = false
+      state.isScorePay = 1
+      state.scoreInput = points
+      state.scoreCommitted = points
+      return confirmOrder()
+    }
+    if (answer.mold !== undefined && answer.mold !== null) state.entry.mold = Number(answer.mold)
+    applyConfirmedOrder(answer)
+  }
+
+  /** The refusals the page words itself; true when the answer needs nothing more. */
+  function classified(reply: unknown): boolean {
+    const outcome = classifyLiveOrderError(reply, { live: isLiveOrder.value, proxy: state.entry.orderUserId !== '' })
+    if (!outcome) return false
+    if (outcome.kind === 'dialog') confirmDialog(outcome.lines)
+    else {
+      showPreview()
+      state.liveForcedState = outcome.state
+      if (outcome.toast === LINK_INVALID_TOAST) linkToastOnce()
+      else void platform.showToast({ title: outcome.toast, icon: 'none' })
+    }
+    return true
+  }
+
+  function refused(error: unknown) {
+    const reply = isRecord<{ code?: unknown; msg?: unknown }>(error) ? error : {}
+    const code = String(reply.code ?? '')
+    if (code === 'A00001') {
+      const msg = typeof reply.msg === 'string' ? reply.msg : ''
+      return setup.embedded ? util.showLiveRoomErrorModal(msg) : confirmDialog([msg])
+    }
+    if (code === 'A03001') return leavingDialog(translate('deliveryNotSupported'))
+    if (code === 'A03002') return leavingDialog(translate('duplicateErrorTips'))
+  }
+
+  function applyConfirmedOrder(answer: ConfirmedOrder) {
+    state.answering = true
+    state.selfSwitched = false
+    const step = settleAnswer(answer, state.entry)
+    if (step.kind === 'switchToPickup') {
+      state.entry.dvyType = 2
+      state.selfSwitched = true
+      void confirmOrder()
+      return
+    }
+    if (step.kind === 'refuse') {
+      if (step.text === 'storeClose') state.shops = []
+      return confirmDialog([translate(step.text)])
+    }
+    const shops = step.shops
+    keepShopInputs(state.shops, shops)
+    state.entry.orderType = orderTypeOf(answer)
+    const coupons = collectShopCoupons(shops, state.couponParams)
+    state.shops = shops
+    state.remark = shops[0]?.remarks ?? ''
+    state.couponParams = coupons.couponParams
+    state.couponIds = coupons.couponIds
+    state.couponUserIds = coupons.couponUserIds
+    takeStation(shops[0])
+    applyOrderTotals(answer)
+    state.answering = false
+    later(ANSWERED_ONCE_DELAY_MS, () => {
+      state.answeredOnce = true
+    })
+  }
+
+  function takeStation(first: CheckoutShop | undefined) {
+    const status = first?.orderSelfStation?.stationStockStatus
+    if (status !== undefined && status !== null) state.stationStockStatus = Number(status)
+    const station = selectedStationOf(first?.stationSearchVO)
+    state.storeEmpty = false
+    if (station) {
+      state.selectedStation = station
+      const handover: SelectedStationHandover = { selStationItem: station, userInfo: { name: state.pickupContact.name, userMobile: state.pickupContact.mobile } }
+      platform.setStorageSync(StorageKey.selStationItem, handover)
+    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === 2 || state.entry.dvyType === 4)) {
+      state.storeEmpty = true
+    }
+  }
+
+  function applyOrderTotals(answer: ConfirmedOrder) {
+    const totals = orderTotalsOf(answer, state.pointsAllowed)
+    state.totals = totals
+    state.address = totals.address
+    if (totals.addrId !== 0) state.entry.addrId = totals.addrId
+    if (totals.addrId !== 0 && !totals.address && needsAddress(state.entry)) void loadAddressInfo()
+    state.isScorePay = totals.isScorePay
+    state.scoreInput = totals.usedScore
+    state.scoreCommitted = totals.usedScore
+    state.firstAnswer = false
+  }
+
+  async function loadAddressInfo() {
+    const addrId = state.entry.addrId
+    if (!addrId) return
+    try {
+      const reply = await http.request<CheckoutAddress>({ url: `/p/address/addrInfo/${encodeURIComponent(String(addrId))}`, method: 'GET' })
+      const address = reply.data
+      if (!isRecord<CheckoutAddress>(address)) return
+      state.address = address
+      if (state.entry.dvyType === 2 && (!state.pickupContact.name || !state.pickupContact.mobile)) {
+        state.pickupContact = { name: String(address.receiver ?? ''), mobile: String(address.mobile ?? '') }
+        platform.setStorageSync(StorageKey.dvyType, state.entry.dvyType)
+      }
+    } catch {
+      // the HTTP client has told the shopper
+    }
+  }
+
+  // ---- Hand-overs ----
+
+  function takeStationHandover(): boolean {
+    const handover = stored(StorageKey.selStationItem)
+    if (!isRecord<SelectedStationHandover>(handover) || !isRecord(handover.selStationItem) || !handover.selStationItem.stationId) return false
+    const item = handover.selStationItem
+    state.selectedStation = selectedStationOf({ ...item, stationStockStatus: item.hasStock === 1 ? 2 : 0 })
+    state.pickupContact = { name: String(handover.userInfo?.name ?? ''), mobile: String(handover.userInfo?.userMobile ?? '') }
+    if (item.pickUpPointSelected) takePickupPerson()
+    return true
+  }
+
+  function takePickupPerson() {
+    const person = stored(StorageKey.selectedPickupinfor)
+    if (!isRecord<{ stationUserName?: unknown; stationUserMobile?: unknown }>(person)) return
+    state.pickupContact = { name: String(person.stationUserName ?? ''), mobile: String(person.stationUserMobile ?? '') }
+  }
+
+  /** The address the address book handed back. */
+  function takeAddressHandover(): boolean {
+    const picked = stored(StorageKey.pickedAddress)
+    if (!isRecord<CheckoutAddress>(picked)) return false
+    remove(StorageKey.pickedAddress)
+    state.address = picked
+    state.entry.addrId = Number(picked.addrId) || 0
+    state.entry.mold = 0
+    return true
+  }
+
+  function takeOrderData() {
+    const data = stored(StorageKey.orderData)
+    if (!isRecord<{ dvyType?: unknown; userAddr?: unknown; couponIds?: unknown }>(data)) return
+    remove(StorageKey.orderData)
+    if (Number(data.dvyType)) state.entry.dvyType = Number(data.dvyType)
+    const address = isRecord<CheckoutAddress>(data.userAddr) ? data.userAddr : null
+    state.address = address
+    state.entry.addrId = Number(address?.addrId) || 0
+    if (Array.isArray(data.couponIds)) state.couponIds = data.couponIds as Id[]
+  }
+
+  // ---- Page life ----
+
+  function startClock() {
+    if (clock !== undefined) return
+    clock = setInterval(() => {
+      state.now = Date.now()
+    }, CLOCK_MS)
+  }
+
+  function stopClock() {
+    if (clock !== undefined) clearInterval(clock)
+    clock = undefined
+  }
+
+  function setTitle() {
+    void platform.setNavigationBarTitle({ title: translate('submitOrders') }).catch(() => undefined)
+  }
+
+  function beginConfirming() {
+    state.orderItem = storedOrderItem()
+    later(READY_DELAY_MS, () => {
+      state.ready = true
+    })
+    void confirmOrder()
+  }
+
+  /** The page form's load. */
+  function load(query: PageQuery) {
+    if (String(query.invoiceEdit) !== '1') remove(StorageKey.invoiceDataFrom)
+    remove(StorageKey.goOpenAuth)
+    const dvyType = stored(StorageKey.dvyType)
+    remove(StorageKey.dvyType)
+    state.entry = readCheckoutQuery(
+      query,
+      {
+        orderEntry: stored(StorageKey.orderEntry),
+        proxyCustomer: stored(StorageKey.proxyOrderCustomer),
+        resaleCustomer: stored(StorageKey.resaleOrderCustomer),
+        cartAddress: stored(StorageKey.curCartSelAddr),
+        dvyType,
+      },
+      user,
+    )
+    const addrIdAsked = state.entry.addrId
+    takeOrderData()
+    if (addrIdAsked) state.entry.addrId = addrIdAsked
+    if (state.entry.dvyType === 2) {
+      if (!takeStationHandover()) void loadAddressInfo()
+      else takePickupPerson()
+    }
+    setTitle()
+    beginConfirming()
+  }
+
+  /** Every show of the page form, the first one included. */
+  function show() {
+    remove(StorageKey.goOpenAuth, StorageKey.orderData)
+    const addressBack = takeAddressHandover()
+    setTitle()
+    const stationBack = takeStationHandover()
+    remove(StorageKey.msgList)
+    if (addressBack || stationBack) void confirmOrder()
+  }
+
+  function unload() {
+    dispose()
+    if (state.entry.mold === 1) remove(StorageKey.virtualRemark, StorageKey.msgList)
+    remove(
+      StorageKey.selStationItem,
+      StorageKey.orderEntry,
+      StorageKey.dvyType,
+      StorageKey.addrInfo,
+      StorageKey.selectedPickupinfor,
+      StorageKey.curCartSelAddr,
+      StorageKey.proxyOrderCustomer,
+    )
+  }
+
+  /** Both forms, when the page or the component goes. */
+  function dispose() {
+    confirmNumber++
+    stopClock()
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    remove(StorageKey.liveOrderPreview)
+  }
+
+  /** The embedded form: the host's options, at mount and after every change of them. */
+  function applyOptions(options: EntryValues | null | undefined) {
+    state.entry = readEmbeddedOptions(options ?? {}, { orderEntry: stored(StorageKey.orderEntry), proxyCustomer: stored(StorageKey.proxyOrderCustomer), resaleCustomer: stored(StorageKey.resaleOrderCustomer) }, user, state.entry)
+    beginConfirming()
+  }
+
+  startClock()
+  if (setup.embedded) {
+    watch(() => JSON.stringify(setup.options?.() ?? {}), () => applyOptions(setup.options?.()), { immediate: true })
+  } else {
+    onLoad(load)
+    onShow(show)
+    onUnload(unload)
+  }
+
+  return { state, liveState, liveInvalid, isLiveOrder, confirmOrder, load, show, unload, dispose, applyOptions }
+}
+
+export type SubmitOrder = ReturnType<typeof useSubmitOrder>
