@@ -32,6 +32,7 @@ import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -68,6 +69,7 @@ const routeModules: RouteModule[] = [
   registerProductRoutes,
   registerLivePlayerRoutes,
   registerStationMemberRoutes,
+  registerCheckoutConfirmRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -1,6 +1,6 @@
 // Response bodies in the two shapes the real backend uses: the mall module and the partner module.
 
-export type MallCode = '00000' | 'A00002' | 'A00001' | 'A00004' | 'A00005' | 'A00006' | 'A00012' | 'A04001'
+export type MallCode = '00000' | 'A00002' | 'A00001' | 'A00004' | 'A00005' | 'A00006' | 'A00012' | 'A03001' | 'A04001'
 
 export interface MallEnvelope<T> {
   code: MallCode

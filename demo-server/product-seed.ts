@@ -79,6 +79,8 @@ export interface SeedProduct {
   expressProvinces?: string[]
   /** Express fee, 0 free. */
   transFee: number
+  /** Points a unit costs (points products). */
+  scorePrice?: number
   /** Live rooms that show it. */
   liveRoomIds: number[]
   groupActivity?: SeedGroupActivity
@@ -267,7 +269,7 @@ function mallProducts(now: number): SeedProduct[] {
         skus: soonSkus.map((sku, i) => ({ skuId: sku.skuId, seckillSkuId: 80200 + i + 1, seckillPrice: round2(sku.salesPrice * 0.5), stock: 10 })),
       },
     }),
-    product({ prodId: 506, prodName: '积分兑换：环保购物袋', brief: '500 积分即可兑换', prodType: 3, skuList: singleSku(506, 0, 19.9, 200), categoryId: 51, transFee: 0 }),
+    product({ prodId: 506, prodName: '积分兑换：环保购物袋', brief: '500 积分即可兑换', prodType: 3, skuList: singleSku(506, 0, 19.9, 200), categoryId: 51, transFee: 0, scorePrice: 500 }),
     product({
       prodId: 507, prodName: '社区精洗洗车券', brief: '到店核销，30 天有效', mold: 1, skuList: matrix(507, 39, [['车型', ['轿车', 'SUV']]], [], 10),
       delivery: NO_DELIVERY, supportCancel: 0, categoryId: 61, transFee: 0, limitCount: 2,

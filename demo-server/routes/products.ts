@@ -16,7 +16,7 @@ interface ProductState {
   browseLog: Map<string, number[]>
 }
 
-const stateOf = perSeed<ProductState>(() => ({
+export const stateOf = perSeed<ProductState>(() => ({
   catalogue: createProductSeed(),
   liveRoomIds: new Set(createLiveSeed().rooms.filter((room) => room.status === 1).map((room) => room.broadcastRoomId)),
   browseLog: new Map(),
@@ -36,20 +36,23 @@ type DemoContext = Context<DemoEnv>
 const timeMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
 
 /** 1 not started, 2 running, 3 ended, by the server's clock. */
-function activityStatus(startTime: string, endTime: string, now: number): 1 | 2 | 3 {
+export function activityStatus(startTime: string, endTime: string, now: number): 1 | 2 | 3 {
   if (now < timeMs(startTime)) return 1
   return now < timeMs(endTime) ? 2 : 3
 }
 
-function productById(seed: Seed, raw: unknown): SeedProduct | undefined {
+export function productById(seed: Seed, raw: unknown): SeedProduct | undefined {
   const id = String(raw ?? '')
   return stateOf(seed).catalogue.products.find((p) => String(p.prodId) === id)
 }
 
-function stationById(seed: Seed, raw: unknown) {
+export function stationById(seed: Seed, raw: unknown) {
   const id = Number(raw)
   return Number.isInteger(id) ? seed.stations.find((s) => s.stationId === id) : undefined
 }
+
+/** The group-buy variant id the product page hands to checkout. */
+export const groupSkuIdOf = (skuId: number) => skuId * 10
 
 const hasValue = (raw: string | undefined) => raw !== undefined && raw !== ''
 
@@ -59,7 +62,7 @@ function mediaAddress(c: DemoContext, path: string | undefined): string | undefi
 }
 
 /** The address asked for, else the default one, else none. */
-function chosenAddress(seed: Seed, user: SeedUser | undefined, addrId: string | undefined): SeedAddress | undefined {
+export function chosenAddress(seed: Seed, user: SeedUser | undefined, addrId: string | undefined): SeedAddress | undefined {
   if (!user) return undefined
   const book = seed.addresses[user.info.userId] ?? []
   return book.find((a) => String(a.addrId) === addrId) ?? book.find((a) => a.commonAddr === 1)
@@ -72,7 +75,7 @@ interface Asked {
   dvyType: number | null
 }
 
-function expressReaches(product: SeedProduct, address: SeedAddress | undefined): boolean {
+export function expressReaches(product: SeedProduct, address: SeedAddress | undefined): boolean {
   if (!product.delivery.hasShopDelivery) return false
   return !address || !product.expressProvinces || product.expressProvinces.includes(address.province)
 }
@@ -86,7 +89,7 @@ function canBeHad(product: SeedProduct, sku: SeedSku, asked: Asked, isDelivery: 
   return true
 }
 
-function remainingLimit(seed: Seed, product: SeedProduct, user: SeedUser | undefined): number | undefined {
+export function remainingLimit(seed: Seed, product: SeedProduct, user: SeedUser | undefined): number | undefined {
   if (!user || product.limitCount <= 0) return undefined
   const bought = stateOf(seed).catalogue.bought[user.info.userId]?.[product.prodId] ?? 0
   return Math.max(product.limitCount - bought, 0)
@@ -143,7 +146,7 @@ function productView(c: DemoContext, product: SeedProduct, asked: Asked) {
             endTime: groupActivity.endTime,
             hasGroupTip: groupActivity.teams.some((team) => timeMs(team.endTime) > now),
             groupSkuList: groupActivity.groupSkus.map((g) => ({
-              groupSkuId: g.skuId * 10,
+              groupSkuId: groupSkuIdOf(g.skuId),
               skuId: g.skuId,
               properties: product.skuList.find((sku) => sku.skuId === g.skuId)?.properties ?? '',
               actPrice: g.actPrice,
