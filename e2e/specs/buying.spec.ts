@@ -1,4 +1,4 @@
-import { active, activeText, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -8,7 +8,7 @@ const SUBMIT = 'package-prod/pages/submit-order/submit-order'
 /** The query of the page on top, as the address bar holds it. */
 const topQuery = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))
 
-test('a shopper picks colour and size, sets the quantity and buys; a store manager orders for a member', async ({ phones, shot }) => {
+test('a shopper picks colour and size, sets the quantity and buys, and checkout shows the confirmed order; a store manager orders for a member', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.goto(`#/${PRODUCT}?prodId=9304`)
@@ -36,7 +36,12 @@ test('a shopper picks colour and size, sets the quantity and buys; a store manag
   expect(query).toMatchObject({ orderEntry: '1', orderType: '0', mold: '0', stationId: '1001', dvyType: '1' })
   expect(await stored(phone, 'b2cOrderItem')).toEqual({ prodId: 9304, skuId: 930405, prodCount: 2, shopId: 1, distributionCardNo: '' })
   expect(await stored(phone, 'b2cProxyOrderCustomer')).toBeUndefined()
-  expect(await activeText(phone)).toContain(SUBMIT)
+  // Checkout confirms the line with the server and shows what it settled.
+  const line = active(phone, '[data-testid="submit-order-line"]')
+  await expect(line).toContainText('灰色')
+  await expect(line).toContainText('x2')
+  await expect(active(phone, '[data-testid="submit-order-address"]')).toContainText('上海市')
+  await expect(active(phone, '[data-testid="submit-order-footer"]')).toContainText('共2件')
   await shot(phone, 'submit-order')
   phones.expectNoErrors(phone)
 
@@ -64,5 +69,8 @@ test('a shopper picks colour and size, sets the quantity and buys; a store manag
   await expectTop(manager, SUBMIT, 'the staff order should open submit-order')
   expect(topQuery(manager.url())).toMatchObject({ orderUserId: SEEDED.shopper.userId, stationId: '1001' })
   expect(await stored(manager, 'b2cProxyOrderCustomer')).toMatchObject({ userId: SEEDED.shopper.userId, nickName: SEEDED.shopper.nickName, userMobile: SEEDED.shopper.mobile })
+  await expect(active(manager, '[data-testid="submit-order-proxy"]')).toContainText(SEEDED.shopper.nickName)
+  await expect(active(manager, '[data-testid="submit-order-line"]')).toBeVisible()
+  await shot(manager, 'staff-checkout')
   phones.expectNoErrors(manager)
 })

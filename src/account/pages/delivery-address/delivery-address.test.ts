@@ -243,7 +243,6 @@ describe('choosing an address', () => {
 
   it.each<[string, Start, Record<string, unknown>]>([
     ['for an order', { query: 'source=order' }, { b2cAddrInfo: home, stationSaddress: station }],
-    ['for the order below without a query', { below: [HOME_TAB, '/package-prod/pages/submit-order/submit-order'] }, { b2cAddrInfo: home, stationSaddress: station }],
     ['for the product page', { query: 'selectAddress=1' }, { b2cAddrInfo: home, stationSaddress: station }],
     ['for the nearby position', { query: 'selectAddress=true&isNearBy=1' }, { b2cAddrInfo: home, stationSaddress: station, b2cNearbyLocationInfo: nearbyOfHome }],
     ['for the profile', { query: 'source=profile' }, { memberProfileAddressDraft: { ...home, __profileAddressAction: 'select' } }],
@@ -255,6 +254,19 @@ describe('choosing an address', () => {
     for (const key of ['b2cAddrInfo', 'stationSaddress', 'memberProfileAddressDraft', 'b2cNearbyLocationInfo']) {
       expect(stored(a, key), key).toEqual(written[key])
     }
+  })
+
+  it('should hand the address to the checkout below without a query, which confirms with it', async () => {
+    const { a } = await start({ below: [HOME_TAB, '/package-prod/pages/submit-order/submit-order?orderEntry=1'] })
+    a.server.on('POST', '/p/order/confirm', ok({ orderType: 'ORDINARY', shopCartOrders: [] }))
+    await a.tap(card(11, 'body'))
+    await a.flush()
+    expect(top(a).route).toBe('package-prod/pages/submit-order/submit-order')
+    expect(stored(a, 'b2cAddrInfo')).toEqual(home)
+    // The checkout took the record on its show.
+    expect(stored(a, 'stationSaddress')).toBeUndefined()
+    const confirms = a.requests.filter((r) => r.path === '/p/order/confirm')
+    expect(confirms.at(-1)?.body).toMatchObject({ addrId: 11 })
   })
 
   it('should hand the address straight to the page below with order 0', async () => {

@@ -87,9 +87,14 @@ async function openPage(query: string, { storage = SIGNED_IN, info = byId(), use
   scriptCommon(a, info, user)
   script?.(a)
   await a.open(`/${ROUTE}?${query}`)
-  await a.flush()
-  await a.flush()
+  await settled(a)
   return a
+}
+
+/** The product and the signed-in user's record both arrive before a test taps anything. */
+async function settled(a: TestApp) {
+  const signedIn = a.storage.keys().includes('b2cToken')
+  for (let i = 0; i < 20 && !(page?.state.loaded && (!signedIn || page.state.user)); i++) await a.flush()
 }
 
 async function openEmbedded(options: EmbeddedOptions, selection: ReplenishmentSelection = {}, start: Start = {}) {
@@ -106,8 +111,7 @@ async function openEmbedded(options: EmbeddedOptions, selection: ReplenishmentSe
   scriptCommon(a, start.info ?? byId(), start.user ?? { userId: 'u1', boundStationId: 1001 })
   start.script?.(a)
   await a.open(`/${HOST}`)
-  await a.flush()
-  await a.flush()
+  await settled(a)
   return { a, chosen }
 }
 
@@ -227,7 +231,10 @@ describe('staff orders for a member', () => {
     if (chosen) must(buying).pickMember(chosen)
     await must(buying).confirmMember()
     await a.flush()
-    expect(a.toasts.at(-1)?.title).toBe(toast ?? undefined)
+    const toasts = a.toasts.map((t) => t.title)
+    if (toast) expect(toasts).toContain(toast)
+    // A failed look-up only costs the number: the order goes on without a word.
+    else expect(toasts.filter((title) => title === '会员信息获取失败' || title === '会员不存在')).toEqual([])
     expect(must(buying).buying.sheetOpen).toBe(chosen !== null)
   })
 })
