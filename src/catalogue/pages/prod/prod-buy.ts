@@ -1,6 +1,7 @@
 // Buy now as data: the order line and its companion records, the keys cleared for checkout and the
 // way into submit-order, so the page only applies what this module decides.
 import { getOperatorStationId, type UserInfo } from '@/account'
+import type { StationMember } from '@/store-ops'
 import { StorageKey, type StorageKeyName } from '@/shared/storage-keys'
 import { DeliveryType, OrderType } from '../../records/order-codes'
 import type { DeliveryModes, Id, Product, Sku } from '../../records/product'
@@ -10,16 +11,7 @@ import { firstNonNegativeNumber, toPositiveCount } from '../../components/prod-s
 export const SUBMIT_ORDER_ROUTE = '/package-prod/pages/submit-order/submit-order'
 
 /** A row of the member picker: the member a staff order is placed for. */
-export interface ProxyMember {
-  userId?: Id
-  nickName?: string
-  pic?: string
-  /** 1: a paid member. */
-  levelType?: number
-  userMobile?: string
-  mobile?: string
-  role?: number
-}
+export type ProxyMember = StationMember
 
 /** `b2cOrderItem`: the one line checkout orders. */
 export interface OrderItemRecord {

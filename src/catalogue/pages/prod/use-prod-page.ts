@@ -365,17 +365,24 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     return isCurrent()
   }
 
-  /** Loads the product; the reply of a load that a newer one replaced changes nothing. */
-  async function loadProduct(): Promise<void> {
+  /** A new numbered load: the record of the current inputs, or null when there is none to apply. */
+  async function nextRecord(): Promise<{ reply: Product; prodId: string; isCurrent: () => boolean } | null> {
     const number = ++loadNumber
     const isCurrent = () => number === loadNumber
     const prodId = state.input.prodId
-    if (!prodId) return
+    if (!prodId) return null
     state.activity = null
     stopFlashSaleRefetch()
-    promotions.stopCountdowns()
     const reply = await fetchRecord(prodId, isCurrent)
-    if (!reply) return
+    return reply ? { reply, prodId, isCurrent } : null
+  }
+
+  /** Loads the product; the reply of a load that a newer one replaced changes nothing. */
+  async function loadProduct(): Promise<void> {
+    promotions.stopCountdowns()
+    const next = await nextRecord()
+    if (!next) return
+    const { reply, prodId, isCurrent } = next
     const product = rewritten(reply)
     platform.setStorageSync(StorageKey.shopInfo, { shopName: product.shopName })
     applyRecord(product)
@@ -409,14 +416,9 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
    * deliverable flag; nothing else of a full load runs.
    */
   async function reloadForDelivery(): Promise<void> {
-    const number = ++loadNumber
-    const isCurrent = () => number === loadNumber
-    const prodId = state.input.prodId
-    if (!prodId) return
-    state.activity = null
-    stopFlashSaleRefetch()
-    const reply = await fetchRecord(prodId, isCurrent)
-    if (!reply) return
+    const next = await nextRecord()
+    if (!next) return
+    const { reply, isCurrent } = next
     const product = mode.value.context === 'none' ? reply : withMainPicture(reply)
     state.product = product
     takeSkuList(product)
