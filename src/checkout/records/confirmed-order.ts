@@ -91,6 +91,8 @@ export interface CheckoutShop extends ShopCartOrder {
   usableCoupons: CheckoutCoupon[]
   unusableCoupons: CheckoutCoupon[]
   couponAmount: number
+  /** The invoice this shop carries, once the invoice editor left one for it. */
+  invoice?: InvoiceRecord | null
 }
 
 export interface FilteredShopItem {
@@ -145,4 +147,31 @@ export interface ConfirmedOrder {
   scorePrice?: number
   userAddr?: CheckoutAddress | null
   addrId?: Id
+}
+
+/** The invoice form the invoice editor leaves for checkout, passed on as it is. */
+export interface InvoiceRecord {
+  /** 1: asked at checkout. */
+  submitOrder?: number
+  shopId?: Id
+  stationId?: Id
+  /** 1: a general invoice; 2: no invoice. */
+  invoiceType?: number
+  [field: string]: unknown
+}
+
+/** One input that virtual goods ask for, as the page lists them over all lines. */
+export interface VirtualInput extends VirtualRemark {
+  /** `prodId` "_" position in its line "_" `basketId`. */
+  id: string
+  skuId?: Id
+  basketId?: Id
+}
+
+/** The station that serves a pickup order, and who picks it up there. */
+export interface PickupStationInfo {
+  stationName?: string
+  stationAddress?: string
+  stationUserName?: string
+  stationUserMobile?: string
 }

@@ -8,7 +8,7 @@ import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
-import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id } from '../../records/confirmed-order'
+import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id, InvoiceRecord, PickupStationInfo, VirtualInput } from '../../records/confirmed-order'
 import { needsAddress, readCheckoutQuery, readEmbeddedOptions, type CheckoutEntry, type EntryValues } from './checkout-entry'
 import {
   collectShopCoupons,
@@ -55,6 +55,16 @@ export interface SubmitOrderState {
   remark: string
   selectedStation: SelectedStation | null
   pickupContact: { name: string; mobile: string }
+  /** The station that serves the order, for the pickup lines. */
+  pickupStation: PickupStationInfo | null
+  /** Every virtual-goods input of every line, in shop, group, line order. */
+  virtualInputs: VirtualInput[]
+  /** Invoices left by the invoice editor, one per shop at most, in shop order. */
+  invoices: InvoiceRecord[]
+  /** The member's points. */
+  scoreBalance: number
+  /** How many addresses the member has saved. */
+  savedAddressCount: number
   /** 1: the member's own station is out of stock. */
   stationStockStatus: number | null
   /** The order has no station where it needs one. */
@@ -114,6 +124,11 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     remark: '',
     selectedStation: null,
     pickupContact: { name: '', mobile: '' },
+    pickupStation: null,
+    virtualInputs: [],
+    invoices: [],
+    scoreBalance: 0,
+    savedAddressCount: 0,
     stationStockStatus: null,
     storeEmpty: false,
     now: Date.now(),
