@@ -111,6 +111,27 @@ describe('submit-order page', () => {
     expect(confirms(a).map((r) => r.path)).toEqual(['/p/score/confirm'])
   })
 
+  it.each(['undefined', '..%2Fx'])('should post nothing for a flash sale with the path "%s"', async (orderPath) => {
+    const a = await openCheckout(`orderEntry=1&orderType=2&orderPath=${orderPath}`)
+    expect(confirms(a)).toEqual([])
+    expect(a.modal.current?.content).toBe('该秒杀活动暂不支持下单')
+  })
+
+  it('should turn itself into a pickup page when only pickable lines were filtered out', async () => {
+    const station = { stationId: 8, stationName: '望京店', stationStockStatus: 2 }
+    const reply: Reply = (r) =>
+      (bodyOf(r).dvyTypes as { dvyType: number }[])[0].dvyType === 2
+        ? ok(confirmed({ shopCartOrders: [{ ...confirmed().shopCartOrders[0], stationSearchVO: station }], dvyTypes: [{ shopId: 3, stationId: 8, dvyType: 2 }] }))
+        : ok({ orderType: 'ORDINARY', shopCartOrders: [], filterShopItems: [{ shopId: 3, stationId: 8, deliveryModeVO: { hasUserPickUp: true } }] })
+    const a = await openCheckout('orderEntry=1&dvyType=1&stationId=8', {}, reply)
+    expect(confirms(a).map((r) => (bodyOf(r).dvyTypes as unknown[])[0])).toEqual([
+      { shopId: 3, dvyType: 1, stationId: 0, lat: null, lng: null },
+      { shopId: 3, dvyType: 2, stationId: 8, lat: '', lng: '' },
+    ])
+    expect(a.root.querySelector('[data-testid="submit-order-pickup"]')?.textContent).toContain('望京店')
+    expect(a.storage.get('b2cSelStationItem')).toMatchObject({ selStationItem: { stationId: 8, stationName: '望京店', hasStock: 1 } })
+  })
+
   it('should turn a live-square order invalid when its link runs out, without asking the server', async () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0))
