@@ -240,14 +240,16 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       couponParams: state.couponParams,
       method: params,
     })
-    let answer: ConfirmedOrder
+    let envelope: Awaited<ReturnType<typeof http.request<ConfirmedOrder>>>
     try {
-      answer = (await http.request<ConfirmedOrder>({ url, method: 'POST', data, hasCatch: true })).data ?? {}
+      envelope = await http.request<ConfirmedOrder>({ url, method: 'POST', data, hasCatch: true })
     } catch (error) {
       if (number === confirmNumber && !classified(error)) refused(error)
       return
     }
-    if (number !== confirmNumber || classified(answer)) return
+    // A successful answer can carry a refusal in its message too.
+    if (number !== confirmNumber || classified(envelope)) return
+    const answer: ConfirmedOrder = envelope.data ?? {}
     const points = automaticPoints(answer, { allowed: state.pointsAllowed, firstAnswer: state.firstAnswer, isScorePay: state.isScorePay })
     if (points !== null) {
       state.firstAnswer = false
