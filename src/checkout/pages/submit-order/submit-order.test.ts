@@ -53,6 +53,8 @@ async function openCheckout(query: string, storage: Record<string, unknown> = {}
   app = a
   a.server.on('POST', path, reply)
   a.server.on('GET', '/p/address/list', ok([]))
+  a.server.on('GET', '/p/score/scoreInfo', ok({ score: 2000 }))
+  a.server.on('GET', '/p/order/selfPickupAddress', (r) => ok({ stationName: r.query.stationId === '8' ? '望京店' : '', stationAddress: '望京街 1 号', stationUserName: '王店长', stationUserMobile: '13800000002' }))
   await a.open(`/${START}`)
   await a.open(`/${ROUTE}?${query}`)
   await settle(a)
@@ -138,7 +140,7 @@ describe('submit-order page', () => {
     const preview = { liveChannelItemId: '9', prodId: 501, skuId: 11, prodCount: 1, shopId: 3, prodName: '直播山泉水', price: 19.9 }
     const query = `orderEntry=1&liveChannelItemId=9&liveLinkExpireTime=${encodeURIComponent('2026-01-01 12:01:00')}`
     const a = await openCheckout(query, { b2cLiveOrderPreview: preview }, { code: 'A04001', msg: '' })
-    const requests = a.requests.length
+    const requests = confirms(a).length
     const linkToasts = () => a.toasts.filter((toast) => toast.title === '您购买的商品链接已失效')
     const invalid = () => a.root.querySelector('[data-testid="submit-order-live-state"]')
     await a.advance(59_000)
@@ -147,7 +149,7 @@ describe('submit-order page', () => {
     expect(invalid()?.textContent).toContain('链接已失效')
     await a.advance(5_000)
     expect(linkToasts()).toHaveLength(1)
-    expect(a.requests).toHaveLength(requests)
+    expect(confirms(a)).toHaveLength(requests)
     expect(a.text()).toContain('直播山泉水')
     expect(a.text()).toContain('共3件')
     expect(a.text()).toContain('59.70')
@@ -207,5 +209,45 @@ describe('submit-order page', () => {
     expect(a.pages().at(-1)?.route).toBe(START)
     expect(Object.keys(handovers).filter((key) => a.storage.get(key) !== undefined && a.storage.get(key) !== '')).toEqual([])
     expect(a.storage.get('b2cOrderItem')).toEqual(orderItem)
+  })
+
+  it('should confirm again with the points chosen in the popup, and refuse more than the balance', async () => {
+    const withPoints: Reply = (r) =>
+      ok(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '3000', isScorePay: bodyOf(r).isScorePay, totalUsableScore: bodyOf(r).userUseScore, totalScoreAmount: Number(bodyOf(r).userUseScore) / 100 }))
+    const a = await openCheckout('orderEntry=1', {}, withPoints)
+    // The balance comes in the turn after the show.
+    await a.advance(200)
+    // The first answer applied the most points by itself.
+    expect(confirms(a).map((r) => bodyOf(r).userUseScore)).toEqual(['0', '3000'])
+    await a.tap('[data-row="points"]')
+    const input = a.root.querySelector<HTMLInputElement>('[data-testid="submit-order-points-input"]')
+    expect(input?.value).toBe('3000')
+    await a.tap('[data-testid="submit-order-points-confirm"]')
+    expect(a.toasts.at(-1)?.title).toBe(translate('notEnough'))
+    expect(confirms(a)).toHaveLength(2)
+    if (input) {
+      input.value = '1500'
+      input.dispatchEvent(new Event('input'))
+    }
+    await a.tap('[data-testid="submit-order-points-confirm"]')
+    await settle(a)
+    expect(confirms(a).map((r) => [bodyOf(r).isScorePay, bodyOf(r).userUseScore]).at(-1)).toEqual([1, '1500'])
+    expect(a.root.querySelector('[data-row="points"]')?.textContent).toContain('-￥15.00(1500积分)')
+  })
+
+  it('should keep the remark over the answer that follows an address handed back', async () => {
+    const a = await openCheckout('orderEntry=1', {})
+    const remark = a.root.querySelector<HTMLInputElement>('[data-testid="submit-order-remark"] input')
+    if (remark) {
+      remark.value = '放门口'
+      remark.dispatchEvent(new Event('input'))
+    }
+    a.storage.set('stationSaddress', { addrId: 5, receiver: '小林' })
+    await a.hide()
+    await a.show()
+    await settle(a)
+    expect(confirms(a)).toHaveLength(2)
+    expect(bodyOf(confirms(a)[1])).toMatchObject({ addrId: 5 })
+    expect(remark?.value).toBe('放门口')
   })
 })

@@ -21,6 +21,18 @@ import {
   type OrderTotals,
   type SelectedStation,
 } from './confirm-answer'
+import {
+  attachInvoices,
+  confirmPoints,
+  copyRemark,
+  keptInvoices,
+  readStoredInvoice,
+  REMARK_MAX,
+  steppedPoints,
+  storedVirtualInputs,
+  typedPoints,
+  virtualInputsOf,
+} from './checkout-choices'
 import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, type CouponParam, type OrderItemRecord } from './confirm-request'
 import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
@@ -65,6 +77,8 @@ export interface SubmitOrderState {
   scoreBalance: number
   /** How many addresses the member has saved. */
   savedAddressCount: number
+  /** The points popup: open, and whether "使用积分" is selected. */
+  pointsPopup: { open: boolean; use: boolean }
   /** 1: the member's own station is out of stock. */
   stationStockStatus: number | null
   /** The order has no station where it needs one. */
@@ -129,6 +143,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     invoices: [],
     scoreBalance: 0,
     savedAddressCount: 0,
+    pointsPopup: { open: false, use: false },
     stationStockStatus: null,
     storeEmpty: false,
     now: Date.now(),
@@ -312,6 +327,8 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     state.couponUserIds = coupons.couponUserIds
     takeStation(shops[0])
     applyOrderTotals(answer)
+    state.virtualInputs = virtualInputsOf(shops, storedVirtualInputs(stored(StorageKey.msgList)))
+    attachInvoices(shops, state.invoices)
     state.answering = false
     later(ANSWERED_ONCE_DELAY_MS, () => {
       state.answeredOnce = true
@@ -327,6 +344,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       state.selectedStation = station
       const handover: SelectedStationHandover = { selStationItem: station, userInfo: { name: state.pickupContact.name, userMobile: state.pickupContact.mobile } }
       platform.setStorageSync(StorageKey.selStationItem, handover)
+      void loadPickupStation(station.stationId)
     } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === 2 || state.entry.dvyType === 4)) {
       state.storeEmpty = true
     }
@@ -359,6 +377,105 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     } catch {
       // the HTTP client has told the shopper
     }
+  }
+
+  /** The station that serves the order, with who picks up there. */
+  async function loadPickupStation(stationId: Id) {
+    try {
+      const reply = await http.request<PickupStationInfo>({ url: '/p/order/selfPickupAddress', method: 'GET', data: { stationId } })
+      if (isRecord<PickupStationInfo>(reply.data)) state.pickupStation = reply.data
+    } catch {
+      // the HTTP client has told the shopper
+    }
+  }
+
+  async function loadScoreBalance() {
+    try {
+      const reply = await http.request<{ score?: unknown }>({ url: '/p/score/scoreInfo', method: 'GET', dontTrunLogin: true })
+      state.scoreBalance = Number(reply.data?.score) || 0
+    } catch {
+      // the balance only bounds the points popup
+    }
+  }
+
+  async function loadSavedAddresses() {
+    try {
+      const reply = await http.request<unknown[]>({ url: '/p/address/list', method: 'GET' })
+      state.savedAddressCount = Array.isArray(reply.data) ? reply.data.length : 0
+    } catch {
+      // the HTTP client has told the shopper
+    }
+  }
+
+  // ---- Choices ----
+
+  function openPointsPopup() {
+    state.pointsPopup = { open: true, use: state.isScorePay === 1 }
+    if (state.pointsPopup.use && !(Number(state.scoreInput) > 0)) state.scoreInput = state.totals?.maxScore ?? ''
+  }
+
+  function choosePoints(use: boolean) {
+    state.pointsPopup.use = use
+    if (use && !(Number(state.scoreInput) > 0)) state.scoreInput = state.totals?.maxScore ?? ''
+  }
+
+  function typePoints(text: string) {
+    state.scoreInput = typedPoints(state.scoreInput, text)
+  }
+
+  function stepPoints(step: 1 | -1) {
+    state.scoreInput = steppedPoints(state.scoreInput, state.totals?.maxScore ?? '', step)
+  }
+
+  function confirmPointsPopup() {
+    const choice = confirmPoints(state.pointsPopup.use, state.scoreInput, state.totals?.maxScore ?? '', state.scoreBalance)
+    if (choice.kind === 'refuse') {
+      const text = choice.text === 'mostUserPoints' ? `${translate('mostUserPoints')}${state.totals?.maxScore ?? ''}${translate('integral')}` : translate(choice.text)
+      void platform.showToast({ title: text, icon: 'none' })
+      return
+    }
+    if (choice.kind === 'none') {
+      state.isScorePay = 0
+      state.scoreInput = '0'
+      state.scoreCommitted = '0'
+    } else {
+      state.isScorePay = 1
+      state.scoreCommitted = choice.points
+    }
+    state.pointsPopup.open = false
+    void confirmOrder()
+  }
+
+  /** Closing without confirming keeps what was committed. */
+  function closePopups() {
+    state.scoreInput = state.scoreCommitted
+    state.pointsPopup.open = false
+  }
+
+  function setRemark(text: string) {
+    state.remark = text.slice(0, REMARK_MAX)
+    copyRemark(state.shops, state.remark)
+  }
+
+  /** A filled input is kept for the next answer and the submission. */
+  function keepVirtualInput(id: string, value: string) {
+    if (value === '') return
+    const input = state.virtualInputs.find((entry) => entry.id === id)
+    if (input) input.value = value
+    platform.setStorageSync(StorageKey.msgList, JSON.stringify(state.virtualInputs))
+  }
+
+  /** The invoice the editor left: kept for its shop; without one, the last kept one is dropped. */
+  function takeInvoice() {
+    const raw = stored(StorageKey.invoiceDataFrom)
+    if (raw === undefined || raw === null || raw === '') {
+      state.invoices = state.invoices.slice(0, -1)
+    } else {
+      const record = readStoredInvoice(raw)
+      if (!record) return
+      state.invoices = keptInvoices(state.invoices, record, state.shops)
+    }
+    attachInvoices(state.shops, state.invoices)
   }
 
   // ---- Hand-overs ----
@@ -452,6 +569,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       else takePickupPerson()
     }
     setTitle()
+    later(0, () => void loadSavedAddresses())
     beginConfirming()
   }
 
@@ -462,6 +580,11 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     setTitle()
     const stationBack = takeStationHandover()
     remove(StorageKey.msgList)
+    later(0, () => void loadScoreBalance())
+    takeInvoice()
+    later(READY_DELAY_MS, () => {
+      if (state.entry.stationId) void loadPickupStation(state.entry.stationId)
+    })
     if (addressBack || stationBack) void confirmOrder()
   }
 
@@ -491,6 +614,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   /** The embedded form: the host's options, at mount and after every change of them. */
   function applyOptions(options: EntryValues | null | undefined) {
     state.entry = readEmbeddedOptions(options ?? {}, { orderEntry: stored(StorageKey.orderEntry), proxyCustomer: stored(StorageKey.proxyOrderCustomer), resaleCustomer: stored(StorageKey.resaleOrderCustomer) }, user, state.entry)
+    void loadSavedAddresses()
     beginConfirming()
   }
 
@@ -503,7 +627,27 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     onUnload(unload)
   }
 
-  return { state, liveState, liveInvalid, isLiveOrder, confirmOrder, load, show, unload, dispose, applyOptions }
+  return {
+    state,
+    liveState,
+    liveInvalid,
+    isLiveOrder,
+    confirmOrder,
+    loadAddressInfo,
+    load,
+    show,
+    unload,
+    dispose,
+    applyOptions,
+    openPointsPopup,
+    choosePoints,
+    typePoints,
+    stepPoints,
+    confirmPointsPopup,
+    closePopups,
+    setRemark,
+    keepVirtualInput,
+  }
 }
 
 export type SubmitOrder = ReturnType<typeof useSubmitOrder>
