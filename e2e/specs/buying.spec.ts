@@ -39,7 +39,7 @@ test('a shopper picks colour and size, sets the quantity and buys, and checkout 
   // Checkout confirms the line with the server and shows what it settled.
   const line = active(phone, '[data-testid="submit-order-line"]')
   await expect(line).toContainText('灰色')
-  await expect(line).toContainText('x2')
+  await expect(line).toContainText('共2件')
   await expect(active(phone, '[data-testid="submit-order-address"]')).toContainText('上海市')
   await expect(active(phone, '[data-testid="submit-order-footer"]')).toContainText('共2件')
   await shot(phone, 'submit-order')
