@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
-import ComboSkuStrip from './combine-card-list.vue'
+import CombineCardList from './combine-card-list.vue'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -14,7 +14,7 @@ const DetailStub = defineComponent({ setup: () => () => h('div', 'detail') })
 const newSku = { skuId: 31, skuComboList: [{ comboSkuId: 1, imgUrl: '2026/a.png', comboCount: 2 }, { comboSkuId: 2, imgUrl: '2026/b.png', comboCount: 1 }] }
 
 async function openProbe(props: Record<string, unknown> = {}) {
-  const Probe = defineComponent({ setup: () => () => h('div', [h(ComboSkuStrip, { newSku, prodId: 12, skuId: 31, ...props })]) })
+  const Probe = defineComponent({ setup: () => () => h('div', [h(CombineCardList, { newSku, prodId: 12, skuId: 31, ...props })]) })
   app = await startAppTest({ pages: { 'probe/strip': Probe, [DETAIL_ROUTE]: DetailStub } })
   await app.open('/probe/strip')
   return app

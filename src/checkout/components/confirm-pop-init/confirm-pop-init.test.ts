@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
 import ConfirmPopInit from './confirm-pop-init.vue'
-import type { InitOptions } from './confirm-pop-init'
+import type { ConfirmPopInitHandle, InitOptions } from './confirm-pop-init'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -10,13 +10,9 @@ afterEach(() => {
   app = undefined
 })
 
-interface InitHandle {
-  init(options?: InitOptions): Promise<void>
-}
-
 /** The dialog under a page that calls `init` and records the events, callbacks and settled promises. */
 async function openProbe() {
-  const pop = ref<InitHandle | null>(null)
+  const pop = ref<ConfirmPopInitHandle | null>(null)
   const log: string[] = []
   const Probe = defineComponent({
     setup: () => () =>

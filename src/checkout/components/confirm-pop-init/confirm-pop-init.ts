@@ -18,6 +18,11 @@ export interface InitOptions {
   callBack?: (confirmed: boolean) => void
 }
 
+/** What a page reaches through its template ref. */
+export interface ConfirmPopInitHandle {
+  init(options?: InitOptions): Promise<void>
+}
+
 export interface ConfirmPopInitHooks {
   onCancel(): void
   onConfirm(): void

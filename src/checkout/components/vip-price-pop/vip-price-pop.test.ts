@@ -3,17 +3,13 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import VipPricePop from './vip-price-pop.vue'
-import { tapY, type VipPriceLine } from './vip-price-pop'
+import { tapY, type VipPriceLine, type VipPricePopHandle } from './vip-price-pop'
 
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-interface PopHandle {
-  andVipModal(line: VipPriceLine, visible: boolean, tap?: unknown): void
-}
 
 const line = (extra: Partial<VipPriceLine> = {}): VipPriceLine => ({
   useMember: 1,
@@ -33,7 +29,7 @@ const line = (extra: Partial<VipPriceLine> = {}): VipPriceLine => ({
 /** The switch under a cart page that owns the line record, in a window 900 high. */
 async function openProbe(record: VipPriceLine = line(), changeItem: Reply = { code: '00000', msg: null, data: null }) {
   const prodInfo = reactive(record)
-  const pop = ref<PopHandle | null>(null)
+  const pop = ref<VipPricePopHandle | null>(null)
   const events: string[] = []
   const Probe = defineComponent({
     setup: () => () =>

@@ -20,6 +20,11 @@ export interface VipPriceLine {
   [field: string]: unknown
 }
 
+/** What a page reaches through its template ref: the popup's own opening and closing. */
+export interface VipPricePopHandle {
+  andVipModal(line: VipPriceLine, visible: boolean, tap?: unknown): void
+}
+
 /** 1: the member price; 0: the regular price. */
 export type MemberChoice = 0 | 1
 
