@@ -14,3 +14,6 @@ export {
   type RechargeInfo,
   type PayOptions,
 } from './utils/pay'
+
+// A loader, not the component, so the strip joins only the pages that show it.
+export const loadCombineCardList = () => import('./components/combine-card-list/combine-card-list.vue')

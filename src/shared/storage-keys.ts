@@ -9,6 +9,8 @@ export const StorageKey = {
   curCartSelAddr: 'b2cCurCartSelAddr',
   code: 'b2cCode',
   comboList: 'b2cComboList',
+  /** The SKU whose combo items the combo detail page lists. */
+  combineSkuDetail: 'combine_sku_detail',
   distCardNo: 'b2cDistCardNo',
   dvyType: 'b2cDvyType',
   featureRouteUrlAfterLogin: 'b2cFeatureRouteUrlAfterLogin',
