@@ -168,6 +168,10 @@ export interface Combo {
   marketPrice?: number
   mainProd?: { pic?: string }
   matchingProds?: { pic?: string }[]
+  // As a variant's combo entry, the combo strip shows these.
+  comboSkuId?: Id
+  imgUrl?: string
+  comboCount?: number
 }
 
 export interface UserDeliveryInfo {

@@ -165,7 +165,8 @@ describe('buy now', () => {
   ])('%s', async (_name, fields, route, toast) => {
     const a = await openPage('prodId=501', { info: byId(fields) })
     must(buying).buyNow()
-    await a.flush()
+    // The combo page is a lazy page: its navigation settles over a few turns.
+    for (let i = 0; i < 10 && !top(a).includes(route); i++) await a.flush()
     expect(top(a)).toContain(route)
     expect(a.toasts.at(-1)?.title).toBe(toast ?? undefined)
     expect(must(buying).buying.sheetOpen).toBe(false)

@@ -116,7 +116,13 @@ describe('submit-order page', () => {
   it.each(['undefined', '..%2Fx'])('should post nothing for a flash sale with the path "%s"', async (orderPath) => {
     const a = await openCheckout(`orderEntry=1&orderType=2&orderPath=${orderPath}`)
     expect(confirms(a)).toEqual([])
-    expect(a.modal.current?.content).toBe('该秒杀活动暂不支持下单')
+    const dialog = a.root.querySelector('[data-testid="confirm-pop"]')
+    expect(dialog?.textContent).toContain('该秒杀活动暂不支持下单')
+    expect(a.root.querySelector('[data-testid="confirm-pop-cancel"]')).toBeNull()
+    // Confirming leaves the page.
+    await a.tap('[data-testid="confirm-pop-confirm"]')
+    await settle(a)
+    expect(a.pages().at(-1)?.route).toBe(START)
   })
 
   it('should turn itself into a pickup page when only pickable lines were filtered out', async () => {

@@ -8,6 +8,7 @@ import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
+import type { ContentLine } from '../../components/confirm-pop'
 import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id, InvoiceRecord, PickupStationInfo, VirtualInput } from '../../records/confirmed-order'
 import { needsAddress, readCheckoutQuery, readEmbeddedOptions, type CheckoutEntry, type EntryValues } from './checkout-entry'
 import {
@@ -77,6 +78,8 @@ export interface SubmitOrderState {
   scoreBalance: number
   /** How many addresses the member has saved. */
   savedAddressCount: number
+  /** The confirm dialog's lines while it is open; confirming it leaves the page. */
+  dialog: { lines: ContentLine[] } | null
   /** The points popup: open, and whether "使用积分" is selected. */
   pointsPopup: { open: boolean; use: boolean }
   /** 1: the member's own station is out of stock. */
@@ -144,6 +147,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     scoreBalance: 0,
     savedAddressCount: 0,
     pointsPopup: { open: false, use: false },
+    dialog: null,
     stationStockStatus: null,
     storeEmpty: false,
     now: Date.now(),
@@ -192,11 +196,15 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
 
   // ---- Dialogs ----
 
-  /** The confirm dialog; confirming it leaves the page. */
+  /** The confirm dialog: the first line, then details. */
   function confirmDialog(lines: string[]) {
-    void platform.showModal({ title: translate('tips'), content: lines.join('\n'), showCancel: false, confirmText: translate('confirm') }).then(() => {
-      if (!setup.embedded) util.pageBack()
-    })
+    state.dialog = { lines: lines.map((text, index) => ({ text, detail: index > 0 })) }
+  }
+
+  /** Confirming the dialog leaves the page; embedded, the host owns the overlay. */
+  function closeDialog() {
+    state.dialog = null
+    if (!setup.embedded) util.pageBack()
   }
 
   function leavingDialog(text: string) {
@@ -647,6 +655,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     closePopups,
     setRemark,
     keepVirtualInput,
+    closeDialog,
   }
 }
 
