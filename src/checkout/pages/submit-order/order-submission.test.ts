@@ -86,7 +86,7 @@ describe('cashier', () => {
   it.each<[string, number, 1 | '']>([
     ['points cover the order', 0, 1],
     ['a cent is left to pay', 0.01, ''],
-    ['a refund-like negative', -1, 1],
+    ['the amount is below zero', -1, 1],
   ])('should mark pure points when %s', (_case, payable, pure) => {
     expect(cashierQuery({ orderNumbers: 'SO1', entry, payable, method: 0 }).isPurePoints).toBe(pure)
   })

@@ -9,6 +9,7 @@ import { CHECKOUT_ROUTE, useSubmitOrder, type SubmitOrder } from './use-submit-o
 const START = 'probe/start'
 const HOST = 'probe/checkout-host'
 const CASHIER = 'package-prod/pages/pay-way/pay-way'
+const EDITOR = 'package-prod/pages/edit-address/edit-address'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = {
   b2cToken: 'token-1',
@@ -19,7 +20,7 @@ const SIGNED_IN = {
 const ADDRESS = { addrId: 30011, receiver: '林晓', mobile: '13800000001', addr: '星河路 88 弄', lat: 31.2, lng: 121.5 }
 
 /** A confirmed buy-now line of shop 1 by express. */
-const confirmed = (orderType: string, actualTotal: number) =>
+const confirmed = (orderType: string, actualTotal: number, extra: Record<string, unknown> = {}) =>
   ok({
     orderType,
     mold: 0,
@@ -33,6 +34,7 @@ const confirmed = (orderType: string, actualTotal: number) =>
     addrId: 30011,
     isScorePay: 0,
     scoreDeductAvailable: 0,
+    ...extra,
   })
 
 let app: TestApp | undefined
@@ -69,14 +71,15 @@ interface Open {
   actualTotal?: number
   submit?: Reply
   embedded?: Record<string, unknown>
+  answer?: Record<string, unknown>
 }
 
-async function openCheckout({ query = 'orderEntry=1&orderType=0&dvyType=1', orderType = 'ORDINARY', actualTotal = 97, submit = () => ok({ orderNumbers: 'SO1', duplicateError: 0 }), embedded }: Open = {}) {
+async function openCheckout({ query = 'orderEntry=1&orderType=0&dvyType=1', orderType = 'ORDINARY', actualTotal = 97, submit = () => ok({ orderNumbers: 'SO1', duplicateError: 0 }), embedded, answer }: Open = {}) {
   const pages: Record<string, Component> = embedded ? { [HOST]: probe(true, embedded) } : { [CHECKOUT_ROUTE]: probe(false) }
-  const a = await startAppTest({ storage: SIGNED_IN, pages: { [START]: Blank, [CASHIER]: Blank, ...pages } })
+  const a = await startAppTest({ storage: SIGNED_IN, pages: { [START]: Blank, [CASHIER]: Blank, [EDITOR]: Blank, ...pages } })
   app = a
-  a.server.on('POST', '/p/order/confirm', confirmed(orderType, actualTotal))
-  a.server.on('POST', '/p/seckill/order/confirm', confirmed(orderType, actualTotal))
+  a.server.on('POST', '/p/order/confirm', confirmed(orderType, actualTotal, answer))
+  a.server.on('POST', '/p/seckill/order/confirm', confirmed(orderType, actualTotal, answer))
   a.server.on('POST', '/p/order/submit', submit)
   a.server.on('POST', '/p/seckill/order/submit', submit)
   await a.open(`/${START}`)
@@ -124,6 +127,18 @@ describe('submitting an order', () => {
     expect(top(a)).toContain('&onBehalfOrder=1')
   })
 
+  it('should send a same-city order without a position to the address editor, not to the server', async () => {
+    const unplaced = { ...ADDRESS, lat: '', lng: '' }
+    const a = await openCheckout({ query: 'orderEntry=1&orderType=0&dvyType=4', answer: { dvyTypes: [{ shopId: 1, dvyType: 4, stationId: 0 }], userAddr: unplaced } })
+    await tap(a)
+    expect(a.modal.current).toMatchObject({ content: translate('cityAddressPrompt'), showCancel: false })
+    await a.modal.answer(true)
+    expect(submits(a)).toHaveLength(0)
+    expect(top(a)).toBe(`/${EDITOR}?selectLocation=1&addrId=30011`)
+    expect(a.storage.get('b2cOrderData')).toMatchObject({ dvyType: 4, userAddr: unplaced, dvyTypes: [{ shopId: 1, dvyType: 4, stationId: 0 }] })
+    expect([a.storage.get('b2cAddrInfo'), a.storage.get('stationSaddress')]).toEqual([unplaced, unplaced])
+  })
+
   it('should keep the flow step, show the duplicate tips and leave the page once they are confirmed', async () => {
     const a = await openCheckout({ submit: () => ok({ orderNumbers: 'SO1', duplicateError: 1 }) })
     a.storage.set('b2cStep', 7)
@@ -135,11 +150,15 @@ describe('submitting an order', () => {
     expect(top(a)).toBe(`/${START}`)
   })
 
-  it('should word an undeliverable order with its lines and leave once confirmed; stay quiet about other codes', async () => {
-    const a = await openCheckout({ submit: () => ({ code: 'A07001', msg: '以下商品无法配送：', data: null }) })
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an undeliverable order with its lines', { code: 'A07001', msg: '以下商品无法配送：', data: null }, '以下商品无法配送：A、B'],
+    ['an unsellable product in the page\'s own words first', { code: 'A00001', msg: '商品已下架', data: null }, '商品已下架或不可售\n如需销售，请咨询客服'],
+  ])('should word %s and leave once confirmed', async (_case, failure, text) => {
+    const a = await openCheckout({ submit: () => failure })
     must(page).state.shops[0].shopCartItemDiscounts = [{ shopCartItems: [{ prodName: 'A', isDelivery: false }, { prodName: 'B', isDelivery: false }, { prodName: 'C', isDelivery: true }] }]
     await tap(a)
-    expect(a.modal.current?.content).toBe('以下商品无法配送：A、B')
+    expect(a.modal.current?.content).toBe(text)
+    expect(must(submission).submitting.value).toBe(false)
     await a.modal.answer(true)
     expect(top(a)).toBe(`/${START}`)
   })

@@ -177,6 +177,8 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     platform.setStorageSync(FLOW_KEYS.step, flowLog.step)
     platform.setStorageSync(FLOW_KEYS.record, flowLog)
     platform.setStorageSync(FLOW_KEYS.sessionTime, Date.now())
+    // An answer that comes after the page has gone must not move whatever page is on top now.
+    if (disposed) return
     const orderNumbers = String(answer.orderNumbers ?? '')
     if (state.entry.orderType === OrderTypeCode.SECKILL) {
       pollCount = 0
