@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, type MallEnvelope } from '../envelope.ts'
 import { SHOP, type SeedProduct, type SeedSku } from '../product-seed.ts'
-import type { Seed, SeedAddress, SeedUser } from '../seed.ts'
+import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { activityStatus, chosenAddress, expressReaches, groupSkuIdOf, productById, remainingLimit, stationById } from './products.ts'
 
@@ -45,12 +45,12 @@ const BAD_COUNT = fail('A00001', '购买数量不正确')
 const NOT_DELIVERABLE = fail('A03001', '该地址不支持配送')
 const overLimit = (left: number) => fail('A00001', `超过限购数量，剩余可购 ${left} 件`)
 
-type Fields = Record<string, unknown>
+export type Fields = Record<string, unknown>
 
-const fieldsOf = (v: unknown): Fields | undefined => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Fields) : undefined)
-const listOf = (v: unknown): Fields[] => (Array.isArray(v) ? v.map(fieldsOf).filter((f): f is Fields => f !== undefined) : [])
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-function numberOf(v: unknown): number {
+export const fieldsOf = (v: unknown): Fields | undefined => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Fields) : undefined)
+export const listOf = (v: unknown): Fields[] => (Array.isArray(v) ? v.map(fieldsOf).filter((f): f is Fields => f !== undefined) : [])
+export const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+export function numberOf(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isFinite(n) ? n : 0
 }
@@ -269,13 +269,30 @@ function confirmBuyNow(seed: Seed, user: SeedUser, common: Common, item: Fields)
   })
 }
 
+/** The last order a user had confirmed: what a submission of its type places. */
+export interface LastConfirmation {
+  type: ConfirmOrderType
+  order: Fields
+}
+
+const lastConfirmations = perSeed(() => new Map<string, LastConfirmation>())
+
+export function lastConfirmation(seed: Seed, userId: string): LastConfirmation | undefined {
+  return lastConfirmations(seed).get(userId)
+}
+
 async function confirm(c: Context<DemoEnv>, type: ConfirmOrderType) {
   const seed = c.get('seed')
   const user = requireUser(c)
   const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
   const common: Common = { type, body, address: chosenAddress(seed, user, textOf(body.addrId)) }
   const item = fieldsOf(body.orderItem)
-  return c.json(item ? confirmBuyNow(seed, user, common, item) : ok(emptyOrder(common)))
+  const reply = item ? confirmBuyNow(seed, user, common, item) : ok(emptyOrder(common))
+  const order = fieldsOf(reply.data)
+  // A refusal forgets the earlier confirmation: nothing confirmed may be submitted.
+  if (order) lastConfirmations(seed).set(user.info.userId, { type, order })
+  else lastConfirmations(seed).delete(user.info.userId)
+  return c.json(reply)
 }
 
 export function registerCheckoutConfirmRoutes(app: Hono<DemoEnv>): void {

@@ -56,6 +56,11 @@ const stateOf = perSeed<PaymentState>((seed) => ({ orders: seededOrders(seed), w
 
 let openedOrders = 0
 
+/** An unpaid order placed elsewhere (checkout), payable here by its owner. */
+export function addUnpaidOrder(seed: Seed, userId: string, orderNumber: string): void {
+  stateOf(seed).orders.set(orderNumber, { userId, isPayed: false })
+}
+
 /** A new unpaid order of the user, as the hosted live page places one; answers its number. */
 export function openOrder(seed: Seed, userId: string): string {
   const number = `LV${Date.now()}${String(++openedOrders).padStart(3, '0')}`

@@ -1,0 +1,129 @@
+// The checkout page's order submission and what its choices call: a submit places the user's last
+// confirmed order as an unpaid order the pay calls know, the flash-sale status tells when such an
+// order exists, and the address, pickup station and points calls of the page.
+import type { Context, Hono } from 'hono'
+import { fail, ok } from '../envelope.ts'
+import { perSeed, type Seed, type SeedAddress } from '../seed.ts'
+import { requireUser, type DemoEnv } from '../session.ts'
+import { fieldsOf, lastConfirmation, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType } from './checkout-confirm.ts'
+import { addUnpaidOrder } from './payment.ts'
+import { stationById } from './products.ts'
+
+const SUBMIT_PATHS: [string, readonly ConfirmOrderType[]][] = [
+  ['/p/order/submit', ['ORDINARY', 'SCORE']],
+  ['/p/group/order/submit', ['GROUP']],
+  [`/p/seckill/${SECKILL_ORDER_PATH}/submit`, ['SECKILL']],
+]
+
+/** A repeat of the same submission within this time is a duplicate. */
+export const DUPLICATE_WINDOW_MS = 5000
+/** Flash-sale orders are made in the background: the status says false this many times first. */
+export const SECKILL_PENDING_POLLS = 2
+export const ADDRESS_LIMIT = 10
+
+export interface SubmittedOrder {
+  orderNumber: string
+  userId: string
+  type: ConfirmOrderType
+  /** Yuan, as the last confirmation worked it out. */
+  actualTotal: number
+  polls: number
+}
+
+interface SubmitState {
+  orders: Map<string, SubmittedOrder>
+  /** The user's last submission, to tell a repeat. */
+  last: Map<string, { key: string; at: number; orderNumbers: string }>
+  placed: number
+}
+
+const stateOf = perSeed<SubmitState>(() => ({ orders: new Map(), last: new Map(), placed: 0 }))
+
+export function submittedOrder(seed: Seed, orderNumber: string): SubmittedOrder | undefined {
+  return stateOf(seed).orders.get(orderNumber)
+}
+
+const NOT_CONFIRMED = fail('A00001', '订单信息已失效，请重新下单')
+
+async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
+  const seed = c.get('seed')
+  const userId = requireUser(c).info.userId
+  const state = stateOf(seed)
+  const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
+  const confirmed = lastConfirmation(seed, userId)
+  const shops = Array.isArray(confirmed?.order.shopCartOrders) ? confirmed.order.shopCartOrders : []
+  if (!confirmed || !types.includes(confirmed.type) || shops.length === 0) return c.json(NOT_CONFIRMED)
+
+  const key = JSON.stringify([confirmed.type, confirmed.order, { ...body, orderFlowLogParam: null }])
+  const now = Date.now()
+  const previous = state.last.get(userId)
+  if (previous && previous.key === key && now - previous.at < DUPLICATE_WINDOW_MS) return c.json(ok({ orderNumbers: previous.orderNumbers, duplicateError: 1 }))
+
+  const orderNumber = `SO${now}${String(++state.placed).padStart(3, '0')}`
+  state.orders.set(orderNumber, { orderNumber, userId, type: confirmed.type, actualTotal: numberOf(confirmed.order.actualTotal), polls: 0 })
+  addUnpaidOrder(seed, userId, orderNumber)
+  state.last.set(userId, { key, at: now, orderNumbers: orderNumber })
+  return c.json(ok({ orderNumbers: orderNumber, duplicateError: 0 }))
+}
+
+function addressesOf(c: Context<DemoEnv>): SeedAddress[] {
+  const book = c.get('seed').addresses
+  const userId = requireUser(c).info.userId
+  book[userId] ??= []
+  return book[userId]
+}
+
+const coordinate = (value: unknown): number | '' => (textOf(value) === '' || !Number.isFinite(Number(value)) ? '' : Number(value))
+
+function newAddress(seed: Seed, body: Record<string, unknown>, first: boolean): SeedAddress | undefined {
+  const fields = { receiver: textOf(body.receiver), mobile: textOf(body.mobile), province: textOf(body.province), city: textOf(body.city), area: textOf(body.area), addr: textOf(body.addr) }
+  if (Object.values(fields).some((value) => value === '')) return undefined
+  const ids = Object.values(seed.addresses).flat().map((a) => a.addrId)
+  return {
+    addrId: Math.max(30000, ...ids) + 1,
+    ...fields,
+    provinceId: numberOf(body.provinceId),
+    cityId: numberOf(body.cityId),
+    areaId: numberOf(body.areaId),
+    commonAddr: first ? 1 : 0,
+    lat: coordinate(body.lat),
+    lng: coordinate(body.lng),
+    userType: 0,
+  }
+}
+
+export function registerCheckoutSubmitRoutes(app: Hono<DemoEnv>): void {
+  for (const [path, types] of SUBMIT_PATHS) app.post(path, (c) => submit(c, types))
+
+  app.get('/p/seckill/createOrderStatus', (c) => {
+    const order = stateOf(c.get('seed')).orders.get(c.req.query('orderNumber') ?? '')
+    if (!order || order.userId !== requireUser(c).info.userId) return c.json(ok(false))
+    order.polls++
+    return c.json(ok(order.polls > SECKILL_PENDING_POLLS))
+  })
+
+  app.get('/p/address/addrInfo/:addrId', (c) => {
+    const address = addressesOf(c).find((a) => String(a.addrId) === c.req.param('addrId'))
+    return c.json(address ? ok({ ...address }) : fail('A04001', '地址不存在'))
+  })
+
+  app.post('/p/address/addAddr', async (c) => {
+    const list = addressesOf(c)
+    if (list.length >= ADDRESS_LIMIT) return c.json(fail('A04001', `收货地址最多保存${ADDRESS_LIMIT}个`))
+    const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
+    const address = newAddress(c.get('seed'), body, list.length === 0)
+    if (!address) return c.json(fail('A04001', '请填写完整的收货地址'))
+    list.push(address)
+    return c.json(ok(null))
+  })
+
+  app.get('/p/order/selfPickupAddress', (c) => {
+    const station = stationById(c.get('seed'), c.req.query('stationId'))
+    if (!station) return c.json(fail('A04001', '门店不存在'))
+    const user = requireUser(c).info
+    // The seeded stations name no contact: the member picks up himself.
+    return c.json(ok({ stationName: station.stationName, stationAddress: station.address, stationUserName: user.nickName, stationUserMobile: user.userMobile }))
+  })
+
+  app.get('/p/score/scoreInfo', (c) => c.json(ok({ score: requireUser(c).info.score })))
+}

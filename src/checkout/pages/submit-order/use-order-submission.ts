@@ -1,0 +1,268 @@
+// The submit button of the checkout page: the refusals, the post, the hand-over to the cashier and,
+// for a flash sale, the poll until the server has made the order.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { onUnload, platform } from '@/platform'
+import { translate } from '@/shell/i18n'
+import { http } from '@/shell/utils/http'
+import { FLOW_KEYS } from '@/shell/utils/page-flow'
+import { util } from '@/shell/utils/util'
+import { isRecord } from '@/shared/is-record'
+import type { OrderMethod } from '@/store-supply'
+import { StorageKey } from '@/shared/storage-keys'
+import type { CheckoutAddress } from '../../records/confirmed-order'
+import { OrderTypeCode } from './confirm-request'
+import { buildLiveOrderPreview, classifyLiveOrderError, LINK_INVALID_TOAST } from './live-order'
+import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
+import {
+  addressEditorUrl,
+  cashierQuery,
+  cashierUrl,
+  orderFlowLog,
+  orderSubmitBody,
+  polledCashierUrl,
+  refusalText,
+  SECKILL_STATUS_URL,
+  submitDecision,
+  submitEndpoint,
+  type OrderSubmitAnswer,
+} from './order-submission'
+import { FLASH_SALE_UNAVAILABLE, type SubmitOrder } from './use-submit-order'
+
+const TAP_WAIT_MS = 500
+const POLL_DELAY_MS = 3000
+const POLL_LIMIT = 10
+
+export interface OrderSubmissionSetup {
+  embedded: boolean
+  emitToPay: (query: Record<string, unknown>) => void
+  /** The host's room, embedded; it wins over the entry's as in the confirm. */
+  broadcastRoomId?: () => unknown
+}
+
+export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetup) {
+  const { state } = page
+  const submitting = ref(false)
+  let pollCount = 0
+  let pollTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+
+  const toast = (title: string, mask = false) => void platform.showToast({ title, icon: 'none', mask })
+
+  function tipsModal(text: string, leave: boolean) {
+    void platform.showModal({ title: translate('tips'), content: text, showCancel: false, confirmText: translate('confirm') }).then(() => {
+      if (leave) util.pageBack()
+    })
+  }
+
+  /** A dialog that leaves the page once confirmed; the host's error modal when embedded. */
+  function leavingDialog(text: string) {
+    if (setup.embedded) util.showLiveRoomErrorModal(text)
+    else tipsModal(text, true)
+  }
+
+  function linkToastOnce() {
+    if (state.linkToastShown) return
+    state.linkToastShown = true
+    toast(LINK_INVALID_TOAST)
+  }
+
+  function signedInUserId(): unknown {
+    const user = platform.getStorageSync(StorageKey.userInfo)
+    return isRecord<{ userId?: unknown }>(user) ? user.userId : undefined
+  }
+
+  function resolveMethod(): ResolvedOrderMethod {
+    const resolved = resolveOrderMethodParams({
+      userId: signedInUserId(),
+      orderScene: state.entry.orderScene,
+      onBehalfOrder: state.entry.onBehalfOrder,
+      orderUserId: state.entry.orderUserId,
+      roomId: setup.broadcastRoomId?.() || state.entry.roomId,
+      shareToken: state.entry.shareToken || state.orderItem?.distributionCardNo,
+      shareUserId: state.entry.shareUserId,
+      liveChannelItemId: state.entry.liveChannelItemId,
+    })
+    if (resolved.clearsLiveChannel) {
+      state.entry.liveChannelItemId = ''
+      state.entry.liveLinkExpireTime = ''
+    }
+    state.pointsAllowed = resolved.pointsAllowed
+    if (!resolved.pointsAllowed) {
+      state.isScorePay = 0
+      state.scoreInput = '0'
+      state.scoreCommitted = '0'
+    }
+    return resolved
+  }
+
+  function tap() {
+    // The page keeps its address loader to itself, so a chosen addrId without a record is not
+    // fetched here: the confirm answer has already brought the record when there is one.
+    const decision = submitDecision({
+      liveState: page.liveState.value,
+      ready: state.ready,
+      answering: state.answering,
+      submitting: submitting.value,
+      entry: state.entry,
+      shops: state.shops,
+      address: state.address,
+      pointsAllowed: state.pointsAllowed,
+      isScorePay: state.isScorePay,
+      scoreInput: state.scoreInput,
+      virtualInputs: state.virtualInputs,
+    })
+    switch (decision.kind) {
+      case 'go':
+        return void submit()
+      case 'wait':
+        return
+      case 'linkToast':
+        return linkToastOnce()
+      case 'toast':
+        return toast(decision.title)
+      case 'toastKeys':
+        return toast(decision.keys.map((key) => translate(key)).join(''))
+      case 'locate':
+        return askForLocation(decision.address)
+    }
+  }
+
+  function askForLocation(address: CheckoutAddress) {
+    void platform.showModal({ title: translate('tips'), content: translate('cityAddressPrompt'), confirmText: translate('confirm'), showCancel: false }).then(() => {
+      platform.setStorageSync(StorageKey.orderData, {
+        shopCartOrders: state.shops,
+        dvyType: state.entry.dvyType,
+        dvyTypes: state.shops.map((shop) => ({ shopId: shop.shopId, dvyType: shop.dvyType, stationId: shop.stationId })),
+        userAddr: address,
+        couponIds: state.couponIds,
+        couponUserIds: state.couponUserIds,
+      })
+      platform.setStorageSync(StorageKey.addrInfo, address)
+      // The platform's navigation has no event channel, so the editor cannot be told to locate;
+      // it gets the address through `stationSaddress` only.
+      void platform
+        .navigateTo({ url: addressEditorUrl(address) })
+        .then(() => platform.setStorageSync(StorageKey.pickedAddress, address))
+        .catch(() => undefined)
+    })
+  }
+
+  async function submit() {
+    if (submitting.value) return
+    const url = submitEndpoint(state.entry.orderType, state.entry.orderPath)
+    if (url === null) return tipsModal(FLASH_SALE_UNAVAILABLE, !setup.embedded)
+    const flowLog = orderFlowLog(platform.getStorageSync(FLOW_KEYS.record), platform.getStorageSync(FLOW_KEYS.step))
+    const { params } = resolveMethod()
+    const body = orderSubmitBody({
+      entry: state.entry,
+      shops: state.shops,
+      isScorePay: state.pointsAllowed ? state.isScorePay : 0,
+      selectedStation: state.selectedStation,
+      pickupContact: state.pickupContact,
+      virtualInputs: state.virtualInputs,
+      groupTeamId: state.orderItem?.groupTeamId,
+      flowLog,
+      method: params,
+    })
+    const query = cashierQuery({ orderNumbers: '', entry: state.entry, payable: state.totals?.actualTotal ?? 0, method: params.onBehalfOrder })
+    platform.removeStorageSync(StorageKey.msgList)
+    submitting.value = true
+    let answer: OrderSubmitAnswer
+    try {
+      answer = (await http.request<OrderSubmitAnswer>({ url, method: 'POST', data: body, hasCatch: true })).data ?? {}
+    } catch (failure) {
+      submitting.value = false
+      return refused(failure)
+    }
+    platform.setStorageSync(FLOW_KEYS.step, flowLog.step)
+    platform.setStorageSync(FLOW_KEYS.record, flowLog)
+    platform.setStorageSync(FLOW_KEYS.sessionTime, Date.now())
+    // An answer that comes after the page has gone must not move whatever page is on top now.
+    if (disposed) return
+    const orderNumbers = String(answer.orderNumbers ?? '')
+    if (state.entry.orderType === OrderTypeCode.SECKILL) {
+      pollCount = 0
+      platform.showLoading({ title: translate('desperatelyBuying'), mask: true })
+      schedulePoll(orderNumbers, params.onBehalfOrder)
+      return
+    }
+    if (Number(answer.duplicateError) === 1) {
+      submitting.value = false
+      return leavingDialog(translate('duplicateErrorTips'))
+    }
+    const filled = { ...query, orderNumbers }
+    if (setup.embedded) return setup.emitToPay({ ...filled })
+    await platform.redirectTo({ url: cashierUrl(filled) }).catch(() => {
+      submitting.value = false
+    })
+  }
+
+  function refused(failure: unknown) {
+    const outcome = classifyLiveOrderError(failure, { live: page.isLiveOrder.value, proxy: state.entry.orderUserId !== '' })
+    if (outcome?.kind === 'dialog') return leavingDialog(outcome.lines.join('\n'))
+    if (outcome?.kind === 'invalid') {
+      state.preview = buildLiveOrderPreview(platform.getStorageSync(StorageKey.liveOrderPreview), state.orderItem, state.entry.liveChannelItemId)
+      state.liveForcedState = outcome.state
+      return outcome.toast === LINK_INVALID_TOAST ? linkToastOnce() : toast(outcome.toast)
+    }
+    const text = refusalText(failure, state.shops)
+    if (text !== null) leavingDialog(text)
+  }
+
+  function cancelPoll() {
+    if (pollTimer !== undefined) clearTimeout(pollTimer)
+    pollTimer = undefined
+  }
+
+  function schedulePoll(orderNumbers: string, method: OrderMethod) {
+    cancelPoll()
+    pollTimer = setTimeout(() => {
+      pollTimer = undefined
+      void poll(orderNumbers, method)
+    }, POLL_DELAY_MS)
+  }
+
+  async function poll(orderNumbers: string, method: OrderMethod) {
+    if (disposed) return
+    if (pollCount >= POLL_LIMIT) {
+      platform.hideLoading()
+      cancelPoll()
+      submitting.value = false
+      return toast(translate('secFailTips'), true)
+    }
+    let found: unknown
+    try {
+      found = (await http.request<unknown>({ url: SECKILL_STATUS_URL, method: 'GET', data: { orderNumber: orderNumbers } })).data
+    } catch {
+      platform.hideLoading()
+      cancelPoll()
+      submitting.value = false
+      return
+    }
+    if (disposed) return
+    if (!found) {
+      pollCount++
+      return schedulePoll(orderNumbers, method)
+    }
+    platform.hideLoading()
+    cancelPoll()
+    if (setup.embedded) return setup.emitToPay({ orderNumbers })
+    await platform.redirectTo({ url: polledCashierUrl(orderNumbers, method) }).catch(() => {
+      submitting.value = false
+    })
+  }
+
+  /** The embedded form's end, and the page's unload: no poll outlives the page. */
+  function dispose() {
+    disposed = true
+    cancelPoll()
+  }
+
+  if (!setup.embedded) onUnload(dispose)
+  if (getCurrentInstance()) onBeforeUnmount(dispose)
+
+  const onSubmitTap = util.debounce(tap, TAP_WAIT_MS)
+  return { submitting, onSubmitTap, dispose }
+}
+
+export type OrderSubmission = ReturnType<typeof useOrderSubmission>
