@@ -4,11 +4,12 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const PRODUCT = 'package-prod/pages/prod/prod'
 const SUBMIT = 'package-prod/pages/submit-order/submit-order'
+const CASHIER = 'package-prod/pages/pay-way/pay-way'
 
 /** The query of the page on top, as the address bar holds it. */
 const topQuery = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))
 
-test('a shopper picks colour and size, sets the quantity and buys, and checkout shows the confirmed order; a store manager orders for a member', async ({ phones, shot }) => {
+test('a shopper picks colour and size, sets the quantity, buys, confirms with a remark and reaches the cashier; a store manager orders for a member', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.goto(`#/${PRODUCT}?prodId=9304`)
@@ -43,6 +44,14 @@ test('a shopper picks colour and size, sets the quantity and buys, and checkout 
   await expect(active(phone, '[data-testid="submit-order-address"]')).toContainText('上海市')
   await expect(active(phone, '[data-testid="submit-order-footer"]')).toContainText('共2件')
   await shot(phone, 'submit-order')
+
+  // A remark, then the order goes in and the cashier takes over with its number.
+  await active(phone, '[data-testid="submit-order-remark"] input').fill('放门口，谢谢')
+  await active(phone, '[data-testid="submit-order-submit"]').tap()
+  await expectTop(phone, CASHIER, 'submitting should open the cashier')
+  const cashier = topQuery(phone.url())
+  expect(cashier.orderNumbers, 'the cashier should get the order number').toMatch(/^\S+$/)
+  expect(cashier).toMatchObject({ dvyType: '1', orderType: '0', ordermold: '0' })
   phones.expectNoErrors(phone)
 
   // The store manager orders for one of his store's members.

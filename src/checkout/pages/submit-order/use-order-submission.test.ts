@@ -157,9 +157,11 @@ describe('submitting an order', () => {
     const a = await openCheckout({ submit: () => failure })
     must(page).state.shops[0].shopCartItemDiscounts = [{ shopCartItems: [{ prodName: 'A', isDelivery: false }, { prodName: 'B', isDelivery: false }, { prodName: 'C', isDelivery: true }] }]
     await tap(a)
-    expect(a.modal.current?.content).toBe(text)
+    // The page's confirm dialog: the first line, then details.
+    expect(must(page).state.dialog?.lines.map((line) => line.text).join('\n')).toBe(text)
     expect(must(submission).submitting.value).toBe(false)
-    await a.modal.answer(true)
+    must(page).closeDialog()
+    await a.flush()
     expect(top(a)).toBe(`/${START}`)
   })
 })

@@ -6,13 +6,11 @@ import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { FLOW_KEYS } from '@/shell/utils/page-flow'
 import { util } from '@/shell/utils/util'
-import { isRecord } from '@/shared/is-record'
 import type { OrderMethod } from '@/store-supply'
 import { StorageKey } from '@/shared/storage-keys'
 import type { CheckoutAddress } from '../../records/confirmed-order'
+import { needsAddress } from './checkout-entry'
 import { OrderTypeCode } from './confirm-request'
-import { buildLiveOrderPreview, classifyLiveOrderError, LINK_INVALID_TOAST } from './live-order'
-import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
 import {
   addressEditorUrl,
   cashierQuery,
@@ -35,8 +33,6 @@ const POLL_LIMIT = 10
 export interface OrderSubmissionSetup {
   embedded: boolean
   emitToPay: (query: Record<string, unknown>) => void
-  /** The host's room, embedded; it wins over the entry's as in the confirm. */
-  broadcastRoomId?: () => unknown
 }
 
 export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetup) {
@@ -60,44 +56,9 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     else tipsModal(text, true)
   }
 
-  function linkToastOnce() {
-    if (state.linkToastShown) return
-    state.linkToastShown = true
-    toast(LINK_INVALID_TOAST)
-  }
-
-  function signedInUserId(): unknown {
-    const user = platform.getStorageSync(StorageKey.userInfo)
-    return isRecord<{ userId?: unknown }>(user) ? user.userId : undefined
-  }
-
-  function resolveMethod(): ResolvedOrderMethod {
-    const resolved = resolveOrderMethodParams({
-      userId: signedInUserId(),
-      orderScene: state.entry.orderScene,
-      onBehalfOrder: state.entry.onBehalfOrder,
-      orderUserId: state.entry.orderUserId,
-      roomId: setup.broadcastRoomId?.() || state.entry.roomId,
-      shareToken: state.entry.shareToken || state.orderItem?.distributionCardNo,
-      shareUserId: state.entry.shareUserId,
-      liveChannelItemId: state.entry.liveChannelItemId,
-    })
-    if (resolved.clearsLiveChannel) {
-      state.entry.liveChannelItemId = ''
-      state.entry.liveLinkExpireTime = ''
-    }
-    state.pointsAllowed = resolved.pointsAllowed
-    if (!resolved.pointsAllowed) {
-      state.isScorePay = 0
-      state.scoreInput = '0'
-      state.scoreCommitted = '0'
-    }
-    return resolved
-  }
-
-  function tap() {
-    // The page keeps its address loader to itself, so a chosen addrId without a record is not
-    // fetched here: the confirm answer has already brought the record when there is one.
+  async function tap() {
+    // A chosen address whose record has not come yet is waited for; its failure changes nothing.
+    if (state.ready && !state.answering && needsAddress(state.entry) && !state.address && state.entry.addrId) await page.loadAddressInfo()
     const decision = submitDecision({
       liveState: page.liveState.value,
       ready: state.ready,
@@ -117,7 +78,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
       case 'wait':
         return
       case 'linkToast':
-        return linkToastOnce()
+        return page.linkToastOnce()
       case 'toast':
         return toast(decision.title)
       case 'toastKeys':
@@ -150,9 +111,9 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   async function submit() {
     if (submitting.value) return
     const url = submitEndpoint(state.entry.orderType, state.entry.orderPath)
-    if (url === null) return tipsModal(FLASH_SALE_UNAVAILABLE, !setup.embedded)
+    if (url === null) return page.confirmDialog([FLASH_SALE_UNAVAILABLE])
     const flowLog = orderFlowLog(platform.getStorageSync(FLOW_KEYS.record), platform.getStorageSync(FLOW_KEYS.step))
-    const { params } = resolveMethod()
+    const { params } = page.resolveMethod()
     const body = orderSubmitBody({
       entry: state.entry,
       shops: state.shops,
@@ -198,15 +159,11 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   }
 
   function refused(failure: unknown) {
-    const outcome = classifyLiveOrderError(failure, { live: page.isLiveOrder.value, proxy: state.entry.orderUserId !== '' })
-    if (outcome?.kind === 'dialog') return leavingDialog(outcome.lines.join('\n'))
-    if (outcome?.kind === 'invalid') {
-      state.preview = buildLiveOrderPreview(platform.getStorageSync(StorageKey.liveOrderPreview), state.orderItem, state.entry.liveChannelItemId)
-      state.liveForcedState = outcome.state
-      return outcome.toast === LINK_INVALID_TOAST ? linkToastOnce() : toast(outcome.toast)
-    }
+    if (page.classified(failure)) return
     const text = refusalText(failure, state.shops)
-    if (text !== null) leavingDialog(text)
+    if (text === null) return
+    if (setup.embedded) util.showLiveRoomErrorModal(text)
+    else page.confirmDialog([text])
   }
 
   function cancelPoll() {
@@ -261,7 +218,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   if (!setup.embedded) onUnload(dispose)
   if (getCurrentInstance()) onBeforeUnmount(dispose)
 
-  const onSubmitTap = util.debounce(tap, TAP_WAIT_MS)
+  const onSubmitTap = util.debounce(() => void tap(), TAP_WAIT_MS)
   return { submitting, onSubmitTap, dispose }
 }
 

@@ -656,6 +656,10 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     setRemark,
     keepVirtualInput,
     closeDialog,
+    confirmDialog,
+    resolveMethod,
+    classified,
+    linkToastOnce,
   }
 }
 
