@@ -44,18 +44,6 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
 
   const toast = (title: string, mask = false) => void platform.showToast({ title, icon: 'none', mask })
 
-  function tipsModal(text: string, leave: boolean) {
-    void platform.showModal({ title: translate('tips'), content: text, showCancel: false, confirmText: translate('confirm') }).then(() => {
-      if (leave) util.pageBack()
-    })
-  }
-
-  /** A dialog that leaves the page once confirmed; the host's error modal when embedded. */
-  function leavingDialog(text: string) {
-    if (setup.embedded) util.showLiveRoomErrorModal(text)
-    else tipsModal(text, true)
-  }
-
   async function tap() {
     // A chosen address whose record has not come yet is waited for; its failure changes nothing.
     if (state.ready && !state.answering && needsAddress(state.entry) && !state.address && state.entry.addrId) await page.loadAddressInfo()
@@ -149,7 +137,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     }
     if (Number(answer.duplicateError) === 1) {
       submitting.value = false
-      return leavingDialog(translate('duplicateErrorTips'))
+      return page.leavingDialog(translate('duplicateErrorTips'))
     }
     const filled = { ...query, orderNumbers }
     if (setup.embedded) return setup.emitToPay({ ...filled })

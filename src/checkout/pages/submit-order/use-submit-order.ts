@@ -207,6 +207,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     if (!setup.embedded) util.pageBack()
   }
 
+  /** A modal whose confirmation leaves the page; the host's error modal when embedded. */
   function leavingDialog(text: string) {
     if (setup.embedded) return util.showLiveRoomErrorModal(text)
     void platform.showModal({ title: translate('tips'), content: text, showCancel: false, confirmText: translate('confirm') }).then(() => util.pageBack())
@@ -657,6 +658,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     keepVirtualInput,
     closeDialog,
     confirmDialog,
+    leavingDialog,
     resolveMethod,
     classified,
     linkToastOnce,
