@@ -3,6 +3,7 @@ import { settings, type FrameworkPlatform } from '@/config'
 import type { FacilityName } from '@/platform'
 import { PHONE_FACILITIES, WEB_PAY_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { deepLinkPageUrl } from '@/shell/utils/util/deep-links'
 import { PayType, toOrderPay, type OnLaunchFail, type OnPayEvent, type PayChannel, type PayOptions, type RechargeInfo } from './pay'
 
 const CASHIER = '/package-prod/pages/pay-way/pay-way?orderNumbers=A1,A2'
@@ -314,6 +315,14 @@ describe('WeChat mini-program payment', () => {
 })
 
 describe('PayPal', () => {
+  // The cashier's own check on its next show is the only way back: a return link proves nothing.
+  it.each(['velmorasornet://paypalpay?orderNumbers=A1%2CA2', 'velmorasornet://paypalpay?batchNo=B1', 'https://link.sornet.example/app/paypalpay?orderNumbers=A1'])(
+    'should open no page for the payment return link %s',
+    (link) => {
+      expect(deepLinkPageUrl(link)).toBeNull()
+    },
+  )
+
   it('should open the checkout in the system browser and mark it for the cashier', async () => {
     const a = await start()
     await pay(a, { payType: PayType.PAYPAL }, ok('https://www.sandbox.paypal.com/checkoutnow?token=T1'))

@@ -72,7 +72,20 @@ export function redirectAfterPay(address: string): void {
   void platform.redirectTo({ url: address }).catch(() => undefined)
 }
 
-export function routeToAfterPay(outcome: AfterPay): void {
+/** Replaces the paying page by the page of a payment's end (the order type reaches no page). */
+export function routeToAfterPay(
+  success: boolean,
+  dvyType: unknown,
+  levelId: unknown,
+  balanceId: unknown,
+  orderNumbers: unknown,
+  payType: PayChannel,
+  _orderType: unknown,
+  ordermold: unknown,
+  actualTotal: unknown,
+  suffix: string,
+): void {
+  const outcome: AfterPay = { success, dvyType, levelId, balanceId, orderNumbers, payType, ordermold, actualTotal, suffix }
   redirectAfterPay(afterPayAddress(outcome))
 }
 
@@ -298,8 +311,8 @@ export function toOrderPay(
     channel,
     returnUrl,
   )
-  const outcome = { dvyType, levelId, balanceId, orderNumbers, payType: channel, ordermold, suffix }
-  const route = (success: boolean) => routeToAfterPay({ ...outcome, success, actualTotal: success ? actualTotal : undefined })
+  const route = (success: boolean) =>
+    routeToAfterPay(success, dvyType, levelId, balanceId, orderNumbers, channel, orderType, ordermold, success ? actualTotal : undefined, suffix)
 
   const refuse = (failure: unknown) => {
     platform.hideLoading()
