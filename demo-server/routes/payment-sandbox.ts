@@ -3,6 +3,7 @@
 // cancels. Paying there settles what was asked to pay; nothing else does.
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
+import { ok } from '../envelope.ts'
 import { escapeHtml, htmlPage } from '../html.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
@@ -19,6 +20,8 @@ export const SandboxPayType = {
 export const SANDBOX_PAY_TYPES: readonly number[] = Object.values(SandboxPayType)
 export const SANDBOX_PAGE_PREFIX = '/demo-pay/'
 export const SANDBOX_ALIPAY_GATEWAY = '/demo-pay/alipay/gateway.do'
+/** Journeys only: settles a payment by its token, as WeChat's notice of a bridge payment would. */
+export const SANDBOX_SETTLE_PATH = '/__demo/payments/paid'
 
 interface PendingPayment {
   settle(): void
@@ -65,7 +68,7 @@ export function sandboxReply(c: Context<DemoEnv>, payType: number, settle: () =>
     case SandboxPayType.PAYPAL:
       return `${page}?channel=paypal`
     default:
-      // The official-account bridge pays in WeChat; the demo settles it with the paid-order helper.
+      // The official-account bridge pays inside WeChat; the settle helper stands in for its notice.
       return {
         appId: 'wx-demo-mp',
         timeStamp: String(Math.floor(Date.now() / 1000)),
@@ -93,11 +96,24 @@ function donePage(label: string, paid: boolean): string {
   return htmlPage('沙箱支付', '', `<h1>${paid ? '支付成功' : '已取消'}</h1><p>${escapeHtml(label)}</p><p>请返回应用查看。</p>`)
 }
 
+function settle(pending: PendingPayment): void {
+  if (pending.settled) return
+  pending.settle()
+  pending.settled = true
+}
+
 function tokenOf(c: Context<DemoEnv>): string {
   return c.req.path.slice(SANDBOX_PAGE_PREFIX.length)
 }
 
 export function registerPaymentSandbox(app: Hono<DemoEnv>): void {
+  app.post(SANDBOX_SETTLE_PATH, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { token?: unknown }
+    const pending = typeof body.token === 'string' ? pendingOf(c.get('seed')).get(body.token) : undefined
+    if (pending) settle(pending)
+    return c.json(ok({ paid: Boolean(pending) }))
+  })
+
   // The Alipay form lands here and shows the page of its payment.
   app.post(SANDBOX_ALIPAY_GATEWAY, async (c) => {
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
@@ -121,10 +137,7 @@ export function registerPaymentSandbox(app: Hono<DemoEnv>): void {
     if (!pending) return c.text('支付单不存在', 404)
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
     const paid = form.result === 'paid'
-    if (paid && !pending.settled) {
-      pending.settle()
-      pending.settled = true
-    }
+    if (paid) settle(pending)
     const target = returnTarget(pending.returnUrl)
     return target ? c.redirect(target, 303) : c.html(donePage(pending.label, paid))
   })

@@ -163,11 +163,15 @@ describe('web channels and their sandbox', () => {
   it.each<[string, number]>([
     ['the official account', SandboxPayType.WECHATPAY_MP],
     ['the official account through the institution', SandboxPayType.YEEPAY_H5_OFFIACCOUNT],
-  ])('should give %s the JS payment parameters, unpaid', async (_case, payType) => {
+  ])('should give %s the JS payment parameters, paid on the notice helper only', async (_case, payType) => {
     const d = demo()
     const reply = await d.pay('shopper', payType, 'LV101000002')
     expect(reply.data).toEqual({ appId: 'wx-demo-mp', timeStamp: expect.stringMatching(/^\d+$/), nonceStr: expect.any(String), packageValue: expect.stringMatching(/^prepay_id=\w+$/), signType: 'RSA', paySign: expect.any(String) })
     expect(await d.isPaid('shopper', 'LV101000002')).toBe(false)
+    const token = String((reply.data as { packageValue: string }).packageValue).replace('prepay_id=', '')
+    expect((await d.call(null, 'POST', '/__demo/payments/paid', { token })).data).toEqual({ paid: true })
+    expect(await d.isPaid('shopper', 'LV101000002')).toBe(true)
+    expect((await d.call(null, 'POST', '/__demo/payments/paid', { token: 'nope' })).data).toEqual({ paid: false })
   })
 
   it.each<[string, string, number | null]>([
