@@ -1,11 +1,13 @@
-// Paying orders: the pay request per channel and the paid check that the live players poll. An
-// order belongs to the user who first asks to pay it (besides a few seeded ones), and only its
-// owner may pay it or learn whether it is paid.
+// Paying orders, replenishment batches, member levels and balance recharges: the pay request per
+// channel and the paid check that the live players poll. An order (or batch) belongs to the user
+// who first asks to pay it (besides a few seeded ones), and only its owner may pay it or learn
+// whether it is paid. The web channels pay on the sandbox pages of ./payment-sandbox.
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { SANDBOX_PAY_TYPES, registerPaymentSandbox, sandboxReply } from './payment-sandbox.ts'
 
 /** The server's channel codes, as the app sends them. */
 export const DemoPayType = {
@@ -18,6 +20,8 @@ export const DemoPayType = {
 export type WechatPayMode = 'app' | 'mini-program'
 
 export const PAY_PATH = '/p/order/pay'
+export const PAY_LEVEL_PATH = '/p/level/payLevel'
+export const PAY_BALANCE_PATH = '/p/balance/pay'
 export const IS_PAY_PREFIX = '/p/order/isPay/0/'
 export const WECHAT_PAY_MODE_PATH = '/__demo/wechat-pay'
 export const MARK_PAID_PATH = '/__demo/orders/paid'
@@ -32,6 +36,11 @@ interface DemoOrder {
 
 interface PaymentState {
   orders: Map<string, DemoOrder>
+  /** Replenishment batches by number, paid as a whole. */
+  batches: Map<string, DemoOrder>
+  /** Level ids bought and recharge ids paid, per user. */
+  levelsBought: Map<string, string[]>
+  recharges: Map<string, string[]>
   wechatPay: WechatPayMode
 }
 
@@ -52,7 +61,25 @@ function seededOrders(seed: Seed): Map<string, DemoOrder> {
   ])
 }
 
-const stateOf = perSeed<PaymentState>((seed) => ({ orders: seededOrders(seed), wechatPay: wechatPayModeFromEnv() }))
+const stateOf = perSeed<PaymentState>((seed) => ({
+  orders: seededOrders(seed),
+  batches: new Map(),
+  levelsBought: new Map(),
+  recharges: new Map(),
+  wechatPay: wechatPayModeFromEnv(),
+}))
+
+/** Whether a batch the user paid for is paid: undefined for a batch of no payment yet or of another user. */
+export function batchPaid(seed: Seed, userId: string, batchNo: string): boolean | undefined {
+  const batch = stateOf(seed).batches.get(batchNo.trim())
+  return batch && batch.userId === userId ? batch.isPayed : undefined
+}
+
+/** The level ids and the recharge ids a user has paid, oldest first. */
+export function paidPurchases(seed: Seed, userId: string): { levels: string[]; recharges: string[] } {
+  const state = stateOf(seed)
+  return { levels: [...(state.levelsBought.get(userId) ?? [])], recharges: [...(state.recharges.get(userId) ?? [])] }
+}
 
 let openedOrders = 0
 
@@ -77,7 +104,7 @@ function orderNumbersOf(value: unknown): string[] {
 }
 
 const hasText = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== ''
-const SUPPORTED: readonly number[] = Object.values(DemoPayType)
+const SUPPORTED: readonly number[] = [...Object.values(DemoPayType), ...SANDBOX_PAY_TYPES]
 
 function wechatAppParams() {
   return {
@@ -91,18 +118,53 @@ function wechatAppParams() {
   }
 }
 
-function alipayOrderText(numbers: string[]): string {
-  const content = encodeURIComponent(JSON.stringify({ out_trade_no: numbers.join(','), product_code: 'QUICK_MSECURITY_PAY' }))
+function alipayOrderText(label: string): string {
+  const content = encodeURIComponent(JSON.stringify({ out_trade_no: label, product_code: 'QUICK_MSECURITY_PAY' }))
   return `app_id=demo-alipay&biz_content=${content}&charset=utf-8&method=alipay.trade.app.pay&sign=${randomBytes(16).toString('hex')}`
+}
+
+type Body = Record<string, unknown>
+
+/** The channel's reply for something to pay; `settle` marks it paid. */
+function replyFor(c: Context<DemoEnv>, payType: number, body: Body, label: string, settle: () => void) {
+  const state = stateOf(c.get('seed'))
+  switch (payType) {
+    case DemoPayType.POINTS_ONLY:
+      settle()
+      return c.json(ok(null))
+    case DemoPayType.BALANCEPAY:
+      settle()
+      return c.json(ok({ type: 1, message: '支付成功' }))
+    case DemoPayType.ALIPAY_APP:
+      return c.json(ok(alipayOrderText(label)))
+    case DemoPayType.WECHATPAY_APP:
+      if (state.wechatPay === 'app') return c.json(ok(wechatAppParams()))
+      // The demo's mini program always pays: the orders are paid by the time the app is back.
+      settle()
+      return c.json(ok({ ...DEMO_MINI_PROGRAM, prePayTn: `pages/pay/index?tn=${randomBytes(8).toString('hex')}` }))
+    default:
+      return c.json(ok(sandboxReply(c, payType, settle, typeof body.returnUrl === 'string' ? body.returnUrl : '', label)))
+  }
+}
+
+async function readBody(c: Context<DemoEnv>): Promise<Body> {
+  return (await c.req.json().catch(() => ({}))) as Body
 }
 
 async function payOrders(c: Context<DemoEnv>) {
   const user = requireUser(c)
   const state = stateOf(c.get('seed'))
-  const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+  const body = await readBody(c)
   const payType = Number(body.payType)
   if (!SUPPORTED.includes(payType)) return c.json(fail('A04001', '暂不支持该支付方式'))
-  if (hasText(body.replenishmentBatchNo)) return c.json(fail('A04001', '补货批次不存在'))
+  if (hasText(body.replenishmentBatchNo)) {
+    const batchNo = String(body.replenishmentBatchNo).trim()
+    const batch = state.batches.get(batchNo) ?? { userId: user.info.userId, isPayed: false }
+    if (batch.userId !== user.info.userId) return c.json(fail('A04001', '补货批次不存在'))
+    if (batch.isPayed) return c.json(fail('A04001', '补货批次已支付'))
+    state.batches.set(batchNo, batch)
+    return replyFor(c, payType, body, batchNo, () => (batch.isPayed = true))
+  }
   const numbers = orderNumbersOf(body.orderNumbers)
   if (numbers.length === 0) return c.json(fail('A04001', '请选择要支付的订单'))
   for (const number of numbers) {
@@ -115,22 +177,22 @@ async function payOrders(c: Context<DemoEnv>) {
     state.orders.set(number, order)
     return order
   })
-  const settle = () => orders.forEach((order) => (order.isPayed = true))
+  return replyFor(c, payType, body, numbers.join(','), () => orders.forEach((order) => (order.isPayed = true)))
+}
 
-  switch (payType) {
-    case DemoPayType.POINTS_ONLY:
-      settle()
-      return c.json(ok(null))
-    case DemoPayType.BALANCEPAY:
-      settle()
-      return c.json(ok({ type: 1, message: '支付成功' }))
-    case DemoPayType.ALIPAY_APP:
-      return c.json(ok(alipayOrderText(numbers)))
-    default:
-      if (state.wechatPay === 'app') return c.json(ok(wechatAppParams()))
-      // The demo's mini program always pays: the orders are paid by the time the app is back.
-      settle()
-      return c.json(ok({ ...DEMO_MINI_PROGRAM, prePayTn: `pages/pay/index?tn=${randomBytes(8).toString('hex')}` }))
+/** A level purchase or a recharge: paid by any channel but points alone, a recharge not by balance. */
+function payPurchase(kind: 'levelsBought' | 'recharges') {
+  return async (c: Context<DemoEnv>) => {
+    const user = requireUser(c)
+    const body = await readBody(c)
+    const payType = Number(body.payType)
+    const refused = payType === DemoPayType.POINTS_ONLY || (kind === 'recharges' && payType === DemoPayType.BALANCEPAY)
+    if (!SUPPORTED.includes(payType) || refused) return c.json(fail('A04001', '暂不支持该支付方式'))
+    if (!hasText(body.id)) return c.json(fail('A04001', kind === 'recharges' ? '请选择充值金额' : '请选择会员等级'))
+    const id = String(body.id).trim()
+    const paid = stateOf(c.get('seed'))[kind]
+    const settle = () => paid.set(user.info.userId, [...(paid.get(user.info.userId) ?? []), id])
+    return replyFor(c, payType, body, `${kind === 'recharges' ? 'RC' : 'LV'}-${id}`, settle)
   }
 }
 
@@ -145,6 +207,9 @@ function numbersInPath(rawPath: string): string[] | undefined {
 
 export function registerPaymentRoutes(app: Hono<DemoEnv>): void {
   app.post(PAY_PATH, payOrders)
+  app.post(PAY_LEVEL_PATH, payPurchase('levelsBought'))
+  app.post(PAY_BALANCE_PATH, payPurchase('recharges'))
+  registerPaymentSandbox(app)
 
   app.get(`${IS_PAY_PREFIX}*`, (c) => {
     const user = requireUser(c)

@@ -13,3 +13,19 @@ describe('the food-health site and the web-view hosts', () => {
     expect(settings.webViewExtraHosts).toEqual(hosts)
   })
 })
+
+describe('the payment hosts', () => {
+  it.each([
+    ['missing: the real payment sites', {}, ['www.paypal.com', 'www.sandbox.paypal.com'], ['wx.tenpay.com'], ['openapi.alipay.com', 'openapi-sandbox.dl.alipaydev.com']],
+    [
+      'set: lower-cased lists, one per channel',
+      { VITE_PAYPAL_HOSTS: 'PayPal.Example', VITE_WECHAT_H5_PAY_HOSTS: ' WX.example , 127.0.0.1:8787 ', VITE_ALIPAY_H5_PAY_HOSTS: 'ali.example,' },
+      ['paypal.example'],
+      ['wx.example', '127.0.0.1:8787'],
+      ['ali.example'],
+    ],
+  ])('should read the hosts %s', (_, env, paypal, wechatH5, alipayH5) => {
+    const settings = readSettings(env)
+    expect([settings.paypalHosts, settings.wechatH5PayHosts, settings.alipayH5PayHosts]).toEqual([paypal, wechatH5, alipayH5])
+  })
+})

@@ -47,6 +47,10 @@ export interface AppSettings {
   paymentReturnHost: string
   /** Hosts a PayPal checkout link may point to; any other link is refused. */
   paypalHosts: string[]
+  /** Hosts a WeChat mobile-browser payment link may point to; any other link is refused. */
+  wechatH5PayHosts: string[]
+  /** Hosts an Alipay web payment form may post to; any other form is refused. */
+  alipayH5PayHosts: string[]
   /** Path segment of the flash-sale order endpoints (`/p/seckill/<segment>/confirm`). */
   seckillOrderPath: string
   /** Framework platform name of this build ("app" for the phone apps). */
@@ -136,6 +140,8 @@ export function readSettings(env: Env): AppSettings {
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
     paymentReturnHost: text(env, 'VITE_PAYMENT_RETURN_HOST', 'pay.sornet.example').toLowerCase(),
     paypalHosts: list(env, 'VITE_PAYPAL_HOSTS', ['www.paypal.com', 'www.sandbox.paypal.com']),
+    wechatH5PayHosts: list(env, 'VITE_WECHAT_H5_PAY_HOSTS', ['wx.tenpay.com']),
+    alipayH5PayHosts: list(env, 'VITE_ALIPAY_H5_PAY_HOSTS', ['openapi.alipay.com', 'openapi-sandbox.dl.alipaydev.com']),
     seckillOrderPath: text(env, 'VITE_SECKILL_ORDER_PATH', 'order'),
     frameworkPlatform: oneOf(env, 'VITE_FRAMEWORK_PLATFORM', ['app', 'h5', 'mp-weixin'] as const, 'app'),
     systemPlatform: oneOf(env, 'VITE_SYSTEM_PLATFORM', ['android', 'ios', 'harmonyos', 'web'] as const, 'android'),

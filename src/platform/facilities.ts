@@ -169,6 +169,27 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
+/** A payment form read from a payment site's HTML: where it posts and its named fields. */
+export interface PaymentForm {
+  action: string
+  /** "post" or "get". */
+  method: string
+  fields: { name: string; value: string }[]
+}
+
+/** WeChat's JS payment parameters, as the official-account browser's bridge takes them. */
+export interface WechatJsPayParams {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+/** `silent`: the bridge took the payment over and will not answer (bridge mode). */
+export type WechatJsPayOutcome = 'paid' | 'failed' | 'silent'
+
 export interface WebViewFrameListener {
   /** The hosted page finished loading `url` (in the browser: the address the frame was opened at). */
   onLoad(url: string): void
@@ -252,6 +273,19 @@ export interface Facilities {
   }
   /** Shows a web address inside a page (a child web view on the phones, a frame in the browser). */
   webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame }
+  /** What a web page (the browser build) can do to hand the payer to a payment site. */
+  webPayment: {
+    /** The first form of an HTML text, read in an inert document; undefined when it has none. */
+    readForm(html: string): PaymentForm | undefined
+    /** Posts a new form of hidden fields only, then removes it. */
+    submitForm(form: PaymentForm): void
+    /** Moves this web page to an address. */
+    navigate(url: string): void
+    /** Loads an address in a hidden frame that may only run scripts and navigate the top page. */
+    openHiddenFrame(url: string): void
+  }
+  /** WeChat's JS payment bridge of the official-account browser. */
+  wechatJsPay: { pay(params: WechatJsPayParams, options: { useBridgePay: boolean; returnUrl: string }): Promise<WechatJsPayOutcome> }
   systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
   /** The app framework's share service (WeChat and others). */
   share: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PayType, mapPayTypeForOfficialAccount } from './pay-type'
-import { afterPayAddress, afterPaySuffix, appendQuery, pointsPaidAddress, type AfterPay } from './pay-request'
+import { afterPayAddress, afterPaySuffix, appendQuery, normalizeWechatPayParams, pointsPaidAddress, type AfterPay } from './pay-request'
 
 describe('appendQuery', () => {
   it.each([
@@ -46,5 +46,28 @@ describe('after-pay pages', () => {
   it('should carry both the order numbers and the batch, and no method 0', () => {
     expect(afterPaySuffix(0, 'B/1')).toBe('&batchNo=B%2F1')
     expect(pointsPaidAddress(3, 'A1', afterPaySuffix(2, 'B/1'))).toBe('/package-prod/pages/pay-result/pay-result?sts=1&orderType=3&orderNumbers=A1&onBehalfOrder=2&batchNo=B%2F1')
+  })
+})
+
+describe('WeChat JS payment parameters', () => {
+  const spelled = (timeStamp: unknown, nonceStr: unknown, packageValue: unknown, paySign: unknown, signType: unknown) => ({ timeStamp, nonceStr, packageValue, paySign, signType })
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['the camel-case fields', { timeStamp: '1', nonceStr: 'n', packageValue: 'p', paySign: 's', signType: 'RSA' }, spelled('1', 'n', 'p', 's', 'RSA')],
+    [
+      'the lower-case fields, kept beside',
+      { timestamp: 2, noncestr: 'n', package: 'p', paysign: 's', signtype: 'MD5' },
+      { timestamp: 2, noncestr: 'n', package: 'p', paysign: 's', signtype: 'MD5', ...spelled(2, 'n', 'p', 's', 'MD5') },
+    ],
+    ['a JSON text', '{"timeStamp":"3","paySign":"s"}', spelled('3', undefined, undefined, 's', undefined)],
+    [
+      'fields nested in prePayTn over the outer ones',
+      { appId: 'wx', timeStamp: 'old', prePayTn: '{"timeStamp":"4","package":"p"}' },
+      { appId: 'wx', prePayTn: '{"timeStamp":"4","package":"p"}', package: 'p', ...spelled('4', undefined, 'p', undefined, undefined) },
+    ],
+    ['a prePayTn that is no JSON, kept as it is', { prePayTn: 'pages/pay?tn=1' }, { prePayTn: 'pages/pay?tn=1', ...spelled(undefined, undefined, undefined, undefined, undefined) }],
+    ['neither text nor record', 42, spelled(undefined, undefined, undefined, undefined, undefined)],
+  ])('should read %s', (_case, reply, params) => {
+    expect(normalizeWechatPayParams(reply)).toEqual(params)
   })
 })

@@ -50,6 +50,29 @@ export function parseJsonOrNull(value: unknown): unknown {
   }
 }
 
+/** A reply as a record: parsed when it is JSON text, empty when it is neither text nor record. */
+export function replyRecord(reply: unknown): Record<string, unknown> {
+  const value = typeof reply === 'string' ? parseJsonOrNull(reply) : reply
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function firstGiven(record: Record<string, unknown>, ...fields: string[]): unknown {
+  return fields.map((field) => record[field]).find(hasValue)
+}
+
+/** WeChat JS payment parameters from a reply, whichever spelling and nesting the server used. */
+export function normalizeWechatPayParams(reply: unknown): Record<string, unknown> {
+  const record = { ...replyRecord(reply) }
+  const nested = replyRecord(typeof record.prePayTn === 'string' ? parseJsonOrNull(record.prePayTn) : undefined)
+  Object.assign(record, nested)
+  record.timeStamp = firstGiven(record, 'timeStamp', 'timestamp')
+  record.nonceStr = firstGiven(record, 'nonceStr', 'noncestr')
+  record.packageValue = firstGiven(record, 'packageValue', 'package')
+  record.paySign = firstGiven(record, 'paySign', 'paysign')
+  record.signType = firstGiven(record, 'signType', 'signtype')
+  return record
+}
+
 /** The order method and the batch travel to every result page. */
 export function afterPaySuffix(onBehalfOrder: unknown, batchNo: unknown): string {
   const batch = hasValue(batchNo) ? `&batchNo=${encodeURIComponent(String(batchNo))}` : ''

@@ -23,3 +23,15 @@ export function mapPayTypeForOfficialAccount(channel: PayChannel, target: unknow
   const ordersOnly = hasValue(target) && !hasValue(levelId) && !hasValue(balanceId)
   return channel === PayType.WECHATPAY_MP && ordersOnly ? PayType.YEEPAY_H5_OFFIACCOUNT : channel
 }
+
+/** Channels paid through WeChat's JS bridge of the official-account browser. */
+export function isWechatJsapiPayType(channel: PayChannel): boolean {
+  return channel === PayType.WECHATPAY_MP || channel === PayType.YEEPAY_H5_OFFIACCOUNT
+}
+
+/** Order types of the partner programme's fees, whose payments answer their caller. */
+export const PARTNER_FEE_ORDER_TYPES: readonly number[] = [101, 102, 103]
+
+export function isPartnerFee(orderType: unknown): boolean {
+  return (typeof orderType === 'number' || typeof orderType === 'string') && String(orderType).trim() !== '' && PARTNER_FEE_ORDER_TYPES.includes(Number(orderType))
+}

@@ -1,27 +1,32 @@
 // The one operation that starts a payment: it asks the server for the channel's payment data, hands
 // it to the matching facility and replaces the paying page by the result, or calls its caller back.
 import { settings } from '@/config'
-import { platform, type PlatformError } from '@/platform'
+import { platform, type Facilities, type PlatformError, type WechatJsPayParams } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { launchWeixinMiniProgram, openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { isHarmonyRuntime } from '@/shell/utils/native/runtime-platform'
+import { webOriginOf } from '@/shell/utils/own-web-origins'
 import { StorageKey } from '@/shared/storage-keys'
 import { hasValue } from '@/store-supply'
-import { POINTS_ONLY, PayType, mapPayTypeForOfficialAccount, type PayChannel } from './pay-type'
+import { POINTS_ONLY, PayType, isPartnerFee, isWechatJsapiPayType, mapPayTypeForOfficialAccount, type PayChannel } from './pay-type'
 import {
   PayRoute,
   afterPayAddress,
   afterPaySuffix,
+  appendQuery,
   buildPayRequest,
+  normalizeWechatPayParams,
   parseJsonOrNull,
   paymentReturnUrl,
   pointsPaidAddress,
+  replyRecord,
   type AfterPay,
 } from './pay-request'
 
-export { PayType, POINTS_ONLY, type PayChannel } from './pay-type'
+export { PayType, POINTS_ONLY, isWechatJsapiPayType, mapPayTypeForOfficialAccount, type PayChannel } from './pay-type'
+export { appendQuery, normalizeWechatPayParams, parseJsonOrNull } from './pay-request'
 
 export const HARMONY_UNSUPPORTED_PAY = '当前鸿蒙版本暂不支持该支付方式'
 export const HARMONY_UNSUPPORTED_PAYPAL = '当前鸿蒙版本暂不支持打开 PayPal 支付链接'
@@ -67,7 +72,20 @@ export function redirectAfterPay(address: string): void {
   void platform.redirectTo({ url: address }).catch(() => undefined)
 }
 
-export function routeToAfterPay(outcome: AfterPay): void {
+/** Replaces the paying page by the page of a payment's end (the order type reaches no page). */
+export function routeToAfterPay(
+  success: boolean,
+  dvyType: unknown,
+  levelId: unknown,
+  balanceId: unknown,
+  orderNumbers: unknown,
+  payType: PayChannel,
+  _orderType: unknown,
+  ordermold: unknown,
+  actualTotal: unknown,
+  suffix: string,
+): void {
+  const outcome: AfterPay = { success, dvyType, levelId, balanceId, orderNumbers, payType, ordermold, actualTotal, suffix }
   redirectAfterPay(afterPayAddress(outcome))
 }
 
@@ -81,10 +99,7 @@ export function openMiniApp(target: string, onLaunching?: OnPayEvent | null, onL
   })
 }
 
-function asRecord(reply: unknown): PayReply {
-  const value = typeof reply === 'string' ? parseJsonOrNull(reply) : reply
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as PayReply) : {}
-}
+const asRecord: (reply: unknown) => PayReply = replyRecord
 
 function firstValue(record: PayReply, ...fields: string[]): unknown {
   return fields.map((field) => record[field]).find(hasValue)
@@ -94,14 +109,11 @@ function isPointsOnly(flag: Flag, channel: PayChannel): boolean {
   return flag === 1 || flag === '1' || flag === true || channel === POINTS_ONLY
 }
 
-function isHttpsOn(link: unknown, hosts: readonly string[]): link is string {
-  if (typeof link !== 'string') return false
-  try {
-    const url = new URL(link)
-    return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase())
-  } catch {
-    return false
-  }
+/** https on a listed host; plain http only on loopback where the demo setting allows it. */
+function isLinkOn(link: unknown, hosts: readonly string[]): link is string {
+  if (typeof link !== 'string' || !webOriginOf(link)) return false
+  const url = new URL(link)
+  return hosts.includes(url.host.toLowerCase()) || hosts.includes(url.hostname.toLowerCase())
 }
 
 /** Failures carry the server's `msg`; transport failures and launch errors have none. */
@@ -118,23 +130,90 @@ interface Launch {
   channel: PayChannel
   reply: unknown
   levelId: unknown
+  orderType: unknown
+  returnUrl: string
   onPayEvent?: OnPayEvent | null
   onLaunchFail?: OnLaunchFail | null
   route(success: boolean): void
 }
 
+/** Partner fees tell their caller how the payment went; everything else changes page. */
+function settleAppPayment({ reply, orderType, onPayEvent, route }: Launch, success: boolean): void {
+  if (isPartnerFee(orderType) && typeof onPayEvent === 'function') onPayEvent(success ? asRecord(reply) : { fail: true })
+  else route(success)
+}
+
 /** The platform payment service; a provider list it cannot give ends the payment without a word. */
-function payWithProvider(provider: 'wxpay' | 'alipay', orderInfo: unknown, route: (success: boolean) => void): void {
+function payWithProvider(provider: 'wxpay' | 'alipay', orderInfo: unknown, step: Launch): void {
   const payment = platform.facility('payment')
   if (!payment) throw new Error('requestPayment: no payment service')
   payment.providers().then(
     () =>
       payment.requestPayment({ provider, orderInfo }).then(
-        () => route(true),
-        () => route(false),
+        () => settleAppPayment(step, true),
+        () => settleAppPayment(step, false),
       ),
     () => undefined,
   )
+}
+
+/** Only the web build hands payers to payment sites or WeChat's bridge; elsewhere the launch fails. */
+function webFacility<N extends 'webPayment' | 'wechatJsPay'>(name: N): Facilities[N] {
+  const facility = settings.frameworkPlatform === 'h5' ? platform.facility(name) : undefined
+  if (!facility) throw new Error('payment channel unavailable here')
+  return facility
+}
+
+function isIosDevice(): boolean {
+  try {
+    return platform.getSystemInfoSync().platform.toLowerCase() === 'ios'
+  } catch {
+    return false
+  }
+}
+
+function launchWechatH5({ reply, returnUrl }: Launch): void {
+  const web = webFacility('webPayment')
+  if (!isLinkOn(reply, settings.wechatH5PayHosts)) throw new Error('WeChat payment link refused')
+  const link = appendQuery(reply, `redirect_url=${encodeURIComponent(returnUrl)}`)
+  // iOS browsers drop a payment opened from a frame.
+  if (isIosDevice()) web.navigate(link)
+  else web.openHiddenFrame(link)
+}
+
+function launchAlipayH5({ reply }: Launch): void {
+  const web = webFacility('webPayment')
+  const form = typeof reply === 'string' ? web.readForm(reply) : undefined
+  if (!form || !isLinkOn(form.action, settings.alipayH5PayHosts)) throw new Error('Alipay payment form refused')
+  web.submitForm(form)
+}
+
+function jsPayParams(reply: unknown): WechatJsPayParams {
+  const params = normalizeWechatPayParams(reply)
+  const text = (value: unknown) => (hasValue(value) ? String(value) : '')
+  return {
+    appId: text(firstValue(params, 'appId', 'appid')) || settings.wechatMpAppId,
+    timeStamp: text(params.timeStamp),
+    nonceStr: text(params.nonceStr),
+    package: text(params.packageValue),
+    signType: text(params.signType),
+    paySign: text(params.paySign),
+  }
+}
+
+function launchWechatJs({ channel, reply, orderType, returnUrl, onPayEvent, route }: Launch): void {
+  const bridge = webFacility('wechatJsPay')
+  const useBridgePay = channel === PayType.YEEPAY_H5_OFFIACCOUNT
+  const failed = () => {
+    if (isPartnerFee(orderType) && typeof onPayEvent === 'function') onPayEvent({ fail: true })
+    else route(false)
+  }
+  bridge.pay(jsPayParams(reply), { useBridgePay, returnUrl }).then((outcome) => {
+    if (outcome === 'silent') return
+    if (outcome === 'failed') failed()
+    else if (typeof onPayEvent === 'function') onPayEvent(asRecord(reply))
+    else route(true)
+  }, failed)
 }
 
 function launchBalance({ reply, levelId, onPayEvent, route }: Launch): void {
@@ -153,7 +232,8 @@ function launchBalance({ reply, levelId, onPayEvent, route }: Launch): void {
   }
 }
 
-function launchWechatApp({ reply, onPayEvent, onLaunchFail, route }: Launch): void {
+function launchWechatApp(step: Launch): void {
+  const { reply, onPayEvent, onLaunchFail } = step
   const answer = asRecord(reply)
   if (hasValue(answer.miniProgramOrgId) && hasValue(answer.prePayTn)) {
     const target: MiniProgramPayTarget = {
@@ -177,30 +257,30 @@ function launchWechatApp({ reply, onPayEvent, onLaunchFail, route }: Launch): vo
       timestamp: firstValue(answer, 'timeStamp', 'timestamp'),
       sign: answer.sign,
     },
-    route,
+    step,
   )
 }
 
 function launchPaypal({ reply }: Launch): void {
-  if (!isHttpsOn(reply, settings.paypalHosts)) throw new Error('PayPal link refused')
+  if (!isLinkOn(reply, settings.paypalHosts)) throw new Error('PayPal link refused')
   if (openExternalUrl(reply, { unsupportedMessage: HARMONY_UNSUPPORTED_PAYPAL })) platform.setStorageSync(StorageKey.paypalFlag, true)
 }
 
-/** Channels that need a web page or WeChat's JS bridge, which the phone app has not. */
-const WEB_ONLY: readonly PayChannel[] = [PayType.WECHATPAY_H5, PayType.ALIPAY_H5, PayType.WECHATPAY_MP, PayType.YEEPAY_H5_OFFIACCOUNT]
-
 function launch(step: Launch): void {
-  if (WEB_ONLY.includes(step.channel)) throw new Error('payment channel unavailable here')
-  if (step.channel === PayType.PAYPAL) launchPaypal(step)
+  if (step.channel === PayType.WECHATPAY_H5) launchWechatH5(step)
+  else if (isWechatJsapiPayType(step.channel)) launchWechatJs(step)
+  else if (step.channel === PayType.ALIPAY_H5) launchAlipayH5(step)
+  else if (step.channel === PayType.PAYPAL) launchPaypal(step)
   else if (step.channel === PayType.BALANCEPAY) launchBalance(step)
   else if (step.channel === PayType.WECHATPAY_APP) launchWechatApp(step)
-  else payWithProvider('alipay', step.reply, step.route)
+  else payWithProvider('alipay', step.reply, step)
 }
 
 /**
  * Pays orders, a replenishment batch (`payOptions.batchNo`), a member level or a balance recharge
- * through one channel. `onPayEvent` hears of a mini-program launch ({ msg: "launching" }) and of
- * an accepted balance payment of orders; every other outcome replaces the current page.
+ * through one channel. `onPayEvent` hears of a mini-program launch ({ msg: "launching" }), of an
+ * accepted balance payment of orders, of a paid WeChat bridge payment, and of a partner fee's
+ * outcome ({ fail: true } when not paid); every other outcome replaces the current page.
  */
 export function toOrderPay(
   payType: PayChannel,
@@ -231,8 +311,8 @@ export function toOrderPay(
     channel,
     returnUrl,
   )
-  const outcome = { dvyType, levelId, balanceId, orderNumbers, payType: channel, ordermold, suffix }
-  const route = (success: boolean) => routeToAfterPay({ ...outcome, success, actualTotal: success ? actualTotal : undefined })
+  const route = (success: boolean) =>
+    routeToAfterPay(success, dvyType, levelId, balanceId, orderNumbers, channel, orderType, ordermold, success ? actualTotal : undefined, suffix)
 
   const refuse = (failure: unknown) => {
     platform.hideLoading()
@@ -254,7 +334,7 @@ export function toOrderPay(
       return
     }
     try {
-      launch({ channel, reply: data, levelId, onPayEvent, onLaunchFail, route })
+      launch({ channel, reply: data, levelId, orderType, returnUrl, onPayEvent, onLaunchFail, route })
     } catch (error) {
       refuse(error)
     }

@@ -4,7 +4,10 @@ import {
   type FacilityName,
   type FacilitySet,
   type LocationResult,
+  type PaymentForm,
   type PaymentRequest,
+  type WechatJsPayOutcome,
+  type WechatJsPayParams,
   type PermissionListenerEvent,
   type PermissionName,
   type PermissionRequestResult,
@@ -17,6 +20,7 @@ import {
   type PosterDrawing,
   type ShareServiceOptions,
 } from '../facilities'
+import { readPaymentForm } from '../web/web-payment'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
@@ -51,6 +55,10 @@ export interface ScriptedFacilities {
     readonly shares: WechatShareOptions[]
     readonly miniPrograms: { id: string; path: string; type: number; sourceAppId?: string }[]
   }
+  /** The web build's hand-over to payment sites: every form posted, page move and hidden frame. */
+  webPayment: { readonly forms: PaymentForm[]; readonly navigations: string[]; readonly hiddenFrames: string[] }
+  /** WeChat's JS bridge: fails unless a success is queued; bridge mode is silent. Every call kept. */
+  wechatJsPay: { willSucceed(): void; willFail(): void; readonly calls: { params: WechatJsPayParams; useBridgePay: boolean; returnUrl: string }[] }
   clipboard: { text: string; readonly writes: string[] }
   dialler: { readonly calls: string[] }
   album: { readonly saved: string[] }
@@ -139,10 +147,14 @@ export const PHONE_FACILITIES: FacilityName[] = [
   'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter',
 ]
 
+/** What only the web build offers: the hand-over to payment sites and WeChat's JS bridge. */
+export const WEB_PAY_FACILITIES: FacilityName[] = ['webPayment', 'wechatJsPay']
+
 export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILITIES): ScriptedFacilities {
   const scan = new AnswerQueue<ScanResult>(() => ({ ok: false, errMsg: 'scanCode:fail cancel' }))
   const pay = new AnswerQueue<void>(() => ({ ok: false, errMsg: 'requestPayment:fail cancel' }))
   const paymentProviders = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
+  const jsPay = new AnswerQueue<WechatJsPayOutcome>(() => ({ ok: true, value: 'failed' }))
   const auth = new AnswerQueue<{ code: string }>(() => ({ ok: false, errMsg: 'login:fail cancel' }))
   const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
   const files = new Map<string, string | ArrayBuffer>()
@@ -179,6 +191,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       requests: [],
     },
     wechat: { installed: true, willAuthorize: (code) => auth.will({ code }), willRefuse: (e = 'login:fail auth deny') => auth.willFail(e), shares: [], miniPrograms: [] },
+    webPayment: { forms: [], navigations: [], hiddenFrames: [] },
+    wechatJsPay: { willSucceed: () => jsPay.will('paid'), willFail: () => jsPay.will('failed'), calls: [] },
     clipboard: { text: '', writes: [] },
     dialler: { calls: [] },
     album: { saved: [] },
@@ -310,6 +324,19 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       authorize: () => auth.next(),
       share: async (options) => void script.wechat.shares.push(options),
       launchMiniProgram: async (target) => void script.wechat.miniPrograms.push(target),
+    },
+    webPayment: {
+      // The real parser: happy-dom's DOMParser is inert too.
+      readForm: readPaymentForm,
+      submitForm: (form) => void script.webPayment.forms.push(form),
+      navigate: (url) => void script.webPayment.navigations.push(url),
+      openHiddenFrame: (url) => void script.webPayment.hiddenFrames.push(url),
+    },
+    wechatJsPay: {
+      async pay(params, { useBridgePay, returnUrl }) {
+        script.wechatJsPay.calls.push({ params, useBridgePay, returnUrl })
+        return useBridgePay ? 'silent' : jsPay.next()
+      },
     },
     systemShare: { share: async () => undefined },
     webViewHost: {

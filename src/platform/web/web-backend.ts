@@ -9,6 +9,7 @@ import { fileForPath } from './blob-files'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
+import { wechatJsPay, webPayment } from './web-payment'
 import { createXhrTransport } from './xhr-transport'
 import { retryFailedCode, watchFailedStylesheets } from './failed-code-retry'
 
@@ -101,6 +102,11 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
   }
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host
+  // Payment sites and WeChat's bridge take over a page only in the web build, never in the phone app.
+  if (settings.frameworkPlatform === 'h5') {
+    facilities.webPayment = webPayment
+    facilities.wechatJsPay = wechatJsPay
+  }
   if (navigator.clipboard) {
     facilities.clipboard = {
       getClipboardData: () => navigator.clipboard.readText(),

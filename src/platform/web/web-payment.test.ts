@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readPaymentForm, submitPaymentForm, wechatJsPay, webPayment } from './web-payment'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+  delete (window as Window & { WeixinJSBridge?: unknown }).WeixinJSBridge
+})
+
+describe('reading a payment form', () => {
+  it.each<[string, string, ReturnType<typeof readPaymentForm>]>([
+    [
+      'the first form only, every named field as text, method in lower case',
+      '<form action=" https://pay.example/do?x=1 " method="POST"><input type="hidden" name="a" value="1&amp;2"><input name="b"><textarea name="c">t</textarea>' +
+        '<input value="no name"></form><form action="https://other.example"><input name="z" value="9"></form>',
+      { action: 'https://pay.example/do?x=1', method: 'post', fields: [{ name: 'a', value: '1&2' }, { name: 'b', value: '' }, { name: 'c', value: 't' }] },
+    ],
+    ['a form without method or action', '<form><input name="a" value="1"></form>', { action: '', method: 'get', fields: [{ name: 'a', value: '1' }] }],
+    ['an unknown method as get', '<form method="dialog" action="https://pay.example"></form>', { action: 'https://pay.example', method: 'get', fields: [] }],
+    ['no form', '<div>nothing</div>', undefined],
+  ])('should read %s', (_case, html, form) => {
+    expect(readPaymentForm(html)).toEqual(form)
+  })
+
+  it('should run nothing and put nothing into the page', () => {
+    const html = '<img src="x" onerror="window.__paid = 1"><form action="https://pay.example"></form><script>window.__paid = 2</script>'
+    readPaymentForm(html)
+    expect((window as Window & { __paid?: number }).__paid).toBeUndefined()
+    expect(document.body.innerHTML).toBe('')
+  })
+})
+
+describe('handing the page to a payment site', () => {
+  it('should post a form of hidden fields only and remove it', () => {
+    let posted: { action: string; method: string; inputs: string[][] } | undefined
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      posted = {
+        action: this.getAttribute('action') ?? '',
+        method: this.method,
+        inputs: [...this.elements].map((el) => [(el as HTMLInputElement).type, (el as HTMLInputElement).name, (el as HTMLInputElement).value]),
+      }
+      expect(this.isConnected).toBe(true)
+    })
+    submitPaymentForm({ action: 'https://pay.example/do', method: 'post', fields: [{ name: 'sign', value: '"><script>' }] })
+    expect(posted).toEqual({ action: 'https://pay.example/do', method: 'post', inputs: [['hidden', 'sign', '"><script>']] })
+    expect(document.querySelector('form')).toBeNull()
+  })
+
+  it('should give the hidden frame scripts and top navigation, nothing more', () => {
+    webPayment.openHiddenFrame('about:blank')
+    const frame = document.querySelector('iframe')
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-top-navigation')
+    expect(frame?.getAttribute('src')).toBe('about:blank')
+    expect(frame?.style.display).toBe('none')
+  })
+})
+
+describe("WeChat's JS bridge", () => {
+  const params = { appId: 'wx', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
+
+  it.each<[string, string | undefined, string]>([
+    ['a paid answer', 'get_brand_wcpay_request:ok', 'paid'],
+    ['a cancel', 'get_brand_wcpay_request:cancel', 'failed'],
+    ['a failure', 'get_brand_wcpay_request:fail', 'failed'],
+    ['no bridge outside WeChat', undefined, 'failed'],
+  ])('should read %s', async (_case, answer, outcome) => {
+    const invoke = vi.fn((_name: string, _params: Record<string, string>, callback: (a: { err_msg?: string }) => void) => callback({ err_msg: answer }))
+    if (answer) Object.assign(window, { WeixinJSBridge: { invoke } })
+    await expect(wechatJsPay.pay(params, { useBridgePay: false, returnUrl: '/r' })).resolves.toBe(outcome)
+    if (answer) expect(invoke).toHaveBeenCalledWith('getBrandWCPayRequest', params, expect.any(Function))
+  })
+
+  it('should leave a bridge-mode payment to the bridge, unanswered', async () => {
+    const invoke = vi.fn()
+    Object.assign(window, { WeixinJSBridge: { invoke } })
+    await expect(wechatJsPay.pay(params, { useBridgePay: true, returnUrl: '/r' })).resolves.toBe('silent')
+    expect(invoke).not.toHaveBeenCalled()
+  })
+})
