@@ -159,7 +159,8 @@ describe('submit-order page', () => {
     expect(a.text()).toContain('直播山泉水')
     expect(a.text()).toContain('共3件')
     expect(a.text()).toContain('59.70')
-  })
+    // A minute of the one-second clock, each tick rendering the page: slow on a busy machine.
+  }, 20_000)
 
   it('should mark a live-square order short of stock when a successful answer says so', async () => {
     const preview = { liveChannelItemId: '9', prodId: 501, skuId: 11, prodCount: 1, shopId: 3, prodName: '直播山泉水', price: 19.9 }
