@@ -33,6 +33,7 @@ import { registerProductRoutes } from './routes/products.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
+import { registerCashierRoutes } from './routes/cashier.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -70,6 +71,7 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerStationMemberRoutes,
   registerCheckoutConfirmRoutes,
+  registerCashierRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
