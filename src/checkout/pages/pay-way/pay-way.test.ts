@@ -1,4 +1,4 @@
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply, TestPlatformName } from '@/platform/testing'
@@ -96,11 +96,13 @@ describe('paying', () => {
     expect(payCalls(a)).toHaveLength(2)
   })
 
-  it('should send a cancelled payment to the result page', async () => {
-    const a = await openCashier(ORDER_QUERY)
+  it('should send a cancelled payment to the result page, its countdown stopping with the cashier', async () => {
+    const a = await openCashier(ORDER_QUERY, { info: { endTime: '2026-12-31 10:00:03' } })
     await a.tap('[data-testid="pay-way-pay"]')
     expect(top(a)?.route).toBe('package-prod/pages/pay-result/pay-result')
     expect(top(a)?.options).toMatchObject({ sts: '0', payType: '1', ordermold: '0', orderNumbers: 'A1' })
+    await a.advance(5000)
+    expect(top(a)?.route).toBe('package-prod/pages/pay-result/pay-result')
   })
 
   it('should pay points alone with channel 0 and show no channels', async () => {
@@ -278,6 +280,24 @@ describe('batch mode', () => {
 })
 
 describe('embedded cashier', () => {
+  it('should load again when the host changes its options, and open the list once at the deadline', async () => {
+    const options = reactive({ orderNumbers: 'A1' })
+    const Host = defineComponent({ setup: () => () => h(PayWay, { embedded: true, embeddedOptions: options }) })
+    const a = await startAppTest({ storage: SIGNED_IN, pages: { 'probe/live-host': Host } })
+    app = a
+    vi.setSystemTime(NOW)
+    a.server.on('GET', '/sys/paySwitch', ok(ALL_SWITCHES))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ endTime: '2026-12-31 10:00:02', totalFee: 10 }))
+    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 0 }))
+    await a.open('/probe/live-host')
+    await a.advance(0)
+    options.orderNumbers = 'A2'
+    await a.advance(0)
+    expect(requestsTo(a, 'GET', '/p/order/getOrderPayInfoByOrderNumber').map((r) => r.query.orderNumbers)).toEqual(['A1', 'A2'])
+    await a.advance(3000)
+    expect(a.pages().filter((p) => p.route === 'package-user/pages/order-list/order-list')).toHaveLength(1)
+  })
+
   it('should announce a confirmed balance payment instead of opening the success page', async () => {
     const heard: PaySuccessEvent[] = []
     const Host = defineComponent({

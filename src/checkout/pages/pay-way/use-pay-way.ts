@@ -139,7 +139,11 @@ export function useCashier(setup: CashierSetup) {
     state.ordermold = text(options.ordermold)
     state.orderNumbers = text(options.orderNumbers)
     state.onBehalfOrder = normalizeOrderMethod(options.onBehalfOrder)
-    if (all || hasValue(options.isPurePoints)) state.isPurePoints = text(options.isPurePoints)
+    if (all || hasValue(options.isPurePoints)) {
+      state.isPurePoints = text(options.isPurePoints)
+      // Until the server's amount arrives and replaces it.
+      state.pointsOnly = state.isPurePoints === '1'
+    }
     if (all || hasValue(options.dvyType)) state.dvyType = text(options.dvyType)
     if (all) state.batchNo = text(options.batchNo)
   }
