@@ -10,7 +10,7 @@ const FIRST_ORDER = 'CS2026123100001'
 const SECOND_ORDER = 'CS2026123100002'
 const cashierAt = (orderNumbers: string) => `#/${CASHIER}?orderNumbers=${orderNumbers}&dvyType=1&isPurePoints=&orderType=0&ordermold=0`
 
-test('a shopper pays an order with WeChat Pay and sees the amount paid; a payment cancelled in the sheet offers to pay again', async ({ phones, shot }) => {
+test('a shopper pays an order with WeChat Pay and sees the amount paid; a payment cancelled in the sheet offers to pay again, and the mini program pays it', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.goto(cashierAt(FIRST_ORDER))
@@ -50,5 +50,18 @@ test('a shopper pays an order with WeChat Pay and sees the amount paid; a paymen
   await expectTop(phone, CASHIER, 'pay again should reopen the cashier')
   await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText('￥39.90')
   await shot(phone, 'pay-again')
+
+  // Paid in the WeChat mini program: back in the app, the cashier finds the order paid.
+  await demo.call('PUT', '/__demo/wechat-pay', { mode: 'mini-program' })
+  try {
+    await active(phone, '[data-testid="pay-way-pay"]').tap()
+    await phone.getByText('打开成功', { exact: true }).tap()
+    await expectTop(phone, RESULT, 'the paid check should open the result page')
+    await expect(active(phone, '[data-testid="pay-result-paid"]')).toBeVisible()
+    await expect(phone.getByText('查询支付结果...'), 'the check should end').toBeHidden()
+    await shot(phone, 'mini-program-paid')
+  } finally {
+    await demo.call('PUT', '/__demo/wechat-pay', { mode: 'app' })
+  }
   phones.expectNoErrors(phone)
 })
