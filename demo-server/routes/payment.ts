@@ -95,6 +95,11 @@ export function openOrder(seed: Seed, userId: string): string {
   return number
 }
 
+/** Whether the order is known here and paid. */
+export function isOrderPaid(seed: Seed, number: string): boolean {
+  return stateOf(seed).orders.get(number)?.isPayed === true
+}
+
 function orderNumbersOf(value: unknown): string[] {
   if (typeof value !== 'string') return []
   return value

@@ -5,5 +5,8 @@ export const checkout: Subsystem = {
   name: 'checkout',
   pages: {
     'package-prod/pages/submit-order/submit-order': () => import('./pages/submit-order/submit-order.vue'),
+    'package-prod/pages/pay-way/pay-way': () => import('./pages/pay-way/pay-way.vue'),
+    'package-prod/pages/pay-result/pay-result': () => import('./pages/pay-result/pay-result.vue'),
+    'package-prod/pages/pay-success/pay-success': () => import('./pages/pay-success/pay-success.vue'),
   },
 }

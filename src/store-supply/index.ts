@@ -12,3 +12,4 @@ export {
   type OrderMethod,
   type PayTargetParams,
 } from './utils/order-method'
+export { ORDER_LIST_PATH, REPLENISHMENT_ORDER_LIST, orderListUrlForMethod, replenishmentOrderListUrl } from './utils/order-list-url'

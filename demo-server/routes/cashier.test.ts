@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { createSeed, type DemoUserKey } from '../seed.ts'
+import { signIn } from '../session.ts'
+import { SEEDED_BATCH, SEEDED_CASHIER_ORDERS as ORDERS } from './cashier.ts'
+
+interface Envelope<T = unknown> {
+  code: string
+  msg: string | null
+  data: T
+}
+interface PayInfo {
+  endTime: string
+  totalFee: number
+  totalScore: number
+  status: number
+}
+
+function demo() {
+  const seed = createSeed()
+  const app = createDemoApp({ seed })
+  const tokens = new Map<DemoUserKey, string>()
+  return async <T = unknown>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
+    if (!tokens.has(key)) tokens.set(key, signIn(seed, seed.users[key]))
+    const res = await app.request(path, {
+      method,
+      headers: { Authorization: tokens.get(key) ?? '', 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await res.json()) as Envelope<T>
+  }
+}
+const payInfo = (numbers: string) => `/p/order/getOrderPayInfoByOrderNumber?orderNumbers=${encodeURIComponent(numbers)}`
+
+describe('cashier pay information', () => {
+  it('should add up the orders of the caller with the earliest deadline, unpaid until paid', async () => {
+    const call = demo()
+    const both = await call<PayInfo>('shopper', 'GET', payInfo(`${ORDERS.shopperFirst},${ORDERS.shopperSecond}`))
+    expect(both.data).toMatchObject({ totalFee: 65.4, totalScore: 0, status: 0, endTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+
+    await call('shopper', 'POST', '/p/order/pay', { payType: 9, orderNumbers: ORDERS.shopperFirst })
+    expect((await call<PayInfo>('shopper', 'GET', payInfo(ORDERS.shopperFirst))).data.status).toBe(1)
+  })
+
+  it.each<[string, DemoUserKey, string]>([
+    ["another user's order", 'shopper', ORDERS.manager],
+    ['an unknown order', 'shopper', 'CS404'],
+    ['no order at all', 'shopper', ''],
+  ])('should refuse %s', async (_case, key, numbers) => {
+    const reply = await demo()(key, 'GET', payInfo(numbers))
+    expect(reply.code).toBe('A04001')
+  })
+})
+
+describe('replenishment batches', () => {
+  const batch = `/p/replenishment/batches/${SEEDED_BATCH}`
+
+  it('should answer the batch to its station and cancel it once', async () => {
+    const call = demo()
+    expect((await call('storeManager', 'GET', `${batch}?stationId=1001`)).data).toMatchObject({ status: 0, totalAmount: 128 })
+    expect((await call('storeManager', 'POST', `${batch}/cancel?stationId=1001`)).data).toEqual({ status: 2 })
+    expect((await call('storeManager', 'GET', `${batch}?stationId=1001`)).data).toMatchObject({ status: 2 })
+  })
+
+  it.each<[string, DemoUserKey, string]>([
+    ['a user of no station', 'shopper', '1001'],
+    ['another station', 'storeManager', '1002'],
+  ])('should refuse %s', async (_case, key, stationId) => {
+    const call = demo()
+    expect((await call(key, 'GET', `${batch}?stationId=${stationId}`)).code).toBe('A04001')
+    expect((await call(key, 'POST', `${batch}/cancel?stationId=${stationId}`)).code).toBe('A04001')
+  })
+})
