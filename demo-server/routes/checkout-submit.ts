@@ -7,6 +7,7 @@ import { perSeed, type Seed, type SeedAddress } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { fieldsOf, lastConfirmation, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType } from './checkout-confirm.ts'
 import { addUnpaidOrder } from './payment.ts'
+import { recordCashierOrder } from './cashier.ts'
 import { stationById } from './products.ts'
 
 const SUBMIT_PATHS: [string, readonly ConfirmOrderType[]][] = [
@@ -62,6 +63,9 @@ async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
   const orderNumber = `SO${now}${String(++state.placed).padStart(3, '0')}`
   state.orders.set(orderNumber, { orderNumber, userId, type: confirmed.type, actualTotal: numberOf(confirmed.order.actualTotal), polls: 0 })
   addUnpaidOrder(seed, userId, orderNumber)
+  // The cashier shows what the last confirmation priced, points orders in points.
+  const points = confirmed.type === 'SCORE' ? numberOf(confirmed.order.totalUsableScore) : 0
+  recordCashierOrder(seed, orderNumber, { userId, totalFee: numberOf(confirmed.order.actualTotal), totalScore: points })
   state.last.set(userId, { key, at: now, orderNumbers: orderNumber })
   return c.json(ok({ orderNumbers: orderNumber, duplicateError: 0 }))
 }

@@ -45,6 +45,7 @@ test('a shopper picks colour and size, sets the quantity, buys, confirms with a 
   await expect(active(phone, '[data-testid="submit-order-footer"]')).toContainText('共2件')
   await shot(phone, 'submit-order')
 
+  const payable = (await active(phone, '.submit-order__total').innerText()).replace('￥', '').trim()
   // A remark, then the order goes in and the cashier takes over with its number.
   await active(phone, '[data-testid="submit-order-remark"] input').fill('放门口，谢谢')
   await active(phone, '[data-testid="submit-order-submit"]').tap()
@@ -52,6 +53,9 @@ test('a shopper picks colour and size, sets the quantity, buys, confirms with a 
   const cashier = topQuery(phone.url())
   expect(cashier.orderNumbers, 'the cashier should get the order number').toMatch(/^\S+$/)
   expect(cashier).toMatchObject({ dvyType: '1', orderType: '0', ordermold: '0' })
+  // The cashier asks the amount of the order just placed: what checkout showed.
+  await expect(active(phone, '[data-testid="pay-way-amount"]')).toContainText(payable)
+  await shot(phone, 'cashier')
   phones.expectNoErrors(phone)
 
   // The store manager orders for one of his store's members.
