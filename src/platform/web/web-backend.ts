@@ -1,7 +1,7 @@
 // The browser backend: localStorage, XMLHttpRequest, the address bar and what a browser can do.
 import { settings } from '@/config'
 import type { PlatformBackend } from '../create-platform'
-import type { FacilitySet } from '../facilities'
+import type { Facilities, FacilitySet } from '../facilities'
 import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
 import { createBrowserHistory, windowHistoryPort } from './browser-history'
@@ -9,7 +9,6 @@ import { fileForPath } from './blob-files'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
-import { wechatJsPay, webPayment } from './web-payment'
 import { createXhrTransport } from './xhr-transport'
 import { retryFailedCode, watchFailedStylesheets } from './failed-code-retry'
 
@@ -103,10 +102,8 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host
   // Payment sites and WeChat's bridge take over a page only in the web build, never in the phone app.
-  if (settings.frameworkPlatform === 'h5') {
-    facilities.webPayment = webPayment
-    facilities.wechatJsPay = wechatJsPay
-  }
+  // They load right after start, in the web build only, so the phone builds never carry them.
+  if (settings.frameworkPlatform === 'h5') Object.assign(facilities, lazyWebPayments())
   if (navigator.clipboard) {
     facilities.clipboard = {
       getClipboardData: () => navigator.clipboard.readText(),
@@ -157,5 +154,26 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     onVisibilityChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
     },
+  }
+}
+
+type WebPayments = typeof import('./web-payment')
+
+/** A payer reaches a payment site long after start; a call before the module is in refuses. */
+function lazyWebPayments(): Pick<Facilities, 'webPayment' | 'wechatJsPay'> {
+  let loaded: WebPayments | undefined
+  const ready = import('./web-payment').then((module) => (loaded = module))
+  const need = (): WebPayments => {
+    if (!loaded) throw new Error('web payment not ready')
+    return loaded
+  }
+  return {
+    webPayment: {
+      readForm: (html) => need().webPayment.readForm(html),
+      submitForm: (form) => need().webPayment.submitForm(form),
+      navigate: (url) => need().webPayment.navigate(url),
+      openHiddenFrame: (url) => need().webPayment.openHiddenFrame(url),
+    },
+    wechatJsPay: { pay: async (params, options) => (await ready).wechatJsPay.pay(params, options) },
   }
 }
