@@ -12,3 +12,18 @@ export {
   type OrderMethod,
   type PayTargetParams,
 } from './utils/order-method'
+export {
+  GROUP_BUY_ORDER_METHOD_LIST,
+  NON_GROUP_BUY_ORDER_METHOD_LIST,
+  PAY_WAY_PAGE,
+  canCancelOrder,
+  cancelReplenishmentBatch,
+  getReplenishmentBatchNo,
+  isProxyOrder,
+  isReplenishmentOrder,
+  orderMethodLabel,
+  payWayUrl,
+  replenishmentCancelLines,
+  replenishmentCancelText,
+  type CancelLine,
+} from './utils/order-rules'
