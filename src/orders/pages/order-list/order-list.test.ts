@@ -128,6 +128,20 @@ describe('order list requests', () => {
     expect(lastList(a)?.query.prodName).toBe('山泉')
   })
 
+  it('should reload on show only when asked to through storage', async () => {
+    const a = await openList('', shopper)
+    await a.hide()
+    await a.show()
+    await settle(a)
+    expect(lists(a)).toHaveLength(1)
+    a.storage.set('b2cOrderListLoad', true)
+    await a.hide()
+    await a.show()
+    await settle(a)
+    expect(lists(a)).toHaveLength(2)
+    expect(a.storage.get('b2cOrderListLoad')).toBeFalsy()
+  })
+
   it('should search the store list by the chosen key, with the keyword as typed', async () => {
     const a = await openList('isShop=1', manager)
     await a.tap('[data-testid="search-key"]')
