@@ -128,6 +128,14 @@ describe('order list requests', () => {
     expect(lastList(a)?.query.prodName).toBe('山泉')
   })
 
+  it('should keep the shown cards when a reload fails', async () => {
+    const a = await openList('', shopper, { buyer: page([order('1001')]) })
+    a.server.on('GET', '/p/myOrder/myOrder', { code: 'A00005', msg: '服务器出了点小差~', data: null, success: false })
+    await tapIn(a, '[data-testid="status-tab"]', translate('toBePaid'))
+    expect(lists(a)).toHaveLength(2)
+    expect(cardTexts(a)).toHaveLength(1)
+  })
+
   it('should reload on show only when asked to through storage', async () => {
     const a = await openList('', shopper)
     await a.hide()

@@ -87,8 +87,8 @@ export function useOrderList(hooks: OrderListHooks) {
       const records = Array.isArray(reply.data?.records) ? reply.data.records : []
       hooks.complete(records.map((record) => toCard(record, state, userStore.userInfo.userId)))
     } catch {
-      // The client showed its message; the shown list stays.
-      if (question === asked) hooks.complete(null)
+      // The client showed its message; the shown cards stay, and paging ends for now.
+      if (question === asked) hooks.complete(current === 1 ? [...cards.value] : [])
     }
   }
 
