@@ -35,6 +35,7 @@ import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
+import { registerOrderRoutes } from './routes/orders.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -74,6 +75,7 @@ const routeModules: RouteModule[] = [
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
+  registerOrderRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

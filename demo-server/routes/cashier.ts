@@ -1,6 +1,6 @@
 // What the cashier and the success page read: the amount, points and deadline of unpaid orders,
 // and the store's replenishment batches with their cancellation. Paying stays with payment.ts.
-import type { Context, Hono } from 'hono'
+import type { Context, Hono, Next } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { StationRole, perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -73,12 +73,14 @@ function stamp(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-function payInfo(c: Context<DemoEnv>) {
+// Orders and batches the cashier does not know are the order list's seeded ones: its routes answer.
+async function payInfo(c: Context<DemoEnv>, next: Next) {
   const user = requireUser(c)
   const seed = c.get('seed')
   const numbers = (c.req.query('orderNumbers') ?? '').split(',').map((n) => n.trim()).filter(Boolean)
   if (numbers.length === 0) return c.json(fail('A04001', '请选择要支付的订单'))
   const orders = numbers.map((n) => stateOf(seed).orders.get(n))
+  if (orders.every((order) => !order)) return next()
   if (orders.some((order) => !order || order.userId !== user.info.userId)) return c.json(fail('A04001', '订单不存在'))
   const known = orders as CashierOrder[]
   const cents = known.reduce((sum, order) => sum + Math.round(order.totalFee * 100), 0)
@@ -107,13 +109,15 @@ function batchOf(c: Context<DemoEnv>, batchNo: string): ReplenishmentBatch | str
 export function registerCashierRoutes(app: Hono<DemoEnv>): void {
   app.get(PAY_INFO_PATH, payInfo)
 
-  app.get(`${BATCHES_PREFIX}:batchNo`, (c) => {
+  app.get(`${BATCHES_PREFIX}:batchNo`, async (c, next) => {
+    if (!stateOf(c.get('seed')).batches.has(c.req.param('batchNo'))) return next()
     const batch = batchOf(c, c.req.param('batchNo'))
     if (typeof batch === 'string') return c.json(fail('A04001', batch))
     return c.json(ok({ status: batch.status, expireTime: stamp(batch.expireTime), totalAmount: batch.totalAmount }))
   })
 
-  app.post(`${BATCHES_PREFIX}:batchNo/cancel`, (c) => {
+  app.post(`${BATCHES_PREFIX}:batchNo/cancel`, async (c, next) => {
+    if (!stateOf(c.get('seed')).batches.has(c.req.param('batchNo'))) return next()
     const batch = batchOf(c, c.req.param('batchNo'))
     if (typeof batch === 'string') return c.json(fail('A04001', batch))
     if (batch.status === 1) return c.json(fail('A04001', '补货批次已支付'))

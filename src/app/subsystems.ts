@@ -7,5 +7,6 @@ import { storeSupply } from '@/store-supply/subsystem'
 import { catalogue } from '@/catalogue/subsystem'
 import { checkout } from '@/checkout/subsystem'
 import { storeOps } from '@/store-ops/subsystem'
+import { orders } from '@/orders/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, storeOps, storeSupply]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply]

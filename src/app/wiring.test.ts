@@ -16,7 +16,11 @@ afterEach(() => {
 })
 
 async function pushAs(user: keyof typeof USERS) {
-  app = await startAppTest({ storage: { b2cToken: `tok-${user}`, b2cUserInfo: USERS[user] } })
+  app = await startAppTest({
+    storage: { b2cToken: `tok-${user}`, b2cUserInfo: USERS[user] },
+    // The store order list asks for its first page once it opens.
+    script: (server) => server.on('GET', '/p/station/orders/list', { code: '00000', msg: null, data: { records: [] }, success: true }),
+  })
   await app.open('/package-user/pages/history/history')
   await app.platform.navigateTo({ url: STORE_ORDERS }).catch(() => undefined)
   await app.flush()

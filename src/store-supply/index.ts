@@ -13,3 +13,18 @@ export {
   type PayTargetParams,
 } from './utils/order-method'
 export { ORDER_LIST_PATH, REPLENISHMENT_ORDER_LIST, orderListUrlForMethod, replenishmentOrderListUrl } from './utils/order-list-url'
+export {
+  GROUP_BUY_ORDER_METHOD_LIST,
+  NON_GROUP_BUY_ORDER_METHOD_LIST,
+  PAY_WAY_PAGE,
+  canCancelOrder,
+  cancelReplenishmentBatch,
+  getReplenishmentBatchNo,
+  isProxyOrder,
+  isReplenishmentOrder,
+  orderMethodLabel,
+  payWayUrl,
+  replenishmentCancelLines,
+  replenishmentCancelText,
+  type CancelLine,
+} from './utils/order-rules'

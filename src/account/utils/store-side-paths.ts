@@ -5,6 +5,11 @@ export const RANKING_LIST = 'package-user/pages/ranking-list/ranking-list'
 export const PROD_ORDER = 'package-user/pages/prod-order/prod-order'
 // The store order list: the same page without `isShop` is the member's own order list.
 export const ORDER_LIST = 'package-user/pages/order-list/order-list'
+
+/** Store mode of the order list: any non-empty `isShop`, "0" included. The guard and the page share it. */
+export function isStoreOrderList(isShop: string | undefined): boolean {
+  return typeof isShop === 'string' && isShop !== ''
+}
 export const PENDING_WRITE_OFF = 'package-user/pages/to-written-off-order/to-written-off-order'
 export const STORE_WITHDRAWAL = 'package-user/pages/store-withdrawal/store-withdrawal'
 export const ORDER_STATISTIC = 'package-user/pages/order-statistic/order-statistic'

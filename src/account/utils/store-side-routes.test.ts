@@ -59,6 +59,11 @@ describe('storeSideRouteAccess', () => {
     [ORDERS, 'shopper', 'open'],
     [`${ORDERS}?sts=1`, null, 'open'],
     [`${ORDERS}?isShop=1&sts=0`, 'shopper', 'drop'],
+    // The page turns store mode on for any non-empty isShop, so the guard must too.
+    [`${ORDERS}?isShop=true`, 'shopper', 'drop'],
+    [`${ORDERS}?isShop=0`, 'shopper', 'drop'],
+    [`${ORDERS}?isShop=`, 'shopper', 'open'],
+    [`${ORDERS}?isShop=true`, 'manager', 'open'],
     ['/pages/customer-service/customer-service', 'shopper', 'open'],
     [PRODUCT, null, 'open'],
   ])('should answer %s for %s with %s', async (url, user, access) => {

@@ -8,7 +8,7 @@ import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, type UserInfo } from '../types'
 import { resolveOperatorStation } from './operator-context'
-import { DEALER_PATHS, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, WATCH_DURATION } from './store-side-paths'
+import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, WATCH_DURATION } from './store-side-paths'
 
 /** Where the personal centre's scanner sends an operator. */
 export const SCANNER_TARGET_PATHS: readonly string[] = [
@@ -49,7 +49,7 @@ interface StoreSideNeeds {
 function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   // Customer service is left out: members reach it from product pages and order details too.
   if (path === MEMBER_INVITATION && query.scene) return null
-  const operator = (OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || query.isShop === '1')) || SCANNER_TARGET_PATHS.includes(path)
+  const operator = (OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path)
   const dealer = DEALER_PATHS.includes(path)
   const region = REGION_PATHS.includes(path)
   return operator || dealer || region ? { operator, dealer, region } : null

@@ -27,5 +27,7 @@ export const OrderType = {
   GROUP_BUY: 1,
   FLASH_SALE: 2,
   POINTS: 3,
+  /** Neither after-sales nor invoices. */
+  NO_AFTER_SALES: 4,
 } as const
 export type OrderType = (typeof OrderType)[keyof typeof OrderType]

@@ -34,6 +34,8 @@ async function start(options: { storage?: Record<string, unknown>; navigator?: b
     storage: options.storage,
     facilities: options.facilities,
     seams: options.navigator ? { loadRouteFallbackConfig } : {},
+    // The store order list, a push target below, asks for its first page.
+    script: (server) => server.on('GET', '/p/station/orders/list', { code: '00000', msg: null, data: { records: [] }, success: true }),
   })
   return app
 }

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { createSeed } from '../seed.ts'
+import { signIn } from '../session.ts'
+
+interface Listed {
+  orderNumber: string
+  status: number
+  dvyType: number
+  onBehalfOrder: number
+  stationId: number | null
+}
+
+function start() {
+  const seed = createSeed()
+  const app = createDemoApp({ seed })
+  const as = (token: string) => async (path: string, method = 'GET') => (await app.request(path, { method, headers: { Authorization: token } })).json()
+  return { shopper: as(signIn(seed, seed.users.shopper)), manager: as(signIn(seed, seed.users.storeManager)), deputy: as(signIn(seed, seed.users.deputyManager)) }
+}
+
+const all = async (ask: (path: string) => Promise<{ data: { records: Listed[] } }>, path: string) => (await ask(`${path}${path.includes('?') ? '&' : '?'}current=1&size=100`)).data.records
+
+describe('order endpoints', () => {
+  it('should seed the shopper orders of every status, delivery type and method, agreeing with the centre counts', async () => {
+    const { shopper } = start()
+    const orders = await all(shopper, '/p/myOrder/myOrder?status=0')
+    const count = (status: number) => orders.filter((o) => o.status === status).length
+    const centre = (await shopper('/p/user/centerInfo')).data.orderCountData
+    expect([count(1), count(2), count(3), count(4), count(5)]).toEqual([centre.unPay, centre.payed, centre.consignment, centre.writeOffCount, centre.success])
+    expect(new Set(orders.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    expect(new Set(orders.map((o) => o.dvyType))).toEqual(new Set([0, 1, 2, 3, 4]))
+    const methods = new Set((await all(start().manager, '/p/station/orders/list?status=0')).map((o) => o.onBehalfOrder))
+    for (const method of [0, 1, 2, 3, 4, 5, 6, 7, 8, 10]) expect(methods.has(method) || orders.some((o) => o.onBehalfOrder === method)).toBe(true)
+  })
+
+  it('should filter by status, scene and the store written-off tab, and page', async () => {
+    const { shopper, manager } = start()
+    expect((await all(shopper, '/p/myOrder/myOrder?status=1')).every((o) => o.status === 1)).toBe(true)
+    expect((await all(shopper, '/p/myOrder/myOrder?status=0&onBehalfOrder=6,7,8')).every((o) => [6, 7, 8].includes(o.onBehalfOrder))).toBe(true)
+    expect((await all(manager, '/p/station/orders/list?writeOffStatus=1')).every((o) => o.status === 5 && o.stationId === 1001)).toBe(true)
+    expect((await all(manager, '/p/station/orders/list?status=0')).some((o) => o.status === 6)).toBe(false)
+    const first = (await shopper('/p/myOrder/myOrder?status=0&current=1&size=10')).data
+    expect([first.records.length, first.pages]).toEqual([10, 3])
+  })
+
+  it('should cancel an unpaid order once, and only the buyer own', async () => {
+    const { shopper, manager } = start()
+    const unpaid = (await all(shopper, '/p/myOrder/myOrder?status=1'))[0]
+    expect((await manager(`/p/myOrder/cancel/${unpaid.orderNumber}`, 'PUT')).code).toBe('A04001')
+    expect((await shopper(`/p/myOrder/cancel/${unpaid.orderNumber}`, 'PUT')).code).toBe('00000')
+    expect((await shopper(`/p/myOrder/cancel/${unpaid.orderNumber}`, 'PUT')).code).toBe('A04001')
+    expect((await all(shopper, '/p/myOrder/myOrder?status=6')).map((o) => o.orderNumber)).toContain(unpaid.orderNumber)
+  })
+
+  it('should cancel a replenishment batch of the operator station as a whole', async () => {
+    const { manager } = start()
+    expect((await manager('/p/replenishment/batches/RB20260001/cancel?stationId=1002', 'POST')).code).toBe('A04001')
+    expect((await manager('/p/replenishment/batches/RB20260001/cancel?stationId=1001', 'POST')).code).toBe('00000')
+    const cancelled = (await all(manager, '/p/station/orders/list?status=6')).length
+    expect(cancelled).toBe(2)
+  })
+
+  it('should keep the station lists to operators of the station', async () => {
+    const { shopper, deputy, manager } = start()
+    expect((await shopper('/p/station/orders/list?status=0')).code).toBe('A04001')
+    expect((await all(deputy, '/p/station/orders/list?status=0')).every((o) => o.stationId === 1002)).toBe(true)
+    expect((await all(manager, '/p/station/refund/page?aftersale=true&status=0')).length).toBeGreaterThan(0)
+    expect((await all(manager, '/p/station/refund/page?aftersale=true&status=3')).length).toBe(1)
+    expect((await all(shopper, '/p/orderRefund/list')).length).toBe(4)
+  })
+
+  it('should report a future pay deadline for an unpaid order', async () => {
+    const { shopper } = start()
+    const unpaid = (await all(shopper, '/p/myOrder/myOrder?status=1'))[0]
+    const info = (await shopper(`/p/order/getOrderPayInfoByOrderNumber?orderNumbers=${unpaid.orderNumber}`)).data
+    expect(new Date(`${info.endTime.replace(/-/g, '/')} GMT+0800`).getTime()).toBeGreaterThan(Date.now())
+  })
+})

@@ -1,0 +1,9 @@
+// Orders, invoices and after-sales: a buyer's orders and a station's orders.
+import type { Subsystem } from '@/shell'
+
+export const orders: Subsystem = {
+  name: 'orders',
+  pages: {
+    'package-user/pages/order-list/order-list': () => import('./pages/order-list/order-list.vue'),
+  },
+}
