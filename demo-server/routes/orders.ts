@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import { perSeed, StationRole, type Seed, type UserInfo } from '../seed.ts'
+import { addUnpaidOrder } from './payment.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 export interface DemoOrderItem {
@@ -218,7 +219,12 @@ function seedOrders(seed: Seed, now: number): OrderBook {
   return { orders, refunds }
 }
 
-const bookOf = perSeed((seed) => seedOrders(seed, Date.now()))
+// The unpaid ones can be paid at the cashier, as the orders checkout places.
+const bookOf = perSeed((seed) => {
+  const book = seedOrders(seed, Date.now())
+  for (const order of book.orders) if (order.status === 1) addUnpaidOrder(seed, order.buyerUserId, order.orderNumber)
+  return book
+})
 
 const OPERATOR_ROLES: readonly number[] = [StationRole.storeManager, StationRole.deputyManager, StationRole.writeOffClerk]
 
