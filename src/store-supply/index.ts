@@ -2,13 +2,33 @@
 // the app plugs the subsystem in through ./subsystem.
 export { groupReplenishmentByRoom, type LiveProductRoomGroup } from './utils/live-product-groups'
 export {
+  GROUP_BUY_ORDER_METHODS,
+  GROUP_BUY_ORDER_METHOD_LIST,
+  NON_GROUP_BUY_ORDER_METHOD_LIST,
   ORDER_METHOD_CODES,
+  ORDER_METHOD_LABELS,
+  canCancelOrder,
   hasValue,
   isCustomerSelfOrder,
+  isProxyOrder,
+  isReplenishmentOrder,
   normalizeOrderMethod,
   onBehalfOrderQuery,
+  orderListUrlForMethod,
+  orderMethodLabel,
   payTargetParams,
   payTargetQuery,
+  payWayUrl,
+  replenishmentCancelLines,
+  replenishmentCancelText,
+  replenishmentOrderListUrl,
+  type CancelTextPart,
+  type CancellableOrder,
   type OrderMethod,
   type PayTargetParams,
 } from './utils/order-method'
+export { getReplenishmentBatchNo, type BatchNamingOrder, type ReplenishmentBatch } from './records/replenishment-batch'
+export type * from './records/replenishment'
+export * from './services/replenishment-calls'
+export * from './utils/replenishment-rules'
+export { createPersistQueue, type PersistQueue } from './utils/persist-queue'
