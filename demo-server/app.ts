@@ -34,6 +34,7 @@ import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
+import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -72,6 +73,7 @@ const routeModules: RouteModule[] = [
   registerStationMemberRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
+  registerReplenishmentRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
