@@ -150,6 +150,27 @@ describe('store cart: quantities', () => {
     expect(input.value).toBe('12')
   })
 
+  it('should drop a pending commit when the page hides', async () => {
+    const a = await openCart(() => [line({ cartId: 1 })])
+    await type(a, lineEl(a, 1)?.querySelector('[data-testid="quantity"]') as HTMLInputElement, '5')
+    await a.advance(400)
+    await a.hide()
+    await a.advance(2000)
+    expect(puts(a)).toEqual([])
+  })
+
+  it('should ignore a second change while the first is under way', async () => {
+    let release: () => void = () => undefined
+    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(ok(null))))
+    const a = await openCart(() => [line({ cartId: 1, quantity: 2 })], { put: slow })
+    await a.tap('.store-cart__line[data-cart-id="1"] [data-testid="plus"]')
+    await a.tap('.store-cart__line[data-cart-id="1"] [data-testid="plus"]')
+    release()
+    await a.flush()
+    expect(puts(a)).toEqual([['/p/replenishment/cart/1', { stationId: 1001, quantity: 3 }]])
+    expect((lineEl(a, 1)?.querySelector('[data-testid="quantity"]') as HTMLInputElement).value).toBe('3')
+  })
+
   it('should keep the quantity when an emptied field is left', async () => {
     const a = await openCart(() => [line({ cartId: 1, quantity: 3 })])
     const input = lineEl(a, 1)?.querySelector('[data-testid="quantity"]') as HTMLInputElement
