@@ -1,6 +1,17 @@
 // What other subsystems use of store supply. Only pages import it, so nothing here is start-up code;
 // the app plugs the subsystem in through ./subsystem.
-export { groupReplenishmentByRoom, type LiveProductRoomGroup } from './utils/live-product-groups'
+export {
+  ROOM_TYPE_BY_NAME,
+  groupReplenishmentByDate,
+  groupReplenishmentByRoom,
+  replenishmentDateLabel,
+  replenishmentDisplayPrice,
+  replenishmentRoomSortKey,
+  replenishmentRoomTypeLabels,
+  replenishmentShelfTimestamp,
+  type LiveProductRoomGroup,
+  type ReplenishmentDateGroup,
+} from './utils/live-product-groups'
 export {
   GROUP_BUY_ORDER_METHODS,
   GROUP_BUY_ORDER_METHOD_LIST,

@@ -10,6 +10,32 @@ export interface ReplenishmentSku {
   dropshipSalesPrice?: number | string | null
 }
 
+/** A product offered for replenishment; `mallPoolId` names it to the endpoints. */
+export interface ReplenishmentProduct {
+  mallPoolId?: Id
+  itemId?: Id
+  prodName?: string
+  brief?: string
+  pic?: string
+  imgs?: string
+  content?: string
+  salesPrice?: number | string | null
+  skuList?: ReplenishmentSku[] | null
+  liveRoomId?: Id
+  liveRoomType?: number | string | null
+  liveRoomTypeName?: string
+  liveDate?: string
+  replenishmentStartTime?: string
+  replenishmentEndTime?: string
+  replenishmentShelfTime?: string
+  shelfTime?: string
+  updateTime?: string
+  createTime?: string
+  replenishmentMinCount?: number | string | null
+  proxyMinBuyCount?: number | string | null
+  supportDropship?: number | string | null
+}
+
 export interface ReplenishmentProductRule {
   mallPoolId?: Id
   prodName?: string
