@@ -13,6 +13,7 @@ import {
   replenishmentPayWayUrl,
   replenishmentStockState,
   sortReplenishmentCartLines,
+  stationInfoFromUser,
 } from './replenishment-rules'
 
 const NOW = Date.parse('2026-06-01T12:00:00')
@@ -154,5 +155,30 @@ describe('batch, errors and members', () => {
     expect(asked).toEqual(['u2', 'u3'])
     expect(cache.get('u2')).toEqual({ nickname: '阿明', mobile: '13900000001' })
     expect(cache.get('u3')).toEqual({ nickname: '', mobile: '' })
+  })
+})
+
+describe('station of the signed-in user', () => {
+  const user = {
+    boundStationId: 1001,
+    boundStationName: '星河湾社区店',
+    stationAddress: '星河路 88 号',
+    stationPhone: '021-1',
+    userStation: [
+      { stationId: 1001, stationName: '', address: '旧地址', contactName: '王' },
+      { stationId: '1002', stationName: '梧桐里', phone: '021-2' },
+    ],
+  }
+  it.each<[string, unknown, object]>([
+    ['the bound entry, its own fields then the bound ones', '1001', { stationId: 1001, stationName: '星河湾社区店', stationAddress: '旧地址', stationPhone: '021-1', contactName: '王' }],
+    ['another entry, without the bound fallbacks', 1002, { stationId: '1002', stationName: '梧桐里', stationAddress: undefined, stationPhone: '021-2' }],
+    ['an unknown station', 1003, {}],
+  ])('should give %s', (_case, stationId, info) => {
+    expect(stationInfoFromUser(user, stationId)).toMatchObject(info)
+  })
+
+  it('should build the bound station from the user record when no entry names it', () => {
+    expect(stationInfoFromUser({ ...user, userStation: [] }, 1001)).toEqual({ stationId: 1001, stationName: '星河湾社区店', stationAddress: '星河路 88 号', stationPhone: '021-1' })
+    expect(stationInfoFromUser({ ...user, userStation: [] }, 1003)).toEqual({})
   })
 })

@@ -234,3 +234,43 @@ export async function lookUpLineMembers(
   const entries = await Promise.all(ids.map(async (id) => [id, await ask(stationId, id).then((records) => memberEntryOf(records, id), () => ({ nickname: '', mobile: '' }))] as const))
   for (const [id, entry] of entries) cache.set(id, entry)
 }
+
+export interface StationUserRecord {
+  boundStationId?: unknown
+  boundStationName?: string
+  boundStationAddress?: string
+  boundStationPhone?: string
+  stationName?: string
+  stationAddress?: string
+  stationPhone?: string
+  userStation?: readonly Record<string, unknown>[] | null
+}
+
+export type StationInfo = Record<string, unknown> & { stationId?: unknown; stationName?: string; stationAddress?: string; stationPhone?: string }
+
+const blankText = (value: unknown) => !hasValue(value)
+
+/** A station of the signed-in user by id (compared as texts), its bound-station fields as fallback. */
+export function stationInfoFromUser(user: StationUserRecord | null | undefined, stationId: unknown): StationInfo {
+  const record = user ?? {}
+  const isBound = hasValue(record.boundStationId) && String(record.boundStationId) === String(stationId)
+  const bound = {
+    stationName: record.boundStationName || record.stationName,
+    stationAddress: record.boundStationAddress || record.stationAddress,
+    stationPhone: record.boundStationPhone || record.stationPhone,
+  }
+  const entry = (record.userStation ?? []).find((station) => station && String(station.stationId) === String(stationId))
+  if (entry) {
+    const info: StationInfo = { ...entry }
+    if (blankText(info.stationAddress)) info.stationAddress = entry.address as string | undefined
+    if (blankText(info.stationPhone)) info.stationPhone = entry.phone as string | undefined
+    if (isBound) {
+      for (const field of ['stationName', 'stationAddress', 'stationPhone'] as const) if (blankText(info[field])) info[field] = bound[field]
+    }
+    return info
+  }
+  if (!isBound) return {}
+  const info: StationInfo = { stationId: record.boundStationId }
+  for (const field of ['stationName', 'stationAddress', 'stationPhone'] as const) if (!blankText(bound[field])) info[field] = bound[field]
+  return info
+}
