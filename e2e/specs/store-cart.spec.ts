@@ -17,6 +17,7 @@ test('a store manager changes a quantity and a remark in the store cart and sees
   await expect(dropShip.locator('[data-testid="line-method"]')).toHaveText('一件代发')
   await expect(dropShip).toContainText('一件代发￥')
   await expect(active(manager, '[data-testid="expired-section"]')).toContainText('链接失效商品')
+  await dropShip.scrollIntoViewIfNeeded()
   await shot(manager, 'store-cart')
 
   const first = active(manager, '.store-cart__line[data-cart-id="1"]')
