@@ -36,6 +36,7 @@ import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
+import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -76,6 +77,7 @@ const routeModules: RouteModule[] = [
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
   registerOrderRoutes,
+  registerReplenishmentRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -46,14 +46,17 @@ function bookOf(seed: Seed, stationId: number): StationMember[] {
   return members
 }
 
-/** Only a manager or deputy of the station sees its members. */
-function operatedStation(c: Context<DemoEnv>): number | null {
-  const stationId = Number(c.req.query('stationId'))
+/** The station when the signed-in user is its manager or deputy, else null. */
+export function managedStation(c: Context<DemoEnv>, value: unknown): number | null {
+  const stationId = Number(value)
   if (!Number.isInteger(stationId) || stationId <= 0) return null
   const links = requireUser(c).info.userStation
   const manages = links.some((link) => link.stationId === stationId && (link.role === StationRole.storeManager || link.role === StationRole.deputyManager))
   return manages ? stationId : null
 }
+
+/** Only a manager or deputy of the station sees its members. */
+const operatedStation = (c: Context<DemoEnv>): number | null => managedStation(c, c.req.query('stationId'))
 
 // The picker lists without numbers: the mobile comes with the member's own record.
 const listed = ({ userMobile: _mobile, ...member }: StationMember) => member

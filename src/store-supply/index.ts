@@ -1,30 +1,50 @@
 // What other subsystems use of store supply. Only pages import it, so nothing here is start-up code;
 // the app plugs the subsystem in through ./subsystem.
-export { groupReplenishmentByRoom, type LiveProductRoomGroup } from './utils/live-product-groups'
 export {
-  ORDER_METHOD_CODES,
-  hasValue,
-  isCustomerSelfOrder,
-  normalizeOrderMethod,
-  onBehalfOrderQuery,
-  payTargetParams,
-  payTargetQuery,
-  type OrderMethod,
-  type PayTargetParams,
-} from './utils/order-method'
-export { ORDER_LIST_PATH, REPLENISHMENT_ORDER_LIST, orderListUrlForMethod, replenishmentOrderListUrl } from './utils/order-list-url'
+  ROOM_TYPE_BY_NAME,
+  groupReplenishmentByDate,
+  groupReplenishmentByRoom,
+  replenishmentDateLabel,
+  replenishmentDisplayPrice,
+  replenishmentRoomSortKey,
+  replenishmentRoomTypeLabels,
+  replenishmentShelfTimestamp,
+  type LiveProductRoomGroup,
+  type ReplenishmentDateGroup,
+} from './utils/live-product-groups'
 export {
+  GROUP_BUY_ORDER_METHODS,
   GROUP_BUY_ORDER_METHOD_LIST,
   NON_GROUP_BUY_ORDER_METHOD_LIST,
-  PAY_WAY_PAGE,
+  ORDER_METHOD_CODES,
+  ORDER_METHOD_LABELS,
+  ORDER_LIST_PATH,
+  PAY_WAY_PATH,
   canCancelOrder,
-  cancelReplenishmentBatch,
-  getReplenishmentBatchNo,
+  hasValue,
+  isCustomerSelfOrder,
   isProxyOrder,
   isReplenishmentOrder,
+  normalizeOrderMethod,
+  onBehalfOrderQuery,
+  orderListUrlForMethod,
   orderMethodLabel,
+  payTargetParams,
+  payTargetQuery,
   payWayUrl,
   replenishmentCancelLines,
   replenishmentCancelText,
-  type CancelLine,
-} from './utils/order-rules'
+  replenishmentOrderListUrl,
+  type CancelTextPart,
+  type CancelTextPart as CancelLine,
+  type CancellableOrder,
+  type OrderMethod,
+  type PayTargetParams,
+} from './utils/order-method'
+export { REPLENISHMENT_ORDER_LIST } from './utils/order-list-url'
+export { cancelReplenishmentBatch } from './utils/order-rules'
+export { getReplenishmentBatchNo, type BatchNamingOrder, type ReplenishmentBatch } from './records/replenishment-batch'
+export type * from './records/replenishment'
+export * from './services/replenishment-calls'
+export * from './utils/replenishment-rules'
+export { createPersistQueue, type PersistQueue } from './utils/persist-queue'

@@ -3,5 +3,7 @@ import type { Subsystem } from '@/shell'
 
 export const storeSupply: Subsystem = {
   name: 'store-supply',
-  pages: {},
+  pages: {
+    'package-user/pages/replenishment/replenishment-cart': () => import('./pages/replenishment/replenishment-cart.vue'),
+  },
 }

@@ -50,5 +50,12 @@ export const OPERATOR_MENU_PATHS: readonly string[] = [
   STAFF_MANAGEMENT,
 ]
 
+// The store cart and its product and confirmation: managers and deputies only.
+export const REPLENISHMENT_PATHS: readonly string[] = [
+  'package-user/pages/replenishment/replenishment-cart',
+  'package-user/pages/replenishment/replenishment-product',
+  'package-user/pages/replenishment/replenishment-confirm',
+]
+
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]

@@ -30,6 +30,7 @@ const INVITATION = '/package-member-integral/pages/member-invitation/member-invi
 const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
+const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -66,6 +67,10 @@ describe('storeSideRouteAccess', () => {
     [`${ORDERS}?isShop=true`, 'manager', 'open'],
     ['/pages/customer-service/customer-service', 'shopper', 'open'],
     [PRODUCT, null, 'open'],
+    [STORE_CART, null, 'login'],
+    [STORE_CART, 'manager', 'open'],
+    [STORE_CART, 'clerk', 'drop'],
+    [STORE_CART, 'shopper', 'drop'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)

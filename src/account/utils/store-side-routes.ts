@@ -7,8 +7,8 @@ import type { RouteAccess } from '@/shell/utils/util-seams'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, type UserInfo } from '../types'
-import { resolveOperatorStation } from './operator-context'
-import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, WATCH_DURATION } from './store-side-paths'
+import { isManagerOperator, resolveOperatorStation } from './operator-context'
+import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, REPLENISHMENT_PATHS, WATCH_DURATION } from './store-side-paths'
 
 /** Where the personal centre's scanner sends an operator. */
 export const SCANNER_TARGET_PATHS: readonly string[] = [
@@ -41,6 +41,7 @@ function departmentType(user: UserInfo): number {
 
 interface StoreSideNeeds {
   operator: boolean
+  manager: boolean
   dealer: boolean
   region: boolean
 }
@@ -50,9 +51,10 @@ function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   // Customer service is left out: members reach it from product pages and order details too.
   if (path === MEMBER_INVITATION && query.scene) return null
   const operator = (OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path)
+  const manager = REPLENISHMENT_PATHS.includes(path)
   const dealer = DEALER_PATHS.includes(path)
   const region = REGION_PATHS.includes(path)
-  return operator || dealer || region ? { operator, dealer, region } : null
+  return operator || manager || dealer || region ? { operator, manager, dealer, region } : null
 }
 
 export function isStoreSideRoute(url: string): boolean {
@@ -64,6 +66,7 @@ function mayOpen(needs: StoreSideNeeds, user: UserInfo): boolean {
   const department = departmentType(user)
   return (
     (needs.operator && resolveOperatorStation(user) !== null) ||
+    (needs.manager && isManagerOperator(resolveOperatorStation(user))) ||
     (needs.dealer && department === AgentDepartmentType.DEALER) ||
     (needs.region && department === AgentDepartmentType.REGIONAL_MANAGER)
   )

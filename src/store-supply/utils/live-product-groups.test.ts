@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LiveSquareProduct } from '@/live'
-import { groupReplenishmentByRoom } from './live-product-groups'
+import type { ReplenishmentProduct } from '../records/replenishment'
+import { groupReplenishmentByDate, groupReplenishmentByRoom, replenishmentDateLabel, replenishmentDisplayPrice } from './live-product-groups'
 
 const keys = (products: LiveSquareProduct[]) => groupReplenishmentByRoom(products).map((g) => g.groupKey)
 const day = '2026-05-20'
@@ -86,5 +87,47 @@ describe('groupReplenishmentByRoom', () => {
     ['entries that are no product', [null, 3, 'x']],
   ])('should give no groups for %s', (_, products) => {
     expect(groupReplenishmentByRoom(products as LiveSquareProduct[])).toEqual([])
+  })
+})
+
+describe('supply products by date and room', () => {
+  const supply = (mallPoolId: number, fields: Partial<ReplenishmentProduct> = {}): ReplenishmentProduct => ({ mallPoolId, prodName: `p${mallPoolId}`, ...fields })
+
+  it('should list long-term products first, then dates newest first, rooms by type with named rooms placed by their type', () => {
+    const groups = groupReplenishmentByDate([
+      supply(1, { liveDate: '2024-05-01', liveRoomType: 1 }),
+      supply(2, { liveDate: '2024-12-25', liveRoomTypeName: 'Lumaro' }),
+      supply(3, { liveDate: '2024-12-25', liveRoomType: null, updateTime: '2024-12-25 08:00:00' }),
+      supply(4, { liveDate: '2024-12-25', liveRoomType: 0, updateTime: '2024-12-25 09:00:00' }),
+      supply(5, { liveDate: '2024-12-25' }),
+      supply(6, { replenishmentStartTime: '2024-05-01 10:00:00', liveRoomType: 1 }),
+      supply(7),
+    ])
+    expect(groups.map((g) => [g.date, g.dateLabel])).toEqual([
+      ['long-term', '【长期】'],
+      ['2024-12-25', '【12月25日】'],
+      ['2024-05-01', '【5月1日】'],
+    ])
+    expect(groups[1].rooms.map((r) => [r.name, r.products.map((p) => p.mallPoolId)])).toEqual([
+      ['Sornet', [4, 3]],
+      ['Lumaro', [2]],
+      ['其他直播', [5]],
+    ])
+    expect(groups[2].rooms.map((r) => r.products.map((p) => p.mallPoolId))).toEqual([[6, 1]])
+  })
+
+  it.each<[string, string]>([
+    ['2024-05-01', '【5月01日】'],
+    ['2024-12-25', '【12月25日】'],
+    ['soon', '【soon】'],
+    ['', '【长期】'],
+  ])('should label the date %j as %s', (date, label) => {
+    expect(replenishmentDateLabel(date)).toBe(label)
+  })
+
+  it('should show the first SKU price that is set, else the product price, else 0', () => {
+    expect(replenishmentDisplayPrice(supply(1, { skuList: [{ replenishmentSalesPrice: null }, { replenishmentSalesPrice: 9.9 }], salesPrice: 20 }))).toBe(9.9)
+    expect(replenishmentDisplayPrice(supply(1, { skuList: [{}], salesPrice: 20 }))).toBe(20)
+    expect(replenishmentDisplayPrice(supply(1))).toBe(0)
   })
 })

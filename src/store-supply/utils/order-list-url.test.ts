@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderListUrlForMethod, replenishmentOrderListUrl } from './order-list-url'
+import { orderListUrlForMethod, replenishmentOrderListUrl } from './order-method'
 
 const LIST = '/package-user/pages/order-list/order-list?'
 

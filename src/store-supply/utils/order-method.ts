@@ -42,3 +42,105 @@ export function payTargetQuery(orderNumbers: unknown, batchNo: unknown): string 
   if (hasValue(orderNumbers)) return `orderNumbers=${encodeURIComponent(String(orderNumbers))}`
   return ''
 }
+
+export const ORDER_METHOD_LABELS: Readonly<Record<OrderMethod, string>> = {
+  0: '自主下单',
+  1: '代客下单',
+  2: '直播间下单',
+  3: '分享下单',
+  4: '门店补单',
+  5: '一件代发',
+  6: '店铺团购-自主下单',
+  7: '店铺团购-代客下单',
+  8: '店铺团购-分享下单',
+  10: '二次售卖',
+}
+
+export const GROUP_BUY_ORDER_METHOD_LIST: readonly OrderMethod[] = [6, 7, 8]
+export const GROUP_BUY_ORDER_METHODS: ReadonlySet<OrderMethod> = new Set(GROUP_BUY_ORDER_METHOD_LIST)
+export const NON_GROUP_BUY_ORDER_METHOD_LIST: readonly OrderMethod[] = ORDER_METHOD_CODES.filter((code) => !GROUP_BUY_ORDER_METHODS.has(code))
+
+export const ORDER_LIST_PATH = '/package-user/pages/order-list/order-list'
+export const PAY_WAY_PATH = '/package-prod/pages/pay-way/pay-way'
+
+/** Values outside the table read as the member's own order. */
+export function orderMethodLabel(value: unknown): string {
+  return ORDER_METHOD_LABELS[normalizeOrderMethod(value)]
+}
+
+/** Code 1 alone: a staff group buy (7) is a group buy, not a proxy order. */
+export function isProxyOrder(value: unknown): boolean {
+  return normalizeOrderMethod(value) === 1
+}
+
+export function isReplenishmentOrder(value: unknown): boolean {
+  const code = normalizeOrderMethod(value)
+  return code === 4 || code === 5
+}
+
+/** The cashier for these orders; the server's values are encoded, as they steer a route. */
+export function payWayUrl(orderNumbers: unknown, orderType: unknown, dvyType: unknown, method: unknown): string {
+  const enc = (value: unknown) => encodeURIComponent(hasValue(value) ? String(value) : '')
+  // Each number on its own, so the list keeps its commas.
+  const numbers = hasValue(orderNumbers) ? String(orderNumbers).split(',').map(enc).join(',') : ''
+  return `${PAY_WAY_PATH}?orderNumbers=${numbers}&orderType=${enc(orderType)}&dvyType=${enc(dvyType)}${onBehalfOrderQuery(method)}`
+}
+
+/** A batch's payment ends on the station's live-order list; anything else where the caller says. */
+export function replenishmentOrderListUrl(batchNo: unknown, fallback: string): string {
+  return hasValue(batchNo) ? `${ORDER_LIST_PATH}?isShop=1&liveOrder=1&sts=0` : fallback
+}
+
+/** Orders placed by staff lead to the station's list, the member's own to his. */
+export function orderListUrlForMethod(method: unknown, sts: unknown = 0): string {
+  const status = Number.isNaN(Number(sts)) || !hasValue(sts) ? 0 : Number(sts)
+  const code = normalizeOrderMethod(method)
+  const statusPart = `sts=${status}`
+  if (GROUP_BUY_ORDER_METHODS.has(code)) return `${ORDER_LIST_PATH}?${code === 7 ? 'isShop=1&' : ''}groupBuyOrder=1&${statusPart}`
+  if (isReplenishmentOrder(code)) return `${ORDER_LIST_PATH}?isShop=1&liveOrder=1&${statusPart}`
+  if (code === 1) return `${ORDER_LIST_PATH}?isShop=1&${statusPart}`
+  return `${ORDER_LIST_PATH}?${statusPart}`
+}
+
+/** The batch's order count from its leading digits; 1 when that names no positive number. */
+function batchOrderCount(count: unknown): number {
+  const parsed = Number.parseInt(String(count ?? ''), 10)
+  return Number.isNaN(parsed) || parsed <= 0 ? 1 : parsed
+}
+
+export interface CancelTextPart {
+  text: string
+  highlight?: boolean
+  detail?: boolean
+}
+
+export function replenishmentCancelLines(count: unknown): CancelTextPart[] {
+  return [
+    { text: '取消后，如需继续下单' },
+    { text: '请进入购物车操作', highlight: true },
+    { text: `（本次取消涉及${batchOrderCount(count)}个同批次提交的订单）`, detail: true },
+  ]
+}
+
+export function replenishmentCancelText(count: unknown): string {
+  const [first, second, third] = replenishmentCancelLines(count)
+  return `${first.text}，${second.text}${third.text}`
+}
+
+export interface CancellableItem {
+  supportCancel?: number | string | null
+  canProxyAftersale?: number | string | null
+}
+
+export interface CancellableOrder {
+  lockOrder?: number | string | null
+  orderItemDtos?: CancellableItem[] | null
+}
+
+/** An absent `lockOrder` is neither unlocked nor locked, so such an order gives false. */
+export function canCancelOrder(order: CancellableOrder, options: { allowLockedProxy?: boolean } = {}): boolean {
+  const items = order.orderItemDtos
+  if (!Array.isArray(items) || items.length === 0) return false
+  const lock = hasValue(order.lockOrder) ? Number(order.lockOrder) : Number.NaN
+  return items.every((item) => Number(item.supportCancel) === 1 && (lock === 0 || (options.allowLockedProxy === true && lock === 1 && Number(item.canProxyAftersale) === 1)))
+}

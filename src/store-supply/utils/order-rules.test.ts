@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { canCancelOrder, getReplenishmentBatchNo, isReplenishmentOrder, orderMethodLabel, payWayUrl, replenishmentCancelText } from './order-rules'
+import { getReplenishmentBatchNo } from '../records/replenishment-batch'
+import { canCancelOrder, isReplenishmentOrder, orderMethodLabel, payWayUrl, replenishmentCancelText } from './order-method'
 
 describe('order rules of the order method', () => {
   it.each<[unknown, string, boolean]>([
@@ -23,8 +24,9 @@ describe('order rules of the order method', () => {
     expect([canCancelOrder(order), canCancelOrder(order, { allowLockedProxy: true })]).toEqual([plain, staff])
   })
 
-  it('should take the first batch number present, trimmed', () => {
-    expect(getReplenishmentBatchNo({ replenishmentBatchNo: ' ', batchNo: '', replenishmentBatch: { batchNo: ' B1 ' } })).toBe('B1')
+  it('should take the first batch number set, trimmed; one of blanks only ends the search', () => {
+    expect(getReplenishmentBatchNo({ replenishmentBatchNo: '', batchNo: 0, replenishmentBatch: { batchNo: ' B1 ' } })).toBe('B1')
+    expect(getReplenishmentBatchNo({ replenishmentBatchNo: ' ', replenishmentBatch: { batchNo: 'B1' } })).toBe('')
     expect(getReplenishmentBatchNo({})).toBe('')
   })
 

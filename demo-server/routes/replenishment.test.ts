@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { createSeed } from '../seed.ts'
+import { signIn } from '../session.ts'
+
+function start() {
+  const seed = createSeed()
+  const app = createDemoApp({ seed })
+  const as = (token: string) => async (path: string, method = 'GET', body?: unknown) =>
+    (await app.request(path, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
+  return { manager: as(signIn(seed, seed.users.storeManager)), shopper: as(signIn(seed, seed.users.shopper)), deputy: as(signIn(seed, seed.users.deputyManager)) }
+}
+
+interface Line {
+  cartId: number
+  orderMethod: number
+  quantity: number
+  remark: string
+  valid: boolean
+  invalidReason?: string
+  productRule: { supportDropship: number; dropshipReady: boolean; replenishmentMinCount: number; replenishmentEndTime: string; selectedSku: { stocks: number } }
+}
+
+describe('the store cart endpoints', () => {
+  it('should seed the manager cart with a line of each kind', async () => {
+    const { manager } = start()
+    const lines: Line[] = (await manager('/p/replenishment/cart?stationId=1001')).data
+    expect(lines.some((l) => l.orderMethod === 1)).toBe(true)
+    expect(lines.some((l) => l.orderMethod === 4 && l.quantity < l.productRule.replenishmentMinCount && l.productRule.supportDropship === 1 && l.productRule.dropshipReady)).toBe(true)
+    expect(lines.some((l) => l.productRule.supportDropship === 0)).toBe(true)
+    expect(lines.some((l) => l.valid === false && l.invalidReason === '商品已下架')).toBe(true)
+    expect(lines.some((l) => Date.parse(`${l.productRule.replenishmentEndTime.replace(' ', 'T')}+08:00`) < Date.now())).toBe(true)
+  })
+
+  it('should change a quantity and a remark, delete a line and clear the unusable ones', async () => {
+    const { manager } = start()
+    expect(await manager('/p/replenishment/cart/1', 'PUT', { stationId: 1001, quantity: 7 })).toMatchObject({ code: '00000' })
+    expect(await manager('/p/replenishment/cart/1', 'PUT', { stationId: 1001, remark: '放门口' })).toMatchObject({ code: '00000' })
+    expect(await manager('/p/replenishment/cart/1', 'PUT', { stationId: 1001, quantity: 0 })).toMatchObject({ code: 'A04001' })
+    expect(await manager('/p/replenishment/cart/2?stationId=1001', 'DELETE')).toMatchObject({ code: '00000' })
+    expect(await manager('/p/replenishment/cart/invalid?stationId=1001', 'DELETE')).toMatchObject({ code: '00000' })
+    const lines: Line[] = (await manager('/p/replenishment/cart?stationId=1001')).data
+    expect(lines.find((l) => l.cartId === 1)).toMatchObject({ quantity: 7, remark: '放门口' })
+    expect(lines.some((l) => l.cartId === 2 || !l.valid)).toBe(false)
+  })
+
+  it('should confirm priced lines, refuse a shortage, and submit one batch per request number', async () => {
+    const { manager } = start()
+    const short = await manager('/p/replenishment/confirm', 'POST', { stationId: 1001, cartIds: [6, 7] })
+    expect(short).toMatchObject({ code: 'A04001', msg: '库存不足，当前仅剩 4 件' })
+    const confirmed = (await manager('/p/replenishment/confirm', 'POST', { stationId: 1001, cartIds: [1, 2, 3] })).data
+    expect(confirmed.lines.map((l: { orderMethod: number }) => l.orderMethod)).toEqual([4, 4, 5])
+    const submit = { stationId: 1001, confirmToken: confirmed.confirmToken, requestNo: 'replenishment-1-abc' }
+    const first = await manager('/p/replenishment/submit', 'POST', submit)
+    const again = await manager('/p/replenishment/submit', 'POST', submit)
+    expect(again.data.batchNo).toBe(first.data.batchNo)
+    expect((await manager('/p/replenishment/submit', 'POST', { ...submit, requestNo: 'other' })).code).toBe('A03020')
+    expect((await manager(`/p/replenishment/batches/${encodeURIComponent(first.data.batchNo)}?stationId=1001`)).data).toMatchObject({ status: 0, totalAmount: confirmed.totalAmount })
+  })
+
+  it.each([
+    ['a member', 'shopper'],
+    ['a deputy of another station', 'deputy'],
+  ] as const)('should refuse %s', async (_, who) => {
+    const users = start()
+    expect(await users[who]('/p/replenishment/cart?stationId=1001')).toMatchObject({ code: 'A04001', msg: '无权操作该门店购物车' })
+  })
+})

@@ -1,0 +1,338 @@
+// The store cart of a station: lines a manager ordered for members, as proxy orders or store
+// replenishment, and their confirmation and submission as one batch. Seeded for station 1001 with a
+// line of each kind the cart must show.
+import type { Context, Hono } from 'hono'
+import { fail, ok, page } from '../envelope.ts'
+import { businessDateTime, createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
+import { perSeed } from '../seed.ts'
+import type { DemoEnv } from '../session.ts'
+import { managedStation } from './station-members.ts'
+
+const DAY = 24 * 3600_000
+const REFUSED = '无权操作该门店购物车'
+
+export interface ProductRule {
+  mallPoolId: number
+  prodName: string
+  pic: string
+  liveRoomId: number
+  selectedSku: { skuId: number; skuName: string; pic: string; stocks: number; replenishmentSalesPrice: number; dropshipSalesPrice: number }
+  replenishmentEndTime: string
+  replenishmentMinCount: number
+  proxyMinBuyCount: number
+  supportDropship: 0 | 1
+  dropshipReady: boolean
+}
+
+export interface CartLine {
+  cartId: number
+  orderMethod: 1 | 4
+  liveChannelItemId: number
+  mallPoolId: number
+  skuId: number
+  orderUserId: string
+  orderUserName: string
+  quantity: number
+  remark: string
+  valid: boolean
+  invalidReason?: string
+  createTime: string
+  updateTime: string
+  liveRoomId: number
+  productRule: ProductRule
+}
+
+interface Batch {
+  batchNo: string
+  stationId: number
+  status: number
+  expireTime: string
+  totalAmount: string
+  orders: { orderMethod: number }[]
+}
+
+interface State {
+  lines: Map<number, CartLine[]>
+  nextCartId: number
+  confirmations: Map<string, { stationId: number; cartIds: number[] }>
+  batches: Map<string, Batch>
+  submitted: Map<string, string>
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+function ruleOf(product: SeedLiveProduct, now: number, fields: Partial<ProductRule> & { stocks?: number } = {}): ProductRule {
+  const { stocks = 200, ...rest } = fields
+  return {
+    mallPoolId: product.mallPoolId,
+    prodName: product.prodName,
+    pic: product.pic,
+    liveRoomId: product.liveRoomId,
+    selectedSku: {
+      skuId: product.mallPoolId * 10,
+      skuName: '标准装',
+      pic: product.pic,
+      stocks,
+      replenishmentSalesPrice: round2(product.salesPrice * 0.8),
+      dropshipSalesPrice: round2(product.salesPrice * 0.9),
+    },
+    replenishmentEndTime: businessDateTime(now + 7 * DAY),
+    replenishmentMinCount: product.replenishmentMinCount,
+    proxyMinBuyCount: product.proxyMinBuyCount,
+    supportDropship: 1,
+    dropshipReady: true,
+    ...rest,
+  }
+}
+
+/** One line of each kind for the store manager's station 1001. */
+export function seedCartLines(now: number): CartLine[] {
+  const products = new Map(createLiveSeed(now).liveProducts.map((p) => [p.itemId, p]))
+  let cartId = 0
+  const line = (itemId: number, orderMethod: 1 | 4, member: [string, string], quantity: number, fields: Partial<ProductRule> & { stocks?: number } = {}, extra: Partial<CartLine> = {}): CartLine => {
+    const product = products.get(itemId)
+    if (!product) throw new Error(`no live product ${itemId}`)
+    cartId += 1
+    const time = businessDateTime(now - cartId * 3600_000)
+    return {
+      cartId,
+      orderMethod,
+      liveChannelItemId: itemId,
+      mallPoolId: product.mallPoolId,
+      skuId: product.mallPoolId * 10,
+      orderUserId: member[0],
+      orderUserName: member[1],
+      quantity,
+      remark: '',
+      valid: true,
+      createTime: time,
+      updateTime: time,
+      liveRoomId: product.liveRoomId,
+      productRule: ruleOf(product, now, fields),
+      ...extra,
+    }
+  }
+  const lin: [string, string] = ['u1001', '小林']
+  const li: [string, string] = ['m100101', '李小雨']
+  const zhang: [string, string] = ['m100102', '张阿明']
+  return [
+    // Replenishment over its minimum of 5.
+    line(301, 4, lin, 3),
+    line(301, 4, li, 3),
+    // Drop shipping: 2 of 10 pieces, drop shipping offered and open.
+    line(302, 4, zhang, 2),
+    // Under the minimum without drop shipping: blocked.
+    line(303, 4, lin, 1, { supportDropship: 0 }),
+    // A proxy order, per member at least 2.
+    line(306, 1, li, 2),
+    // Two members over the stock of 4.
+    line(307, 4, lin, 3, { stocks: 4, replenishmentMinCount: 1 }),
+    line(307, 1, zhang, 2, { stocks: 4, proxyMinBuyCount: 1 }),
+    // Its offer ended two days ago.
+    line(308, 4, zhang, 1, { replenishmentEndTime: businessDateTime(now - 2 * DAY) }),
+    // Taken off the shelf by the server.
+    line(309, 4, li, 1, {}, { valid: false, invalidReason: '商品已下架' }),
+  ]
+}
+
+const stateOf = perSeed<State>(() => {
+  const lines = seedCartLines(Date.now())
+  return { lines: new Map([[1001, lines]]), nextCartId: lines.length + 1, confirmations: new Map(), batches: new Map(), submitted: new Map() }
+})
+
+const linesOf = (state: State, stationId: number) => {
+  let lines = state.lines.get(stationId)
+  if (!lines) state.lines.set(stationId, (lines = []))
+  return lines
+}
+
+const isUsable = (line: CartLine, now: number) => line.valid && Date.parse(`${line.productRule.replenishmentEndTime.replace(' ', 'T')}+08:00`) >= now
+
+async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
+  const body: unknown = await c.req.json().catch(() => ({}))
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+/** The server's own method for a line: under-minimum replenishment becomes drop shipping when open. */
+function methodOf(line: CartLine, chosen: CartLine[]): 1 | 4 | 5 | null {
+  if (line.orderMethod === 1) {
+    const own = chosen.filter((other) => other.orderMethod === 1 && other.mallPoolId === line.mallPoolId && other.orderUserId === line.orderUserId)
+    return own.reduce((sum, other) => sum + other.quantity, 0) >= Math.max(line.productRule.proxyMinBuyCount, 1) ? 1 : null
+  }
+  const group = chosen.filter((other) => other.orderMethod === 4 && other.liveChannelItemId === line.liveChannelItemId && other.mallPoolId === line.mallPoolId)
+  if (group.reduce((sum, other) => sum + other.quantity, 0) >= Math.max(line.productRule.replenishmentMinCount, 1)) return 4
+  return line.productRule.supportDropship === 1 && line.productRule.dropshipReady ? 5 : null
+}
+
+export function registerReplenishmentRoutes(app: Hono<DemoEnv>): void {
+  app.get('/p/replenishment/cart', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    return c.json(ok(linesOf(stateOf(c.get('seed')), stationId)))
+  })
+
+  app.post('/p/replenishment/cart/batch', async (c) => {
+    const body = await bodyOf(c)
+    const stationId = managedStation(c, body.stationId)
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const product = createLiveSeed().liveProducts.find((p) => p.mallPoolId === Number(body.mallPoolId))
+    const items = Array.isArray(body.memberItems) ? body.memberItems : []
+    if (!product || !items.length) return c.json(fail('A04001', '商品信息不完整'))
+    const state = stateOf(c.get('seed'))
+    const now = Date.now()
+    for (const item of items as { orderUserId?: unknown; quantity?: unknown }[]) {
+      const quantity = Number(item.quantity)
+      if (!Number.isInteger(quantity) || quantity < 1) return c.json(fail('A04001', '请输入正确的数量'))
+      const time = businessDateTime(now)
+      linesOf(state, stationId).push({
+        cartId: state.nextCartId++, orderMethod: 4, liveChannelItemId: product.itemId, mallPoolId: product.mallPoolId, skuId: product.mallPoolId * 10,
+        orderUserId: String(item.orderUserId ?? ''), orderUserName: '', quantity, remark: '', valid: true, createTime: time, updateTime: time,
+        liveRoomId: product.liveRoomId, productRule: ruleOf(product, now),
+      })
+    }
+    return c.json(ok(null))
+  })
+
+  app.delete('/p/replenishment/cart/invalid', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const state = stateOf(c.get('seed'))
+    const now = Date.now()
+    state.lines.set(stationId, linesOf(state, stationId).filter((line) => isUsable(line, now)))
+    return c.json(ok(null))
+  })
+
+  app.put('/p/replenishment/cart/:cartId', async (c) => {
+    const body = await bodyOf(c)
+    const stationId = managedStation(c, body.stationId)
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const line = linesOf(stateOf(c.get('seed')), stationId).find((entry) => entry.cartId === Number(c.req.param('cartId')))
+    if (!line) return c.json(fail('A04001', '购物车商品不存在'))
+    if ('quantity' in body) {
+      const quantity = Number(body.quantity)
+      if (!Number.isInteger(quantity) || quantity < 1) return c.json(fail('A04001', '请输入正确的数量'))
+      line.quantity = quantity
+    }
+    if ('remark' in body) {
+      if (typeof body.remark !== 'string' || body.remark.length > 200) return c.json(fail('A04001', '备注不能超过200字'))
+      line.remark = body.remark
+    }
+    line.updateTime = businessDateTime(Date.now())
+    return c.json(ok(null))
+  })
+
+  app.delete('/p/replenishment/cart/:cartId', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const state = stateOf(c.get('seed'))
+    const lines = linesOf(state, stationId)
+    const cartId = Number(c.req.param('cartId'))
+    if (!lines.some((line) => line.cartId === cartId)) return c.json(fail('A04001', '购物车商品不存在'))
+    state.lines.set(stationId, lines.filter((line) => line.cartId !== cartId))
+    return c.json(ok(null))
+  })
+
+  app.post('/p/replenishment/confirm', async (c) => {
+    const body = await bodyOf(c)
+    const stationId = managedStation(c, body.stationId)
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const state = stateOf(c.get('seed'))
+    const ids = Array.isArray(body.cartIds) ? body.cartIds.map(Number) : []
+    const chosen = linesOf(state, stationId).filter((line) => ids.includes(line.cartId))
+    if (!chosen.length || chosen.length !== ids.length) return c.json(fail('A04001', '商品信息已变化，请刷新后重试'))
+    const now = Date.now()
+    if (chosen.some((line) => !isUsable(line, now))) return c.json(fail('A04001', '商品链接已失效'))
+    for (const line of chosen) {
+      const sum = chosen.filter((other) => other.skuId === line.skuId).reduce((total, other) => total + other.quantity, 0)
+      if (sum > line.productRule.selectedSku.stocks) return c.json(fail('A04001', `库存不足，当前仅剩 ${line.productRule.selectedSku.stocks} 件`))
+    }
+    const priced = chosen.map((line) => {
+      const method = methodOf(line, chosen)
+      const unit = method === 5 ? line.productRule.selectedSku.dropshipSalesPrice : line.productRule.selectedSku.replenishmentSalesPrice
+      return { line, method, unit }
+    })
+    if (priced.some((entry) => entry.method === null)) return c.json(fail('A04001', '未达成起购量，无法下单'))
+    const cents = priced.reduce((sum, entry) => sum + Math.round(entry.unit * 100) * entry.line.quantity, 0)
+    const confirmToken = `confirm-${stationId}-${now}-${state.confirmations.size + 1}`
+    state.confirmations.set(confirmToken, { stationId, cartIds: ids })
+    return c.json(
+      ok({
+        confirmToken,
+        totalAmount: (cents / 100).toFixed(2),
+        lines: priced.map(({ line, method, unit }) => ({
+          cartId: line.cartId, orderMethod: method, salesPrice: unit, finalSalesPrice: unit, freightAmount: 0, lineAmount: ((Math.round(unit * 100) * line.quantity) / 100).toFixed(2),
+        })),
+      }),
+    )
+  })
+
+  app.post('/p/replenishment/submit', async (c) => {
+    const body = await bodyOf(c)
+    const stationId = managedStation(c, body.stationId)
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const state = stateOf(c.get('seed'))
+    const requestNo = typeof body.requestNo === 'string' ? body.requestNo : ''
+    const earlier = state.submitted.get(requestNo)
+    const known = earlier ? state.batches.get(earlier) : undefined
+    if (known) return c.json(ok({ batchNo: known.batchNo, orders: known.orders }))
+    const confirmation = state.confirmations.get(String(body.confirmToken ?? ''))
+    if (!confirmation || confirmation.stationId !== stationId) return c.json({ code: 'A03020', msg: '订单信息已变化，请重新确认', data: null, success: false })
+    const lines = linesOf(state, stationId)
+    const chosen = lines.filter((line) => confirmation.cartIds.includes(line.cartId))
+    const orders = chosen.map((line) => ({ orderMethod: methodOf(line, chosen) ?? 4 }))
+    const cents = chosen.reduce((sum, line) => sum + Math.round((methodOf(line, chosen) === 5 ? line.productRule.selectedSku.dropshipSalesPrice : line.productRule.selectedSku.replenishmentSalesPrice) * 100) * line.quantity, 0)
+    const batchNo = `RB${stationId}${String(state.batches.size + 1).padStart(4, '0')}`
+    state.batches.set(batchNo, { batchNo, stationId, status: 0, expireTime: businessDateTime(Date.now() + 30 * 60_000), totalAmount: (cents / 100).toFixed(2), orders })
+    state.submitted.set(requestNo, batchNo)
+    state.confirmations.delete(String(body.confirmToken))
+    state.lines.set(stationId, lines.filter((line) => !confirmation.cartIds.includes(line.cartId)))
+    return c.json(ok({ batchNo, orders }))
+  })
+
+  app.get('/p/replenishment/batches/:batchNo', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    const batch = stateOf(c.get('seed')).batches.get(c.req.param('batchNo'))
+    if (stationId === null || !batch || batch.stationId !== stationId) return c.json(fail('A04001', '批次不存在'))
+    return c.json(ok({ status: batch.status, expireTime: batch.expireTime, totalAmount: batch.totalAmount }))
+  })
+
+  app.post('/p/replenishment/batches/:batchNo/cancel', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    const batch = stateOf(c.get('seed')).batches.get(c.req.param('batchNo'))
+    if (stationId === null || !batch || batch.stationId !== stationId) return c.json(fail('A04001', '批次不存在'))
+    if (batch.status === 0) batch.status = 2
+    return c.json(ok({ status: batch.status }))
+  })
+
+  app.get('/p/replenishment/products', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const now = Date.now()
+    const name = (c.req.query('prodName') ?? '').trim()
+    const dates = (c.req.query('liveDates') ?? '').split(',').filter(Boolean)
+    const all = createLiveSeed(now).liveProducts
+    const records = all
+      .filter((p) => (name === '' || p.prodName.includes(name)) && (dates.length === 0 || (p.liveDate !== undefined && dates.includes(p.liveDate))))
+      .map((p) => productOf(p, now))
+    const reply = page(records, { current: Number(c.req.query('current')), size: Number(c.req.query('size')) })
+    return c.json(ok({ ...reply, liveDates: [...new Set(all.flatMap((p) => (p.liveDate ? [p.liveDate] : [])))] }))
+  })
+
+  app.get('/p/replenishment/products/:mallPoolId', (c) => {
+    const stationId = managedStation(c, c.req.query('stationId'))
+    if (stationId === null) return c.json(fail('A04001', REFUSED))
+    const now = Date.now()
+    const product = createLiveSeed(now).liveProducts.find((p) => p.mallPoolId === Number(c.req.param('mallPoolId')))
+    return c.json(ok(product ? productOf(product, now) : null))
+  })
+}
+
+function productOf(product: SeedLiveProduct, now: number) {
+  const rule = ruleOf(product, now)
+  return {
+    mallPoolId: product.mallPoolId, itemId: product.itemId, prodName: product.prodName, brief: '', pic: product.pic, imgs: product.pic, content: '', salesPrice: product.salesPrice,
+    skuList: [{ ...rule.selectedSku }], liveRoomId: product.liveRoomId, liveRoomType: product.liveRoomType, liveRoomTypeName: product.liveRoomTypeName, liveDate: product.liveDate,
+    replenishmentStartTime: product.createTime, replenishmentEndTime: rule.replenishmentEndTime, replenishmentShelfTime: product.proxyShelfTime, updateTime: product.updateTime, createTime: product.createTime,
+    replenishmentMinCount: rule.replenishmentMinCount, proxyMinBuyCount: rule.proxyMinBuyCount, supportDropship: rule.supportDropship,
+  }
+}
