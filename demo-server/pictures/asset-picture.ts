@@ -51,6 +51,10 @@ const RULES: readonly PictureRule[] = [
   { path: /calendar[^/]*$/, draw: { icon: 'calendar' } },
   { path: /addres+-no-data[^/]*$/, draw: { icon: 'address-book-off', colour: FAINT } },
   { path: /(no-data|nodata|empty)[^/]*$/, draw: { icon: 'mood-empty', colour: FAINT } },
+  // The store cart's ticks ("gou", "gouxuan"), delete and clear-all marks.
+  { path: /(gouxuan|-gou)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
+  { path: /delete[^/]*$/, draw: { icon: 'trash', colour: GREY } },
+  { path: /yijianqingchu[^/]*$/, draw: { icon: 'trash-x', colour: GREY } },
   { path: /(yes-active|checked|selected|tick)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /(no-active|unchecked|unselected)[^/]*$/, draw: { icon: 'circle', colour: GREY } },
   { path: /close[^/]*$/, draw: { icon: 'x' } },
