@@ -115,6 +115,8 @@ export function useReplenishmentConfirm() {
       if (!requestNo) requestNo = newReplenishmentRequestId()
       const result = await submitReplenishment({ stationId, confirmToken: confirmed.confirmToken, requestNo })
       platform.removeStorageSync(SELECTED_CART_IDS_KEY)
+      // The cashier must not open under this page's loading mask.
+      platform.hideLoading()
       await platform.redirectTo({ url: replenishmentPayWayUrl(result) }).catch(() => undefined)
     } catch (error) {
       // Other failures were shown by the HTTP client; the retry reuses the confirmation and number.
