@@ -160,6 +160,17 @@ describe('replenishment confirmation: submission', () => {
     expect(second.requestNo).not.toBe(first.requestNo)
   })
 
+  it('should stop silently on a confirmation without token and keep it until a remark changes', async () => {
+    const a = await openConfirm()
+    a.server.on('POST', '/p/replenishment/confirm', ok({ ...CONFIRMED, confirmToken: '' }))
+    await tapSubmit(a)
+    await tapSubmit(a)
+    expect(calls(a, '/p/replenishment/confirm')).toHaveLength(1)
+    expect(submits(a)).toEqual([])
+    expect(a.toasts.map((t) => t.title)).not.toContain('确认信息已变化，请重新确认金额')
+    expect(top(a)).toBe(CONFIRM.slice(1))
+  })
+
   it('should send one submission for a double tap', async () => {
     let release: () => void = () => undefined
     const slow: Reply = () => new Promise((resolve) => (release = () => resolve(ok({ batchNo: 'RB1', orders: [] }))))
