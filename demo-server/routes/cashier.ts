@@ -65,6 +65,12 @@ export function recordCashierOrder(seed: Seed, number: string, order: Omit<Cashi
   stateOf(seed).orders.set(number, { ...rest, endTime: Date.now() + minutesToPay * MINUTE })
 }
 
+/** Lets the replenishment submission hand its batch to the cashier, awaiting payment. */
+export function recordCashierBatch(seed: Seed, batchNo: string, batch: Pick<ReplenishmentBatch, 'stationId' | 'totalAmount'> & { minutesToPay?: number }): void {
+  const { minutesToPay = 30, ...rest } = batch
+  stateOf(seed).batches.set(batchNo, { ...rest, expireTime: Date.now() + minutesToPay * MINUTE, status: 0 })
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The mall's times carry no zone: they are China time (UTC+8), whatever zone the demo runs in. */
 const CHINA_OFFSET = 8 * 60 * MINUTE

@@ -56,7 +56,18 @@ describe('the store cart endpoints', () => {
     const again = await manager('/p/replenishment/submit', 'POST', submit)
     expect(again.data.batchNo).toBe(first.data.batchNo)
     expect((await manager('/p/replenishment/submit', 'POST', { ...submit, requestNo: 'other' })).code).toBe('A03020')
-    expect((await manager(`/p/replenishment/batches/${encodeURIComponent(first.data.batchNo)}?stationId=1001`)).data).toMatchObject({ status: 0, totalAmount: confirmed.totalAmount })
+    expect((await manager(`/p/replenishment/batches/${encodeURIComponent(first.data.batchNo)}?stationId=1001`)).data).toMatchObject({ status: 0, totalAmount: Number(confirmed.totalAmount) })
+  })
+
+  it('should answer A03020 when a confirmed line changed before the submission, and confirm anew after', async () => {
+    const { manager } = start()
+    const confirmed = (await manager('/p/replenishment/confirm', 'POST', { stationId: 1001, cartIds: [1, 2] })).data
+    await manager('/p/replenishment/cart/1', 'PUT', { stationId: 1001, remark: '改了' })
+    const submit = { stationId: 1001, confirmToken: confirmed.confirmToken, requestNo: 'r-1' }
+    expect((await manager('/p/replenishment/submit', 'POST', submit)).code).toBe('A03020')
+    const fresh = (await manager('/p/replenishment/confirm', 'POST', { stationId: 1001, cartIds: [1, 2] })).data
+    expect((await manager('/p/replenishment/submit', 'POST', { ...submit, confirmToken: fresh.confirmToken, requestNo: 'r-2' })).code).toBe('00000')
+    expect((await manager('/p/replenishment/submit', 'POST', { ...submit, requestNo: '' })).code).toBe('A04001')
   })
 
   it.each([

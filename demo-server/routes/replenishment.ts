@@ -6,6 +6,7 @@ import { fail, ok, page } from '../envelope.ts'
 import { businessDateTime, createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
 import { perSeed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
+import { recordCashierBatch } from './cashier.ts'
 import { managedStation } from './station-members.ts'
 
 const DAY = 24 * 3600_000
@@ -42,21 +43,26 @@ export interface CartLine {
   productRule: ProductRule
 }
 
-interface Batch {
+/** What a submission answered; a repeated request number gets it again. */
+interface Submitted {
   batchNo: string
-  stationId: number
-  status: number
-  expireTime: string
-  totalAmount: string
   orders: { orderMethod: number }[]
+}
+
+interface Confirmation {
+  stationId: number
+  cartIds: number[]
+  /** The confirmed lines as they stood: a later change makes the confirmation stale. */
+  snapshot: string
 }
 
 interface State {
   lines: Map<number, CartLine[]>
   nextCartId: number
-  confirmations: Map<string, { stationId: number; cartIds: number[] }>
-  batches: Map<string, Batch>
-  submitted: Map<string, string>
+  confirmations: Map<string, Confirmation>
+  /** By station and request number. */
+  submitted: Map<string, Submitted>
+  batchCount: number
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -137,7 +143,7 @@ export function seedCartLines(now: number): CartLine[] {
 
 const stateOf = perSeed<State>(() => {
   const lines = seedCartLines(Date.now())
-  return { lines: new Map([[1001, lines]]), nextCartId: lines.length + 1, confirmations: new Map(), batches: new Map(), submitted: new Map() }
+  return { lines: new Map([[1001, lines]]), nextCartId: lines.length + 1, confirmations: new Map(), submitted: new Map(), batchCount: 0 }
 })
 
 const linesOf = (state: State, stationId: number) => {
@@ -147,6 +153,10 @@ const linesOf = (state: State, stationId: number) => {
 }
 
 const isUsable = (line: CartLine, now: number) => line.valid && Date.parse(`${line.productRule.replenishmentEndTime.replace(' ', 'T')}+08:00`) >= now
+
+const snapshotOf = (lines: CartLine[]) => JSON.stringify(lines.map((line) => [line.cartId, line.quantity, line.remark]))
+
+const STALE = { code: 'A03020', msg: '订单信息已变化，请重新确认', data: null, success: false }
 
 async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
   const body: unknown = await c.req.json().catch(() => ({}))
@@ -254,7 +264,7 @@ export function registerReplenishmentRoutes(app: Hono<DemoEnv>): void {
     if (priced.some((entry) => entry.method === null)) return c.json(fail('A04001', '未达成起购量，无法下单'))
     const cents = priced.reduce((sum, entry) => sum + Math.round(entry.unit * 100) * entry.line.quantity, 0)
     const confirmToken = `confirm-${stationId}-${now}-${state.confirmations.size + 1}`
-    state.confirmations.set(confirmToken, { stationId, cartIds: ids })
+    state.confirmations.set(confirmToken, { stationId, cartIds: ids, snapshot: snapshotOf(chosen) })
     return c.json(
       ok({
         confirmToken,
@@ -270,39 +280,40 @@ export function registerReplenishmentRoutes(app: Hono<DemoEnv>): void {
     const body = await bodyOf(c)
     const stationId = managedStation(c, body.stationId)
     if (stationId === null) return c.json(fail('A04001', REFUSED))
-    const state = stateOf(c.get('seed'))
-    const requestNo = typeof body.requestNo === 'string' ? body.requestNo : ''
-    const earlier = state.submitted.get(requestNo)
-    const known = earlier ? state.batches.get(earlier) : undefined
-    if (known) return c.json(ok({ batchNo: known.batchNo, orders: known.orders }))
-    const confirmation = state.confirmations.get(String(body.confirmToken ?? ''))
-    if (!confirmation || confirmation.stationId !== stationId) return c.json({ code: 'A03020', msg: '订单信息已变化，请重新确认', data: null, success: false })
+    const seed = c.get('seed')
+    const state = stateOf(seed)
+    const requestNo = typeof body.requestNo === 'string' ? body.requestNo.trim() : ''
+    if (!requestNo) return c.json(fail('A04001', '请求编号不能为空'))
+    const key = `${stationId}:${requestNo}`
+    const earlier = state.submitted.get(key)
+    if (earlier) return c.json(ok(earlier))
+    const token = String(body.confirmToken ?? '')
+    const confirmation = state.confirmations.get(token)
+    if (!confirmation || confirmation.stationId !== stationId) return c.json(STALE)
     const lines = linesOf(state, stationId)
     const chosen = lines.filter((line) => confirmation.cartIds.includes(line.cartId))
-    const orders = chosen.map((line) => ({ orderMethod: methodOf(line, chosen) ?? 4 }))
-    const cents = chosen.reduce((sum, line) => sum + Math.round((methodOf(line, chosen) === 5 ? line.productRule.selectedSku.dropshipSalesPrice : line.productRule.selectedSku.replenishmentSalesPrice) * 100) * line.quantity, 0)
-    const batchNo = `RB${stationId}${String(state.batches.size + 1).padStart(4, '0')}`
-    state.batches.set(batchNo, { batchNo, stationId, status: 0, expireTime: businessDateTime(Date.now() + 30 * 60_000), totalAmount: (cents / 100).toFixed(2), orders })
-    state.submitted.set(requestNo, batchNo)
-    state.confirmations.delete(String(body.confirmToken))
+    if (snapshotOf(chosen) !== confirmation.snapshot) {
+      state.confirmations.delete(token)
+      return c.json(STALE)
+    }
+    const priced = chosen.map((line) => {
+      const method = methodOf(line, chosen) ?? 4
+      return { method, cents: Math.round((method === 5 ? line.productRule.selectedSku.dropshipSalesPrice : line.productRule.selectedSku.replenishmentSalesPrice) * 100) * line.quantity }
+    })
+    const cents = priced.reduce((sum, entry) => sum + entry.cents, 0)
+    state.batchCount += 1
+    const batchNo = `RB${stationId}${String(state.batchCount).padStart(4, '0')}`
+    const result: Submitted = { batchNo, orders: priced.map((entry) => ({ orderMethod: entry.method })) }
+    recordCashierBatch(seed, batchNo, { stationId, totalAmount: cents / 100 })
+    state.submitted.set(key, result)
+    state.confirmations.delete(token)
     state.lines.set(stationId, lines.filter((line) => !confirmation.cartIds.includes(line.cartId)))
-    return c.json(ok({ batchNo, orders }))
+    return c.json(ok(result))
   })
 
-  app.get('/p/replenishment/batches/:batchNo', (c) => {
-    const stationId = managedStation(c, c.req.query('stationId'))
-    const batch = stateOf(c.get('seed')).batches.get(c.req.param('batchNo'))
-    if (stationId === null || !batch || batch.stationId !== stationId) return c.json(fail('A04001', '批次不存在'))
-    return c.json(ok({ status: batch.status, expireTime: batch.expireTime, totalAmount: batch.totalAmount }))
-  })
-
-  app.post('/p/replenishment/batches/:batchNo/cancel', (c) => {
-    const stationId = managedStation(c, c.req.query('stationId'))
-    const batch = stateOf(c.get('seed')).batches.get(c.req.param('batchNo'))
-    if (stationId === null || !batch || batch.stationId !== stationId) return c.json(fail('A04001', '批次不存在'))
-    if (batch.status === 0) batch.status = 2
-    return c.json(ok({ status: batch.status }))
-  })
+  // Submitted batches are the cashier's (cashier.ts answers first); any other is unknown here.
+  app.get('/p/replenishment/batches/:batchNo', (c) => c.json(fail('A04001', '补货批次不存在')))
+  app.post('/p/replenishment/batches/:batchNo/cancel', (c) => c.json(fail('A04001', '补货批次不存在')))
 
   app.get('/p/replenishment/products', (c) => {
     const stationId = managedStation(c, c.req.query('stationId'))

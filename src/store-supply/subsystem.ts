@@ -5,5 +5,6 @@ export const storeSupply: Subsystem = {
   name: 'store-supply',
   pages: {
     'package-user/pages/replenishment/replenishment-cart': () => import('./pages/replenishment/replenishment-cart.vue'),
+    'package-user/pages/replenishment/replenishment-confirm': () => import('./pages/replenishment/replenishment-confirm.vue'),
   },
 }

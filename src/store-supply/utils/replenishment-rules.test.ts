@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplenishmentCartLine, ReplenishmentProductRule } from '../records/replenishment'
 import {
+  confirmedLinePrice,
   decideReplenishmentMethod,
   groupReplenishmentCartLines,
   lookUpLineMembers,
   newReplenishmentRequestId,
+  pickupStationView,
   replenishmentCartGroupKey,
+  replenishmentErrorCode,
   replenishmentErrorText,
   replenishmentLineMember,
   replenishmentLinePrice,
@@ -180,5 +183,34 @@ describe('station of the signed-in user', () => {
   it('should build the bound station from the user record when no entry names it', () => {
     expect(stationInfoFromUser({ ...user, userStation: [] }, 1001)).toEqual({ stationId: 1001, stationName: '星河湾社区店', stationAddress: '星河路 88 号', stationPhone: '021-1' })
     expect(stationInfoFromUser({ ...user, userStation: [] }, 1003)).toEqual({})
+  })
+})
+
+describe('the confirmation page figures', () => {
+  const dropShip = line(1, { quantity: 2 }, { replenishmentMinCount: 10, supportDropship: 1, dropshipReady: true, selectedSku: { replenishmentSalesPrice: 10, dropshipSalesPrice: '12.10' } })
+
+  it.each<[string, Parameters<typeof confirmedLinePrice>[2], string, string, number]>([
+    ['computed before a confirmation', undefined, '12.1', '24.2', 5],
+    ['the final price and amount of the server', { cartId: 1, orderMethod: 4, finalSalesPrice: '9.90', lineAmount: '19.80' }, '9.9', '19.8', 4],
+    ['freight added for drop shipping without a final price', { cartId: 1, orderMethod: 5, salesPrice: '10.10', freightAmount: '0.20' }, '10.3', '24.2', 5],
+    ['an unknown server method left to the rules', { cartId: 1, orderMethod: 2, finalSalesPrice: 11 }, '11', '24.2', 5],
+  ])('%s', (_case, confirmed, unit, amount, method) => {
+    const price = confirmedLinePrice(dropShip, [dropShip], confirmed)
+    expect([price.unitPrice.toString(), price.lineAmount.toString(), price.method]).toEqual([unit, amount, method])
+  })
+
+  it.each<[unknown, string]>([
+    [{ response: { data: { code: 'A03020' } }, data: { code: 'X' }, code: 'Y' }, 'A03020'],
+    [{ data: { code: 'A03020' }, code: 'Y' }, 'A03020'],
+    [{ code: 'A03020', msg: 'stale' }, 'A03020'],
+    [{ errMsg: 'request:fail timeout' }, ''],
+    [null, ''],
+  ])('should read the code of %j as %j', (error, code) => {
+    expect(replenishmentErrorCode(error)).toBe(code)
+  })
+
+  it('should fall back through the pickup station texts', () => {
+    expect(pickupStationView({ address: '西路 2 号', contactPhone: '02112345678' })).toEqual({ name: '当前提货门店', address: '西路 2 号', contact: '店长', phone: '02112345678' })
+    expect(pickupStationView({})).toEqual({ name: '当前提货门店', address: '门店地址以实际配置为准', contact: '店长', phone: '-' })
   })
 })

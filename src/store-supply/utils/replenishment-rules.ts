@@ -4,6 +4,7 @@ import Decimal from 'decimal.js'
 import { liveTimeMs } from '@/live'
 import type {
   MemberEntry,
+  ReplenishmentConfirmLine,
   ReplenishmentCartGroup,
   ReplenishmentCartLine,
   ReplenishmentDecision,
@@ -11,7 +12,7 @@ import type {
   ReplenishmentProductRule,
   ReplenishmentSubmitResult,
 } from '../records/replenishment'
-import { ORDER_METHOD_LABELS, PAY_WAY_PATH, hasValue } from './order-method'
+import { ORDER_METHOD_LABELS, PAY_WAY_PATH, hasValue, orderMethodLabel } from './order-method'
 
 const numberOr0 = (value: unknown): number => {
   const n = hasValue(value) ? Number(value) : 0
@@ -273,4 +274,61 @@ export function stationInfoFromUser(user: StationUserRecord | null | undefined, 
   const info: StationInfo = { stationId: record.boundStationId }
   for (const field of ['stationName', 'stationAddress', 'stationPhone'] as const) if (!blankText(bound[field])) info[field] = bound[field]
   return info
+}
+
+export interface ConfirmedLine extends LinePrice {
+  method: 1 | 4 | 5
+  methodLabel: string
+}
+
+/** A line as the confirmation page shows it: the server's figures once confirmed, else the cart's rules. */
+export function confirmedLinePrice(line: ReplenishmentCartLine, groupLines: readonly ReplenishmentCartLine[], confirmed?: ReplenishmentConfirmLine): ConfirmedLine {
+  const computed = replenishmentLinePrice(line, groupLines)
+  const serverMethod = Number(confirmed?.orderMethod)
+  const method: 1 | 4 | 5 =
+    serverMethod === 1 || serverMethod === 4 || serverMethod === 5
+      ? serverMethod
+      : lineOrderMethod(line) === 1
+        ? 1
+        : decideReplenishmentMethod(groupLines, line.productRule).method
+  let unitPrice = computed.unitPrice
+  if (confirmed) {
+    unitPrice = hasValue(confirmed.finalSalesPrice)
+      ? decimalOr0(confirmed.finalSalesPrice)
+      : decimalOr0(confirmed.salesPrice).plus(serverMethod === 5 ? decimalOr0(confirmed.freightAmount) : 0)
+  }
+  const lineAmount = confirmed && hasValue(confirmed.lineAmount) ? decimalOr0(confirmed.lineAmount) : computed.lineAmount
+  return { unitPrice, lineAmount, method, methodLabel: orderMethodLabel(method) }
+}
+
+/** Only a mobile number (11 digits starting with 1) is masked. */
+export function maskStationPhone(phone: string): string {
+  return /^1\d{10}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone
+}
+
+export interface PickupStationView {
+  name: string
+  address: string
+  contact: string
+  phone: string
+}
+
+const firstText = (values: unknown[], fallback: string): string => {
+  const found = values.find((value) => hasValue(value) && String(value).trim() !== '')
+  return found === undefined ? fallback : String(found)
+}
+
+export function pickupStationView(info: StationInfo): PickupStationView {
+  return {
+    name: firstText([info.stationName], '当前提货门店'),
+    address: firstText([info.stationAddress, info.address], '门店地址以实际配置为准'),
+    contact: firstText([info.contactName, info.managerName], '店长'),
+    phone: maskStationPhone(firstText([info.stationPhone, info.contactPhone], '-')),
+  }
+}
+
+/** The business code of a failed call, wherever the client or the transport put it. */
+export function replenishmentErrorCode(error: unknown): string {
+  const code = textField(textField(textField(error, 'response'), 'data'), 'code') ?? textField(textField(error, 'data'), 'code') ?? textField(error, 'code')
+  return hasValue(code) ? String(code) : ''
 }

@@ -53,7 +53,7 @@ export interface CartGroupView {
 
 const isRecordOf = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-function storedUser(): UserInfo {
+export function storedUser(): UserInfo {
   const stored = platform.getStorageSync(StorageKey.userInfo)
   return isRecordOf(stored) ? (stored as UserInfo) : {}
 }
