@@ -31,6 +31,10 @@ const confirmed = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
+// Each test starts the whole app and renders the page through several answers: on a busy machine
+// that takes longer than the default allows.
+vi.setConfig({ testTimeout: 20_000 })
+
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
