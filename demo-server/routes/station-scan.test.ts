@@ -34,8 +34,9 @@ describe('order write-off', () => {
     ['storeManager', 'PO404', '订单不存在'],
   ])('answers the %s writing off %s with %s', async (key, orderNumber, expected) => {
     const { call } = demo()
-    const reply = await call(key, 'PUT', writeOff(orderNumber))
+    const reply = await call<boolean>(key, 'PUT', writeOff(orderNumber))
     expect(reply.code === '00000' ? reply.code : reply.msg).toBe(expected)
+    if (reply.code === '00000') expect(reply.data).toBe(true)
   })
 
   it('takes an order off the member’s pending list once written off', async () => {
@@ -44,6 +45,12 @@ describe('order write-off', () => {
     await call('writeOffClerk', 'PUT', writeOff('PO20260520001'))
     expect((await call<MallPage<PickupOrder>>('storeManager', 'GET', pending('u1001'))).data.records.map((o) => o.orderNumber)).toEqual(['PO20260520002'])
     expect((await call('storeManager', 'PUT', writeOff('PO20260520001'))).msg).toBe('该订单已核销')
+    const done = await call<MallPage<PickupOrder>>('storeManager', 'GET', '/p/station/orders/writeOff/completed/list?current=1&size=10&sortAsc=false')
+    // Newest write-off first: the one just done leads the seeded one.
+    expect(done.data.records.map((o) => [o.orderNumber, o.status, o.writeOffUserId])).toEqual([
+      ['PO20260520001', 5, 'u1004'],
+      ['PO20260520003', 5, 'u1002'],
+    ])
   })
 })
 
@@ -58,6 +65,28 @@ describe('pending write-off list', () => {
   ])('answers the %s asking for %s with %s', async (key, memberId, expected) => {
     const reply = await demo().call<MallPage<PickupOrder>>(key, 'GET', pending(memberId))
     expect(reply.code === '00000' ? reply.data.records.length : reply.msg).toBe(expected)
+  })
+})
+
+describe('write-off list search and sort', () => {
+  const numbers = async (query: string, list = 'pending') =>
+    (await demo().call<MallPage<PickupOrder>>('storeManager', 'GET', `/p/station/orders/writeOff/${list}/list?current=1&size=10&${query}`)).data.records.map((o) => o.orderNumber)
+
+  it.each<[string, string, string, string[]]>([
+    ['newest first by default', 'pending', 'sortAsc=false', ['PO20260520002', 'PO20260520001']],
+    ['oldest first', 'pending', 'sortAsc=true', ['PO20260520001', 'PO20260520002']],
+    ['by order number', 'pending', 'keyType=3&keyword=0002', ['PO20260520002']],
+    ['by product name', 'pending', `keyType=2&keyword=${encodeURIComponent('吐司')}`, ['PO20260520002']],
+    ['by remark', 'pending', `keyType=4&keyword=${encodeURIComponent('下午')}`, ['PO20260520001']],
+    ['by member id, exactly', 'pending', 'keyType=1&keyword=u100', []],
+    ['written off, by the staff member', 'completed', 'keyType=5&keyword=u1002', ['PO20260520003']],
+    ['written off, ignoring a member filter', 'completed', 'memberId=u1007', ['PO20260520003']],
+  ])('lists %s', async (_, list, query, expected) => {
+    expect(await numbers(query, list)).toEqual(expected)
+  })
+
+  it('refuses the completed list to a shopper', async () => {
+    expect((await demo().call('shopper', 'GET', '/p/station/orders/writeOff/completed/list?current=1&size=10')).msg).toBe('非门店用户，暂无法核销')
   })
 })
 

@@ -7,20 +7,28 @@ import type { Seed, SeedUser, Station, UserInfo, UserStation } from '../seed.ts'
 import { StationRole, perSeed, seedUsers } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
+/** An order waiting at a station, in the shape of the order lists. */
 export interface PickupOrder {
   orderNumber: string
-  userId: string
-  nickName: string
+  buyerUserId: string
+  buyerNickName: string
   stationId: number
-  prodName: string
-  pic: string
-  prodCount: number
+  orderType: number
+  onBehalfOrder: number
+  onBehalfId: string | null
+  onBehalfNickName: string
+  remarks: string
+  platformRemarks: string
+  total: number
   actualTotal: number
+  reduceAmount: number
+  userScore: string
   createTime: string
-  /** 1 awaiting pickup, 2 written off. */
-  status: 1 | 2
+  /** 4 awaiting pickup, 5 written off. */
+  status: 4 | 5
   writeOffTime: string | null
   writeOffUserId: string | null
+  orderItemDtos: { prodName: string; pic: string; properties: string; price: number; prodCount: number; useScore: number }[]
 }
 
 interface ScanState {
@@ -39,21 +47,49 @@ export function demoScoreCodeToken(userId: string): string {
 
 function seededOrders(seed: Seed): PickupOrder[] {
   const shopper = seed.users.shopper.info
-  const order = (n: number, prodName: string, total: number, status: 1 | 2): PickupOrder => ({
+  const manager = seed.users.storeManager.info
+  const order = (n: number, prodName: string, price: number, status: 4 | 5, extra: Partial<PickupOrder> = {}): PickupOrder => ({
     orderNumber: `PO2026052000${n}`,
-    userId: shopper.userId,
-    nickName: shopper.nickName,
+    buyerUserId: shopper.userId,
+    buyerNickName: shopper.nickName,
     stationId: 1001,
-    prodName,
-    pic: `2026/products/${n}.jpg`,
-    prodCount: 1,
-    actualTotal: total,
+    orderType: 0,
+    onBehalfOrder: 0,
+    onBehalfId: null,
+    onBehalfNickName: '',
+    remarks: '',
+    platformRemarks: '',
+    total: price,
+    actualTotal: price,
+    reduceAmount: 0,
+    userScore: '',
     createTime: `2026-05-20 10:0${n}:00`,
     status,
-    writeOffTime: status === 2 ? '2026-05-20 18:00:00' : null,
-    writeOffUserId: status === 2 ? seed.users.storeManager.info.userId : null,
+    writeOffTime: status === 5 ? `2026-05-20 18:0${n}:00` : null,
+    writeOffUserId: status === 5 ? manager.userId : null,
+    orderItemDtos: [{ prodName, pic: `2026/products/${n}.jpg`, properties: '', price, prodCount: 1, useScore: 0 }],
+    ...extra,
   })
-  return [order(1, '有机鲜牛奶 950ml', 2990, 1), order(2, '全麦吐司 400g', 1590, 1), order(3, '散养土鸡蛋 30枚', 4590, 2)]
+  return [
+    order(1, '有机鲜牛奶 950ml', 29.9, 4, { remarks: '下午来取', total: 34.9, reduceAmount: 5 }),
+    order(2, '全麦吐司 400g', 15.9, 4, { onBehalfOrder: 1, onBehalfId: manager.userId, onBehalfNickName: manager.nickName }),
+    order(3, '散养土鸡蛋 30枚', 45.9, 5, { userScore: '使用积分200' }),
+  ]
+}
+
+/** The search of both lists: 1 member id (exact), 2 product name, 3 order number, 4 remark, 5 write-off staff id (exact). */
+function keyMatches(order: PickupOrder, keyType: number, keyword: string): boolean {
+  if (!keyword) return true
+  if (keyType === 2) return order.orderItemDtos.some((line) => line.prodName.includes(keyword))
+  if (keyType === 3) return order.orderNumber.includes(keyword)
+  if (keyType === 4) return order.remarks.includes(keyword)
+  if (keyType === 5) return order.writeOffUserId === keyword
+  return order.buyerUserId === keyword
+}
+
+/** Newest first unless `sortAsc` is "true"; by order time, or by write-off time when written off. */
+function sorted(orders: PickupOrder[], ascending: boolean, time: (o: PickupOrder) => string): PickupOrder[] {
+  return [...orders].sort((a, b) => (ascending ? 1 : -1) * time(a).localeCompare(time(b)))
 }
 
 // Kept beside the seed, so that every server instance starts from its own orders.
@@ -97,20 +133,28 @@ export function registerStationScanRoutes(app: Hono<DemoEnv>): void {
     const order = stateOf(c.get('seed')).orders.find((o) => o.orderNumber === c.req.query('orderNumber'))
     if (!order) return c.json(fail('A04001', '订单不存在'))
     if (order.stationId !== operator.stationId) return c.json(fail('A04001', '非本门店订单，无法核销'))
-    if (order.status !== 1) return c.json(fail('A04001', '该订单已核销'))
-    order.status = 2
+    if (order.status !== 4) return c.json(fail('A04001', '该订单已核销'))
+    order.status = 5
     order.writeOffTime = now()
     order.writeOffUserId = requireUser(c).info.userId
-    return c.json(ok(null))
+    return c.json(ok(true))
   })
 
-  app.get('/p/station/orders/writeOff/pending/list', (c) => {
+  // Both lists answer for the caller's station only; `memberId` narrows the pending one.
+  const listOf = (c: Context<DemoEnv>, status: 4 | 5) => {
     const operator = operatorOf(requireUser(c).info)
     if (!operator) return c.json(fail('A04001', '非门店用户，暂无法核销'))
-    const memberId = c.req.query('memberId') ?? ''
-    const pending = stateOf(c.get('seed')).orders.filter((o) => o.status === 1 && o.stationId === operator.stationId && (!memberId || o.userId === memberId))
-    return c.json(ok(page(pending, { current: Number(c.req.query('current')), size: Number(c.req.query('size')) })))
-  })
+    const memberId = status === 4 ? (c.req.query('memberId') ?? '') : ''
+    const keyType = Number(c.req.query('keyType') ?? 1)
+    const keyword = c.req.query('keyword') ?? ''
+    const found = stateOf(c.get('seed')).orders.filter(
+      (o) => o.status === status && o.stationId === operator.stationId && (!memberId || o.buyerUserId === memberId) && keyMatches(o, keyType, keyword),
+    )
+    const time = status === 5 ? (o: PickupOrder) => o.writeOffTime ?? '' : (o: PickupOrder) => o.createTime
+    return c.json(ok(page(sorted(found, c.req.query('sortAsc') === 'true', time), { current: Number(c.req.query('current')), size: Number(c.req.query('size')) })))
+  }
+  app.get('/p/station/orders/writeOff/pending/list', (c) => listOf(c, 4))
+  app.get('/p/station/orders/writeOff/completed/list', (c) => listOf(c, 5))
 
   app.get('/p/user/stationInfoById', (c) => {
     const station = stationById(c.get('seed'), c.req.query('stationId'))

@@ -1,4 +1,4 @@
-import { activeText, expectTop, settled } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -11,7 +11,9 @@ test('a manager scans a pickup code and a shopper scans a store code', async ({ 
   await shot(manager, 'manager-centre')
   await services.scan(manager, JSON.stringify({ type: 'pickupCode', userId: SEEDED.shopper.userId }))
   await expectTop(manager, PENDING_LIST, 'the pickup code should open the pending write-off list')
-  await expect.poll(() => activeText(manager), { message: 'the list is the scanned member’s' }).toMatch(/keyType=1&keyWord=u1001/)
+  const cards = manager.locator(`${ACTIVE} [data-testid="write-off-card"]`)
+  await expect(cards.first(), 'the list is the scanned member’s').toContainText(`(ID:${SEEDED.shopper.userId})`, { timeout: 10_000 })
+  await expect(manager.locator(`${ACTIVE} [data-testid="write-off-tab"]`)).toHaveText(['待核销'])
   await shot(manager, 'pending-list')
   phones.expectNoErrors(manager)
 

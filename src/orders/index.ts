@@ -3,3 +3,4 @@
 export * from './records/order'
 export { singleWriteOffCode, SINGLE_WRITE_OFF, type SingleWriteOffCode } from './records/pickup-code'
 export { buyerDetailDiscount, buyerListDiscount, storeOrderDiscount, writeOffListDiscount } from './records/discount'
+export { proxyOrderRemark } from './records/remark'

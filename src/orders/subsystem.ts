@@ -5,5 +5,6 @@ export const orders: Subsystem = {
   name: 'orders',
   pages: {
     'package-user/pages/order-list/order-list': () => import('./pages/order-list/order-list.vue'),
+    'package-user/pages/to-written-off-order/to-written-off-order': () => import('./pages/to-written-off-order/to-written-off-order.vue'),
   },
 }

@@ -45,7 +45,8 @@ describe('member pickup codes', () => {
     a.server.on('GET', SCAN_API.pendingList, ok({ records: [{ orderNumber: 'PO1' }], pages: 1 }))
     await dispatchUserPageScan({ result: json({ type: 'pickupCode', userId: 'u1001' }) })
     await a.flush()
-    expect(callsTo(a, SCAN_API.pendingList).map((r) => r.query)).toEqual([{ current: '1', size: '10', memberId: 'u1001' }])
+    // The scanner's own question comes first; the opened list then asks for its page.
+    expect(callsTo(a, SCAN_API.pendingList)[0]?.query).toEqual({ current: '1', size: '10', memberId: 'u1001' })
     expect(topPage(a)).toEqual({ route: 'package-user/pages/to-written-off-order/to-written-off-order', options: { keyType: '1', keyWord: 'u1001' } })
   })
 

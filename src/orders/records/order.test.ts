@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { translate } from '@/shell/i18n'
-import { buyerListDiscount, storeOrderDiscount } from './discount'
+import { buyerListDiscount, storeOrderDiscount, writeOffListDiscount } from './discount'
+import { proxyOrderRemark } from './remark'
 import { orderListTabs, orderStatusLabel, refundStatusLabel, writeOffSearchKeyLabel, type Order } from './order'
 import { singleWriteOffCode } from './pickup-code'
 
@@ -67,5 +68,27 @@ describe('the discounts shown as 已优惠', () => {
     [{ reduceAmount: 9, total: 30, actualTotal: 20 }, 0],
   ])('should give the store list only the points part of %j', (order, discount) => {
     expect(storeOrderDiscount(order)).toBe(discount)
+  })
+
+  it.each<[string, Partial<Order>, number]>([
+    ['the reduction first', { reduceAmount: 5, scoreAmount: 2, total: 30, actualTotal: 20 }, 5],
+    ['then the points part', { reduceAmount: 0, scoreAmount: 2, total: 30, actualTotal: 20 }, 2],
+    ['then total less actual', { reduceAmount: 0, scoreAmount: 0, total: 100, actualTotal: 80 }, 20],
+    ['then the line sum', { actualTotal: 50, orderItemDtos: [{ price: 30, prodCount: 1 }, { price: 30, prodCount: 1 }] }, 10],
+    ['never below 0', { total: 50, actualTotal: 60 }, 0],
+  ])('should give the write-off list: %s', (_, order, discount) => {
+    expect(writeOffListDiscount(order)).toBe(discount)
+  })
+})
+
+describe('the remark line of a store card', () => {
+  it.each<[string, Partial<Order>, string | null]>([
+    ['a plain remark', { onBehalfOrder: 0, remarks: '放门口' }, '放门口'],
+    ['no remark on an own order', { onBehalfOrder: 0, remarks: '' }, null],
+    ['a proxy order with its staff id and remark', { onBehalfOrder: 1, onBehalfId: 7, remarks: '放门口' }, '代客下单，下单人ID：7，放门口'],
+    ['a proxy order with both staff fields', { onBehalfOrder: 1, onBehalfId: 'u2', onBehalfNickName: '王店长' }, '代客下单，下单人ID：u2，下单人昵称：王店长'],
+    ['a proxy order without anything else', { onBehalfOrder: 1, onBehalfId: null }, '代客下单'],
+  ])('should give %s', (_, order, line) => {
+    expect(proxyOrderRemark(order)).toBe(line)
   })
 })

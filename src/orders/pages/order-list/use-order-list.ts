@@ -2,28 +2,23 @@
 // into cards, and the cancel, pay, after-sales and pickup-code actions.
 import { nextTick, reactive, ref } from 'vue'
 import { onLoad, onShow, platform, type PageQuery } from '@/platform'
-import { getOperatorRole, getOperatorStationId, isStoreOrderList, useUserStore, type UserInfo } from '@/account'
+import { getOperatorStationId, isStoreOrderList, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
 import { OrderListTab, WriteOffSearchKey, type Order } from '../../records/order'
 import { singleWriteOffCode } from '../../records/pickup-code'
+import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { groupBuyUrl, orderPageUrl, pageCall, PagePath, refundHandover, sceneOfQuery, toCard, type CardButton, type ListState, type OrderCard, type Scene } from './order-cards'
 
 export const ORDER_LIST_RELOAD_KEY = 'b2cOrderListLoad'
 export const REFUND_HANDOVER_KEY = 'b2cRefundItem'
-export const NO_PERMISSION = '当前账号无权执行此操作'
+export { mayUseStoreMode } from '../../utils/store-mode'
 
 const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
-
-/** Store mode needs an operator role 2–4 with a station, on top of the server's checks. */
-export function mayUseStoreMode(user: UserInfo): boolean {
-  const role = getOperatorRole(user)
-  return role !== null && role >= 2 && role <= 4 && getOperatorStationId(user) !== ''
-}
 
 interface Dialog {
   show: boolean
@@ -58,8 +53,7 @@ export function useOrderList(hooks: OrderListHooks) {
     state.scene = sceneOfQuery(query)
     setTitle()
     if (state.mode === 'store' && !mayUseStoreMode(userStore.userInfo)) {
-      toast(NO_PERMISSION)
-      setTimeout(() => void platform.navigateBack().catch(() => undefined), 300)
+      refuseStorePage()
       return
     }
     ready.value = true

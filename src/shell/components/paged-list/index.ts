@@ -4,5 +4,7 @@ export { default as PagedList } from './paged-list.vue'
 export interface PagedListHandle<T> {
   complete(list: T[] | null | undefined): void
   completeByTotal(list: T[] | null | undefined, total: number): void
+  /** The asked page failed: keep what is shown and offer a retry. */
+  fail(): void
   reload(): void
 }
