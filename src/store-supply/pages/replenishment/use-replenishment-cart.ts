@@ -11,9 +11,9 @@ import {
   clearInvalidReplenishmentCartItems,
   confirmReplenishment,
   deleteReplenishmentCartItem,
-  getReplenishmentCart,
   updateReplenishmentCartItem,
 } from '../../services/replenishment-calls'
+import { loadStationCart } from './station-cart'
 import { createPersistQueue } from '../../utils/persist-queue'
 import {
   decideReplenishmentMethod,
@@ -171,16 +171,8 @@ export function useReplenishmentCart() {
   }
 
   async function load() {
-    if (!stationId) {
-      platform.showToast({ title: '未找到当前操作门店', icon: 'none' })
-      return
-    }
-    let reply: ReplenishmentCartLine[]
-    try {
-      reply = await getReplenishmentCart(stationId)
-    } catch {
-      return
-    }
+    const reply = await loadStationCart(stationId)
+    if (!reply) return
     let previous: number[] | null = selection.value
     if (!firstLoadDone) {
       const stored = platform.getStorageSync(selectionKey)

@@ -6,7 +6,8 @@ import { getOperatorStationId } from '@/account'
 import { onLoad, platform } from '@/platform'
 import { getMemberUserInfo } from '@/store-ops'
 import type { MemberEntry, ReplenishmentCartLine, ReplenishmentConfirmation, ReplenishmentConfirmLine } from '../../records/replenishment'
-import { confirmReplenishment, getReplenishmentCart, submitReplenishment, updateReplenishmentCartItem } from '../../services/replenishment-calls'
+import { confirmReplenishment, submitReplenishment, updateReplenishmentCartItem } from '../../services/replenishment-calls'
+import { loadStationCart } from './station-cart'
 import { createPersistQueue } from '../../utils/persist-queue'
 import {
   confirmedLinePrice,
@@ -72,16 +73,8 @@ export function useReplenishmentConfirm() {
 
   async function load() {
     const ids = handedOverIds()
-    if (!stationId) {
-      platform.showToast({ title: '未找到当前操作门店', icon: 'none' })
-      return
-    }
-    let reply: ReplenishmentCartLine[]
-    try {
-      reply = await getReplenishmentCart(stationId)
-    } catch {
-      return
-    }
+    const reply = await loadStationCart(stationId)
+    if (!reply) return
     lines.value = reply.filter((line) => ids.includes(line.cartId))
     if (!lines.value.length) {
       platform.showToast({ title: '请先选择要提交的补单商品', icon: 'none' })
