@@ -6,5 +6,6 @@ export const orders: Subsystem = {
   pages: {
     'package-user/pages/order-list/order-list': () => import('./pages/order-list/order-list.vue'),
     'package-user/pages/to-written-off-order/to-written-off-order': () => import('./pages/to-written-off-order/to-written-off-order.vue'),
+    'package-user/pages/logistics-tracking/logistics-tracking': () => import('./pages/logistics-tracking/logistics-tracking.vue'),
   },
 }
