@@ -6,3 +6,4 @@ export { buyerDetailDiscount, buyerListDiscount, storeOrderDiscount, writeOffLis
 export { proxyOrderRemark } from './records/remark'
 export * from './records/waybill'
 export { applyTraceReply, traceLines, type TraceLine } from './records/trace'
+export { REFUND_HANDOVER_KEY } from './records/refund-handover'
