@@ -197,6 +197,11 @@ export interface WebViewFrameListener {
   onMessage(data: unknown, origin: string): void
 }
 
+export interface WebViewFrameOptions {
+  /** A page of someone else's: it may run scripts and forms on its own origin, nothing more (no pop-ups, downloads or dialogs). */
+  isolated?: boolean
+}
+
 export interface WebViewFrame {
   /** Posts to the hosted page, addressed to the origin of the address it was opened at. */
   postMessage(data: unknown): void
@@ -272,7 +277,7 @@ export interface Facilities {
     postMessage(message: unknown): void
   }
   /** Shows a web address inside a page (a child web view on the phones, a frame in the browser). */
-  webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame }
+  webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener, options?: WebViewFrameOptions): WebViewFrame }
   /** What a web page (the browser build) can do to hand the payer to a payment site. */
   webPayment: {
     /** The first form of an HTML text, read in an inert document; undefined when it has none. */

@@ -15,6 +15,7 @@ import {
   type PickedFile,
   type ScanResult,
   type WebViewFrameListener,
+  type WebViewFrameOptions,
   type WechatShareOptions,
   type ImageCompressOptions,
   type PosterDrawing,
@@ -102,6 +103,8 @@ export interface ScriptedFacilities {
 /** A web view that loads nothing: tests drive its loads and post messages as the hosted page. */
 export interface FakeWebViewFrame {
   readonly url: string
+  /** How the page asked for the frame. */
+  readonly options: WebViewFrameOptions
   /** Addresses reported as loaded, the opening one first. */
   readonly loads: string[]
   /** Messages the app posted to the hosted page. */
@@ -121,9 +124,10 @@ function originOf(url: string): string {
   }
 }
 
-function createFakeWebViewFrame(url: string, listener: WebViewFrameListener): FakeWebViewFrame & { send(data: unknown): void; close(): void } {
+function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, options: WebViewFrameOptions = {}): FakeWebViewFrame & { send(data: unknown): void; close(): void } {
   const frame = {
     url,
+    options,
     loads: [] as string[],
     received: [] as unknown[],
     closed: false,
@@ -379,8 +383,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       },
     },
     webView: {
-      open(_container, url, listener) {
-        const frame = createFakeWebViewFrame(url, listener)
+      open(_container, url, listener, options) {
+        const frame = createFakeWebViewFrame(url, listener, options)
         script.webView.frames.push(frame)
         // Reported after the opener has finished, as a real frame would.
         queueMicrotask(() => frame.load(url))
