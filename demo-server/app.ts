@@ -37,6 +37,8 @@ import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
+import { registerDeliveryRoutes } from './routes/deliveries.ts'
+import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -78,6 +80,8 @@ const routeModules: RouteModule[] = [
   registerCashierRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
+  registerDeliveryRoutes,
+  registerWriteOffLogRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
