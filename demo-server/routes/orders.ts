@@ -101,7 +101,7 @@ interface Shape {
 // What the shopper's counts in the personal centre add up to: 2 unpaid, 1 paid, 3 shipped,
 // 1 awaiting pickup, 12 written off; then one cancelled and one group forming.
 const SHOPPER_ORDERS: Shape[] = [
-  { status: 1, dvyType: 1 },
+  { status: 1, dvyType: 0 },
   { status: 1, dvyType: 2, onBehalfOrder: 2 },
   { status: 2, dvyType: 1, onBehalfOrder: 3 },
   { status: 3, dvyType: 3, orderMold: 3, product: 4 },
