@@ -9,7 +9,7 @@ const CARD = `${ACTIVE} [data-testid="order-card"]`
 const STATUS_TAB = `${ACTIVE} [data-testid="status-tab"]`
 const inPage = (id: string) => `${ACTIVE} [data-testid="${id}"]`
 
-test('a shopper opens an unpaid order with its countdown and prices, then a shipped order and its parcel trace', async ({ phones, shot }) => {
+test('a shopper opens an unpaid order with its countdown and prices, then a shipped order and its parcel trace, then a voucher order', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.shopper)
   await phone.locator(`${ACTIVE} .card__more`).filter({ hasText: '全部订单' }).tap()
   await expectTop(phone, ORDER_LIST, '"全部订单" should open the order list')
@@ -60,5 +60,18 @@ test('a shopper opens an unpaid order with its countdown and prices, then a ship
   await expect(second).toHaveClass(/is-selected/)
   await expect(steps.first()).toContainText('快递员正在派送', { timeout: 10_000 })
   await shot(phone, 'second-parcel')
+
+  // The voucher order beside it: its codes, the password hidden until tapped.
+  await phone.locator(`${ACTIVE} .nav-bar__back`).tap()
+  await phone.locator(`${ACTIVE} .nav-bar__back`).tap()
+  await expectTop(phone, ORDER_LIST)
+  await phone.locator(CARD).filter({ hasText: '洗车券' }).first().locator('[data-testid="order-button"]').filter({ hasText: '查看详情' }).tap()
+  await expectTop(phone, ORDER_DETAIL)
+  const password = phone.locator(inPage('voucher-password'))
+  await expect(password).toContainText('••••••', { timeout: 10_000 })
+  await expect(phone.locator(inPage('address-box'))).toHaveCount(0)
+  await password.tap()
+  await expect(password).toContainText('739205')
+  await shot(phone, 'voucher-order')
   phones.expectNoErrors(phone)
 })
