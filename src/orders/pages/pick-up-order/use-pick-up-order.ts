@@ -66,7 +66,7 @@ export function usePickUpOrder() {
   const actions = computed(() =>
     loaded.value ? footerActions(order.value, { mode: mode.value, userId: userStore.userInfo?.userId, userRole: userRole(), customerServiceEnabled: customerServiceEnabled.value }) : [],
   )
-  const footerShown = computed(() => showsFooter(actions.value, userRole()))
+  const footerShown = computed(() => loaded.value && showsFooter(actions.value, userRole()))
 
   const setTitle = () => void platform.setNavigationBarTitle({ title: TITLE }).catch(() => undefined)
 
@@ -139,6 +139,12 @@ export function usePickUpOrder() {
   onShow(() => {
     setTitle()
     if (!allowed) return
+    // The operator may have lost the station while another page was on top.
+    if (mode.value === 'store' && !mayUseStoreMode(userStore.userInfo)) {
+      allowed = false
+      refuseStorePage()
+      return
+    }
     shown = true
     pollBlocked = false
     void load()
@@ -163,8 +169,8 @@ export function usePickUpOrder() {
   }
 
   function confirmDialog(): void {
-    dialog.show = false
     dialog.onConfirm()
+    dialog.show = false
   }
 
   function askBuyerCancel(): void {
