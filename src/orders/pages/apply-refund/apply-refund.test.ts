@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
@@ -14,6 +14,9 @@ const line = { orderItemId: 11, prodId: 501, prodName: '每日坚果', propertie
 const delivered = { orderNumber: 'N100', status: 3, orderItemDtos: [line], prodCount: 3, canRefundAmount: 100, actualTotal: 100, stationAddr: '星河湾 1 号', stationPhone: '021-1000' }
 const shopper = { userId: 'u1001', nickName: '小林', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
 const manager = { userId: 'u1002', nickName: '王店长', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
+
+// The page's first transform is slow on a busy machine; it is not what the tests time.
+beforeAll(() => import('./apply-refund.vue'), 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {

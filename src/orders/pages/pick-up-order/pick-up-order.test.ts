@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
@@ -38,6 +38,9 @@ const order = (fields: Record<string, unknown> = {}) => ({
 })
 const shopper = { userId: 'u1001', nickName: '小林', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
 const manager = { userId: 'u1002', nickName: '王店长', userRole: 2, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
+
+// The page's first transform is slow on a busy machine; it is not what the tests time.
+beforeAll(() => import('./pick-up-order.vue'), 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {
