@@ -34,7 +34,7 @@ describe('after-sale applications', () => {
     expect(reply.code).toBe('00000')
     expect(reply.data).toMatch(/^RF2026/)
     const cases = (await shopper('/p/orderRefund/list?current=1&size=50')).data.records
-    expect(cases[0]).toMatchObject({ refundSn: reply.data, orderNumber: DELIVERED, returnMoneySts: 1, orderAmount: 66.66, goodsNum: 2 })
+    expect(cases[0]).toMatchObject({ refundSn: reply.data, orderNumber: DELIVERED, returnMoneySts: 1, orderAmount: 100, refundAmount: 66.66, applyType: 2, goodsNum: 2 })
     expect((await shopper('/p/orderRefund/apply', memberReturn())).msg).toBe('该订单已申请售后，请勿重复提交')
   })
 
@@ -56,7 +56,7 @@ describe('after-sale applications', () => {
     const reply = await manager('/p/station/refund/apply', { orderNumber: DELIVERED, afterSaleType: 2, refundCount: 1, applyReason: '其他', applyDesc: '', photoFiles: '' })
     expect(reply.code).toBe('00000')
     const cases = (await manager('/p/station/refund/page?current=1&size=50&status=1')).data.records
-    expect(cases[0]).toMatchObject({ orderNumber: DELIVERED, orderAmount: 33.33, goodsNum: 1 })
+    expect(cases[0]).toMatchObject({ orderNumber: DELIVERED, refundAmount: 33.33, goodsNum: 1 })
   })
 
   it('should refuse a station application from a user without a store role', async () => {

@@ -45,9 +45,12 @@ function check(order: DemoOrder, application: Application): string | number {
   return cents > largestAmount(order) ? '退款金额不能超过支付金额' : cents
 }
 
-function openCase(refunds: DemoRefund[], order: DemoOrder, cents: number, goodsNum: number): DemoRefund {
+/** A case as the after-sales lists give it, with the amount asked for beside the order's. */
+type AppliedRefund = DemoRefund & { refundAmount: number; applyType: number }
+
+function openCase(refunds: DemoRefund[], order: DemoOrder, cents: number, goodsNum: number, applyType: number): AppliedRefund {
   const n = refunds.length + 1
-  const refund: DemoRefund = {
+  const refund: AppliedRefund = {
     refundSn: `RF2026${String(1000 + n)}`,
     refundId: 1000 + n,
     orderNumber: order.orderNumber,
@@ -56,7 +59,9 @@ function openCase(refunds: DemoRefund[], order: DemoOrder, cents: number, goodsN
     returnMoneySts: 1,
     storeFilter: 1,
     orderItems: order.orderItemDtos,
-    orderAmount: cents / 100,
+    orderAmount: order.actualTotal,
+    refundAmount: cents / 100,
+    applyType,
     goodsNum,
   }
   refunds.unshift(refund)
@@ -80,7 +85,7 @@ export function registerRefundRoutes(app: Hono<DemoEnv>): void {
     const count = type === 2 ? Number(sent.goodsNum) : order.totalNum
     const outcome = check(order, { orderNumber: order.orderNumber, type, amount: sent.refundAmount ?? '', count, reason: sent.buyerReason })
     if (typeof outcome === 'string') return c.json(refusal(outcome))
-    return c.json(ok(openCase(book.refunds, order, outcome, type === 2 ? count : 0).refundSn))
+    return c.json(ok(openCase(book.refunds, order, outcome, type === 2 ? count : 0, type).refundSn))
   })
 
   app.post('/p/station/refund/apply', async (c) => {
@@ -94,7 +99,7 @@ export function registerRefundRoutes(app: Hono<DemoEnv>): void {
     const count = Number(sent.refundCount)
     const outcome = check(order, { orderNumber: order.orderNumber, type, amount: type === 1 ? (sent.refundAmount ?? '') : undefined, count, reason: sent.applyReason })
     if (typeof outcome === 'string') return c.json(refusal(outcome))
-    openCase(book.refunds, order, outcome, type === 2 ? count : 0)
+    openCase(book.refunds, order, outcome, type === 2 ? count : 0, type)
     return c.json(ok(null))
   })
 }
