@@ -55,7 +55,7 @@ async function settle(a: TestApp) {
   await a.flush()
 }
 
-async function openDetail(query: string, detail: Reply, user: Record<string, unknown> = shopper) {
+async function openDetail(query: string, detail: Reply, user: Record<string, unknown> = shopper, serviceSwitch: unknown = { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: 'true' }) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user },
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
@@ -68,7 +68,7 @@ async function openDetail(query: string, detail: Reply, user: Record<string, unk
   a.server.on('GET', BUYER_DETAIL, detail)
   a.server.on('GET', STORE_DETAIL, detail)
   a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', '/p/sys/config/info', ok('true'))
+  a.server.on('GET', '/sys/config/info', ok(serviceSwitch))
   await a.open(`/${START}`)
   if (user !== shopper) setStoreSideRouteGuard(null)
   await a.open(`${ROUTE}?${query}`)
@@ -230,6 +230,17 @@ describe('footer actions', () => {
   ])('should offer %s', async (_, query, detail, user, buttons) => {
     const a = await openDetail(query, ok(detail), user)
     expect(footer(a)).toEqual(buttons)
+  })
+
+  it('should hide customer service while its switch is off, and open it while on', async () => {
+    const off = await openDetail('orderNum=N200&isShop=1', ok(order({ status: 5 })), manager, { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: 'false' })
+    expect(footer(off)).toEqual([])
+    expect(el(off, 'detail-footer')).not.toBeNull()
+    off.stop()
+    const on = await openDetail('orderNum=N200&isShop=1', ok(order({ status: 5 })), manager)
+    await on.tap('在线客服')
+    await settle(on)
+    expect(on.pages().at(-1)?.path).toBe('pages/customer-service/customer-service')
   })
 
   it('should write the hand-over and open the application once for two quick taps', async () => {

@@ -10,7 +10,7 @@ import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { util } from '@/shell/utils/util'
 import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
 import type { ListMode } from '../../records/order'
-import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type PickupOrder } from '../../records/pickup-order'
+import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
 import { REFUND_HANDOVER_KEY } from '../apply-refund/use-apply-refund'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
@@ -59,9 +59,11 @@ export function usePickUpOrder() {
   let pollTimer: ReturnType<typeof setInterval> | undefined
   let countdownTimer: ReturnType<typeof setInterval> | undefined
 
+  /** The record's own `userRole`, not the operator context: the customer-service gate reads it so. */
   const userRole = () => {
-    const role = Number(userStore.userInfo?.userRole)
-    return Number.isFinite(role) && userStore.userInfo?.userRole !== null && userStore.userInfo?.userRole !== undefined ? role : null
+    const raw = userStore.userInfo?.userRole
+    const role = raw === null || raw === undefined ? NaN : Number(raw)
+    return Number.isFinite(role) ? role : null
   }
   const actions = computed(() =>
     loaded.value ? footerActions(order.value, { mode: mode.value, userId: userStore.userInfo?.userId, userRole: userRole(), customerServiceEnabled: customerServiceEnabled.value }) : [],
@@ -232,7 +234,7 @@ export function usePickUpOrder() {
     go(PickupOrderPath.applyRefund)
   }, AFTER_SALES_DEBOUNCE)
 
-  function press(action: (typeof actions.value)[number]): void {
+  function press(action: FooterAction): void {
     switch (action) {
       case 'customerService':
         return util.checkAuthInfo(() => go(PickupOrderPath.customerService))
