@@ -9,6 +9,7 @@ const ORDER_LIST = 'package-user/pages/order-list/order-list'
 const DETAIL = 'package-user/pages/pick-up-order/pick-up-order'
 const CARD = `${ACTIVE} [data-testid="order-card"]`
 const DELIVERED = '2026200001'
+const REPLENISHMENT = '2026100040'
 const line = { orderItemId: 200001, prodId: 501, prodName: 'Velmora 每日坚果 30 袋', properties: '规格:30袋', price: 50, prodCount: 3, pic: '2026/products/501.jpg', useScore: 0 }
 // What the delivered order's detail leaves for the application.
 const HANDOVER = { orderNumber: DELIVERED, status: 3, orderItemDtos: [line], prodCount: 3, actualTotal: 100, stationAddr: '', stationPhone: '' }
@@ -75,4 +76,21 @@ test('a shopper returns 2 of 3 pieces of a delivered order with a photo and land
   await shot(phone, 'pickup-detail')
   expect(await stored(phone, 'b2cRefundItem'), 'the application leaves the hand-over in place').toMatchObject({ orderNumber: DELIVERED })
   phones.expectNoErrors(phone)
+
+  // The manager's own unpaid replenishment order, from the store side: the countdown runs, and
+  // only "取消支付" is offered beside customer service.
+  const manager = await phones.open({ blank: 'foreign' })
+  await phones.signInBeforeLoad(manager, SEEDED.storeManager)
+  await manager.goto(`#/${DETAIL}?orderNum=${REPLENISHMENT}&isShop=1`)
+  await waitForFirstPage(manager)
+  await expectTop(manager, DETAIL, 'the store-side detail should open')
+  await expect(manager.locator(`${ACTIVE} [data-testid="status-title"]`)).toHaveText('待付款', { timeout: 10_000 })
+  const tip = manager.locator(`${ACTIVE} [data-testid="status-tip"]`)
+  await expect(tip).toHaveText(/^\d+分\d+秒后自动取消$/)
+  const first = await tip.innerText()
+  await expect(tip, 'the countdown should tick').not.toHaveText(first, { timeout: 5_000 })
+  await expect(manager.locator(`${ACTIVE} [data-testid="order-facts"]`)).toContainText('下单方式：门店补单')
+  await expect(manager.locator(`${ACTIVE} [data-testid="footer-button"]`)).toHaveText(['在线客服', '取消支付'])
+  await shot(manager, 'store-detail')
+  phones.expectNoErrors(manager)
 })
