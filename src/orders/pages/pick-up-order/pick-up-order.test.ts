@@ -200,6 +200,38 @@ describe('buyer and store views', () => {
     expect(el(a, 'write-off-staff')?.textContent).toBe('核销人员：李核销(ID：9) 支付后直接完成, 系统自动核销')
   })
 
+  it('should give a live order the store card, its delivery and the receiver', async () => {
+    const a = await openDetail('orderNum=N200&liveOrder=1', ok(order({ buyerName: '林小姐', buyerMobile: '13800002222', remarks: '' })))
+    expect(el(a, 'contact-card')?.textContent).toContain('联系人：王店长 021-1000')
+    const facts = el(a, 'order-facts')?.textContent ?? ''
+    expect(facts).toContain('配送：门店自提')
+    expect(facts).toContain('订单备注: -')
+    expect(facts).toContain('收货人：林小姐（ID：u1001）')
+    expect(facts).toContain('联系方式：13800002222')
+  })
+
+  it('should show the first buyer message and all of them in the popup', async () => {
+    const messages = JSON.stringify([{ name: '车牌号', value: '沪A1' }, { name: '空的' }, { name: '预约', value: '周六' }])
+    const a = await openDetail('orderNum=N200', ok(order({ status: 3, orderMold: 1, dvyType: 3, writeOffNum: 1, virtualRemark: messages })))
+    expect(el(a, 'buyer-message')?.textContent).toContain('全部留言 车牌号 沪A1')
+    el(a, 'buyer-message')?.click()
+    await settle(a)
+    expect(texts(a, 'message-entry')).toEqual(['车牌号 沪A1', '预约 周六'])
+    await a.tap('知道了')
+    expect(texts(a, 'message-entry')).toEqual([])
+  })
+
+  it('should show a parcel to the buyer and open its trace with the whole list', async () => {
+    const a = await openDetail('orderNum=N200', ok(order({ status: 3, dvyType: 1, dvyTime: '2026-12-31 12:00:00', stationLogisticsDetail: { dvyId: 7, dvyName: '顺丰速运', dvyFlowId: 'SF1001' } })))
+    expect(el(a, 'shipment-block')?.textContent).toContain('快递公司：顺丰速运')
+    el(a, 'waybill-numbers')?.click()
+    await settle(a)
+    const target = new URL(`http://x${a.pages().at(-1)?.fullPath}`)
+    expect(target.pathname).toBe('/package-user/pages/logistics-tracking/logistics-tracking')
+    expect(target.searchParams.get('dvyFlowId')).toBe('SF1001')
+    expect(JSON.parse(target.searchParams.get('logisticsList') ?? '')).toEqual([{ dvyFlowId: 'SF1001', dvyName: '顺丰速运', dvyId: '7' }])
+  })
+
   it('should refuse store mode to a shopper before asking anything', async () => {
     const a = await openDetail('orderNum=N200&isShop=1', ok(order()), { ...shopper })
     await a.advance(300)
