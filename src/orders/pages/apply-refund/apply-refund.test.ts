@@ -241,6 +241,23 @@ describe('reasons, photos and description', () => {
     expect(choose).toHaveBeenLastCalledWith(expect.objectContaining({ count: 1 }))
   })
 
+  it('should preview the photos from the tapped one and close that preview when the page goes', async () => {
+    const a = await openForm('type=1')
+    a.imagePicker.willPick([
+      { path: 'file://p1.jpg', name: 'p1.jpg', size: 1024, type: 'image/jpeg' },
+      { path: 'file://p2.jpg', name: 'p2.jpg', size: 1024, type: 'image/jpeg' },
+    ])
+    await click(a, 'photo-add')
+    a.root.querySelectorAll<HTMLElement>('[data-testid="refund-photo"] img')[1].click()
+    await settle(a)
+    expect(a.platform.runtime.ui.state.preview).toMatchObject({ current: 1 })
+    expect(a.platform.runtime.ui.state.preview?.urls).toHaveLength(2)
+    await a.platform.navigateBack()
+    await settle(a)
+    expect(a.pages().at(-1)?.path).toBe(START)
+    expect(a.platform.runtime.ui.state.preview).toBeNull()
+  })
+
   it('should stop the description at 200 characters', async () => {
     const a = await openForm('type=1')
     const area = el<HTMLTextAreaElement>(a, 'refund-textarea')!
