@@ -36,6 +36,8 @@ import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
+import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
+import { registerRefundRoutes } from './routes/refunds.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
@@ -78,6 +80,9 @@ const routeModules: RouteModule[] = [
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
+  // Adds its orders and fields to the order book before the order routes answer.
+  registerPickupOrderRoutes,
+  registerRefundRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerDeliveryRoutes,

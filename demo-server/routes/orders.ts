@@ -225,6 +225,8 @@ const bookOf = perSeed((seed) => {
   for (const order of book.orders) if (order.status === 1) addUnpaidOrder(seed, order.buyerUserId, order.orderNumber)
   return book
 })
+// The after-sales and pickup areas add their own orders and fields to the same book.
+export { bookOf }
 
 /** The buyer's own order, for the detail-side routes of other files. */
 export function findBuyerOrder(seed: Seed, userId: string, orderNumber: string | undefined): DemoOrder | undefined {

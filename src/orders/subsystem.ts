@@ -12,5 +12,8 @@ export const orders: Subsystem = {
     'package-user/pages/logistics-tracking/logistics-tracking': () => import('./pages/logistics-tracking/logistics-tracking.vue'),
     'package-user/pages/write-offs-records/write-offs-records': () => import('./pages/write-offs-records/write-offs-records.vue'),
     'package-user/pages/write-offs-records-all/write-offs-records-all': () => import('./pages/write-offs-records-all/write-offs-records-all.vue'),
+    'package-refund/pages/apply-refund/apply-refund': () => import('./pages/apply-refund/apply-refund.vue'),
+    'package-refund/pages/apply-refund-result/apply-refund-result': () => import('./pages/apply-refund-result/apply-refund-result.vue'),
+    'package-user/pages/pick-up-order/pick-up-order': () => import('./pages/pick-up-order/pick-up-order.vue'),
   },
 }
