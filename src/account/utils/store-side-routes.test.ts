@@ -48,6 +48,8 @@ describe('storeSideRouteAccess', () => {
     [`${MEMBERS}?anything=1`, 'shopper', 'drop'],
     [COUPON_VERIFY, 'clerk', 'open'],
     [COUPON_VERIFY, 'dealer', 'drop'],
+    [COUPON_VERIFY.replace('1001', '1002'), 'manager', 'drop'],
+    [COUPON_VERIFY.replace('&boundStationId=1001', ''), 'manager', 'open'],
     [SHOP_MANAGE, 'dealer', 'open'],
     [SHOP_MANAGE, 'region', 'open'],
     [SHOP_MANAGE, 'manager', 'drop'],
