@@ -33,6 +33,8 @@ export function useCouponDetail(hooks: CouponListHooks) {
     card.status = status.value as Status
     if (templateId.value !== undefined) card.templateId = templateId.value
     setTitle()
+    // The list asks once the query is read.
+    void nextTick().then(hooks.reload)
   })
   onShow(setTitle)
 

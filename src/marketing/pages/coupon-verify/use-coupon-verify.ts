@@ -1,7 +1,7 @@
 // The store's write-off of a member's welfare coupons: his groups that can be written off now, and
 // the dialog that writes off a chosen number of one group. Who may do it is checked on the way in
 // and by the server.
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import { onLoad, onShow, platform, type PageQuery } from '@/platform'
 import { isRecord } from '@/shared/is-record'
 import { NO_WELFARE_COUPON_STATS, statsOfGroups, type WelfareCouponGroup, type WelfareCouponStats } from '../../records/welfare-coupon'
@@ -42,9 +42,11 @@ export function useCouponVerify(hooks: VerifyListHooks) {
   onLoad((query: PageQuery) => {
     memberId.value = query.userId ?? ''
     void platform.setNavigationBarTitle({ title: COUPON_VERIFY_TITLE }).catch(() => undefined)
+    // The list asks once the query is read.
+    void nextTick().then(hooks.reload)
   })
 
-  // The first show is the opening, which the list loads by itself.
+  // The first show is the opening, which loads the list already.
   onShow(() => {
     if (shown && memberId.value) hooks.reload()
     shown = true
