@@ -87,7 +87,7 @@ function seededCoupons(seed: Seed): SeedCoupon[] {
           templateId,
           userId: user.info.userId,
           status,
-          validUntil: status === CouponStatus.expired ? '2026-03-31 23:59:59' : `2027-0${1 + (n % 6)}-30 23:59:59`,
+          validUntil: status === CouponStatus.expired ? '2026-03-31 23:59:59' : `2027-0${1 + (n % 6)}-28 23:59:59`,
           receiveTime: `2026-0${1 + (id % 5)}-1${n % 10} 10:00:00`,
           receiveRemark: RECEIVE_REMARKS[id % RECEIVE_REMARKS.length],
           verifyTime: status === CouponStatus.used ? `2026-06-0${1 + n} 15:30:00` : '',
