@@ -74,23 +74,34 @@ function mayOpen(needs: StoreSideNeeds, user: UserInfo): boolean {
   )
 }
 
+export const OTHER_STORE_MEMBER_TEXT = '非门店用户，暂无法核销'
+
 /** A member's welfare coupons are written off only at the store he is bound to. */
 function atMembersStore({ path, query }: PageAddress, user: UserInfo): boolean {
   if (path !== COUPON_VERIFY || !query.boundStationId) return true
   return String(resolveOperatorStation(user)?.operatorStationId ?? '') === query.boundStationId
 }
 
-/** The link check: open, log in first (signed out), or drop. */
-export function storeSideRouteAccess(url: string): RouteAccess {
+type StoreSideDecision = RouteAccess | 'other-store'
+
+function decide(url: string): StoreSideDecision {
   const address = addressOf(url)
   const needs = needsOf(address)
   if (!needs) return 'open'
   if (!isLoggedIn()) return 'login'
   const user = currentUser()
-  return mayOpen(needs, user) && atMembersStore(address, user) ? 'open' : 'drop'
+  if (!mayOpen(needs, user)) return 'drop'
+  return atMembersStore(address, user) ? 'open' : 'other-store'
+}
+
+/** The link check: open, log in first (signed out), or drop. */
+export function storeSideRouteAccess(url: string): RouteAccess {
+  const decision = decide(url)
+  return decision === 'other-store' ? 'drop' : decision
 }
 
 /** The navigator's guard: a store-side page opens only for a signed-in user who passes the check. */
-export function storeSideRouteGuard(url: string): boolean {
-  return storeSideRouteAccess(url) === 'open'
+export function storeSideRouteGuard(url: string): boolean | string {
+  const decision = decide(url)
+  return decision === 'other-store' ? OTHER_STORE_MEMBER_TEXT : decision === 'open'
 }
