@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
@@ -17,6 +17,13 @@ const coupon = (status: number, fields: Record<string, unknown> = {}) => ({
 })
 const detail = (couponList: unknown[], fields: Record<string, unknown> = {}) => ok({ templateName: '到店体验福利券', type: '门店专享', num: couponList.length, status: 1, tips: '到店出示', couponList, ...fields })
 const member = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
+
+// The app and the page are compiled once here, not inside the first test's time.
+beforeAll(async () => {
+  await openPage('templateId=1')
+  app?.stop()
+  app = undefined
+}, 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {

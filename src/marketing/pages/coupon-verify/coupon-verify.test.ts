@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
@@ -17,6 +17,13 @@ const group = (templateId: number, num: unknown, fields: Record<string, unknown>
   ...fields,
 })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
+
+// The app and the page are compiled once here, not inside the first test's time.
+beforeAll(async () => {
+  await openPage()
+  app?.stop()
+  app = undefined
+}, 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {

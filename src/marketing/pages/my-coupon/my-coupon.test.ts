@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
@@ -8,6 +8,13 @@ const GROUPED = '/p/welfare-coupon/list/grouped'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const group = (templateId: number, status: number, fields: Record<string, unknown> = {}) => ({ templateId, templateName: `券${templateId}`, type: '门店专享', num: 2, tips: `说明${templateId}`, status, ...fields })
 const member = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
+
+// The app and the page are compiled once here, not inside the first test's time.
+beforeAll(async () => {
+  await openPage()
+  app?.stop()
+  app = undefined
+}, 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {
