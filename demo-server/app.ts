@@ -41,6 +41,7 @@ import { registerRefundRoutes } from './routes/refunds.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
+import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -87,6 +88,7 @@ const routeModules: RouteModule[] = [
   registerReplenishmentRoutes,
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
+  registerWelfareCouponRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -3,6 +3,7 @@
 import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture, tagPicture } from './generated-pictures.ts'
 import { iconSvg, type IconStyle } from './icon-set.ts'
 import { sharePicture } from './share-icons.ts'
+import { couponPicture } from './coupon-pictures.ts'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -124,6 +125,8 @@ export function assetPicture(path: string): Picture {
   // The share sheet's and poster's pictures have their own drawings.
   const share = sharePicture(key)
   if (share) return { body: share, contentType: 'image/svg+xml' }
+  const coupon = couponPicture(key)
+  if (coupon) return { body: coupon, contentType: 'image/svg+xml' }
   const drawing = tabIcon(key) ?? RULES.find((rule) => rule.path.test(key))?.draw
   return { body: drawing ? render(drawing, key) : neutralPicture(), contentType: 'image/svg+xml' }
 }

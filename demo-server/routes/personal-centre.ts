@@ -139,11 +139,6 @@ export function registerPersonalCentreRoutes(app: Hono<DemoEnv>): void {
     return c.json(ok({ score: user.info.score, couponNum: WELFARE_COUPONS[user.key]?.[1] ?? 0, totalBalance: 0 }))
   })
 
-  app.get('/p/welfare-coupon/stats', (c) => {
-    const status = Number(c.req.query('status') ?? 1)
-    return c.json(ok({ status, totalCount: WELFARE_COUPONS[requireUser(c).key]?.[status] ?? 0 }))
-  })
-
   app.get('/p/distribution/distributionBasicSet/canDistribution', (c) => c.json(ok(DISTRIBUTORS.includes(requireUser(c).key) ? 1 : 0)))
 
   app.get('/p/user/getCustomerPhone', (c) => c.json(ok(CUSTOMER_PHONE)))
