@@ -30,7 +30,7 @@ function pickerPage(coord: string): string {
     `  .centre { color: #888; font-size: 12px; margin: 0 0 8px; }
   ul { list-style: none; margin: 0; padding: 0; }
   button { display: block; width: 100%; text-align: left; padding: 12px; margin: 0 0 8px; border: 1px solid #eee; border-radius: 8px; background: #fff; font: inherit; }
-  button.picked { border-color: #e4393c; background: #fff5f5; }
+  button.picked { border-color: #009200; background: #eef8ee; }
   b, span { display: block; }
   span { color: #666; font-size: 12px; }`,
     `<p class="centre" data-testid="map-centre">地图中心 ${escapeHtml(coord)}</p>
@@ -39,13 +39,15 @@ ${items}
 </ul>
 <script>
   const places = ${places};
+  // The framing page's origin, never "*".
+  const host = (location.ancestorOrigins && location.ancestorOrigins[0]) || (document.referrer ? new URL(document.referrer).origin : '');
   for (const button of document.querySelectorAll('button[data-index]')) {
     button.addEventListener('click', () => {
       const place = places[Number(button.dataset.index)];
       for (const other of document.querySelectorAll('button.picked')) other.classList.remove('picked');
       button.classList.add('picked');
       // As the real picker does with type 1: every pick goes to the framing page.
-      window.parent.postMessage({ module: 'locationPicker', latlng: { lat: place.lat, lng: place.lng }, poiname: place.poiname, poiaddress: place.poiaddress }, '*');
+      if (host) window.parent.postMessage({ module: 'locationPicker', latlng: { lat: place.lat, lng: place.lng }, poiname: place.poiname, poiaddress: place.poiaddress }, host);
     });
   }
 </script>`,
