@@ -296,7 +296,6 @@ export function useEditAddress() {
     looksComplete,
     regionText,
     regionSelection,
-    isProfile: computed(() => source === 'profile'),
     setRecognizeText,
     setReceiver,
     setMobile,
