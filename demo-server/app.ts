@@ -42,6 +42,7 @@ import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
+import { registerDemoMapRoutes } from './routes/demo-map.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -89,6 +90,7 @@ const routeModules: RouteModule[] = [
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,
+  registerDemoMapRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

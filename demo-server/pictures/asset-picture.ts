@@ -51,6 +51,9 @@ const RULES: readonly PictureRule[] = [
   { path: /(right|arrow|more)[^/]*$/, draw: { icon: 'chevron-right' } },
   { path: /calendar[^/]*$/, draw: { icon: 'calendar' } },
   { path: /addres+-no-data[^/]*$/, draw: { icon: 'address-book-off', colour: FAINT } },
+  // The address editor's recognise ("shibie") and locate ("dizhi") marks.
+  { path: /shibie[^/]*$/, draw: { icon: 'scan' } },
+  { path: /addres+-dizhi[^/]*$/, draw: { icon: 'map-pin' } },
   { path: /(no-data|nodata|empty)[^/]*$/, draw: { icon: 'mood-empty', colour: FAINT } },
   // The store cart's ticks ("gou", "gouxuan"), delete and clear-all marks.
   { path: /(gouxuan|-gou)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },

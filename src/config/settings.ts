@@ -21,6 +21,10 @@ export interface AppSettings {
   wechatMiniAppId: string
   /** Key of the map web service. */
   mapKey: string
+  /** Base address of the map service's location picker (its `/tools/locpicker`); picks are heard only from its origin. */
+  mapPickerHost: string
+  /** Base address of the map service's components (the location marker). */
+  mapComponentHost: string
   /** Base URL of the app-upgrade server. */
   upgradeServer: string
   /** Base address of the asset store's pictures. */
@@ -126,6 +130,8 @@ export function readSettings(env: Env): AppSettings {
     wechatMpAppId: text(env, 'VITE_WECHAT_MP_APP_ID', 'wx-demo-mp'),
     wechatMiniAppId: text(env, 'VITE_WECHAT_MINI_APP_ID', 'wx-demo-mini'),
     mapKey: text(env, 'VITE_MAP_KEY', 'demo-map-key'),
+    mapPickerHost: text(env, 'VITE_MAP_PICKER_HOST', 'https://apis.map.qq.com').replace(/\/+$/, ''),
+    mapComponentHost: text(env, 'VITE_MAP_COMPONENT_HOST', 'https://mapapi.qq.com').replace(/\/+$/, ''),
     upgradeServer: text(env, 'VITE_UPGRADE_SERVER', 'http://127.0.0.1:8787/upgrade'),
     assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', 'http://127.0.0.1:8787/assets'),
     assetUploadBaseUrl: text(env, 'VITE_ASSET_UPLOAD_BASE_URL', 'http://127.0.0.1:8787/uploads'),

@@ -18,6 +18,7 @@ export type { AppHooks, Platform, PlatformBackend, PlatformRoutes } from './crea
 export type { PageRoute } from './runtime/router'
 export { PAGE_STACK_LIMIT } from './runtime/router'
 export * from './runtime/page-hooks'
+export type { EventChannel, EventChannelListener } from './runtime/event-channel'
 export { parseLocation, parseQuery } from './runtime/location'
 export { settleCall } from './callbacks'
 export { randomUUID } from './services/ids'

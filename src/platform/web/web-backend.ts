@@ -141,6 +141,7 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     facilities,
     systemInfo,
     initialUrl,
+    localPageUrl: (path) => new URL(path.replace(/^\/+/, ''), document.baseURI).href,
     launchOptions: () => ({ scene: 1001 }),
     mirrorAddress: history.mirror,
     watchBackButton: history.attach,
