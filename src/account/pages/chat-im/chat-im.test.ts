@@ -462,7 +462,7 @@ describe('connection and keyboard', () => {
 
   it('should lift the input with the keyboard and put it back', async () => {
     const { a } = await openChat()
-    const bar = () => page(a).querySelector<HTMLElement>('.chat-im__input-bar')!.style.bottom
+    const bar = () => page(a).querySelector<HTMLElement>('.chat-im__input-bar')!.style.marginBottom
     a.keyboard.setHeight(300)
     await a.flush()
     expect(bar()).toBe('294px')

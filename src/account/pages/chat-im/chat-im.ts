@@ -81,7 +81,6 @@ export const CHAT_TIMING = {
   olderPageLimit: 10,
   /** The history endpoint always gets this limit. */
   syncLimit: 10,
-  layoutDelay: 100,
   scrollDelay: 100,
   offlineWait: 60_000,
   autoReplyDebounce: 2000,
@@ -89,8 +88,7 @@ export const CHAT_TIMING = {
 } as const
 
 export const CHAT_LAYOUT = {
-  /** The input bar under the list. */
-  inputBar: 50,
+  /** The extra panel; the list stays this much shorter after the input closed it, until it loses focus. */
   panel: 90,
   keyboardOffset: 6,
   pullShow: 20,
@@ -153,7 +151,6 @@ export function useChatIm() {
   const panelOpen = ref(false)
   const inputShortened = ref(false)
   const agentAvatarOk = ref(true)
-  const windowHeight = ref(0)
   const keyboardLift = ref(0)
   const scrollTop = ref(0)
   const pullIndicator = ref(false)
@@ -172,7 +169,6 @@ export function useChatIm() {
   let olderByPull = false
   let olderByTop = false
 
-  const listHeight = computed(() => Math.max(0, windowHeight.value - CHAT_LAYOUT.inputBar - (panelOpen.value || inputShortened.value ? CHAT_LAYOUT.panel : 0)))
   const subscribers = computed<ChatSubscriber[]>(() => subscribersOf(channelInfo.value?.data))
 
   const ready = getImClient().then((found) => {
@@ -371,7 +367,6 @@ export function useChatIm() {
   }
 
   onLoad(async (query: PageQuery) => {
-    setTimeout(() => (windowHeight.value = platform.getSystemInfoSync().windowHeight), CHAT_TIMING.layoutDelay)
     shopId.value = Number(query.shopId) || 0
     prodId = query.prodId ?? ''
     orderNumber = query.orderNumber ?? ''
@@ -683,7 +678,7 @@ export function useChatIm() {
     kicked,
     input,
     panelOpen,
-    listHeight,
+    inputShortened,
     keyboardLift,
     scrollTop,
     pullIndicator,
