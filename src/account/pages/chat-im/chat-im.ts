@@ -171,12 +171,16 @@ export function useChatIm() {
 
   const subscribers = computed<ChatSubscriber[]>(() => subscribersOf(channelInfo.value?.data))
 
-  const ready = getImClient().then((found) => {
-    client = found
-    found?.setMessageSyncProvider(historyProvider)
-    found?.setChannelInfoProvider(channelInfoProvider)
-    return found
-  })
+  const ready = getImClient().then(
+    (found) => {
+      client = found
+      found?.setMessageSyncProvider(historyProvider)
+      found?.setChannelInfoProvider(channelInfoProvider)
+      return found
+    },
+    // The client's code did not load: the page stays without a chat.
+    () => undefined,
+  )
 
   // ---- Requests ----
 
