@@ -292,6 +292,22 @@ describe('older history', () => {
     expect(calls(a, '/p/wuKongIm/channel/messageSync')).toHaveLength(1)
   })
 
+  it('should ask for nothing older when the first entry is the first of the channel', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
+    app = a
+    scriptShop(a, {})
+    // A server that claims there is more all the same.
+    a.server.on('POST', '/p/wuKongIm/channel/messageSync', ok({ more: 1, messages: history.slice(0, 3).map(record) }))
+    await a.open(`${CHAT}?shopId=7`)
+    await a.advance(200)
+    const list = page(a).querySelector<HTMLElement>('[data-testid="chat-list"]')!
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    await a.flush()
+    expect(calls(a, '/p/wuKongIm/channel/messageSync')).toHaveLength(1)
+  })
+
   it('should keep the cards under the newest messages when an older page loads', async () => {
     const { a } = await openChat('shopId=7&prodId=501&orderNumber=O-2', { history })
     const list = page(a).querySelector<HTMLElement>('[data-testid="chat-list"]')!
