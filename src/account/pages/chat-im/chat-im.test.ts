@@ -321,12 +321,16 @@ describe('older history', () => {
 })
 
 describe('live messages', () => {
-  it('should number arriving messages after the history and report each as read', async () => {
-    const { a } = await openChat('shopId=7', { history: [{ seq: 8, from: 'a1', at: NOW - 30 * MINUTE, payload: text('hi') }] })
+  it.each([
+    ['no card', 'shopId=7', ['8', '9', '10']],
+    // The two cards under the history carry no number: the count goes on from the last message.
+    ['both cards', 'shopId=7&prodId=501&orderNumber=O-2', ['8', '0', '0', '9', '10']],
+  ])('should number arriving messages after the history with %s and report each as read', async (_, query, seqs) => {
+    const { a } = await openChat(query, { history: [{ seq: 8, from: 'a1', at: NOW - 30 * MINUTE, payload: text('hi') }] })
     await agentSays(a, text('第二条'))
     await sendTyped(a, '第三条')
     expect(calls(a, '/p/wuKongIm/conversations/setUnread').map((r) => (r.body as { maxSeq: number }).maxSeq)).toEqual([3, 9, 10])
-    expect(all(a, '[data-testid="chat-entry"]').map((el) => el.dataset.seq)).toEqual(['8', '9', '10'])
+    expect(all(a, '[data-testid="chat-entry"]').map((el) => el.dataset.seq)).toEqual(seqs)
   })
 
   it('should ignore messages of other channels entirely', async () => {
