@@ -43,6 +43,7 @@ import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
 import { registerDemoMapRoutes } from './routes/demo-map.ts'
+import { registerWukongImRoutes } from './routes/wukong-im.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -91,6 +92,7 @@ const routeModules: RouteModule[] = [
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,
   registerDemoMapRoutes,
+  registerWukongImRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

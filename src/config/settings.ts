@@ -33,6 +33,8 @@ export interface AppSettings {
   assetUploadBaseUrl: string
   /** Websocket address of the instant-messaging server. */
   imWebsocketUrl: string
+  /** A development build (the dev server): debug output that may carry ids, tokens and texts is on. */
+  developmentBuild: boolean
   /** 16-character key of the login password cipher. */
   loginCipherKey: string
   /** Registration channel code sent by the phone-binding page. */
@@ -136,6 +138,7 @@ export function readSettings(env: Env): AppSettings {
     assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', 'http://127.0.0.1:8787/assets'),
     assetUploadBaseUrl: text(env, 'VITE_ASSET_UPLOAD_BASE_URL', 'http://127.0.0.1:8787/uploads'),
     imWebsocketUrl: text(env, 'VITE_IM_WEBSOCKET_URL', 'ws://127.0.0.1:8787/im'),
+    developmentBuild: env.DEV === true || env.DEV === 'true',
     // The demo backend's own key; real builds supply theirs through the environment.
     loginCipherKey: text(env, 'VITE_LOGIN_CIPHER_KEY', 'demoLoginKey0016'),
     registerChannelCode: text(env, 'VITE_REGISTER_CHANNEL_CODE', 'demo-channel'),

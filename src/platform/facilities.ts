@@ -1,3 +1,5 @@
+import type { ImClient } from './im/im-types'
+
 // Phone facilities. Each is optional: the running platform offers some of them, and code asks
 // `platform.has(name)` (or finds the facility absent) instead of probing the host.
 
@@ -301,6 +303,10 @@ export interface Facilities {
   imageCompressor: { compress(options: ImageCompressOptions): Promise<CompressedImage> }
   /** Paints a board off screen into a picture file; answers its path. */
   posterPainter: { paint(drawing: PosterDrawing): Promise<string> }
+  /** The one instant-messaging client of the app; its code loads on first use. */
+  imClient: { client(): Promise<ImClient> }
+  /** The on-screen keyboard: its height in px whenever it changes (0 when it closes). */
+  keyboard: { onHeightChange(listener: (height: number) => void): () => void }
 }
 
 export type FacilityName = keyof Facilities

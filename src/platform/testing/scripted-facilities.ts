@@ -22,6 +22,9 @@ import {
   type ShareServiceOptions,
 } from '../facilities'
 import { readPaymentForm } from '../web/web-payment'
+import { createImClient } from '../im/im-client'
+import type { ImClient } from '../im/im-types'
+import { createMemoryImServer, type MemoryImServer } from './memory-im-server'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
@@ -44,6 +47,10 @@ class AnswerQueue<T> {
 
 export interface ScriptedFacilities {
   facilities: FacilitySet
+  /** The in-memory IM server and the app's one client, connected to it. */
+  im: { server: MemoryImServer; client: ImClient }
+  /** The on-screen keyboard: `setHeight` tells the listeners, as opening or closing it would. */
+  keyboard: { setHeight(height: number): void; readonly listeners: number }
   scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
   /** Picks answered in order; by default `count` JPEG files of 1024 bytes. Picked files are readable. */
   imagePicker: { willPick(files: PickedFile[]): void; willFail(errMsg?: string): void }
@@ -148,7 +155,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, opt
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller',
-  'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter',
+  'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
 ]
 
 /** What only the web build offers: the hand-over to payment sites and WeChat's JS bridge. */
@@ -185,7 +192,17 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     emit: (event: PermissionListenerEvent) => [...permissionListeners].forEach((listener) => listener(event)),
   }
 
+  const imServer = createMemoryImServer()
+  const imClient = createImClient(imServer.opener)
+  const keyboardListeners = new Set<(height: number) => void>()
   const script: Omit<ScriptedFacilities, 'facilities'> = {
+    im: { server: imServer, client: imClient },
+    keyboard: {
+      setHeight: (height) => keyboardListeners.forEach((listener) => listener(height)),
+      get listeners() {
+        return keyboardListeners.size
+      },
+    },
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
     imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
     payment: {
@@ -380,6 +397,13 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
         script.posterPainter.drawings.push(drawing)
         await paintings.next()
         return `_doc/poster-${script.posterPainter.drawings.length}.png`
+      },
+    },
+    imClient: { client: async () => imClient },
+    keyboard: {
+      onHeightChange(listener) {
+        keyboardListeners.add(listener)
+        return () => void keyboardListeners.delete(listener)
       },
     },
     webView: {
