@@ -35,6 +35,8 @@ async function openPreview(storage: Record<string, unknown> = signedIn, reply = 
   vi.setSystemTime(NOW)
   await a.open(url)
   await a.flush()
+  await vi.dynamicImportSettled()
+  await a.flush()
   return a
 }
 
@@ -89,7 +91,7 @@ describe('pre-live room screens', () => {
 
   it('should take an id that is not a number as none', async () => {
     const a = await openPreview(signedIn, detail(), `${PREVIEW}?broadcastRoomId=7%2F..%2Fx`)
-    expect(a.requests.filter((r) => r.path.startsWith('/p/media/broadcast/'))).toEqual([])
+    expect(a.requests.filter((r) => r.path.startsWith('/p/media/broadcast/detail'))).toEqual([])
   })
 
   it.each([

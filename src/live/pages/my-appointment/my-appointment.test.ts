@@ -28,6 +28,8 @@ async function openAppointments(records: unknown[] | Reply, shareEnabled = 1) {
   app = a
   await a.open(APPOINTMENTS)
   await a.flush()
+  await vi.dynamicImportSettled()
+  await a.flush()
   return a
 }
 
