@@ -24,11 +24,13 @@ afterEach(() => {
   app = undefined
 })
 
-async function openPreview(storage: Record<string, unknown> = signedIn, reply = detail(), url = `${PREVIEW}?broadcastRoomId=7`) {
+async function openPreview(storage: Record<string, unknown> = signedIn, reply = detail(), url = `${PREVIEW}?broadcastRoomId=7`, shareEnabled = 0) {
   const a = await startAppTest({
     storage,
     script(server) {
       server.on('GET', DETAIL, reply)
+      server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: shareEnabled }))
+      server.on('GET', '/p/media/broadcast/poster/7', ok({ broadcastRoomName: '鲜奶开箱', description: '牧场直供' }))
     },
   })
   app = a
@@ -87,6 +89,29 @@ describe('pre-live room screens', () => {
     expect(a.text()).toContain('绑定门店可观看直播，赶紧去绑定吧～')
     expect(a.text()).toContain('去绑定')
     expect(details(a)).toBe(0)
+  })
+
+  it('should load the room once the member bound a store by its code', async () => {
+    const a = await openPreview({ b2cToken: 'token-1', b2cUserInfo: { userId: 'u1', userStation: [] } })
+    a.server.on('GET', '/p/user/stationInfoById', ok({ stationName: '朝阳门店' }))
+    a.server.on('POST', '/p/user/bindStore', ok(null))
+    a.server.on('GET', '/p/user/userInfo', ok(BOUND))
+    a.scanner.willRead(JSON.stringify({ type: 'storeCode', stationId: '1001', userId: 'u2002' }))
+    await a.tap('去绑定')
+    await a.flush()
+    await a.modal.answer(true)
+    await a.flush()
+    expect(details(a)).toBe(1)
+    expect(a.text()).toContain('鲜奶开箱')
+  })
+
+  it('should refuse a store code whose ids are not plain and bind nothing', async () => {
+    const a = await openPreview({ b2cToken: 'token-1', b2cUserInfo: { userId: 'u1', userStation: [] } })
+    a.scanner.willRead(JSON.stringify({ type: 'storeCode', stationId: '1001/../x', userId: 'u2002' }))
+    await a.tap('去绑定')
+    await a.flush()
+    expect(a.requests.filter((r) => r.path.startsWith('/p/user/'))).toEqual([])
+    expect(a.toasts.at(-1)?.title).toBe('无效的门店码')
   })
 
   it('should take an id that is not a number as none', async () => {
@@ -190,5 +215,26 @@ describe('pre-live reservation', () => {
     await a.flush()
     expect(a.text()).toContain('预约直播')
     expect(events).toEqual([])
+  })
+})
+
+describe('pre-live sharing', () => {
+  it('should offer sharing only while it is on', async () => {
+    const a = await openPreview()
+    expect(a.text()).not.toContain('分享给好友')
+  })
+
+  it('should share the room link of its own room with the poster texts, and log it', async () => {
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const a = await openPreview(signedIn, detail(), `${PREVIEW}?broadcastRoomId=7`, 1)
+    await a.tap('分享给好友')
+    await a.flush()
+    expect(a.requests.some((r) => r.path === '/p/media/broadcast/poster/7')).toBe(true)
+    await a.tap('微信好友')
+    await a.flush()
+    expect(a.share.requests).toHaveLength(1)
+    expect(a.share.requests[0]).toMatchObject({ title: '【直播预告】鲜奶开箱准时开播', summary: '牧场直供' })
+    expect(String(a.share.requests[0].href)).toMatch(/\/pages\/live-preview\/live-preview\?broadcastRoomId=7$/)
+    expect(logs).toHaveBeenCalledWith('share payload', expect.objectContaining({ title: '【直播预告】鲜奶开箱准时开播' }), 'share options')
   })
 })
