@@ -38,6 +38,7 @@ import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
+import { registerMallHomeRoutes } from './routes/mall-home.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -80,11 +81,13 @@ const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerShopCouponRoutes,
+  registerMallHomeRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173']
 export const DEMO_HELPERS_PREFIX = '/__demo/'
+const VISITOR_PATHS: ReadonlySet<string> = new Set(['/p/product/mall/page/tourist'])
 
 export interface DemoAppOptions {
   /** The app's own origins, exactly: no other page may call the demo from a browser. */
@@ -124,6 +127,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   app.use('*', forcedReplyMiddleware)
   // The real backend reports an expired session inside a 200, and the app's interceptor relies on that.
   app.use('/p/*', async (c, next) => {
+    // The visitor forms of the mall lists are open to everyone.
+    if (VISITOR_PATHS.has(c.req.path)) return next()
     if (!currentUser(c)) return c.json(fail('A00004', '登录已过期，请重新登录'), 200)
     await next()
   })

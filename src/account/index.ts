@@ -7,3 +7,7 @@ export { getOperatorRole, getOperatorStationId, isManagerRole } from './utils/op
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
 export { isStoreOrderList } from './utils/store-side-paths'
 export { saveStoreCodeImage as saveCodeImage } from './pages/user/centre-services'
+export { boundStationEntry, pickupCodeText, welfareCodeText, watchDurationCodeText, MEMBER_QR_OPTIONS } from './pages/user/member-codes'
+export { requestQrPng } from './pages/user/centre-services'
+export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
+export type { WechatAuthResult } from './types'

@@ -6,5 +6,6 @@ export const catalogue: Subsystem = {
   pages: {
     'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
     'package-prod/pages/live-square-product/live-square-product': () => import('./pages/live-square-product/live-square-product.vue'),
+    'pages/index/index': () => import('./pages/index/index.vue'),
   },
 }

@@ -7,6 +7,7 @@ import { MemberLevelType, type OperatorContext, type OperatorRole, type UserInfo
 import { blankIfNil, isManagerOperator, isManagerRole, resolveOperatorStation } from '@/account/utils/operator-context'
 import { startScan } from '@/account/utils/scan-runner'
 import { buildQuickDateRanges, formatYmd, type DateRangeConfirm, type QuickDateRange } from '@/account/components/date-range-picker'
+import { checkAppUpdate } from '@/shell/app/app-update-hook'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
@@ -467,7 +468,7 @@ export function usePersonalCentre() {
 
   onShow(async () => {
     state.visible = true
-    personalCentreSeams.checkAppUpdate?.()
+    ;(personalCentreSeams.checkAppUpdate ?? checkAppUpdate)()
     await platform.setNavigationBarTitle({ title: translate('personalCenter') }).catch(ignore)
     if (storedToken()) loadCustomerPhone()
     askCustomerService()
