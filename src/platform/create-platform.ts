@@ -55,6 +55,8 @@ export interface PlatformBackend {
   watchBackButton?(stack: { depth(): number; topAddress(): string | undefined; back(): Promise<unknown> }): void
   setDocumentTitle(title: string): void
   onVisibilityChange(listener: (visible: boolean) => void): void
+  /** Calls the listener whenever the window changes its size (hosts without a window never do). */
+  onWindowResize?(listener: () => void): void
   /** Called once the first page has been drawn. */
   firstPageDrawn?(): void
   /** Loads a page's code again after a failed load (see the router's `retryFailedLoad`). */
@@ -99,6 +101,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   stopPullDownRefresh(): void
   getSystemInfoSync(): SystemInfo
   getSystemInfo(options?: CallbackOptions<SystemInfo>): Promise<SystemInfo>
+  onWindowResize(listener: () => void): void
+  offWindowResize(listener: () => void): void
   /** Whether the running platform offers a facility. */
   has(name: FacilityName): boolean
   /** The facility, or undefined where the platform lacks it. */
@@ -127,6 +131,8 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
   const visible = reactive({ value: true })
   let hooks: AppHooks = {}
   const loadFailureListeners: ((path: string, error: unknown) => void)[] = []
+  const resizeListeners = new Set<() => void>()
+  let resizeWatched = false
   let appHideListeners: (() => void)[] = []
   let started = false
   let firstPageTasks: (() => unknown)[] | null = []
@@ -244,6 +250,18 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     },
     getSystemInfoSync: () => backend.systemInfo(),
     getSystemInfo: (options) => succeed(options, backend.systemInfo()),
+    onWindowResize(listener) {
+      if (!resizeWatched) {
+        resizeWatched = true
+        backend.onWindowResize?.(() => {
+          for (const each of [...resizeListeners]) each()
+        })
+      }
+      resizeListeners.add(listener)
+    },
+    offWindowResize(listener) {
+      resizeListeners.delete(listener)
+    },
     has: (name) => backend.facilities[name] !== undefined,
     facility: (name) => backend.facilities[name],
     setAppHooks(next) {
