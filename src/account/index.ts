@@ -11,3 +11,4 @@ export { boundStationEntry, pickupCodeText, welfareCodeText, watchDurationCodeTe
 export { requestQrPng } from './pages/user/centre-services'
 export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
 export type { WechatAuthResult } from './types'
+export { registerIndexHotSalesReload } from './utils/session-hooks'

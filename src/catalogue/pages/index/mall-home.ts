@@ -2,7 +2,7 @@
 // the member codes, the store binding by scan and the score-task invitation.
 import { computed, reactive, ref } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, platform } from '@/platform'
-import { boundStationEntry, pickupCodeText, readStoreCode, requestQrPng, scanResultText, useUserStore, watchDurationCodeText, welfareCodeText, MEMBER_QR_OPTIONS, type UserInfo } from '@/account'
+import { boundStationEntry, pickupCodeText, readStoreCode, registerIndexHotSalesReload, requestQrPng, scanResultText, useUserStore, watchDurationCodeText, welfareCodeText, MEMBER_QR_OPTIONS, type UserInfo } from '@/account'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { StorageKey } from '@/shared/storage-keys'
 import { checkAppUpdate } from '@/shell/app/app-update-hook'
@@ -52,6 +52,7 @@ export interface RefreshOptions {
 export function useMallHome() {
   const userStore = useUserStore()
   const user = ref<UserInfo>(storedUser())
+  const statusBarHeight = ref(0)
   const loggedIn = ref(isLoggedIn())
   let lastToken = storedText(StorageKey.token)
   const banners = ref<HomeBanner[] | null>(null)
@@ -249,6 +250,7 @@ export function useMallHome() {
 
   const setTitle = () => void platform.setNavigationBarTitle({ title: MALL_HOME_TITLE }).catch(ignore)
   const hotSalesHook = () => void refreshHome({ forceList: true }).catch(ignore).finally(() => void bindScoreInvitation())
+  let unregisterHotSales = () => {}
 
   onLoad((query) => {
     const raw = query.scoreInviter
@@ -262,8 +264,13 @@ export function useMallHome() {
       if (inviter && !storedText(StorageKey.token)) platform.setStorageSync(StorageKey.scoreTaskInviter, inviter)
       else platform.removeStorageSync(StorageKey.scoreTaskInviter)
     }
+    try {
+      statusBarHeight.value = Number(platform.getSystemInfoSync().statusBarHeight) || 0
+    } catch {
+      statusBarHeight.value = 0
+    }
     setTitle()
-    getGlobalData().indexGetHotSalesProds = hotSalesHook
+    unregisterHotSales = registerIndexHotSalesReload(hotSalesHook)
     user.value = storedUser()
     void loadBanners()
   })
@@ -285,10 +292,7 @@ export function useMallHome() {
     list.loading = false
   })
 
-  onUnload(() => {
-    const globalData = getGlobalData()
-    if (globalData.indexGetHotSalesProds === hotSalesHook) delete globalData.indexGetHotSalesProds
-  })
+  onUnload(() => unregisterHotSales())
 
   onReachBottom(nextPage)
 
@@ -301,7 +305,7 @@ export function useMallHome() {
   })
 
   return {
-    user, loggedIn, banners, detailsOpen, products, list, boundStore, hasStore, canSwitchStore, codePopup, binding,
+    user, statusBarHeight, loggedIn, banners, detailsOpen, products, list, boundStore, hasStore, canSwitchStore, codePopup, binding,
     refreshHome, nextPage, openCode, bindStore, confirmBinding, bindScoreInvitation,
   }
 }
