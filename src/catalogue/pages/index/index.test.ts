@@ -256,3 +256,43 @@ describe('mall home score-task invitation', () => {
     expect(a.storage.get('scoreTaskInviter')).toBeFalsy()
   })
 })
+
+describe('mall home WeChat binding', () => {
+  it('should bind the authorised WeChat to the member and hide the bar', async () => {
+    const a = await openHome(signedIn({ ...MEMBER, isBindWechat: false }))
+    a.wechat.willAuthorize('code-1')
+    a.server.on('POST', '/social/app/unionId', ok({ unionId: 'un-1', openId: 'op-1', nickName: '小林', avatarUrl: 'a.png' }))
+    a.server.on('GET', '/user/queryUserInfoByUnionId', ok({ isBind: '1', mobile: '13800000001' }))
+    a.server.on('POST', '/p/user/bind-unionid', ok(null))
+    a.server.on('GET', '/p/user/userInfo', ok(MEMBER))
+    await a.tap('去授权')
+    await settle(a)
+    expect(a.requests.find((r) => r.path === '/social/app/unionId')?.body).toEqual({ code: 'code-1' })
+    expect(a.requests.find((r) => r.path === '/p/user/bind-unionid')?.body).toEqual({ userName: '13800000001', unionId: 'un-1', openId: 'op-1', nickName: '小林', avatarUrl: 'a.png' })
+    expect(a.storage.get('b2cWxAuthresult')).toMatchObject({ unionId: 'un-1' })
+    expect($(a, '[data-testid="mall-home-wechat"]')).toBeNull()
+  })
+
+  it.each([
+    [{ isBind: '0', mobile: '13800000001' }],
+    [{ isBind: '1' }],
+  ])('should stop without a word when the identity has no account to bind (%j)', async (lookUp) => {
+    const a = await openHome(signedIn({ ...MEMBER, isBindWechat: false }))
+    a.wechat.willAuthorize('code-1')
+    a.server.on('POST', '/social/app/unionId', ok({ unionId: 'un-1', openId: 'op-1' }))
+    a.server.on('GET', '/user/queryUserInfoByUnionId', ok(lookUp))
+    await a.tap('去授权')
+    await settle(a)
+    expect(a.requests.filter((r) => r.path === '/p/user/bind-unionid')).toEqual([])
+    expect($(a, '[data-testid="mall-home-wechat"]')).not.toBeNull()
+  })
+
+  it('should toast a refused authorisation', async () => {
+    const a = await openHome(signedIn({ ...MEMBER, isBindWechat: false }))
+    a.wechat.willRefuse()
+    await a.tap('去授权')
+    await settle(a)
+    expect(a.toasts.at(-1)?.title).toBe('您已取消授权')
+    expect(a.requests.filter((r) => r.path === '/social/app/unionId')).toEqual([])
+  })
+})
