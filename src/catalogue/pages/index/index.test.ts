@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
+import { setAppUpdateCheck } from '@/shell/registrations'
 import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 
 const HOME = '/pages/index/index'
@@ -107,6 +108,17 @@ describe('mall home loading', () => {
   ])('should say why the list is empty', async (user, text) => {
     const a = await openHome(signedIn(user), { pages: [pageOf([])] })
     expect($(a, '[data-testid="mall-home-empty"]')?.textContent).toContain(text)
+  })
+
+  it('should start the app-update check on every show once an updater is plugged in', async () => {
+    const a = await openHome(signedIn())
+    const check = vi.fn()
+    setAppUpdateCheck(check)
+    await a.hide()
+    await a.show()
+    await a.hide()
+    await a.show()
+    expect(check).toHaveBeenCalledTimes(2)
   })
 
   it('should offer the WeChat binding only to a member without it', async () => {
