@@ -6,5 +6,6 @@ export const catalogue: Subsystem = {
   pages: {
     'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
     'package-prod/pages/live-square-product/live-square-product': () => import('./pages/live-square-product/live-square-product.vue'),
+    'package-user/pages/select-store/select-store': () => import('./pages/select-store/select-store.vue'),
   },
 }
