@@ -267,3 +267,31 @@ export function registerMallCartRoutes(app: Hono<DemoEnv>): void {
     return c.json(ok(product.skuList.map(({ skuId, properties, skuName, pic, salesPrice, stocks }) => ({ skuId, prodId: product.prodId, properties, skuName, pic, price: salesPrice, stocks }))))
   })
 }
+
+/** Checkout of the cart: the checked lines that can be delivered, by shop and station; null when there is none. */
+export function cartOrderLines(seed: Seed, userId: string, key: string) {
+  const chosen = cartOf(seed, userId, key).lines.filter(counts)
+  if (!chosen.length) return null
+  const groups = new Map<string, MallCartLine[]>()
+  for (const line of chosen) groups.set(`${line.shopId}:${line.stationId}`, [...(groups.get(`${line.shopId}:${line.stationId}`) ?? []), line])
+  let total = 0
+  let totalCount = 0
+  const shopCartOrders = [...groups.values()].map((lines) => {
+    const records = lines.map((line) => ({ ...lineRecord(seed, line), properties: skuOf(seed, line.prodId, line.skuId).sku?.properties ?? '', mold: 0 }))
+    const amount = round2(records.reduce((sum, record) => sum + record.actualTotal, 0))
+    total += amount
+    totalCount += lines.reduce((sum, line) => sum + line.prodCount, 0)
+    const station = lines[0].stationId ? stationRecord(lines[0].stationId) : null
+    return {
+      shopId: lines[0].shopId,
+      shopName: 'Sornet 官方自营',
+      stationSearchVO: station,
+      orderSelfStation: station ? { stationId: station.stationId, stationStockStatus: 2 } : null,
+      shopCartItemDiscounts: [{ chooseDiscountItemDto: null, shopCartItems: records }],
+      coupons: [],
+      remarks: '',
+      actualTotal: amount,
+    }
+  })
+  return { shopCartOrders, total: round2(total), totalCount }
+}
