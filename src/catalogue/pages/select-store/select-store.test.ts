@@ -28,6 +28,9 @@ const station = (stationId: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
+// The first test also loads the page's chunk, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()

@@ -53,6 +53,9 @@ const stationGroup = (lines: Record<string, unknown>[], vo = pickupStation()) =>
 const cart = (shopCarts: unknown[], fields: Record<string, unknown> = {}) =>
   ok({ shopCarts, finalMoney: 20, totalMoney: 20, subtractMoney: 0, memberReduceAmount: 0, totalReduceMoney: 0, count: 2, userDeliveryInfo: { userAddr: { addrId: 5, province: '上海市', city: '上海市', area: '浦东新区' } }, ...fields })
 
+// The first test also loads the page's chunk, which takes long on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
@@ -260,5 +263,82 @@ describe('cart line editing', () => {
     await a.show()
     await settle(a)
     expect(sent(a, CHANGE)).toHaveLength(1)
+  })
+})
+
+describe('cart sheets, removal and address', () => {
+  const offered = [
+    { discountId: 71, discountName: '满100减10', discountRule: 0 },
+    { discountId: 72, discountName: '满2件9折', discountRule: 3 },
+  ]
+
+  it.each<[string, string | null, unknown]>([
+    ['without picking', null, 71],
+    ['after picking another', '72', 72],
+    ['after picking none', '[data-testid="promotion-none"]', -1],
+  ])('should send the promotion %s with count 0', async (_, pick, discountId) => {
+    const a = await openCart(cart([mallGroup([line(1, { discountId: 71, discounts: offered })])]))
+    await a.tap('[data-testid="line-promotion"]')
+    if (pick === '72') a.root.querySelectorAll<HTMLElement>('[data-testid="promotion-choice"]')[1].click()
+    else if (pick) await a.tap(pick)
+    await a.flush()
+    await a.tap('[data-testid="promotion-confirm"]')
+    await a.advance(200)
+    await settle(a)
+    expect(sent(a, CHANGE).map((r) => r.body)).toMatchObject([{ basketId: 1, count: 0, discountId }])
+  })
+
+  it('should close the SKU sheet without a request for the line own SKU and change it for another', async () => {
+    const a = await openCart(cart([mallGroup([line(1, { skuId: 11 })])]))
+    a.server.on('GET', '/prod/skuList', ok([
+      { skuId: 11, properties: '颜色:白色', price: 10, stocks: 5 },
+      { skuId: 12, properties: '颜色:灰色', price: 12, stocks: 5 },
+    ]))
+    await a.tap('[data-testid="line-sku"]')
+    expect(a.requests.at(-1)?.query).toEqual({ prodId: '901', stationId: '0', deliveryType: '1' })
+    await a.tap('[data-testid="cart-sku-confirm"]')
+    await a.advance(200)
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="cart-sku-sheet"]')).toBeNull()
+    expect(sent(a, CHANGE)).toEqual([])
+    await a.tap('[data-testid="line-sku"]')
+    await a.tap('[data-value="灰色"]')
+    await a.tap('[data-testid="cart-sku-confirm"]')
+    await a.advance(200)
+    await settle(a)
+    expect(sent(a, CHANGE).map((r) => r.body)).toMatchObject([{ basketId: 1, count: 2, oldSkuId: 11, skuId: 12 }])
+  })
+
+  it('should ask to select products before a removal with nothing checked, then delete the checked lines after asking', async () => {
+    // The server keeps the checks it is sent.
+    const checks = new Map<unknown, number>()
+    const a = await openCart(() => cart([mallGroup([line(1, { isChecked: checks.get(1) ?? 0 }), line(2, { isChecked: checks.get(2) ?? 0 })])]))
+    a.server.on('POST', CHECK, (r) => {
+      for (const change of r.body as { basketId: number; isChecked: number }[]) checks.set(change.basketId, change.isChecked)
+      return ok(null)
+    })
+    await a.tap('[data-testid="basket-manage"]')
+    await a.tap('[data-testid="manage-delete"]')
+    expect(a.toasts.map((t) => t.title)).toContain(translate('selectProduct'))
+    lineEl(a, 2)?.querySelector<HTMLElement>('[data-testid="line-box"]')?.click()
+    await settle(a)
+    await a.tap('[data-testid="manage-delete"]')
+    expect(a.text()).toContain(translate('deleteProductTips'))
+    await a.tap(translate('confirm'))
+    await settle(a)
+    expect(sent(a, REMOVE, 'PUT').map((r) => r.body)).toEqual([[2]])
+    expect(a.toasts.map((t) => t.title)).toContain(translate('deleteSuccess'))
+  })
+
+  it('should load the cart for an address picked in the address book and refresh the badge', async () => {
+    const a = await openCart(cart([mallGroup([line(1)])]))
+    await a.tap('[data-testid="basket-address"]')
+    expect(top(a)?.route).toBe('package-user/pages/delivery-address/delivery-address')
+    a.storage.set('stationSaddress', { addrId: 31, province: '浙江省' })
+    await a.pressBack()
+    await settle(a)
+    expect(sent(a, INFO, 'GET').at(-1)?.query).toEqual({ addrId: '31' })
+    expect(a.storage.get('stationSaddress')).toBe('')
+    expect(sent(a, '/p/shopCart/prodCount', 'GET').length).toBeGreaterThan(0)
   })
 })

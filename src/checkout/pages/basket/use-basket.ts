@@ -542,8 +542,13 @@ export function useBasket(hooks: BasketHooks) {
   })
 
   onShow(() => {
-    const picked = stored<CartAddress>(StorageKey.cartSelectAddrInfo)
-    state.addrId = picked?.addrId ?? state.addrId ?? 0
+    // An address just picked in the address book becomes the cart's address.
+    const handed = stored<CartAddress>(StorageKey.pickedAddress)
+    if (handed) {
+      platform.setStorageSync(StorageKey.cartSelectAddrInfo, handed)
+      platform.removeStorageSync(StorageKey.pickedAddress)
+    }
+    state.addrId = stored<CartAddress>(StorageKey.cartSelectAddrInfo)?.addrId ?? 0
     newAction()
     returnFromStationSwitch()
     void loadCart()
