@@ -342,3 +342,35 @@ describe('cart sheets, removal and address', () => {
     expect(sent(a, '/p/shopCart/prodCount', 'GET').length).toBeGreaterThan(0)
   })
 })
+
+describe('cart combos', () => {
+  const comboGroup = (packages: number) =>
+    mallGroup([], {
+      shopCartItemDiscounts: [
+        {
+          chooseComboItemDto: { comboId: 5, name: '早餐套餐', comboAmount: 30, comboCount: packages, preferentialAmount: 6 },
+          shopCartItems: [line(1, { comboId: 5, parentBasketId: 0, comboPrice: 20, prodCount: packages }), line(2, { comboId: 5, parentBasketId: 1, comboPrice: 10, prodCount: packages })],
+        },
+      ],
+    })
+
+  it('should change a combo by its package count with the sub-lines of its main line', async () => {
+    const a = await openCart(cart([comboGroup(2)]))
+    expect(a.root.querySelectorAll('[data-testid="line-box"]')).toHaveLength(1)
+    expect(a.root.querySelector('[data-testid="line-stepper"]')).toBeNull()
+    await a.tap('[data-testid="combo-plus"]')
+    await a.advance(200)
+    await settle(a)
+    expect(sent(a, CHANGE).map((r) => r.body)).toEqual([{ basketId: 1, comboId: 5, discountId: 0, count: 1, matchingSkuIds: [20], prodId: 901, shopId: 1, skuId: 10, stationId: 0, type: 0 }])
+  })
+
+  it('should ask the system dialog before removing the last package and send nothing on cancel', async () => {
+    const a = await openCart(cart([comboGroup(1)]))
+    await a.tap('[data-testid="combo-minus"]')
+    await a.advance(200)
+    await settle(a)
+    expect(a.modal.current?.content).toBe(translate('removeBasketComboTips'))
+    await a.modal.answer(false)
+    expect(sent(a, CHANGE)).toEqual([])
+  })
+})
