@@ -30,6 +30,7 @@ import { registerLiveEntryRoutes } from './routes/live-entry.ts'
 import { registerMediaRoutes } from './routes/media.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
+import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
@@ -79,6 +80,8 @@ const routeModules: RouteModule[] = [
   registerLiveEntryRoutes,
   registerMediaRoutes,
   registerPaymentRoutes,
+  // Before the catalogue: it answers the picker stations' details and leaves the rest to it.
+  registerStationSearchRoutes,
   registerProductRoutes,
   registerLivePlayerRoutes,
   registerStationMemberRoutes,

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import type { Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { changeMallCartLine, registerMallCartRoutes } from './mall-cart.ts'
 
 /** Each user's member-price choice per cart line (basketId), beside the seed so each seed starts clean. */
 const memberChoices = new WeakMap<Seed, Map<string, Map<string, 0 | 1>>>()
@@ -31,9 +32,15 @@ export function registerCartRoutes(app: Hono<DemoEnv>): void {
     if (!isId(basketId) || typeof count !== 'number' || !Number.isInteger(count)) return c.json(fail('A04001', '购物车商品不存在'))
     if (useMember !== undefined && useMember !== 0 && useMember !== 1) return c.json(fail('A04001', '会员价选择有误'))
     const seed = c.get('seed')
-    const { userId } = requireUser(c).info
+    const user = requireUser(c)
+    const { userId } = user.info
+    // A line of the user's own mall cart changes there; other baskets only move the count.
+    const mallChange = useMember === undefined ? changeMallCartLine(seed, userId, user.key, fields) : undefined
+    if (mallChange && mallChange.code !== '00000') return c.json(mallChange)
     if (useMember !== undefined) choicesOf(seed, userId).set(String(basketId), useMember)
     if (count !== 0) seed.cartCounts[userId] = Math.max(0, (seed.cartCounts[userId] ?? 0) + count)
     return c.json(ok(null))
   })
+
+  registerMallCartRoutes(app)
 }

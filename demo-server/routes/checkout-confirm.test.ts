@@ -85,9 +85,14 @@ describe('checkout confirm', () => {
     expect(reply.data).toEqual(lineOf(line))
   })
 
-  it('should answer a cart entry with an empty order that keeps its delivery entries', async () => {
+  it('should answer a cart entry with the checked lines of the cart, and an empty order without any, keeping its delivery entries', async () => {
     const { orderItem: _item, ...cart } = buyNow(501, 50101, 1, { dvyType: 2, stationId: 1001 })
-    expect((await demo()('/p/order/confirm', cart)).data).toMatchObject({ shopCartOrders: [], filterShopItems: [], totalCount: 0, dvyTypes: [{ shopId: 1, dvyType: 2, stationId: 1001 }] })
+    const call = demo()
+    const order = (await call('/p/order/confirm', cart)).data as { shopCartOrders: { shopCartItemDiscounts: { shopCartItems: { basketId: number }[] }[] }[] }
+    expect(order.shopCartOrders.flatMap((o) => o.shopCartItemDiscounts[0].shopCartItems.map((l) => l.basketId))).toEqual([8001, 8002, 8005])
+    const unchecked = [8001, 8002, 8005].map((basketId) => ({ basketId, isChecked: 0, skuId: 0 }))
+    await call('/p/shopCart/checkItems', unchecked as never)
+    expect((await call('/p/order/confirm', cart)).data).toMatchObject({ shopCartOrders: [], filterShopItems: [], totalCount: 0, dvyTypes: [{ shopId: 1, dvyType: 2, stationId: 1001 }] })
   })
 
   it.each<[string, number, Record<string, unknown>, number, number]>([

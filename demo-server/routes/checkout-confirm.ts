@@ -7,6 +7,7 @@ import { SHOP, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { activityStatus, chosenAddress, expressReaches, groupSkuIdOf, productById, remainingLimit, stationById } from './products.ts'
+import { cartOrderLines } from './mall-cart.ts'
 
 export type ConfirmOrderType = 'ORDINARY' | 'GROUP' | 'SCORE' | 'SECKILL'
 
@@ -173,6 +174,13 @@ function emptyOrder({ type, body, address }: Common) {
   }
 }
 
+/** A cart entry: the checked lines of the user's mall cart that can be delivered. */
+function cartOrder(seed: Seed, user: SeedUser, common: Common) {
+  const lines = cartOrderLines(seed, user.info.userId, user.key)
+  if (!lines) return null
+  return { ...emptyOrder(common), ...lines, actualTotal: lines.total }
+}
+
 function confirmBuyNow(seed: Seed, user: SeedUser, common: Common, item: Fields) {
   const { type, body, address } = common
   const product = productById(seed, item.prodId)
@@ -287,7 +295,7 @@ async function confirm(c: Context<DemoEnv>, type: ConfirmOrderType) {
   const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
   const common: Common = { type, body, address: chosenAddress(seed, user, textOf(body.addrId)) }
   const item = fieldsOf(body.orderItem)
-  const reply = item ? confirmBuyNow(seed, user, common, item) : ok(emptyOrder(common))
+  const reply = item ? confirmBuyNow(seed, user, common, item) : ok(cartOrder(seed, user, common) ?? emptyOrder(common))
   const order = fieldsOf(reply.data)
   // A refusal forgets the earlier confirmation: nothing confirmed may be submitted.
   if (order) lastConfirmations(seed).set(user.info.userId, { type, order })

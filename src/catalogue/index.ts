@@ -16,3 +16,8 @@ export { couponAction, isCouponGrey, couponUseUrl } from './components/coupon/co
 // Components load with the page that places them, so that their styles stay out of other pages.
 export const loadCouponCard = () => import('./components/coupon/coupon.vue')
 export const loadProdListNew = () => import('./components/prod-list-new/prod-list-new.vue')
+export * from './records/station'
+export * from './services/station-rules'
+export { withSearch, readHistory, SEARCH_HISTORY_SIZE } from './services/search-history'
+export * from './components/shop-popup'
+export * from './components/sku-select-popup'

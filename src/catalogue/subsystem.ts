@@ -9,5 +9,6 @@ export const catalogue: Subsystem = {
     'pages/common-map/common-map': () => import('./pages/common-map/common-map.vue'),
     'pages/index/index': () => import('./pages/index/index.vue'),
     'pages/category/category': () => import('./pages/category/category.vue'),
+    'package-user/pages/select-store/select-store': () => import('./pages/select-store/select-store.vue'),
   },
 }

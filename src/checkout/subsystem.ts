@@ -9,5 +9,6 @@ export const checkout: Subsystem = {
     'package-prod/pages/pay-result/pay-result': () => import('./pages/pay-result/pay-result.vue'),
     'package-prod/pages/pay-success/pay-success': () => import('./pages/pay-success/pay-success.vue'),
     'package-prod/pages/edit-address/edit-address': () => import('./pages/edit-address/edit-address.vue'),
+    'pages/basket/basket': () => import('./pages/basket/basket.vue'),
   },
 }

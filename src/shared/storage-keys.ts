@@ -24,6 +24,8 @@ export const StorageKey = {
   hadOnloaded: 'b2cHadOnloaded',
   initLog: 'b2cInitLog',
   invoiceDataFrom: 'b2cInvoiceDataFrom',
+  /** 1 after a same-city station was picked for the opening page. */
+  isHasCityDelivery: 'isHasCityDeliveryb2c',
   isPrivacy: 'b2cIsPrivacy',
   lang: 'b2cLang',
   langKey: 'b2cLangKey',
@@ -60,6 +62,7 @@ export const StorageKey = {
   shopIds: 'b2cShopIds',
   slider: 'b2cSlider',
   step: 'b2cStep',
+  storesSearchHistory: 'storesSearchHistory',
   systemType: 'b2cSystemType',
   tempUid: 'b2cTempUid',
   tempUidSavedAt: 'b2cTempUidSavedAt',

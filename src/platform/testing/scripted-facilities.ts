@@ -68,7 +68,8 @@ export interface ScriptedFacilities {
   /** WeChat's JS bridge: fails unless a success is queued; bridge mode is silent. Every call kept. */
   wechatJsPay: { willSucceed(): void; willFail(): void; readonly calls: { params: WechatJsPayParams; useBridgePay: boolean; returnUrl: string }[] }
   clipboard: { text: string; readonly writes: string[] }
-  dialler: { readonly calls: string[] }
+  /** Every number dialled; with `fails` set the call fails after it is recorded. */
+  dialler: { readonly calls: string[]; fails: boolean }
   album: { readonly saved: string[] }
   externalUrls: string[]
   location: { willLocate(value: LocationResult): void; willFail(errMsg?: string): void }
@@ -215,7 +216,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     webPayment: { forms: [], navigations: [], hiddenFrames: [] },
     wechatJsPay: { willSucceed: () => jsPay.will('paid'), willFail: () => jsPay.will('failed'), calls: [] },
     clipboard: { text: '', writes: [] },
-    dialler: { calls: [] },
+    dialler: { calls: [], fails: false },
     album: { saved: [] },
     externalUrls: [],
     location: { willLocate: (value) => locate.will(value), willFail: (e = 'getLocation:fail') => locate.willFail(e) },
@@ -253,7 +254,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
         script.clipboard.writes.push(data)
       },
     },
-    dialler: { makePhoneCall: async (phone) => void script.dialler.calls.push(phone) },
+    dialler: {
+      makePhoneCall: async (phone) => {
+        script.dialler.calls.push(phone)
+        if (script.dialler.fails) throw new Error('makePhoneCall:fail')
+      },
+    },
     scanner: { scanCode: () => scan.next() },
     imagePicker: {
       async chooseImage({ count = 1 }) {

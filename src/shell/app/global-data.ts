@@ -1,4 +1,10 @@
 // The app-wide mutable record of one process, reachable from every page.
+
+/** What another sheet may do to a mounted bottom sheet. */
+export interface BottomSheetControls {
+  show(): void
+  hide(immediate?: boolean): void
+}
 export interface GlobalData {
   requestQueue: unknown[]
   /** True while a login flow runs, so that no second one starts. */
@@ -15,8 +21,8 @@ export interface GlobalData {
   userPagesGetHotSalesProds?: () => void
   /** Set by a product opened from the mall home, so that the home keeps its list on return. */
   skipHomeProdDetailBackRefresh?: boolean
-  /** Open bottom popups by id; created by the first popup that needs it. */
-  popupMap?: Map<string, unknown>
+  /** The mounted bottom sheets by key, so that opening one closes the others; created by the first sheet. */
+  popupMap?: Map<string, BottomSheetControls>
 }
 
 // A plain record on purpose: it may hold a socket task and page callbacks, which must not be proxied.

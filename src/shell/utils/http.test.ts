@@ -293,6 +293,9 @@ describe('login expiry', () => {
 
   it('should show nothing with dontTrunLogin but still clear and remember', async () => {
     const a = await expired()
+    // The cart page's own loads are answered: only the call under test meets the lost login.
+    a.server.on('GET', '/p/shopCart/info', { code: '00000', msg: null, data: { shopCarts: [] }, success: true })
+    a.server.on('GET', '/p/shopCart/expiryProdList', { code: '00000', msg: null, data: [], success: true })
     await a.open('/pages/basket/basket')
     const call = watch(http.request({ url: '/p/x', dontTrunLogin: true }))
     await a.advance(500)

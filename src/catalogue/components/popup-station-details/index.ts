@@ -1,0 +1,1 @@
+export { default as PopupStationDetails } from './popup-station-details.vue'

@@ -1,0 +1,1 @@
+export { default as ShopPopup } from './shop-popup.vue'

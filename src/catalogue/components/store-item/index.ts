@@ -1,0 +1,1 @@
+export { default as StoreItem } from './store-item.vue'

@@ -1,0 +1,5 @@
+export { default as CartSkuSheet } from './cart-sku-sheet.vue'
+
+export interface CartSkuSheetHandle {
+  onGroupSku(): void
+}
