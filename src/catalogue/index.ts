@@ -19,5 +19,7 @@ export const loadProdListNew = () => import('./components/prod-list-new/prod-lis
 export * from './records/station'
 export * from './services/station-rules'
 export { withSearch, readHistory, SEARCH_HISTORY_SIZE } from './services/search-history'
-export * from './components/shop-popup'
-export * from './components/sku-select-popup'
+export * from './components/sku-select-popup/station-sku-matrix'
+// The shop popup loads with the page that places it. The station SKU popup is placed by path only:
+// it shows checkout's combo strip, and checkout reads this face.
+export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vue')

@@ -127,3 +127,8 @@ export function chooseStationSkuValue(matrix: StationSkuMatrix, skuList: readonl
 export function preselectedSku(skuList: readonly StationSku[], price: number | undefined): StationSku | undefined {
   return skuList.find((sku) => Number(sku.price) === Number(price)) ?? skuList[0]
 }
+
+/** What a host calls on the SKU popup it holds. */
+export interface SkuSelectPopupHandle {
+  init(product: StationSkuProduct, skuList: StationSku[], stationId: number | string, dvyType?: number): void
+}
