@@ -37,6 +37,7 @@ import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
+import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -78,6 +79,7 @@ const routeModules: RouteModule[] = [
   registerCashierRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
+  registerPartnerCommonRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

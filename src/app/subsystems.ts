@@ -8,5 +8,6 @@ import { catalogue } from '@/catalogue/subsystem'
 import { checkout } from '@/checkout/subsystem'
 import { storeOps } from '@/store-ops/subsystem'
 import { orders } from '@/orders/subsystem'
+import { partner } from '@/partner/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply, partner]
