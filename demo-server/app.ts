@@ -38,6 +38,7 @@ import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
+import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -80,6 +81,7 @@ const routeModules: RouteModule[] = [
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerPartnerCommonRoutes,
+  registerPartnerOpenStoreRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

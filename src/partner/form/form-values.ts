@@ -82,3 +82,8 @@ export function groupFieldInstanceBySteps(entries: readonly FormField[]): { step
 
 /** A field list in display order. */
 export const sortFields = (fields: readonly FormField[]): FormField[] => [...fields].sort(bySort)
+
+/** The page owns the model; the form engine writes into it in place. */
+export function setModelValue(model: FormModel, name: string, value: unknown): void {
+  model[name] = value
+}

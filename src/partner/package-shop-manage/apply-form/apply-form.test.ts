@@ -33,18 +33,30 @@ async function open(reply: unknown) {
   return a
 }
 
-describe('the store-opening form preview', () => {
-  it('should show the steps in order, each field with the value it starts with', async () => {
+describe('the store-opening form, all steps on one page', () => {
+  it('should show the steps in order, each with its fields by sort and their defaults', async () => {
     const a = await open({ code: 200, msg: '', data: definition })
-    const steps = [...a.root.querySelectorAll('[data-testid="apply-form-step"]')].map((s) => s.textContent?.replace(/\s+/g, ''))
-    expect(steps).toEqual(['基本信息申请人姓名：无张三开店预算：无无', '门店信息门店面积：无无'])
+    const steps = [...a.root.querySelectorAll('[data-testid="apply-form-step"]')]
+    expect(steps.map((s) => s.querySelector('h2')?.textContent)).toEqual(['基本信息', '门店信息'])
+    expect(steps.map((s) => [...s.querySelectorAll('[data-testid="form-item"]')].map((item) => item.getAttribute('data-field')))).toEqual([['real_name', 'budget'], ['store_area']])
+    expect(a.root.querySelector<HTMLInputElement>('[data-testid="form-field-real_name"]')!.value).toBe('张三')
     expect(a.root.querySelector('[data-testid="pds-page-loading"]')).toBeNull()
     expect(a.requests.map((r) => r.path)).toEqual(['/pds/common/form-definition/type/APPLY_OPEN_STORE'])
   })
 
-  it('should show an empty list when the definition cannot be had', async () => {
+  it('should check every step and show the texts of the failing fields', async () => {
+    const required = { ...definition, stepFields: definition.stepFields.map((step) => ({ ...step, fields: step.fields.map((f) => ({ ...f, required: true })) })) }
+    const a = await open({ code: 200, msg: '', data: required })
+    await a.tap('[data-testid="apply-form-check"]')
+    await a.flush()
+    expect([...a.root.querySelectorAll('[data-testid="form-item-error"]')].map((e) => e.textContent?.trim())).toEqual(['开店预算不能为空'])
+    expect(a.toasts).toEqual([])
+  })
+
+  it('should show no steps and no button when the definition cannot be had', async () => {
     const a = await open({ code: 500, msg: '表单不存在', data: null })
-    expect(a.text()).toContain('暂无数据~')
+    expect(a.root.querySelector('[data-testid="apply-form-step"]')).toBeNull()
+    expect(a.root.querySelector('[data-testid="apply-form-check"]')).toBeNull()
     expect(a.toasts).toEqual([])
   })
 })
