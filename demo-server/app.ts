@@ -39,6 +39,7 @@ import { registerOrderRoutes } from './routes/orders.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
+import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -82,6 +83,7 @@ const routeModules: RouteModule[] = [
   registerReplenishmentRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
+  registerPartnerApplyRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -21,6 +21,8 @@ export interface DemoApplication {
   auditOpinion?: string
   /** Who filed it. */
   ownerMobile: string
+  /** The method of the open payment order, once a payment was started. */
+  payMethod?: string
   [flag: `has${string}Role`]: boolean | undefined
 }
 
@@ -79,8 +81,32 @@ const STATUSES: { status: number; auditStatus?: number; nodeType?: string; suffi
 export interface PartnerState {
   applications: DemoApplication[]
   nextId: number
-  /** bizNos whose corporate transfer the demo has marked as received. */
-  transfersReceived: Set<string>
+  /** Whether the signed-in users have added the operations team's WeCom contact. */
+  wecomAdded: boolean
+}
+
+/** Operating stores the conflict check knows. */
+export const OPERATING_STORES = [
+  { storeId: 7001, storeName: 'VelmoraSornet哈尔滨中山路店', address: '黑龙江省哈尔滨市南岗区中山路88号', lat: 45.7598, lng: 126.6455 },
+  { storeId: 7002, storeName: '', address: '黑龙江省哈尔滨市南岗区西大直街12号', lat: 45.7502, lng: 126.6351 },
+  { storeId: 7003, storeName: 'VelmoraSornet朝阳大悦城店', address: '北京市朝阳区朝阳北路101号', lat: 39.9245, lng: 116.5184 },
+]
+
+/** Known store numbers of operating stores, and what a typed one brings along. */
+export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }> = {
+  '232677778': { type: 1, storeId: 7001 },
+  '232677768': { type: 2, storeId: 7002 },
+}
+
+export const DEMO_DISCOUNT_CODE = 'SORNET2026'
+
+/** Marks an application's deposit paid, as the payment provider's notice would. */
+export function markDepositPaid(application: DemoApplication): void {
+  application.payed = true
+  application.depositStatus = 2
+  application.hasPayRole = false
+  if (application.status === 0) application.status = 1
+  application.auditStatus ??= 1
 }
 
 export const partnerState = perSeed<PartnerState>(() => ({
@@ -110,5 +136,22 @@ export const partnerState = perSeed<PartnerState>(() => ({
     }
   }),
   nextId: 9101,
-  transfersReceived: new Set(),
+  wecomAdded: true,
 }))
+
+/** The deposit a mall payment of "PDS_01" settles (order type 102), or why it cannot be paid. */
+export function partnerPayment(seed: Parameters<typeof partnerState>[0], body: Record<string, unknown>): (() => void) | string {
+  let extend: unknown
+  try {
+    extend = typeof body.extendInfo === 'string' ? JSON.parse(body.extendInfo) : body.extendInfo
+  } catch {
+    return '支付信息不正确'
+  }
+  const id = typeof extend === 'object' && extend !== null ? Number((extend as { id?: unknown }).id) : NaN
+  if (Number(body.orderType) !== 102) return '暂不支持该支付'
+  const application = partnerState(seed).applications.find((a) => a.id === id)
+  if (!application) return '开店申请不存在'
+  if (application.payed) return '保证金已支付'
+  application.payMethod = 'WEIXIN'
+  return () => markDepositPaid(application)
+}

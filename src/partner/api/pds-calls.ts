@@ -122,3 +122,25 @@ export const getPartnerInfo = (userId: Id) => pdsGet<PdsRecord>(`${API}/partner/
 export const payPartnerByTransfer = (body: { payMethod: number | string; userId: Id }) => pdsPost<unknown>(`${API}/partner/payment`, body)
 
 export type { ApiResponse, Id, PdsPage, PdsReply }
+
+// Calls of one screen each: the apply form and the WeCom page
+export const checkDiscountCode = (iCode: string) => pdsGet<unknown>(`${OPEN_STORE}/check/i-code`, { iCode })
+export const checkOpenStorePay = (body: { storeCode?: string; iCode?: string; id?: Id }) => pdsPost<{ needPay?: boolean; paymentFlag?: boolean }>(`${OPEN_STORE}/check/pay`, body)
+
+/** What the apply and update calls send; absent values are left out. */
+export interface OpenStoreSubmission {
+  id?: Id
+  presenterId?: Id
+  fieldInstance: string
+  clueId?: Id
+  codeEnums?: string[]
+  storeNo?: string
+}
+export interface SubmittedOpenStore {
+  id: Id
+  bizNo: string
+  payFlag?: boolean
+}
+export const applyOpenStore = (body: OpenStoreSubmission) => pdsPost<SubmittedOpenStore>(`${OPEN_STORE}/apply`, body)
+export const updateOpenStore = (body: OpenStoreSubmission) => pdsPost<SubmittedOpenStore>(`${OPEN_STORE}/update`, body)
+export const getWecomQrCode = (presenterId: Id | '') => pdsGet<{ qrCodeUrl?: string }>(`${API}/we-code/we-code/get`, { presenterId })
