@@ -36,7 +36,14 @@ import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
+import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
+import { registerRefundRoutes } from './routes/refunds.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
+import { registerDeliveryRoutes } from './routes/deliveries.ts'
+import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
+import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
+import { registerDemoMapRoutes } from './routes/demo-map.ts'
+import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
@@ -79,8 +86,16 @@ const routeModules: RouteModule[] = [
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
+  // Adds its orders and fields to the order book before the order routes answer.
+  registerPickupOrderRoutes,
+  registerRefundRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
+  registerDeliveryRoutes,
+  registerWriteOffLogRoutes,
+  registerWelfareCouponRoutes,
+  registerDemoMapRoutes,
+  registerWukongImRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,

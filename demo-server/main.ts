@@ -2,7 +2,8 @@ import { serve } from '@hono/node-server'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { pathToFileURL } from 'node:url'
-import { createDemoApp, DEFAULT_APP_ORIGINS } from './app.ts'
+import { createDemoApp, DEFAULT_APP_ORIGINS, originMatcher } from './app.ts'
+import { attachImSocket } from './im-socket.ts'
 import type { LogSink } from './log.ts'
 import { createSeed, type Seed } from './seed.ts'
 
@@ -30,6 +31,7 @@ export function startDemoServer(options: StartOptions = {}): Promise<RunningDemo
   const app = createDemoApp({ appOrigins: options.appOrigins, demoHelpers: options.demoHelpers, log: options.log, seed })
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: DEMO_HOST, port: options.port ?? 8787 }) as Server
+    const closeImSockets = attachImSocket(server, seed, originMatcher(options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS), options.log)
     server.once('error', reject)
     server.once('listening', () => {
       const port = (server.address() as AddressInfo).port
@@ -40,6 +42,7 @@ export function startDemoServer(options: StartOptions = {}): Promise<RunningDemo
         demoHelpers: options.demoHelpers ?? false,
         close: () =>
           new Promise<void>((done, failed) => {
+            closeImSockets()
             server.close((err) => (err ? failed(err) : done()))
             // Keep-alive sockets from browsers would otherwise hold close() open.
             server.closeAllConnections()

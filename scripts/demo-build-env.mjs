@@ -14,6 +14,9 @@ export function demoBuildEnv(demoUrl) {
     VITE_OWN_WEB_HOSTS: url.host,
     VITE_FOOD_HEALTH_SITE: `${base}/food-health`,
     VITE_ALLOW_LOOPBACK_HTTP: 'true',
+    // The demo's stand-in map picker and marker, never the real map service.
+    VITE_MAP_PICKER_HOST: `${base}/demo-map`,
+    VITE_MAP_COMPONENT_HOST: `${base}/demo-map`,
     // The demo's sandbox payment pages, beside the real payment sites.
     VITE_WECHAT_H5_PAY_HOSTS: `wx.tenpay.com,${url.host}`,
     VITE_ALIPAY_H5_PAY_HOSTS: `openapi.alipay.com,${url.host}`,

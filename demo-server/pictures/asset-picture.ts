@@ -3,6 +3,7 @@
 import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture, tagPicture } from './generated-pictures.ts'
 import { iconSvg, type IconStyle } from './icon-set.ts'
 import { sharePicture } from './share-icons.ts'
+import { couponPicture } from './coupon-pictures.ts'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -50,6 +51,9 @@ const RULES: readonly PictureRule[] = [
   { path: /(right|arrow|more)[^/]*$/, draw: { icon: 'chevron-right' } },
   { path: /calendar[^/]*$/, draw: { icon: 'calendar' } },
   { path: /addres+-no-data[^/]*$/, draw: { icon: 'address-book-off', colour: FAINT } },
+  // The address editor's recognise ("shibie") and locate ("dizhi") marks.
+  { path: /shibie[^/]*$/, draw: { icon: 'scan' } },
+  { path: /addres+-dizhi[^/]*$/, draw: { icon: 'map-pin' } },
   { path: /(no-data|nodata|empty)[^/]*$/, draw: { icon: 'mood-empty', colour: FAINT } },
   // The store cart's ticks ("gou", "gouxuan"), delete and clear-all marks.
   { path: /(gouxuan|-gou)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
@@ -124,6 +128,8 @@ export function assetPicture(path: string): Picture {
   // The share sheet's and poster's pictures have their own drawings.
   const share = sharePicture(key)
   if (share) return { body: share, contentType: 'image/svg+xml' }
+  const coupon = couponPicture(key)
+  if (coupon) return { body: coupon, contentType: 'image/svg+xml' }
   const drawing = tabIcon(key) ?? RULES.find((rule) => rule.path.test(key))?.draw
   return { body: drawing ? render(drawing, key) : neutralPicture(), contentType: 'image/svg+xml' }
 }

@@ -118,6 +118,8 @@ export function registerCheckoutSubmitRoutes(app: Hono<DemoEnv>): void {
     const address = newAddress(c.get('seed'), body, list.length === 0)
     if (!address) return c.json(fail('A04001', '请填写完整的收货地址'))
     list.push(address)
+    // The editor's default switch moves the default to the new address.
+    if (numberOf(body.commonAddr) === 1) for (const a of list) a.commonAddr = a === address ? 1 : 0
     return c.json(ok(null))
   })
 

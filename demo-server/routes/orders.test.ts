@@ -77,3 +77,20 @@ describe('order endpoints', () => {
     expect(new Date(`${info.endTime.replace(/-/g, '/')} GMT+0800`).getTime()).toBeGreaterThan(Date.now())
   })
 })
+
+describe('order detail endpoint', () => {
+  it('should add the address, pay facts and vouchers the detail shows', async () => {
+    const { shopper } = start()
+    const orders = await all(shopper, '/p/myOrder/myOrder?status=0')
+    const detailOf = async (pick: (o: Listed & { orderMold?: number }) => boolean) => (await shopper(`/p/myOrder/orderDetail?orderNumber=${orders.find(pick)!.orderNumber}`)).data
+    const unpaid = await detailOf((o) => o.status === 1 && o.dvyType === 1)
+    expect(unpaid.userAddrDto.mobile).toMatch(/^1\d{10}$/)
+    expect([unpaid.payTime, unpaid.payType]).toEqual([null, null])
+    const voucher = await detailOf((o) => o.orderMold === 3)
+    expect(voucher.voucherItemList.length).toBeGreaterThan(0)
+    expect(JSON.parse(voucher.virtualRemark).length).toBeGreaterThan(1)
+    expect(voucher.userAddrDto).toBeNull()
+    const sameCity = await detailOf((o) => o.dvyType === 4 && o.status === 3)
+    expect(sameCity.dadaOrderCreateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+})

@@ -101,10 +101,10 @@ interface Shape {
 // What the shopper's counts in the personal centre add up to: 2 unpaid, 1 paid, 3 shipped,
 // 1 awaiting pickup, 12 written off; then one cancelled and one group forming.
 const SHOPPER_ORDERS: Shape[] = [
-  { status: 1, dvyType: 1 },
+  { status: 1, dvyType: 0 },
   { status: 1, dvyType: 2, onBehalfOrder: 2 },
   { status: 2, dvyType: 1, onBehalfOrder: 3 },
-  { status: 3, dvyType: 1, product: 2 },
+  { status: 3, dvyType: 3, orderMold: 3, product: 4 },
   { status: 3, dvyType: 4, onBehalfOrder: 1 },
   { status: 3, dvyType: 0, orderType: 4 },
   { status: 4, dvyType: 2, lockOrder: 1 },
@@ -225,6 +225,48 @@ const bookOf = perSeed((seed) => {
   for (const order of book.orders) if (order.status === 1) addUnpaidOrder(seed, order.buyerUserId, order.orderNumber)
   return book
 })
+// The after-sales and pickup areas add their own orders and fields to the same book.
+export { bookOf }
+
+/** The buyer's own order, for the detail-side routes of other files. */
+export function findBuyerOrder(seed: Seed, userId: string, orderNumber: string | undefined): DemoOrder | undefined {
+  return bookOf(seed).orders.find((o) => o.orderNumber === orderNumber && o.buyerUserId === userId)
+}
+
+/** The buyer's orders, in seed order. */
+export function buyerOrders(seed: Seed, userId: string): DemoOrder[] {
+  return bookOf(seed).orders.filter((o) => o.buyerUserId === userId)
+}
+
+const HOURS = 3_600_000
+const ADDRESS = { receiver: '林小满', mobile: '13800000001', province: '上海市', city: '上海市', area: '浦东新区', addr: '世纪大道 100 号 8 栋 1201' }
+const VOUCHERS = [
+  { voucherId: 1, voucherName: '社区精洗洗车券', cardNumber: 'XC2026000117', cardPwd: '739205', couponCode: null },
+  { voucherId: 2, voucherName: '内饰清洁兑换码', cardNumber: null, cardPwd: null, couponCode: 'NS-8K2Q-7PLM' },
+]
+
+/** What the detail adds to a listed order: address, times, pay channel, vouchers. */
+export function orderDetailOf(order: DemoOrder) {
+  const created = Date.parse(order.createTime.replace(' ', 'T') + '+08:00')
+  const at = (hours: number) => timeText(created + hours * HOURS)
+  const delivered = order.dvyType !== 2 && order.orderMold === 0
+  const voucher = order.orderMold === 3
+  return {
+    ...order,
+    shopName: 'Sornet 官方商城',
+    userAddrDto: delivered ? ADDRESS : null,
+    payType: order.status >= 2 && order.status !== 6 ? [1, 2, 9, 10][Number(order.orderNumber.slice(-1)) % 4] : null,
+    payTime: order.status >= 2 && order.status !== 6 ? at(0.1) : null,
+    dvyTime: order.status >= 3 && order.status !== 6 && order.status !== 7 ? at(20) : null,
+    finallyTime: order.status === 5 ? at(70) : null,
+    dadaOrderCreateTime: order.dvyType === 4 && order.status >= 3 ? at(2) : null,
+    orderInvoiceId: order.status === 5 && delivered ? 9000 + Number(order.orderNumber.slice(-2)) : null,
+    virtualRemark: voucher ? JSON.stringify([{ name: '车牌号', value: '沪A·D2026' }, { name: '备注', value: '' }, { name: '预约时段', value: '周末上午' }]) : '',
+    directions: voucher ? '到店出示卡号和卡密，由店员核销\n每张券限使用一次，过期作废' : '',
+    voucherItemList: voucher ? VOUCHERS : [],
+    writeOffMultipleCount: order.orderMold === 1 ? 7 : 0,
+  }
+}
 
 const OPERATOR_ROLES: readonly number[] = [StationRole.storeManager, StationRole.deputyManager, StationRole.writeOffClerk]
 
@@ -282,8 +324,8 @@ export function registerOrderRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/myOrder/orderDetail', (c) => {
-    const order = bookOf(c.get('seed')).orders.find((o) => o.orderNumber === c.req.query('orderNumber') && o.buyerUserId === requireUser(c).info.userId)
-    return c.json(order ? ok(order) : fail('A04001', '订单不存在'))
+    const order = findBuyerOrder(c.get('seed'), requireUser(c).info.userId, c.req.query('orderNumber'))
+    return c.json(order ? ok(orderDetailOf(order)) : fail('A04001', '订单不存在'))
   })
 
   app.get('/p/orderRefund/list', (c) => {

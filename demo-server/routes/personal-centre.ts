@@ -29,7 +29,7 @@ export interface StoreOverviewSummary {
 const NO_ORDERS: OrderCountData = { unPay: 0, payed: 0, consignment: 0, writeOffCount: 0, success: 0 }
 
 const ORDER_COUNTS: Partial<Record<DemoUserKey, OrderCountData>> = {
-  shopper: { unPay: 2, payed: 1, consignment: 3, writeOffCount: 1, success: 12 },
+  shopper: { unPay: 2, payed: 1, consignment: 4, writeOffCount: 1, success: 12 },
   storeManager: { unPay: 1, payed: 0, consignment: 2, writeOffCount: 4, success: 36 },
   deputyManager: { unPay: 0, payed: 2, consignment: 0, writeOffCount: 0, success: 8 },
   writeOffClerk: { unPay: 0, payed: 0, consignment: 0, writeOffCount: 128, success: 3 },
@@ -137,11 +137,6 @@ export function registerPersonalCentreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/user/getUserInfo', (c) => {
     const user = requireUser(c)
     return c.json(ok({ score: user.info.score, couponNum: WELFARE_COUPONS[user.key]?.[1] ?? 0, totalBalance: 0 }))
-  })
-
-  app.get('/p/welfare-coupon/stats', (c) => {
-    const status = Number(c.req.query('status') ?? 1)
-    return c.json(ok({ status, totalCount: WELFARE_COUPONS[requireUser(c).key]?.[status] ?? 0 }))
   })
 
   app.get('/p/distribution/distributionBasicSet/canDistribution', (c) => c.json(ok(DISTRIBUTORS.includes(requireUser(c).key) ? 1 : 0)))

@@ -7,3 +7,4 @@ export { getOperatorRole, getOperatorStationId, isManagerRole } from './utils/op
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
 export { isStoreOrderList } from './utils/store-side-paths'
 export { saveStoreCodeImage as saveCodeImage } from './pages/user/centre-services'
+export { isCustomerServiceEnabled } from './pages/user/centre-services'

@@ -2,7 +2,8 @@
 // gives the shell the session wipe on an expired login and the store-side route check.
 import type { Subsystem } from '@/shell'
 import { setLoginExpiry, setStoreSideRouteGuard, setUtilSeams } from '@/shell/registrations'
-import { clearLoginStorage, removeKeys, WECHAT_IDENTITY_KEYS } from './utils/sign-in-storage'
+import { clearLoginStorage, onLoginStorageCleared, removeKeys, WECHAT_IDENTITY_KEYS } from './utils/sign-in-storage'
+import { closeImConnection } from './utils/im-connection'
 import { storeSideRouteAccess, storeSideRouteGuard } from './utils/store-side-routes'
 import { restartWechatLogin } from './utils/wechat'
 
@@ -17,6 +18,7 @@ export const account: Subsystem = {
     'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),
     'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
     'pages/user/user': () => import('./pages/user/user.vue'),
+    'package-user/pages/chat-im/chat-im': () => import('./pages/chat-im/chat-im.vue'),
   },
   install() {
     setLoginExpiry({
@@ -26,5 +28,7 @@ export const account: Subsystem = {
     })
     setStoreSideRouteGuard((url) => storeSideRouteGuard(url))
     setUtilSeams({ routeAccess: storeSideRouteAccess })
+    // A chat must not outlive the sign-in it was opened with.
+    onLoginStorageCleared(closeImConnection)
   },
 }

@@ -8,6 +8,7 @@ import { catalogue } from '@/catalogue/subsystem'
 import { checkout } from '@/checkout/subsystem'
 import { storeOps } from '@/store-ops/subsystem'
 import { orders } from '@/orders/subsystem'
+import { marketing } from '@/marketing/subsystem'
 import { partner } from '@/partner/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply, partner]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply, marketing, partner]

@@ -6,5 +6,6 @@ export const catalogue: Subsystem = {
   pages: {
     'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
     'package-prod/pages/live-square-product/live-square-product': () => import('./pages/live-square-product/live-square-product.vue'),
+    'pages/common-map/common-map': () => import('./pages/common-map/common-map.vue'),
   },
 }

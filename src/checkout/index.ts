@@ -21,3 +21,6 @@ export const loadCombineCardList = () => import('./components/combine-card-list/
 // The confirm dialog, as a loader for pages of other subsystems.
 export const loadConfirmPop = () => import('./components/confirm-pop/confirm-pop.vue')
 export type { PopContent } from './components/confirm-pop/confirm-pop'
+
+// Combo items and gifts under an order line, as a loader for the order pages.
+export const loadComboList = () => import('./components/combo-list/combo-list.vue')

@@ -8,5 +8,6 @@ export const checkout: Subsystem = {
     'package-prod/pages/pay-way/pay-way': () => import('./pages/pay-way/pay-way.vue'),
     'package-prod/pages/pay-result/pay-result': () => import('./pages/pay-result/pay-result.vue'),
     'package-prod/pages/pay-success/pay-success': () => import('./pages/pay-success/pay-success.vue'),
+    'package-prod/pages/edit-address/edit-address': () => import('./pages/edit-address/edit-address.vue'),
   },
 }

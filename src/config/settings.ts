@@ -21,6 +21,10 @@ export interface AppSettings {
   wechatMiniAppId: string
   /** Key of the map web service. */
   mapKey: string
+  /** Base address of the map service's location picker (its `/tools/locpicker`); picks are heard only from its origin. */
+  mapPickerHost: string
+  /** Base address of the map service's components (the location marker). */
+  mapComponentHost: string
   /** Base URL of the app-upgrade server. */
   upgradeServer: string
   /** Base address of the asset store's pictures. */
@@ -31,6 +35,8 @@ export interface AppSettings {
   pdsStorageBaseUrl: string
   /** Websocket address of the instant-messaging server. */
   imWebsocketUrl: string
+  /** A development build (the dev server): debug output that may carry ids, tokens and texts is on. */
+  developmentBuild: boolean
   /** 16-character key of the login password cipher. */
   loginCipherKey: string
   /** Registration channel code sent by the phone-binding page. */
@@ -128,11 +134,14 @@ export function readSettings(env: Env): AppSettings {
     wechatMpAppId: text(env, 'VITE_WECHAT_MP_APP_ID', 'wx-demo-mp'),
     wechatMiniAppId: text(env, 'VITE_WECHAT_MINI_APP_ID', 'wx-demo-mini'),
     mapKey: text(env, 'VITE_MAP_KEY', 'demo-map-key'),
+    mapPickerHost: text(env, 'VITE_MAP_PICKER_HOST', 'https://apis.map.qq.com').replace(/\/+$/, ''),
+    mapComponentHost: text(env, 'VITE_MAP_COMPONENT_HOST', 'https://mapapi.qq.com').replace(/\/+$/, ''),
     upgradeServer: text(env, 'VITE_UPGRADE_SERVER', 'http://127.0.0.1:8787/upgrade'),
     assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', 'http://127.0.0.1:8787/assets'),
     assetUploadBaseUrl: text(env, 'VITE_ASSET_UPLOAD_BASE_URL', 'http://127.0.0.1:8787/uploads'),
     pdsStorageBaseUrl: text(env, 'VITE_PDS_STORAGE_BASE_URL', 'http://127.0.0.1:8787/pds-storage').replace(/\/+$/, ''),
     imWebsocketUrl: text(env, 'VITE_IM_WEBSOCKET_URL', 'ws://127.0.0.1:8787/im'),
+    developmentBuild: env.DEV === true || env.DEV === 'true',
     // The demo backend's own key; real builds supply theirs through the environment.
     loginCipherKey: text(env, 'VITE_LOGIN_CIPHER_KEY', 'demoLoginKey0016'),
     registerChannelCode: text(env, 'VITE_REGISTER_CHANNEL_CODE', 'demo-channel'),

@@ -48,6 +48,8 @@ export interface PlatformBackend {
   systemInfo(): SystemInfo
   /** The address the app was opened at ("/path?query"), if any. */
   initialUrl(): string | undefined
+  /** The full address of a web page bundled with the app ("/hybrid/html/map.html"). */
+  localPageUrl(path: string): string
   launchOptions(): Omit<LaunchOptions, 'path' | 'query'>
   /** The top page's address and the stack depth, after each page change. */
   mirrorAddress(fullPath: string, depth: number): void
@@ -98,6 +100,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   getSystemInfoSync(): SystemInfo
+  /** The full address of a web page bundled with the app, for a web view. */
+  localPageUrl(path: string): string
   getSystemInfo(options?: CallbackOptions<SystemInfo>): Promise<SystemInfo>
   /** Whether the running platform offers a facility. */
   has(name: FacilityName): boolean
@@ -243,6 +247,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       if (top) top.refreshing = false
     },
     getSystemInfoSync: () => backend.systemInfo(),
+    localPageUrl: (path) => backend.localPageUrl(path),
     getSystemInfo: (options) => succeed(options, backend.systemInfo()),
     has: (name) => backend.facilities[name] !== undefined,
     facility: (name) => backend.facilities[name],

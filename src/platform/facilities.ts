@@ -1,3 +1,5 @@
+import type { ImClient } from './im/im-types'
+
 // Phone facilities. Each is optional: the running platform offers some of them, and code asks
 // `platform.has(name)` (or finds the facility absent) instead of probing the host.
 
@@ -197,6 +199,11 @@ export interface WebViewFrameListener {
   onMessage(data: unknown, origin: string): void
 }
 
+export interface WebViewFrameOptions {
+  /** A page of someone else's: it may run scripts and forms on its own origin, nothing more (no pop-ups, downloads or dialogs). */
+  isolated?: boolean
+}
+
 export interface WebViewFrame {
   /** Posts to the hosted page, addressed to the origin of the address it was opened at. */
   postMessage(data: unknown): void
@@ -272,7 +279,7 @@ export interface Facilities {
     postMessage(message: unknown): void
   }
   /** Shows a web address inside a page (a child web view on the phones, a frame in the browser). */
-  webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame }
+  webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener, options?: WebViewFrameOptions): WebViewFrame }
   /** What a web page (the browser build) can do to hand the payer to a payment site. */
   webPayment: {
     /** The first form of an HTML text, read in an inert document; undefined when it has none. */
@@ -296,6 +303,10 @@ export interface Facilities {
   imageCompressor: { compress(options: ImageCompressOptions): Promise<CompressedImage> }
   /** Paints a board off screen into a picture file; answers its path. */
   posterPainter: { paint(drawing: PosterDrawing): Promise<string> }
+  /** The one instant-messaging client of the app; its code loads on first use. */
+  imClient: { client(): Promise<ImClient> }
+  /** The on-screen keyboard: its height in px whenever it changes (0 when it closes). */
+  keyboard: { onHeightChange(listener: (height: number) => void): () => void }
 }
 
 export type FacilityName = keyof Facilities

@@ -1,4 +1,5 @@
 // The platform's public surface: what app code may reach, and nothing else.
+import type { EventChannel, EventChannelListener } from './runtime/event-channel'
 
 // ---- Callbacks shared by the framework-style calls ----
 export interface CallbackOptions<S = unknown, F = PlatformError> {
@@ -189,10 +190,14 @@ export interface PreviewImageOptions extends CallbackOptions<{ errMsg: string }>
 // ---- Navigation ----
 export interface NavigateResult {
   errMsg: string
+  /** navigateTo: the channel to the opened page. */
+  eventChannel?: EventChannel
 }
 
 export interface NavigateArgs extends CallbackOptions<NavigateResult> {
   url: string
+  /** navigateTo: listeners of events that the opened page emits on its opener's channel. */
+  events?: Record<string, EventChannelListener>
 }
 
 export interface NavigateBackArgs extends CallbackOptions<NavigateResult> {

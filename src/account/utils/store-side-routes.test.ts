@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEALER_ENTRIES, OPERATOR_MENU, REGION_ENTRIES } from '@/account/pages/user/centre-entries'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
@@ -48,6 +48,8 @@ describe('storeSideRouteAccess', () => {
     [`${MEMBERS}?anything=1`, 'shopper', 'drop'],
     [COUPON_VERIFY, 'clerk', 'open'],
     [COUPON_VERIFY, 'dealer', 'drop'],
+    [COUPON_VERIFY.replace('1001', '1002'), 'manager', 'drop'],
+    [COUPON_VERIFY.replace('&boundStationId=1001', ''), 'manager', 'open'],
     [SHOP_MANAGE, 'dealer', 'open'],
     [SHOP_MANAGE, 'region', 'open'],
     [SHOP_MANAGE, 'manager', 'drop'],
@@ -105,5 +107,21 @@ describe('the navigator guard', () => {
     await a.flush()
     expect(a.pages().at(-1)?.fullPath === url).toBe(opened)
     expect(a.toasts.map((toast) => toast.title).includes(NO_PERMISSION_TEXT)).toBe(!opened)
+  })
+
+  it.each<[string, string, string | null]>([
+    ['refuse the write-off of another store’s member with its own message', COUPON_VERIFY.replace('1001', '1002'), '非门店用户，暂无法核销'],
+    ['open the write-off of the store’s own member', COUPON_VERIFY, null],
+  ])('should %s', async (_, url, message) => {
+    const a = await startAs('manager')
+    installRouteFallbackNavigator()
+    setStoreSideRouteGuard(storeSideRouteGuard)
+    await a.platform.navigateTo({ url }).catch(() => undefined)
+    await a.flush()
+    await vi.dynamicImportSettled()
+    await a.flush()
+    expect(a.pages().at(-1)?.fullPath === url).toBe(message === null)
+    const refusals = a.toasts.map((toast) => toast.title).filter((title) => title === message || title === NO_PERMISSION_TEXT)
+    expect(refusals).toEqual(message === null ? [] : [message])
   })
 })

@@ -10,10 +10,12 @@ import { AgentDepartmentType, type UserInfo } from '../types'
 import { isManagerOperator, resolveOperatorStation } from './operator-context'
 import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, REPLENISHMENT_PATHS, WATCH_DURATION } from './store-side-paths'
 
+const COUPON_VERIFY = 'package-activities/pages/coupon-verify/coupon-verify'
+
 /** Where the personal centre's scanner sends an operator. */
 export const SCANNER_TARGET_PATHS: readonly string[] = [
   PENDING_WRITE_OFF,
-  'package-activities/pages/coupon-verify/coupon-verify',
+  COUPON_VERIFY,
   WATCH_DURATION,
   'package-member-integral/pages/score-deduct/score-deduct',
 ]
@@ -72,15 +74,34 @@ function mayOpen(needs: StoreSideNeeds, user: UserInfo): boolean {
   )
 }
 
-/** The link check: open, log in first (signed out), or drop. */
-export function storeSideRouteAccess(url: string): RouteAccess {
-  const needs = needsOf(addressOf(url))
+export const OTHER_STORE_MEMBER_TEXT = '非门店用户，暂无法核销'
+
+/** A member's welfare coupons are written off only at the store he is bound to. */
+function atMembersStore({ path, query }: PageAddress, user: UserInfo): boolean {
+  if (path !== COUPON_VERIFY || !query.boundStationId) return true
+  return String(resolveOperatorStation(user)?.operatorStationId ?? '') === query.boundStationId
+}
+
+type StoreSideDecision = RouteAccess | 'other-store'
+
+function decide(url: string): StoreSideDecision {
+  const address = addressOf(url)
+  const needs = needsOf(address)
   if (!needs) return 'open'
   if (!isLoggedIn()) return 'login'
-  return mayOpen(needs, currentUser()) ? 'open' : 'drop'
+  const user = currentUser()
+  if (!mayOpen(needs, user)) return 'drop'
+  return atMembersStore(address, user) ? 'open' : 'other-store'
+}
+
+/** The link check: open, log in first (signed out), or drop. */
+export function storeSideRouteAccess(url: string): RouteAccess {
+  const decision = decide(url)
+  return decision === 'other-store' ? 'drop' : decision
 }
 
 /** The navigator's guard: a store-side page opens only for a signed-in user who passes the check. */
-export function storeSideRouteGuard(url: string): boolean {
-  return storeSideRouteAccess(url) === 'open'
+export function storeSideRouteGuard(url: string): boolean | string {
+  const decision = decide(url)
+  return decision === 'other-store' ? OTHER_STORE_MEMBER_TEXT : decision === 'open'
 }

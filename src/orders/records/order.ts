@@ -26,6 +26,33 @@ export interface OrderItem {
   canProxyAftersale?: number | null
   giveawayList?: unknown[]
   comboList?: unknown[]
+  /** Planned shipping date of a pre-sale line. */
+  preSellTime?: string | null
+}
+
+/** Where a delivered order goes. */
+export interface OrderAddress {
+  receiver?: string
+  mobile?: string
+  province?: string
+  city?: string
+  area?: string
+  addr?: string
+}
+
+/** One buyer's message entered for virtual goods. */
+export interface RemarkPair {
+  name?: string
+  value?: string
+}
+
+/** One electronic voucher of a voucher order; each code may be absent. */
+export interface VoucherItem {
+  voucherId?: Id
+  voucherName?: string
+  cardNumber?: string | null
+  cardPwd?: string | null
+  couponCode?: string | null
 }
 
 export interface Order {
@@ -47,7 +74,8 @@ export interface Order {
   buyerNickName?: string
   userMobile?: string
   buyerMobile?: string
-  userAddrDto?: { mobile?: string } | null
+  userAddrDto?: OrderAddress | null
+  shopName?: string
   remarks?: string
   orderRemark?: string
   platformRemarks?: string
@@ -61,6 +89,21 @@ export interface Order {
   transfee?: number | null
   freeTransfee?: number | null
   platformFreeFreightAmount?: number | null
+  shopMemberAmount?: number | null
+  shopCouponMoney?: number | null
+  discountMoney?: number | null
+  shopComboAmount?: number | null
+  /** Negative: the seller raised the price. */
+  shopChangeFreeAmount?: number | null
+  /** Set when a same-city courier order was placed. */
+  dadaOrderCreateTime?: string | null
+  /** A JSON text of `RemarkPair`s as sent; the detail page reads it into the list. */
+  virtualRemark?: string | RemarkPair[] | null
+  /** Usage instructions of the vouchers, one per line. */
+  directions?: string | null
+  voucherItemList?: VoucherItem[] | null
+  /** Set by the detail page: some line has an after-sale under way. */
+  isRefunding?: boolean
   canRefund?: boolean
   canRefundAmount?: number | null
   refundStatus?: number | null

@@ -1,5 +1,6 @@
 // Lifecycle hooks a page registers in <script setup>, as phone frameworks offer them.
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { createEventChannel, type EventChannel } from './event-channel'
 import type { PageHookMap, PageHookName, PageInstance } from './page-instance'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -15,6 +16,11 @@ function register<K extends PageHookName>(name: K, hook: PageHookMap[K]): void {
 /** The page that the calling component is drawn in, when it is in one. */
 export function useCurrentPage(): PageInstance | null {
   return inject(PAGE_KEY, null)
+}
+
+/** The channel to the page that opened the calling page with navigateTo; an idle one otherwise. */
+export function getOpenerEventChannel(): EventChannel {
+  return useCurrentPage()?.openerChannel ?? createEventChannel()
 }
 
 export const onLoad = (hook: PageHookMap['load']) => register('load', hook)

@@ -1,6 +1,7 @@
 // One page on the stack: its component, address, title and registered lifecycle hooks.
 import { markRaw, reactive, type Component } from 'vue'
 import type { PageQuery, RouteLocation } from '../types'
+import type { EventChannel } from './event-channel'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -35,6 +36,8 @@ export interface PageInstance {
   refreshing: boolean
   state: 'loading' | 'active' | 'hidden' | 'unloaded'
   hooks: { [K in PageHookName]: PageHookMap[K][] }
+  /** The channel to the page that opened this one with navigateTo. */
+  openerChannel?: EventChannel
 }
 
 let nextPageId = 1

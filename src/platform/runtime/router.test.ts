@@ -127,7 +127,7 @@ describe('page stack', () => {
     const a = await start([])
     const calls: string[] = []
     const result = await a.platform.navigateTo({ url: '/p/one', success: (r) => calls.push('success ' + r.errMsg), complete: () => calls.push('complete') })
-    expect(result).toEqual({ errMsg: 'navigateTo:ok' })
+    expect(result).toMatchObject({ errMsg: 'navigateTo:ok' })
     expect(calls).toEqual(['success navigateTo:ok', 'complete'])
   })
 

@@ -1,6 +1,6 @@
 // The page stack: navigateTo, redirectTo, switchTab, reLaunch and navigateBack with a phone
 // framework's rules, interceptors, guards and lifecycle order. Tab pages are created once and kept.
-import { nextTick, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { settleCall } from '../callbacks'
 import type {
   AfterEachGuard,
@@ -14,6 +14,7 @@ import type {
   PlatformError,
   RouteLocation,
 } from '../types'
+import { createEventChannel } from './event-channel'
 import type { InterceptorRegistry } from './interceptors'
 import { parseLocation, resolveRelative } from './location'
 import { createPageInstance, runHooks, type PageInstance } from './page-instance'
@@ -207,14 +208,14 @@ export function createRouter(options: RouterOptions): Router {
   async function call<A extends { url?: string } & NavigateArgs | NavigateBackArgs>(
     method: NavigationMethod,
     args: A,
-    change: (args: A) => Promise<void>,
+    change: (args: A) => Promise<void | Omit<NavigateResult, 'errMsg'>>,
   ): Promise<NavigateResult> {
     const outcome = await serialise(async () => {
       try {
         const invoked = await options.interceptors.invoke(method, { ...args })
         if (!invoked) throw new NavigationFailure(`${method}:fail intercepted`)
-        await change(invoked)
-        return { ok: true as const, value: { errMsg: `${method}:ok` } }
+        const extra = await change(invoked)
+        return { ok: true as const, value: { errMsg: `${method}:ok`, ...extra } }
       } catch (error) {
         const errMsg = error instanceof NavigationFailure ? error.errMsg : `${method}:fail ${String((error as Error)?.message ?? error)}`
         return { ok: false as const, error: { errMsg } as PlatformError }
@@ -240,17 +241,20 @@ export function createRouter(options: RouterOptions): Router {
     getCurrentPages: () => state.stack.map(pageInfo),
 
     navigateTo: (args) =>
-      call('navigateTo', args, async ({ url }) => {
+      call('navigateTo', args, async ({ url, events }) => {
         const { to, route } = await resolve('navigateTo', url)
         if (route.isTab) throw new NavigationFailure('navigateTo:fail can not navigateTo a tabbar page')
         if (state.stack.length >= PAGE_STACK_LIMIT) throw new NavigationFailure('navigateTo:fail webview count limit exceed')
         guard('navigateTo', to)
         const from = location(top())
         const page = await createPage(to, route)
+        const eventChannel = createEventChannel(events)
+        page.openerChannel = markRaw(eventChannel)
         hide(top())
         state.stack = [...state.stack, page]
         await enter(page, true)
         afterChange('navigateTo', to, from)
+        return { eventChannel }
       }),
 
     redirectTo: (args) =>

@@ -75,6 +75,9 @@ export interface TestApp extends Omit<ScriptedFacilities, 'facilities'> {
   stop(): void
 }
 
+/** Where the testing platform serves the web pages bundled with the app. */
+export const TEST_APP_ORIGIN = 'https://app.test'
+
 const SYSTEM_NAMES: Record<TestPlatformName, Pick<SystemInfo, 'uniPlatform' | 'platform' | 'osName'>> = {
   android: { uniPlatform: 'app', platform: 'android', osName: 'android' },
   ios: { uniPlatform: 'app', platform: 'ios', osName: 'ios' },
@@ -168,6 +171,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     facilities: scripted.facilities,
     systemInfo: () => testSystemInfo(name, options.systemInfo),
     initialUrl: () => options.launch?.url,
+    localPageUrl: (path) => `${TEST_APP_ORIGIN}/${path.replace(/^\/+/, '')}`,
     launchOptions: () => ({ scene: 1001, ...options.launch?.options }),
     mirrorAddress: (fullPath) => void addresses.push(fullPath),
     setDocumentTitle: () => undefined,

@@ -15,12 +15,16 @@ import {
   type PickedFile,
   type ScanResult,
   type WebViewFrameListener,
+  type WebViewFrameOptions,
   type WechatShareOptions,
   type ImageCompressOptions,
   type PosterDrawing,
   type ShareServiceOptions,
 } from '../facilities'
 import { readPaymentForm } from '../web/web-payment'
+import { createImClient } from '../im/im-client'
+import type { ImClient } from '../im/im-types'
+import { createMemoryImServer, type MemoryImServer } from './memory-im-server'
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; errMsg: string }
 
@@ -43,6 +47,10 @@ class AnswerQueue<T> {
 
 export interface ScriptedFacilities {
   facilities: FacilitySet
+  /** The in-memory IM server and the app's one client, connected to it. */
+  im: { server: MemoryImServer; client: ImClient }
+  /** The on-screen keyboard: `setHeight` tells the listeners, as opening or closing it would. */
+  keyboard: { setHeight(height: number): void; readonly listeners: number }
   scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
   /** Picks answered in order; by default `count` JPEG files of 1024 bytes. Picked files are readable. */
   imagePicker: { willPick(files: PickedFile[]): void; willFail(errMsg?: string): void }
@@ -102,6 +110,8 @@ export interface ScriptedFacilities {
 /** A web view that loads nothing: tests drive its loads and post messages as the hosted page. */
 export interface FakeWebViewFrame {
   readonly url: string
+  /** How the page asked for the frame. */
+  readonly options: WebViewFrameOptions
   /** Addresses reported as loaded, the opening one first. */
   readonly loads: string[]
   /** Messages the app posted to the hosted page. */
@@ -121,9 +131,10 @@ function originOf(url: string): string {
   }
 }
 
-function createFakeWebViewFrame(url: string, listener: WebViewFrameListener): FakeWebViewFrame & { send(data: unknown): void; close(): void } {
+function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, options: WebViewFrameOptions = {}): FakeWebViewFrame & { send(data: unknown): void; close(): void } {
   const frame = {
     url,
+    options,
     loads: [] as string[],
     received: [] as unknown[],
     closed: false,
@@ -144,7 +155,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener): Fa
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller',
-  'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter',
+  'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
 ]
 
 /** What only the web build offers: the hand-over to payment sites and WeChat's JS bridge. */
@@ -181,7 +192,17 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     emit: (event: PermissionListenerEvent) => [...permissionListeners].forEach((listener) => listener(event)),
   }
 
+  const imServer = createMemoryImServer()
+  const imClient = createImClient(imServer.opener)
+  const keyboardListeners = new Set<(height: number) => void>()
   const script: Omit<ScriptedFacilities, 'facilities'> = {
+    im: { server: imServer, client: imClient },
+    keyboard: {
+      setHeight: (height) => keyboardListeners.forEach((listener) => listener(height)),
+      get listeners() {
+        return keyboardListeners.size
+      },
+    },
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
     imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
     payment: {
@@ -378,9 +399,16 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
         return `_doc/poster-${script.posterPainter.drawings.length}.png`
       },
     },
+    imClient: { client: async () => imClient },
+    keyboard: {
+      onHeightChange(listener) {
+        keyboardListeners.add(listener)
+        return () => void keyboardListeners.delete(listener)
+      },
+    },
     webView: {
-      open(_container, url, listener) {
-        const frame = createFakeWebViewFrame(url, listener)
+      open(_container, url, listener, options) {
+        const frame = createFakeWebViewFrame(url, listener, options)
         script.webView.frames.push(frame)
         // Reported after the opener has finished, as a real frame would.
         queueMicrotask(() => frame.load(url))

@@ -11,6 +11,8 @@ import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
 import { createXhrTransport } from './xhr-transport'
 import { retryFailedCode, watchFailedStylesheets } from './failed-code-retry'
+import { watchKeyboardHeight } from './keyboard-height'
+import type { ImClient } from '../im/im-types'
 
 /** Widest phone frame; on wider windows the app stays this wide and centred. */
 export const PHONE_FRAME_MAX_WIDTH = 430
@@ -98,6 +100,8 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
     imageCompressor: { compress: async (o) => (await import('./image-compressor')).compressImage(o) },
     // Loaded on first paint: posters are not start-up work.
     posterPainter: { paint: async (drawing) => (await import('./poster-painter')).paintPoster(drawing) },
+    imClient: { client: lazyImClient() },
+    keyboard: { onHeightChange: watchKeyboardHeight },
   }
   const host = webViewHostBridge()
   if (host) facilities.webViewHost = host
@@ -141,6 +145,7 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     facilities,
     systemInfo,
     initialUrl,
+    localPageUrl: (path) => new URL(path.replace(/^\/+/, ''), document.baseURI).href,
     launchOptions: () => ({ scene: 1001 }),
     mirrorAddress: history.mirror,
     watchBackButton: history.attach,
@@ -176,4 +181,15 @@ function lazyWebPayments(): Pick<Facilities, 'webPayment' | 'wechatJsPay'> {
     },
     wechatJsPay: { pay: async (params, options) => (await ready).wechatJsPay.pay(params, options) },
   }
+}
+
+/** One client for the whole app, made on first use: chats are not start-up work. */
+function lazyImClient(): () => Promise<ImClient> {
+  let made: Promise<ImClient> | undefined
+  return () =>
+    (made ??= Promise.all([import('../im/im-client'), import('./im-websocket')]).then(([{ createImClient }, { openImWebSocket }]) => createImClient(openImWebSocket)).catch((error: unknown) => {
+      // A failed load is tried again on the next use.
+      made = undefined
+      throw error
+    }))
 }

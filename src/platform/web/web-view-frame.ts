@@ -1,9 +1,10 @@
 // The browser's web view: a frame that fills its container. Only messages sent by this frame's own
 // window reach the listener; which origins to obey is the caller's decision.
-import type { Facilities, WebViewFrame, WebViewFrameListener } from '../facilities'
+import type { Facilities, WebViewFrame, WebViewFrameListener, WebViewFrameOptions } from '../facilities'
 
 // No top navigation: a hosted page must never replace the app around it.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals'
+const ISOLATED_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
 function originOf(url: string): string | undefined {
   try {
@@ -14,9 +15,9 @@ function originOf(url: string): string | undefined {
   }
 }
 
-export function openWebViewFrame(container: HTMLElement, url: string, listener: WebViewFrameListener): WebViewFrame {
+export function openWebViewFrame(container: HTMLElement, url: string, listener: WebViewFrameListener, options: WebViewFrameOptions = {}): WebViewFrame {
   const frame = document.createElement('iframe')
-  frame.setAttribute('sandbox', SANDBOX)
+  frame.setAttribute('sandbox', options.isolated ? ISOLATED_SANDBOX : SANDBOX)
   frame.setAttribute('data-testid', 'web-view-frame')
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;'
   const onMessage = (event: MessageEvent) => {

@@ -5,11 +5,14 @@ import { platform, type Platform } from '@/platform'
 export type FallbackMethod = 'navigateTo' | 'redirectTo'
 export type GuardedMethod = FallbackMethod | 'reLaunch'
 
+/** true lets the page open; false refuses it with "暂无权限"; a text refuses it with that text. */
+export type StoreSideVerdict = boolean | string
+
 /**
- * The store-side role check that runs before route fallback; true lets the page open. The account
- * installs it; until then every page may open.
+ * The store-side role check that runs before route fallback. The account installs it; until then
+ * every page may open.
  */
-export type StoreSideRouteGuard = (url: string, method?: GuardedMethod) => boolean
+export type StoreSideRouteGuard = (url: string, method?: GuardedMethod) => StoreSideVerdict
 
 export const NO_PERMISSION_TEXT = '暂无权限'
 
@@ -21,8 +24,7 @@ export function setStoreSideRouteGuard(guard: StoreSideRouteGuard | null): void 
   storeSideGuard = guard ?? allowAll
 }
 
-/** The store-side role check alone, without a word to the user. */
-export function storeSideAllows(url: string, method?: GuardedMethod): boolean {
+function verdictOf(url: string, method?: GuardedMethod): StoreSideVerdict {
   try {
     return storeSideGuard(url, method)
   } catch (error) {
@@ -32,10 +34,15 @@ export function storeSideAllows(url: string, method?: GuardedMethod): boolean {
   }
 }
 
+/** The store-side role check alone, without a word to the user. */
+export function storeSideAllows(url: string, method?: GuardedMethod): boolean {
+  return verdictOf(url, method) === true
+}
+
 export function passesStoreSideGuard(url: string, method: GuardedMethod): boolean {
-  const allowed = storeSideAllows(url, method)
-  if (!allowed) void platform.showToast({ title: NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
-  return allowed
+  const verdict = verdictOf(url, method)
+  if (verdict !== true) void platform.showToast({ title: typeof verdict === 'string' && verdict ? verdict : NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
+  return verdict === true
 }
 
 type NavigationCall = Record<string, unknown>

@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
@@ -10,6 +11,7 @@ const BOOK = '/package-user/pages/delivery-address/delivery-address'
 const BOOK_ROUTE = BOOK.slice(1)
 const HOME_TAB = '/pages/index/index'
 const EDITOR_ROUTE = 'package-prod/pages/edit-address/edit-address'
+const Blank = defineComponent({ render: () => h('div', 'editor') })
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
@@ -29,7 +31,8 @@ interface Start {
 async function startApp(storage: Record<string, unknown> = {}) {
   // The start-up prints the environment.
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  const a = await startAppTest({ storage })
+  // The editor stands in blank: these tests follow the book, not the editor it opens.
+  const a = await startAppTest({ storage, pages: { [EDITOR_ROUTE]: Blank } })
   app = a
   return a
 }

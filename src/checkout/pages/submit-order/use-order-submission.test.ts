@@ -137,6 +137,10 @@ describe('submitting an order', () => {
     expect(top(a)).toBe(`/${EDITOR}?selectLocation=1&addrId=30011`)
     expect(a.storage.get('b2cOrderData')).toMatchObject({ dvyType: 4, userAddr: unplaced, dvyTypes: [{ shopId: 1, dvyType: 4, stationId: 0 }] })
     expect([a.storage.get('b2cAddrInfo'), a.storage.get('stationSaddress')]).toEqual([unplaced, unplaced])
+    // The editor hears at once that it should locate.
+    const located: unknown[] = []
+    a.platform.runtime.router.top()?.openerChannel?.on('goLocate', () => void located.push(true))
+    expect(located).toEqual([true])
   })
 
   it('should keep the flow step, show the duplicate tips and leave the page once they are confirmed', async () => {

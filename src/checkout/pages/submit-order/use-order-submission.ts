@@ -87,11 +87,13 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
         couponUserIds: state.couponUserIds,
       })
       platform.setStorageSync(StorageKey.addrInfo, address)
-      // The platform's navigation has no event channel, so the editor cannot be told to locate;
-      // it gets the address through `stationSaddress` only.
       void platform
         .navigateTo({ url: addressEditorUrl(address) })
-        .then(() => platform.setStorageSync(StorageKey.pickedAddress, address))
+        .then(({ eventChannel }) => {
+          platform.setStorageSync(StorageKey.pickedAddress, address)
+          // The editor starts locating at once.
+          eventChannel?.emit('goLocate')
+        })
         .catch(() => undefined)
     })
   }

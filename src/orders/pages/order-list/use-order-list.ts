@@ -13,7 +13,8 @@ import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { groupBuyUrl, orderPageUrl, pageCall, PagePath, refundHandover, sceneOfQuery, toCard, type CardButton, type ListState, type OrderCard, type Scene } from './order-cards'
 
 export const ORDER_LIST_RELOAD_KEY = 'b2cOrderListLoad'
-export const REFUND_HANDOVER_KEY = 'b2cRefundItem'
+import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
+export { REFUND_HANDOVER_KEY }
 export { mayUseStoreMode } from '../../utils/store-mode'
 
 const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)

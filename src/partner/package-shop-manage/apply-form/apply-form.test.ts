@@ -89,8 +89,8 @@ async function pickPlace(a: TestApp) {
   await settle(a)
   const name = new URLSearchParams(top(a).fullPath.split('?')[1]).get('eventName')!
   expect(top(a).route).toBe(MAP)
-  await a.platform.navigateBack()
   a.platform.$emit(name, { name: '中山路', address: '哈尔滨市南岗区中山路1号', latitude: 45.757, longitude: 126.642 })
+  await a.platform.navigateBack()
   await settle(a)
   ;(document.querySelector('[data-testid="custom-dialog-confirm"]') as HTMLElement).click()
   await a.advance(300)

@@ -42,9 +42,9 @@ async function pickOnMap(a: TestApp, payload: unknown) {
   a.location.willLocate({ latitude: 45.75, longitude: 126.64 } as never)
   await a.tap('[data-testid="form-location-pick"]')
   for (let i = 0; i < 4; i++) await a.flush()
-  const name = mapEvent(a)
+  // The map page answers on the event; leaving it later without a pick changes nothing then.
+  a.platform.$emit(mapEvent(a), payload)
   await a.platform.navigateBack()
-  a.platform.$emit(name, payload)
   for (let i = 0; i < 4; i++) await a.flush()
 }
 
@@ -120,10 +120,12 @@ describe('trips to the map page', () => {
   it('should hand a point over under a one-time key, with ";" and "=" blanked', async () => {
     app = await startAppTest()
     expect(openLocationView({ latitude: '45.7', longitude: 126.6, name: 'a;b=c', address: undefined })).toBe(true)
-    await app.flush()
-    const key = new URLSearchParams(app.pages().at(-1)!.fullPath.split('?')[1]).get('locationToken')!
+    // The map page takes the record and removes the key as soon as it opens.
+    const [key] = app.storage.keys().filter((k) => k.startsWith('common-map-location-'))
     expect(key).toMatch(/^common-map-location-\d+-\d+$/)
     expect(app.storage.get(key)).toEqual({ latitude: 45.7, longitude: 126.6, name: 'a b c', address: '' })
+    await app.flush()
+    expect(new URLSearchParams(app.pages().at(-1)!.fullPath.split('?')[1]).get('locationToken')).toBe(key)
   })
 
   it('should refuse unusable coordinates and open nothing', async () => {

@@ -130,7 +130,9 @@ describe('map picker', () => {
     const page = app.pages().at(-1)!
     expect(page.route).toBe(MAP)
     expect(page.options.locationToken).toMatch(/^common-map-location-\d+-\d+$/)
-    expect(app.storage.get(page.options.locationToken)).toEqual({ latitude: 31.2231, longitude: 121.5447, name: '星河湾社区店', address: '上海市浦东新区星河路 88 号' })
+    // The map page has read the place once and shows it as its marker.
+    expect(new URL(app.webView.last()!.url).searchParams.get('marker')).toBe('coord:31.2231,121.5447;title:星河湾社区店;addr:上海市浦东新区星河路 88 号')
+    expect(app.storage.get(page.options.locationToken)).toBe('')
   })
 
   it('should open nothing for a place without coordinates', async () => {

@@ -189,7 +189,8 @@ export type AreaMatch = [AreaHit, AreaHit, AreaHit, RegionNode[], RegionNode[], 
 const REGION_TREE_PATH = '/p/area/getAreaListInfo'
 let regionTree: Promise<RegionNode[]> | undefined
 
-function loadRegionTree(): Promise<RegionNode[]> {
+/** The whole region tree, fetched once and shared; a failed fetch is forgotten, so the next call asks again. */
+export function loadRegionTree(): Promise<RegionNode[]> {
   regionTree ??= lazyRequest<RegionNode[]>({ url: REGION_TREE_PATH, method: 'GET', hasCatch: true }).then(
     ({ data }) => (Array.isArray(data) ? data : []),
     (error: unknown) => {

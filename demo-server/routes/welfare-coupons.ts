@@ -1,0 +1,195 @@
+// Welfare coupons: what each member holds by template and state, and their write-off by the staff
+// of the member's own store. Writing off marks the member's coupons of the template that expire
+// first as used, so the member's counters follow.
+import type { Context, Hono } from 'hono'
+import { fail, ok } from '../envelope.ts'
+import { perSeed, seedUsers, type DemoUserKey, type Seed, type SeedUser } from '../seed.ts'
+import { requireUser, type DemoEnv } from '../session.ts'
+import { operatorOf } from './station-scan.ts'
+
+export const CouponStatus = { toUse: 1, used: 2, expired: 3 } as const
+type CouponStatus = (typeof CouponStatus)[keyof typeof CouponStatus]
+
+export interface CouponTemplate {
+  templateId: number
+  templateName: string
+  type: string
+  couponType: 1 | 2
+  tips: string
+}
+
+export interface SeedCoupon {
+  couponId: number
+  templateId: number
+  userId: string
+  status: CouponStatus
+  validUntil: string
+  receiveTime: string
+  receiveRemark: string
+  verifyTime: string
+  verifyRemark: string
+}
+
+export const COUPON_TEMPLATES: readonly CouponTemplate[] = [
+  {
+    templateId: 2001,
+    templateName: '到店体验福利券',
+    type: '门店专享 · 到店出示福利码核销',
+    couponType: 1,
+    tips: '1. 每张可兑换门店体验套餐一份；\n2. 请向店员出示福利码，由店员扫码核销；\n3. 过期未使用自动失效。',
+  },
+  {
+    templateId: 2002,
+    templateName: '新品试饮时长券',
+    type: '',
+    couponType: 2,
+    tips: '每张可在门店试饮区使用30分钟，当日有效。',
+  },
+  {
+    templateId: 2003,
+    templateName: '会员生日礼券',
+    type: '生日当月可用',
+    couponType: 1,
+    tips: '凭券到店领取生日礼品一份。',
+  },
+]
+
+/** Coupons held per user: template, state and how many. */
+const HOLDINGS: Partial<Record<DemoUserKey, readonly [number, CouponStatus, number][]>> = {
+  shopper: [
+    [2001, CouponStatus.toUse, 3],
+    [2002, CouponStatus.toUse, 2],
+    [2001, CouponStatus.used, 2],
+    [2003, CouponStatus.used, 3],
+    [2003, CouponStatus.expired, 1],
+  ],
+  storeManager: [[2001, CouponStatus.toUse, 2]],
+  deputyManager: [
+    [2002, CouponStatus.toUse, 1],
+    [2003, CouponStatus.expired, 2],
+  ],
+  recruiter: [[2001, CouponStatus.toUse, 4]],
+}
+
+const RECEIVE_REMARKS = ['门店开业活动赠送', '直播间抽奖获得', '会员日领取']
+
+/** "YYYY-MM-DD HH:mm:ss" in the business's time zone (UTC+8). */
+const timeText = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+function seededCoupons(seed: Seed): SeedCoupon[] {
+  const coupons: SeedCoupon[] = []
+  for (const user of seedUsers(seed)) {
+    for (const [templateId, status, count] of HOLDINGS[user.key] ?? []) {
+      for (let n = 0; n < count; n++) {
+        const id = 50_001 + coupons.length
+        coupons.push({
+          couponId: id,
+          templateId,
+          userId: user.info.userId,
+          status,
+          validUntil: status === CouponStatus.expired ? '2026-03-31 23:59:59' : `2027-0${1 + (n % 6)}-28 23:59:59`,
+          receiveTime: `2026-0${1 + (id % 5)}-1${n % 10} 10:00:00`,
+          receiveRemark: RECEIVE_REMARKS[id % RECEIVE_REMARKS.length],
+          verifyTime: status === CouponStatus.used ? `2026-06-0${1 + n} 15:30:00` : '',
+          verifyRemark: status === CouponStatus.used ? '店长扫码核销' : '',
+        })
+      }
+    }
+  }
+  return coupons
+}
+
+const couponsOf = perSeed<SeedCoupon[]>(seededCoupons)
+
+function asStatus(raw: string | undefined): CouponStatus | null {
+  const status = Number(raw ?? CouponStatus.toUse)
+  return status === 1 || status === 2 || status === 3 ? status : null
+}
+
+/** The member's coupons of a state by template, in the templates' order. */
+function groupsOf(coupons: readonly SeedCoupon[], userId: string, status: CouponStatus) {
+  return COUPON_TEMPLATES.map((template) => ({ template, held: coupons.filter((c) => c.userId === userId && c.status === status && c.templateId === template.templateId) })).filter(
+    (group) => group.held.length > 0,
+  )
+}
+
+const byExpiry = (a: SeedCoupon, b: SeedCoupon) => a.validUntil.localeCompare(b.validUntil) || a.couponId - b.couponId
+
+/** The member, when the signed-in user is staff of the member's bound store. */
+function memberForOperator(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | null {
+  const operator = operatorOf(requireUser(c).info)
+  const member = seedUsers(c.get('seed')).find((u) => u.info.userId === String(rawUserId ?? ''))
+  if (!operator || !member || member.info.boundStationId !== operator.stationId) return null
+  return member
+}
+
+const NOT_OPERATOR = fail('A04001', '非门店用户，暂无法核销')
+
+async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
+  const body: unknown = await c.req.json().catch(() => ({}))
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
+  app.get('/p/welfare-coupon/stats', (c) => {
+    const status = asStatus(c.req.query('status'))
+    if (status === null) return c.json(fail('A04001', '状态不正确'))
+    const groups = groupsOf(couponsOf(c.get('seed')), requireUser(c).info.userId, status)
+    return c.json(ok({ status, categoryCount: groups.length, totalCount: groups.reduce((sum, g) => sum + g.held.length, 0) }))
+  })
+
+  app.get('/p/welfare-coupon/list/grouped', (c) => {
+    const status = asStatus(c.req.query('status'))
+    if (status === null) return c.json(fail('A04001', '状态不正确'))
+    const groups = groupsOf(couponsOf(c.get('seed')), requireUser(c).info.userId, status)
+    return c.json(ok(groups.map(({ template, held }) => ({ templateId: template.templateId, templateName: template.templateName, type: template.type, num: held.length, tips: template.tips, status }))))
+  })
+
+  app.get('/p/welfare-coupon/detail', (c) => {
+    const status = asStatus(c.req.query('status'))
+    const template = COUPON_TEMPLATES.find((t) => String(t.templateId) === c.req.query('templateId'))
+    if (status === null || !template) return c.json(fail('A04001', '福利券不存在'))
+    const held = couponsOf(c.get('seed')).filter((x) => x.userId === requireUser(c).info.userId && x.status === status && x.templateId === template.templateId)
+    return c.json(
+      ok({
+        templateName: template.templateName,
+        type: template.type,
+        num: held.length,
+        status,
+        tips: template.tips,
+        couponList: held.map((x) => ({ name: template.templateName, couponType: template.couponType, status: x.status, validUntil: x.validUntil, receiveTime: x.receiveTime, receiveRemark: x.receiveRemark, verifyTime: x.verifyTime })),
+      }),
+    )
+  })
+
+  app.get('/p/welfare-coupon/station/verify/list', (c) => {
+    const member = memberForOperator(c, c.req.query('userId'))
+    if (!member) return c.json(NOT_OPERATOR)
+    const groups = groupsOf(couponsOf(c.get('seed')), member.info.userId, CouponStatus.toUse)
+    return c.json(
+      ok(
+        groups.map(({ template, held }) => {
+          const first = [...held].sort(byExpiry)[0]
+          return { templateId: template.templateId, templateName: template.templateName, type: template.type, num: held.length, tips: template.tips, validUntil: first.validUntil, couponId: first.couponId }
+        }),
+      ),
+    )
+  })
+
+  app.post('/p/welfare-coupon/station/verify', async (c) => {
+    const body = await bodyOf(c)
+    const member = memberForOperator(c, body.userId)
+    if (!member) return c.json(NOT_OPERATOR)
+    const quantity = Number(body.verifyQuantity)
+    if (!Number.isInteger(quantity) || quantity < 1) return c.json(fail('A04001', '核销数量不正确'))
+    const held = couponsOf(c.get('seed'))
+      .filter((x) => x.userId === member.info.userId && x.status === CouponStatus.toUse && String(x.templateId) === String(body.templateId ?? ''))
+      .sort(byExpiry)
+    if (!held.length) return c.json(fail('A04001', '该会员暂无此类可核销福利券'))
+    if (quantity > held.length) return c.json(fail('A04001', `可核销数量不足，最多可核销${held.length}张`))
+    const at = timeText(Date.now())
+    const remark = typeof body.verifyRemark === 'string' ? body.verifyRemark.slice(0, 100) : ''
+    for (const coupon of held.slice(0, quantity)) Object.assign(coupon, { status: CouponStatus.used, verifyTime: at, verifyRemark: remark })
+    return c.json(ok(null))
+  })
+}

@@ -1,0 +1,71 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startAppTest, type TestApp } from '@/app/testing'
+import type { Reply } from '@/platform/testing'
+
+const ROUTE = '/package-user/pages/dada-track/dada-track'
+const START = 'probe/start'
+const ACTIVE = 'section.page-host[aria-hidden="false"]'
+const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function settle(a: TestApp) {
+  await a.flush()
+  await vi.dynamicImportSettled()
+  await a.flush()
+  await a.flush()
+}
+
+async function openTrack(query: string, reply: Reply) {
+  const a = await startAppTest({
+    storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1' } },
+    pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
+  })
+  app = a
+  a.server.on('GET', '/p/dada/getTransportTrackUrl', reply)
+  await a.open(`/${START}`)
+  await a.open(`${ROUTE}${query}`)
+  await settle(a)
+  return a
+}
+
+const dialog = (a: TestApp) => a.root.querySelector<HTMLElement>(`${ACTIVE} [data-testid="confirm-pop"]`)
+
+describe('courier track page', () => {
+  it('should frame an https track isolated, with no token in it', async () => {
+    const a = await openTrack('?orderNumber=N1', ok('https://courier.example/track?id=9'))
+    expect(a.requests.find((r) => r.path === '/p/dada/getTransportTrackUrl')?.query).toEqual({ orderNumber: 'N1' })
+    expect(a.webView.last()).toMatchObject({ url: 'https://courier.example/track?id=9', options: { isolated: true } })
+    expect(dialog(a)).toBeNull()
+  })
+
+  it.each<[string, Reply, string]>([
+    ['a failed call', { code: 'A04001', msg: '配送单不存在', data: null }, '配送单不存在'],
+    ['a plain http address', ok('http://courier.example/track'), '配送轨迹地址异常'],
+    ['a script address', ok('javascript:alert(1)'), '配送轨迹地址异常'],
+    ['no address', ok(null), '配送轨迹地址异常'],
+  ])('should show the failure dialog for %s, then go back', async (_, reply, text) => {
+    const a = await openTrack('?orderNumber=N1', reply)
+    expect(a.webView.frames).toEqual([])
+    expect(dialog(a)?.textContent).toContain(text)
+    expect(dialog(a)?.textContent).toContain('提示')
+    expect(a.toasts).toEqual([])
+    ;(a.root.querySelector(`${ACTIVE} [data-testid="confirm-pop-mask"]`) as HTMLElement).click()
+    await settle(a)
+    expect(dialog(a)).not.toBeNull()
+    ;(a.root.querySelector(`${ACTIVE} [data-testid="confirm-pop-confirm"]`) as HTMLElement).click()
+    await settle(a)
+    expect(a.pages().at(-1)?.path).toBe(START)
+  })
+
+  it('should load nothing without an order number', async () => {
+    const a = await openTrack('', ok('https://courier.example/track'))
+    expect(a.requests.filter((r) => r.path.startsWith('/p/dada/'))).toEqual([])
+    expect(a.webView.frames).toEqual([])
+  })
+})

@@ -1,0 +1,487 @@
+// The delivered-order detail's rules without the screen: how a reply is read, the status header and
+// its countdown, the parcel row, the price table, the facts and the after-sale entries.
+import Decimal from 'decimal.js'
+import { translate, type MessageKey } from '@/shell/i18n'
+import { util } from '@/shell/utils/util'
+import { isProxyOrder, isReplenishmentOrder } from '@/store-supply'
+import { buyerDetailDiscount } from '../../records/discount'
+import { DeliveryType, OrderMold, OrderStatus, OrderType, RefundStatus, type Order, type OrderItem, type RemarkPair, type VoucherItem } from '../../records/order'
+import { encodeWaybillList, normalizeWaybills, type Waybill, type WaybillSource } from '../../records/waybill'
+import { PagePath } from '../order-list/order-cards'
+
+export const DetailPath = {
+  order: '/p/myOrder/orderDetail',
+  payInfo: '/p/order/getOrderPayInfoByOrderNumber',
+  deliveryInfo: '/p/myDelivery/orderInfo/',
+  courierTrack: '/p/dada/getTransportTrackUrl',
+} as const
+
+export const DetailPage = {
+  pickUpOrder: PagePath.pickUpOrder,
+  orderList: '/package-user/pages/order-list/order-list',
+  tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
+  dadaTrack: '/package-user/pages/dada-track/dada-track',
+  storeHome: '/package-shop/pages/shop-station/shop-station',
+  replenishmentProduct: '/package-user/pages/replenishment/replenishment-product',
+  liveSquareProduct: '/package-prod/pages/live-square-product/live-square-product',
+  product: '/package-prod/pages/prod/prod',
+  applyRefund: PagePath.applyRefund,
+  chooseRefundWay: '/package-refund/pages/choose-refund-way/choose-refund-way',
+  refundDetail: '/package-refund/pages/details-of-refund/details-of-refund',
+} as const
+
+export const NBSP = '\u00a0'
+const GAP = NBSP + NBSP
+
+/** One step of the courier's trace as the delivery info sends it. */
+export interface DeliveryTrace {
+  acceptTime?: string
+  acceptStation?: string
+}
+
+export interface DeliveryDto extends WaybillSource {
+  traces?: DeliveryTrace[] | null
+}
+
+/** The first element of the delivery-info reply, the only one the page keeps. */
+export interface OrderDeliveryInfo extends WaybillSource {
+  deliveryDto?: DeliveryDto | null
+}
+
+/** The detail query, read once on load. */
+export interface DetailQuery {
+  orderNumber: string
+  deliveryCount?: number
+  productNums?: number
+}
+
+const num = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+const dec = (value: unknown) => new Decimal(num(value))
+const linesOf = (order: Pick<Order, 'orderItemDtos'>): OrderItem[] => (Array.isArray(order.orderItemDtos) ? order.orderItemDtos : [])
+
+// ---- Reading the reply ----
+
+function remarkPairs(value: unknown): RemarkPair[] {
+  if (Array.isArray(value)) return value as RemarkPair[]
+  if (typeof value !== 'string' || !value.trim()) return []
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? (parsed as RemarkPair[]) : []
+  } catch {
+    return []
+  }
+}
+
+/** The four fields every later rule reads adjusted. */
+export function adjustOrder(raw: Order): Order {
+  const lines = linesOf(raw)
+  return {
+    ...raw,
+    isRefunding: lines.some((line) => filled(line.refundSn) && filled(line.returnMoneySts) && Number(line.returnMoneySts) !== RefundStatus.COMPLETED),
+    orderType: num(raw.orderType),
+    freeTransfee: Math.abs(num(raw.freeTransfee)),
+    virtualRemark: remarkPairs(raw.virtualRemark),
+  }
+}
+
+/** The kept element with its courier record reversed in place, so the newest trace comes first. */
+export function keptDeliveryInfo(data: unknown): OrderDeliveryInfo | null {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
+  if (typeof first !== 'object' || first === null) return null
+  const info = first as OrderDeliveryInfo
+  if (Array.isArray(info.deliveryDto?.traces)) info.deliveryDto.traces.reverse()
+  return info
+}
+
+const firstFilled = (...values: unknown[]) => values.find(filled)
+
+/** The parcel list of the kept delivery info: its fields overlaid by its courier record's. */
+export function deliveryWaybills(info: OrderDeliveryInfo | null): Waybill[] {
+  if (!info) return []
+  const dto: DeliveryDto = info.deliveryDto ?? {}
+  const list = (value: unknown) => (Array.isArray(value) && value.length ? value : undefined)
+  return normalizeWaybills({
+    ...info,
+    ...dto,
+    logisticsList: list(info.logisticsList) ?? dto.logisticsList,
+    dvyName: firstFilled(info.dvyName, dto.dvyName, dto.companyName),
+    companyName: firstFilled(info.companyName, dto.companyName),
+    dvyFlowId: firstFilled(info.dvyFlowId, dto.dvyFlowId),
+    originalDvyFlowId: firstFilled(info.originalDvyFlowId, info.dvyFlowId, dto.originalDvyFlowId, dto.dvyFlowId),
+  })
+}
+
+export const newestTrace = (info: OrderDeliveryInfo | null): DeliveryTrace | undefined => info?.deliveryDto?.traces?.[0]
+const hasDto = (info: OrderDeliveryInfo | null) => Boolean(info?.deliveryDto)
+
+// ---- Dates ----
+
+/** "YYYY-MM-DD HH:mm:ss" as the page writes dates: year, month and day words. */
+export function formatDetailDate(value: unknown): string {
+  if (!filled(value)) return ''
+  const pattern = `Y${translate('year')}M${translate('month')}D${translate('dayOfAMonth')}`
+  return util.tsToDate(String(value).replace(/-/g, '/'), pattern, 1)
+}
+
+// ---- Status header and countdown ----
+
+export type StatusIcon = 'done' | 'cancelled' | 'waiting'
+
+export interface StatusHeader {
+  headline: string
+  tip: string
+  icon: StatusIcon
+}
+
+const HEADLINES: Readonly<Record<number, MessageKey>> = {
+  1: 'waitingBuyerPay',
+  2: 'waitingForDelivery1',
+  3: 'waitingForReceipt',
+  4: 'orderCompleted',
+  5: 'orderCompleted',
+  6: 'orderCancelled',
+  7: 'toShare',
+}
+
+function statusTipKey(order: Order, info: OrderDeliveryInfo | null, query: Pick<DetailQuery, 'deliveryCount' | 'productNums'>): MessageKey | null {
+  switch (Number(order.status)) {
+    case 1:
+      return 'waitingBuyerPay'
+    case 2: {
+      const partly = Number(query.deliveryCount) !== 0 && Number(query.productNums) > Number(query.deliveryCount)
+      return hasDto(info) || partly ? 'sratusTip2' : 'sratusTip1'
+    }
+    case 3:
+      return Number(order.orderMold) === OrderMold.E_VOUCHER ? 'vouchersHaveBeenIssuedTip' : 'waitingForReceiptTip'
+    case 4:
+    case 5:
+      return 'goodsReceived'
+    case 6:
+      return 'orderCancelledTips'
+    case 7:
+      return 'groupJoinTips1'
+    default:
+      return null
+  }
+}
+
+/** The countdown words: whole hours of the entire remainder, then minutes and seconds; zero parts left out. */
+export function countdownText(seconds: number): string {
+  if (!(seconds > 0)) return ''
+  const whole = Math.floor(seconds)
+  const parts: [number, MessageKey][] = [
+    [Math.floor(whole / 3600), 'time'],
+    [Math.floor((whole % 3600) / 60), 'minute'],
+    [whole % 60, 'second'],
+  ]
+  const shown = parts.filter(([value]) => value > 0).map(([value, key]) => `${value}${translate(key)}`)
+  return `${translate('remaining')}${shown.join('')}， `
+}
+
+export function statusHeader(order: Order, info: OrderDeliveryInfo | null, query: Pick<DetailQuery, 'deliveryCount' | 'productNums'>, remaining: number): StatusHeader {
+  const status = Number(order.status)
+  const headlineKey = HEADLINES[status]
+  const tipKey = statusTipKey(order, info, query)
+  const tip = tipKey ? translate(tipKey) : ''
+  return {
+    headline: headlineKey ? translate(headlineKey) : '',
+    tip: status === OrderStatus.UNPAID ? countdownText(remaining) + tip : tip,
+    icon: status === 4 || status === 5 ? 'done' : status === 6 ? 'cancelled' : 'waiting',
+  }
+}
+
+/** Seconds, with their fraction, from now to a "YYYY-MM-DD HH:mm:ss" deadline in local time. */
+export function secondsUntil(endTime: unknown, now: number): number {
+  const at = typeof endTime === 'string' ? util.dateToTimestamp(endTime.replace(/-/g, '/')) : num(endTime)
+  return at > 0 ? (at - now) / 1000 : 0
+}
+
+// ---- Address box, parcel and courier rows ----
+
+export function showsAddressBox(order: Order): boolean {
+  const mold = Number(order.orderMold)
+  return Boolean(order.userAddrDto) && Number(order.dvyType) !== DeliveryType.PICKUP && mold !== OrderMold.VIRTUAL && mold !== OrderMold.E_VOUCHER
+}
+
+export function showsParcelRow(order: Order, info: OrderDeliveryInfo | null): boolean {
+  const status = Number(order.status)
+  const dvyType = Number(order.dvyType)
+  return (status > 2 || (status === 2 && hasDto(info))) && status < 6 && (dvyType === 0 || dvyType === 1)
+}
+
+const PARCEL_WORDS: Readonly<Record<number, MessageKey>> = { 1: 'waitingBuyerPay', 3: 'shipped', 4: 'orderCompleted', 5: 'orderCompleted', 6: 'orderCancelled', 7: 'toShare' }
+
+export function parcelStateWord(order: Order, info: OrderDeliveryInfo | null): string {
+  const status = Number(order.status)
+  if (status === 2) return translate(hasDto(info) ? 'partialDelivery' : 'waitingForDelivery1')
+  const key = PARCEL_WORDS[status]
+  return key ? translate(key) : ''
+}
+
+const stateLine = (time: unknown, text: unknown) => [time, text].filter(filled).map(String).join(GAP)
+
+/** The parcel row's last line, the first rule that applies; "" for none. */
+export function parcelStateLine(order: Order, info: OrderDeliveryInfo | null): string {
+  const status = Number(order.status)
+  const newest = newestTrace(info)
+  if (status === 2 && filled(order.payTime)) {
+    if (newest) return stateLine(newest.acceptTime, newest.acceptStation)
+    if (hasDto(info)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
+    return stateLine(formatDetailDate(order.payTime), translate('sratusTip1'))
+  }
+  if (status === 5 && filled(order.finallyTime)) return stateLine(formatDetailDate(order.finallyTime), translate('signedInReceived'))
+  if (newest) return stateLine(newest.acceptTime, newest.acceptStation)
+  if (status === 3 && filled(order.dvyTime)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
+  return ''
+}
+
+/** The courier id the trace page gets for the first parcel. */
+export function trackingUrl(waybills: readonly Waybill[], info: OrderDeliveryInfo | null): string | null {
+  const first = waybills[0]
+  if (!first?.dvyFlowId) return null
+  const dvyId = String(firstFilled(first.dvyId, info?.deliveryDto?.dvyId, info?.dvyId) ?? '')
+  return `${DetailPage.tracking}?dvyFlowId=${encodeURIComponent(first.dvyFlowId)}&dvyId=${encodeURIComponent(dvyId)}&logisticsList=${encodeWaybillList(waybills)}`
+}
+
+/** The first run of three digits, any digits and four digits keeps its ends. */
+export function maskMobile(mobile: unknown): string {
+  return String(mobile ?? '').replace(/(\d{3})\d*(\d{4})/, '$1****$2')
+}
+
+// ---- Lines ----
+
+export function orderTypeTag(order: Order): string {
+  const type = Number(order.orderType)
+  return type === 1 ? translate('aGroup') : type === 2 ? translate('spike') : type === 3 ? translate('integral') : ''
+}
+
+/** Points per unit of a points order's line. */
+export function pointsPerUnit(line: OrderItem): number {
+  const count = num(line.prodCount)
+  return count ? new Decimal(num(line.useScore)).dividedBy(count).toDecimalPlaces(2).toNumber() : num(line.useScore)
+}
+
+/** Keys with a value, each encoded, in the given order. */
+function queryOf(pairs: [string, unknown][]): string {
+  return pairs
+    .filter(([, value]) => filled(value))
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+export function lineProductUrl(order: Order, line: OrderItem): string {
+  if (isReplenishmentOrder(order.onBehalfOrder)) return `${DetailPage.replenishmentProduct}?${queryOf([['mallPoolId', line.prodId], ['roomId', order.roomId]])}`
+  if (filled(order.roomId) || isProxyOrder(order.onBehalfOrder)) {
+    const query = queryOf([
+      ['mallPoolId', line.prodId],
+      ['stationId', order.stationId],
+      ['roomId', order.roomId],
+      ['orderView', 1],
+      ['mode', 'self'],
+    ])
+    return `${DetailPage.liveSquareProduct}?${query}`
+  }
+  const dvyType = Number(order.dvyType)
+  const station = dvyType === DeliveryType.PICKUP || dvyType === DeliveryType.SAME_CITY ? `&stationId=${encodeURIComponent(String(order.stationId ?? ''))}&prodType=2` : ''
+  return `${DetailPage.product}?prodId=${encodeURIComponent(String(line.prodId ?? ''))}${station}`
+}
+
+export const servedByStation = (order: Order) => [DeliveryType.PICKUP, DeliveryType.SAME_CITY].includes(Number(order.dvyType) as 2 | 4)
+
+// ---- Price table ----
+
+export interface PriceRow {
+  id: string
+  label: string
+  /** "", "-" or "+" before "￥"; null for a row that is no amount. */
+  sign: '' | '-' | '+' | null
+  /** Whole and decimal parts; null when the amount is not shown. */
+  amount: [string, string] | null
+  /** The points row's text, or the points sum after a deduction. */
+  note?: string
+}
+
+const amountRow = (id: string, label: string, sign: '' | '-' | '+', value: Decimal | number | null | undefined): PriceRow => ({
+  id,
+  label,
+  sign,
+  amount: util.parsePrice(value instanceof Decimal ? value.toString() : num(value)),
+})
+
+/** The freight before any free-shipping discount. */
+export function freightOf(order: Order): Decimal {
+  return num(order.transfee) !== 0 || num(order.freeTransfee) !== 0 ? dec(order.transfee).plus(dec(order.freeTransfee)) : new Decimal(0)
+}
+
+export function priceRows(order: Order): PriceRow[] {
+  const rows: PriceRow[] = [amountRow('total', translate('comTotal'), '', order.total)]
+  const type = Number(order.orderType)
+  const mold = Number(order.orderMold)
+  if (num(order.scoreAmount) !== 0) {
+    const points = linesOf(order).reduce((sum, line) => sum.plus(dec(line.useScore)), new Decimal(0))
+    rows.push({ ...amountRow('points', translate('pointsDeduction'), '-', order.scoreAmount), note: points.isZero() ? undefined : `(${points.toString()}积分)` })
+  }
+  if (num(order.orderScore) !== 0) rows.push({ id: 'orderScore', label: translate('vip') + translate('integral'), sign: null, amount: null, note: `${num(order.orderScore)}${translate('integral')}` })
+  if (mold !== OrderMold.VIRTUAL && mold !== OrderMold.E_VOUCHER) rows.push(amountRow('freight', translate('orderFreight'), '', freightOf(order)))
+  if (num(order.freeTransfee) !== 0 || num(order.platformFreeFreightAmount) !== 0) {
+    const free = num(order.freeTransfee) !== 0 ? order.freeTransfee : order.platformFreeFreightAmount
+    rows.push(amountRow('shippingDiscount', translate('shippingDiscount'), '-', Math.abs(num(free))))
+  }
+  const reductions: [string, MessageKey, number | null | undefined][] = [
+    ['platformCoupons', 'platformCoupons', order.platformCouponAmount],
+    ['member', 'memberDiscountAmount', order.memberAmount],
+    ['storeMember', 'storeDiscount2', order.shopMemberAmount],
+    ['storeCoupons', 'storeCoupons', order.shopCouponMoney],
+    ['promotion', 'promotionOffer', order.discountMoney],
+    ['combo', 'packageOffer', order.shopComboAmount],
+  ]
+  for (const [id, key, value] of reductions) if (num(value) !== 0) rows.push(amountRow(id, translate(key), '-', value))
+  const activity = dec(order.reduceAmount).minus(Math.abs(num(order.freeTransfee))).minus(Math.abs(num(order.platformFreeFreightAmount)))
+  if ((type === OrderType.GROUP_BUY || (type === OrderType.FLASH_SALE && num(order.reduceAmount) !== 0)) && !activity.isZero()) {
+    rows.push(amountRow('activity', translate(type === OrderType.GROUP_BUY ? 'aGroup' : 'spike') + translate('preferential'), '-', activity))
+  }
+  const change = num(order.shopChangeFreeAmount)
+  if (change !== 0) rows.push(amountRow('priceChange', translate('merchantsModifyPrices'), change < 0 ? '+' : '-', Math.abs(change)))
+  const discount = buyerDetailDiscount(order)
+  if (discount > 0) rows.push(amountRow('discount', '已优惠', '', discount))
+  const actual = order.actualTotal
+  const payable = typeof actual === 'number' && actual >= 0
+  rows.push({ id: 'payable', label: '应付款', sign: payable ? '' : null, amount: payable ? util.parsePrice(actual) : null })
+  return rows
+}
+
+/** The freight label's warning mark. */
+export const showsFreightTip = (order: Order) => Number(order.orderType) !== OrderType.POINTS && freightOf(order).gt(0)
+/** The freight value's mark: shipping is refunded with a refund before shipping. */
+export const showsRefundBeforeShippingTip = (order: Order) => num(order.transfee) !== 0 && Number(order.status) === OrderStatus.PAID && order.isRefunding === true
+
+// ---- Facts ----
+
+const PAY_METHODS: Readonly<Record<number, MessageKey>> = {
+  0: 'integralPayment',
+  1: 'payWithWeChat',
+  3: 'payWithWeChat',
+  4: 'payWithWeChat',
+  5: 'payWithWeChat',
+  8: 'payWithWeChat',
+  2: 'PayWithAli',
+  6: 'PayWithAli',
+  7: 'PayWithAli',
+  9: 'balancePay',
+  10: 'paypalPay',
+}
+
+export function paymentMethodText(payType: unknown): string {
+  if (!filled(payType)) return ''
+  const key = PAY_METHODS[Number(payType)]
+  return key ? translate(key) : ''
+}
+
+const DELIVERY_METHODS: Readonly<Record<number, MessageKey>> = { 0: 'sellerDelivery', 1: 'sellerDelivery', 2: 'pickStore', 3: 'noNeedDelivery', 4: 'sameDelivery' }
+
+export function deliveryMethodText(order: Order): string {
+  if (Number(order.onBehalfOrder) === 4) return '到店自提'
+  const key = DELIVERY_METHODS[Number(order.dvyType)]
+  return key ? translate(key) : ''
+}
+
+export const paidFactsShown = (order: Order) => Number(order.status) > 1 && Number(order.status) !== OrderStatus.CANCELLED
+
+export interface RemarkPreview {
+  pairs: RemarkPair[]
+  more: boolean
+}
+
+/** Drops the empty messages from the order's list, then previews the first one. */
+export function remarkPreview(order: Order): RemarkPreview {
+  const kept = remarkPairs(order.virtualRemark).filter((pair) => filled(pair.value))
+  order.virtualRemark = kept
+  return kept.length > 1 ? { pairs: kept.slice(0, 1), more: true } : { pairs: kept, more: false }
+}
+
+// ---- Vouchers ----
+
+export function hasVoucherCodes(voucher: VoucherItem): boolean {
+  return filled(voucher.cardNumber) || filled(voucher.cardPwd) || filled(voucher.couponCode)
+}
+
+/** The present codes, each on its line; no line break after the last one, the discount code. */
+export function voucherCopyText(voucher: VoucherItem): string {
+  let text = ''
+  if (filled(voucher.cardNumber)) text += `${translate('cardNum')}: ${voucher.cardNumber}\n`
+  if (filled(voucher.cardPwd)) text += `${translate('cardPass')}: ${voucher.cardPwd}\n`
+  if (filled(voucher.couponCode)) text += `${translate('discountCode')}: ${voucher.couponCode}`
+  return text
+}
+
+export const maskSecret = (secret: unknown) => '•'.repeat(Math.max(6, String(secret ?? '').length))
+
+// ---- After-sale entries ----
+
+export function showsRequestRefund(order: Order, line: OrderItem): boolean {
+  return !filled(line.refundSn) && Boolean(order.canRefund) && Number(order.orderType) !== OrderType.POINTS && (num(line.actualTotal) !== 0 || num(line.useScore) !== 0)
+}
+
+/** Only while the order waits for shipping: the line is the only one left without an after-sale. */
+export function isLastProd(order: Order, line: OrderItem): boolean {
+  if (Number(order.status) !== OrderStatus.PAID) return false
+  const lines = linesOf(order)
+  return lines.length === 1 || lines.filter((other) => other !== line).every((other) => filled(other.refundSn))
+}
+
+export type RefundHandover = OrderItem & {
+  isOnlyProd: boolean
+  memberAmount: Order['memberAmount']
+  platformCouponAmount: Order['platformCouponAmount']
+  transfee: Order['transfee']
+  freeTransfee: number
+  status: Order['status']
+  canRefundAmount: Order['canRefundAmount']
+  orderNumber: string
+  isLastProd: boolean
+  buyerMobile: string
+}
+
+export function refundHandover(order: Order, line: OrderItem, orderNumber: string): RefundHandover {
+  return {
+    ...line,
+    isOnlyProd: linesOf(order).length === 1,
+    memberAmount: order.memberAmount,
+    platformCouponAmount: order.platformCouponAmount,
+    transfee: order.transfee,
+    freeTransfee: Math.abs(num(order.freeTransfee)),
+    status: order.status,
+    canRefundAmount: order.canRefundAmount,
+    orderNumber,
+    isLastProd: isLastProd(order, line),
+    buyerMobile: order.userAddrDto ? (order.userAddrDto.mobile ?? '') : '',
+  }
+}
+
+/** Where a refund of one line opens; a member application always carries scope 1. */
+export function refundTargetUrl(order: Order): string {
+  if (Number(order.status) === OrderStatus.PAID) return `${DetailPage.applyRefund}?type=1&refundType=1`
+  if (Number(order.orderMold) === OrderMold.E_VOUCHER) return `${DetailPage.applyRefund}?type=1&refundType=1&orderMold=3`
+  return `${DetailPage.chooseRefundWay}?refundType=2`
+}
+
+export function refundDetailUrl(order: Order, line: OrderItem): string {
+  const lines = linesOf(order)
+  const irrevocable = Number(order.status) === OrderStatus.PAID && lines.length > 1 && lines.every((other) => filled(other.refundSn))
+  return `${DetailPage.refundDetail}?refundSn=${encodeURIComponent(String(line.refundSn ?? ''))}&irrevocable=${irrevocable ? 'true' : 'false'}`
+}
+
+// ---- Redirects ----
+
+/** Orders written off by code and pickup orders have their own page. */
+export function pickUpRedirectUrl(order: Order, orderNumber: string): string | null {
+  if (Number(order.orderMold) !== OrderMold.VIRTUAL && Number(order.dvyType) !== DeliveryType.PICKUP) return null
+  const enc = (value: unknown) => encodeURIComponent(filled(value) ? String(value) : '')
+  return `${DetailPage.pickUpOrder}?orderNum=${enc(orderNumber)}&dvyType=${enc(order.dvyType)}&shopId=${enc(order.shopId)}&writeOffNum=${enc(order.writeOffNum)}`
+}
+
+export const totalUnits = (order: Order) => linesOf(order).reduce((sum, line) => sum + num(line.prodCount), 0)

@@ -1,0 +1,261 @@
+// The pickup and virtual order detail: both modes, the load with its payment countdown and 3 s poll,
+// and the cancel, pay, after-sales, group-buy and customer-service actions.
+import { computed, reactive, ref } from 'vue'
+import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { getOperatorStationId, isCustomerServiceEnabled, useUserStore } from '@/account'
+import type { PopContent } from '@/checkout'
+import { translate } from '@/shell/i18n'
+import { http } from '@/shell/utils/http'
+import { makePhoneCall } from '@/shell/utils/native/native-helpers'
+import { util } from '@/shell/utils/util'
+import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
+import type { ListMode } from '../../records/order'
+import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
+import { REFUND_HANDOVER_KEY } from '../apply-refund/use-apply-refund'
+import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+
+export const POLL_INTERVAL = 3000
+export const AFTER_SALES_DEBOUNCE = 600
+
+export const PickupOrderPath = {
+  buyerDetail: '/p/myOrder/orderDetail',
+  storeDetail: '/p/station/orders/detail',
+  payInfo: '/p/order/getOrderPayInfoByOrderNumber',
+  applyRefund: '/package-refund/pages/apply-refund/apply-refund?salesType=user',
+  groupBuy: '/package-activities/pages/spell-group-details/spell-group-details',
+  tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
+  customerService: '/pages/customer-service/customer-service',
+} as const
+
+const TITLE = '订单详情'
+const enc = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value))
+const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
+const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
+
+interface Dialog {
+  show: boolean
+  content: PopContent
+  onConfirm: () => void
+}
+
+export function usePickUpOrder() {
+  const userStore = useUserStore()
+  const mode = ref<ListMode>('buyer')
+  const liveOrder = ref(false)
+  const orderNumber = ref('')
+  const order = ref<PickupOrder>({ orderNumber: '' })
+  /** The blank cover until the first load ends. */
+  const covering = ref(true)
+  const loaded = ref(false)
+  const countdown = ref('')
+  const customerServiceEnabled = ref(true)
+  const dialog = reactive<Dialog>({ show: false, content: {}, onConfirm: () => undefined })
+  const popups = reactive({ messages: false, breakdown: false })
+
+  let allowed = false
+  let shown = false
+  /** A failed load keeps the poll off until the page is hidden and shown again. */
+  let pollBlocked = false
+  let pollTimer: ReturnType<typeof setInterval> | undefined
+  let countdownTimer: ReturnType<typeof setInterval> | undefined
+
+  /** The record's own `userRole`, not the operator context: the customer-service gate reads it so. */
+  const userRole = () => {
+    const raw = userStore.userInfo?.userRole
+    const role = raw === null || raw === undefined ? NaN : Number(raw)
+    return Number.isFinite(role) ? role : null
+  }
+  const actions = computed(() =>
+    loaded.value ? footerActions(order.value, { mode: mode.value, userId: userStore.userInfo?.userId, userRole: userRole(), customerServiceEnabled: customerServiceEnabled.value }) : [],
+  )
+  const footerShown = computed(() => loaded.value && showsFooter(actions.value, userRole()))
+
+  const setTitle = () => void platform.setNavigationBarTitle({ title: TITLE }).catch(() => undefined)
+
+  function stopPoll() {
+    if (pollTimer !== undefined) clearInterval(pollTimer)
+    pollTimer = undefined
+  }
+
+  function stopCountdown() {
+    if (countdownTimer !== undefined) clearInterval(countdownTimer)
+    countdownTimer = undefined
+  }
+
+  function startCountdown(value: unknown) {
+    stopCountdown()
+    let left = Math.floor(Number(value))
+    if (!Number.isFinite(left) || left <= 0) {
+      countdown.value = ''
+      return
+    }
+    countdown.value = payCountdownText(left)
+    countdownTimer = setInterval(() => {
+      left -= 1
+      if (left > 0) {
+        countdown.value = payCountdownText(left)
+        return
+      }
+      stopCountdown()
+      countdown.value = ''
+      void load()
+    }, 1000)
+  }
+
+  async function load(): Promise<void> {
+    const url = mode.value === 'store' ? PickupOrderPath.storeDetail : PickupOrderPath.buyerDetail
+    let record: PickupOrder | null
+    try {
+      record = (await http.request<PickupOrder | null>({ url, method: 'GET', data: { orderNumber: orderNumber.value } })).data
+    } catch {
+      covering.value = false
+      stopPoll()
+      pollBlocked = true
+      return
+    }
+    covering.value = false
+    if (!record) return
+    order.value = normalizePickupOrder(record)
+    loaded.value = true
+    const status = Number(order.value.status)
+    if (status === 1) startCountdown(order.value.payCountdownSeconds)
+    else {
+      stopCountdown()
+      countdown.value = ''
+    }
+    if (status !== 1 && status !== 2) stopPoll()
+    else if (pollTimer === undefined && shown && !pollBlocked) pollTimer = setInterval(() => void load(), POLL_INTERVAL)
+  }
+
+  onLoad((query: PageQuery) => {
+    mode.value = query.isShop ? 'store' : 'buyer'
+    liveOrder.value = query.liveOrder === '1' || query.liveOrder === 'true'
+    orderNumber.value = query.orderNum ?? ''
+    order.value = { orderNumber: orderNumber.value, dvyType: query.dvyType === undefined ? undefined : Number(query.dvyType), shopId: query.shopId === undefined ? undefined : Number(query.shopId) }
+    setTitle()
+    allowed = mode.value === 'buyer' || mayUseStoreMode(userStore.userInfo)
+    if (!allowed) refuseStorePage()
+    else void isCustomerServiceEnabled().then((enabled) => (customerServiceEnabled.value = enabled))
+  })
+
+  onShow(() => {
+    setTitle()
+    if (!allowed) return
+    // The operator may have lost the station while another page was on top.
+    if (mode.value === 'store' && !mayUseStoreMode(userStore.userInfo)) {
+      allowed = false
+      refuseStorePage()
+      return
+    }
+    shown = true
+    pollBlocked = false
+    void load()
+  })
+
+  function leave() {
+    shown = false
+    stopPoll()
+    stopCountdown()
+  }
+  onHide(leave)
+  onUnload(leave)
+
+  function call(phone: unknown): void {
+    const number = phone === null || phone === undefined ? '' : String(phone)
+    if (!number) return toast(translate('noPhone'), 1500)
+    makePhoneCall({ phoneNumber: number, fail: () => toast(translate('phoneFail'), 1500) })
+  }
+
+  function openDialog(content: PopContent, onConfirm: () => void): void {
+    Object.assign(dialog, { show: true, content, onConfirm })
+  }
+
+  function confirmDialog(): void {
+    dialog.onConfirm()
+    dialog.show = false
+  }
+
+  function askBuyerCancel(): void {
+    openDialog({ content: translate('cancelOrderTips'), cancelText: translate('no'), confirmText: translate('yes'), showCancelImage: true }, () => {
+      void http
+        .request({ url: `/p/myOrder/cancel/${enc(orderNumber.value)}`, method: 'PUT' })
+        .then(() => load())
+        .catch(() => undefined)
+    })
+  }
+
+  async function cancelAsStore(): Promise<void> {
+    const batchNo = getReplenishmentBatchNo(order.value)
+    const number = orderNumber.value.trim()
+    const stationId = getOperatorStationId(userStore.userInfo) || order.value.stationId || ''
+    if (!batchNo && !number) return toast('未找到待取消订单')
+    if (batchNo && !stationId) return toast('未找到当前操作门店')
+    platform.showLoading({ title: '正在取消支付...', mask: true })
+    try {
+      if (batchNo) await cancelReplenishmentBatch(batchNo, stationId)
+      else await http.request({ url: `/p/station/orders/cancel/${enc(number)}`, method: 'PUT' })
+      platform.hideLoading()
+      void load()
+    } catch {
+      platform.hideLoading()
+    }
+  }
+
+  function askStoreCancel(): void {
+    const count = order.value.replenishmentBatchOrderCount
+    openDialog({ content: replenishmentCancelText(count), contentLines: replenishmentCancelLines(count), cancelText: '取消', confirmText: '确认', showCancelImage: true }, () => void cancelAsStore())
+  }
+
+  async function pay(): Promise<void> {
+    let endTime: unknown
+    try {
+      endTime = (await http.request<{ endTime?: string } | null>({ url: PickupOrderPath.payInfo, method: 'GET', data: { orderNumbers: orderNumber.value } })).data?.endTime
+    } catch {
+      return
+    }
+    const end = typeof endTime === 'string' ? new Date(endTime.replace(/-/g, '/')).getTime() : NaN
+    if (Number.isFinite(end) && end > Date.now()) {
+      const { orderType, dvyType, onBehalfOrder } = order.value
+      return go(payWayUrl(orderNumber.value, orderType, dvyType, onBehalfOrder))
+    }
+    void platform.showModal({ title: translate('tips'), content: translate('orderExpired'), showCancel: false, confirmText: translate('confirm') }).catch(() => undefined)
+  }
+
+  const applyAfterSales = util.debounce(() => {
+    if (order.value.unExpiredVirtualTips) {
+      void platform
+        .showModal({ content: translate('applyRefund.afterSalesTimeoutTip'), showCancel: false, confirmText: translate('applyRefund.understand') })
+        .catch(() => undefined)
+      return
+    }
+    const held = order.value
+    void load()
+    platform.setStorageSync(REFUND_HANDOVER_KEY, pickupRefundHandover(held, orderNumber.value))
+    go(PickupOrderPath.applyRefund)
+  }, AFTER_SALES_DEBOUNCE)
+
+  function press(action: FooterAction): void {
+    switch (action) {
+      case 'customerService':
+        return util.checkAuthInfo(() => go(PickupOrderPath.customerService))
+      case 'afterSales':
+        return applyAfterSales()
+      case 'groupBuy':
+        return go(`${PickupOrderPath.groupBuy}?orderNumber=${enc(orderNumber.value)}&dvyType=${enc(order.value.dvyType)}`)
+      case 'cancel':
+        return mode.value === 'store' ? askStoreCancel() : askBuyerCancel()
+      case 'pay':
+        return void pay()
+    }
+  }
+
+  function openTracking(list: { dvyFlowId: string; dvyId: string }[], fallbackDvyId: string): void {
+    const first = list[0]
+    if (!first?.dvyFlowId) return
+    go(`${PickupOrderPath.tracking}?dvyFlowId=${enc(first.dvyFlowId)}&dvyId=${enc(first.dvyId || fallbackDvyId)}&logisticsList=${list.length ? encodeURIComponent(JSON.stringify(list)) : ''}`)
+  }
+
+  return { mode, liveOrder, orderNumber, order, covering, loaded, countdown, dialog, popups, actions, footerShown, call, confirmDialog, press, openTracking }
+}
+
+export type PickUpOrderPage = ReturnType<typeof usePickUpOrder>
