@@ -114,7 +114,7 @@ const applySteps: { step: number; stepName: string; fields: Omit<SeedField, 'ste
     step: 2,
     stepName: '资料上传',
     fields: [
-      { name: 'store_photo', label: '门头照片', type: 'upload', sort: 1, required: true, message: '请上传门头照片', maxLength: 3, sourceType: ['camera', 'album'], isBlock: true },
+      { name: 'store_photo', label: '门头照片', type: 'upload', sort: 1, message: '请上传门头照片，可稍后补充', maxLength: 3, sourceType: ['camera', 'album'], isBlock: true },
       { name: 'i_code', label: '优惠码', type: 'text', sort: 2, message: '选填，没有可不填', maxLength: 12 },
       { name: 'remark', label: '补充说明', type: 'textarea', sort: 3, message: '请输入补充说明', maxLength: 200 },
     ],

@@ -90,6 +90,7 @@ export const OPERATING_STORES = [
   { storeId: 7001, storeName: 'VelmoraSornet哈尔滨中山路店', address: '黑龙江省哈尔滨市南岗区中山路88号', lat: 45.7598, lng: 126.6455 },
   { storeId: 7002, storeName: '', address: '黑龙江省哈尔滨市南岗区西大直街12号', lat: 45.7502, lng: 126.6351 },
   { storeId: 7003, storeName: 'VelmoraSornet朝阳大悦城店', address: '北京市朝阳区朝阳北路101号', lat: 39.9245, lng: 116.5184 },
+  { storeId: 7004, storeName: 'VelmoraSornet浦东星河店', address: '上海市浦东新区星河路 120 号', lat: 31.2251, lng: 121.5431 },
 ]
 
 /** Known store numbers of operating stores, and what a typed one brings along. */

@@ -35,7 +35,12 @@ export const REGION_TREE: Region[] = [
   {
     code: '310000',
     name: '上海市',
-    children: [{ code: '310100', name: '上海市', children: [{ code: '310101', name: '黄浦区' }, { code: '310104', name: '徐汇区' }] }],
+    children: [{ code: '310100', name: '上海市', children: [{ code: '310101', name: '黄浦区' }, { code: '310104', name: '徐汇区' }, { code: '310115', name: '浦东新区' }] }],
+  },
+  {
+    code: '440000',
+    name: '广东省',
+    children: [{ code: '440300', name: '深圳市', children: [{ code: '440305', name: '南山区' }] }],
   },
 ]
 
@@ -45,6 +50,8 @@ const PLACES = [
   { lat: 39.921, lng: 116.443, province: '北京市', city: '北京市', district: '朝阳区', adcode: '110105' },
   { lat: 45.757, lng: 126.642, province: '黑龙江省', city: '哈尔滨市', district: '南岗区', adcode: '230103' },
   { lat: 31.231, lng: 121.474, province: '上海市', city: '上海市', district: '黄浦区', adcode: '310101' },
+  { lat: 31.2215, lng: 121.5447, province: '上海市', city: '上海市', district: '浦东新区', adcode: '310115' },
+  { lat: 22.5286, lng: 113.9449, province: '广东省', city: '深圳市', district: '南山区', adcode: '440305' },
 ]
 
 export const PDS_CONFIGS: Record<string, string> = {
