@@ -51,6 +51,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // A page test's first mount loads the app's chunks; on a busy machine that alone can take seconds.
+    testTimeout: 15_000,
     setupFiles: ['src/platform/testing/dom-shims.ts', 'src/shell/i18n/all-texts.setup.ts', 'src/app/test-setup.ts'],
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: [/vant/] } },

@@ -44,6 +44,8 @@ import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
 import { registerDemoMapRoutes } from './routes/demo-map.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
+import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
+import { registerMallHomeRoutes } from './routes/mall-home.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
@@ -96,6 +98,8 @@ const routeModules: RouteModule[] = [
   registerWelfareCouponRoutes,
   registerDemoMapRoutes,
   registerWukongImRoutes,
+  registerShopCouponRoutes,
+  registerMallHomeRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
@@ -104,6 +108,7 @@ const routeModules: RouteModule[] = [
 /** Where `npm start` serves the app when no port is set. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173']
 export const DEMO_HELPERS_PREFIX = '/__demo/'
+const VISITOR_PATHS: ReadonlySet<string> = new Set(['/p/product/mall/page/tourist'])
 
 export interface DemoAppOptions {
   /** The app's own origins, exactly: no other page may call the demo from a browser. */
@@ -143,6 +148,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   app.use('*', forcedReplyMiddleware)
   // The real backend reports an expired session inside a 200, and the app's interceptor relies on that.
   app.use('/p/*', async (c, next) => {
+    // The visitor forms of the mall lists are open to everyone.
+    if (VISITOR_PATHS.has(c.req.path)) return next()
     if (!currentUser(c)) return c.json(fail('A00004', '登录已过期，请重新登录'), 200)
     await next()
   })

@@ -42,6 +42,8 @@ export interface SeedBroadcastRoom {
   /** Demo media paths. */
   pullUrl?: string
   pullUrlObj?: { hlsUrl: string; flvUrl: string }
+  /** An announced room that goes live by itself at its start time. */
+  liveAtStart?: boolean
 }
 
 export interface SeedLiveProduct {
@@ -186,6 +188,11 @@ function rooms(now: number): SeedBroadcastRoom[] {
     room(123, { broadcastRoomName: '下周：数码小家电测评', status: 0, startTime: at(now, 8, '20:00'), description: '小家电横评' }),
     room(124, { broadcastRoomName: '春茶品鉴回放', status: 2, startTime: at(now, -5, '16:00'), roomType: 1, ...imagePreview(124), description: '春茶品鉴精彩回顾' }),
     room(125, { broadcastRoomName: '测试直播间（已关闭）', status: -1, startTime: at(now, -6, '10:00'), roomType: 0, description: '直播间已关闭' }),
+    // Starting a few minutes after the demo starts: the pre-live room polls it into the live room.
+    room(126, {
+      broadcastRoomName: '马上开播：当季草莓现摘', status: 0, startTime: minutesFromNow(now, 4), roomType: 0, ...imagePreview(126),
+      pullUrl: DemoMedia.live1, liveAtStart: true, description: '果园直连，开播即享尝鲜价',
+    }),
   ]
 }
 

@@ -22,6 +22,8 @@ export interface Station {
   address: string
   phone: string
   stationPhoto: string
+  /** The store's manager, as the mall home's store card names him. */
+  contactName: string
   lat: number
   lng: number
   deptId: number
@@ -154,25 +156,25 @@ function stations(): Station[] {
   return [
     {
       stationId: 1001, stationName: '星河湾社区店', address: '上海市浦东新区星河路 88 号 1 层',
-      phone: '021-50001001', stationPhoto: photo(1001), lat: 31.2231, lng: 121.5447,
+      phone: '021-50001001', contactName: '王店长', stationPhoto: photo(1001), lat: 31.2231, lng: 121.5447,
       deptId: 201, deptName: '华东一区', areaName: '上海市浦东新区',
       bizNo: 'BIZ1001', merchantNo: 'M310001001', tavessaStationId: 'TS-1001',
     },
     {
       stationId: 1002, stationName: '梧桐里社区店', address: '上海市徐汇区梧桐里 12 号',
-      phone: '021-50001002', stationPhoto: photo(1002), lat: 31.1886, lng: 121.4365,
+      phone: '021-50001002', contactName: '陈店长', stationPhoto: photo(1002), lat: 31.1886, lng: 121.4365,
       deptId: 201, deptName: '华东一区', areaName: '上海市徐汇区',
       bizNo: 'BIZ1002', merchantNo: 'M310001002', tavessaStationId: 'TS-1002',
     },
     {
       stationId: 1003, stationName: '滨江花园社区店', address: '杭州市滨江区江南大道 301 号',
-      phone: '0571-86001003', stationPhoto: photo(1003), lat: 30.2084, lng: 120.2119,
+      phone: '0571-86001003', contactName: '赵店长', stationPhoto: photo(1003), lat: 30.2084, lng: 120.2119,
       deptId: 202, deptName: '华东二区', areaName: '杭州市滨江区',
       bizNo: 'BIZ1003', merchantNo: 'M330001003', tavessaStationId: 'TS-1003',
     },
     {
       stationId: 1004, stationName: '锦绣苑社区店', address: '深圳市南山区科苑路 56 号',
-      phone: '0755-26001004', stationPhoto: photo(1004), lat: 22.5405, lng: 113.9535,
+      phone: '0755-26001004', contactName: '孙店长', stationPhoto: photo(1004), lat: 22.5405, lng: 113.9535,
       deptId: 203, deptName: '华南一区', areaName: '深圳市南山区',
       bizNo: 'BIZ1004', merchantNo: 'M440001004', tavessaStationId: 'TS-1004',
     },

@@ -47,6 +47,7 @@ const RULES: readonly PictureRule[] = [
   { path: /-tag\.[a-z]+$/, draw: { drawn: 'tag' } },
   { path: /year-left[^/]*$/, draw: { icon: 'chevrons-left' } },
   { path: /year-right[^/]*$/, draw: { icon: 'chevrons-right' } },
+  { path: /back-white[^/]*$/, draw: { icon: 'chevron-left', colour: WHITE } },
   { path: /(left|back)[^/]*$/, draw: { icon: 'chevron-left' } },
   { path: /(right|arrow|more)[^/]*$/, draw: { icon: 'chevron-right' } },
   { path: /calendar[^/]*$/, draw: { icon: 'calendar' } },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { MallPage } from '../envelope.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
@@ -145,6 +145,22 @@ describe('room detail and poster', () => {
     expect(room).toMatchObject({ broadcastRoomId: id, hasPermission: true, reserved: id === 107 })
     expect(room.previewFileType).toBe(previewFileType)
     expect(room.previewFiles?.map((f) => f.filePath)).toEqual(files)
+  })
+
+  it('turns a room announced minutes ahead live once its start has passed, and no longer takes reservations for it', async () => {
+    const { call, toggle } = demo()
+    const detail = async () => (await call<Room>('shopper', 'GET', '/p/media/broadcast/detail/126')).data
+    const soon = await detail()
+    expect(soon.status).toBe(0)
+    expect((await toggle(126)).data.action).toBe('reserved')
+    vi.useFakeTimers({ now: Date.now() + 5 * 60_000, toFake: ['Date'] })
+    try {
+      expect((await detail()).status).toBe(1)
+      expect((await toggle(126)).data.action).toBe('cancelled')
+      expect((await toggle(126)).code).toBe('A04001')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('names the caller as the sharer of a poster', async () => {

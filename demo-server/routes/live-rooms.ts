@@ -54,7 +54,7 @@ const isVideoPreview = (room: SeedBroadcastRoom) =>
   Boolean(room.previewUrl) && (room.previewMediaType === 2 || (room.previewMediaType === undefined && VIDEO_PATH.test(room.previewUrl ?? '')))
 
 function roomView(c: DemoContext, room: SeedBroadcastRoom, reserved: readonly number[]) {
-  const { description: _description, pullUrlObj, ...fields } = room
+  const { description: _description, pullUrlObj, liveAtStart: _liveAtStart, ...fields } = room
   return {
     ...fields,
     previewUrl: mediaAddress(c, room.previewUrl),
@@ -64,9 +64,19 @@ function roomView(c: DemoContext, room: SeedBroadcastRoom, reserved: readonly nu
   }
 }
 
+const startMs = (room: SeedBroadcastRoom) => Date.parse(`${room.startTime.replace(' ', 'T')}+08:00`)
+
+/** The seeded rooms, with those due to start by themselves turned live. */
+function roomsOf(seed: Seed): SeedBroadcastRoom[] {
+  const rooms = stateOf(seed).live.rooms
+  const now = Date.now()
+  for (const room of rooms) if (room.liveAtStart && room.status === 0 && startMs(room) <= now) room.status = 1
+  return rooms
+}
+
 function roomById(seed: Seed, raw: unknown): SeedBroadcastRoom | undefined {
   const id = String(raw ?? '')
-  return stateOf(seed).live.rooms.find((room) => String(room.broadcastRoomId) === id)
+  return roomsOf(seed).find((room) => String(room.broadcastRoomId) === id)
 }
 
 /** A seeded room by its id, for the live entry's routes. */
@@ -130,7 +140,7 @@ export function registerLiveRoomRoutes(app: Hono<DemoEnv>): void {
     const user = requireUser(c)
     const body = await bodyOf(c)
     const reserved = reservedBy(seed, user)
-    const rooms = page(stateOf(seed).live.rooms, pageQuery(body.current, body.size))
+    const rooms = page(roomsOf(seed), pageQuery(body.current, body.size))
     const stationInfo = stationInfoOf(seed, user)
     return c.json(ok({ page: { ...rooms, records: rooms.records.map((room) => roomView(c, room, reserved)) }, ...(stationInfo ? { stationInfo } : {}) }))
   })
@@ -140,7 +150,7 @@ export function registerLiveRoomRoutes(app: Hono<DemoEnv>): void {
     const seed = c.get('seed')
     const body = await bodyOf(c)
     const excluded = new Set(Array.isArray(body.excludeRoomIds) ? body.excludeRoomIds.map(String) : [])
-    const previews = stateOf(seed).live.rooms.filter((room) => (room.status === 0 || room.status === 2) && !excluded.has(String(room.broadcastRoomId)))
+    const previews = roomsOf(seed).filter((room) => (room.status === 0 || room.status === 2) && !excluded.has(String(room.broadcastRoomId)))
     const reserved = reservedBy(seed, requireUser(c))
     const listed = page(previews, pageQuery(body.current, body.size))
     return c.json(ok({ page: { ...listed, records: listed.records.map((room) => roomView(c, room, reserved)) } }))

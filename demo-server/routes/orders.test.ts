@@ -83,7 +83,7 @@ describe('order detail endpoint', () => {
     const { shopper } = start()
     const orders = await all(shopper, '/p/myOrder/myOrder?status=0')
     const detailOf = async (pick: (o: Listed & { orderMold?: number }) => boolean) => (await shopper(`/p/myOrder/orderDetail?orderNumber=${orders.find(pick)!.orderNumber}`)).data
-    const unpaid = await detailOf((o) => o.status === 1 && o.dvyType === 1)
+    const unpaid = await detailOf((o) => o.status === 1 && o.dvyType === 0)
     expect(unpaid.userAddrDto.mobile).toMatch(/^1\d{10}$/)
     expect([unpaid.payTime, unpaid.payType]).toEqual([null, null])
     const voucher = await detailOf((o) => o.orderMold === 3)

@@ -95,7 +95,8 @@ export function registerPickupOrderRoutes(app: Hono<DemoEnv>): void {
     pickupBookOf(c.get('seed'))
     await next()
   }
-  for (const path of ['/p/myOrder/*', '/p/order/*', '/p/orderRefund/*', '/p/station/orders/*', '/p/station/refund/*', '/p/myStationOrder/*', '/p/replenishment/*']) app.use(path, ensure)
+  // Every later area that reads the book (lists, details, parcels, logs) finds them there too.
+  app.use('/p/*', ensure)
 
   // The pickup station's own number for after-sales questions.
   app.get('/p/myStationOrder/stationDetail', (c) => {

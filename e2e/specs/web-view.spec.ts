@@ -51,8 +51,8 @@ test('a web page of the business steers the app from the web view', async ({ dem
 
   // …pushes a native route, from which the app's own back arrow returns to it…
   await hosted(phone).locator('#push-native').click()
-  await expectTop(phone, 'package-user/pages/order-detail/order-detail', 'the native route the hosted page pushed')
-  await shot(phone, 'native-order-detail')
+  await expectTop(phone, 'package-activities/pages/my-coupon/my-coupon', 'the native route the hosted page pushed')
+  await shot(phone, 'native-page')
   await phone.locator(`${ACTIVE} .nav-bar__back`).click()
   await expectTop(phone, 'pages/web-view/web-view', 'back from the native route')
   await expectFrameAt(phone, storeOrders, 'back on the web version')

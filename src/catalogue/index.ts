@@ -9,3 +9,10 @@ export * from './components/prod-sku-select'
 export * from './pages/prod/prod-buy'
 export * from './pages/prod/prod-buy-checks'
 export * from './records/product-links'
+export * from './records/mall-product'
+export * from './records/coupon'
+export { couponAction, isCouponGrey, couponUseUrl } from './components/coupon/coupon-card'
+
+// Components load with the page that places them, so that their styles stay out of other pages.
+export const loadCouponCard = () => import('./components/coupon/coupon.vue')
+export const loadProdListNew = () => import('./components/prod-list-new/prod-list-new.vue')

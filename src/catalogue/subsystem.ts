@@ -7,5 +7,7 @@ export const catalogue: Subsystem = {
     'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
     'package-prod/pages/live-square-product/live-square-product': () => import('./pages/live-square-product/live-square-product.vue'),
     'pages/common-map/common-map': () => import('./pages/common-map/common-map.vue'),
+    'pages/index/index': () => import('./pages/index/index.vue'),
+    'pages/category/category': () => import('./pages/category/category.vue'),
   },
 }

@@ -11,6 +11,8 @@ export const live: Subsystem = {
     'pages/veplayer-live/live-route': () => import('./pages/live-route/veplayer-live-route.vue'),
     'pages/live-video/live-route': () => import('./pages/live-route/live-video-route.vue'),
     'pages/veplayer-live/veplayer-live': () => import('./pages/veplayer-live/veplayer-live.vue'),
+    'pages/live-preview/live-preview': () => import('./pages/live-preview/live-preview.vue'),
+    'package-user/pages/my-appointment/my-appointment': () => import('./pages/my-appointment/my-appointment.vue'),
   },
   install({ platform, afterFirstPage }) {
     // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.

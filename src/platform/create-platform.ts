@@ -57,6 +57,8 @@ export interface PlatformBackend {
   watchBackButton?(stack: { depth(): number; topAddress(): string | undefined; back(): Promise<unknown> }): void
   setDocumentTitle(title: string): void
   onVisibilityChange(listener: (visible: boolean) => void): void
+  /** Calls the listener whenever the window changes its size (hosts without a window never do). */
+  onWindowResize?(listener: () => void): void
   /** Called once the first page has been drawn. */
   firstPageDrawn?(): void
   /** Loads a page's code again after a failed load (see the router's `retryFailedLoad`). */
@@ -103,6 +105,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   /** The full address of a web page bundled with the app, for a web view. */
   localPageUrl(path: string): string
   getSystemInfo(options?: CallbackOptions<SystemInfo>): Promise<SystemInfo>
+  onWindowResize(listener: () => void): void
+  offWindowResize(listener: () => void): void
   /** Whether the running platform offers a facility. */
   has(name: FacilityName): boolean
   /** The facility, or undefined where the platform lacks it. */
@@ -131,6 +135,8 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
   const visible = reactive({ value: true })
   let hooks: AppHooks = {}
   const loadFailureListeners: ((path: string, error: unknown) => void)[] = []
+  const resizeListeners = new Set<() => void>()
+  let resizeWatched = false
   let appHideListeners: (() => void)[] = []
   let started = false
   let firstPageTasks: (() => unknown)[] | null = []
@@ -249,6 +255,18 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     getSystemInfoSync: () => backend.systemInfo(),
     localPageUrl: (path) => backend.localPageUrl(path),
     getSystemInfo: (options) => succeed(options, backend.systemInfo()),
+    onWindowResize(listener) {
+      if (!resizeWatched) {
+        resizeWatched = true
+        backend.onWindowResize?.(() => {
+          for (const each of [...resizeListeners]) each()
+        })
+      }
+      resizeListeners.add(listener)
+    },
+    offWindowResize(listener) {
+      resizeListeners.delete(listener)
+    },
     has: (name) => backend.facilities[name] !== undefined,
     facility: (name) => backend.facilities[name],
     setAppHooks(next) {

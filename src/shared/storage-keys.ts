@@ -5,6 +5,8 @@ export const StorageKey = {
   appShareUrlPrefix: 'b2cAppShareUrlPrefix',
   appType: 'b2cAppType',
   browseCategoryId: 'b2cBrowseCategoryId',
+  /** The first-level category last shown or tapped on the category page. */
+  categoryName: 'b2cCategoryName',
   cartSelectAddrInfo: 'b2cCartSelectAddrInfo',
   curCartSelAddr: 'b2cCurCartSelAddr',
   code: 'b2cCode',
@@ -74,6 +76,8 @@ export const StorageKey = {
   wechatSilentLoginBlocked: 'b2cWechatSilentLoginBlocked',
   weixinOauthDebug: 'b2cWeixinOauthDebug',
   wxAuthresult: 'b2cWxAuthresult',
+  /** The inviter of a score-task link, kept until the invitee's binding succeeds. */
+  scoreTaskInviter: 'scoreTaskInviter',
 } as const
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]

@@ -11,7 +11,7 @@ import {
   payCountdownText,
   pickupOrderDiscount,
   pickupRefundHandover,
-  specificationText,
+  skuSpecText,
   statusTip,
   statusTitle,
   writeOffStaffText,
@@ -40,8 +40,8 @@ describe('lineBreakdown', () => {
     [{ properties: '颜色:白;;容量:1.5L' }, '规格名称：颜色:白，容量:1.5L'],
     [{ skuName: '大份' }, '规格名称：大份'],
     [{ properties: ';' }, '规格名称：默认规格'],
-  ])('should write the specification of %o', (line, text) => {
-    expect(specificationText(line)).toBe(text)
+  ])('should write the sku spec of %o', (line, text) => {
+    expect(skuSpecText(line)).toBe(text)
   })
 })
 

@@ -193,7 +193,7 @@ export function lineBreakdown(line: PickupOrderItem, mode: ListMode): LineBreakd
   return { count, unitPrice: num(line.price), lineAmount: money(lineAmount), paid: money(paid), deductions: entries }
 }
 
-export function specificationText(line: PickupOrderItem): string {
+export function skuSpecText(line: PickupOrderItem): string {
   const parts = String(line.properties || line.skuName || '')
     .split(';')
     .filter(Boolean)

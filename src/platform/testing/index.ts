@@ -71,6 +71,8 @@ export interface TestApp extends Omit<ScriptedFacilities, 'facilities'> {
   flush(): Promise<void>
   hide(): Promise<void>
   show(): Promise<void>
+  /** The window changed its size. */
+  resizeWindow(): Promise<void>
   pressBack(): Promise<boolean>
   stop(): void
 }
@@ -162,6 +164,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   options.script?.(transport.server)
   const scripted = createScriptedFacilities(options.facilities ?? (name === 'web' ? [] : PHONE_FACILITIES))
   let visibility: (visible: boolean) => void = () => undefined
+  let windowResized: () => void = () => undefined
   const addresses: string[] = []
 
   const backend: PlatformBackend = {
@@ -176,6 +179,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     mirrorAddress: (fullPath) => void addresses.push(fullPath),
     setDocumentTitle: () => undefined,
     onVisibilityChange: (listener) => void (visibility = listener),
+    onWindowResize: (listener) => void (windowResized = listener),
   }
 
   const routing = withPages(await withAllRoutes(await resolveRoutes(options.routes ?? defaultRoutes)), options.pages)
@@ -291,6 +295,10 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     flush,
     async hide() {
       visibility(false)
+      await flush()
+    },
+    async resizeWindow() {
+      windowResized()
       await flush()
     },
     async show() {

@@ -159,6 +159,9 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     onVisibilityChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
     },
+    onWindowResize(listener) {
+      window.addEventListener('resize', listener)
+    },
   }
 }
 

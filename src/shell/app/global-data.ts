@@ -13,6 +13,8 @@ export interface GlobalData {
   /** The mall home's hot-sale reload, while that page is loaded. */
   indexGetHotSalesProds?: () => void
   userPagesGetHotSalesProds?: () => void
+  /** Set by a product opened from the mall home, so that the home keeps its list on return. */
+  skipHomeProdDetailBackRefresh?: boolean
   /** Open bottom popups by id; created by the first popup that needs it. */
   popupMap?: Map<string, unknown>
 }
@@ -50,6 +52,7 @@ export function forgetGlobalData(): void {
   delete globalData.indexGetHotSalesProds
   delete globalData.userPagesGetHotSalesProds
   delete globalData.popupMap
+  delete globalData.skipHomeProdDetailBackRefresh
   globalData.isLanding = false
   resetGlobalData()
 }

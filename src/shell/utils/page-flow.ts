@@ -155,3 +155,16 @@ export function installPageFlowGuard(target: Platform = platform): void {
   target.beforeEach((to, from) => trackPageFlow(to, from))
   target.afterEach(() => undefined)
 }
+
+/** The step counter goes on with every show; the flow record moves to this page when it was elsewhere. */
+export function stepPageFlow(pageId: PageId): void {
+  const step = (Number(platform.getStorageSync(FLOW_KEYS.step)) || 0) + 1
+  platform.setStorageSync(FLOW_KEYS.step, step)
+  const stored = platform.getStorageSync(FLOW_KEYS.record)
+  if (!stored || typeof stored !== 'object') return
+  const record = stored as FlowAnalysisLog
+  if (record.pageId === pageId) return
+  const next: FlowAnalysisLog = { ...record, pageId, step }
+  platform.setStorageSync(FLOW_KEYS.record, next)
+  http.saveLog(next, 1)
+}

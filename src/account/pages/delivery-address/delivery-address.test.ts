@@ -41,6 +41,9 @@ async function start({ list = [home, office, unplaced], storage = {}, below = [H
   const a = await startApp(storage)
   const book = { list: list.map((entry) => ({ ...entry })) }
   a.server.on('GET', '/p/address/list', () => ok(book.list))
+  // The mall home below loads its own lists.
+  for (const path of ['/p/product/mall/page', '/p/product/mall/page/tourist']) a.server.on('GET', path, ok({ records: [], pages: 0 }))
+  a.server.on('GET', '/indexImgs', ok([]))
   for (const url of below) await a.open(url)
   await a.open(query ? `${BOOK}?${query}` : BOOK)
   return { a, book }

@@ -115,7 +115,7 @@ export async function resolveCodeUser(centre: PersonalCentre): Promise<(UserInfo
 }
 
 /** The server draws the code; the reply is the PNG itself. */
-async function requestQrPng(content: string): Promise<string> {
+export async function requestQrPng(content: string): Promise<string> {
   const reply: unknown = await http.request({ url: CENTRE_SERVICE_PATHS.commonQrCode, method: 'GET', data: { content }, responseType: 'arraybuffer' })
   // Compared by tag: the transport's buffer may come from another realm.
   const isBuffer = Object.prototype.toString.call(reply) === '[object ArrayBuffer]'

@@ -12,6 +12,7 @@ import {
   storeCardId,
   storeCodeSaveTexts,
   storeCodeText,
+  watchDurationCodeText,
   welfareCodeText,
   type ScoreIdentityCode,
 } from './member-codes'
@@ -25,6 +26,8 @@ describe('code texts', () => {
       '{"path":"/package-activities/pages/coupon-verify/coupon-verify?userId=u1001&boundStationId=1001","type":"welfare-coupon"}',
     ],
     ['store', storeCodeText('u1002', 1001), '{"type":"storeCode","userId":"u1002","stationId":1001}'],
+    ['watch-duration', watchDurationCodeText('u1001'), '{"path":"/package-user/pages/watch-duration/watch-duration?targetUserId=u1001","type":"watch-duration"}'],
+    ['welfare without a store', welfareCodeText('u1001', null), '{"path":"/package-activities/pages/coupon-verify/coupon-verify?userId=u1001&boundStationId=","type":"welfare-coupon"}'],
   ])('writes the %s code with its fields in order', (_, text, expected) => {
     expect(text).toBe(expected)
   })

@@ -22,6 +22,7 @@ export const MEMBER_CODE_BUTTONS: readonly MemberCodeButton[] = [
 
 export const STORE_CODE_TITLE = '门店码'
 export const WELFARE_COUPON_PATH = '/package-activities/pages/coupon-verify/coupon-verify'
+export const WATCH_DURATION_PATH = '/package-user/pages/watch-duration/watch-duration'
 export const MEMBER_QR_OPTIONS: Readonly<QrImageOptions> = { size: 300, typeNumber: 10, errorCorrectLevel: 'M' }
 
 const FRAMED_TITLES: readonly string[] = ['提货码', '福利码', '福利券码', '积分码']
@@ -42,6 +43,11 @@ export function pickupCodeText(userId: Id): string {
 /** `WelfareCouponQr`: the coupon-verify route of the member at his own store. */
 export function welfareCodeText(userId: Id, boundStationId: Id | null | undefined): string {
   return JSON.stringify({ path: `${WELFARE_COUPON_PATH}?userId=${idText(userId)}&boundStationId=${idText(boundStationId)}`, type: 'welfare-coupon' })
+}
+
+/** `WatchDurationQr`: the watch-duration page of the member. */
+export function watchDurationCodeText(userId: Id): string {
+  return JSON.stringify({ path: `${WATCH_DURATION_PATH}?targetUserId=${idText(userId)}`, type: 'watch-duration' })
 }
 
 /** `StoreCodeQr`. */

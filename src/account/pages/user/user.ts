@@ -7,10 +7,11 @@ import { MemberLevelType, type OperatorContext, type OperatorRole, type UserInfo
 import { blankIfNil, isManagerOperator, isManagerRole, resolveOperatorStation } from '@/account/utils/operator-context'
 import { startScan } from '@/account/utils/scan-runner'
 import { buildQuickDateRanges, formatYmd, type DateRangeConfirm, type QuickDateRange } from '@/account/components/date-range-picker'
+import { checkAppUpdate } from '@/shell/app/app-update-hook'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
-import { FLOW_KEYS, PageId, type FlowAnalysisLog } from '@/shell/utils/page-flow'
+import { PageId, stepPageFlow } from '@/shell/utils/page-flow'
 import { copyToClipboard, COPY_SUCCESS } from '@/shell/utils/native/native-helpers'
 import { loadRouteFallbackConfig, navigateWithFallback } from '@/shell/utils/route-fallback'
 import { util } from '@/shell/utils/util'
@@ -196,19 +197,6 @@ function createState(): PersonalCentreState {
     codePopup: { title: '', imageUrl: '', shown: false },
     storeCodePopup: { imageUrl: '', shown: false },
   }
-}
-
-/** The step counter goes on with every show; the flow record moves to this page when it was elsewhere. */
-export function stepPageFlow(): void {
-  const step = (Number(platform.getStorageSync(FLOW_KEYS.step)) || 0) + 1
-  platform.setStorageSync(FLOW_KEYS.step, step)
-  const stored = platform.getStorageSync(FLOW_KEYS.record)
-  if (!stored || typeof stored !== 'object') return
-  const record = stored as FlowAnalysisLog
-  if (record.pageId === PageId.PERSONAL_CENTRE) return
-  const next: FlowAnalysisLog = { ...record, pageId: PageId.PERSONAL_CENTRE, step }
-  platform.setStorageSync(FLOW_KEYS.record, next)
-  http.saveLog(next, 1)
 }
 
 export function usePersonalCentre() {
@@ -467,11 +455,11 @@ export function usePersonalCentre() {
 
   onShow(async () => {
     state.visible = true
-    personalCentreSeams.checkAppUpdate?.()
+    ;(personalCentreSeams.checkAppUpdate ?? checkAppUpdate)()
     await platform.setNavigationBarTitle({ title: translate('personalCenter') }).catch(ignore)
     if (storedToken()) loadCustomerPhone()
     askCustomerService()
-    stepPageFlow()
+    stepPageFlow(PageId.PERSONAL_CENTRE)
     http.getCartCount()
     clearTimeout(refreshTimer)
     refreshTimer = setTimeout(() => {

@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { UserInfo } from '@/account'
 import type { BroadcastStationInfo, Id, ListedRoom, LiveSquareProduct, StoreGroupBuyProduct } from '../../records/broadcast-room'
-import { getBroadcastPreviews, getBroadcastRooms, toggleBroadcastReservation } from '../../services/broadcast-rooms'
+import { getBroadcastPreviews, getBroadcastRooms } from '../../services/broadcast-rooms'
 import { splitRoomsList, type ReservableRoom } from '../../services/listed-rooms'
 import { getLiveSquareProducts, getStoreGroupBuyProducts } from '../../services/live-square-products'
 import { createLoadNumbers, liveStreams } from '../../composables/live-list-loader'
@@ -107,13 +107,6 @@ export function createLiveSquare(source: LiveSquareSource, initialTab: LiveSquar
     return true
   }
 
-  async function toggleReservation(room: { broadcastRoomId?: Id; reserved?: boolean }): Promise<boolean | null> {
-    if (room.broadcastRoomId === undefined || room.broadcastRoomId === null || room.broadcastRoomId === '') return null
-    const reserved = await toggleBroadcastReservation(room.broadcastRoomId)
-    room.reserved = reserved
-    return reserved
-  }
-
   const shownList = computed({
     get: () => lists[tab.value] as unknown[],
     set: (list: unknown[]) => {
@@ -121,7 +114,7 @@ export function createLiveSquare(source: LiveSquareSource, initialTab: LiveSquar
     },
   })
 
-  return { tab, liveRooms, upcomingRooms, storeCard, lists, loaded, searchInput, appliedSearch, shownList, loadPage, switchTab, search, toggleReservation, dropLoads: loads.drop }
+  return { tab, liveRooms, upcomingRooms, storeCard, lists, loaded, searchInput, appliedSearch, shownList, loadPage, switchTab, search, dropLoads: loads.drop }
 }
 
 export type LiveSquare = ReturnType<typeof createLiveSquare>

@@ -21,9 +21,9 @@ import {
   type ApplyReason,
   type RefundHandover,
 } from '../../records/refund'
+import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
-export const REFUND_HANDOVER_KEY = 'b2cRefundItem'
 export const MAX_PHOTOS = 5
 export const MAX_DESCRIPTION = 200
 

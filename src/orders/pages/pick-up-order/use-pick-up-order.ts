@@ -11,7 +11,7 @@ import { util } from '@/shell/utils/util'
 import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
 import type { ListMode } from '../../records/order'
 import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
-import { REFUND_HANDOVER_KEY } from '../apply-refund/use-apply-refund'
+import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const POLL_INTERVAL = 3000

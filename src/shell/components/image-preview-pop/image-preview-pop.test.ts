@@ -78,7 +78,7 @@ describe('image-preview-pop', () => {
     const { a } = await openProbe({ imageUrl: DATA_URL })
     await longPress(a)
     await longPress(a)
-    expect(a.album.saved).toEqual([expect.stringMatching(/^_doc\/image_\d+\.png$/)])
+    expect(a.album.saved).toEqual([expect.stringMatching(/^_doc\/poster_\d+\.png$/)])
     expect(a.toasts.map((toast) => toast.title)).toEqual(['保存成功'])
     await a.advance(500)
     await longPress(a)

@@ -1,6 +1,6 @@
 // Saving the picture of the preview popup to the photo album.
 import { platform } from '@/platform'
-import { saveBase64ImageToFile } from '@/shell/utils/native/native-app'
+import { posterBase64ToFile } from '@/shell/utils/native/poster-files'
 import { util } from '@/shell/utils/util'
 
 export const SAVE_TIP = '长按图片保存'
@@ -13,7 +13,7 @@ export async function saveImageByLongPress(imageUrl: string): Promise<void> {
   let path = imageUrl
   if (imageUrl.startsWith('data:image')) {
     try {
-      path = await saveBase64ImageToFile(imageUrl)
+      path = await posterBase64ToFile(imageUrl)
     } catch (error) {
       console.error('base64转路径失败', error)
       void platform.showToast({ title: SAVE_FAILED, icon: 'none' }).catch(() => undefined)

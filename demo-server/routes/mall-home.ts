@@ -1,0 +1,93 @@
+// The mall home and the category page: banners, the mall product list (signed-in and visitor
+// forms), the three-level category tree over the seeded products, and the score-task invitation.
+import type { Context, Hono } from 'hono'
+import { fail, ok, page, type PageQuery } from '../envelope.ts'
+import { createProductSeed, type SeedProduct } from '../product-seed.ts'
+import { perSeed } from '../seed.ts'
+import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+
+interface SeedCategory {
+  categoryId: number
+  categoryName: string
+  pic: string
+  categories?: SeedCategory[]
+}
+
+const leaf = (categoryId: number, categoryName: string): SeedCategory => ({ categoryId, categoryName, pic: `2026/categories/c-${categoryId}.jpg` })
+
+/** Third-level ids are the seeded products' `categoryId`s. */
+const CATEGORY_TREE: SeedCategory[] = [
+  {
+    ...leaf(1, '食品生鲜'),
+    categories: [
+      { ...leaf(101, '粮油副食'), categories: [leaf(11, '米面粮油'), leaf(12, '坚果蜜饯')] },
+      { ...leaf(102, '乳品生鲜'), categories: [leaf(21, '鲜奶酸奶'), leaf(22, '时令生鲜'), leaf(23, '婴童奶粉')] },
+    ],
+  },
+  {
+    ...leaf(2, '家居生活'),
+    categories: [
+      { ...leaf(201, '收纳清洁'), categories: [leaf(31, '收纳整理')] },
+      { ...leaf(202, '厨房电器'), categories: [leaf(32, '小家电')] },
+      // A second level without third-level entries.
+      { ...leaf(203, '家纺布艺') },
+    ],
+  },
+  { ...leaf(3, '积分服务'), categories: [{ ...leaf(301, '积分兑换'), categories: [leaf(51, '积分好物'), leaf(61, '到店服务')] }] },
+  // A first level without children.
+  { ...leaf(4, '敬请期待'), pic: '' },
+]
+
+const BANNERS = [
+  { imgUrl: '2026/banners/home-1.jpg', type: 0, jumpTargetLabel: '' },
+  { imgUrl: '2026/banners/home-2.jpg', type: 0, jumpTargetLabel: '' },
+  { imgUrl: '2026/banners/home-3.jpg', type: '', jumpTargetLabel: '' },
+]
+
+const productsOf = perSeed(() => createProductSeed().products.filter((p) => !p.withdrawn))
+
+function mallRecord(product: SeedProduct, index: number) {
+  const sku = [...product.skuList].sort((a, b) => a.salesPrice - b.salesPrice)[0]
+  return {
+    mallPoolId: product.prodId,
+    prodId: product.prodId,
+    prodName: product.prodName,
+    pic: product.pic,
+    salesPrice: sku?.salesPrice ?? product.price,
+    price: sku?.price ?? 0,
+    // Every third product is a hot sale, every fifth a selected one.
+    ...(index % 3 === 0 ? { prodTag: 0 } : index % 5 === 1 ? { prodTag: 1 } : {}),
+  }
+}
+
+const pageQuery = (current: unknown, size: unknown): Partial<PageQuery> => ({ current: Number(current), size: Number(size) })
+
+function mallPage(c: Context<DemoEnv>) {
+  const { current, size, categoryId } = c.req.query()
+  const all = productsOf(c.get('seed')).map(mallRecord)
+  const wanted = categoryId ? productsOf(c.get('seed')).filter((p) => String(p.categoryId) === categoryId).map((p) => p.prodId) : null
+  const records = wanted ? all.filter((r) => wanted.includes(r.prodId)) : all
+  return c.json(ok(page(records, pageQuery(current, size))))
+}
+
+function categoryLevel(parentId: string): SeedCategory[] {
+  if (parentId === '') return CATEGORY_TREE.map(({ categories: _children, ...entry }) => entry)
+  return CATEGORY_TREE.find((entry) => String(entry.categoryId) === parentId)?.categories ?? []
+}
+
+export function registerMallHomeRoutes(app: Hono<DemoEnv>): void {
+  app.get('/indexImgs', (c) => c.json(ok(currentUser(c) ? BANNERS : [])))
+
+  app.get('/p/product/mall/page', mallPage)
+  app.get('/p/product/mall/page/tourist', mallPage)
+
+  app.get('/category/categoryInfo', (c) => c.json(ok({ categoryInfo: categoryLevel(c.req.query('parentId') ?? '') })))
+
+  app.post('/p/score/invitation/bind', (c) => {
+    const inviter = c.req.query('inviterUserId') ?? ''
+    const user = requireUser(c)
+    if (!/^[\w-]{1,64}$/.test(inviter)) return c.json(fail('A04001', '邀请人不存在'))
+    if (inviter === user.info.userId) return c.json(fail('A04001', '不能绑定自己为邀请人'))
+    return c.json(ok(null))
+  })
+}

@@ -1,0 +1,2 @@
+export { default as CouponCard } from './coupon.vue'
+export * from './coupon-card'

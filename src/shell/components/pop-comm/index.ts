@@ -1,0 +1,1 @@
+export { default as PopComm } from './pop-comm.vue'
