@@ -14,6 +14,7 @@ afterEach(() => {
 const PROBE = 'package-shop-manage/status-logs/index'
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 type Popup = {
+  partnerPay(ignored?: unknown, method?: PdsPayMethodValue): Promise<unknown>
   doPay(id: number, bizNo: string, method?: PdsPayMethodValue): Promise<unknown>
   activityDoPay(id: number, no: string, method?: PdsPayMethodValue, options?: Record<string, unknown>): Promise<unknown>
 }
@@ -136,5 +137,35 @@ describe('pay-method-popup', () => {
     const outcome = outcomeOf(popup().activityDoPay(31, 'BM1'))
     await settle(a)
     expect(outcome).toEqual({ state: 'resolved', value: '无需支付' })
+  })
+
+  it('should open the partner fee with "￥0" when the fee is nothing, and tell a partner whose transfer is in', async () => {
+    const { a, popup, events } = await showPopup({ isPartner: true, userId: 'u7' })
+    a.server.on('GET', '/p/pds/api/partner/partner-info/u7', ok({ amount: 0, payed: true }))
+    a.server.on('POST', '/p/pds/api/partner/payment', ok({ cardPay: '' }))
+    const outcome = outcomeOf(popup().partnerPay(undefined))
+    await settle(a)
+    expect(document.querySelector('[data-testid="pay-method-amount"]')?.textContent).toBe('￥0')
+    expect(document.querySelector('[data-testid="pay-method-popup"]')?.textContent).toContain('解除合作需线下联系Velmora总部运营申请退还。')
+    click('[data-testid="pay-method-CORPORATE_TRANSFER"]')
+    await settle(a)
+    expect(a.requests.find((r) => r.path.endsWith('/partner/payment'))?.body).toEqual({ payMethod: 'CORPORATE_TRANSFER', userId: 'u7' })
+    expect(document.querySelector('[data-testid="corporate-popup"]')?.textContent).toContain('￥-')
+    click('[data-testid="corporate-popup-confirm"]')
+    await settle(a)
+    await a.modal.answer(true)
+    await settle(a)
+    expect([outcome.state, events]).toEqual(['resolved', ['success']])
+  })
+
+  it('should leave the first payment unsettled when a second one starts', async () => {
+    const { a, popup } = await showPopup()
+    const first = outcomeOf(popup().doPay(9101, 'KD1'))
+    await settle(a)
+    const second = outcomeOf(popup().doPay(9101, 'KD1'))
+    await settle(a)
+    click('.van-overlay')
+    await settle(a)
+    expect([first.state, second.state]).toEqual(['pending', 'rejected'])
   })
 })
