@@ -47,6 +47,9 @@ import { registerDemoMapRoutes } from './routes/demo-map.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
+import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
+import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
+import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -100,6 +103,9 @@ const routeModules: RouteModule[] = [
   registerWukongImRoutes,
   registerShopCouponRoutes,
   registerMallHomeRoutes,
+  registerPartnerCommonRoutes,
+  registerPartnerOpenStoreRoutes,
+  registerPartnerApplyRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

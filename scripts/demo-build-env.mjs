@@ -8,6 +8,7 @@ export function demoBuildEnv(demoUrl) {
     VITE_API_BASE_URL: base,
     VITE_ASSET_BASE_URL: `${base}/assets`,
     VITE_ASSET_UPLOAD_BASE_URL: `${base}/uploads`,
+    VITE_PDS_STORAGE_BASE_URL: `${base}/pds-storage`,
     VITE_UPGRADE_SERVER: `${base}/upgrade`,
     VITE_IM_WEBSOCKET_URL: `ws://${url.host}/im`,
     VITE_OWN_WEB_HOSTS: url.host,

@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { partnerPayment } from '../partner-seed.ts'
 import { SANDBOX_PAY_TYPES, registerPaymentSandbox, sandboxReply } from './payment-sandbox.ts'
 
 /** The server's channel codes, as the app sends them. */
@@ -20,6 +21,7 @@ export const DemoPayType = {
 export type WechatPayMode = 'app' | 'mini-program'
 
 export const PAY_PATH = '/p/order/pay'
+const PARTNER_ORDER_NUMBER = 'PDS_01'
 export const PAY_LEVEL_PATH = '/p/level/payLevel'
 export const PAY_BALANCE_PATH = '/p/balance/pay'
 export const IS_PAY_PREFIX = '/p/order/isPay/0/'
@@ -169,6 +171,12 @@ async function payOrders(c: Context<DemoEnv>) {
     if (batch.isPayed) return c.json(fail('A04001', '补货批次已支付'))
     state.batches.set(batchNo, batch)
     return replyFor(c, payType, body, batchNo, () => (batch.isPayed = true))
+  }
+  // The partner programme pays deposits and fees under one business number of its own.
+  if (body.orderNumbers === PARTNER_ORDER_NUMBER) {
+    const payment = partnerPayment(c.get('seed'), body)
+    if (typeof payment === 'string') return c.json(fail('A04001', payment))
+    return replyFor(c, payType, body, PARTNER_ORDER_NUMBER, payment)
   }
   const numbers = orderNumbersOf(body.orderNumbers)
   if (numbers.length === 0) return c.json(fail('A04001', '请选择要支付的订单'))

@@ -9,5 +9,6 @@ import { checkout } from '@/checkout/subsystem'
 import { storeOps } from '@/store-ops/subsystem'
 import { orders } from '@/orders/subsystem'
 import { marketing } from '@/marketing/subsystem'
+import { partner } from '@/partner/subsystem'
 
-export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply, marketing]
+export const SUBSYSTEMS: readonly Subsystem[] = [shell, account, live, catalogue, checkout, orders, storeOps, storeSupply, marketing, partner]

@@ -31,6 +31,8 @@ export interface AppSettings {
   assetBaseUrl: string
   /** Base address of the asset store's uploaded files. */
   assetUploadBaseUrl: string
+  /** Base address of the partner module's object storage, where its stored-file keys are served. */
+  pdsStorageBaseUrl: string
   /** Websocket address of the instant-messaging server. */
   imWebsocketUrl: string
   /** A development build (the dev server): debug output that may carry ids, tokens and texts is on. */
@@ -137,6 +139,7 @@ export function readSettings(env: Env): AppSettings {
     upgradeServer: text(env, 'VITE_UPGRADE_SERVER', 'http://127.0.0.1:8787/upgrade'),
     assetBaseUrl: text(env, 'VITE_ASSET_BASE_URL', 'http://127.0.0.1:8787/assets'),
     assetUploadBaseUrl: text(env, 'VITE_ASSET_UPLOAD_BASE_URL', 'http://127.0.0.1:8787/uploads'),
+    pdsStorageBaseUrl: text(env, 'VITE_PDS_STORAGE_BASE_URL', 'http://127.0.0.1:8787/pds-storage').replace(/\/+$/, ''),
     imWebsocketUrl: text(env, 'VITE_IM_WEBSOCKET_URL', 'ws://127.0.0.1:8787/im'),
     developmentBuild: env.DEV === true || env.DEV === 'true',
     // The demo backend's own key; real builds supply theirs through the environment.

@@ -127,10 +127,16 @@ function isPreSignedUpload(data: unknown): data is PreSignedUpload {
 
 const isReply = (outcome: RequestSuccess | PlatformError): outcome is RequestSuccess => typeof outcome.statusCode === 'number'
 
-/** Puts the bytes at the pre-signed address. Only `Content-Type` goes along: the signature covers the request. */
-export async function putToPreSignedUrl(url: string, bytes: ArrayBuffer, contentType: string): Promise<void> {
+/** The storage's answer to the bytes put at a pre-signed address, whatever its status; a transfer failure rejects. */
+export async function sendToPreSignedUrl(url: string, bytes: ArrayBuffer, contentType: string): Promise<RequestSuccess> {
   const outcome = await platform.request({ url, method: 'PUT', data: bytes, header: { 'Content-Type': contentType }, dataType: 'text' }).settled
   if (!isReply(outcome)) throw outcome
+  return outcome
+}
+
+/** Puts the bytes at the pre-signed address. Only `Content-Type` goes along: the signature covers the request. */
+export async function putToPreSignedUrl(url: string, bytes: ArrayBuffer, contentType: string): Promise<void> {
+  const outcome = await sendToPreSignedUrl(url, bytes, contentType)
   if (outcome.statusCode < 200 || outcome.statusCode > 299) throw { errMsg: `upload:fail status ${outcome.statusCode}` } satisfies PlatformError
 }
 

@@ -1,0 +1,158 @@
+// Seeded store-opening applications of the partner module: one in each status, with the
+// permission flags the server would set for the recruiting staff.
+import { perSeed } from './seed.ts'
+
+export interface DemoApplication {
+  id: number
+  bizNo: string
+  status: number
+  auditStatus?: number
+  nodeType?: string
+  depositStatus?: number
+  freePaymentFlag?: string
+  payed: boolean
+  marginDeposit: number
+  fieldInstance: string
+  storeNo: string
+  hasStore: boolean
+  storePhonenumber: string
+  inviter: string
+  createTime: string
+  auditOpinion?: string
+  /** Who filed it. */
+  ownerMobile: string
+  /** The method of the open payment order, once a payment was started. */
+  payMethod?: string
+  [flag: `has${string}Role`]: boolean | undefined
+}
+
+const json = (value: unknown) => JSON.stringify(value)
+
+function fieldInstance(suffix: string, phone: string): string {
+  return json([
+    { name: 'auth_phonenumber', label: '申请人手机号', type: 'phonenumber', step: 0, sort: 2, value: phone },
+    { name: 'real_name', label: '申请人姓名', type: 'text', step: 0, sort: 3, value: '郑合伙人' },
+    { name: 'cooperation', label: '合作方式', type: 'select', step: 1, sort: 1, value: json({ key: 'exclusive_shop', value: '专卖店' }) },
+    { name: 'address_details', label: '门店地址', type: 'choose_location', step: 1, sort: 2, value: json({ lat: 45.757, lng: 126.642, value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }) },
+    { name: 'area', label: '所在地区', type: 'address', step: 1, sort: 3, value: json({ province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }) },
+    { name: 'store_name', label: '门店名称', type: 'store_name', step: 1, sort: 4, value: json({ prefix: 'VelmoraSornet', content: '哈尔滨市', suffix }) },
+    { name: 'service_years', label: '从业年限', type: 'date_month', step: 0, sort: 5, value: 27 },
+    { name: 'store_photo', label: '门头照片', type: 'upload', step: 2, sort: 1, value: json(['pds/examples/store-door.jpg']) },
+  ])
+}
+
+const STATUS_FLAGS: Record<number, string[]> = {
+  13: ['hasResubmitRole'],
+  0: ['hasPayRole', 'hasRevokeRole', 'hasChangeAddressRole'],
+  1: ['hasAuditRole', 'hasTransferRole', 'hasUpdateRole'],
+  2: ['hasResubmitRole'],
+  3: ['hasTavessaRole', 'hasCancelRole'],
+  4: ['hasTavessaRole', 'hasCancelRole'],
+  5: ['hasTavessaRole', 'hasCancelRole'],
+  6: ['hasTavessaRole'],
+  7: ['hasAcceptanceRole'],
+  8: [],
+  9: [],
+  10: ['hasRefundRole'],
+  11: [],
+  12: ['hasRevokeCancelRole'],
+  14: ['hasActivelyCancelRole'],
+}
+
+const STATUSES: { status: number; auditStatus?: number; nodeType?: string; suffix: string }[] = [
+  { status: 13, suffix: '草稿店' },
+  { status: 0, suffix: '待缴店' },
+  { status: 1, auditStatus: 1, nodeType: 'PENDING_INVITEE', suffix: '初审店' },
+  { status: 1, auditStatus: 3, nodeType: 'PENDING_CONFLICT_STORE', suffix: '冲突店' },
+  { status: 2, suffix: '驳回店' },
+  { status: 3, suffix: '入驻店' },
+  { status: 4, suffix: '签约店' },
+  { status: 5, suffix: '入网店' },
+  { status: 6, suffix: '礼包店' },
+  { status: 7, suffix: '验收店' },
+  { status: 8, suffix: '验审店' },
+  { status: 9, suffix: '复审店' },
+  { status: 10, suffix: '开业店' },
+  { status: 11, suffix: '关闭店' },
+  { status: 12, suffix: '退审店' },
+  { status: 14, suffix: '招募店' },
+]
+
+export interface PartnerState {
+  applications: DemoApplication[]
+  nextId: number
+  /** Whether the signed-in users have added the operations team's WeCom contact. */
+  wecomAdded: boolean
+}
+
+/** Operating stores the conflict check knows. */
+export const OPERATING_STORES = [
+  { storeId: 7001, storeName: 'VelmoraSornet哈尔滨中山路店', address: '黑龙江省哈尔滨市南岗区中山路88号', lat: 45.7598, lng: 126.6455 },
+  { storeId: 7002, storeName: '', address: '黑龙江省哈尔滨市南岗区西大直街12号', lat: 45.7502, lng: 126.6351 },
+  { storeId: 7003, storeName: 'VelmoraSornet朝阳大悦城店', address: '北京市朝阳区朝阳北路101号', lat: 39.9245, lng: 116.5184 },
+  { storeId: 7004, storeName: 'VelmoraSornet浦东星河店', address: '上海市浦东新区星河路 120 号', lat: 31.2251, lng: 121.5431 },
+]
+
+/** Known store numbers of operating stores, and what a typed one brings along. */
+export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }> = {
+  '232677778': { type: 1, storeId: 7001 },
+  '232677768': { type: 2, storeId: 7002 },
+}
+
+export const DEMO_DISCOUNT_CODE = 'SORNET2026'
+
+/** Marks an application's deposit paid, as the payment provider's notice would. */
+export function markDepositPaid(application: DemoApplication): void {
+  application.payed = true
+  application.depositStatus = 2
+  application.hasPayRole = false
+  if (application.status === 0) application.status = 1
+  application.auditStatus ??= 1
+}
+
+export const partnerState = perSeed<PartnerState>(() => ({
+  applications: STATUSES.map(({ status, auditStatus, nodeType, suffix }, at) => {
+    const id = 9001 + at
+    const phone = '13800000007'
+    const flags = Object.fromEntries((STATUS_FLAGS[status] ?? []).map((flag) => [flag, true]))
+    return {
+      id,
+      bizNo: `KD2026${String(id).padStart(6, '0')}`,
+      status,
+      ...(auditStatus === undefined ? {} : { auditStatus }),
+      ...(nodeType === undefined ? {} : { nodeType }),
+      depositStatus: status === 0 || status === 13 ? 1 : status === 10 ? 3 : 2,
+      ...(status === 10 ? { freePaymentFlag: 'INVITATION_CODE' } : {}),
+      payed: status !== 0 && status !== 13,
+      marginDeposit: 20000,
+      fieldInstance: fieldInstance(suffix, phone),
+      storeNo: status >= 3 && status !== 13 ? `2326${String(1230 + at).replace(/4/g, '5')}8` : '',
+      hasStore: status === 1,
+      storePhonenumber: phone,
+      inviter: '王招商',
+      createTime: `2026-12-${String(1 + at).padStart(2, '0')} 10:00:00`,
+      ...(status === 2 ? { auditOpinion: '门头照片不清晰，请重新拍摄' } : {}),
+      ownerMobile: phone,
+      ...flags,
+    }
+  }),
+  nextId: 9101,
+  wecomAdded: true,
+}))
+
+/** The deposit a mall payment of "PDS_01" settles (order type 102), or why it cannot be paid. */
+export function partnerPayment(seed: Parameters<typeof partnerState>[0], body: Record<string, unknown>): (() => void) | string {
+  let extend: unknown
+  try {
+    extend = typeof body.extendInfo === 'string' ? JSON.parse(body.extendInfo) : body.extendInfo
+  } catch {
+    return '支付信息不正确'
+  }
+  const id = typeof extend === 'object' && extend !== null ? Number((extend as { id?: unknown }).id) : NaN
+  if (Number(body.orderType) !== 102) return '暂不支持该支付'
+  const application = partnerState(seed).applications.find((a) => a.id === id)
+  if (!application) return '开店申请不存在'
+  if (application.payed) return '保证金已支付'
+  application.payMethod = 'WEIXIN'
+  return () => markDepositPaid(application)
+}

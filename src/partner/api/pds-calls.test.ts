@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startAppTest, type TestApp } from '@/app/testing'
+import { cancelActivityRefund, checkStoreCode, getClueDetails, getOpenStore, getPdsUser, listOpenStores } from './pds-calls'
+import { pdsFailureText } from './pds-request'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.stop()
+  app = undefined
+})
+
+async function start() {
+  app = await startAppTest({ storage: { b2cToken: 'tok' } })
+  return app
+}
+
+const settle = async <T>(a: TestApp, promise: Promise<T>) => {
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  )
+  await a.flush()
+  return outcome
+}
+
+describe('how a partner call settles', () => {
+  it('should resolve code 200 with the whole envelope, rows and total included', async () => {
+    const a = await start()
+    a.server.on('GET', '/p/pds/api/open-store/list', { code: 200, msg: '查询成功', rows: [{ id: 1 }], total: 11 })
+    const outcome = await settle(a, listOpenStores({ pageNum: 2, pageSize: 10, status: 1 }))
+    expect(outcome).toEqual({ value: { code: 200, msg: '查询成功', rows: [{ id: 1 }], total: 11 } })
+    expect(a.requests[0].query).toEqual({ pageNum: '2', pageSize: '10', status: '1' })
+  })
+
+  it('should reject another code with the envelope and show nothing', async () => {
+    const a = await start()
+    a.server.on('GET', '/p/pds/api/open-store/9', { code: 500, msg: '申请不存在', data: null })
+    const outcome = await settle(a, getOpenStore({ id: 9 }))
+    expect(outcome).toEqual({ error: { code: 500, msg: '申请不存在', data: null } })
+    expect(a.toasts).toEqual([])
+  })
+
+  it('should keep the mall codes that the client handles everywhere, unless the call asks for silence', async () => {
+    const a = await start()
+    a.server.on('GET', '/p/pds/api/system/user/*', { code: 'A04001', msg: '用户已停用', data: null })
+    a.server.on('GET', '/p/pds/api/open-store/check-get/*', { code: 'A04001', msg: '编号已占用', data: null })
+    await settle(a, getPdsUser(3))
+    await settle(a, checkStoreCode('232612358'))
+    expect(a.toasts.map((t) => t.title)).toEqual(['用户已停用'])
+  })
+
+  it('should report a transport failure as the client does', async () => {
+    const a = await start()
+    a.server.on('GET', '/p/pds/api/clue-report/details', { fail: 'request:fail' })
+    const outcome = await settle(a, getClueDetails())
+    expect(outcome).toEqual({ error: expect.objectContaining({ errMsg: 'request:fail' }) })
+    expect(a.toasts.map((t) => t.title)).toEqual(['请求失败'])
+  })
+})
+
+describe('paths built from values', () => {
+  it.each([
+    ['an id with a slash', () => getOpenStore({ id: '7/../../admin', extra: 1 }), '/p/pds/api/open-store/7%2F..%2F..%2Fadmin'],
+    ['a typed store code', () => checkStoreCode('23 26?x', 5), '/p/pds/api/open-store/check-get/23%2026%3Fx'],
+    ['a lead without an id', () => getClueDetails(''), '/p/pds/api/clue-report/details'],
+    ['a lead with an id', () => getClueDetails(12), '/p/pds/api/clue-report/details/12'],
+  ])('should encode %s as one segment', async (_, call, path) => {
+    const a = await start()
+    a.server.on('GET', /.*/, { code: 200, msg: '', data: null })
+    await settle(a, call())
+    expect(a.requests[0].url).toContain(path)
+    expect(a.requests[0].path.startsWith('/p/pds/api/')).toBe(true)
+  })
+
+  it('should send the sign-up id under the server key `singUpId` and the whole record as the body', async () => {
+    const a = await start()
+    a.server.on('POST', '/p/pds/api/activity/cancelApplyRefund', { code: 200, msg: '', data: null })
+    await settle(a, cancelActivityRefund({ signUpId: 'a&b', reason: '行程冲突' }))
+    expect(a.requests[0].query).toEqual({ singUpId: 'a&b' })
+    expect(a.requests[0].body).toEqual({ signUpId: 'a&b', reason: '行程冲突' })
+  })
+})
+
+describe('pdsFailureText', () => {
+  it.each([
+    [{ code: 500, msg: '外层', data: { msg: '内层' } }, '内层'],
+    [{ code: 500, msg: '外层', data: null }, '外层'],
+    [{ message: '网络异常' }, '网络异常'],
+    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    [new Error('接口必要参数id不能为空'), '接口必要参数id不能为空'],
+    [undefined, '兜底'],
+  ])('should read %j as %s', (failure, text) => {
+    expect(pdsFailureText(failure, '兜底')).toBe(text)
+  })
+})

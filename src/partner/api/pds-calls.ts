@@ -1,0 +1,146 @@
+// One function per endpoint of the partner module. Path parameters are encoded segments; GET
+// fields go as the query (the client drops absent ones and joins lists), POST fields as the body.
+// Records the pages have not typed yet travel as plain records.
+import type { ApiResponse } from '@/shell/utils/http'
+import { pathSegment as seg } from '../common/query-string'
+import { pdsGet, pdsGetPage, pdsPost, type Id, type PdsPage, type PdsReply } from './pds-request'
+import type { FormDefinition, FormType } from '../form/form-schema'
+
+export type PdsRecord = Record<string, unknown>
+
+/** Both ends of a period, or neither. */
+export interface TimeSpan {
+  startTime?: string
+  endTime?: string
+}
+
+export interface PagedQuery {
+  pageNum: number
+  pageSize: number
+  [filter: string]: unknown
+}
+
+export interface PreSignedUpload {
+  url: string
+  objectName: string
+}
+
+/** A node of the region tree: six-digit division codes. */
+export interface RegionNode {
+  code: string
+  name: string
+  children?: RegionNode[]
+}
+
+/** The configured text of a partner configuration key. */
+export interface PdsConfig {
+  configKey?: string
+  textContent?: string
+  [field: string]: unknown
+}
+
+const API = '/p/pds/api'
+const COMMON = '/pds/common'
+const OPEN_STORE = `${API}/open-store`
+const ACTIVITY = `${API}/activity`
+
+// Statistics
+export const getClueAggregation = (span: TimeSpan = {}) => pdsGet<PdsRecord>(`${API}/investment-data/clue/aggregation`, { ...span })
+export const getCumulativeData = () => pdsGet<PdsRecord>(`${API}/investment-data/cumulative`)
+export const getOpenStoreAggregation = (span: TimeSpan = {}) => pdsGet<PdsRecord>(`${API}/investment-data/open-store/aggregation`, { ...span })
+export const getOpenStoreTodo = () => pdsGet<PdsRecord>(`${API}/investment-data/open-store/todo`)
+export const getStoreBusinessSummary = (span: TimeSpan = {}) => pdsGet<PdsRecord>(`${API}/store/business/summary`, { ...span })
+export function getStoreBusinessData({ type, ...query }: { type: Id } & PdsRecord) {
+  return pdsGet<PdsRecord>(`${API}/store/business/${seg(type)}`, query)
+}
+
+// Common: forms, files, regions, users, places, configuration
+export const getFormDefinition = (type: FormType) => pdsGet<FormDefinition>(`${COMMON}/form-definition/type/${seg(type)}`)
+export const getPreSignedUpload = (query: string) => pdsGet<PreSignedUpload>(`${COMMON}/file/generate-pre-url${query}`)
+export const getRegionTree = () => pdsGet<RegionNode[]>(`${COMMON}/address/region-tree`)
+export const getPdsUser = (userId: Id) => pdsGet<PdsRecord>(`${API}/system/user/${seg(userId)}`)
+export function listPdsUsersByRole(query: { roleKeys: string | string[]; keyword?: string; name?: string; status?: number } & PagedQuery) {
+  return pdsGetPage<PdsRecord>(`${API}/system/user/role-list`, query)
+}
+/** `location` is the latitude, a comma and the longitude. */
+export const reverseGeocode = (location: string) => pdsGet<PdsRecord>(`${COMMON}/address/ws/geocoder`, { location })
+export const getPdsConfig = (key: string) => pdsGet<PdsConfig>(`${COMMON}/config/${seg(key)}`)
+export const checkWecomFriend = () => pdsGet<unknown>(`${OPEN_STORE}/check-wecom`)
+
+// Store-opening applications
+export const listOpenStores = (query: PagedQuery) => pdsGetPage<PdsRecord>(`${OPEN_STORE}/list`, query)
+export function getOpenStore({ id, ...query }: { id: Id } & PdsRecord) {
+  return pdsGet<PdsRecord>(`${OPEN_STORE}/${seg(id)}`, query)
+}
+export const checkStoreConflict = (query: PdsRecord) => pdsPost<PdsRecord>(`${OPEN_STORE}/check/store-conflict/v2`, query)
+export const payOpenStoreByTransfer = (body: { id: Id; payMethod: number | string }) => pdsPost<unknown>(`${OPEN_STORE}/payment`, body)
+export function auditOpenStore(body: { id: Id; status: number; description?: string; operationId?: Id }) {
+  return pdsPost<unknown>(`${OPEN_STORE}/audit`, body)
+}
+export const getOpenStorePayOrder = (id: Id) => pdsGet<PdsRecord>(`${OPEN_STORE}/getPay/${seg(id)}`)
+export const getOpenStorePayResult = (bizNo: Id) => pdsGet<unknown>(`${OPEN_STORE}/pay-result/${seg(bizNo)}`)
+export const scoreOpenStore = (score: PdsRecord) => pdsPost<unknown>(`${OPEN_STORE}/score`, score)
+export const revokeOpenStoreRefund = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/revoke-cancel/${seg(id)}`)
+export const submitAcceptance = (body: { bizNo: Id } & PdsRecord) => pdsPost<unknown>(`${OPEN_STORE}/acceptance/submit`, body)
+export const activelyCancelOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/actively-cancel/${seg(id)}`)
+export function getAddressMaturity({ storeId, ...query }: { storeId: Id } & PdsRecord) {
+  return pdsGet<PdsRecord>(`${OPEN_STORE}/maturity/${seg(storeId)}`, query)
+}
+export const revokeOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/revoke/${seg(id)}`)
+/** The page shows its own text for a taken code, so the client stays silent. */
+export function checkStoreCode(storeCode: string, id?: Id) {
+  return pdsGet<unknown>(`${OPEN_STORE}/check-get/${seg(storeCode)}`, { id }, { hasCatch: true })
+}
+export const getOpenStoreFlowList = (id: Id) => pdsGet<PdsRecord[]>(`${OPEN_STORE}/process/flow-list/${seg(id)}`)
+export const getAcceptance = (bizNo: Id) => pdsGet<PdsRecord>(`${OPEN_STORE}/acceptance/${seg(bizNo)}`)
+export const getOpenStoreScore = (bizNo: Id) => pdsGet<PdsRecord>(`${OPEN_STORE}/score/${seg(bizNo)}`)
+export const refundOpenStoreDeposit = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/refund/${seg(id)}`)
+export const listAppProcessRecords = (bizNo: Id) => pdsGet<PdsRecord[]>(`${OPEN_STORE}/app-process/record-list/${seg(bizNo)}`)
+
+// Meetings
+export const listActivityRefunds = (signUpId: Id) => pdsGet<PdsRecord[]>(`${ACTIVITY}/signUpRefundList/${seg(signUpId)}`)
+export const getActivityDetail = (record: { id: Id }) => pdsGet<PdsRecord>(`${ACTIVITY}/detail/${seg(record.id)}`)
+/** The server names the query key `singUpId`. */
+export function cancelActivityRefund(record: { signUpId: Id } & PdsRecord) {
+  return pdsPost<unknown>(`${ACTIVITY}/cancelApplyRefund?singUpId=${seg(record.signUpId)}`, record)
+}
+export const getSignUpDetail = (signUpId: Id) => pdsGet<PdsRecord>(`${ACTIVITY}/signUpDetail/${seg(signUpId)}`)
+export function payActivityByTransfer(body: { singUpId: Id; payMethod: number | string; payType?: number | string; retinueId?: Id }) {
+  return pdsPost<unknown>(`${ACTIVITY}/payment`, body)
+}
+export const getActivityPayOrder = (signUpNo: Id) => pdsGet<PdsRecord>(`${ACTIVITY}/getPay/${seg(signUpNo)}`)
+export const getActivityPayResult = (signUpNo: Id) => pdsGet<unknown>(`${ACTIVITY}/pay-result/${seg(signUpNo)}`)
+export const cancelActivityPay = (body: { retinueId?: Id; signUpId?: Id }) => pdsPost<unknown>(`${ACTIVITY}/cancelPay`, body)
+
+// Leads and partners
+export const transferClue = (body: { id: Id; inviterId: Id }) => pdsPost<unknown>(`${API}/clue-report/transfer`, body)
+export function getClueDetails(id?: Id | null) {
+  const base = `${API}/clue-report/details`
+  return pdsGet<PdsRecord>(id === undefined || id === null || id === '' ? base : `${base}/${seg(id)}`)
+}
+export const getPartnerInfo = (userId: Id) => pdsGet<PdsRecord>(`${API}/partner/partner-info/${seg(userId)}`)
+export const payPartnerByTransfer = (body: { payMethod: number | string; userId: Id }) => pdsPost<unknown>(`${API}/partner/payment`, body)
+
+export type { ApiResponse, Id, PdsPage, PdsReply }
+
+// Calls of one screen each: the apply form and the WeCom page
+export const checkDiscountCode = (iCode: string) => pdsGet<unknown>(`${OPEN_STORE}/check/i-code`, { iCode })
+export const checkOpenStorePay = (body: { storeCode?: string; iCode?: string; id?: Id }) => pdsPost<{ needPay?: boolean; paymentFlag?: boolean }>(`${OPEN_STORE}/check/pay`, body)
+
+/** What the apply and update calls send; absent values are left out. */
+export interface OpenStoreSubmission {
+  id?: Id
+  presenterId?: Id
+  fieldInstance: string
+  clueId?: Id
+  codeEnums?: string[]
+  storeNo?: string
+}
+export interface SubmittedOpenStore {
+  id: Id
+  bizNo: string
+  payFlag?: boolean
+}
+export const applyOpenStore = (body: OpenStoreSubmission) => pdsPost<SubmittedOpenStore>(`${OPEN_STORE}/apply`, body)
+export const updateOpenStore = (body: OpenStoreSubmission) => pdsPost<SubmittedOpenStore>(`${OPEN_STORE}/update`, body)
+export const getWecomQrCode = (presenterId: Id | '') => pdsGet<{ qrCodeUrl?: string }>(`${API}/we-code/we-code/get`, { presenterId })

@@ -1,0 +1,30 @@
+// The nine-character store number: province, year, four free digits, cooperation digit.
+import { isRecord } from '@/shared/is-record'
+import type { AreaValue, FormOption } from '../form/form-schema'
+
+export type StoreNo = string
+
+export const CooperationType = { SHOP_IN_SHOP: 'shop_in_shop', EXCLUSIVE_SHOP: 'exclusive_shop', FLAGSHIP_SHOP: 'flagship_shop' } as const
+
+const COOPERATION_DIGITS: Record<string, string> = { shop_in_shop: '6', exclusive_shop: '8', flagship_shop: '9' }
+export const FREE_DIGITS_UNCHOSEN = '0000'
+
+/** Two province digits and the year's last two; "" until the area has a province. */
+export function storeNoPrefix(area: unknown, year: number): string {
+  const province = isRecord<AreaValue>(area) ? String(area.province ?? '') : ''
+  return province ? `${province.slice(0, 2)}${String(year).slice(-2)}` : ''
+}
+
+export function cooperationDigit(cooperation: unknown): string {
+  const key = isRecord<FormOption>(cooperation) ? cooperation.key : undefined
+  return (typeof key === 'string' && COOPERATION_DIGITS[key]) || ''
+}
+
+/** The number with the current prefix and digit; an empty number stays empty. */
+export function rebuildStoreNo(current: string, prefix: string, digit: string): string {
+  if (!current || !prefix || !digit) return current
+  return `${prefix}${current.slice(4, 8)}${digit}`
+}
+
+/** A number the server should take: set, and with free digits chosen. */
+export const isChosenStoreNo = (storeNo: string) => storeNo !== '' && storeNo.slice(4, 8) !== FREE_DIGITS_UNCHOSEN
