@@ -1,7 +1,8 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { TEST_APP_ORIGIN, type Reply } from '@/platform/testing'
+import { RESULT_DELAY } from '../common-map/common-map'
 import { translate } from '@/shell/i18n'
 
 const ROUTE = '/package-user/pages/select-store/select-store'
@@ -246,8 +247,11 @@ describe('station picker choice', () => {
     rows(a)[0].click()
     await settle(a)
     expect(a.pages().map((p) => p.route).slice(-2)).toEqual([START, 'pages/common-map/common-map'])
-    const token = top(a)?.options.locationToken ?? ''
-    expect(a.storage.get(token)).toEqual({ latitude: 39.91, longitude: 116.4, name: '门店1', address: '北京市北京市东城区1号' })
+    // The map page takes the stored place and marks it.
+    const marker = new URL(a.webView.last()!.url).searchParams.get('marker') ?? ''
+    expect(marker).toContain('coord:39.91,116.4')
+    expect(marker).toContain('title:门店1')
+    expect(marker).toContain('addr:北京市北京市东城区1号')
   })
 
   it('should reload page 1 at a picked place and change nothing after a cancelled pick', async () => {
@@ -263,8 +267,9 @@ describe('station picker choice', () => {
     await a.tap('[data-testid="store-relocate"]')
     const picked = top(a)?.options.eventName ?? ''
     expect(picked).not.toBe(cancelled)
-    await a.pressBack()
-    a.platform.$emit(picked, { latitude: 39.95, longitude: 116.5, name: '新位置', address: '' })
+    // The map web page posts the pick; the map page goes back and hands it over.
+    a.webView.last()!.post({ data: { module: 'locationPicker', latlng: { lat: 39.95, lng: 116.5 }, poiname: '新位置', poiaddress: '' } }, TEST_APP_ORIGIN)
+    await a.advance(RESULT_DELAY)
     await settle(a)
     expect(lists(a).at(-1)?.query).toMatchObject({ current: '1', lat: '39.95', lng: '116.5' })
     expect(rowTexts(a, 'store-name')).toEqual(['门店10'])
