@@ -39,7 +39,7 @@ function buttons(origin: string): DemoButton[] {
   return [
     { id: 'open-store-orders', label: '打开门店订单', message: { action: 'navigateTo', url: `${STORE_ORDER_LIST}?isShop=1` } },
     { id: 'set-title', label: '设置标题', message: { action: 'setNavigationBarTitle', title: '门店订单（网页版）', routeFallback: true } },
-    { id: 'push-native', label: '打开原生页面', message: { action: 'navigation', type: 'navigateTo', url: '/package-user/pages/order-detail/order-detail?orderNumber=demo-1' } },
+    { id: 'push-native', label: '打开原生页面', message: { action: 'navigation', type: 'navigateTo', url: '/package-user/pages/order-detail/order-detail?orderNum=2026100042' } },
     { id: 'redirect-native', label: '替换为原生页面', message: { action: 'redirectTo', url: '/package-user/pages/history/history' } },
     {
       id: 'hooks-push',
