@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
@@ -7,6 +7,9 @@ const ROUTE = '/package-user/pages/dada-track/dada-track'
 const START = 'probe/start'
 const ACTIVE = 'section.page-host[aria-hidden="false"]'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+
+// The page's first, cold import would otherwise count against the first case's time.
+beforeAll(() => import('./dada-track.vue'), 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { encodeWaybillList, type Waybill } from '../../records/waybill'
@@ -17,6 +17,9 @@ const bill = (dvyFlowId: string, fields: Partial<Waybill> = {}): Waybill => ({
   receiverMobile: '',
   ...fields,
 })
+
+// The page's first, cold import would otherwise count against the first case's time.
+beforeAll(() => import('./logistics-tracking.vue'), 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { formatTime } from '@/shell/utils/util/dates'
@@ -30,6 +30,9 @@ const detail = (fields: Record<string, unknown> = {}) => ({
 })
 // Whole seconds: the deadline text has no milliseconds.
 const deadlineIn = (seconds: number) => () => ok({ endTime: formatTime(Math.ceil(Date.now() / 1000) * 1000 + seconds * 1000) })
+
+// The page's first, cold import would otherwise count against the first case's time.
+beforeAll(() => import('./order-detail.vue'), 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
@@ -19,6 +19,9 @@ const use = (writeOffCode: string, id: number | null, fields: Record<string, unk
   ...fields,
 })
 const sevenUses = Array.from({ length: 7 }, (_, i) => use('7001', i + 1))
+
+// The page's first, cold import would otherwise count against the first case's time.
+beforeAll(() => import('./write-offs-records.vue'), 30_000)
 
 let app: TestApp | undefined
 afterEach(() => {
