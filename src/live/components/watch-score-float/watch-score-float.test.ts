@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { startAppTest, type TestApp } from '@/app/testing'
 import { draggedOffset, offsetInside, ringPercent } from './watch-score-float'
+import WatchScoreFloat from './watch-score-float.vue'
 
 const WINDOW = { width: 375, height: 812 }
 // A 60 x 80 badge near the top right corner.
@@ -33,5 +36,51 @@ describe('watch-score-float ring', () => {
     [10, true, 100],
   ])('fills progress %j (completed %s) as %d', (progress, completed, percent) => {
     expect(ringPercent(progress, completed)).toBe(percent)
+  })
+})
+
+describe('watch-score-float on the page', () => {
+  let app: TestApp | undefined
+  afterEach(() => {
+    app?.stop()
+    app = undefined
+    vi.restoreAllMocks()
+  })
+
+  async function openBadge(props: Record<string, unknown> = {}) {
+    const Probe = defineComponent({ setup: () => () => h(WatchScoreFloat, props) })
+    app = await startAppTest({ pages: { 'probe/badge': Probe } })
+    await app.open('/probe/badge')
+    return app
+  }
+
+  const touch = (type: string, x: number, y: number) =>
+    Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] })
+
+  const badgeOf = (a: TestApp) => a.root.querySelector<HTMLElement>('.watch-score-float')!
+
+  it('should stop 4 px from the left edge and stay where the finger lifts', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 300, top: 100, right: 360, bottom: 180, width: 60, height: 80, x: 300, y: 100, toJSON: () => ({}) })
+    const a = await openBadge({ scoreText: '+5积分', progress: 30 })
+    const badge = badgeOf(a)
+    badge.dispatchEvent(touch('touchstart', 330, 140))
+    // Moves before the badge has been measured are ignored.
+    badge.dispatchEvent(touch('touchmove', 200, 140))
+    expect(badge.style.transform).toBe('translate(0px, 0px)')
+    await a.flush()
+    badge.dispatchEvent(touch('touchmove', -900, 150))
+    await a.flush()
+    expect(badge.style.transform).toBe('translate(-296px, 10px)')
+    badge.dispatchEvent(touch('touchend', -900, 150))
+    badge.dispatchEvent(touch('touchmove', 0, 0))
+    await a.flush()
+    expect(badge.style.transform).toBe('translate(-296px, 10px)')
+    expect(badge.textContent).toContain('+5积分')
+  })
+
+  it('should show only the limit text once the daily limit is reached', async () => {
+    const a = await openBadge({ scoreText: '+5积分', limitReached: true })
+    expect(badgeOf(a).textContent?.trim()).toBe('今日奖励已达上限')
+    expect(a.root.querySelector('.watch-score-float__coin, .watch-score-float__ring, .watch-score-float__tag')).toBeNull()
   })
 })

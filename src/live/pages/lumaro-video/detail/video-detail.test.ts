@@ -150,6 +150,49 @@ describe('short-video detail: reports and points', () => {
     expect(reports(a).filter((r) => r.type === 2)).toHaveLength(1)
   })
 
+  it('should start the burst anew for a second award within its 1800 ms', async () => {
+    const awarded = ok({ rewardScore: 5, progressPercent: 100, status: 'AWARDED', awardedThisTime: true })
+    const a = await openDetail({ report: awarded })
+    const bursts = () => a.root.querySelectorAll('.watch-score-float__burst').length
+    await startPlaying(a)
+    expect(bursts()).toBe(3)
+    await a.advance(1000)
+    await fire(a, 'error', { errCode: 2 })
+    expect(a.toasts.at(-1)?.title).toBe('视频加载失败')
+    await a.advance(1500)
+    expect(bursts()).toBe(3)
+    await a.advance(300)
+    expect(bursts()).toBe(0)
+    expect(badge(a)).toBe('5积分')
+  })
+
+  it('should send nothing when the page only goes to the background', async () => {
+    const a = await openDetail()
+    await startPlaying(a)
+    await playTo(a, 0, 3)
+    await a.hide()
+    await a.show()
+    expect(reports(a).map((r) => r.type)).toEqual([1])
+  })
+
+  it('should show the newest episode asked for when an earlier answer comes late', async () => {
+    const a = await openDetail()
+    let release: () => void = () => undefined
+    a.server.on('POST', DETAIL, (request) => {
+      const id = String(bodyOf(request).videoBasicId)
+      if (id !== 'v2') return ok(episode(id))
+      return new Promise((resolve) => (release = () => resolve(ok(episode('v2')))))
+    })
+    await a.tap('下一集')
+    a.server.on('POST', COLLECTION, ok({ videos: [{ videoBasicId: 'v1' }, { videoBasicId: 'v2' }, { videoBasicId: 'v3' }] }))
+    await a.tap('[data-testid="video-collection"]')
+    await a.tap('.collection-popup__entry:nth-child(3)')
+    expect(a.text()).toContain('第3集 | 片段v3')
+    release()
+    await a.flush()
+    expect(a.text()).toContain('第3集 | 片段v3')
+  })
+
   it('should end a playback through the end check once, and wrap from the last episode to the first', async () => {
     const a = await openDetail({ url: '/pages/lumaro-video/detail?videoId=c1&videoBasicId=v3' })
     await startPlaying(a)
