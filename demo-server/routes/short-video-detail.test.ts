@@ -47,7 +47,7 @@ describe('short-video detail backend', () => {
     const { seed, call } = demo()
     const before = seed.users.shopper.info.score
     const partial = await call('POST', '/p/video/play/report', progress('30011', 3))
-    expect(partial.data).toMatchObject({ status: 'IN_PROGRESS', watchedSeconds: 3, resumePosition: 3, progressPercent: 60, awardedThisTime: false })
+    expect(partial.data).toMatchObject({ status: 'IN_PROGRESS', watchedSeconds: 3, resumePosition: 3, progressPercent: 75, awardedThisTime: false })
     const start = await call('POST', '/p/video/play/report', { videoId: '3001', videoBasicId: '30011', type: 1, videoDuration: 6 })
     expect(start.data).toMatchObject({ status: 'IN_PROGRESS', resumePosition: 3 })
     const award = await call('POST', '/p/video/play/report', progress('30011', 999, { ended: true }))

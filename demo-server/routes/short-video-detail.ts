@@ -25,7 +25,7 @@ export interface SeedCollection {
 
 /** Points of one watched video, and the seconds that earn them. */
 export const WATCH_REWARD = 5
-export const WATCH_SECONDS_NEEDED = 5
+export const WATCH_SECONDS_NEEDED = 4
 /** Awards a member may earn per day; the next video answers with the daily limit. */
 export const DAILY_AWARDS = 10
 
