@@ -32,6 +32,7 @@ import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
 import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
+import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
@@ -87,6 +88,7 @@ const routeModules: RouteModule[] = [
   registerStationSearchRoutes,
   registerProductRoutes,
   registerLivePlayerRoutes,
+  registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,

@@ -49,6 +49,8 @@ export interface AppSettings {
   foodHealthSite: string
   /** The brand slogan: the summary of a share whose room gives none. */
   shareSlogan: string
+  /** The summary of a short-video link share whose poster data gives none. */
+  videoShareSummary: string
   /** Host of the online customer-service provider. */
   customerServiceHost: string
   /** Host of the https payment-return pages, where a payment site sends the payer back outside Android. */
@@ -149,6 +151,7 @@ export function readSettings(env: Env): AppSettings {
     webViewExtraHosts: [...new Set([...list(env, 'VITE_WEBVIEW_EXTRA_HOSTS', ['beian.example.gov']), hostOf(foodHealthSite)].filter(Boolean))],
     foodHealthSite,
     shareSlogan: text(env, 'VITE_SHARE_SLOGAN', 'Velmora | Sornet 好物直播，品质生活'),
+    videoShareSummary: text(env, 'VITE_VIDEO_SHARE_SUMMARY', '好看的短视频，边看边领积分'),
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
     paymentReturnHost: text(env, 'VITE_PAYMENT_RETURN_HOST', 'pay.sornet.example').toLowerCase(),
     paypalHosts: list(env, 'VITE_PAYPAL_HOSTS', ['www.paypal.com', 'www.sandbox.paypal.com']),

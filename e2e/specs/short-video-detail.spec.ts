@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test'
+import { ACTIVE, CENTRE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { expect, test } from '../fixtures/journey.ts'
+import { SEEDED } from '../fixtures/seeded-users.ts'
+
+const DETAIL = 'pages/lumaro-video/detail'
+const BADGE = `${ACTIVE} .watch-score-float`
+const DESCRIPTION = `${ACTIVE} [data-testid="video-description"]`
+
+async function centreScore(phone: Page): Promise<number> {
+  const score = phone.locator(`${ACTIVE} [data-testid="score"]`)
+  await expect(score).not.toHaveText('')
+  return Number((await score.innerText()).replace(/[^\d.]/g, ''))
+}
+
+/** Starts the video with a tap where the browser held autoplay back. */
+async function ensurePlaying(phone: Page) {
+  const icon = phone.locator(`${ACTIVE} [data-testid="video-play-icon"]`)
+  if (await icon.isVisible().catch(() => false)) await phone.locator(`${ACTIVE} [data-testid="video-stage"]`).tap()
+}
+
+test('a member watches a short video, sees his watch time turn into points and moves on to the next episodes', async ({ phones, demo, shot }) => {
+  const phone = await phones.open({ blank: 'foreign' })
+  const token = await phones.signInBeforeLoad(phone, SEEDED.shopper)
+  const { score: before } = await demo.call<{ score: number }>('GET', '/p/user/getUserInfo', undefined, token)
+
+  await phone.goto(`#/${DETAIL}?videoId=3001&videoBasicId=30011`)
+  await waitForFirstPage(phone)
+  await expectTop(phone, DETAIL, 'the link should open the short-video detail')
+  await expect(phone.locator(DESCRIPTION)).toContainText('第1集 | 清晨五点')
+  await expect(phone.locator(BADGE)).toBeVisible({ timeout: 10_000 })
+  const earnedBefore = (await phone.locator(BADGE).innerText()).trim() === '5积分'
+  if (!earnedBefore) await expect(phone.locator(BADGE)).toHaveText('+5积分')
+  await ensurePlaying(phone)
+  await expect.poll(() => phone.locator(`${ACTIVE} .video-detail__progress`).innerText(), { message: 'the clock should run', timeout: 5000 }).not.toContain('0:00\n0:00')
+  await shot(phone, 'watching')
+
+  // The 6 s clip ends: its watch time is reported and the next episode follows by itself.
+  await expect(phone.locator(DESCRIPTION)).toContainText('第2集', { timeout: 15_000 })
+  await expect(phone.locator(`${ACTIVE} [data-testid="video-description"]`)).toContainText('展开')
+  await shot(phone, 'next-episode')
+
+  // He switches on to the third episode by hand, then back to the first one through the list.
+  await phone.locator(ACTIVE).getByRole('button', { name: '下一集' }).tap()
+  await expect(phone.locator(DESCRIPTION)).toContainText('第3集 | 冷链车上的夜班')
+  await expect(phone.locator(`${ACTIVE} .video-detail__next`)).toHaveCount(0)
+  await phone.locator(`${ACTIVE} [data-testid="video-collection"]`).tap()
+  const list = phone.locator(`${ACTIVE} .collection-popup`)
+  await expect(list).toContainText('更新至3集')
+  await expect(list.locator('.collection-popup__entry--current')).toContainText('播放中')
+  await shot(phone, 'episode-list')
+  await list.locator('.collection-popup__entry').first().tap()
+  await expect(list).toHaveCount(0)
+  await expect(phone.locator(DESCRIPTION)).toContainText('第1集')
+  // The first episode's points are earned: the badge names them without the plus.
+  await expect(phone.locator(BADGE)).toHaveText('5积分', { timeout: 10_000 })
+  await shot(phone, 'points-earned')
+
+  // The personal centre shows the points he has now.
+  await phone.goto(`#/${CENTRE}`)
+  await phone.reload()
+  await waitForFirstPage(phone)
+  await expectTop(phone, CENTRE)
+  expect(await centreScore(phone)).toBe(earnedBefore ? before : before + 5)
+  await shot(phone, 'points-in-centre')
+})
