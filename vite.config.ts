@@ -35,7 +35,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     // The map web page is a document of its own, framed by the map page's web view.
-    rollupOptions: { input: { main: 'index.html', map: 'hybrid/html/map.html' } },
+    rollupOptions: { input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' } },
     // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a
     // preload that fails offline stays failed for the whole visit, and the page with it.
     // Stylesheets are still loaded ahead, and the start page's own imports preloaded.

@@ -45,6 +45,7 @@ import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
 import { registerDemoMapRoutes } from './routes/demo-map.ts'
+import { registerDemoKefuRoutes } from './routes/demo-kefu.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
@@ -102,6 +103,7 @@ const routeModules: RouteModule[] = [
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,
   registerDemoMapRoutes,
+  registerDemoKefuRoutes,
   registerWukongImRoutes,
   registerShopCouponRoutes,
   registerMallHomeRoutes,

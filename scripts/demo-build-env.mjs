@@ -21,5 +21,8 @@ export function demoBuildEnv(demoUrl) {
     VITE_WECHAT_H5_PAY_HOSTS: `wx.tenpay.com,${url.host}`,
     VITE_ALIPAY_H5_PAY_HOSTS: `openapi.alipay.com,${url.host}`,
     VITE_PAYPAL_HOSTS: `www.paypal.com,www.sandbox.paypal.com,${url.host}`,
+    // The demo's stand-in customer-service provider.
+    VITE_CUSTOMER_SERVICE_HOST: url.host,
+    VITE_CUSTOMER_SERVICE_URL: `${base}/demo-kefu/chat.html?channelKey=0f3a9c2e7b1d4e5f8a6b9c0d1e2f3a4b&init=1`,
   }
 }

@@ -18,7 +18,9 @@ export const account: Subsystem = {
     'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),
     'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
     'pages/user/user': () => import('./pages/user/user.vue'),
+    'pages/user/old-user': () => import('./pages/user/old-user/old-user.vue'),
     'package-user/pages/chat-im/chat-im': () => import('./pages/chat-im/chat-im.vue'),
+    'pages/customer-service/customer-service': () => import('./pages/customer-service/customer-service.vue'),
   },
   install() {
     setLoginExpiry({

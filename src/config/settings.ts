@@ -53,6 +53,8 @@ export interface AppSettings {
   videoShareSummary: string
   /** Host of the online customer-service provider. */
   customerServiceHost: string
+  /** The provider's https chat address, its query holding `channelKey` and `init`=1. */
+  customerServiceUrl: string
   /** Host of the https payment-return pages, where a payment site sends the payer back outside Android. */
   paymentReturnHost: string
   /** Hosts a PayPal checkout link may point to; any other link is refused. */
@@ -153,6 +155,7 @@ export function readSettings(env: Env): AppSettings {
     shareSlogan: text(env, 'VITE_SHARE_SLOGAN', 'Velmora | Sornet 好物直播，品质生活'),
     videoShareSummary: text(env, 'VITE_VIDEO_SHARE_SUMMARY', '好看的短视频，边看边领积分'),
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
+    customerServiceUrl: text(env, 'VITE_CUSTOMER_SERVICE_URL', 'https://kefu.service.example/chat/index.html?channelKey=0f3a9c2e7b1d4e5f8a6b9c0d1e2f3a4b&init=1'),
     paymentReturnHost: text(env, 'VITE_PAYMENT_RETURN_HOST', 'pay.sornet.example').toLowerCase(),
     paypalHosts: list(env, 'VITE_PAYPAL_HOSTS', ['www.paypal.com', 'www.sandbox.paypal.com']),
     wechatH5PayHosts: list(env, 'VITE_WECHAT_H5_PAY_HOSTS', ['wx.tenpay.com']),

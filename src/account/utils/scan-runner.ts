@@ -10,6 +10,7 @@ import { http } from '@/shell/utils/http'
 import type { PageRecords } from '@/shell/utils/http-types'
 import { scanCode } from '@/shell/utils/native/native-helpers'
 import { util } from '@/shell/utils/util'
+import { dispatchEarlierScan } from './earlier-scan-dispatch'
 import { resolveOperatorStation } from './operator-context'
 import {
   ScanMessage,
@@ -43,6 +44,8 @@ export interface ScanOptions {
   showBindPopup?: (binding: StoreBinding) => void
   /** After a store was bound: the page's refresh (by default the user record is reloaded). */
   onBound?: () => void
+  /** The earlier personal centre's rules (its own handlers, links and welfare-store test). */
+  earlier?: boolean
 }
 
 const ignore = () => undefined
@@ -170,7 +173,9 @@ async function run(action: ScanAction | null, options: ScanOptions): Promise<voi
 
 /** Acts on one scan result (a text, or the scanner's record). */
 export function dispatchUserPageScan(result: unknown, options: ScanOptions = {}): Promise<void> {
-  const action = dispatchScan(result, { operator: resolveOperatorStation(userOf(options)) })
+  const user = userOf(options)
+  const operator = resolveOperatorStation(user)
+  const action = options.earlier ? dispatchEarlierScan(result, { operator, boundStationId: user.boundStationId }) : dispatchScan(result, { operator })
   return run(action, options)
 }
 

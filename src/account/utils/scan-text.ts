@@ -5,10 +5,10 @@ export const SCAN_RESULT_KEYS = ['result', 'resultStr', 'path'] as const
 
 const MAX_DECODE_ROUNDS = 3
 
-/** Undoes URI escapes up to three levels deep; a broken escape keeps the last good text. */
-export function decodeRepeatedly(value: unknown): string {
+/** Undoes URI escapes up to three levels deep (or `rounds`); a broken escape keeps the last good text. */
+export function decodeRepeatedly(value: unknown, rounds: number = MAX_DECODE_ROUNDS): string {
   let text = (value === null || value === undefined ? '' : String(value)).trim()
-  for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     let decoded: string
     try {
       decoded = decodeURIComponent(text)

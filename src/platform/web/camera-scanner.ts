@@ -1,6 +1,7 @@
 // A QR scanner on the browser's camera: the rear camera's picture in a square box over the app
 // frame, decoded frame by frame until a code with text shows up. The decoder loads with the first
 // scan, so the first page does not carry it.
+import { loadQrDecoder, type QrDecode } from './qr-decoder'
 
 export type CameraScanOutcome =
   | { kind: 'read'; text: string }
@@ -71,9 +72,9 @@ export async function scanWithCamera(host: HTMLElement | null = document.getElem
   } catch {
     return { kind: 'unavailable' }
   }
-  let decode: typeof import('jsqr').default
+  let decode: QrDecode
   try {
-    decode = (await import('jsqr')).default
+    decode = await loadQrDecoder()
   } catch {
     stream.getTracks().forEach((track) => track.stop())
     return { kind: 'unavailable' }
@@ -103,8 +104,8 @@ export async function scanWithCamera(host: HTMLElement | null = document.getElem
         canvas.height = video.videoHeight
         context.drawImage(video, 0, 0, canvas.width, canvas.height)
         const pixels = context.getImageData(0, 0, canvas.width, canvas.height)
-        const code = decode(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' })
-        if (code?.data) return finish({ kind: 'read', text: code.data })
+        const text = decode(pixels)
+        if (text) return finish({ kind: 'read', text })
       }
       frame = requestAnimationFrame(scanFrame)
     }

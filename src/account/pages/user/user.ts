@@ -199,7 +199,9 @@ function createState(): PersonalCentreState {
   }
 }
 
-export function usePersonalCentre() {
+/** `earlier`: the earlier layout's page, which asks for no task badge, invitation or customer-service gate and scans by its own rules. */
+export function usePersonalCentre(options: { earlier?: boolean } = {}) {
+  const earlier = options.earlier === true
   const userStore = useUserStore()
   const state = reactive(createState())
 
@@ -279,6 +281,8 @@ export function usePersonalCentre() {
     const role = context?.operatorRole ?? null
     if (role === 2) askGate(seam('closingEntryEnabled'), true, (open) => (state.gates.closing = open))
     else state.gates.closing = true
+
+    if (earlier) return
 
     if (role !== null && isManagerRole(role)) {
       seam('storeTaskUnread')(role).then(
@@ -420,7 +424,7 @@ export function usePersonalCentre() {
     goBack: () => void platform.navigateBack({ delta: 1 }).catch(ignore),
     openSettings: () => openGuardedPage(PAGE_PATHS.accountSettings),
     showStoreCode: () => seam('showStoreCode')(centre),
-    openScanner: () => (personalCentreSeams.openScanner ? personalCentreSeams.openScanner(centre) : startScan({ userInfo: () => state.userInfo, onBound: refreshPersonalCentre })),
+    openScanner: () => (personalCentreSeams.openScanner ? personalCentreSeams.openScanner(centre) : startScan({ userInfo: () => state.userInfo, onBound: refreshPersonalCentre, earlier })),
     tapAvatar: () => push(PAGE_PATHS.personalInformation),
     startLogin: () => util.checkAuthInfo(),
     copyUserId: () => void copyToClipboard({ content: state.userInfo.userId, successText: COPY_SUCCESS }),
@@ -458,7 +462,7 @@ export function usePersonalCentre() {
     ;(personalCentreSeams.checkAppUpdate ?? checkAppUpdate)()
     await platform.setNavigationBarTitle({ title: translate('personalCenter') }).catch(ignore)
     if (storedToken()) loadCustomerPhone()
-    askCustomerService()
+    if (!earlier) askCustomerService()
     stepPageFlow(PageId.PERSONAL_CENTRE)
     http.getCartCount()
     clearTimeout(refreshTimer)

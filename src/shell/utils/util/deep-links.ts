@@ -99,7 +99,14 @@ function opensOwnWebPage(query: string): boolean {
 /** The route-table page URL ("/path?query") that a link names, or null. */
 export function deepLinkPageUrl(link: string): string | null {
   const body = linkBody(link)
-  if (body === null) return null
+  return body === null ? null : appRoutePageUrl(body)
+}
+
+/**
+ * The route-table page URL for "path?query" (a leading "/" or none), or null when the path names
+ * no page. The invitation page always opens in its open-app mode.
+ */
+export function appRoutePageUrl(body: string): string | null {
   const [rawPath, ...rest] = body.replace(/^\/+/, '').split('?')
   const path = rawPath.replace(/\/+$/, '')
   if (!path || !ROUTE_BY_PATH.has(path)) return null

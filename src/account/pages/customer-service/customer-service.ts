@@ -1,0 +1,85 @@
+// The customer-service page: the provider's chat full screen, for store managers and deputies only.
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { onShow, platform } from '@/platform'
+import { settings } from '@/config'
+import { useUserStore } from '@/account/stores/user'
+import { resolveOperatorStation } from '@/account/utils/operator-context'
+import { storeSideRouteAccess } from '@/account/utils/store-side-routes'
+import { checkAuthInfo, goToLoginPage, isLoggedIn, setRouteUrlAfterLogin } from '@/shell/utils/util/login-gate'
+import { buildCustomerServiceUrl, CUSTOMER_SERVICE_ROLES } from './customer-service-links'
+import { createCustomerServiceGuard } from './customer-service-guard'
+
+export const LIVE_SQUARE_TAB = '/pages/live-room-list/live-room-list'
+export const MANAGERS_ONLY_TEXT = '仅店长或副店长可访问此页面'
+export const WRONG_ROLE_LEAVE_MS = 2000
+export const ENTERING_TEXT = '正在进入在线客服...'
+
+const ignore = () => undefined
+
+/** The stored record's user id builds the address; a missing one leaves it as it is. */
+function pageAddressFor(): string {
+  const stored = platform.getStorageSync('b2cUserInfo') as { userId?: unknown } | null | undefined
+  return buildCustomerServiceUrl(settings.customerServiceUrl, stored?.userId)
+}
+
+export function useCustomerServicePage(props: { embedded: boolean }) {
+  const address = ref(props.embedded ? pageAddressFor() : '')
+  let sentToLogin = false
+  let querying = false
+
+  function sendToLogin() {
+    sentToLogin = true
+    setRouteUrlAfterLogin()
+    goToLoginPage()
+  }
+
+  async function checkAccess() {
+    if (!isLoggedIn()) {
+      if (sentToLogin) {
+        platform.navigateBack({ delta: 1 }).catch(() => platform.switchTab({ url: LIVE_SQUARE_TAB }).catch(ignore))
+        return
+      }
+    }
+    if (address.value || querying) return
+    if (!isLoggedIn()) return sendToLogin()
+    sentToLogin = false
+    querying = true
+    try {
+      const user = await useUserStore().queryUserInfo()
+      const role = resolveOperatorStation(user)?.operatorRole
+      if (role !== undefined && CUSTOMER_SERVICE_ROLES.includes(role)) {
+        address.value = pageAddressFor()
+        return
+      }
+      void platform.showToast({ title: MANAGERS_ONLY_TEXT, icon: 'none' }).catch(ignore)
+      setTimeout(() => void platform.switchTab({ url: LIVE_SQUARE_TAB }).catch(ignore), WRONG_ROLE_LEAVE_MS)
+    } catch {
+      sendToLogin()
+    } finally {
+      querying = false
+    }
+  }
+
+  // No runtime of this app hands the page its native web views yet, so the poll gives up quietly
+  // and the chat runs unguarded; the guard itself is the phone builds' part.
+  const guard = createCustomerServiceGuard({
+    children: () => false,
+    allWebViews: () => [],
+    navigateTo: (url) => platform.navigateTo({ url }),
+    switchTab: (url) => platform.switchTab({ url }),
+    login: (pageUrl) => checkAuthInfo(undefined, pageUrl),
+    routeAccess: storeSideRouteAccess,
+    pageAddress: () => address.value,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  })
+
+  if (!props.embedded) {
+    onShow(() => void checkAccess())
+    onMounted(() => guard.findChatWebView())
+  }
+  onBeforeUnmount(() => guard.stop())
+
+  return { address }
+}
