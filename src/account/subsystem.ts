@@ -19,6 +19,9 @@ export const account: Subsystem = {
     'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
     'pages/user/user': () => import('./pages/user/user.vue'),
     'package-user/pages/chat-im/chat-im': () => import('./pages/chat-im/chat-im.vue'),
+    'package-user/pages/personal-information/personal-information': () => import('./pages/personal-information/personal-information.vue'),
+    'package-user/pages/modify-nickname/modify-nickname': () => import('./pages/modify-nickname/modify-nickname.vue'),
+    'package-user/pages/personal-recommend/personal-recommend': () => import('./pages/personal-recommend/personal-recommend.vue'),
   },
   install() {
     setLoginExpiry({
