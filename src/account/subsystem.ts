@@ -22,6 +22,7 @@ export const account: Subsystem = {
     'package-user/pages/personal-information/personal-information': () => import('./pages/personal-information/personal-information.vue'),
     'package-user/pages/modify-nickname/modify-nickname': () => import('./pages/modify-nickname/modify-nickname.vue'),
     'package-user/pages/personal-recommend/personal-recommend': () => import('./pages/personal-recommend/personal-recommend.vue'),
+    'package-user/pages/change-mobile/change-mobile': () => import('./pages/change-mobile/change-mobile.vue'),
   },
   install() {
     setLoginExpiry({
