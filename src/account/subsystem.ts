@@ -23,6 +23,7 @@ export const account: Subsystem = {
     'package-user/pages/modify-nickname/modify-nickname': () => import('./pages/modify-nickname/modify-nickname.vue'),
     'package-user/pages/personal-recommend/personal-recommend': () => import('./pages/personal-recommend/personal-recommend.vue'),
     'package-user/pages/change-mobile/change-mobile': () => import('./pages/change-mobile/change-mobile.vue'),
+    'package-user/pages/account-settings/account-settings': () => import('./pages/account-settings/account-settings.vue'),
   },
   install() {
     setLoginExpiry({
