@@ -24,6 +24,7 @@ export const account: Subsystem = {
     'package-user/pages/personal-recommend/personal-recommend': () => import('./pages/personal-recommend/personal-recommend.vue'),
     'package-user/pages/change-mobile/change-mobile': () => import('./pages/change-mobile/change-mobile.vue'),
     'package-user/pages/account-settings/account-settings': () => import('./pages/account-settings/account-settings.vue'),
+    'package-user/pages/lang/lang': () => import('./pages/lang/lang.vue'),
   },
   install() {
     setLoginExpiry({
