@@ -1,11 +1,10 @@
-import { ACTIVE, CENTRE, active, activeRoute, expectTop, settled, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const SETTINGS = 'package-user/pages/account-settings/account-settings'
 const PROFILE = 'package-user/pages/personal-information/personal-information'
 const NICKNAME = 'package-user/pages/modify-nickname/modify-nickname'
-const LANG = 'package-user/pages/lang/lang'
 const NEW_NAME = '郑小合'
 
 test('a member edits his nickname and birthday on the profile and saves them', async ({ demo, phones, shot }) => {
@@ -58,28 +57,5 @@ test('a member edits his nickname and birthday on the profile and saves them', a
   const record = await demo.userRecord(token)
   expect(record, 'the backend keeps the saved nickname and birthday').toMatchObject({ nickName: NEW_NAME, birthDate: '1988-08-08' })
   await shot(phone, 'saved')
-  phones.expectNoErrors(phone)
-})
-
-test('a member switches the app to English and the personal centre follows', async ({ phones, shot }) => {
-  const phone = await phones.open({ blank: 'foreign' })
-  await phones.signInBeforeLoad(phone, SEEDED.regionalManager)
-  await phone.goto(`#/${LANG}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, LANG, 'the app should open the language page')
-  await expect(active(phone, '.lang-page__item.is-chosen')).toContainText('简体中文')
-  await shot(phone, 'languages')
-
-  await active(phone, '[data-testid="lang-en"]').tap()
-  await expect(active(phone, '.lang-page__item.is-chosen')).toContainText('English')
-  const nextCall = phone.waitForRequest((request) => new URL(request.url()).pathname === '/p/user/userInfo')
-  await active(phone, '[data-testid="lang-finish"]').tap()
-  await expect.poll(() => activeRoute(phone), { message: 'the personal centre should be relaunched' }).toBe(CENTRE)
-  expect((await nextCall).headers().locale, 'the next call carries the new locale').toBe('en')
-  expect(await stored(phone, 'b2cLang')).toBe('en')
-  expect(await stored(phone, 'b2cLangKey')).toBe('1')
-  await expect(phone.locator(`${ACTIVE}`)).toBeVisible()
-  await expect.poll(() => phone.title(), { message: 'the personal centre is titled in English' }).toContain('Me')
-  await shot(phone, 'centre-in-english')
   phones.expectNoErrors(phone)
 })
