@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
+import { consumeCaptchaProof } from './captcha.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 /** The code every mobile-change SMS of the demo carries (no real SMS goes out). */
@@ -131,8 +132,10 @@ export function registerProfileRoutes(app: Hono<DemoEnv>): void {
 
   app.post('/p/user/mobile/change-code', async (c) => {
     const user = requireUser(c)
-    const mobile = text((await body(c)).newMobile)
+    const request = await body(c)
+    const mobile = text(request.newMobile)
     if (!MOBILE.test(mobile)) return c.json(fail('A00001', '请输入正确的新手机号'))
+    if (!consumeCaptchaProof(c.get('seed'), request.captchaVerification)) return c.json(fail('A00001', '请先完成安全验证'))
     ledgerOf(c.get('seed')).codes.set(String(user.info.userId), { mobile, sentAt: Date.now() })
     return c.json(ok({ cooldownSeconds: COOLDOWN_SECONDS }))
   })

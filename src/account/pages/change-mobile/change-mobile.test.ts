@@ -69,7 +69,7 @@ describe('the change of mobile number', () => {
     const a = await start()
     await withCode(a)
     expect(calls(a, '/p/user/mobile/change-check').map((r) => r.body)).toEqual([{ newMobile: NEW }])
-    expect(calls(a, '/p/user/mobile/change-code').map((r) => r.body)).toEqual([{ newMobile: NEW }])
+    expect(calls(a, '/p/user/mobile/change-code').map((r) => r.body)).toEqual([{ newMobile: NEW, captchaVerification: 'tok-1---{"x":259.625,"y":5}' }])
     expect(titles(a)).toContain('验证码发送成功')
     expect(codeButton(a)).toMatch(/^(89|90)s后重发$/)
   })

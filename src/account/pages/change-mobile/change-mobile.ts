@@ -111,11 +111,12 @@ export function useChangeMobile() {
     }
   }
 
-  async function onCaptchaSuccess() {
+  // The proof goes along so that the server can tell a solved captcha from a bare request.
+  async function onCaptchaSuccess(captchaVerification: string) {
     if (state.approved !== state.mobile) return toast('请重新获取验证码', 2000)
     platform.showLoading({ title: '', mask: true })
     try {
-      const { data } = await http.request<unknown>({ url: CODE_PATH, method: 'POST', data: { newMobile: state.mobile }, hasCatch: true })
+      const { data } = await http.request<unknown>({ url: CODE_PATH, method: 'POST', data: { newMobile: state.mobile, captchaVerification }, hasCatch: true })
       state.codeSent = true
       state.requestNo = makeMobileChangeRequestNo()
       restartCountdown(cooldownOf(data))
