@@ -2,13 +2,14 @@
 // the nickname editor, the address editor and the mobile change left in storage, and saves it
 // all in one request.
 import { computed, reactive } from 'vue'
-import { onShow, platform } from '@/platform'
+import { onShow, onUnload, platform } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { compressPicture } from '@/shell/components/image-compressor/image-compressor'
 import { serverMessageText } from '@/shell/utils/server-message'
 import { isRecord } from '@/shared/is-record'
 import { USER_INFO_PATH } from '../../stores/user'
+import { createTimers } from '../../utils/timers'
 import type { UserInfo } from '../../types'
 import {
   ADDRESS_ACTION_KEY,
@@ -98,6 +99,9 @@ export function usePersonalInformation() {
     choice: { shown: false, fieldId: '', name: '', multiple: false, options: [] as ProfileFieldOption[], position: 0, chosen: [] as string[] },
     wheel: { shown: false, fieldId: '', name: '', unit: '', values: [] as number[], position: 0 },
   })
+  // The way back after a save must not fire from whatever page is on top once this one is gone.
+  const timers = createTimers()
+  onUnload(() => timers.clear())
   // The last day a DATE field may pick: today, local date.
   const maxDate = dayjsLocalToday()
   const currentYear = new Date().getFullYear()
@@ -418,7 +422,7 @@ export function usePersonalInformation() {
       state.regionHandover = null
       platform.removeStorageSync(ProfileDraftKey.addressEditor)
       toast('保存成功', 'success')
-      setTimeout(() => util.pageBack(), BACK_AFTER_SAVE_MS)
+      timers.later(BACK_AFTER_SAVE_MS, () => util.pageBack())
     } catch (error) {
       toast(failureText(error, '保存失败'))
     } finally {
