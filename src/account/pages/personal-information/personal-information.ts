@@ -103,7 +103,7 @@ export function usePersonalInformation() {
   const timers = createTimers()
   onUnload(() => timers.clear())
   // The last day a DATE field may pick: today, local date.
-  const maxDate = dayjsLocalToday()
+  const maxDate = localToday()
   const currentYear = new Date().getFullYear()
 
   const sections = computed(() => profileSections(state.fields))
@@ -458,7 +458,7 @@ export function usePersonalInformation() {
   }
 }
 
-function dayjsLocalToday(): string {
+function localToday(): string {
   const now = new Date()
   const pad = (value: number) => String(value).padStart(2, '0')
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
