@@ -52,6 +52,7 @@ import { registerMallHomeRoutes } from './routes/mall-home.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
+import { registerProfileRoutes } from './routes/profile.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -110,6 +111,7 @@ const routeModules: RouteModule[] = [
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
+  registerProfileRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -71,7 +71,7 @@ export interface UserInfo {
   hasStationApplication: boolean
   isBindWechat: boolean
   isBindAppWechat: boolean
-  prodRecommendation: boolean
+  prodRecommendation: boolean | number
   roles: string[]
   outBoundNo: string | null
   partnerType: number | null

@@ -21,6 +21,12 @@ export const account: Subsystem = {
     'pages/user/old-user': () => import('./pages/user/old-user/old-user.vue'),
     'package-user/pages/chat-im/chat-im': () => import('./pages/chat-im/chat-im.vue'),
     'pages/customer-service/customer-service': () => import('./pages/customer-service/customer-service.vue'),
+    'package-user/pages/personal-information/personal-information': () => import('./pages/personal-information/personal-information.vue'),
+    'package-user/pages/modify-nickname/modify-nickname': () => import('./pages/modify-nickname/modify-nickname.vue'),
+    'package-user/pages/personal-recommend/personal-recommend': () => import('./pages/personal-recommend/personal-recommend.vue'),
+    'package-user/pages/change-mobile/change-mobile': () => import('./pages/change-mobile/change-mobile.vue'),
+    'package-user/pages/account-settings/account-settings': () => import('./pages/account-settings/account-settings.vue'),
+    'package-user/pages/lang/lang': () => import('./pages/lang/lang.vue'),
   },
   install() {
     setLoginExpiry({

@@ -45,6 +45,10 @@ export interface AppSettings {
   ownWebHosts: string[]
   /** Further hosts the web-view page may show (filing site, food-health site). */
   webViewExtraHosts: string[]
+  /** The app's ICP filing number, shown in the account settings' footer. */
+  icpFilingNumber: string
+  /** Address of the national ICP filing site that the filing number opens. */
+  icpFilingSite: string
   /** Base address of the food-health service's scanning and result pages, without a trailing "/"; empty: none. */
   foodHealthSite: string
   /** The brand slogan: the summary of a share whose room gives none. */
@@ -152,6 +156,8 @@ export function readSettings(env: Env): AppSettings {
     ownWebHosts: [...new Set([...defaults, ...ownHosts])],
     webViewExtraHosts: [...new Set([...list(env, 'VITE_WEBVIEW_EXTRA_HOSTS', ['beian.example.gov']), hostOf(foodHealthSite)].filter(Boolean))],
     foodHealthSite,
+    icpFilingNumber: text(env, 'VITE_ICP_FILING_NUMBER', '示例ICP备00000000号-1A'),
+    icpFilingSite: text(env, 'VITE_ICP_FILING_SITE', 'https://beian.example.gov/'),
     shareSlogan: text(env, 'VITE_SHARE_SLOGAN', 'Velmora | Sornet 好物直播，品质生活'),
     videoShareSummary: text(env, 'VITE_VIDEO_SHARE_SUMMARY', '好看的短视频，边看边领积分'),
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
