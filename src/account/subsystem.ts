@@ -19,6 +19,8 @@ export const account: Subsystem = {
     'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
     'pages/user/user': () => import('./pages/user/user.vue'),
     'package-user/pages/chat-im/chat-im': () => import('./pages/chat-im/chat-im.vue'),
+    'package-user/pages/message-platform/message-platform': () => import('./pages/message-platform/message-platform.vue'),
+    'package-user/pages/news-detail/news-detail': () => import('./pages/news-detail/news-detail.vue'),
   },
   install() {
     setLoginExpiry({
