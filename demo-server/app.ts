@@ -53,6 +53,7 @@ import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
+import { registerMessageRoutes } from './routes/messages.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -112,6 +113,7 @@ const routeModules: RouteModule[] = [
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
   registerProfileRoutes,
+  registerMessageRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -27,6 +27,8 @@ export const account: Subsystem = {
     'package-user/pages/change-mobile/change-mobile': () => import('./pages/change-mobile/change-mobile.vue'),
     'package-user/pages/account-settings/account-settings': () => import('./pages/account-settings/account-settings.vue'),
     'package-user/pages/lang/lang': () => import('./pages/lang/lang.vue'),
+    'package-user/pages/message-platform/message-platform': () => import('./pages/message-platform/message-platform.vue'),
+    'package-user/pages/news-detail/news-detail': () => import('./pages/news-detail/news-detail.vue'),
   },
   install() {
     setLoginExpiry({

@@ -77,6 +77,13 @@ export function androidPermissionKind(name: string): PermissionName | undefined 
   return Object.prototype.hasOwnProperty.call(ANDROID_PERMISSION_KINDS, short) ? ANDROID_PERMISSION_KINDS[short] : undefined
 }
 
+export interface AppProperties {
+  /** The installed version name, such as "1.0.40". */
+  version: string
+  /** Android's main activity package; absent where the system does not give it. */
+  packageName?: string
+}
+
 export interface WechatShareOptions {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   type: 0 | 1 | 2 | 5
@@ -261,6 +268,8 @@ export interface Facilities {
     install(filePath: string): Promise<void>
     restart(): void
   }
+  /** The running app as the native runtime reports it (Android also names its package). */
+  appProperties: { read(): Promise<AppProperties> }
   payment: {
     providers(): Promise<string[]>
     requestPayment(request: PaymentRequest): Promise<void>

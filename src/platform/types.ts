@@ -175,6 +175,8 @@ export interface ActionSheetOptions extends CallbackOptions<ActionSheetResult> {
   itemList: string[]
   itemColor?: string
   title?: string
+  /** Lines under the title (the browser demo's simulated services show what they were given). */
+  description?: string
 }
 
 export interface LoadingOptions {

@@ -3,6 +3,7 @@
 import type { SubsystemContext } from './subsystem'
 import { registerAppHooks } from './app/app'
 import { PAGING_LIST_DEFAULTS_KEY, pagingListDefaults } from './app/paging-list'
+import { setAppUpdateCheck } from './app/app-update-hook'
 import { setStartupSeams } from './app/startup-seams'
 import { SYSTEM_METRICS_KEY, createSystemMetricsState } from './app/system-metrics'
 import LayoutDefaultUni from './components/layout-default-uni/layout-default-uni.vue'
@@ -40,5 +41,7 @@ export function installShell({ vueApp, platform, afterFirstPage }: SubsystemCont
   const metrics = createSystemMetricsState()
   vueApp.provide(SYSTEM_METRICS_KEY, metrics)
   setUtilSeams({ promptLocationServiceOff })
+  // The updater loads with the first check: it is no start-up work.
+  setAppUpdateCheck(() => void import('./utils/appUpdate').then(({ checkAppUpdate }) => checkAppUpdate()))
   registerAppHooks({ vueApp, platform, metrics })
 }

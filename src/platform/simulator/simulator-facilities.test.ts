@@ -21,3 +21,20 @@ describe('simulated mini program', () => {
     expect(awayAndBack).not.toHaveBeenCalled()
   })
 })
+
+describe('simulated share', () => {
+  it.each([
+    [
+      'a link',
+      { scene: 'WXSceneSession', type: 0, title: '直播间', summary: '快来看', href: 'https://h5.example.com/r/1', imageUrl: '_doc/thumb.jpg' },
+      '模拟分享到微信好友',
+      '类型：网页\n标题：直播间\n摘要：快来看\n链接：https://h5.example.com/r/1\n图片：_doc/thumb.jpg',
+    ],
+    ['a poster', { scene: 'WXSceneTimeline', type: 2, title: '', summary: '', href: '', imageUrl: '_doc/poster-1.png' }, '模拟分享到朋友圈', '类型：图片\n图片：_doc/poster-1.png'],
+  ])('should show what %s would send', async (_, options, title, description) => {
+    const showActionSheet = vi.fn(async () => ({ tapIndex: 0, errMsg: 'showActionSheet:ok' }))
+    const share = simulatorFacilities(() => ({ showActionSheet }) as unknown as UiApi).share
+    await expect(share?.share({ provider: 'weixin', ...options })).resolves.toEqual({ errMsg: 'share:ok' })
+    expect(showActionSheet).toHaveBeenCalledWith({ title, itemList: ['分享成功', '分享失败'], description })
+  })
+})

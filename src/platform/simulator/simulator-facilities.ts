@@ -1,6 +1,7 @@
 // Phone-only services simulated in the browser demo: the person at the browser answers each one
 // in a sheet, so the phone code paths can be walked and shown.
-import type { FacilitySet } from '../facilities'
+import { settings } from '@/config'
+import type { FacilitySet, ShareServiceOptions } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
 import { addressLaunchArguments } from '../web/address-launch-arguments'
 
@@ -8,13 +9,25 @@ function cancelled(api: string): Error {
   return new Error(`${api}:fail cancel`)
 }
 
-async function choose(ui: () => UiApi, title: string, items: string[]): Promise<number> {
+async function choose(ui: () => UiApi, title: string, items: string[], description?: string): Promise<number> {
   try {
-    const { tapIndex } = await ui().showActionSheet({ title, itemList: items })
+    const { tapIndex } = await ui().showActionSheet({ title, itemList: items, description })
     return tapIndex
   } catch {
     return -1
   }
+}
+
+const SHARE_KINDS: Record<number, string> = { 0: '网页', 1: '文字', 2: '图片' }
+
+/** What a share would send, in one line per field, for the person at the browser. */
+export function describeShare({ type, title, summary, href, imageUrl }: ShareServiceOptions): string {
+  const lines = [`类型：${SHARE_KINDS[type] ?? type}`]
+  if (title) lines.push(`标题：${title}`)
+  if (summary && summary !== title) lines.push(`摘要：${summary}`)
+  if (href) lines.push(`链接：${href}`)
+  if (imageUrl) lines.push(`图片：${imageUrl}`)
+  return lines.join('\n')
 }
 
 /** `awayAndBack`: the app goes to the background and returns, as after a stay in another app. */
@@ -67,13 +80,15 @@ export function simulatorFacilities(ui: () => UiApi, awayAndBack: () => void = (
     },
     share: {
       providers: async () => ['weixin'],
-      async share({ scene }) {
-        const where = scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
-        const index = await choose(ui, `模拟分享到${where}`, ['分享成功', '分享失败'])
+      async share(options) {
+        const where = options.scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
+        const index = await choose(ui, `模拟分享到${where}`, ['分享成功', '分享失败'], describeShare(options))
         if (index === 0) return { errMsg: 'share:ok' }
         throw index === 1 ? new Error('share:fail') : cancelled('share')
       },
     },
     launchArguments: addressLaunchArguments(),
+    // The browser cannot install a package: the update flow shows its prompt and download, then says so.
+    appProperties: { read: async () => ({ version: settings.appVersion, packageName: settings.packageName }) },
   }
 }

@@ -17,6 +17,7 @@ import {
   type WebViewFrameListener,
   type WebViewFrameOptions,
   type WechatShareOptions,
+  type AppProperties,
   type ImageCompressOptions,
   type PosterDrawing,
   type ShareServiceOptions,
@@ -72,6 +73,8 @@ export interface ScriptedFacilities {
   dialler: { readonly calls: string[]; fails: boolean }
   album: { readonly saved: string[] }
   externalUrls: string[]
+  /** The running app's properties, every package installed and every restart; `failsInstall` makes installs fail. */
+  app: { properties: AppProperties; readonly installs: string[]; readonly restarts: number; failsInstall: boolean }
   location: { willLocate(value: LocationResult): void; willFail(errMsg?: string): void }
   /**
    * The system's permission state by kind (default "authorized"). An Android request grants what is
@@ -155,7 +158,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, opt
 
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
-  'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller',
+  'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller', 'appProperties',
   'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
 ]
 
@@ -219,6 +222,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     dialler: { calls: [], fails: false },
     album: { saved: [] },
     externalUrls: [],
+    app: { properties: { version: '1.0.40', packageName: 'com.test.app' }, installs: [], restarts: 0, failsInstall: false },
     location: { willLocate: (value) => locate.will(value), willFail: (e = 'getLocation:fail') => locate.willFail(e) },
     permissions: permissionScript,
     locationService: { enabled: true },
@@ -335,7 +339,14 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       },
     },
     externalUrl: { openURL: async (url) => void script.externalUrls.push(url) },
-    packageInstaller: { install: async () => undefined, restart: () => undefined },
+    packageInstaller: {
+      async install(path) {
+        script.app.installs.push(path)
+        if (script.app.failsInstall) throw new Error('install:fail')
+      },
+      restart: () => void ((script.app as { restarts: number }).restarts += 1),
+    },
+    appProperties: { read: async () => ({ ...script.app.properties }) },
     payment: {
       async providers() {
         await paymentProviders.next()

@@ -40,6 +40,7 @@ export interface ModalState {
 export interface ActionSheetState {
   id: number
   title: string
+  description: string
   itemList: string[]
   itemColor: string
   choose(index: number): void
@@ -149,6 +150,7 @@ export function createUiLayer(): UiLayer {
         const sheet: ActionSheetState = {
           id: nextId++,
           title: options.title ?? '',
+          description: options.description ?? '',
           itemList: [...options.itemList],
           itemColor: options.itemColor ?? '#000000',
           choose(index) {
