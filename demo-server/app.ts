@@ -47,6 +47,7 @@ import { registerDemoMapRoutes } from './routes/demo-map.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
+import { registerShortVideoRoutes } from './routes/short-videos.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -100,6 +101,7 @@ const routeModules: RouteModule[] = [
   registerWukongImRoutes,
   registerShopCouponRoutes,
   registerMallHomeRoutes,
+  registerShortVideoRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -13,6 +13,8 @@ export const live: Subsystem = {
     'pages/veplayer-live/veplayer-live': () => import('./pages/veplayer-live/veplayer-live.vue'),
     'pages/live-preview/live-preview': () => import('./pages/live-preview/live-preview.vue'),
     'package-user/pages/my-appointment/my-appointment': () => import('./pages/my-appointment/my-appointment.vue'),
+    'pages/lumaro-video/lumaro-video': () => import('./pages/lumaro-video/lumaro-video.vue'),
+    'pages/lumaro-video/search': () => import('./pages/lumaro-video/video-search.vue'),
   },
   install({ platform, afterFirstPage }) {
     // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.
