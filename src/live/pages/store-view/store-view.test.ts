@@ -140,6 +140,38 @@ describe('my shop proxy offers', () => {
   })
 })
 
+describe('my shop loads', () => {
+  it('drops an answer that arrives after the page was hidden, and keeps the tab lists apart', async () => {
+    let release: (reply: Reply) => void = () => undefined
+    const a = await openShop(MANAGER, SHOP, {
+      proxies: () => new Promise((resolve) => (release = resolve)),
+      groupBuys: ok({ records: [{ prodId: 1, mallPoolId: 81, prodName: '团购鸡蛋', price: 12 }] }),
+    })
+    await tapTab(a, '代客下单')
+    await a.hide()
+    release(ok({ records: [{ itemId: 9, mallPoolId: 99, prodName: '迟到的商品' }] }))
+    await settle(a)
+    expect(a.text()).not.toContain('迟到的商品')
+
+    await a.show()
+    await tapTab(a, '店铺团购')
+    release(ok({ records: [{ itemId: 9, mallPoolId: 99, prodName: '迟到的商品' }] }))
+    await settle(a)
+    expect(a.text()).not.toContain('迟到的商品')
+    expect($(a, '[data-testid="store-view-group-buys"]')?.textContent).toContain('12')
+    $(a, '[data-prod-id="1"]')?.click()
+    await settle(a)
+    expect(a.pages().at(-1)?.query).toEqual({ prodId: '81', stationId: '1001', mode: 'proxy' })
+  })
+
+  it('shows a member the empty text of the live products once they are answered', async () => {
+    const a = await openShop(MEMBER)
+    await tapTab(a, '直播商品')
+    expect(a.text()).toContain('好物即将上线')
+    expect(lastQuery(a, '/p/live-square/products/page')).toMatchObject({ stationId: '1001' })
+  })
+})
+
 describe('my shop searches and the date filter', () => {
   it('sends the proxy search trimmed, and clears it on a tab switch and on hide; the group-buy search survives hiding', async () => {
     const a = await openShop(MANAGER, `${SHOP}?tab=proxy`)
