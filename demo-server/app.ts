@@ -54,6 +54,7 @@ import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
+import { registerShortVideoRoutes } from './routes/short-videos.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -114,6 +115,7 @@ const routeModules: RouteModule[] = [
   registerPartnerApplyRoutes,
   registerProfileRoutes,
   registerMessageRoutes,
+  registerShortVideoRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -14,6 +14,9 @@ export const live: Subsystem = {
     'pages/live-preview/live-preview': () => import('./pages/live-preview/live-preview.vue'),
     'package-user/pages/my-appointment/my-appointment': () => import('./pages/my-appointment/my-appointment.vue'),
     'pages/lumaro-video/detail': () => import('./pages/lumaro-video/detail/video-detail.vue'),
+    'pages/lumaro-video/lumaro-video': () => import('./pages/lumaro-video/lumaro-video.vue'),
+    'pages/lumaro-video/search': () => import('./pages/lumaro-video/video-search.vue'),
+    'package-user/pages/store-view/store-view': () => import('./pages/store-view/store-view.vue'),
   },
   install({ platform, afterFirstPage }) {
     // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.

@@ -158,6 +158,8 @@ export interface StoreGroupBuyProduct {
   prodName?: string
   pic?: string
   salesPrice?: number
+  /** Read when `salesPrice` is absent. */
+  price?: number
 }
 
 /** The reply of the live-square product detail calls. */
