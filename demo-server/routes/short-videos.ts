@@ -43,10 +43,11 @@ const NAMES = [
   '收纳达人的衣柜整理术',
 ]
 
-/** 14 videos in five collections over four categories; one has no category. */
+/** 14 videos in two collections over four categories; one has no category. */
 export const SHORT_VIDEOS: readonly SeedShortVideo[] = NAMES.map((videoName, index) => ({
   videoBasicId: 7001 + index,
-  videoId: 601 + (index % 5),
+  // The collections the short-video detail plays.
+  videoId: index % 2 === 0 ? 3001 : 3002,
   videoName,
   categoryId: index === 13 ? null : (index % 4) + 1,
   viewCountDisplay: index % 3 === 0 ? `${(index + 1) * 1.3}万`.replace(/(\.\d)\d+/, '$1') : String((index + 1) * 87),

@@ -56,5 +56,8 @@ test('a shopper opens the short-video tab, searches a title and opens the video'
 
   await active(phone, '[data-testid="video-card"]').tap()
   await expectTop(phone, VIDEO_DETAIL, 'a card should open its video')
-  expect(await phone.evaluate(() => location.hash)).toContain('videoId=603')
+  expect(await phone.evaluate(() => location.hash)).toContain('videoId=3002')
+  await expect(active(phone, 'video')).toHaveCount(1, { timeout: 10_000 })
+  await shot(phone, 'video-detail')
+  phones.expectNoErrors(phone)
 })
