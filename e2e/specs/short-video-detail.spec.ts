@@ -61,6 +61,7 @@ test('a member watches a short video, sees his watch time turn into points and m
   await phone.reload()
   await waitForFirstPage(phone)
   await expectTop(phone, CENTRE)
-  expect(await centreScore(phone)).toBe(earnedBefore ? before : before + 5)
+  // The centre draws its figures before its user record answers: wait for the record's.
+  await expect.poll(() => centreScore(phone), { timeout: 10_000 }).toBe(earnedBefore ? before : before + 5)
   await shot(phone, 'points-in-centre')
 })
