@@ -172,8 +172,9 @@ describe('buyer and store views', () => {
     el(a, 'open-breakdown')?.click()
     await settle(a)
     expect(texts(a, 'breakdown-card')[0]).toContain('积分抵扣-￥10.00优惠-￥5.00合计：￥85.00')
-    el(a, 'popup-mask')?.click()
-    await settle(a)
+    el(a, 'bottom-sheet-mask')?.click()
+    // The sheet slides out for its duration before it is gone.
+    await a.advance(300)
     expect(el(a, 'amount-breakdown')).toBeNull()
   })
 
@@ -218,6 +219,7 @@ describe('buyer and store views', () => {
     await settle(a)
     expect(texts(a, 'message-entry')).toEqual(['车牌号 沪A1', '预约 周六'])
     await a.tap('知道了')
+    await a.advance(500)
     expect(texts(a, 'message-entry')).toEqual([])
   })
 
