@@ -12,6 +12,7 @@ import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenish
 import type { ListMode } from '../../records/order'
 import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
+import { encodeWaybillList } from '../../records/waybill'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const POLL_INTERVAL = 3000
@@ -252,7 +253,7 @@ export function usePickUpOrder() {
   function openTracking(list: { dvyFlowId: string; dvyId: string }[], fallbackDvyId: string): void {
     const first = list[0]
     if (!first?.dvyFlowId) return
-    go(`${PickupOrderPath.tracking}?dvyFlowId=${enc(first.dvyFlowId)}&dvyId=${enc(first.dvyId || fallbackDvyId)}&logisticsList=${list.length ? encodeURIComponent(JSON.stringify(list)) : ''}`)
+    go(`${PickupOrderPath.tracking}?dvyFlowId=${enc(first.dvyFlowId)}&dvyId=${enc(first.dvyId || fallbackDvyId)}&logisticsList=${encodeWaybillList(list)}`)
   }
 
   return { mode, liveOrder, orderNumber, order, covering, loaded, countdown, dialog, popups, actions, footerShown, call, confirmDialog, press, openTracking }
