@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
@@ -47,13 +47,6 @@ afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 async function openDetail(query: string, detail: Reply, user: Record<string, unknown> = shopper, serviceSwitch: unknown = { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: 'true' }) {
   const a = await startAppTest({
