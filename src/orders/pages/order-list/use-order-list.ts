@@ -9,6 +9,7 @@ import { http } from '@/shell/utils/http'
 import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
 import { OrderListTab, WriteOffSearchKey, type Order } from '../../records/order'
 import { singleWriteOffCode } from '../../records/pickup-code'
+import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { groupBuyUrl, orderPageUrl, pageCall, PagePath, refundHandover, sceneOfQuery, toCard, type CardButton, type ListState, type OrderCard, type Scene } from './order-cards'
 
@@ -176,10 +177,9 @@ export function useOrderList(hooks: OrderListHooks) {
   async function applyAfterSales(order: OrderCard): Promise<void> {
     const store = state.mode === 'store'
     platform.showLoading({ title: '', mask: true })
-    let detail: Order
+    let detail: Order | null
     try {
-      const reply = await http.request<Order>({ url: store ? '/p/station/orders/detail' : '/p/myOrder/orderDetail', method: 'GET', data: { orderNumber: order.orderNumber } })
-      detail = reply.data
+      detail = await requestOrderDetail<Order>(order.orderNumber, store ? 'station' : 'member')
     } catch {
       platform.hideLoading()
       return

@@ -13,14 +13,13 @@ import type { ListMode } from '../../records/order'
 import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { encodeWaybillList } from '../../records/waybill'
+import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
 
 export const PickupOrderPath = {
-  buyerDetail: '/p/myOrder/orderDetail',
-  storeDetail: '/p/station/orders/detail',
   payInfo: '/p/order/getOrderPayInfoByOrderNumber',
   applyRefund: '/package-refund/pages/apply-refund/apply-refund?salesType=user',
   groupBuy: '/package-activities/pages/spell-group-details/spell-group-details',
@@ -104,10 +103,9 @@ export function usePickUpOrder() {
   }
 
   async function load(): Promise<void> {
-    const url = mode.value === 'store' ? PickupOrderPath.storeDetail : PickupOrderPath.buyerDetail
     let record: PickupOrder | null
     try {
-      record = (await http.request<PickupOrder | null>({ url, method: 'GET', data: { orderNumber: orderNumber.value } })).data
+      record = await requestOrderDetail<PickupOrder>(orderNumber.value, mode.value === 'store' ? 'station' : 'member')
     } catch {
       covering.value = false
       stopPoll()
