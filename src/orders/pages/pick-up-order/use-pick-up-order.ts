@@ -8,11 +8,12 @@ import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { util } from '@/shell/utils/util'
-import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
+import { payWayUrl } from '@/store-supply'
 import type { ListMode } from '../../records/order'
 import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { encodeWaybillList } from '../../records/waybill'
+import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDialog } from '../../utils/order-cancel'
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
@@ -175,34 +176,20 @@ export function usePickUpOrder() {
   }
 
   function askBuyerCancel(): void {
-    openDialog({ content: translate('cancelOrderTips'), cancelText: translate('no'), confirmText: translate('yes'), showCancelImage: true }, () => {
-      void http
-        .request({ url: `/p/myOrder/cancel/${enc(orderNumber.value)}`, method: 'PUT' })
+    openDialog(memberCancelDialog(), () => {
+      void cancelMemberOrder(orderNumber.value)
         .then(() => load())
         .catch(() => undefined)
     })
   }
 
   async function cancelAsStore(): Promise<void> {
-    const batchNo = getReplenishmentBatchNo(order.value)
-    const number = orderNumber.value.trim()
     const stationId = getOperatorStationId(userStore.userInfo) || order.value.stationId || ''
-    if (!batchNo && !number) return toast('未找到待取消订单')
-    if (batchNo && !stationId) return toast('未找到当前操作门店')
-    platform.showLoading({ title: '正在取消支付...', mask: true })
-    try {
-      if (batchNo) await cancelReplenishmentBatch(batchNo, stationId)
-      else await http.request({ url: `/p/station/orders/cancel/${enc(number)}`, method: 'PUT' })
-      platform.hideLoading()
-      void load()
-    } catch {
-      platform.hideLoading()
-    }
+    if (await cancelStoreOrder(order.value, orderNumber.value, stationId)) void load()
   }
 
   function askStoreCancel(): void {
-    const count = order.value.replenishmentBatchOrderCount
-    openDialog({ content: replenishmentCancelText(count), contentLines: replenishmentCancelLines(count), cancelText: '取消', confirmText: '确认', showCancelImage: true }, () => void cancelAsStore())
+    openDialog(storeCancelDialog(order.value.replenishmentBatchOrderCount), () => void cancelAsStore())
   }
 
   async function pay(): Promise<void> {
