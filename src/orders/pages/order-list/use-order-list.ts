@@ -11,6 +11,7 @@ import { OrderListTab, WriteOffSearchKey, type Order } from '../../records/order
 import { singleWriteOffCode } from '../../records/pickup-code'
 import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDialog } from '../../utils/order-cancel'
 import { requestOrderDetail } from '../../utils/order-detail-call'
+import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { groupBuyUrl, orderPageUrl, pageCall, PagePath, refundHandover, sceneOfQuery, toCard, type CardButton, type ListState, type OrderCard, type Scene } from './order-cards'
 
@@ -144,15 +145,13 @@ export function useOrderList(hooks: OrderListHooks) {
   }
 
   async function pay(order: OrderCard): Promise<void> {
-    let endTime: unknown
+    let open: boolean
     try {
-      const reply = await http.request<{ endTime?: string | number } | null>({ url: '/p/order/getOrderPayInfoByOrderNumber', method: 'GET', data: { orderNumbers: order.orderNumber } })
-      endTime = reply.data?.endTime
+      open = await mayStillPay(order.orderNumber)
     } catch {
       return
     }
-    const end = typeof endTime === 'string' ? new Date(endTime.replace(/-/g, '/')).getTime() : Number(endTime)
-    if (Number.isFinite(end) && end > Date.now()) {
+    if (open) {
       go(payWayUrl(order.orderNumber, order.orderType, order.dvyType, order.onBehalfOrder))
       return
     }

@@ -5,7 +5,6 @@ import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/pl
 import { getOperatorStationId, isCustomerServiceEnabled, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
-import { http } from '@/shell/utils/http'
 import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { util } from '@/shell/utils/util'
 import { payWayUrl } from '@/store-supply'
@@ -15,13 +14,13 @@ import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { encodeWaybillList } from '../../records/waybill'
 import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDialog } from '../../utils/order-cancel'
 import { requestOrderDetail } from '../../utils/order-detail-call'
+import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
 
 export const PickupOrderPath = {
-  payInfo: '/p/order/getOrderPayInfoByOrderNumber',
   applyRefund: '/package-refund/pages/apply-refund/apply-refund?salesType=user',
   groupBuy: '/package-activities/pages/spell-group-details/spell-group-details',
   tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
@@ -193,14 +192,13 @@ export function usePickUpOrder() {
   }
 
   async function pay(): Promise<void> {
-    let endTime: unknown
+    let open: boolean
     try {
-      endTime = (await http.request<{ endTime?: string } | null>({ url: PickupOrderPath.payInfo, method: 'GET', data: { orderNumbers: orderNumber.value } })).data?.endTime
+      open = await mayStillPay(orderNumber.value)
     } catch {
       return
     }
-    const end = typeof endTime === 'string' ? new Date(endTime.replace(/-/g, '/')).getTime() : NaN
-    if (Number.isFinite(end) && end > Date.now()) {
+    if (open) {
       const { orderType, dvyType, onBehalfOrder } = order.value
       return go(payWayUrl(orderNumber.value, orderType, dvyType, onBehalfOrder))
     }
