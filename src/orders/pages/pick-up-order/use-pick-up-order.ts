@@ -5,7 +5,7 @@ import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/pl
 import { getOperatorStationId, isCustomerServiceEnabled, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
-import { makePhoneCall } from '@/shell/utils/native/native-helpers'
+import { callStation } from '@/catalogue'
 import { util } from '@/shell/utils/util'
 import { payWayUrl } from '@/store-supply'
 import type { ListMode } from '../../records/order'
@@ -29,7 +29,6 @@ export const PickupOrderPath = {
 
 const TITLE = '订单详情'
 const enc = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value))
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 
 interface Dialog {
@@ -160,9 +159,7 @@ export function usePickUpOrder() {
   onUnload(leave)
 
   function call(phone: unknown): void {
-    const number = phone === null || phone === undefined ? '' : String(phone)
-    if (!number) return toast(translate('noPhone'), 1500)
-    makePhoneCall({ phoneNumber: number, fail: () => toast(translate('phoneFail'), 1500) })
+    callStation(phone === null || phone === undefined ? undefined : String(phone))
   }
 
   function openDialog(content: PopContent, onConfirm: () => void): void {
