@@ -2,14 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
-import { signIn } from '../session.ts'
+import { signedCaller } from '../signed-calls.ts'
 import { SEEDED_BATCH, SEEDED_CASHIER_ORDERS as ORDERS } from './cashier.ts'
 
-interface Envelope<T = unknown> {
-  code: string
-  msg: string | null
-  data: T
-}
 interface PayInfo {
   endTime: string
   totalFee: number
@@ -20,16 +15,7 @@ interface PayInfo {
 function demo() {
   const seed = createSeed()
   const app = createDemoApp({ seed })
-  const tokens = new Map<DemoUserKey, string>()
-  return async <T = unknown>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
-    if (!tokens.has(key)) tokens.set(key, signIn(seed, seed.users[key]))
-    const res = await app.request(path, {
-      method,
-      headers: { Authorization: tokens.get(key) ?? '', 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Envelope<T>
-  }
+  return signedCaller(seed, app)
 }
 const payInfo = (numbers: string) => `/p/order/getOrderPayInfoByOrderNumber?orderNumbers=${encodeURIComponent(numbers)}`
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { MallPage } from '../envelope.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
-import { signIn } from '../session.ts'
+import { signedCaller } from '../signed-calls.ts'
 
 interface Room {
   broadcastRoomId: number
@@ -38,16 +38,7 @@ const ORIGIN = 'http://demo.test:8787'
 function demo() {
   const seed = createSeed()
   const app = createDemoApp({ seed })
-  const tokens = new Map<DemoUserKey, string>()
-  const call = async <T = null>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
-    if (!tokens.has(key)) tokens.set(key, signIn(seed, seed.users[key]))
-    const res = await app.request(`${ORIGIN}${path}`, {
-      method,
-      headers: { Authorization: tokens.get(key) ?? '', 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: string; msg: string | null; data: T }
-  }
+  const call = signedCaller(seed, app, ORIGIN)
   const rooms = async (key: DemoUserKey = 'shopper') => (await call<RoomPage>(key, 'POST', '/p/media/broadcast/list', { current: 1, size: 20 })).data
   const previews = async (excludeRoomIds?: number[], key: DemoUserKey = 'shopper') =>
     (await call<RoomPage>(key, 'POST', '/p/media/broadcast/preview/list', { current: 1, size: 50, excludeRoomIds })).data.page.records

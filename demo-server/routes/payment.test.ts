@@ -2,29 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
-import { signIn } from '../session.ts'
+import { signedCaller } from '../signed-calls.ts'
 import { DEMO_MINI_PROGRAM, DemoPayType, batchPaid, paidPurchases, wechatPayModeFromEnv } from './payment.ts'
 import { SandboxPayType } from './payment-sandbox.ts'
-
-interface Envelope<T = unknown> {
-  code: string
-  msg: string | null
-  data: T
-}
 
 function demo() {
   const seed = createSeed()
   const app = createDemoApp({ seed, demoHelpers: true })
-  const tokens = new Map<DemoUserKey, string>()
-  const call = async <T = unknown>(key: DemoUserKey | null, method: string, path: string, body?: unknown) => {
-    if (key && !tokens.has(key)) tokens.set(key, signIn(seed, seed.users[key]))
-    const res = await app.request(path, {
-      method,
-      headers: { Authorization: key ? (tokens.get(key) ?? '') : '', 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Envelope<T>
-  }
+  const call = signedCaller(seed, app)
   /** The sandbox page as the payer's browser sees it: its status, body and where it sends him. */
   const page = async (path: string, form?: Record<string, string>) => {
     const res = await app.request(path, form ? { method: 'POST', body: new URLSearchParams(form) } : {})

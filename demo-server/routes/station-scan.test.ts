@@ -4,19 +4,12 @@ import { createDemoApp } from '../app.ts'
 import type { MallPage } from '../envelope.ts'
 import { createSeed, type DemoUserKey, type Station, type UserInfo } from '../seed.ts'
 import { demoScoreCodeToken, type PickupOrder } from './station-scan.ts'
-import { signIn } from '../session.ts'
+import { signedCaller } from '../signed-calls.ts'
 
 function demo() {
   const seed = createSeed()
   const app = createDemoApp({ seed })
-  const call = async <T = null>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: { Authorization: signIn(seed, seed.users[key]), 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: string; msg: string | null; data: T }
-  }
+  const call = signedCaller(seed, app)
   return { seed, call }
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
-import { signIn } from '../session.ts'
+import { signedCaller } from '../signed-calls.ts'
 
 interface Group {
   templateId: number
@@ -15,14 +15,7 @@ interface Group {
 function demo() {
   const seed = createSeed()
   const app = createDemoApp({ seed })
-  const call = async <T = null>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: { Authorization: signIn(seed, seed.users[key]), 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: string; msg: string | null; data: T }
-  }
+  const call = signedCaller(seed, app)
   return { call }
 }
 

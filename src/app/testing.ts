@@ -1,5 +1,6 @@
 // Page tests of every subsystem start the app as the app script does: the same wiring (guards,
 // seams, navigator, app hooks, layout, metrics) on the in-memory platform, with the app's routes.
+import { vi } from 'vitest'
 import { startTestApp, type RecordedRequest, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/route-fallback'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
@@ -63,6 +64,14 @@ export async function startAppTest(options: AppTestOptions = {}): Promise<TestAp
     resetShellRegistrations()
   }
   return app
+}
+
+/** Lets a page's requests, its lazy chunks and what they render all finish. */
+export async function settle(a: TestApp): Promise<void> {
+  await a.flush()
+  await vi.dynamicImportSettled()
+  await a.flush()
+  await a.flush()
 }
 
 export type { TestApp } from '@/platform/testing'

@@ -18,6 +18,7 @@ export const loadCouponCard = () => import('./components/coupon/coupon.vue')
 export const loadProdListNew = () => import('./components/prod-list-new/prod-list-new.vue')
 export * from './records/station'
 export * from './services/station-rules'
+export { callStation } from './services/station-actions'
 export { withSearch, readHistory, SEARCH_HISTORY_SIZE } from './services/search-history'
 export * from './components/sku-select-popup/station-sku-matrix'
 // The shop popup loads with the page that places it. The station SKU popup is placed by path only:

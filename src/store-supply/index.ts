@@ -42,7 +42,6 @@ export {
   type PayTargetParams,
 } from './utils/order-method'
 export { REPLENISHMENT_ORDER_LIST } from './utils/order-list-url'
-export { cancelReplenishmentBatch } from './utils/order-rules'
 export { getReplenishmentBatchNo, type BatchNamingOrder, type ReplenishmentBatch } from './records/replenishment-batch'
 export type * from './records/replenishment'
 export * from './services/replenishment-calls'

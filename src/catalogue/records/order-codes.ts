@@ -11,16 +11,7 @@ export const OrderMold = {
 } as const
 export type OrderMold = (typeof OrderMold)[keyof typeof OrderMold]
 
-/** An order's `dvyType`. Express has two codes; the app itself only sends 1. */
-export const DeliveryType = {
-  EXPRESS_LEGACY: 0,
-  EXPRESS: 1,
-  PICKUP: 2,
-  /** Virtual goods. */
-  NONE: 3,
-  SAME_CITY: 4,
-} as const
-export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType]
+export { DeliveryType } from '@/shared/delivery-type'
 
 export const OrderType = {
   ORDINARY: 0,

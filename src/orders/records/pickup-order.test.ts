@@ -11,6 +11,7 @@ import {
   payCountdownText,
   pickupOrderDiscount,
   pickupRefundHandover,
+  shipmentFacts,
   skuSpecText,
   statusTip,
   statusTitle,
@@ -157,5 +158,29 @@ describe('footerActions', () => {
     ['no customer service for a clerk', { status: 5 }, { ...store, userRole: 4 }, []],
   ])('should offer %s', (_, fields, context, actions) => {
     expect(footerActions(order(fields), context)).toEqual(actions)
+  })
+})
+
+describe('shipmentFacts', () => {
+  it.each([
+    ['no parcel', undefined, { carriers: '', numbers: '', firstNumber: '', dvyId: '', list: [] }],
+    [
+      'three numbers under one carrier',
+      { dvyId: 7, dvyName: '顺丰速运', dvyFlowId: 'SF1, SF2,SF3' },
+      {
+        carriers: '顺丰速运',
+        numbers: 'SF1，SF2...',
+        firstNumber: 'SF1',
+        dvyId: '7',
+        list: ['SF1', 'SF2', 'SF3'].map((dvyFlowId) => ({ dvyFlowId, dvyName: '顺丰速运', dvyId: '7' })),
+      },
+    ],
+    [
+      'a carrier for each number',
+      { dvyName: '顺丰,中通', dvyFlowId: 'SF1,ZT2' },
+      { carriers: '顺丰，中通', numbers: 'SF1，ZT2', firstNumber: 'SF1', dvyId: '', list: [{ dvyFlowId: 'SF1', dvyName: '顺丰', dvyId: '' }, { dvyFlowId: 'ZT2', dvyName: '中通', dvyId: '' }] },
+    ],
+  ])('should read %s', (_, stationLogisticsDetail, facts) => {
+    expect(shipmentFacts(order({ stationLogisticsDetail }))).toEqual(facts)
   })
 })

@@ -8,6 +8,7 @@ import { buyerDetailDiscount, storeOrderDiscount } from './discount'
 import { OrderStatus, OrderType, type ListMode, type Order, type OrderItem } from './order'
 import type { RefundHandover } from './refund'
 import { proxyOrderRemark } from './remark'
+import { joinWaybillField, joinWaybillValues, normalizeWaybills, splitFlowIds, type Waybill } from './waybill'
 
 type Id = string | number
 
@@ -276,22 +277,20 @@ export function pickupRefundHandover(order: PickupOrder, orderNumber: string): R
   }
 }
 
-/** Stand-in for the parcel helpers of the order detail: comma-separated numbers and carriers. */
+/** The parcels of `stationLogisticsDetail`, by the order's waybill rules. */
 export interface ShipmentFacts {
   carriers: string
   numbers: string
   firstNumber: string
   dvyId: string
-  list: { dvyFlowId: string; dvyName: string; dvyId: string }[]
+  list: Pick<Waybill, 'dvyFlowId' | 'dvyName' | 'dvyId'>[]
 }
 
 export function shipmentFacts(order: PickupOrder): ShipmentFacts {
   const detail = order.stationLogisticsDetail ?? {}
-  const split = (value: unknown) => String(value ?? '').split(',').map((part) => part.trim()).filter(Boolean)
-  const numbers = split(detail.dvyFlowId)
-  const names = split(detail.dvyName)
+  const waybills = normalizeWaybills(detail)
+  const list = waybills.map(({ dvyFlowId, dvyName, dvyId }) => ({ dvyFlowId, dvyName, dvyId }))
   const dvyId = filled(detail.dvyId) ? String(detail.dvyId) : ''
-  const list = numbers.map((dvyFlowId, index) => ({ dvyFlowId, dvyName: names[index] ?? names[0] ?? '', dvyId }))
-  const join = (values: string[]) => (values.length > 2 ? `${values.slice(0, 2).join('，')}...` : values.join('，'))
-  return { carriers: join(names), numbers: join(numbers), firstNumber: numbers[0] ?? '', dvyId, list }
+  // Carriers are listed as sent, not once per parcel.
+  return { carriers: joinWaybillValues(splitFlowIds(detail.dvyName)), numbers: joinWaybillField(waybills, 'dvyFlowId'), firstNumber: list[0]?.dvyFlowId ?? '', dvyId, list }
 }

@@ -122,10 +122,14 @@ export function normalizeWaybills(source?: WaybillSource | null): Waybill[] {
 
 const presentValues = (list: readonly Waybill[], field: WaybillField) => list.map((waybill) => textOf(waybill[field])).filter(Boolean)
 
-export function joinWaybillField(list: readonly Waybill[], field: WaybillField, limit = 2): string {
-  const values = presentValues(list, field)
+/** The first `limit` values joined for display, "..." when more follow. */
+export function joinWaybillValues(values: readonly string[], limit = 2): string {
   if (!values.length) return ''
   return values.slice(0, limit).join('，') + (values.length > limit ? '...' : '')
+}
+
+export function joinWaybillField(list: readonly Waybill[], field: WaybillField, limit = 2): string {
+  return joinWaybillValues(presentValues(list, field), limit)
 }
 
 export function joinAllWaybillField(list: readonly Waybill[], field: WaybillField): string {
@@ -137,7 +141,7 @@ export function hasMoreWaybillValues(list: readonly Waybill[], field: WaybillFie
 }
 
 /** The trace page's `logisticsList` query value. */
-export function encodeWaybillList(list: readonly Waybill[]): string {
+export function encodeWaybillList(list: readonly Partial<Waybill>[]): string {
   return list.length ? encodeURIComponent(JSON.stringify(list)) : ''
 }
 

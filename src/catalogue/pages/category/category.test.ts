@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { productIdOf } from './category'
 
@@ -50,13 +50,6 @@ async function openCategory(storage: Record<string, unknown> = {}, script: Scrip
   await a.platform.reLaunch({ url: CATEGORY })
   await settle(a)
   return a
-}
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
 }
 
 const names = (a: TestApp, testid: string) => [...a.root.querySelectorAll(`[data-testid="${testid}"] > *`)].map((el) => el.textContent?.trim())

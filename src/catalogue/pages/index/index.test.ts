@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { setAppUpdateCheck } from '@/shell/registrations'
@@ -46,13 +46,6 @@ async function openHome(storage: Record<string, unknown>, script: Script = {}, u
   await a.open(url)
   await settle(a)
   return a
-}
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
 }
 
 const calls = (a: TestApp, path: string) => a.requests.filter((r) => r.path === path)

@@ -1,6 +1,6 @@
 import { defineComponent, h, reactive, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import type { EmbeddedOptions } from './prod-mode'
@@ -40,13 +40,6 @@ afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 async function openProd(query = 'prodId=501', info: Reply = byId(), storage: Record<string, unknown> = {}) {
   const a = await startAppTest({ storage })

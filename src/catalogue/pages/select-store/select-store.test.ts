@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { TEST_APP_ORIGIN, type Reply } from '@/platform/testing'
 import { RESULT_DELAY } from '../common-map/common-map'
 import { translate } from '@/shell/i18n'
@@ -37,13 +37,6 @@ afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 interface OpenOptions {
   storage?: Record<string, unknown>

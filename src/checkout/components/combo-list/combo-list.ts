@@ -1,5 +1,5 @@
 // The lines of combo items or gifts under a cart, order or checkout line.
-import { DeliveryType } from '@/catalogue'
+import { DeliveryType } from '@/shared/delivery-type'
 import { translate } from '@/shell/i18n'
 
 export type ComboItem = Record<string, unknown>

@@ -7,7 +7,7 @@ import { http } from '@/shell/utils/http'
 import { util, type PayTypeStr } from '@/shell/utils/util'
 import { isHarmonyRuntime } from '@/shell/utils/native/runtime-platform'
 import { StorageKey } from '@/shared/storage-keys'
-import { hasValue, normalizeOrderMethod, onBehalfOrderQuery, payTargetQuery, type OrderMethod } from '@/store-supply'
+import { cancelReplenishmentBatch, getReplenishmentBatch, hasValue, normalizeOrderMethod, onBehalfOrderQuery, payTargetQuery, type OrderMethod } from '@/store-supply'
 import { toOrderPay, type OnPayEvent } from '../../utils/pay'
 import { POINTS_ONLY, PayType, type PayChannel } from '../../utils/pay-type'
 import {
@@ -22,7 +22,7 @@ import {
   unpaidListUrl,
   type CountdownTexts,
 } from './cashier-rules'
-import { cancelReplenishmentBatch, getReplenishmentBatch, storedOperatorStationId } from './replenishment-batch'
+import { storedOperatorStationId } from './replenishment-batch'
 
 export const PAY_INFO_PATH = '/p/order/getOrderPayInfoByOrderNumber'
 export const USER_INFO_PATH = '/p/user/getUserInfo'

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 
@@ -44,13 +44,6 @@ afterEach(() => {
 
 const confirms = (a: TestApp) => a.requests.filter((r) => r.path.endsWith('/confirm'))
 const bodyOf = (r: RecordedRequest) => r.body as Record<string, unknown>
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 async function openCheckout(query: string, storage: Record<string, unknown> = {}, reply: Reply = ok(confirmed()), path = CONFIRM) {
   const a = await startAppTest({ storage: { ...SIGNED_IN, b2cOrderItem: orderItem, ...storage }, pages: { [START]: defineComponent({ render: () => h('div', 'start') }) } })

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
 const SQUARE = '/pages/live-room-list/live-room-list'
@@ -42,13 +42,6 @@ async function openSquare(storage: Record<string, unknown> = signedIn(), script:
 }
 
 /** The lists come in a chunk of their own, after the page. */
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
-
 const calls = (a: TestApp, path: string) => a.requests.filter((r) => r.path === path)
 const $ = (a: TestApp, selector: string) => a.root.querySelector(selector)
 const $$ = (a: TestApp, selector: string) => [...a.root.querySelectorAll(selector)]

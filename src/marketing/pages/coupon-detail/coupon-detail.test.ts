@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/coupon-detail/coupon-detail'
@@ -30,13 +30,6 @@ afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 async function openPage(query: string, reply: Reply = detail([coupon(1), coupon(1)])) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member } })

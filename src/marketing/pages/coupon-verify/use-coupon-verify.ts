@@ -6,6 +6,7 @@ import { onLoad, onShow, platform, type PageQuery } from '@/platform'
 import { isRecord } from '@/shared/is-record'
 import { NO_WELFARE_COUPON_STATS, statsOfGroups, type WelfareCouponGroup, type WelfareCouponStats } from '../../records/welfare-coupon'
 import { fetchVerifiableGroups, verifyWelfareCoupons } from '../../services/welfare-coupon-calls'
+import { useOpenCards } from '../../components/welfare-coupon-item/open-cards'
 import { canStepDown, canStepUp, checkQuantity, stepDown, stepUp, typedQuantity, verifyLimit, type VerifyQuantity } from './verify-quantity'
 
 export const COUPON_VERIFY_TITLE = '福利券核销'
@@ -32,7 +33,7 @@ export function useCouponVerify(hooks: VerifyListHooks) {
   const memberId = ref('')
   const groups = ref<WelfareCouponGroup[]>([])
   const stats = reactive<WelfareCouponStats>({ ...NO_WELFARE_COUPON_STATS })
-  const openCards = ref(new Set<number>())
+  const { openCards, toggleTips } = useOpenCards()
   const dialog = reactive<{ open: boolean; group: WelfareCouponGroup | null; quantity: VerifyQuantity }>({ open: false, group: null, quantity: 1 })
   const limit = computed(() => verifyLimit(dialog.group?.num))
   let sending = false
@@ -69,13 +70,6 @@ export function useCouponVerify(hooks: VerifyListHooks) {
       // The client showed its message.
     }
     if (question === asked) settle(list)
-  }
-
-  function toggleTips(index: number): void {
-    const open = new Set(openCards.value)
-    if (open.has(index)) open.delete(index)
-    else open.add(index)
-    openCards.value = open
   }
 
   function openDialog(group: WelfareCouponGroup): void {

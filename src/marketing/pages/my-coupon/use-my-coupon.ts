@@ -4,6 +4,7 @@ import { onLoad, onShow, platform } from '@/platform'
 import { util } from '@/shell/utils/util'
 import { WelfareCouponStatus, type WelfareCouponGroup, type WelfareCouponStats } from '../../records/welfare-coupon'
 import { fetchWelfareCouponGroups, fetchWelfareCouponStats } from '../../services/welfare-coupon-calls'
+import { useOpenCards } from '../../components/welfare-coupon-item/open-cards'
 
 export const MY_COUPON_TITLE = '我的福利券'
 export const COUPON_DETAIL_PAGE = '/package-activities/pages/coupon-detail/coupon-detail'
@@ -22,7 +23,7 @@ export function useMyCoupon(hooks: GroupListHooks) {
   const status = ref<WelfareCouponStatus>(WelfareCouponStatus.TO_USE)
   const stats = reactive<WelfareCouponStats>({ categoryCount: 0, totalCount: 0 })
   const groups = ref<WelfareCouponGroup[]>([])
-  const openCards = ref(new Set<number>())
+  const { openCards, toggleTips, closeAllCards } = useOpenCards()
   let asked = 0
 
   const setTitle = () => void platform.setNavigationBarTitle({ title: MY_COUPON_TITLE }).catch(() => undefined)
@@ -62,16 +63,9 @@ export function useMyCoupon(hooks: GroupListHooks) {
 
   function chooseTab(next: WelfareCouponStatus): void {
     groups.value = []
-    openCards.value = new Set()
+    closeAllCards()
     status.value = next
     hooks.reload()
-  }
-
-  function toggleTips(index: number): void {
-    const open = new Set(openCards.value)
-    if (open.has(index)) open.delete(index)
-    else open.add(index)
-    openCards.value = open
   }
 
   function openDetail(group: WelfareCouponGroup): void {

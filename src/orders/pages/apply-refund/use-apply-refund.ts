@@ -22,14 +22,13 @@ import {
   type RefundHandover,
 } from '../../records/refund'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
+import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const MAX_PHOTOS = 5
 export const MAX_DESCRIPTION = 200
 
 export const ApplyRefundPath = {
-  memberDetail: '/p/myOrder/orderDetail',
-  stationDetail: '/p/station/orders/detail',
   pickupStation: '/p/myStationOrder/stationDetail',
   memberApply: '/p/orderRefund/apply',
   stationApply: '/p/station/refund/apply',
@@ -142,10 +141,9 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
   })
 
   async function reloadOrder(): Promise<void> {
-    const url = form.side === 'station' ? ApplyRefundPath.stationDetail : ApplyRefundPath.memberDetail
     let order: Order | null
     try {
-      order = (await http.request<Order | null>({ url, method: 'GET', data: { orderNumber: form.orderNumber } })).data
+      order = await requestOrderDetail<Order>(form.orderNumber, form.side === 'station' ? 'station' : 'member')
     } catch {
       return
     }

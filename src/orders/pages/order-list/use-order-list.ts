@@ -6,9 +6,12 @@ import { getOperatorStationId, isStoreOrderList, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
-import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
+import { payWayUrl } from '@/store-supply'
 import { OrderListTab, WriteOffSearchKey, type Order } from '../../records/order'
 import { singleWriteOffCode } from '../../records/pickup-code'
+import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDialog } from '../../utils/order-cancel'
+import { requestOrderDetail } from '../../utils/order-detail-call'
+import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { groupBuyUrl, orderPageUrl, pageCall, PagePath, refundHandover, sceneOfQuery, toCard, type CardButton, type ListState, type OrderCard, type Scene } from './order-cards'
 
@@ -19,7 +22,6 @@ export { mayUseStoreMode } from '../../utils/store-mode'
 
 const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
-const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 interface Dialog {
   show: boolean
@@ -127,46 +129,29 @@ export function useOrderList(hooks: OrderListHooks) {
   }
 
   function cancelAsBuyer(order: OrderCard): void {
-    openDialog({ content: translate('cancelOrderTips'), cancelText: translate('no'), confirmText: translate('yes'), showCancelImage: true }, () => {
-      void http
-        .request({ url: `/p/myOrder/cancel/${enc(order.orderNumber)}`, method: 'PUT' })
+    openDialog(memberCancelDialog(), () => {
+      void cancelMemberOrder(order.orderNumber)
         .then(reload)
         .catch(() => undefined)
     })
   }
 
   async function cancelAsStore(order: OrderCard): Promise<void> {
-    const batchNo = getReplenishmentBatchNo(order)
-    const orderNumber = String(order.orderNumber ?? '').trim()
-    const stationId = operatorStationId || order.stationId || ''
-    if (!batchNo && !orderNumber) return toast('未找到待取消订单')
-    if (batchNo && !stationId) return toast('未找到当前操作门店')
-    platform.showLoading({ title: '正在取消支付...', mask: true })
-    try {
-      if (batchNo) await cancelReplenishmentBatch(batchNo, stationId)
-      else await http.request({ url: `/p/station/orders/cancel/${enc(orderNumber)}`, method: 'PUT' })
-      platform.hideLoading()
-      reload()
-    } catch {
-      platform.hideLoading()
-    }
+    if (await cancelStoreOrder(order, String(order.orderNumber ?? ''), operatorStationId || order.stationId || '')) reload()
   }
 
   function askStoreCancel(order: OrderCard): void {
-    const count = order.replenishmentBatchOrderCount
-    openDialog({ content: replenishmentCancelText(count), contentLines: replenishmentCancelLines(count), cancelText: '取消', confirmText: '确认', showCancelImage: true }, () => void cancelAsStore(order))
+    openDialog(storeCancelDialog(order.replenishmentBatchOrderCount), () => void cancelAsStore(order))
   }
 
   async function pay(order: OrderCard): Promise<void> {
-    let endTime: unknown
+    let open: boolean
     try {
-      const reply = await http.request<{ endTime?: string | number } | null>({ url: '/p/order/getOrderPayInfoByOrderNumber', method: 'GET', data: { orderNumbers: order.orderNumber } })
-      endTime = reply.data?.endTime
+      open = await mayStillPay(order.orderNumber)
     } catch {
       return
     }
-    const end = typeof endTime === 'string' ? new Date(endTime.replace(/-/g, '/')).getTime() : Number(endTime)
-    if (Number.isFinite(end) && end > Date.now()) {
+    if (open) {
       go(payWayUrl(order.orderNumber, order.orderType, order.dvyType, order.onBehalfOrder))
       return
     }
@@ -176,10 +161,9 @@ export function useOrderList(hooks: OrderListHooks) {
   async function applyAfterSales(order: OrderCard): Promise<void> {
     const store = state.mode === 'store'
     platform.showLoading({ title: '', mask: true })
-    let detail: Order
+    let detail: Order | null
     try {
-      const reply = await http.request<Order>({ url: store ? '/p/station/orders/detail' : '/p/myOrder/orderDetail', method: 'GET', data: { orderNumber: order.orderNumber } })
-      detail = reply.data
+      detail = await requestOrderDetail<Order>(order.orderNumber, store ? 'station' : 'member')
     } catch {
       platform.hideLoading()
       return

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
@@ -47,13 +47,6 @@ afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 async function openDetail(query: string, detail: Reply, user: Record<string, unknown> = shopper, serviceSwitch: unknown = { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: 'true' }) {
   const a = await startAppTest({
@@ -172,8 +165,9 @@ describe('buyer and store views', () => {
     el(a, 'open-breakdown')?.click()
     await settle(a)
     expect(texts(a, 'breakdown-card')[0]).toContain('积分抵扣-￥10.00优惠-￥5.00合计：￥85.00')
-    el(a, 'popup-mask')?.click()
-    await settle(a)
+    el(a, 'bottom-sheet-mask')?.click()
+    // The sheet slides out for its duration before it is gone.
+    await a.advance(300)
     expect(el(a, 'amount-breakdown')).toBeNull()
   })
 
@@ -218,6 +212,7 @@ describe('buyer and store views', () => {
     await settle(a)
     expect(texts(a, 'message-entry')).toEqual(['车牌号 沪A1', '预约 周六'])
     await a.tap('知道了')
+    await a.advance(500)
     expect(texts(a, 'message-entry')).toEqual([])
   })
 

@@ -5,22 +5,22 @@ import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/pl
 import { getOperatorStationId, isCustomerServiceEnabled, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
-import { http } from '@/shell/utils/http'
-import { makePhoneCall } from '@/shell/utils/native/native-helpers'
+import { callStation } from '@/catalogue'
 import { util } from '@/shell/utils/util'
-import { cancelReplenishmentBatch, getReplenishmentBatchNo, payWayUrl, replenishmentCancelLines, replenishmentCancelText } from '@/store-supply'
+import { payWayUrl } from '@/store-supply'
 import type { ListMode } from '../../records/order'
 import { footerActions, normalizePickupOrder, payCountdownText, pickupRefundHandover, showsFooter, type FooterAction, type PickupOrder } from '../../records/pickup-order'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
+import { encodeWaybillList } from '../../records/waybill'
+import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDialog } from '../../utils/order-cancel'
+import { requestOrderDetail } from '../../utils/order-detail-call'
+import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
 
 export const PickupOrderPath = {
-  buyerDetail: '/p/myOrder/orderDetail',
-  storeDetail: '/p/station/orders/detail',
-  payInfo: '/p/order/getOrderPayInfoByOrderNumber',
   applyRefund: '/package-refund/pages/apply-refund/apply-refund?salesType=user',
   groupBuy: '/package-activities/pages/spell-group-details/spell-group-details',
   tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
@@ -29,7 +29,6 @@ export const PickupOrderPath = {
 
 const TITLE = '订单详情'
 const enc = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value))
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 
 interface Dialog {
@@ -103,10 +102,9 @@ export function usePickUpOrder() {
   }
 
   async function load(): Promise<void> {
-    const url = mode.value === 'store' ? PickupOrderPath.storeDetail : PickupOrderPath.buyerDetail
     let record: PickupOrder | null
     try {
-      record = (await http.request<PickupOrder | null>({ url, method: 'GET', data: { orderNumber: orderNumber.value } })).data
+      record = await requestOrderDetail<PickupOrder>(orderNumber.value, mode.value === 'store' ? 'station' : 'member')
     } catch {
       covering.value = false
       stopPoll()
@@ -161,9 +159,7 @@ export function usePickUpOrder() {
   onUnload(leave)
 
   function call(phone: unknown): void {
-    const number = phone === null || phone === undefined ? '' : String(phone)
-    if (!number) return toast(translate('noPhone'), 1500)
-    makePhoneCall({ phoneNumber: number, fail: () => toast(translate('phoneFail'), 1500) })
+    callStation(phone === null || phone === undefined ? undefined : String(phone))
   }
 
   function openDialog(content: PopContent, onConfirm: () => void): void {
@@ -176,45 +172,30 @@ export function usePickUpOrder() {
   }
 
   function askBuyerCancel(): void {
-    openDialog({ content: translate('cancelOrderTips'), cancelText: translate('no'), confirmText: translate('yes'), showCancelImage: true }, () => {
-      void http
-        .request({ url: `/p/myOrder/cancel/${enc(orderNumber.value)}`, method: 'PUT' })
+    openDialog(memberCancelDialog(), () => {
+      void cancelMemberOrder(orderNumber.value)
         .then(() => load())
         .catch(() => undefined)
     })
   }
 
   async function cancelAsStore(): Promise<void> {
-    const batchNo = getReplenishmentBatchNo(order.value)
-    const number = orderNumber.value.trim()
     const stationId = getOperatorStationId(userStore.userInfo) || order.value.stationId || ''
-    if (!batchNo && !number) return toast('未找到待取消订单')
-    if (batchNo && !stationId) return toast('未找到当前操作门店')
-    platform.showLoading({ title: '正在取消支付...', mask: true })
-    try {
-      if (batchNo) await cancelReplenishmentBatch(batchNo, stationId)
-      else await http.request({ url: `/p/station/orders/cancel/${enc(number)}`, method: 'PUT' })
-      platform.hideLoading()
-      void load()
-    } catch {
-      platform.hideLoading()
-    }
+    if (await cancelStoreOrder(order.value, orderNumber.value, stationId)) void load()
   }
 
   function askStoreCancel(): void {
-    const count = order.value.replenishmentBatchOrderCount
-    openDialog({ content: replenishmentCancelText(count), contentLines: replenishmentCancelLines(count), cancelText: '取消', confirmText: '确认', showCancelImage: true }, () => void cancelAsStore())
+    openDialog(storeCancelDialog(order.value.replenishmentBatchOrderCount), () => void cancelAsStore())
   }
 
   async function pay(): Promise<void> {
-    let endTime: unknown
+    let open: boolean
     try {
-      endTime = (await http.request<{ endTime?: string } | null>({ url: PickupOrderPath.payInfo, method: 'GET', data: { orderNumbers: orderNumber.value } })).data?.endTime
+      open = await mayStillPay(orderNumber.value)
     } catch {
       return
     }
-    const end = typeof endTime === 'string' ? new Date(endTime.replace(/-/g, '/')).getTime() : NaN
-    if (Number.isFinite(end) && end > Date.now()) {
+    if (open) {
       const { orderType, dvyType, onBehalfOrder } = order.value
       return go(payWayUrl(orderNumber.value, orderType, dvyType, onBehalfOrder))
     }
@@ -252,7 +233,7 @@ export function usePickUpOrder() {
   function openTracking(list: { dvyFlowId: string; dvyId: string }[], fallbackDvyId: string): void {
     const first = list[0]
     if (!first?.dvyFlowId) return
-    go(`${PickupOrderPath.tracking}?dvyFlowId=${enc(first.dvyFlowId)}&dvyId=${enc(first.dvyId || fallbackDvyId)}&logisticsList=${list.length ? encodeURIComponent(JSON.stringify(list)) : ''}`)
+    go(`${PickupOrderPath.tracking}?dvyFlowId=${enc(first.dvyFlowId)}&dvyId=${enc(first.dvyId || fallbackDvyId)}&logisticsList=${encodeWaybillList(list)}`)
   }
 
   return { mode, liveOrder, orderNumber, order, covering, loaded, countdown, dialog, popups, actions, footerShown, call, confirmDialog, press, openTracking }

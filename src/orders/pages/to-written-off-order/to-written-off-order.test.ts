@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { translate } from '@/shell/i18n'
@@ -34,13 +34,6 @@ afterEach(() => {
   app?.stop()
   app = undefined
 })
-
-async function settle(a: TestApp) {
-  await a.flush()
-  await vi.dynamicImportSettled()
-  await a.flush()
-  await a.flush()
-}
 
 async function openPage(query = '', replies: { pending?: Reply; done?: Reply } = {}, user: Record<string, unknown> = manager, guarded = true) {
   const a = await startAppTest({
