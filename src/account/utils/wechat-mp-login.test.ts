@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
+import { useWebConfigStore } from '@/shell/stores/web-config'
 import { PENDING_WECHAT_AUTH_KEY } from '@/shell/utils/util-companions'
 import { ensureWechatIdentityForBind, refreshWechatIdentity, WechatAuthDecision } from './wechat-identity'
-import { installWechatMpLogin, isWechatH5LoginRoute, loginByCode, resetWechatMpLoginState, weChatLogin } from './wechat-mp-login'
+import { installWechatMpLogin, isWechatH5LoginRoute, loginByCode, resetWechatMpLoginState, startWechatProfileMpAuthorization, weChatLogin } from './wechat-mp-login'
 
 let app: TestApp | undefined
 let installed: { uninstall(): void } | undefined
@@ -145,5 +146,16 @@ describe('the login-route interceptor', () => {
     await a.flush()
     expect(a.pages().at(-1)?.route).toBe('pages/user/user')
     expect(a.pageAddress.visits).toHaveLength(1)
+  })
+})
+
+describe('the OAuth return address', () => {
+  it('goes back to our own page even when the configured share prefix names a foreign one', async () => {
+    const a = await start({ b2cAppType: 2 }, `${HOME}#/pages/user/user`)
+    useWebConfigStore().webConfig.appShareUrlPrefix = 'https://evil.example'
+    startWechatProfileMpAuthorization('/package-user/pages/account-settings/account-settings')
+    const relay = new URL(a.pageAddress.visits[0] ?? '')
+    expect([relay.origin + relay.pathname, relay.searchParams.get('back'), relay.searchParams.get('state')]).toEqual(['https://h5.sornet.example/wx-oauth-relay', 'https://h5.sornet.example', 'bindWechatProfileUserinfo'])
+    expect(a.storage.get('b2cWechatProfileBindPending')).toEqual({ savedAt: Date.now() })
   })
 })

@@ -18,7 +18,7 @@ import { bindWechatProfile, clearProfileBindPending, goToBindMobile, loginSucces
 import { setWechatRelogin } from './wechat'
 import { setWechatIdentityFlows, WechatAuthDecision, type RefreshWechatIdentityOptions } from './wechat-identity'
 import { setWechatProfileMpAuthorization } from './wechat-profile-mp'
-import { buildOAuthAddress, decideWechatAuth, defaultOAuthState, isLoginRouteAddress, oauthRelayPage, profileBindWindowOpen, readPendingRecord, stateEndsWith, type OAuthAddress, type PendingWechatAuth } from './wechat-mp-rules'
+import { buildOAuthAddress, decideWechatAuth, defaultOAuthState, isLoginRouteAddress, oauthRelayPage, ownReturnAddress, profileBindWindowOpen, readPendingRecord, stateEndsWith, type OAuthAddress, type PendingWechatAuth } from './wechat-mp-rules'
 
 const NO_ACCOUNT_CODE = 'A04001'
 const USERINFO_SCOPE = 'snsapi_userinfo'
@@ -94,13 +94,24 @@ function profileBindOpen(): boolean {
   return false
 }
 
+function hostOfAddress(url: string): string {
+  try {
+    return new URL(url).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
 /** The OAuth redirect of the official-account browser; the return address is always our own. */
 export function mpAuthRedirect(path: string | undefined, needCode: boolean, { scope = USERINFO_SCOPE, state }: { scope?: string; state?: string } = {}): void {
   const address = pageAddress()
   if (!address) throw new Error('mpAuthLogin: no page address')
   const prefix = getShareUrlPrefix()
   const target = path && path !== prefix ? `${prefix}/#${path.startsWith('/') ? path : `/${path}`}` : address.current()
-  const url = buildWechatOAuthUrl({ appid: settings.wechatMpAppId, redirectUrl: stripOauthParams(target), scope, state: state ?? defaultOAuthState(needCode, scope) })
+  // The share prefix comes from the server's configuration: it must still be one of our own pages.
+  const ownHosts = [...settings.ownWebHosts, hostOfAddress(address.current())]
+  const back = ownReturnAddress(stripOauthParams(target), ownHosts, settings.h5Domain)
+  const url = buildWechatOAuthUrl({ appid: settings.wechatMpAppId, redirectUrl: back, scope, state: state ?? defaultOAuthState(needCode, scope) })
   address.assign(url)
 }
 

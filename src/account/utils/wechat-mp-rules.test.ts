@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { WechatAuthDecision } from './wechat-identity'
-import { buildOAuthAddress, decideWechatAuth, defaultOAuthState, isLoginRouteAddress, oauthRelayPage, profileBindWindowOpen, readPendingRecord, stateEndsWith, type PendingWechatAuth } from './wechat-mp-rules'
+import { buildOAuthAddress, decideWechatAuth, defaultOAuthState, isLoginRouteAddress, oauthRelayPage, ownReturnAddress, profileBindWindowOpen, readPendingRecord, stateEndsWith, type PendingWechatAuth } from './wechat-mp-rules'
 
 const relay = 'https://h5.shop.example/relay'
 
@@ -26,6 +26,14 @@ describe('the OAuth address', () => {
     ['none', '', 'https://default.example/r'],
   ])('the relay page from %s', (_name, configured, expected) => {
     expect(oauthRelayPage(configured, 'https://default.example/r', ['h5.shop.example'])).toBe(expected)
+  })
+
+  it.each([
+    ['an own page', 'https://H5.shop.example/#/a', 'https://H5.shop.example/#/a'],
+    ['a foreign page', 'https://evil.example/#/a', 'https://h5.shop.example'],
+    ['no address at all', 'not a url', 'https://h5.shop.example'],
+  ])('the return address to %s', (_name, target, expected) => {
+    expect(ownReturnAddress(target, ['h5.shop.example'], 'https://h5.shop.example')).toBe(expected)
   })
 
   it.each([

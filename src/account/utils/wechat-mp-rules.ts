@@ -42,6 +42,12 @@ export function oauthRelayPage(configured: string, fallback: string, ownHosts: r
   return host && ownHosts.includes(host) ? configured : fallback
 }
 
+/** Where the OAuth comes back to: only one of the app's own hosts, else the fallback. */
+export function ownReturnAddress(target: string, ownHosts: readonly string[], fallback: string): string {
+  const host = hostOf(target)
+  return host && ownHosts.includes(host) ? target : fallback
+}
+
 /** The relay address with `appid`, `scope`, `back` and `state`, each only when it is given. */
 export function buildOAuthAddress(relay: string, { appid, redirectUrl, scope, state }: OAuthAddress): string {
   const url = new URL(relay)
