@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
 import { useWebConfigStore } from '@/shell/stores/web-config'
+import { isWechatBrowser } from '@/shell/utils/native/runtime-platform'
 import { PENDING_WECHAT_AUTH_KEY } from '@/shell/utils/util-companions'
 import { ensureWechatIdentityForBind, refreshWechatIdentity, WechatAuthDecision } from './wechat-identity'
 import { installWechatMpLogin, isWechatH5LoginRoute, loginByCode, resetWechatMpLoginState, startWechatProfileMpAuthorization, weChatLogin } from './wechat-mp-login'
@@ -157,5 +158,16 @@ describe('the OAuth return address', () => {
     const relay = new URL(a.pageAddress.visits[0] ?? '')
     expect([relay.origin + relay.pathname, relay.searchParams.get('back'), relay.searchParams.get('state')]).toEqual(['https://h5.sornet.example/wx-oauth-relay', 'https://h5.sornet.example', 'bindWechatProfileUserinfo'])
     expect(a.storage.get('b2cWechatProfileBindPending')).toEqual({ savedAt: Date.now() })
+  })
+})
+
+describe('the WeChat browser test', () => {
+  it.each([
+    ['WeChat\'s browser', 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40', true],
+    ['another browser', 'Mozilla/5.0 (iPhone) Safari/604.1', false],
+  ])('%s', async (_name, userAgent, expected) => {
+    const a = await start({ b2cAppType: 2 })
+    a.pageAddress.userAgent = userAgent
+    expect(isWechatBrowser()).toBe(expected)
   })
 })

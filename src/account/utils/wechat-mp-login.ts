@@ -8,7 +8,7 @@ import { getGlobalData } from '@/shell/app/global-data'
 import { http, setMpAuthRedirect } from '@/shell/utils/http'
 import { getShareUrlPrefix, useWebConfigStore } from '@/shell/stores/web-config'
 import { PENDING_WECHAT_AUTH_KEY, stripOauthParams } from '@/shell/utils/util-companions'
-import { AppType } from '@/shell/utils/native/runtime-platform'
+import { AppType, isWechatBrowser } from '@/shell/utils/native/runtime-platform'
 import { getUrlKey } from '@/shell/utils/util/checks'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
@@ -378,10 +378,6 @@ export function installWechatH5LoginInterceptor(isWechatBrowser: boolean | (() =
   }
 }
 
-export function isWechatUserAgent(): boolean {
-  return /micromessenger/i.test(pageAddress()?.userAgent() ?? '')
-}
-
 /** The official-account and mini-program flows take over the seams the phone app leaves empty. */
 export function installWechatMpLogin(): { uninstall(): void } {
   setMpAuthRedirect(mpAuthRedirect)
@@ -391,7 +387,7 @@ export function installWechatMpLogin(): { uninstall(): void } {
   setWechatRelogin(() => {
     if (!resumeWechatH5Login()) void weChatLogin()
   })
-  installWechatH5LoginInterceptor(() => isMp() && isWechatUserAgent())
+  installWechatH5LoginInterceptor(() => isMp() && isWechatBrowser())
   return {
     uninstall() {
       setMpAuthRedirect(undefined)
