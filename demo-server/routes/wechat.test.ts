@@ -128,3 +128,31 @@ describe('POST /p/user/bind-unionid', () => {
     expect((await call('POST', '/p/user/bind-unionid', identity)).code).toBe('A00004')
   })
 })
+
+describe('the official-account and mini-program exchange', () => {
+  async function exchangeMp(path: '/social/mp' | '/social/ma', code: string) {
+    const { seed } = demo()
+    const app = createDemoApp({ seed })
+    const res = await app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(code) })
+    return { app, seed, reply: await res.json() }
+  }
+  const post = async (app: ReturnType<typeof createDemoApp>, path: string, body: unknown) =>
+    (await app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+  it.each([['/social/mp'], ['/social/ma']] as const)('%s answers A04001 with a tempUid for an unbound identity', async (path) => {
+    const { reply } = await exchangeMp(path, 'fresh-code')
+    expect(reply).toMatchObject({ code: 'A04001', data: { tempUid: expect.stringMatching(/^tmp-/), unionId: 'wx-union-device' } })
+  })
+
+  it('logs a bound identity in only with the tempUid issued for it', async () => {
+    const { app, seed, reply } = await exchangeMp('/social/mp', `${DEMO_USER_CODE_PREFIX}dealer`)
+    const user = seed.users.dealer
+    const { tempUid, unionId, openId } = reply.data
+    const lookUp = await (await app.request(`/user/queryUserInfoByUnionId?unionId=${unionId}&tempUid=${tempUid}`)).json()
+    expect(lookUp.data).toMatchObject({ isBind: '1', mobile: user.info.userMobile })
+    const login = { userName: user.info.userMobile, unionId, openId, tempUid, socialType: 2 }
+    expect((await post(app, '/union/login', login)).code).toBe('00000')
+    expect((await post(app, '/union/login', { ...login, tempUid: 'tmp-made-up' })).code).toBe('A00001')
+    expect((await (await app.request(`/user/queryUserInfoByUnionId?unionId=${unionId}&tempUid=tmp-made-up`)).json()).code).toBe('A00001')
+  })
+})

@@ -1,6 +1,7 @@
 // WeChat identities of the phone app: the code exchange, the look-up and login of a bound identity,
 // and the binding of an identity to the signed-in account. Only identities that this server's own
 // exchange handed out are accepted anywhere else, so an app cannot claim a unionId it made up.
+import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import type { Seed, SeedUser } from '../seed.ts'
@@ -24,6 +25,8 @@ export interface IssuedIdentity {
 
 interface WechatLedger {
   usedCodes: Set<string>
+  /** tempUid → unionId, for the official-account and mini-program exchanges. */
+  tempUids: Map<string, string>
   issued: Map<string, IssuedIdentity>
   /** unionId → userId */
   bound: Map<string, string>
@@ -32,7 +35,7 @@ interface WechatLedger {
 const ledgerOf = perSeed<WechatLedger>((seed) => {
   const bound = new Map<string, string>()
   for (const user of seedUsers(seed)) if (user.info.isBindAppWechat) bound.set(unionIdOf(user.key), user.info.userId)
-  return { usedCodes: new Set(), issued: new Map(), bound }
+  return { usedCodes: new Set(), tempUids: new Map(), issued: new Map(), bound }
 })
 
 function unionIdOf(owner: string): string {
@@ -81,6 +84,23 @@ function boundUser(seed: Seed, unionId: string): SeedUser | undefined {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
+/** The official-account and mini-program exchanges post the code itself, as JSON text or raw. */
+async function postedCode(c: Context<DemoEnv>): Promise<string> {
+  const raw = await c.req.text().catch(() => '')
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return typeof parsed === 'string' ? parsed.trim() : ''
+  } catch {
+    return raw.trim()
+  }
+}
+
+/** The identity a tempUid of this server's own exchange stands for. */
+function identityOfTempUid(seed: Seed, tempUid: unknown, unionId: unknown): IssuedIdentity | undefined {
+  if (typeof tempUid !== 'string' || !tempUid || ledgerOf(seed).tempUids.get(tempUid) !== unionId) return undefined
+  return issuedWechatIdentity(seed, unionId)
+}
+
 export function registerWechatRoutes(app: Hono<DemoEnv>): void {
   app.post('/social/app/unionId', async (c) => {
     const seed = c.get('seed')
@@ -96,9 +116,40 @@ export function registerWechatRoutes(app: Hono<DemoEnv>): void {
     return c.json(ok(reply))
   })
 
+  // The browser and mini-program exchange: a tempUid ties the identity to this client; an unbound
+  // identity answers A04001 so that the client goes to the phone binding.
+  for (const path of ['/social/mp', '/social/ma']) {
+    app.post(path, async (c) => {
+      const seed = c.get('seed')
+      const code = await postedCode(c)
+      if (!code) return c.json(fail('A00001', '缺少微信授权码'))
+      const ledger = ledgerOf(seed)
+      if (ledger.usedCodes.has(code)) return c.json(fail('A00001', '微信授权码已失效'))
+      ledger.usedCodes.add(code)
+      const identity: IssuedIdentity = { ...identityFor(seed, code), requestedBy: currentUser(c)?.info.userId }
+      ledger.issued.set(identity.unionId, identity)
+      const tempUid = `tmp-${randomBytes(12).toString('hex')}`
+      ledger.tempUids.set(tempUid, identity.unionId)
+      const { requestedBy: _requestedBy, ...reply } = identity
+      if (!boundUser(seed, identity.unionId)) return c.json({ ...fail('A04001', '该微信尚未绑定手机号'), data: { tempUid, ...reply } })
+      return c.json(ok({ tempUid, ...reply }))
+    })
+  }
+
+  app.post('/union/login', async (c) => {
+    const seed = c.get('seed')
+    const request = await body(c)
+    const identity = identityOfTempUid(seed, request.tempUid, request.unionId)
+    const user = identity && (request.openId === undefined || request.openId === identity.openId) ? boundUser(seed, identity.unionId) : undefined
+    if (!user || user.info.userMobile !== text(request.userName)) return c.json(fail('A00001', '微信身份无效，请重新授权'))
+    return c.json(tokenReply(seed, user))
+  })
+
   app.get('/user/queryUserInfoByUnionId', (c) => {
     const seed = c.get('seed')
-    const identity = issuedWechatIdentity(seed, c.req.query('unionId'))
+    const tempUid = c.req.query('tempUid')
+    // With a tempUid (the browser flows) it must be the one issued for this identity.
+    const identity = tempUid ? identityOfTempUid(seed, tempUid, c.req.query('unionId')) : issuedWechatIdentity(seed, c.req.query('unionId'))
     if (!identity) return c.json(fail('A00001', '微信身份无效，请重新授权'))
     const user = boundUser(seed, identity.unionId)
     return c.json(ok(user ? { isBind: '1', mobile: user.info.userMobile, memberId: user.info.userId, openId: identity.openId } : { isBind: '0', openId: identity.openId }))

@@ -43,6 +43,8 @@ export interface AppSettings {
   registerChannelCode: string
   /** Hosts of the business's own web pages, allowed to steer the app from a web view. */
   ownWebHosts: string[]
+  /** The app's own page that relays the official-account OAuth when the web configuration names none. */
+  wechatOAuthRelayUrl: string
   /** Further hosts the web-view page may show (filing site, food-health site). */
   webViewExtraHosts: string[]
   /** The app's ICP filing number, shown in the account settings' footer. */
@@ -136,6 +138,7 @@ export function readSettings(env: Env): AppSettings {
   return {
     apiBaseUrl: text(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
     h5Domain,
+    wechatOAuthRelayUrl: text(env, 'VITE_WECHAT_OAUTH_RELAY_URL', `${h5Domain.replace(/\/+$/, '')}/wx-oauth-relay`),
     universalLinkPrefix,
     appScheme: text(env, 'VITE_APP_SCHEME', 'velmorasornet'),
     wechatOpenAppId: text(env, 'VITE_WECHAT_OPEN_APP_ID', 'wx-demo-open'),

@@ -300,6 +300,15 @@ export interface Facilities {
     /** Loads an address in a hidden frame that may only run scripts and navigate the top page. */
     openHiddenFrame(url: string): void
   }
+  /** The web page's own address: the official-account OAuth returns to it with its code. */
+  pageAddress: {
+    current(): string
+    /** Rewrites the address in place, keeping the history entry's state and the title. */
+    replace(url: string): void
+    /** Leaves this page for another address. */
+    assign(url: string): void
+    userAgent(): string
+  }
   /** WeChat's JS payment bridge of the official-account browser. */
   wechatJsPay: { pay(params: WechatJsPayParams, options: { useBridgePay: boolean; returnUrl: string }): Promise<WechatJsPayOutcome> }
   systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }

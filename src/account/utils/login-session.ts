@@ -57,9 +57,17 @@ export function clearProfileBindPending(): void {
   platform.removeStorageSync(PROFILE_BIND_PENDING_KEY)
 }
 
-/** The browser build's re-login hook; this build has none, so callers go their own way. */
-export function resumeWechatH5Login(_options: { reason?: string; force?: boolean } = {}): false {
-  return false
+type WechatH5Resume = (options: { reason?: string; force?: boolean }) => boolean
+let wechatH5Resume: WechatH5Resume | undefined
+
+/** The official-account build installs its re-login here. */
+export function setWechatH5Resume(next: WechatH5Resume | undefined): void {
+  wechatH5Resume = next
+}
+
+/** The browser build's re-login hook; without one (the phone app) callers go their own way. */
+export function resumeWechatH5Login(options: { reason?: string; force?: boolean } = {}): boolean {
+  return wechatH5Resume?.(options) ?? false
 }
 
 function firstText(record: Record<string, unknown>, names: readonly string[]): string | undefined {

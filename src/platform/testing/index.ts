@@ -17,7 +17,7 @@ import { createScriptedFacilities, PHONE_FACILITIES, type ScriptedFacilities } f
 import { createScriptedTransport, type RecordedRequest, type ScriptedServer } from './scripted-server'
 
 export type { RecordedRequest, Reply, ScriptedServer } from './scripted-server'
-export { createScriptedFacilities, PHONE_FACILITIES, WEB_PAY_FACILITIES } from './scripted-facilities'
+export { createScriptedFacilities, PHONE_FACILITIES, WEB_PAY_FACILITIES, WECHAT_BROWSER_FACILITIES } from './scripted-facilities'
 export type { FakeWebViewFrame } from './scripted-facilities'
 
 export type TestPlatformName = 'android' | 'ios' | 'harmonyos' | 'web'

@@ -66,6 +66,8 @@ export interface ScriptedFacilities {
   }
   /** The web build's hand-over to payment sites: every form posted, page move and hidden frame. */
   webPayment: { readonly forms: PaymentForm[]; readonly navigations: string[]; readonly hiddenFrames: string[] }
+  /** The web page's address: set `href` and `userAgent`; every rewrite and departure is kept. */
+  pageAddress: { href: string; userAgent: string; readonly replaced: string[]; readonly visits: string[] }
   /** WeChat's JS bridge: fails unless a success is queued; bridge mode is silent. Every call kept. */
   wechatJsPay: { willSucceed(): void; willFail(): void; readonly calls: { params: WechatJsPayParams; useBridgePay: boolean; returnUrl: string }[] }
   clipboard: { text: string; readonly writes: string[] }
@@ -165,6 +167,9 @@ export const PHONE_FACILITIES: FacilityName[] = [
 /** What only the web build offers: the hand-over to payment sites and WeChat's JS bridge. */
 export const WEB_PAY_FACILITIES: FacilityName[] = ['webPayment', 'wechatJsPay']
 
+/** The web build as it runs in the official-account browser. */
+export const WECHAT_BROWSER_FACILITIES: FacilityName[] = [...WEB_PAY_FACILITIES, 'pageAddress']
+
 export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILITIES): ScriptedFacilities {
   const scan = new AnswerQueue<ScanResult>(() => ({ ok: false, errMsg: 'scanCode:fail cancel' }))
   const pay = new AnswerQueue<void>(() => ({ ok: false, errMsg: 'requestPayment:fail cancel' }))
@@ -217,6 +222,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     },
     wechat: { installed: true, willAuthorize: (code) => auth.will({ code }), willRefuse: (e = 'login:fail auth deny') => auth.willFail(e), shares: [], miniPrograms: [] },
     webPayment: { forms: [], navigations: [], hiddenFrames: [] },
+    pageAddress: { href: 'https://h5.test.example/', userAgent: 'Mozilla/5.0 MicroMessenger/8.0', replaced: [], visits: [] },
     wechatJsPay: { willSucceed: () => jsPay.will('paid'), willFail: () => jsPay.will('failed'), calls: [] },
     clipboard: { text: '', writes: [] },
     dialler: { calls: [], fails: false },
@@ -369,6 +375,15 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       submitForm: (form) => void script.webPayment.forms.push(form),
       navigate: (url) => void script.webPayment.navigations.push(url),
       openHiddenFrame: (url) => void script.webPayment.hiddenFrames.push(url),
+    },
+    pageAddress: {
+      current: () => script.pageAddress.href,
+      replace(url) {
+        script.pageAddress.replaced.push(url)
+        script.pageAddress.href = url
+      },
+      assign: (url) => void script.pageAddress.visits.push(url),
+      userAgent: () => script.pageAddress.userAgent,
     },
     wechatJsPay: {
       async pay(params, { useBridgePay, returnUrl }) {

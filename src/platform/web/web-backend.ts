@@ -107,7 +107,7 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
   if (host) facilities.webViewHost = host
   // Payment sites and WeChat's bridge take over a page only in the web build, never in the phone app.
   // They load right after start, in the web build only, so the phone builds never carry them.
-  if (settings.frameworkPlatform === 'h5') Object.assign(facilities, lazyWebPayments())
+  if (settings.frameworkPlatform === 'h5') Object.assign(facilities, lazyWebPayments(), { pageAddress: windowPageAddress })
   if (navigator.clipboard) {
     facilities.clipboard = {
       getClipboardData: () => navigator.clipboard.readText(),
@@ -163,6 +163,13 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
       window.addEventListener('resize', listener)
     },
   }
+}
+
+const windowPageAddress: Facilities['pageAddress'] = {
+  current: () => window.location.href,
+  replace: (url) => window.history.replaceState(window.history.state, document.title, url),
+  assign: (url) => window.location.assign(url),
+  userAgent: () => navigator.userAgent,
 }
 
 type WebPayments = typeof import('./web-payment')

@@ -136,9 +136,9 @@ export function canShowImageLongPressMenu(): boolean {
   return !isHarmonyRuntime()
 }
 
-/** The phone app never runs inside the WeChat browser. */
-export function isWechatBrowser(_userAgent?: string): boolean {
-  return false
+/** A page in WeChat's own browser; the phone app has no page address and never is one. */
+export function isWechatBrowser(userAgent = platform.facility('pageAddress')?.userAgent() ?? ''): boolean {
+  return /micromessenger/i.test(userAgent)
 }
 
 export interface PlatformCapabilities {

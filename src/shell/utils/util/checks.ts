@@ -1,7 +1,7 @@
 // Checks and text helpers: phone numbers, ids, server HTML, prices and the tap debounce.
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
 import Decimal from 'decimal.js'
-import { randomUUID } from '@/platform'
+import { platform, randomUUID } from '@/platform'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -11,11 +11,20 @@ export function checkPhoneNumber(text: unknown): boolean {
 }
 
 /**
- * A query value of the browser address. Only the WeChat official-account build is opened at an
- * address that carries one (`code`, `state`); the phone app has none.
+ * A query value of the browser address: the query before the hash first, then the hash route's.
+ * Only the WeChat official-account build is opened at an address that carries one (`code`,
+ * `state`); the phone app has no page address and answers "".
  */
-export function getUrlKey(_name: string): string {
-  return ''
+export function getUrlKey(name: string): string {
+  const href = platform.facility('pageAddress')?.current()
+  if (!href) return ''
+  try {
+    const url = new URL(href)
+    const hashQuery = url.hash.includes('?') ? url.hash.slice(url.hash.indexOf('?') + 1) : ''
+    return url.searchParams.get(name) ?? new URLSearchParams(hashQuery).get(name) ?? ''
+  } catch {
+    return ''
+  }
 }
 
 /** A random version-4 UUID text. */
