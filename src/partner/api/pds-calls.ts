@@ -86,6 +86,7 @@ export const activelyCancelOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STOR
 export function getAddressMaturity({ storeId, ...query }: { storeId: Id } & PdsRecord) {
   return pdsGet<PdsRecord>(`${OPEN_STORE}/maturity/${seg(storeId)}`, query)
 }
+export const getOperationTree = () => pdsGet<unknown>(`${API}/operation/tree-list-selection`)
 export const cancelOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/cancel/${seg(id)}`)
 export const transferOpenStore = (body: { id: Id; assignorId: Id; assignOpinion: string }) => pdsPost<unknown>(`${OPEN_STORE}/transfer`, body)
 export const checkScoreRole = (id: Id) => pdsGet<boolean>(`${OPEN_STORE}/check/score-role/${seg(id)}`)
