@@ -10,5 +10,6 @@ export const partner: Subsystem = {
     'package-shop-manage/add-wecom/index': () => import('./package-shop-manage/add-wecom/add-wecom.vue'),
     'package-shop-manage/trade-pay/index': () => import('./package-shop-manage/trade-pay/trade-pay.vue'),
     'package-shop-manage/audit-store-score/index': () => import('./package-shop-manage/audit-store-score/audit-store-score.vue'),
+    'package-shop-manage/apply-detail/index': () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
   },
 }
