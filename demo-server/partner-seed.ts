@@ -23,6 +23,10 @@ export interface DemoApplication {
   ownerMobile: string
   /** The method of the open payment order, once a payment was started. */
   payMethod?: string
+  comprehensiveScore?: number
+  /** False when the server lets the approval skip scoring. */
+  scoreNeeded?: boolean
+  scoreRecord?: { needPurchase: unknown; fieldInstance: unknown; comprehensiveScore: number }
   [flag: `has${string}Role`]: boolean | undefined
 }
 
@@ -100,6 +104,13 @@ export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }
 }
 
 export const DEMO_DISCOUNT_CODE = 'SORNET2026'
+
+/** Moves an application on, with the flags the staff hold at its new status. */
+export function moveToStatus(application: DemoApplication, status: number): void {
+  for (const flag of Object.keys(application)) if (/^has.*Role$/.test(flag)) delete application[flag as `has${string}Role`]
+  for (const flag of STATUS_FLAGS[status] ?? []) application[flag as `has${string}Role`] = true
+  application.status = status
+}
 
 /** Marks an application's deposit paid, as the payment provider's notice would. */
 export function markDepositPaid(application: DemoApplication): void {

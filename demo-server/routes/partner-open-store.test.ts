@@ -30,3 +30,51 @@ describe('the seeded store-opening applications', () => {
     expect(await get('/p/pds/api/open-store/1')).toMatchObject({ code: 500 })
   })
 })
+
+describe('acting on an application', () => {
+  function session(user: 'recruiter' | 'plain' = 'recruiter') {
+    const seed = createSeed()
+    const app = createDemoApp({ seed })
+    const token = signIn(seed, user === 'recruiter' ? seed.users.recruiter : Object.values(seed.users).find((u) => u !== seed.users.recruiter)!)
+    const call = async (method: string, path: string, body?: unknown) =>
+      (await app.request(path, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
+    return { call }
+  }
+  const scores = (location: number, owner: number) => JSON.stringify([{ name: 'location_score', type: 'score', value: location }, { name: 'owner_score', type: 'score', value: owner }])
+
+  it('should ask for a score before approving at status 1, then move it to status 3', async () => {
+    const { call } = session()
+    expect((await call('GET', '/p/pds/api/open-store/check/score-role/9003')).data).toBe(true)
+    expect(await call('POST', '/p/pds/api/open-store/audit', { id: 9003, status: true, description: '同意', operationId: 311 })).toMatchObject({ code: 500 })
+    expect((await call('POST', '/p/pds/api/open-store/score/comprehensive-calculation', { id: 9003, fieldInstance: scores(80, 91) })).data).toBe(86)
+    expect(await call('POST', '/p/pds/api/open-store/score', { id: 9003, needPurchase: true, fieldInstance: scores(80, 91) })).toMatchObject({ code: 200 })
+    expect(await call('POST', '/p/pds/api/open-store/audit', { id: 9003, status: true, description: '同意', operationId: 311 })).toMatchObject({ code: 200 })
+    expect((await call('GET', '/p/pds/api/open-store/9003')).data).toMatchObject({ status: 3, hasTavessaRole: true, comprehensiveScore: 86 })
+    expect((await call('GET', '/p/pds/api/open-store/9003')).data.hasAuditRole).toBeUndefined()
+    expect((await call('GET', '/p/pds/api/open-store/score/KD2026009003')).data.comprehensiveScore).toBe(86)
+  })
+
+  it.each([
+    ['a score out of range', 'POST', '/p/pds/api/open-store/score/comprehensive-calculation', { id: 9003, fieldInstance: scores(45, 90) }],
+    ['an audit while the deposit is due', 'POST', '/p/pds/api/open-store/audit', { id: 9002, status: false }],
+    ['a cancellation without the flag', 'POST', '/p/pds/api/open-store/cancel/9003', undefined],
+  ])('should refuse %s', async (_, method, path, body) => {
+    expect(await session().call(method, path, body)).toMatchObject({ code: 500 })
+  })
+
+  it('should refuse audits and scores from anyone but the recruiter', async () => {
+    const { call } = session('plain')
+    expect(await call('POST', '/p/pds/api/open-store/audit', { id: 9003, status: false })).toMatchObject({ code: 500 })
+    expect(await call('POST', '/p/pds/api/open-store/score', { id: 9003, fieldInstance: scores(80, 80) })).toMatchObject({ code: 500 })
+  })
+
+  it.each([
+    ['a rejection', '/p/pds/api/open-store/audit', { id: 9003, status: false, description: '资料不全' }, 9003, 2],
+    ['a cancellation during settlement', '/p/pds/api/open-store/cancel/9006', undefined, 9006, 12],
+    ['withdrawing a refund request', '/p/pds/api/open-store/revoke-cancel/9015', undefined, 9015, 10],
+  ])('should move on after %s', async (_, path, body, id, status) => {
+    const { call } = session()
+    expect(await call('POST', path, body)).toMatchObject({ code: 200 })
+    expect((await call('GET', `/p/pds/api/open-store/${id}`)).data.status).toBe(status)
+  })
+})

@@ -1,8 +1,8 @@
 // The partner module's store-opening applications (/p/pds/api/open-store/), in its 200 envelope.
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
-import type { DemoEnv } from '../session.ts'
-import { partnerState, type DemoApplication } from '../partner-seed.ts'
+import { currentUser, type DemoEnv } from '../session.ts'
+import { moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
 
 const BASE = '/p/pds/api/open-store'
 
@@ -17,7 +17,107 @@ function view(application: DemoApplication) {
   return shown
 }
 
+/** A seeded operation organisation tree, in the server's second naming. */
+const OPERATION_TREE = [
+  { operationId: 301, operationName: '东北大区', childList: [{ operationId: 311, operationName: '哈尔滨运营中心' }, { operationId: 312, operationName: '长春运营中心' }] },
+  { operationId: 302, operationName: '华北大区', childList: [] },
+]
+
+/** Status an application moves to when a direct action succeeds. */
+const ACTION_MOVES: Record<string, (status: number) => number | undefined> = {
+  'actively-cancel': () => 11,
+  refund: () => 11,
+  revoke: () => 11,
+  'revoke-cancel': () => 10,
+  cancel: (status) => ([3, 4, 5].includes(status) ? 12 : 11),
+}
+
+/** Average of the answered scores. */
+function comprehensiveScore(fieldInstance: unknown): number | undefined {
+  if (typeof fieldInstance !== 'string') return undefined
+  let fields: unknown
+  try {
+    fields = JSON.parse(fieldInstance)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(fields)) return undefined
+  const scores = fields.filter((f) => f?.type === 'score').map((f) => Number(f.value))
+  if (scores.length === 0 || scores.some((n) => !Number.isFinite(n) || n < 60 || n > 100)) return undefined
+  return Math.round(scores.reduce((sum, n) => sum + n, 0) / scores.length)
+}
+
 export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
+  const find = (seed: Parameters<typeof partnerState>[0], id: unknown) => partnerState(seed).applications.find((a) => a.id === Number(id))
+  const body = async (c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> => {
+    const parsed = await c.req.json().catch(() => ({}))
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
+  }
+
+  // Only the seeded recruiter holds the audit and scoring roles.
+  const staff = (c: Context<DemoEnv>) => currentUser(c) === c.get('seed').users.recruiter
+
+  app.get('/p/pds/api/operation/tree-list-selection', (c) => c.json(pdsOk(OPERATION_TREE)))
+
+  app.post(`${BASE}/audit`, async (c) => {
+    const request = await body(c)
+    const found = find(c.get('seed'), request.id)
+    if (!found || !staff(c) || found.hasAuditRole !== true || found.status === 0) return c.json(pdsFail(500, '无审核权限'))
+    if (request.status === true) {
+      if (found.status === 1 && request.operationId === undefined) return c.json(pdsFail(500, '请选择运营组织'))
+      if (found.status === 1 && found.scoreNeeded !== false && found.comprehensiveScore === undefined) return c.json(pdsFail(500, '请先完成开店打分'))
+      moveToStatus(found, found.status === 1 ? 3 : found.status === 8 ? 10 : found.status === 12 ? 11 : found.status)
+    } else {
+      found.auditOpinion = typeof request.description === 'string' ? request.description : ''
+      moveToStatus(found, found.status === 12 ? 10 : 2)
+    }
+    return c.json(pdsOk(null))
+  })
+
+  app.get(`${BASE}/check/score-role/:id`, (c) => {
+    const found = find(c.get('seed'), c.req.param('id'))
+    return c.json(found ? pdsOk(found.status === 1 && found.scoreNeeded !== false) : pdsFail(500, '开店申请不存在'))
+  })
+
+  app.post(`${BASE}/score/comprehensive-calculation`, async (c) => {
+    const score = comprehensiveScore((await body(c)).fieldInstance)
+    return c.json(score === undefined ? pdsFail(500, '评分需在60到100之间') : pdsOk(score))
+  })
+
+  app.post(`${BASE}/score`, async (c) => {
+    const request = await body(c)
+    const found = find(c.get('seed'), request.id)
+    const score = comprehensiveScore(request.fieldInstance)
+    if (!found || !staff(c) || found.hasAuditRole !== true || found.status !== 1) return c.json(pdsFail(500, '无打分权限'))
+    if (score === undefined) return c.json(pdsFail(500, '评分需在60到100之间'))
+    Object.assign(found, { comprehensiveScore: score, scoreRecord: { needPurchase: request.needPurchase, fieldInstance: request.fieldInstance, comprehensiveScore: score } })
+    return c.json(pdsOk(null))
+  })
+
+  app.get(`${BASE}/score/:bizNo`, (c) => {
+    const found = partnerState(c.get('seed')).applications.find((a) => a.bizNo === c.req.param('bizNo'))
+    return c.json(pdsOk(found?.scoreRecord ?? null))
+  })
+
+  app.post(`${BASE}/transfer`, async (c) => {
+    const request = await body(c)
+    const found = find(c.get('seed'), request.id)
+    if (!found || found.hasTransferRole !== true) return c.json(pdsFail(500, '无转办权限'))
+    if (request.assignorId === undefined) return c.json(pdsFail(500, '请选择转办人'))
+    found.inviter = String(request.assignorName ?? found.inviter)
+    return c.json(pdsOk(null))
+  })
+
+  for (const [action, next] of Object.entries(ACTION_MOVES)) {
+    const flag = { 'actively-cancel': 'hasActivelyCancelRole', refund: 'hasRefundRole', revoke: 'hasRevokeRole', 'revoke-cancel': 'hasRevokeCancelRole', cancel: 'hasCancelRole' }[action] as `has${string}Role`
+    app.post(`${BASE}/${action}/:id`, (c) => {
+      const found = find(c.get('seed'), c.req.param('id'))
+      if (!found || found[flag] !== true) return c.json(pdsFail(500, '无操作权限'))
+      moveToStatus(found, next(found.status) ?? found.status)
+      return c.json(pdsOk(null))
+    })
+  }
+
   app.get(`${BASE}/list`, (c) => {
     const { applications } = partnerState(c.get('seed'))
     const status = c.req.query('status')

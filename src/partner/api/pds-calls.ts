@@ -74,7 +74,7 @@ export function getOpenStore({ id, ...query }: { id: Id } & PdsRecord) {
 }
 export const checkStoreConflict = (query: PdsRecord) => pdsPost<PdsRecord>(`${OPEN_STORE}/check/store-conflict/v2`, query)
 export const payOpenStoreByTransfer = (body: { id: Id; payMethod: number | string }) => pdsPost<unknown>(`${OPEN_STORE}/payment`, body)
-export function auditOpenStore(body: { id: Id; status: number; description?: string; operationId?: Id }) {
+export function auditOpenStore(body: { id: Id; status: number | boolean; description?: string; operationId?: Id }) {
   return pdsPost<unknown>(`${OPEN_STORE}/audit`, body)
 }
 export const getOpenStorePayOrder = (id: Id) => pdsGet<PdsRecord>(`${OPEN_STORE}/getPay/${seg(id)}`)
@@ -86,6 +86,11 @@ export const activelyCancelOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STOR
 export function getAddressMaturity({ storeId, ...query }: { storeId: Id } & PdsRecord) {
   return pdsGet<PdsRecord>(`${OPEN_STORE}/maturity/${seg(storeId)}`, query)
 }
+export const getOperationTree = () => pdsGet<unknown>(`${API}/operation/tree-list-selection`)
+export const cancelOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/cancel/${seg(id)}`)
+export const transferOpenStore = (body: { id: Id; assignorId: Id; assignOpinion: string }) => pdsPost<unknown>(`${OPEN_STORE}/transfer`, body)
+export const checkScoreRole = (id: Id) => pdsGet<boolean>(`${OPEN_STORE}/check/score-role/${seg(id)}`)
+export const calculateComprehensiveScore = (score: PdsRecord) => pdsPost<number>(`${OPEN_STORE}/score/comprehensive-calculation`, score)
 export const revokeOpenStore = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/revoke/${seg(id)}`)
 /** The page shows its own text for a taken code, so the client stays silent. */
 export function checkStoreCode(storeCode: string, id?: Id) {

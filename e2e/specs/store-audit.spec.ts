@@ -1,0 +1,61 @@
+import { active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { expect, test } from '../fixtures/journey.ts'
+import { SEEDED } from '../fixtures/seeded-users.ts'
+
+const DETAIL = 'package-shop-manage/apply-detail/index'
+const SCORE = 'package-shop-manage/audit-store-score/index'
+
+test('a recruiter approves an application under review with an opinion, scores it and sees it move on', async ({ phones, shot }) => {
+  const phone = await phones.open({ blank: 'foreign' })
+  await phones.signInBeforeLoad(phone, SEEDED.recruiter)
+  const field = (id: string) => active(phone, `[data-testid="${id}"]`)
+  const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
+
+  await phone.goto(`#/${DETAIL}?id=9003`)
+  await waitForFirstPage(phone)
+  await expectTop(phone, DETAIL, 'the link should open the application')
+  await expect(field('apply-detail-status')).toHaveText('待审核')
+  await shot(phone, 'under-review')
+  await field('action-approve').tap()
+
+  const confirmation = popup('custom-dialog')
+  await expect(confirmation).toContainText('门店名称：VelmoraSornet哈尔滨市初审店')
+  await expect(confirmation).toContainText('合作方式：专卖店')
+  await settled(phone.locator('.van-popup', { has: confirmation }))
+  await shot(phone, 'confirmation')
+  await popup('custom-dialog-confirm').tap()
+
+  const conflict = popup('store-conflict-popup')
+  const audit = popup('audit-popup')
+  await expect(conflict.or(audit)).toBeVisible()
+  if (await conflict.isVisible()) {
+    await popup('store-conflict-opinion').fill('周边门店已知悉')
+    await popup('store-conflict-confirm').tap()
+  }
+  await expect(audit).toBeVisible()
+  await popup('audit-opinion').fill('位置和店主条件都合适')
+  await popup('audit-organisation').tap()
+  await popup('audit-organisation-confirm').tap()
+  await expect(popup('audit-organisation')).toContainText('东北大区')
+  await settled(phone.locator('.van-popup', { has: audit }))
+  await shot(phone, 'audit-opinion')
+  await popup('audit-confirm').tap()
+
+  await expectTop(phone, SCORE, 'a first approval should be scored')
+  const scores = active(phone, '[data-testid="form-score-input"]')
+  await scores.nth(0).fill('80')
+  await scores.nth(0).blur()
+  await scores.nth(1).fill('92')
+  await scores.nth(1).blur()
+  await shot(phone, 'scoring')
+  await field('store-score-submit').tap()
+  const question = phone.getByText('是否确定综合打分为86分?')
+  await expect(question).toBeVisible()
+  await phone.getByRole('button', { name: '确定' }).last().tap()
+
+  await expectTop(phone, DETAIL, 'the scoring page should go back to the application')
+  await expect(field('apply-detail-status')).toHaveText('待入驻')
+  await expect(field('apply-detail-score')).toContainText('86')
+  await expect(field('action-approve')).toHaveCount(0)
+  await shot(phone, 'moved-on')
+})
