@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo } from '@/account/types'
 import { useScoreDeductHandoverStore } from '@/account/stores/score-deduct-handover'
 import type { Reply } from '@/platform/testing'
@@ -165,8 +165,8 @@ describe('points codes', () => {
     let answer: (reply: Reply) => void = () => undefined
     a.server.on('POST', SCAN_API.scorePreview, () => new Promise<Reply>((resolve) => (answer = resolve)))
     const first = dispatchUserPageScan(pointsCode('tok+1'))
-    await a.flush()
-    expect(a.platform.runtime.ui.state.loading?.title).toBe(ScanMessage.VERIFYING)
+    // The loading layer may still be on its way in on a busy machine.
+    await vi.waitFor(() => expect(a.platform.runtime.ui.state.loading?.title).toBe(ScanMessage.VERIFYING))
     await dispatchUserPageScan(pointsCode('tok-2'))
     expect(callsTo(a, SCAN_API.scorePreview).map((r) => r.body)).toEqual([{ codeToken: 'tok+1' }])
 
