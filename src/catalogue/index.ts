@@ -24,3 +24,4 @@ export * from './components/sku-select-popup/station-sku-matrix'
 // The shop popup loads with the page that places it. The station SKU popup is placed by path only:
 // it shows checkout's combo strip, and checkout reads this face.
 export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vue')
+export const loadStationSkuChooser = () => import('./components/sku-select-popup/station-sku-chooser.vue')
