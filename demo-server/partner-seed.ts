@@ -19,6 +19,8 @@ export interface DemoApplication {
   inviter: string
   createTime: string
   auditOpinion?: string
+  /** The explanation of the last transfer to another investment manager. */
+  assignOpinion?: string
   /** Who filed it. */
   ownerMobile: string
   /** The method of the open payment order, once a payment was started. */

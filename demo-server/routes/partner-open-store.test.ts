@@ -78,3 +78,48 @@ describe('acting on an application', () => {
     expect((await call('GET', `/p/pds/api/open-store/${id}`)).data.status).toBe(status)
   })
 })
+
+describe('the staff picker and transfers', () => {
+  function session(user: 'recruiter' | 'plain' | 'nobody' = 'recruiter') {
+    const seed = createSeed()
+    const app = createDemoApp({ seed })
+    const signed = user === 'recruiter' ? seed.users.recruiter : Object.values(seed.users).find((u) => u !== seed.users.recruiter)!
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(user === 'nobody' ? {} : { Authorization: signIn(seed, signed) }) }
+    const call = async (method: string, path: string, body?: unknown) =>
+      (await app.request(path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
+    return { call }
+  }
+  const LIST = '/p/pds/api/system/user/role-list?pageSize=10&status=0&roleKeys=investment-rep'
+
+  it('should page the 25 investment managers and filter them by name or phone', async () => {
+    const { call } = session()
+    const pages = await Promise.all([1, 2, 3].map((n) => call('GET', `${LIST}&pageNum=${n}&keyword=`)))
+    expect(pages.map((page) => [page.rows.length, page.total])).toEqual([[10, 25], [10, 25], [5, 25]])
+    expect(new Set(pages.flatMap((page) => page.rows.map((u: { userId: number }) => u.userId))).size).toBe(25)
+    expect((await call('GET', `${LIST}&pageNum=1&keyword=王`)).rows.map((u: { nickName: string }) => u.nickName)).toEqual(['王招商'])
+    expect((await call('GET', `${LIST}&pageNum=1&keyword=13900020025`)).rows.map((u: { nickName: string }) => u.nickName)).toEqual(['唐招商'])
+    expect((await call('GET', `${LIST}&pageNum=1&keyword=总监`)).total).toBe(0)
+    expect(await session('nobody').call('GET', `${LIST}&pageNum=1`)).toMatchObject({ code: 'A00004' })
+  })
+
+  it('should hand the application to the chosen investment manager, who handles it from then on', async () => {
+    const { call } = session()
+    expect(await call('POST', '/p/pds/api/open-store/transfer', { id: 9004, assignorId: 2002, assignOpinion: '区域调整' })).toMatchObject({ code: 200 })
+    const { data } = await call('GET', '/p/pds/api/open-store/9004')
+    expect(data).toMatchObject({ status: 1, inviter: '李招商', assignOpinion: '区域调整' })
+    expect([data.hasTransferRole, data.hasAuditRole, data.hasUpdateRole]).toEqual([undefined, undefined, undefined])
+  })
+
+  it.each([
+    ['someone not listed', 'recruiter', { id: 9004, assignorId: 1 }],
+    ['a director', 'recruiter', { id: 9004, assignorId: 2101 }],
+    ['no one', 'recruiter', { id: 9004 }],
+    ['an explanation over 200 characters', 'recruiter', { id: 9004, assignorId: 2002, assignOpinion: '说'.repeat(201) }],
+    ['an application without the right', 'recruiter', { id: 9002, assignorId: 2002 }],
+    ['a caller who is not staff', 'plain', { id: 9004, assignorId: 2002 }],
+  ] as const)('should refuse a transfer to %s', async (_, user, body) => {
+    const { call } = session(user)
+    expect(await call('POST', '/p/pds/api/open-store/transfer', body)).toMatchObject({ code: 500 })
+    expect((await call('GET', '/p/pds/api/open-store/9004')).data).toMatchObject({ inviter: '王招商', hasTransferRole: true })
+  })
+})

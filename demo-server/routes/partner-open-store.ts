@@ -23,6 +23,17 @@ const OPERATION_TREE = [
   { operationId: 302, operationName: '华北大区', childList: [] },
 ]
 
+/** The partner module's staff by role: 25 investment managers, so that the picker pages, and two directors. */
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐'
+export const PDS_STAFF = [
+  ...[...SURNAMES].map((surname, at) => ({ userId: 2001 + at, nickName: `${surname}招商`, phonenumber: `139000${String(20001 + at)}`, status: 0, roleKeys: ['investment-rep'] })),
+  { userId: 2101, nickName: '钱总监', phonenumber: '13900021001', status: 0, roleKeys: ['director'] },
+  { userId: 2102, nickName: '冯总监', phonenumber: '13900021002', status: 0, roleKeys: ['director'] },
+]
+
+/** Rights of the staff handling an application, which go with it when it is transferred. */
+const HANDLING_FLAGS = ['hasAuditRole', 'hasTransferRole', 'hasUpdateRole'] as const
+
 /** Status an application moves to when a direct action succeeds. */
 const ACTION_MOVES: Record<string, (status: number) => number | undefined> = {
   'actively-cancel': () => 11,
@@ -99,12 +110,33 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     return c.json(pdsOk(found?.scoreRecord ?? null))
   })
 
+  app.get('/p/pds/api/system/user/role-list', (c) => {
+    const roles = (c.req.query('roleKeys') ?? '').split(',').filter(Boolean)
+    const status = c.req.query('status')
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const matching = PDS_STAFF.filter(
+      (user) =>
+        user.roleKeys.some((role) => roles.includes(role)) &&
+        (status === undefined || status === '' || Number(status) === user.status) &&
+        (keyword === '' || user.nickName.includes(keyword) || user.phonenumber.includes(keyword)),
+    )
+    const size = positive(c.req.query('pageSize'), 10)
+    const pageNum = positive(c.req.query('pageNum'), 1)
+    return c.json(pdsRows(matching.slice((pageNum - 1) * size, pageNum * size), matching.length))
+  })
+
+  // The application goes to another active investment manager, who handles it from now on.
   app.post(`${BASE}/transfer`, async (c) => {
     const request = await body(c)
     const found = find(c.get('seed'), request.id)
-    if (!found || found.hasTransferRole !== true) return c.json(pdsFail(500, '无转办权限'))
-    if (request.assignorId === undefined) return c.json(pdsFail(500, '请选择转办人'))
-    found.inviter = String(request.assignorName ?? found.inviter)
+    if (!found || !staff(c) || found.hasTransferRole !== true) return c.json(pdsFail(500, '无转办权限'))
+    const assignee = PDS_STAFF.find((user) => user.status === 0 && user.roleKeys.includes('investment-rep') && String(user.userId) === String(request.assignorId))
+    if (!assignee) return c.json(pdsFail(500, '请选择转办人'))
+    const opinion = request.assignOpinion ?? ''
+    if (typeof opinion !== 'string' || opinion.length > 200) return c.json(pdsFail(500, '转让说明最多200字'))
+    found.inviter = assignee.nickName
+    found.assignOpinion = opinion
+    for (const flag of HANDLING_FLAGS) delete found[flag]
     return c.json(pdsOk(null))
   })
 

@@ -1,7 +1,7 @@
 // One function per endpoint of the partner module. Path parameters are encoded segments; GET
 // fields go as the query (the client drops absent ones and joins lists), POST fields as the body.
 // Records the pages have not typed yet travel as plain records.
-import type { ApiResponse } from '@/shell/utils/http'
+import type { ApiResponse, RequestOptions } from '@/shell/utils/http'
 import { pathSegment as seg } from '../common/query-string'
 import { pdsGet, pdsGetPage, pdsPost, type Id, type PdsPage, type PdsReply } from './pds-request'
 import type { FormDefinition, FormType } from '../form/form-schema'
@@ -59,8 +59,8 @@ export const getFormDefinition = (type: FormType) => pdsGet<FormDefinition>(`${C
 export const getPreSignedUpload = (query: string) => pdsGet<PreSignedUpload>(`${COMMON}/file/generate-pre-url${query}`)
 export const getRegionTree = () => pdsGet<RegionNode[]>(`${COMMON}/address/region-tree`)
 export const getPdsUser = (userId: Id) => pdsGet<PdsRecord>(`${API}/system/user/${seg(userId)}`)
-export function listPdsUsersByRole(query: { roleKeys: string | string[]; keyword?: string; name?: string; status?: number } & PagedQuery) {
-  return pdsGetPage<PdsRecord>(`${API}/system/user/role-list`, query)
+export function listPdsUsersByRole(query: { roleKeys: string | string[]; keyword?: string; name?: string; status?: number } & PagedQuery, options: Partial<RequestOptions> = {}) {
+  return pdsGetPage<PdsRecord>(`${API}/system/user/role-list`, query, options)
 }
 /** `location` is the latitude, a comma and the longitude. */
 export const reverseGeocode = (location: string) => pdsGet<PdsRecord>(`${COMMON}/address/ws/geocoder`, { location })

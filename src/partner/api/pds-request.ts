@@ -20,8 +20,8 @@ export function pdsPost<T>(url: string, body?: unknown): PdsReply<T> {
   return http.request<T>({ url, method: 'POST', ...(body === undefined ? {} : { data: body }) })
 }
 
-export function pdsGetPage<T>(url: string, query?: Query): Promise<PdsPage<T>> {
-  return pdsGet<unknown>(url, query) as Promise<PdsPage<T>>
+export function pdsGetPage<T>(url: string, query?: Query, options: Partial<RequestOptions> = {}): Promise<PdsPage<T>> {
+  return pdsGet<unknown>(url, query, options) as Promise<PdsPage<T>>
 }
 
 /** The text a page shows for a failed call: `data.msg`, then `msg`, `message`, `errMsg`. */

@@ -103,4 +103,35 @@ describe('action-btns', () => {
     await next.a.flush()
     expect(next.a.pages().at(-1)?.fullPath).toBe('/package-activities/pages/stationApply/stationApply?bizNo=KD9&jxsId=J1')
   })
+
+  it.each([
+    ['sends the chosen user and the explanation', 'text-input-confirm', [['transfer', { assignOpinion: '区域调整', assignorId: 102, id: 9 }]], 1],
+    ['ends silently when the explanation is cancelled', 'text-input-cancel', [], 0],
+  ])('should transfer: %s', async (_, button, calls, refreshCount) => {
+    const { a, refreshes } = await mount({ status: 1, hasTransferRole: true })
+    a.server.on('GET', '/p/pds/api/system/user/role-list', { code: 200, msg: '', rows: [{ userId: 101, nickName: '王招商' }, { userId: 102, nickName: '李招商' }], total: 2 })
+    a.server.on('POST', '/p/pds/api/open-store/transfer', ok(null))
+    click('action-transfer')
+    await a.flush()
+    expect(a.requests.at(-1)?.query).toMatchObject({ roleKeys: 'investment-rep', status: '0' })
+    document.querySelectorAll<HTMLElement>('[data-testid="role-user"]')[1].click()
+    await a.flush()
+    expect(document.querySelector('[data-testid="text-input-dialog"]')?.textContent).toContain('转让说明')
+    const field = document.querySelector<HTMLTextAreaElement>('[data-testid="text-input-field"]')!
+    field.value = '区域调整'
+    field.dispatchEvent(new Event('input'))
+    click(button)
+    await a.flush()
+    expect([posted(a), refreshes()]).toEqual([calls, refreshCount])
+  })
+
+  it('should send nothing when the user picker is dismissed', async () => {
+    const { a, refreshes } = await mount({ status: 1, hasTransferRole: true })
+    a.server.on('GET', '/p/pds/api/system/user/role-list', { code: 200, msg: '', rows: [{ userId: 101, nickName: '王招商' }], total: 1 })
+    click('action-transfer')
+    await a.flush()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await a.flush()
+    expect([posted(a), refreshes(), document.querySelector('[data-testid="text-input-dialog"]')]).toEqual([[], 0, null])
+  })
 })
