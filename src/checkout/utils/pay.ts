@@ -190,6 +190,7 @@ function launchAlipayH5({ reply }: Launch): void {
 }
 
 function launchWechatJs({ channel, reply, orderType, returnUrl, onPayEvent, route }: Launch): void {
+  // Outside the web build, or without WeChat's bridge, the launch itself fails.
   webFacility('wechatBridge')
   const failed = () => {
     if (isPartnerFee(orderType) && typeof onPayEvent === 'function') onPayEvent({ fail: true })
