@@ -186,18 +186,11 @@ export interface PaymentForm {
   fields: { name: string; value: string }[]
 }
 
-/** WeChat's JS payment parameters, as the official-account browser's bridge takes them. */
-export interface WechatJsPayParams {
-  appId: string
-  timeStamp: string
-  nonceStr: string
-  package: string
-  signType: string
-  paySign: string
+/** What WeChat's in-browser bridge answers: `err_msg` ("<call>:ok", ":cancel", ":fail…") and the call's own fields. */
+export interface WechatBridgeAnswer {
+  err_msg?: string
+  [field: string]: unknown
 }
-
-/** `silent`: the bridge took the payment over and will not answer (bridge mode). */
-export type WechatJsPayOutcome = 'paid' | 'failed' | 'silent'
 
 export interface WebViewFrameListener {
   /** The hosted page finished loading `url` (in the browser: the address the frame was opened at). */
@@ -309,8 +302,13 @@ export interface Facilities {
     assign(url: string): void
     userAgent(): string
   }
-  /** WeChat's JS payment bridge of the official-account browser. */
-  wechatJsPay: { pay(params: WechatJsPayParams, options: { useBridgePay: boolean; returnUrl: string }): Promise<WechatJsPayOutcome> }
+  /** The bridge that WeChat's own browser puts into the pages it shows; nothing is downloaded for it. */
+  wechatBridge: {
+    /** Settles once the bridge is there (it may come a moment after the page); fails outside WeChat's browser. */
+    ready(): Promise<void>
+    /** One call of the bridge, once it is ready; answers what the bridge hands its callback. */
+    invoke(name: string, params: Record<string, unknown>): Promise<WechatBridgeAnswer>
+  }
   systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
   /** The app framework's share service (WeChat and others). */
   share: {

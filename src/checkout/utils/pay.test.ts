@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings, type FrameworkPlatform } from '@/config'
 import type { FacilityName } from '@/platform'
-import { PHONE_FACILITIES, WEB_PAY_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
+import { PHONE_FACILITIES, WEB_PAY_FACILITIES, WECHAT_BROWSER_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { deepLinkPageUrl } from '@/shell/utils/util/deep-links'
 import { PayType, toOrderPay, type OnLaunchFail, type OnPayEvent, type PayChannel, type PayOptions, type RechargeInfo } from './pay'
@@ -440,7 +440,7 @@ describe('channels of the web build', () => {
     settings.frameworkPlatform = saved
   })
 
-  const startWeb = (platform: TestPlatformName = 'web', storage?: Record<string, unknown>) => start({ platform, facilities: WEB_PAY_FACILITIES, storage })
+  const startWeb = (platform: TestPlatformName = 'web', storage?: Record<string, unknown>) => start({ platform, facilities: WECHAT_BROWSER_FACILITIES, storage })
   const confirmFailure = async (a: TestApp) => {
     expect(a.modal.current).toMatchObject({ title: '提示', content: '', showCancel: false })
     await a.modal.answer(true)
@@ -495,7 +495,7 @@ describe('channels of the web build', () => {
     ['the phone build, even with the web facilities', 'app', WEB_PAY_FACILITIES, PayType.ALIPAY_H5],
     ['the phone build, even with the web facilities', 'app', WEB_PAY_FACILITIES, PayType.WECHATPAY_H5],
     ['the phone build, even with the web facilities', 'app', WEB_PAY_FACILITIES, PayType.WECHATPAY_MP],
-    ['a web build without the payment hand-over', 'h5', ['wechatJsPay'], PayType.ALIPAY_H5],
+    ['a web build without the payment hand-over', 'h5', ['wechatBridge'], PayType.ALIPAY_H5],
     ['a web build without WeChat\'s bridge', 'h5', ['webPayment'], PayType.WECHATPAY_MP],
   ])('should fail a web channel in %s (%s)', async (_case, build, facilities, payType) => {
     settings.frameworkPlatform = build
@@ -503,7 +503,7 @@ describe('channels of the web build', () => {
     const reply = payType === PayType.ALIPAY_H5 ? ALIPAY_FORM : payType === PayType.WECHATPAY_H5 ? WECHAT_H5_LINK : JS_REPLY
     await pay(a, { payType, levelId: payType === PayType.WECHATPAY_MP ? 3 : '' }, ok(reply))
     expect(a.webPayment).toEqual({ forms: [], navigations: [], hiddenFrames: [] })
-    expect(a.wechatJsPay.calls).toEqual([])
+    expect(a.wechatBridge.calls).toEqual([])
     await confirmFailure(a)
     expect(top(a)?.route).toMatch(/pay-result|member-new-index/)
   })
@@ -521,14 +521,12 @@ describe('channels of the web build', () => {
       ['an unpaid ordinary payment routes despite a callback', { payType: PayType.WECHATPAY_MP, orderNumbers: '', orderType: 1, onPayEvent: vi.fn() }, false, 'package-prod/pages/pay-result/pay-result', undefined],
     ])('should see that %s', async (_case, call, paid, route, event) => {
       const a = await startWeb()
-      if (paid) a.wechatJsPay.willSucceed()
-      else a.wechatJsPay.willFail()
+      a.wechatBridge.willAnswer({ err_msg: paid ? 'get_brand_wcpay_request:ok' : 'get_brand_wcpay_request:cancel' })
       await pay(a, call, ok(JS_REPLY))
-      expect(a.wechatJsPay.calls).toEqual([
+      expect(a.wechatBridge.calls).toEqual([
         {
+          name: 'getBrandWCPayRequest',
           params: { appId: 'wx-mp', timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wx2', signType: 'RSA', paySign: 'ps' },
-          useBridgePay: false,
-          returnUrl: '/package-user/pages/my-wallet/my-wallet',
         },
       ])
       if (route) expect(top(a)?.route).toBe(route)
@@ -537,23 +535,38 @@ describe('channels of the web build', () => {
       if (event) expect(call.onPayEvent).toHaveBeenCalledWith(event)
     })
 
-    it('should hand orders of the official account to the bridge in bridge mode and wait there', async () => {
+    it('should leave orders of the official account to the payment institution in bridge mode, calling nothing', async () => {
       const a = await startWeb()
       const onPayEvent = vi.fn()
-      a.wechatJsPay.willSucceed()
-      const nested = { prePayTn: JSON.stringify({ timestamp: '1700000001', noncestr: 'n2', package: 'prepay_id=wx3', paysign: 'ps2', signtype: 'MD5' }) }
-      await pay(a, { payType: PayType.WECHATPAY_MP, onPayEvent }, ok(nested))
+      await pay(a, { payType: PayType.WECHATPAY_MP, onPayEvent }, ok(JS_REPLY))
       expect(payCalls(a).map((r) => r.body)).toEqual([expect.objectContaining({ payType: PayType.YEEPAY_H5_OFFIACCOUNT })])
-      expect(a.wechatJsPay.calls).toEqual([
-        {
-          params: { appId: 'wx-demo-mp', timeStamp: '1700000001', nonceStr: 'n2', package: 'prepay_id=wx3', signType: 'MD5', paySign: 'ps2' },
-          useBridgePay: true,
-          returnUrl: '/package-user/pages/my-wallet/my-wallet',
-        },
-      ])
+      expect(a.wechatBridge.calls).toEqual([])
       expect(onPayEvent).not.toHaveBeenCalled()
       expect(a.modal.current).toBeUndefined()
       stillOnCashier(a)
+    })
+
+    it('should read the parameters nested in the reply under their other names, with the official account as app', async () => {
+      const a = await startWeb()
+      a.wechatBridge.willAnswer({ err_msg: 'get_brand_wcpay_request:ok' })
+      const nested = { prePayTn: JSON.stringify({ timestamp: '1700000001', noncestr: 'n2', package: 'prepay_id=wx3', paysign: 'ps2', signtype: 'MD5' }) }
+      await pay(a, { payType: PayType.WECHATPAY_MP, levelId: 3 }, ok(nested))
+      expect(a.wechatBridge.calls).toEqual([
+        {
+          name: 'getBrandWCPayRequest',
+          params: { appId: 'wx-demo-mp', timeStamp: '1700000001', nonceStr: 'n2', package: 'prepay_id=wx3', signType: 'MD5', paySign: 'ps2' },
+        },
+      ])
+      expect(top(a)?.route).toBe(MEMBER_CENTRE)
+    })
+
+    it('should fail a payment outside the WeChat browser without calling the bridge', async () => {
+      const a = await startWeb()
+      a.pageAddress.userAgent = 'Mozilla/5.0 Chrome/120'
+      const onPayEvent = vi.fn()
+      await pay(a, { payType: PayType.WECHATPAY_MP, orderNumbers: '', orderType: 102, onPayEvent }, ok(JS_REPLY))
+      expect(a.wechatBridge.calls).toEqual([])
+      expect(onPayEvent).toHaveBeenCalledWith({ fail: true })
     })
   })
 })

@@ -1,12 +1,13 @@
 // The one operation that starts a payment: it asks the server for the channel's payment data, hands
 // it to the matching facility and replaces the paying page by the result, or calls its caller back.
 import { settings } from '@/config'
-import { platform, type Facilities, type PlatformError, type WechatJsPayParams } from '@/platform'
+import { platform, type Facilities, type PlatformError } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { launchWeixinMiniProgram, openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { isHarmonyRuntime } from '@/shell/utils/native/runtime-platform'
+import { wechatJssdk } from '@/shell/utils/native/wechat-jssdk'
 import { webOriginOf } from '@/shell/utils/own-web-origins'
 import { StorageKey } from '@/shared/storage-keys'
 import { hasValue } from '@/store-supply'
@@ -158,7 +159,7 @@ function payWithProvider(provider: 'wxpay' | 'alipay', orderInfo: unknown, step:
 }
 
 /** Only the web build hands payers to payment sites or WeChat's bridge; elsewhere the launch fails. */
-function webFacility<N extends 'webPayment' | 'wechatJsPay'>(name: N): Facilities[N] {
+function webFacility<N extends 'webPayment' | 'wechatBridge'>(name: N): Facilities[N] {
   const facility = settings.frameworkPlatform === 'h5' ? platform.facility(name) : undefined
   if (!facility) throw new Error('payment channel unavailable here')
   return facility
@@ -188,32 +189,18 @@ function launchAlipayH5({ reply }: Launch): void {
   web.submitForm(form)
 }
 
-function jsPayParams(reply: unknown): WechatJsPayParams {
-  const params = normalizeWechatPayParams(reply)
-  const text = (value: unknown) => (hasValue(value) ? String(value) : '')
-  return {
-    appId: text(firstValue(params, 'appId', 'appid')) || settings.wechatMpAppId,
-    timeStamp: text(params.timeStamp),
-    nonceStr: text(params.nonceStr),
-    package: text(params.packageValue),
-    signType: text(params.signType),
-    paySign: text(params.paySign),
-  }
-}
-
 function launchWechatJs({ channel, reply, orderType, returnUrl, onPayEvent, route }: Launch): void {
-  const bridge = webFacility('wechatJsPay')
-  const useBridgePay = channel === PayType.YEEPAY_H5_OFFIACCOUNT
+  // Outside the web build, or without WeChat's bridge, the launch itself fails.
+  webFacility('wechatBridge')
   const failed = () => {
     if (isPartnerFee(orderType) && typeof onPayEvent === 'function') onPayEvent({ fail: true })
     else route(false)
   }
-  bridge.pay(jsPayParams(reply), { useBridgePay, returnUrl }).then((outcome) => {
-    if (outcome === 'silent') return
-    if (outcome === 'failed') failed()
-    else if (typeof onPayEvent === 'function') onPayEvent(asRecord(reply))
+  const paid = () => {
+    if (typeof onPayEvent === 'function') onPayEvent(asRecord(reply))
     else route(true)
-  }, failed)
+  }
+  wechatJssdk.callWexinPay(normalizeWechatPayParams(reply), paid, failed, { useBridgePay: channel === PayType.YEEPAY_H5_OFFIACCOUNT, returnUrl })
 }
 
 function launchBalance({ reply, levelId, onPayEvent, route }: Launch): void {

@@ -6,8 +6,7 @@ import {
   type LocationResult,
   type PaymentForm,
   type PaymentRequest,
-  type WechatJsPayOutcome,
-  type WechatJsPayParams,
+  type WechatBridgeAnswer,
   type PermissionListenerEvent,
   type PermissionName,
   type PermissionRequestResult,
@@ -68,8 +67,11 @@ export interface ScriptedFacilities {
   webPayment: { readonly forms: PaymentForm[]; readonly navigations: string[]; readonly hiddenFrames: string[] }
   /** The web page's address: set `href` and `userAgent`; every rewrite and departure is kept. */
   pageAddress: { href: string; userAgent: string; readonly replaced: string[]; readonly visits: string[] }
-  /** WeChat's JS bridge: fails unless a success is queued; bridge mode is silent. Every call kept. */
-  wechatJsPay: { willSucceed(): void; willFail(): void; readonly calls: { params: WechatJsPayParams; useBridgePay: boolean; returnUrl: string }[] }
+  /**
+   * WeChat's in-browser bridge: with `available` false it is not there (as outside WeChat). Calls
+   * are answered in order by what is queued, else "<call>:fail"; every call made is kept.
+   */
+  wechatBridge: { available: boolean; willAnswer(answer: WechatBridgeAnswer): void; readonly calls: { name: string; params: Record<string, unknown> }[] }
   clipboard: { text: string; readonly writes: string[] }
   /** Every number dialled; with `fails` set the call fails after it is recorded. */
   dialler: { readonly calls: string[]; fails: boolean }
@@ -165,7 +167,7 @@ export const PHONE_FACILITIES: FacilityName[] = [
 ]
 
 /** What only the web build offers: the hand-over to payment sites and WeChat's JS bridge. */
-export const WEB_PAY_FACILITIES: FacilityName[] = ['webPayment', 'wechatJsPay']
+export const WEB_PAY_FACILITIES: FacilityName[] = ['webPayment', 'wechatBridge']
 
 /** The web build as it runs in the official-account browser. */
 export const WECHAT_BROWSER_FACILITIES: FacilityName[] = [...WEB_PAY_FACILITIES, 'pageAddress']
@@ -174,7 +176,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const scan = new AnswerQueue<ScanResult>(() => ({ ok: false, errMsg: 'scanCode:fail cancel' }))
   const pay = new AnswerQueue<void>(() => ({ ok: false, errMsg: 'requestPayment:fail cancel' }))
   const paymentProviders = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
-  const jsPay = new AnswerQueue<WechatJsPayOutcome>(() => ({ ok: true, value: 'failed' }))
+  const bridgeAnswers: WechatBridgeAnswer[] = []
   const auth = new AnswerQueue<{ code: string }>(() => ({ ok: false, errMsg: 'login:fail cancel' }))
   const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
   const files = new Map<string, string | ArrayBuffer>()
@@ -223,7 +225,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     wechat: { installed: true, willAuthorize: (code) => auth.will({ code }), willRefuse: (e = 'login:fail auth deny') => auth.willFail(e), shares: [], miniPrograms: [] },
     webPayment: { forms: [], navigations: [], hiddenFrames: [] },
     pageAddress: { href: 'https://h5.test.example/', userAgent: 'Mozilla/5.0 MicroMessenger/8.0', replaced: [], visits: [] },
-    wechatJsPay: { willSucceed: () => jsPay.will('paid'), willFail: () => jsPay.will('failed'), calls: [] },
+    wechatBridge: { available: true, willAnswer: (answer) => void bridgeAnswers.push(answer), calls: [] },
     clipboard: { text: '', writes: [] },
     dialler: { calls: [], fails: false },
     album: { saved: [] },
@@ -385,10 +387,14 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       assign: (url) => void script.pageAddress.visits.push(url),
       userAgent: () => script.pageAddress.userAgent,
     },
-    wechatJsPay: {
-      async pay(params, { useBridgePay, returnUrl }) {
-        script.wechatJsPay.calls.push({ params, useBridgePay, returnUrl })
-        return useBridgePay ? 'silent' : jsPay.next()
+    wechatBridge: {
+      async ready() {
+        if (!script.wechatBridge.available) throw new Error('WeixinJSBridge: not in the WeChat browser')
+      },
+      async invoke(name, params) {
+        if (!script.wechatBridge.available) throw new Error('WeixinJSBridge: not in the WeChat browser')
+        script.wechatBridge.calls.push({ name, params })
+        return bridgeAnswers.shift() ?? { err_msg: `${name}:fail` }
       },
     },
     systemShare: { share: async () => undefined },

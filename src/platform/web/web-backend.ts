@@ -107,7 +107,7 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
   if (host) facilities.webViewHost = host
   // Payment sites and WeChat's bridge take over a page only in the web build, never in the phone app.
   // They load right after start, in the web build only, so the phone builds never carry them.
-  if (settings.frameworkPlatform === 'h5') Object.assign(facilities, lazyWebPayments(), { pageAddress: windowPageAddress })
+  if (settings.frameworkPlatform === 'h5') Object.assign(facilities, lazyWebPayments(), { pageAddress: windowPageAddress, wechatBridge: lazyWechatBridge })
   if (navigator.clipboard) {
     facilities.clipboard = {
       getClipboardData: () => navigator.clipboard.readText(),
@@ -175,9 +175,9 @@ const windowPageAddress: Facilities['pageAddress'] = {
 type WebPayments = typeof import('./web-payment')
 
 /** A payer reaches a payment site long after start; a call before the module is in refuses. */
-function lazyWebPayments(): Pick<Facilities, 'webPayment' | 'wechatJsPay'> {
+function lazyWebPayments(): Pick<Facilities, 'webPayment'> {
   let loaded: WebPayments | undefined
-  const ready = import('./web-payment').then((module) => (loaded = module))
+  void import('./web-payment').then((module) => (loaded = module))
   const need = (): WebPayments => {
     if (!loaded) throw new Error('web payment not ready')
     return loaded
@@ -189,8 +189,13 @@ function lazyWebPayments(): Pick<Facilities, 'webPayment' | 'wechatJsPay'> {
       navigate: (url) => need().webPayment.navigate(url),
       openHiddenFrame: (url) => need().webPayment.openHiddenFrame(url),
     },
-    wechatJsPay: { pay: async (params, options) => (await ready).wechatJsPay.pay(params, options) },
   }
+}
+
+/** WeChat's bridge is asked for only in WeChat's browser, long after start. */
+const lazyWechatBridge: Facilities['wechatBridge'] = {
+  ready: async () => (await import('./wechat-bridge')).wechatBridge.ready(),
+  invoke: async (name, params) => (await import('./wechat-bridge')).wechatBridge.invoke(name, params),
 }
 
 /** One client for the whole app, made on first use: chats are not start-up work. */

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readPaymentForm, submitPaymentForm, wechatJsPay, webPayment } from './web-payment'
+import { readPaymentForm, submitPaymentForm, webPayment } from './web-payment'
 
 afterEach(() => {
   vi.restoreAllMocks()
   document.body.innerHTML = ''
-  delete (window as Window & { WeixinJSBridge?: unknown }).WeixinJSBridge
 })
 
 describe('reading a payment form', () => {
@@ -52,28 +51,5 @@ describe('handing the page to a payment site', () => {
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-top-navigation')
     expect(frame?.getAttribute('src')).toBe('about:blank')
     expect(frame?.style.display).toBe('none')
-  })
-})
-
-describe("WeChat's JS bridge", () => {
-  const params = { appId: 'wx', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
-
-  it.each<[string, string | undefined, string]>([
-    ['a paid answer', 'get_brand_wcpay_request:ok', 'paid'],
-    ['a cancel', 'get_brand_wcpay_request:cancel', 'failed'],
-    ['a failure', 'get_brand_wcpay_request:fail', 'failed'],
-    ['no bridge outside WeChat', undefined, 'failed'],
-  ])('should read %s', async (_case, answer, outcome) => {
-    const invoke = vi.fn((_name: string, _params: Record<string, string>, callback: (a: { err_msg?: string }) => void) => callback({ err_msg: answer }))
-    if (answer) Object.assign(window, { WeixinJSBridge: { invoke } })
-    await expect(wechatJsPay.pay(params, { useBridgePay: false, returnUrl: '/r' })).resolves.toBe(outcome)
-    if (answer) expect(invoke).toHaveBeenCalledWith('getBrandWCPayRequest', params, expect.any(Function))
-  })
-
-  it('should leave a bridge-mode payment to the bridge, unanswered', async () => {
-    const invoke = vi.fn()
-    Object.assign(window, { WeixinJSBridge: { invoke } })
-    await expect(wechatJsPay.pay(params, { useBridgePay: true, returnUrl: '/r' })).resolves.toBe('silent')
-    expect(invoke).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 // The browser build's hand-over to payment sites. The server's HTML is only ever parsed into an
 // inert document; what reaches the page is a form rebuilt from plain names and values.
-import type { Facilities, PaymentForm, WechatJsPayOutcome } from '../facilities'
+import type { Facilities, PaymentForm } from '../facilities'
 
 // Exactly what a payment page needs to send the payer on: its scripts and the top page.
 export const HIDDEN_PAY_FRAME_SANDBOX = 'allow-scripts allow-top-navigation'
@@ -57,31 +57,4 @@ export const webPayment: Facilities['webPayment'] = {
     window.location.href = url
   },
   openHiddenFrame: openHiddenPayFrame,
-}
-
-interface BridgeAnswer {
-  err_msg?: string
-}
-interface WeixinBridge {
-  invoke(name: string, params: Record<string, string>, callback: (answer: BridgeAnswer) => void): void
-}
-
-function weixinBridge(): Promise<WeixinBridge | undefined> {
-  const current = (window as Window & { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge
-  if (current || !/MicroMessenger/i.test(navigator.userAgent)) return Promise.resolve(current)
-  // Inside WeChat the bridge may come a moment after the page.
-  return new Promise((resolve) =>
-    document.addEventListener('WeixinJSBridgeReady', () => resolve((window as Window & { WeixinJSBridge?: WeixinBridge }).WeixinJSBridge), { once: true }),
-  )
-}
-
-export const wechatJsPay: Facilities['wechatJsPay'] = {
-  async pay(params, { useBridgePay }): Promise<WechatJsPayOutcome> {
-    if (useBridgePay) return 'silent'
-    const bridge = await weixinBridge()
-    if (!bridge) return 'failed'
-    return new Promise((resolve) =>
-      bridge.invoke('getBrandWCPayRequest', { ...params }, (answer) => resolve(answer.err_msg === 'get_brand_wcpay_request:ok' ? 'paid' : 'failed')),
-    )
-  },
 }
