@@ -115,6 +115,13 @@ describe('edit-address-popup', () => {
     expect(a.requests.some((r) => r.path.endsWith('update/store-address'))).toBe(false)
   })
 
+  it('should only hide on a tap outside, leaving the answer open', async () => {
+    const { a, outcome } = await openPopup()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await a.advance(500)
+    expect([outcome.state, $('edit-address-popup')!.closest<HTMLElement>('.van-popup')!.style.display]).toEqual(['pending', 'none'])
+  })
+
   it('should keep the popup open on a failed save and reject with "cancel" on "取消"', async () => {
     const { a, outcome } = await openPopup()
     a.server.on('POST', '/p/pds/api/open-store/update/store-address', { code: 500, msg: '地址已占用', data: null })
