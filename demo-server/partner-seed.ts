@@ -29,6 +29,8 @@ export interface DemoApplication {
   /** False when the server lets the approval skip scoring. */
   scoreNeeded?: boolean
   scoreRecord?: { needPurchase: unknown; fieldInstance: unknown; comprehensiveScore: number }
+  /** The acceptance photos once uploaded: object names joined by "," per field. */
+  acceptance?: { storeImg: string; shelfImg: string; pullNewMaterialsImg: string }
   [flag: `has${string}Role`]: boolean | undefined
 }
 

@@ -77,6 +77,52 @@ describe('acting on an application', () => {
     expect(await call('POST', path, body)).toMatchObject({ code: 200 })
     expect((await call('GET', `/p/pds/api/open-store/${id}`)).data.status).toBe(status)
   })
+
+  const areaField = (value: unknown) => ({ name: 'area', type: 'address', value })
+  const placeField = (place: Record<string, unknown>) => ({ name: 'address_details', type: 'choose_location', value: JSON.stringify(place) })
+  const HARBIN_AREA = { province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区', applyTime: '2026-12-31 20:00:00' }
+  const stored = async (call: ReturnType<typeof session>['call'], id: number) =>
+    Object.fromEntries(JSON.parse((await call('GET', `/p/pds/api/open-store/${id}`)).data.fieldInstance).map((f: { name: string; value: unknown }) => [f.name, f.value]))
+
+  it('should store a changed address in the application form', async () => {
+    const { call } = session()
+    const place = { lat: 45.76, lng: 126.65, value: '南岗区学府路2号（送货上门，放驿站必投诉）' }
+    expect(await call('POST', '/p/pds/api/open-store/update/store-address', { id: 9002, fields: [areaField(HARBIN_AREA), placeField(place)] })).toMatchObject({ code: 200 })
+    const values = await stored(call, 9002)
+    expect([JSON.parse(values.area), JSON.parse(values.address_details), values.real_name]).toEqual([HARBIN_AREA, place, '郑合伙人'])
+  })
+
+  it.each([
+    ['without the flag', 9003, [areaField(HARBIN_AREA), placeField({ lat: 1, lng: 2, value: 'x' })]],
+    ['with another field in it', 9002, [areaField(HARBIN_AREA), { name: 'real_name', value: '王' }]],
+    ['with a region lacking its codes', 9002, [areaField({ cityText: '哈尔滨市' }), placeField({ lat: 1, lng: 2, value: 'x' })]],
+    ['with a place lacking its point', 9002, [areaField(HARBIN_AREA), placeField({ lat: '', lng: '', value: 'x' })]],
+  ])('should refuse an address change %s and keep the form', async (_, id, fields) => {
+    const { call } = session()
+    const before = await stored(call, id)
+    expect(await call('POST', '/p/pds/api/open-store/update/store-address', { id, fields })).toMatchObject({ code: 500 })
+    expect(await stored(call, id)).toEqual(before)
+  })
+
+  const photos = (img: string, lat: unknown = 45.7) => ({ img, lat, lng: 126.6 })
+
+  it('should take the acceptance photos, move the application to the acceptance audit and read them back', async () => {
+    const { call } = session()
+    const body = { bizNo: 'KD2026009010', pullNewMaterialsImg: photos('pds/uploads/c.jpg'), shelfImg: photos('pds/uploads/b.jpg'), storeImg: photos('pds/uploads/a.jpg,pds/uploads/a2.jpg') }
+    expect(await call('POST', '/p/pds/api/open-store/acceptance/submit', body)).toMatchObject({ code: 200 })
+    expect((await call('GET', '/p/pds/api/open-store/9010')).data).toMatchObject({ status: 8 })
+    expect((await call('GET', '/p/pds/api/open-store/acceptance/KD2026009010')).data).toEqual({ storeImg: 'pds/uploads/a.jpg,pds/uploads/a2.jpg', shelfImg: 'pds/uploads/b.jpg', pullNewMaterialsImg: 'pds/uploads/c.jpg' })
+  })
+
+  it.each([
+    ['a field without photos', { pullNewMaterialsImg: photos(''), shelfImg: photos('b'), storeImg: photos('a') }],
+    ['a photo without its position', { pullNewMaterialsImg: photos('c', null), shelfImg: photos('b'), storeImg: photos('a') }],
+    ['ten photos in one field', { pullNewMaterialsImg: photos(Array(10).fill('c').join(',')), shelfImg: photos('b'), storeImg: photos('a') }],
+  ])('should refuse acceptance photos with %s', async (_, fields) => {
+    const { call } = session()
+    expect(await call('POST', '/p/pds/api/open-store/acceptance/submit', { bizNo: 'KD2026009010', ...fields })).toMatchObject({ code: 500 })
+    expect((await call('GET', '/p/pds/api/open-store/9010')).data.status).toBe(7)
+  })
 })
 
 describe('the staff picker and transfers', () => {

@@ -58,6 +58,41 @@ function comprehensiveScore(fieldInstance: unknown): number | undefined {
   return Math.round(scores.reduce((sum, n) => sum + n, 0) / scores.length)
 }
 
+const ADDRESS_FIELDS = ['area', 'address_details']
+const ACCEPTANCE_FIELDS = ['storeImg', 'shelfImg', 'pullNewMaterialsImg'] as const
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const DIVISION_CODE = /^\d{6}$/
+
+function jsonRecord(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The new `area` record and `address_details` text of an address change, or why it is refused. */
+function addressChange(fields: unknown): { area: Record<string, unknown>; place: string } | string {
+  if (!Array.isArray(fields) || fields.length !== 2 || !fields.every((f) => isRecord(f) && ADDRESS_FIELDS.includes(String(f.name)))) return '只能修改门店区域和地址'
+  const area = fields.find((f) => f.name === 'area')?.value
+  const place = fields.find((f) => f.name === 'address_details')?.value
+  if (!isRecord(area) || !['province', 'city', 'district'].every((key) => DIVISION_CODE.test(String(area[key] ?? '')))) return '门店区域不正确'
+  const point = jsonRecord(place)
+  if (!point || !Number.isFinite(Number(point.lat)) || !Number.isFinite(Number(point.lng)) || point.lat === '' || point.lng === '') return '门店坐标不能为空'
+  if (typeof point.value !== 'string' || point.value.trim() === '') return '门店地址不能为空'
+  return { area, place: place as string }
+}
+
+/** The photo names of one acceptance field, when it holds one to nine photos and where the first was taken. */
+function acceptancePhotos(entry: unknown): string | undefined {
+  if (!isRecord(entry) || typeof entry.img !== 'string') return undefined
+  const names = entry.img.split(',').filter((name) => name.trim() !== '')
+  const placed = typeof entry.lat === 'number' && typeof entry.lng === 'number' && Number.isFinite(entry.lat) && Number.isFinite(entry.lng)
+  return names.length >= 1 && names.length <= 9 && placed ? names.join(',') : undefined
+}
+
 export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   const find = (seed: Parameters<typeof partnerState>[0], id: unknown) => partnerState(seed).applications.find((a) => a.id === Number(id))
   const body = async (c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> => {
@@ -138,6 +173,38 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     found.assignOpinion = opinion
     for (const flag of HANDLING_FLAGS) delete found[flag]
     return c.json(pdsOk(null))
+  })
+
+  app.post(`${BASE}/update/store-address`, async (c) => {
+    const request = await body(c)
+    const found = find(c.get('seed'), request.id)
+    if (!found || !staff(c) || found.hasChangeAddressRole !== true) return c.json(pdsFail(500, '无地址修改权限'))
+    const change = addressChange(request.fields)
+    if (typeof change === 'string') return c.json(pdsFail(500, change))
+    const fields = JSON.parse(found.fieldInstance) as { name?: string; value?: unknown }[]
+    for (const field of fields) {
+      if (field.name === 'area') field.value = JSON.stringify(change.area)
+      if (field.name === 'address_details') field.value = change.place
+    }
+    found.fieldInstance = JSON.stringify(fields)
+    return c.json(pdsOk(null))
+  })
+
+  app.post(`${BASE}/acceptance/submit`, async (c) => {
+    const request = await body(c)
+    const found = partnerState(c.get('seed')).applications.find((a) => a.bizNo === request.bizNo)
+    if (!found || !staff(c) || found.hasAcceptanceRole !== true) return c.json(pdsFail(500, '无验收权限'))
+    const photos = ACCEPTANCE_FIELDS.map((name) => acceptancePhotos(request[name]))
+    if (photos.some((names) => names === undefined)) return c.json(pdsFail(500, '请上传带定位的验收照片，每项1到9张'))
+    const [storeImg, shelfImg, pullNewMaterialsImg] = photos as string[]
+    found.acceptance = { storeImg, shelfImg, pullNewMaterialsImg }
+    moveToStatus(found, 8)
+    return c.json(pdsOk(null))
+  })
+
+  app.get(`${BASE}/acceptance/:bizNo`, (c) => {
+    const found = partnerState(c.get('seed')).applications.find((a) => a.bizNo === c.req.param('bizNo'))
+    return c.json(found ? pdsOk(found.acceptance ?? null) : pdsFail(500, '开店申请不存在'))
   })
 
   for (const [action, next] of Object.entries(ACTION_MOVES)) {

@@ -4,7 +4,7 @@
 import type { ApiResponse, RequestOptions } from '@/shell/utils/http'
 import { pathSegment as seg } from '../common/query-string'
 import { pdsGet, pdsGetPage, pdsPost, type Id, type PdsPage, type PdsReply } from './pds-request'
-import type { FormDefinition, FormType } from '../form/form-schema'
+import type { FormDefinition, FormField, FormType } from '../form/form-schema'
 
 export type PdsRecord = Record<string, unknown>
 
@@ -98,6 +98,7 @@ export function checkStoreCode(storeCode: string, id?: Id) {
 }
 export const getOpenStoreFlowList = (id: Id) => pdsGet<PdsRecord[]>(`${OPEN_STORE}/process/flow-list/${seg(id)}`)
 export const getAcceptance = (bizNo: Id) => pdsGet<PdsRecord>(`${OPEN_STORE}/acceptance/${seg(bizNo)}`)
+export const updateStoreAddress = (body: { id: Id; fields: FormField[] }) => pdsPost<unknown>(`${OPEN_STORE}/update/store-address`, body)
 export const getOpenStoreScore = (bizNo: Id) => pdsGet<PdsRecord>(`${OPEN_STORE}/score/${seg(bizNo)}`)
 export const refundOpenStoreDeposit = (id: Id) => pdsPost<unknown>(`${OPEN_STORE}/refund/${seg(id)}`)
 export const listAppProcessRecords = (bizNo: Id) => pdsGet<PdsRecord[]>(`${OPEN_STORE}/app-process/record-list/${seg(bizNo)}`)

@@ -25,6 +25,7 @@ import {
   type SubmittedOpenStore,
 } from '../../api/pds-calls'
 import { pdsFailureText } from '../../api/pds-request'
+import { areaFromGeocode } from '../../form/geocoded-area'
 import { DELIVERY_ADDRESS_SUFFIX, type FormField, type FormModel, type FormStep, type LocationValue, type StoreNameValue } from '../../form/form-schema'
 import { buildFieldInstance, deserializeFormValue, readFieldInstance, serializeFormValue, sortFields } from '../../form/form-values'
 import { CONFIRM_EVENT } from '../../pds-components/custom-form/form-context'
@@ -158,17 +159,8 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
       const { lat, lng } = isRecord<LocationValue>(place) ? place : {}
       if (!present(lat) || !present(lng)) return
       try {
-        const { data } = await reverseGeocode(`${lat},${lng}`)
-        if (!isRecord(data)) return
-        const adcode = String(data.adcode ?? '')
-        model.area = {
-          provinceText: data.province,
-          cityText: data.city,
-          districtText: data.district,
-          district: adcode,
-          city: `${adcode.slice(0, 4)}00`,
-          province: `${adcode.slice(0, 2)}0000`,
-        }
+        const area = areaFromGeocode((await reverseGeocode(`${lat},${lng}`)).data)
+        if (area) model.area = area
       } catch {
         // The user can pick the area by hand.
       }

@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { OpenStoreApplication } from '../../records/open-store-application'
+import { DELIVERY_ADDRESS_SUFFIX } from '../../form/form-schema'
 import ActionBtns from './action-btns.vue'
 
 let app: TestApp | undefined
@@ -90,6 +91,47 @@ describe('action-btns', () => {
     await a.modal.answer(confirm)
     await a.flush()
     expect([posted(a), refreshes()]).toEqual([calls, refreshCount])
+  })
+
+  it.each([
+    ['saved, then refreshed', 'edit-address-confirm', 1],
+    ['cancelled, without a refresh', 'edit-address-cancel', 0],
+  ])('should change the address through its dialog: %s', async (_, button, refreshCount) => {
+    const { a, refreshes } = await mount({ status: 0, hasChangeAddressRole: true })
+    a.server.on('POST', '/p/pds/api/open-store/update/store-address', ok(null))
+    click('action-changeAddress')
+    await a.flush()
+    click(button)
+    await a.flush()
+    await a.advance(1500)
+    const sent = refreshCount ? [['update/store-address', { id: 9, fields: [
+      { name: 'area', type: 'address', value: { province: '230000', city: '230100', district: '230103' } },
+      { name: 'address_details', type: 'choose_location', value: JSON.stringify({ lat: 45.7, lng: 126.6, value: `中山路${DELIVERY_ADDRESS_SUFFIX}` }) },
+    ] }]] : []
+    expect([posted(a), refreshes()]).toEqual([sent, refreshCount])
+  })
+
+  it('should upload the acceptance photos and refresh once the success note is read', async () => {
+    const { a, refreshes } = await mount({ status: 7, hasAcceptanceRole: true })
+    a.server.on('GET', '/pds/common/file/generate-pre-url', ok({ url: 'https://oss.example/put/1', objectName: 'pds/uploads/1.jpg' }))
+    a.server.on('PUT', '/put/*', { status: 200, body: '' })
+    a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', ok(null))
+    click('action-acceptance')
+    await a.flush()
+    for (const tile of document.querySelectorAll<HTMLElement>('[data-testid="form-upload-add"]')) {
+      a.location.willLocate({ latitude: 45.7, longitude: 126.6 })
+      a.imagePicker.willPick([{ path: '_doc/shot.jpg', size: 1000 }])
+      tile.click()
+      for (let i = 0; i < 8; i++) await a.flush()
+    }
+    click('acceptance-submit')
+    for (let i = 0; i < 4; i++) await a.flush()
+    const photos = { img: 'pds/uploads/1.jpg', lat: 45.7, lng: 126.6 }
+    expect(posted(a)).toEqual([['acceptance/submit', { bizNo: 'KD9', pullNewMaterialsImg: photos, shelfImg: photos, storeImg: photos }]])
+    expect(refreshes()).toBe(0)
+    await a.modal.answer(true)
+    await a.flush()
+    expect(refreshes()).toBe(1)
   })
 
   it('should relaunch home for the package step and open the station application otherwise', async () => {
