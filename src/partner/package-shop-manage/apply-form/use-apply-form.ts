@@ -33,6 +33,7 @@ import type { FormRules } from '../../pds-components/custom-form/form-rules'
 import type { OpenStoreApplication } from '../../records/open-store-application'
 import { cooperationDigit, isChosenStoreNo, rebuildStoreNo, storeNoPrefix } from '../../records/store-no'
 import type { StoreConflictCheck } from '../../pds-components/store-conflict/store-conflict'
+import { acceptsAddressEdit } from '../../pds-components/form-location/location-rules'
 
 export const RESULT_PAGE = '/package-shop-manage/apply-result/index'
 const WORKBENCH = '/package-pds-workbench/index'
@@ -178,7 +179,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
     const place = model.address_details
     if (isRecord<LocationValue>(place)) {
       const text = place.value ?? ''
-      if (!(text.includes(DELIVERY_ADDRESS_SUFFIX) && text.endsWith(DELIVERY_ADDRESS_SUFFIX))) {
+      if (!acceptsAddressEdit(text, true)) {
         geocodeOn = false
         model.address_details = { ...place, value: `${text}${DELIVERY_ADDRESS_SUFFIX}` }
       }
