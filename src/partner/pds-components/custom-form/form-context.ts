@@ -2,6 +2,7 @@
 import type { InjectionKey, Ref } from 'vue'
 import type { FormModel } from '../../form/form-schema'
 import type { FormRules } from './form-rules'
+import { cssLength } from '../../common/css-length'
 
 export type FormLayout = 'horizontal' | 'vertical'
 
@@ -25,5 +26,6 @@ export const VALIDATE_FORM_ITEM: InjectionKey<() => Promise<void>> = Symbol('for
 export const CONFIRM_EVENT: InjectionKey<() => void> = Symbol('confirmEvent')
 
 /** A width in pixels when it is a number. */
+/** A number is pixels; rpx inside a text becomes the frame unit, since inline styles skip the rpx step. */
 export const widthText = (width: number | string | undefined, fallback: string): string =>
-  width === undefined || width === '' ? fallback : typeof width === 'number' ? `${width}px` : width
+  width === undefined || width === '' ? fallback : typeof width === 'number' ? `${width}px` : cssLength(width)

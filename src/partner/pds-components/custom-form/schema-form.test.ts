@@ -4,6 +4,7 @@ import { startAppTest, type TestApp } from '@/app/testing'
 import type { FormField, FormModel } from '../../form/form-schema'
 import SchemaForm from './schema-form.vue'
 import type { FormRules } from './form-rules'
+import { widthText } from './form-context'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -123,5 +124,18 @@ describe('schema-form', () => {
     state.mode = 'auto'
     await app!.flush()
     expect(errors()[1]).toEqual(['name', ''])
+  })
+})
+
+describe('label width', () => {
+  // Inline styles skip the build's rpx step: an rpx text left as it is would be dropped by the browser.
+  it.each<[number | string | undefined, string]>([
+    [undefined, '80px'],
+    ['', '80px'],
+    [120, '120px'],
+    ['208rpx', 'calc(208 * var(--rpx, 0.1333vw))'],
+    ['30%', '30%'],
+  ])('should give %j as %s', (width, expected) => {
+    expect(widthText(width, '80px')).toBe(expected)
   })
 })
