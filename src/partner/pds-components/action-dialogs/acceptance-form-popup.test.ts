@@ -95,6 +95,24 @@ describe('acceptance-form-popup', () => {
     expect(outcome.state).toBe('rejected')
   })
 
+  it('should keep its answer through a tap outside while the photos are being sent', async () => {
+    const { a, outcome } = await openPopup()
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', async () => (await gate, ok(null)))
+    for (const index of [0, 1, 2]) await shoot(a, index, 45.1, 126.1)
+    $('acceptance-submit')!.click()
+    await settle(a)
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await a.flush()
+    expect(outcome.state).toBe('pending')
+    release()
+    await settle(a)
+    await a.modal.answer(true)
+    await a.flush()
+    expect(outcome.state).toBe('resolved')
+  })
+
   it('should load the standard every time it opens and show it sanitised', async () => {
     const { a } = await openPopup()
     let release = () => {}
