@@ -147,6 +147,14 @@ describe('pay countdown', () => {
     expect(top(a)).toContain('order-detail')
   })
 
+  it('should open one cashier for a double tap', async () => {
+    const a = await openDetail('orderNum=2026100000')
+    $(a, 'pay-button')!.click()
+    $(a, 'pay-button')!.click()
+    await settle(a)
+    expect(a.pages().filter((p) => p.fullPath.startsWith('/package-prod/pages/pay-way/pay-way'))).toHaveLength(1)
+  })
+
   it('should open the cashier while the deadline holds', async () => {
     const a = await openDetail('orderNum=2026100000', { order: ok(detail({ onBehalfOrder: 2 })) })
     await click(a, $(a, 'pay-button'))
@@ -223,6 +231,17 @@ describe('parcel row', () => {
     await settle(a)
     expect(a.clipboard.writes).toEqual(['SF1，SF2，SF3'])
     expect(top(a)).toContain('order-detail')
+  })
+
+  it('should drop the parcels of an earlier show when the next load of them fails', async () => {
+    let fails = false
+    const a = await openDetail('orderNum=N1', { order: ok(shipped), delivery: () => (fails ? { status: 500, body: '' } : threeParcels) })
+    expect($(a, 'parcel-row')?.textContent).toContain('SF1')
+    fails = true
+    await a.hide()
+    await a.show()
+    await settle(a)
+    expect($(a, 'parcel-row')?.textContent ?? '').not.toContain('SF1')
   })
 
   it('should say there is no parcel when the first has no number', async () => {

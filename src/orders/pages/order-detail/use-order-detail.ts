@@ -99,7 +99,8 @@ export function useOrderDetail() {
       const reply = await http.request<unknown>({ url: `${DetailPath.deliveryInfo}${encodeURIComponent(query.orderNumber)}`, method: 'GET' })
       if (mine === round) delivery.value = keptDeliveryInfo(reply.data)
     } catch {
-      // As above: no parcel information.
+      // As above: no parcel information, not the parcels of an earlier show.
+      if (mine === round) delivery.value = null
     }
   }
 
@@ -152,14 +153,19 @@ export function useOrderDetail() {
   onHide(leave)
   onUnload(leave)
 
+  // A second tap while the deadline is asked would open the cashier twice.
+  let paying = false
   async function pay(): Promise<void> {
     const current = order.value
-    if (!current) return
+    if (!current || paying) return
     let endTime: unknown
+    paying = true
     try {
       endTime = (await http.request<{ endTime?: string } | null>({ url: DetailPath.payInfo, method: 'GET', data: { orderNumbers: query.orderNumber } })).data?.endTime
     } catch {
       return
+    } finally {
+      paying = false
     }
     if (secondsUntil(endTime, Date.now()) > 0) return go(payWayUrl(query.orderNumber, current.orderType, current.dvyType, current.onBehalfOrder))
     void platform.showModal({ title: translate('tips'), content: translate('orderExpired'), showCancel: false, confirmText: translate('confirm'), confirmColor: '#F81A1A' }).catch(() => undefined)
@@ -167,7 +173,7 @@ export function useOrderDetail() {
 
   const requestRefund = util.debounce((line: OrderItem) => {
     const current = order.value
-    if (!current) return
+    if (!current || paying) return
     platform.setStorageSync(REFUND_HANDOVER_KEY, refundHandover(current, line, query.orderNumber))
     go(refundTargetUrl(current))
   }, REFUND_TAP_WAIT)
