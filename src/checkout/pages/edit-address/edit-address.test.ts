@@ -173,6 +173,19 @@ describe('address editor: map pick and typing', () => {
     expect(valueOf(a, 'mobile')).toBe(kept)
   })
 
+  it('should leave an input method\'s letters alone while it composes and cut the name once it ends', async () => {
+    const a = await openEditor()
+    const input = field<HTMLInputElement>(a, 'receiver')
+    input.value = 'zhangsan'
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await a.flush()
+    expect(input.value).toBe('zhangsan')
+    input.value = '欧阳娜娜娜娜'
+    input.dispatchEvent(new CompositionEvent('compositionend', { data: '欧阳娜娜娜娜' }))
+    await a.flush()
+    expect(valueOf(a, 'receiver')).toBe('欧阳娜娜娜')
+  })
+
   it('should forget the coordinates once the detail is edited after a pick, so the nearby position is not stored', async () => {
     const a = await openEditor({ query: 'addrId=5&isNearBy=1' })
     await pickOnMap(a, { latitude: 22.53, longitude: 113.94, name: '科技园', address: '广东省深圳市南山区科技园路1号' })

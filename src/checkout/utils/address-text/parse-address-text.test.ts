@@ -51,9 +51,11 @@ describe('parseAddressText', () => {
     expect(parseAddressText(text, TREE)).toEqual({})
   })
 
-  it('should cut the detail address to 30 characters', () => {
-    const street = '科技园路一号腾飞大厦A座十八楼一八零一室靠近电梯口的那一间请放门口谢谢'
-    expect(parseAddressText(`广东省深圳市南山区${street}`, TREE).addr).toBe(street.slice(0, 30))
+  it.each([
+    ['plain characters', '科技园路一号腾飞大厦A座十八楼一八零一室靠近电梯口的那一间请放门口谢谢', '科技园路一号腾飞大厦A座十八楼一八零一室靠近电梯口的那一间请'],
+    ['an emoji at the 30th place', `${'一'.repeat(29)}🏠门口`, `${'一'.repeat(29)}🏠`],
+  ])('should cut the detail address to 30 characters: %s', (_, street, kept) => {
+    expect(parseAddressText(`广东省深圳市南山区${street}`, TREE).addr).toBe(kept)
   })
 
   it('should work without a region tree', () => {

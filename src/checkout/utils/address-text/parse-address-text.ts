@@ -104,6 +104,7 @@ export function parseAddressText(input: unknown, tree: RegionNode[] = []): Parse
     .replace(/[\n\r\t,，;；|/]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()
-  if (detail) result.addr = detail.slice(0, DETAIL_LIMIT)
+  // By characters, not UTF-16 units: a cut must not split an emoji or a rare character in two.
+  if (detail) result.addr = [...detail].slice(0, DETAIL_LIMIT).join('')
   return result
 }
