@@ -93,7 +93,7 @@ describe('sending', () => {
     const acks: ImSendAck[] = []
     client.addMessageListener((m) => heard.push(m))
     client.addAckListener((a) => acks.push(a))
-    const sent = client.send(imTextContent('{"msg":"你好","msgType":1}'), CHANNEL, imSendSetting(0))
+    const sent = client.send(imTextContent('{"msg":"你好","msgType":1}'), CHANNEL, imSendSetting(0))!
     expect(heard).toEqual([sent])
     expect(sent).toMatchObject({ send: true, fromUid: 'u1', channel: CHANNEL, content: { text: '{"msg":"你好","msgType":1}' } })
     await settle()
@@ -120,6 +120,80 @@ describe('sending', () => {
     }
     expect(acks).toHaveLength(1)
     expect(acks[0].reasonCode).not.toBe(1)
+  })
+
+  it.each([
+    ['while connecting', async () => client.connect()],
+    ['in the gap before a reconnect', async () => {
+      await connected()
+      server.drop()
+      await settle()
+    }],
+    ['before a connect after a disconnect is acknowledged', async () => {
+      await connected()
+      client.disconnect()
+      client.connect()
+    }],
+  ])('should send what was sent %s once the line is up, in order and once', async (_, before) => {
+    client.configure(CONFIG)
+    await before()
+    const heard: ImMessage[] = []
+    const acks: ImSendAck[] = []
+    client.addMessageListener((m) => heard.push(m))
+    client.addAckListener((a) => acks.push(a))
+    expect(client.send(imTextContent('一'), CHANNEL)).toBeDefined()
+    client.send(imTextContent('二'), CHANNEL)
+    expect(heard.map((m) => m.content.text)).toEqual(['一', '二'])
+    await settle()
+    await vi.advanceTimersByTimeAsync(IM_RECONNECT_DELAY)
+    expect(statuses.at(-1)).toBe('connected')
+    expect(server.sent.map((s) => s.text)).toEqual(['一', '二'])
+    expect(acks.map((a) => a.reasonCode)).toEqual([1, 1])
+    await vi.advanceTimersByTimeAsync(IM_RECONNECT_DELAY * 3)
+    expect(server.sent).toHaveLength(2)
+  })
+
+  it.each([
+    ['disconnected', async () => client.disconnect()],
+    ['kicked', async () => {
+      server.kick()
+      await settle()
+    }],
+    ['never connected', async () => undefined],
+  ])('should tell nobody a send went when the client is %s for good', async (name, stop) => {
+    if (name !== 'never connected') await connected()
+    await stop()
+    const heard: ImMessage[] = []
+    const acks: ImSendAck[] = []
+    client.addMessageListener((m) => heard.push(m))
+    client.addAckListener((a) => acks.push(a))
+    expect(client.send(imTextContent('x'), CHANNEL)).toBeUndefined()
+    await settle()
+    expect(heard).toEqual([])
+    expect(acks.map((a) => a.reasonCode)).toEqual([0])
+    expect(server.sent).toEqual([])
+  })
+
+  it.each([
+    ['disconnect', async () => client.disconnect()],
+    ['a refused login', async () => {
+      server.connectReason = 0
+      await vi.advanceTimersByTimeAsync(IM_RECONNECT_DELAY)
+    }],
+  ])('should report waiting sends refused when %s ends the client', async (_, stop) => {
+    await connected()
+    server.drop()
+    await settle()
+    const acks: ImSendAck[] = []
+    client.addAckListener((a) => acks.push(a))
+    client.send(imTextContent('x'), CHANNEL)
+    await stop()
+    await settle()
+    expect(acks.map((a) => a.reasonCode)).toEqual([0])
+    client.connect()
+    server.connectReason = 1
+    await vi.advanceTimersByTimeAsync(IM_RECONNECT_DELAY)
+    expect(server.sent).toEqual([])
   })
 
   it('should stop telling a removed listener', async () => {

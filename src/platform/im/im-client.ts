@@ -70,6 +70,8 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
   const channelInfos = new Map<string, ImChannelInfo>()
   const conversations = new Map<string, ImConversation>()
   const pending = new Map<number, ImMessage>()
+  // Sends made while the line is coming up; they go out in order once it is.
+  const queued: { message: ImMessage; frame: ClientFrame }[] = []
 
   const statusListeners = listenerSet<[ImConnectStatus]>('status')
   const messageListeners = listenerSet<[ImMessage]>('message')
@@ -109,11 +111,14 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
     debug('frame', frame)
     switch (frame.op) {
       case 'connack':
-        if (frame.reasonCode === IM_ACK_ACCEPTED) setStatus('connected')
-        else {
+        if (frame.reasonCode === IM_ACK_ACCEPTED) {
+          flushQueued()
+          setStatus('connected')
+        } else {
           // Refused credentials do not get better by retrying.
           wanted = false
           closeSocket()
+          failQueued()
           setStatus('connectFailed')
         }
         return
@@ -142,6 +147,7 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
         if (frame.reason === 'kicked') {
           wanted = false
           closeSocket()
+          failQueued()
           setStatus('kicked')
         }
         return
@@ -189,11 +195,27 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
     })
   }
 
+  const refuse = (message: ImMessage) => ackListeners.emit({ clientSeq: message.clientSeq, clientMsgNo: message.clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 0 })
+
   /** Sends that the lost connection never acknowledged count as refused. */
   function failPending() {
     const lost = [...pending.values()]
     pending.clear()
-    for (const message of lost) ackListeners.emit({ clientSeq: message.clientSeq, clientMsgNo: message.clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 0 })
+    for (const message of lost) refuse(message)
+  }
+
+  function writeSend(message: ImMessage, frame: ClientFrame) {
+    pending.set(message.clientSeq, message)
+    write(frame)
+  }
+
+  function flushQueued() {
+    for (const { message, frame } of queued.splice(0)) writeSend(message, frame)
+  }
+
+  /** The client stopped for good: what waited for the line will never go out. */
+  function failQueued() {
+    for (const { message } of queued.splice(0)) refuse(message)
   }
 
   const client: ImClient = {
@@ -214,6 +236,7 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
         closeSocket()
         failPending()
       }
+      failQueued()
       setStatus('disconnected')
     },
     get status() {
@@ -242,22 +265,24 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
         send: true,
         content: { contentType: content.contentType, text: content.text },
       }
-      if (status === 'connected' && socket) {
-        pending.set(message.clientSeq, message)
-        write({
-          op: 'send',
-          clientSeq: message.clientSeq,
-          clientMsgNo: message.clientMsgNo,
-          channelId: channel.channelId,
-          channelType: channel.channelType,
-          setting: setting.flags,
-          payload: encodePayload({ type: content.contentType, content: content.text }),
-        })
+      if (!wanted) {
+        // Closed for good: the message cannot go out, and nobody is told it was sent.
+        queueMicrotask(() => refuse(message))
+        return undefined
       }
+      const frame: ClientFrame = {
+        op: 'send',
+        clientSeq: message.clientSeq,
+        clientMsgNo: message.clientMsgNo,
+        channelId: channel.channelId,
+        channelType: channel.channelType,
+        setting: setting.flags,
+        payload: encodePayload({ type: content.contentType, content: content.text }),
+      }
+      if (status === 'connected' && socket) writeSend(message, frame)
+      else queued.push({ message, frame })
       noteInConversation(message)
       messageListeners.emit(message)
-      // Without a connection the message cannot go out: the listeners hear it refused.
-      if (!pending.has(message.clientSeq)) queueMicrotask(() => ackListeners.emit({ clientSeq: message.clientSeq, clientMsgNo: message.clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 0 }))
       return message
     },
     setMessageSyncProvider(provider) {

@@ -179,8 +179,12 @@ export interface ImClient {
   removeAckListener(listener: (ack: ImSendAck) => void): void
   addConversationListener(listener: (conversation: ImConversation, action: ImConversationAction) => void): void
   removeConversationListener(listener: (conversation: ImConversation, action: ImConversationAction) => void): void
-  /** Sends to the channel and hands the message to the message listeners as the user's own. */
-  send(content: ImTextContent, channel: ImChannel, setting?: ImSendSetting): ImMessage
+  /**
+   * Sends to the channel (while the line is coming up: once it is, in order) and hands the message to
+   * the message listeners as the user's own. Closed for good (never connected, disconnected, kicked,
+   * refused): answers undefined, and the acknowledgement listeners hear a refusal.
+   */
+  send(content: ImTextContent, channel: ImChannel, setting?: ImSendSetting): ImMessage | undefined
   setMessageSyncProvider(provider: ImMessageSyncProvider): void
   /** Asks the installed history provider; rejects when none is installed. */
   syncMessages(channel: ImChannel, options: ImSyncOptions): Promise<ImMessage[]>

@@ -308,6 +308,17 @@ describe('older history', () => {
     expect(calls(a, '/p/wuKongIm/channel/messageSync')).toHaveLength(1)
   })
 
+  it('should load one older page at a time when the top is reached again while it loads', async () => {
+    const { a } = await openChat('shopId=7', { history })
+    const list = page(a).querySelector<HTMLElement>('[data-testid="chat-list"]')!
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    list.dispatchEvent(new Event('scroll'))
+    await a.flush()
+    expect(calls(a, '/p/wuKongIm/channel/messageSync')).toHaveLength(2)
+    expect(texts(a, '[data-testid="chat-text"]')).toEqual(history.map((r) => `m${r.seq}`))
+  })
+
   it('should keep the cards under the newest messages when an older page loads', async () => {
     const { a } = await openChat('shopId=7&prodId=501&orderNumber=O-2', { history })
     const list = page(a).querySelector<HTMLElement>('[data-testid="chat-list"]')!
@@ -397,6 +408,55 @@ describe('sending', () => {
     await sendTyped(a, '保留我')
     expect(a.im.server.sent).toEqual([])
     expect(page(a).querySelector<HTMLTextAreaElement>('[data-testid="chat-input"]')?.value).toBe('保留我')
+  })
+
+  it('should send a text typed while the line is down once it is up again, shown at once', async () => {
+    const { a } = await openChat()
+    a.im.server.drop()
+    await a.flush()
+    await sendTyped(a, '断线时')
+    expect(texts(a, '[data-testid="chat-own"] [data-testid="chat-text"]')).toEqual(['断线时'])
+    expect(page(a).querySelector<HTMLTextAreaElement>('[data-testid="chat-input"]')?.value).toBe('')
+    expect(a.im.server.sent).toEqual([])
+    await a.advance(3000)
+    expect(sentPayloads(a)).toEqual([{ msg: '断线时', msgType: 1 }])
+  })
+
+  it.each([
+    ['the client was kicked', 'kicked', true],
+    ['the shop channel could not be opened', 'no channel', false],
+  ])('should keep the text and show nothing as sent when %s', async (_, cause, filtered) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
+    app = a
+    scriptShop(a, {})
+    if (cause === 'no channel') a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', refused())
+    await a.open(`${CHAT}?shopId=7`)
+    await a.advance(200)
+    if (cause === 'kicked') {
+      a.im.server.kick()
+      await a.flush()
+    }
+    await sendTyped(a, '留着')
+    expect(calls(a, '/sensitive/replace')).toHaveLength(filtered ? 1 : 0)
+    expect(page(a).querySelector<HTMLTextAreaElement>('[data-testid="chat-input"]')?.value).toBe('留着')
+    expect(all(a, '[data-testid="chat-own"]')).toEqual([])
+    expect(a.im.server.sent).toEqual([])
+  })
+
+  it('should upload no picture while the shop channel could not be opened', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
+    app = a
+    scriptShop(a, {})
+    a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', refused())
+    await a.open(`${CHAT}?shopId=7`)
+    await a.advance(200)
+    a.imagePicker.willPick([{ path: '_doc/pick.jpg', size: 10, name: 'pick.jpg', type: 'image/jpeg' }])
+    await a.tap('[data-testid="chat-plus"]')
+    await a.tap('[data-testid="chat-album"]')
+    expect(calls(a, '/p/file/getPreSignUrl')).toEqual([])
+    expect(a.im.server.sent).toEqual([])
   })
 
   it.each([['album'], ['camera']] as const)('should upload a picture from the %s to the chat folder and send its path', async (source) => {

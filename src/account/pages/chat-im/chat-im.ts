@@ -168,6 +168,7 @@ export function useChatIm() {
   let pullArmed = false
   let olderByPull = false
   let olderByTop = false
+  let loadingOlder = false
 
   const subscribers = computed<ChatSubscriber[]>(() => subscribersOf(channelInfo.value?.data))
 
@@ -488,9 +489,13 @@ export function useChatIm() {
     ackListener = undefined
   }
 
-  function sendPayload(payload: Record<string, unknown>, setting?: ImSendSetting) {
-    if (!client || !channel.channelId) return
-    client.send(imTextContent(JSON.stringify(payload)), { ...channel }, setting)
+  /** Without a channel nothing can be sent, so nothing is filtered, uploaded or emptied. */
+  const canSend = () => !!client && !!channel.channelId
+
+  /** False when the message did not go: no channel, or the client stopped for good. */
+  function sendPayload(payload: Record<string, unknown>, setting?: ImSendSetting): boolean {
+    if (!client || !channel.channelId) return false
+    return client.send(imTextContent(JSON.stringify(payload)), { ...channel }, setting) !== undefined
   }
 
   async function sendText() {
@@ -499,6 +504,7 @@ export function useChatIm() {
       void platform.showToast({ title: translate('cannotSendBlankMessage'), icon: 'none' })
       return
     }
+    if (!canSend()) return
     dropAckListener()
     let replaced: string
     try {
@@ -508,11 +514,11 @@ export function useChatIm() {
       return
     }
     input.value = replaced
-    sendPayload({ msg: replaced, msgType: MsgType.text })
-    input.value = ''
+    if (sendPayload({ msg: replaced, msgType: MsgType.text })) input.value = ''
   }
 
   async function sendPicture(source: 'album' | 'camera') {
+    if (!canSend()) return
     dropAckListener()
     panelOpen.value = false
     let records
@@ -534,7 +540,7 @@ export function useChatIm() {
   function askQuestion(issue: AutoReplyIssue, menu: ChatEntry) {
     dropAckListener()
     const menuChannelId = menu.channel.channelId
-    sendPayload({ msg: issue.issues, msgType: MsgType.text }, imSendSetting(0))
+    if (!sendPayload({ msg: issue.issues, msgType: MsgType.text }, imSendSetting(0))) return
     const listener = (ack: ImSendAck) => {
       if (ack.reasonCode !== IM_ACK_ACCEPTED) return
       http
@@ -549,12 +555,16 @@ export function useChatIm() {
 
   async function loadOlder() {
     const first = entries.value[0]
-    if (!client || !first || !first.messageSeq || first.messageSeq === 1) return
+    // One older page at a time: a second one would ask for, and insert, the same page again.
+    if (loadingOlder || !client || !first || !first.messageSeq || first.messageSeq === 1) return
+    loadingOlder = true
     let page: ImMessage[]
     try {
       page = await client.syncMessages({ ...channel }, { limit: CHAT_TIMING.olderPageLimit, startMessageSeq: first.messageSeq - 1, endMessageSeq: 0, pullMode: ImPullMode.down })
     } catch {
       return
+    } finally {
+      loadingOlder = false
     }
     // The cards belong under the newest messages only.
     const older = page.filter(isChatEntry).filter((entry) => !entry.localCard)
