@@ -168,7 +168,7 @@ describe('shipmentFacts', () => {
       'three numbers under one carrier',
       { dvyId: 7, dvyName: '顺丰速运', dvyFlowId: 'SF1, SF2,SF3' },
       {
-        carriers: '顺丰速运',
+        carriers: '顺丰速运，顺丰速运...',
         numbers: 'SF1，SF2...',
         firstNumber: 'SF1',
         dvyId: '7',
@@ -179,6 +179,16 @@ describe('shipmentFacts', () => {
       'a carrier for each number',
       { dvyName: '顺丰,中通', dvyFlowId: 'SF1,ZT2' },
       { carriers: '顺丰，中通', numbers: 'SF1，ZT2', firstNumber: 'SF1', dvyId: '', list: [{ dvyFlowId: 'SF1', dvyName: '顺丰', dvyId: '' }, { dvyFlowId: 'ZT2', dvyName: '中通', dvyId: '' }] },
+    ],
+    [
+      'carriers inside the parcel entries',
+      { dvyId: 7, logisticsList: [{ dvyName: '顺丰', dvyFlowId: 'SF1' }, { companyName: '中通', dvyFlowId: 'ZT2' }] },
+      { carriers: '顺丰，中通', numbers: 'SF1，ZT2', firstNumber: 'SF1', dvyId: '7', list: [{ dvyFlowId: 'SF1', dvyName: '顺丰', dvyId: '7' }, { dvyFlowId: 'ZT2', dvyName: '中通', dvyId: '7' }] },
+    ],
+    [
+      'a carrier only in the delivery record',
+      { deliveryDto: { dvyId: 3, companyName: '京东物流', dvyFlowId: 'JD9' } },
+      { carriers: '京东物流', numbers: 'JD9', firstNumber: 'JD9', dvyId: '', list: [{ dvyFlowId: 'JD9', dvyName: '京东物流', dvyId: '3' }] },
     ],
   ])('should read %s', (_, stationLogisticsDetail, facts) => {
     expect(shipmentFacts(order({ stationLogisticsDetail }))).toEqual(facts)

@@ -8,7 +8,7 @@ import { buyerDetailDiscount, storeOrderDiscount } from './discount'
 import { OrderStatus, OrderType, type ListMode, type Order, type OrderItem } from './order'
 import type { RefundHandover } from './refund'
 import { proxyOrderRemark } from './remark'
-import { joinWaybillField, joinWaybillValues, normalizeWaybills, splitFlowIds, type Waybill } from './waybill'
+import { joinWaybillField, normalizeWaybills, type Waybill, type WaybillSource } from './waybill'
 
 type Id = string | number
 
@@ -27,7 +27,8 @@ export interface BuyerMessage {
   value?: string
 }
 
-export interface StationLogistics {
+/** The shipment record; its parcels may sit at the top, in `logisticsList`/`deliveries` or in `deliveryDto`. */
+export interface StationLogistics extends WaybillSource {
   dvyId?: Id | null
   dvyName?: string | null
   dvyFlowId?: string | null
@@ -291,6 +292,5 @@ export function shipmentFacts(order: PickupOrder): ShipmentFacts {
   const waybills = normalizeWaybills(detail)
   const list = waybills.map(({ dvyFlowId, dvyName, dvyId }) => ({ dvyFlowId, dvyName, dvyId }))
   const dvyId = filled(detail.dvyId) ? String(detail.dvyId) : ''
-  // Carriers are listed as sent, not once per parcel.
-  return { carriers: joinWaybillValues(splitFlowIds(detail.dvyName)), numbers: joinWaybillField(waybills, 'dvyFlowId'), firstNumber: list[0]?.dvyFlowId ?? '', dvyId, list }
+  return { carriers: joinWaybillField(waybills, 'dvyName'), numbers: joinWaybillField(waybills, 'dvyFlowId'), firstNumber: list[0]?.dvyFlowId ?? '', dvyId, list }
 }

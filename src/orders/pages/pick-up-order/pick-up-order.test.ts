@@ -115,13 +115,17 @@ describe('the payment countdown and the poll', () => {
     expect(loads(a)).toHaveLength(2)
   })
 
-  it('should poll only while shown, and a reply after hiding starts nothing', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['the poll', { status: 2 }],
+    ['the countdown', { status: 1, payCountdownSeconds: 2 }],
+  ])('should poll only while shown, and a reply after hiding starts nothing: %s', async (_, held) => {
     let release: (() => void) | undefined
     let calls = 0
     const a = await openDetail('orderNum=N200', async () => {
       calls += 1
-      if (calls === 2) await new Promise<void>((resolve) => (release = resolve))
-      return ok(order({ status: 2 }))
+      if (calls !== 2) return ok(order({ status: 2 }))
+      await new Promise<void>((resolve) => (release = resolve))
+      return ok(order(held))
     })
     await a.advance(3000)
     await a.hide()

@@ -116,8 +116,10 @@ export function usePickUpOrder() {
     order.value = normalizePickupOrder(record)
     loaded.value = true
     const status = Number(order.value.status)
-    if (status === 1) startCountdown(order.value.payCountdownSeconds)
-    else {
+    // A reply that lands after hide starts no timer; the next show reloads and restarts it.
+    if (status === 1) {
+      if (shown) startCountdown(order.value.payCountdownSeconds)
+    } else {
       stopCountdown()
       countdown.value = ''
     }
