@@ -118,6 +118,27 @@ describe('cart page load and checks', () => {
     ])
   })
 
+  it('should uncheck on leaving manage mode the undeliverable lines that select-all checked there', async () => {
+    // The server keeps the checks it is sent.
+    const checks = new Map<unknown, number>()
+    const a = await openCart(() =>
+      cart([mallGroup([line(1, { isChecked: checks.get(1) ?? 0 })]), mallGroup([line(2, { shopId: 2, isDelivery: false, isChecked: checks.get(2) ?? 0 })], { shopId: 2 })]),
+    )
+    a.server.on('POST', CHECK, (r) => {
+      for (const change of r.body as { basketId: number; isChecked: number }[]) checks.set(change.basketId, change.isChecked)
+      return ok(null)
+    })
+    await a.tap('[data-testid="basket-manage"]')
+    await a.tap('[data-testid="select-all"]')
+    await settle(a)
+    expect(checks.get(2)).toBe(1)
+    await a.tap('[data-testid="basket-manage"]')
+    await settle(a)
+    expect(checks.get(2)).toBe(0)
+    await a.tap('[data-testid="basket-settle"]')
+    expect(a.storage.get('b2cShopIds')).toEqual([{ shopId: 1, stationId: 0, dvyType: 1 }])
+  })
+
   it('should uncheck an expired line the server keeps checked without reloading the cart', async () => {
     const a = await openCart(cart([mallGroup([line(1)])]), { expired: ok([{ shopCartItemDtoList: [{ basketId: 9, prodId: 99, skuId: 90, isChecked: 1, prodName: '旧品' }] }]) })
     expect(sent(a, CHECK).map((r) => r.body)).toEqual([[{ basketId: 9, isChecked: 0, skuId: 90 }]])
@@ -264,6 +285,15 @@ describe('cart line editing', () => {
     await settle(a)
     expect(sent(a, CHANGE)).toHaveLength(1)
   })
+
+  it('should move nothing when the picker is backed out of, though the product page left a station', async () => {
+    const a = await openCart(cart([stationGroup([line(3, { deliveryModeVO: CITY, haveOtherStation: 1 })])]), { storage: { b2cUniStationId: 13 } })
+    await a.tap('[data-testid="line-switch-station"]')
+    await a.pressBack()
+    await settle(a)
+    expect(sent(a, CHANGE)).toEqual([])
+    expect(a.storage.get('b2cSwitchBuyTypeInfo')).toBe('')
+  })
 })
 
 describe('cart sheets, removal and address', () => {
@@ -286,6 +316,29 @@ describe('cart sheets, removal and address', () => {
     await a.advance(200)
     await settle(a)
     expect(sent(a, CHANGE).map((r) => r.body)).toMatchObject([{ basketId: 1, count: 0, discountId }])
+  })
+
+  it.each<[string, Reply | null]>([
+    ['dropped by the throttle', null],
+    ['refused by the server', { code: 'A04001', msg: '活动已结束', data: null }],
+  ])('should not carry a promotion choice %s into a later change', async (_, refusal) => {
+    const a = await openCart(cart([mallGroup([line(1, { discountId: 71, discounts: offered }), line(2)])]))
+    if (refusal) a.server.on('POST', CHANGE, refusal)
+    // Without a refusal, a plus already waits in the throttle and the choice is dropped.
+    else lineEl(a, 2)?.querySelector<HTMLElement>('[data-testid="line-plus"]')?.click()
+    await a.tap('[data-testid="line-promotion"]')
+    a.root.querySelectorAll<HTMLElement>('[data-testid="promotion-choice"]')[1].click()
+    await a.flush()
+    await a.tap('[data-testid="promotion-confirm"]')
+    await a.advance(200)
+    await settle(a)
+    a.server.on('POST', CHANGE, ok(null))
+    await a.advance(300)
+    lineEl(a, 2)?.querySelector<HTMLElement>('[data-testid="line-plus"]')?.click()
+    await a.advance(200)
+    await settle(a)
+    const line2 = sent(a, CHANGE).filter((r) => (r.body as { basketId: number }).basketId === 2)
+    expect(line2.map((r) => (r.body as { discountId: unknown }).discountId)).toEqual(refusal ? [0] : [0, 0])
   })
 
   it('should close the SKU sheet without a request for the line own SKU and change it for another', async () => {
@@ -364,6 +417,28 @@ describe('cart combos', () => {
     await a.advance(200)
     await settle(a)
     expect(sent(a, CHANGE).map((r) => r.body)).toEqual([{ basketId: 1, comboId: 5, discountId: 0, count: 1, matchingSkuIds: [20], prodId: 901, shopId: 1, skuId: 10, stationId: 0, type: 0 }])
+  })
+
+  it('should move a combo to another station with the sub-lines of its main line', async () => {
+    const vo = pickupStation()
+    const lines = [line(1, { comboId: 5, parentBasketId: 0, prodCount: 1 }), line(2, { comboId: 5, parentBasketId: 1, prodCount: 1 })]
+    const group = {
+      shopId: 1,
+      stationId: 7,
+      stationSearchVO: vo,
+      shopCartItemDiscounts: [
+        {
+          chooseComboItemDto: { comboId: 5, name: '早餐套餐', comboAmount: 30, comboCount: 1 },
+          shopCartItems: lines.map((l) => ({ ...l, stationId: 7, stationSearchVO: vo, deliveryModeVO: CITY, haveOtherStation: 1 })),
+        },
+      ],
+    }
+    const a = await openCart(cart([group]))
+    await a.tap('[data-testid="line-switch-station"]')
+    a.storage.set('b2cUniStationId', 12)
+    await a.pressBack()
+    await settle(a)
+    expect(sent(a, CHANGE).map((r) => r.body)).toMatchObject([{ basketId: 1, comboId: 5, matchingSkuIds: [20], stationId: 12, comboChangeStation: true, oldStationId: 7 }])
   })
 
   it('should ask the system dialog before removing the last package and send nothing on cancel', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartInfo, ShopCart, ShopCartItem } from './cart-records'
-import { checkoutEntries, discountTipText, estimatedUnitPrice, groupDeliveryType, parseCountInput, prepareCart, recomputeCheckedState } from './cart-model'
+import { cartDistributionCardNo, checkoutEntries, discountTipText, estimatedUnitPrice, groupDeliveryType, parseCountInput, prepareCart, recomputeCheckedState } from './cart-model'
 
 const PICKUP = { hasUserPickUp: true, hasCityDelivery: false, hasShopDelivery: true }
 const CITY = { hasUserPickUp: false, hasCityDelivery: true, hasShopDelivery: false }
@@ -83,6 +83,14 @@ describe('cart to checkout', () => {
     expect(checkoutEntries(groups)).toEqual({ entries: [{ shopId: 3, stationId: 0, dvyType: 1 }], shopId: 3 })
     expect(checkoutEntries([mall([line(1, { checked: false })])]).entries).toEqual([])
   })
+
+  it.each<[string, ShopCartItem[], string]>([
+    ['a blank card moves on to the next line', [line(1, { distributionCardNo: '  ' }), line(2, { distributionCardNo: 'C2' })], 'C2'],
+    ['an unchecked line gives none', [line(1, { isChecked: 0, checked: false, distributionCardNo: 'C1' }), line(2, { distributionCardNo: 'C2' })], 'C2'],
+    ['no card at all', [line(1, { distributionCardNo: '' })], ''],
+  ])('card number: %s', (_, lines, cardNo) => {
+    expect(cartDistributionCardNo([mall(lines)])).toBe(cardNo)
+  })
 })
 
 describe('cart numbers and texts', () => {
@@ -93,6 +101,7 @@ describe('cart numbers and texts', () => {
     ['12345', 9999],
     ['3a2', 32],
     [' 7 ', 7],
+    ['0000012', 12],
   ])('count field %j reads %s', (typed, count) => {
     expect(parseCountInput(typed)).toBe(count)
   })

@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
+import { hasValue } from '@/store-supply'
 import type { CartDiscount, CartInfo, CheckItemChange, CheckoutShopEntry, ExpiredCartLine, Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from './cart-records'
 
 let keyCounter = 0
@@ -171,8 +172,6 @@ export function checkoutEntries(groups: ShopCart[]): { entries: CheckoutShopEntr
   return { entries, shopId: shops[0] }
 }
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 'undefined' && value !== 'null'
-
 /** The card number of the first checked line that carries one, else "". */
 export function cartDistributionCardNo(groups: ShopCart[]): string {
   for (const group of groups)
@@ -234,11 +233,11 @@ export function differsFromPrice(estimate: string | null, price: unknown): boole
 
 export const MAX_COUNT = 9999
 
-/** A typed count: digits only, 1 to 9999, empty as 1. */
+/** A typed count: digits only, 1 to 9999, empty as 1. Leading zeros count for nothing. */
 export function parseCountInput(value: unknown): number {
   const digits = String(value ?? '').replace(/\D/g, '')
   if (!digits) return 1
-  return Math.min(MAX_COUNT, Math.max(1, Number(digits.slice(0, 6))))
+  return Math.min(MAX_COUNT, Math.max(1, Number(digits)))
 }
 
 /** Every line of every group (of all blocks). */

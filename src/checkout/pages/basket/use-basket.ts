@@ -48,6 +48,10 @@ export interface LineContext {
 interface ChangeOptions {
   sku?: { skuId: Id }
   station?: Id
+  /** The promotion picked in the sheet; it rides with this change only. */
+  discountId?: Id
+  /** A combo's sub-line SKUs when the block's lines are no longer at hand. */
+  matchingSkuIds?: Id[]
 }
 
 interface SwitchBuyTypeInfo {
@@ -55,6 +59,8 @@ interface SwitchBuyTypeInfo {
   prodInfo: ShopCartItem
   stationId: Id | undefined
   packageNum: number | null
+  /** Absent in records kept before it was stored. */
+  matchingSkuIds?: Id[]
 }
 
 export interface Totals {
@@ -108,7 +114,6 @@ export function useBasket(hooks: BasketHooks) {
   })
   /** The line that a SKU, promotion or count change is about. */
   const editing = shallowRef<LineContext | null>(null)
-  let chosenPromotion: Id | null = null
   let pending: CheckItemChange[] = []
   // Lines this action has already unchecked by itself: a server that keeps one checked cannot loop.
   let autoUnchecked = new Set<string>()
@@ -261,6 +266,11 @@ export function useBasket(hooks: BasketHooks) {
     state.allDisabled = state.manage ? false : state.allDisabledAtLoad
     for (const line of allLines(state.shopCarts)) line.checked = Boolean(line.isChecked)
     recompute()
+    // Manage mode may have checked undeliverable lines on the server; the normal load unchecks them.
+    if (!state.manage) {
+      newAction()
+      void loadCart()
+    }
   }
 
   // ---- Checkout ----
@@ -298,10 +308,12 @@ export function useBasket(hooks: BasketHooks) {
 
   // ---- Line changes ----
 
+  const subLineSkuIds = (block: ShopCartItemDiscount, line: ShopCartItem) => block.shopCartItems.filter((entry) => key(entry.parentBasketId ?? '') === key(line.basketId)).map((entry) => entry.skuId)
+
   function lineChangeBody({ group, block, line }: LineContext, count: number, options: ChangeOptions): CartLineChange {
     const body: CartLineChange = {
       basketId: line.basketId,
-      discountId: chosenPromotion ?? line.discountId ?? -1,
+      discountId: options.discountId ?? line.discountId ?? -1,
       count,
       prodId: line.prodId,
       shopId: group.shopId ?? line.shopId ?? '',
@@ -311,7 +323,7 @@ export function useBasket(hooks: BasketHooks) {
     }
     if (line.comboId) body.comboId = line.comboId
     if (options.sku) body.oldSkuId = line.skuId
-    if (isCombo(block)) body.matchingSkuIds = block.shopCartItems.filter((entry) => key(entry.parentBasketId ?? '') === key(line.basketId)).map((entry) => entry.skuId)
+    if (isCombo(block)) body.matchingSkuIds = options.matchingSkuIds ?? subLineSkuIds(block, line)
     if (options.station !== undefined) {
       body.stationId = options.station
       body.comboChangeStation = isCombo(block)
@@ -339,7 +351,6 @@ export function useBasket(hooks: BasketHooks) {
       util.tapLog(4, count)
     }
     state.sku.shown = false
-    chosenPromotion = null
   }
 
   function changeCartLine(context: LineContext, count: number, options: ChangeOptions = {}): void {
@@ -436,8 +447,7 @@ export function useBasket(hooks: BasketHooks) {
     const context = editing.value
     closePromotionSheet()
     if (!context) return
-    chosenPromotion = state.promotion.choice
-    requestLineChange(context, 0)
+    requestLineChange(context, 0, { discountId: state.promotion.choice })
   }
 
   /** The choice shown selected: an offered promotion, else "no promotion". */
@@ -511,8 +521,11 @@ export function useBasket(hooks: BasketHooks) {
   function handleUnservedLine(kind: 1 | 2, { group, block, line }: LineContext): void {
     if (kind === 1) {
       platform.setStorageSync(StorageKey.orderSkuList, { defaultSku: line, count: line.prodCount })
-      const info: SwitchBuyTypeInfo = { shopId: group.shopId, prodInfo: line, stationId: line.stationId, packageNum: block.chooseComboItemDto?.comboCount ?? null }
+      const packageNum = block.chooseComboItemDto?.comboCount ?? null
+      const info: SwitchBuyTypeInfo = { shopId: group.shopId, prodInfo: line, stationId: line.stationId, packageNum, ...(isCombo(block) ? { matchingSkuIds: subLineSkuIds(block, line) } : {}) }
       platform.setStorageSync(SWITCH_BUY_TYPE_KEY, info)
+      // A station left by the product page must not stand in for one the picker was backed out of.
+      platform.removeStorageSync(StorageKey.uniStationId)
       const city = line.deliveryModeVO?.hasCityDelivery ? 1 : 0
       void platform.navigateTo({ url: `${STATION_PICKER}?shopId=${encodeURIComponent(String(line.shopId ?? group.shopId))}&type=2&isHasCityDelivery=${city}` }).catch(() => undefined)
       return
@@ -531,7 +544,7 @@ export function useBasket(hooks: BasketHooks) {
     const line = info.prodInfo
     const group: ShopCart = { shopId: info.shopId, stationId: info.stationId, shopCartItemDiscounts: [] }
     const block: ShopCartItemDiscount = { shopCartItems: [line], chooseComboItemDto: info.packageNum === null ? null : { comboId: line.comboId ?? 0, comboCount: info.packageNum } }
-    void sendLineChange({ group, block, line: { ...line, isUpdateCount: true } }, 0, { station: stationId })
+    void sendLineChange({ group, block, line: { ...line, isUpdateCount: true } }, 0, { station: stationId, matchingSkuIds: info.matchingSkuIds })
   }
 
   // ---- Page lifecycle ----
