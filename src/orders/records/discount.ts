@@ -37,12 +37,26 @@ export function buyerDetailDiscount(order: DiscountFields): number {
   return 0
 }
 
+/** The write-off list reads numeric text as well: undefined when the field does not read as a number. */
+function readAmount(value: unknown): number | undefined {
+  if (value === null) return 0
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const read = Number(value)
+  return Number.isFinite(read) ? read : undefined
+}
+
 /** The pending write-off list: `reduceAmount`, `scoreAmount`, total less actual, then the line sum. */
 export function writeOffListDiscount(order: DiscountFields): number {
-  if (above0(order.reduceAmount) > 0) return num(order.reduceAmount)
-  if (above0(order.scoreAmount) > 0) return num(order.scoreAmount)
-  if (isNumber(order.total) && isNumber(order.actualTotal)) return atLeastZero(new Decimal(num(order.total)).minus(num(order.actualTotal)))
-  const sum = lineSum(order)
-  if (isNumber(order.actualTotal) && sum.gt(0)) return atLeastZero(sum.minus(num(order.actualTotal)))
+  const reduce = readAmount(order.reduceAmount) ?? 0
+  if (reduce > 0) return reduce
+  const score = readAmount(order.scoreAmount) ?? 0
+  if (score > 0) return score
+  const total = readAmount(order.total)
+  const actual = readAmount(order.actualTotal)
+  if (total !== undefined && actual !== undefined) return atLeastZero(new Decimal(total).minus(actual))
+  const lines = Array.isArray(order.orderItemDtos) ? order.orderItemDtos : []
+  const sum = lines.reduce((all, line) => all.plus(new Decimal(readAmount(line.price) ?? 0).times(readAmount(line.prodCount) ?? 0)), new Decimal(0))
+  if (actual !== undefined && sum.gt(0)) return atLeastZero(sum.minus(actual))
   return 0
 }

@@ -76,6 +76,9 @@ describe('the discounts shown as 已优惠', () => {
     ['then total less actual', { reduceAmount: 0, scoreAmount: 0, total: 100, actualTotal: 80 }, 20],
     ['then the line sum', { actualTotal: 50, orderItemDtos: [{ price: 30, prodCount: 1 }, { price: 30, prodCount: 1 }] }, 10],
     ['never below 0', { total: 50, actualTotal: 60 }, 0],
+    ['a reduction sent as numeric text', { reduceAmount: '5' } as unknown as Partial<Order>, 5],
+    ['totals sent as numeric text', { total: '100', actualTotal: '80.5' } as unknown as Partial<Order>, 19.5],
+    ['a text that is no number, which does not count', { reduceAmount: 'abc', total: ' ', actualTotal: 20, orderItemDtos: [{ price: '30', prodCount: 1 }] } as unknown as Partial<Order>, 10],
   ])('should give the write-off list: %s', (_, order, discount) => {
     expect(writeOffListDiscount(order)).toBe(discount)
   })

@@ -127,6 +127,11 @@ describe('order list requests', () => {
     await tapIn(a, '[data-testid="status-tab"]', translate('toBePaid'))
     expect(lists(a)).toHaveLength(2)
     expect(cardTexts(a)).toHaveLength(1)
+    // The list offers the same question again, not the next page of it.
+    a.server.on('GET', '/p/myOrder/myOrder', page([order('1002', { status: 1 })]))
+    await tapIn(a, '.van-list__error-text', '加载失败，点击重新加载')
+    expect(lastList(a)?.query).toMatchObject({ current: '1', status: '1' })
+    expect(cardTexts(a).map((text) => text.includes('1002'))).toEqual([true])
   })
 
   it('should reload on show only when asked to through storage', async () => {

@@ -33,6 +33,8 @@ interface Dialog {
 export interface OrderListHooks {
   /** The paged list's answer to the current question. */
   complete(records: OrderCard[] | null): void
+  /** The question failed: the shown cards stay and the list offers to ask again. */
+  fail(): void
   reload(): void
 }
 
@@ -84,8 +86,9 @@ export function useOrderList(hooks: OrderListHooks) {
       const records = Array.isArray(reply.data?.records) ? reply.data.records : []
       hooks.complete(records.map((record) => toCard(record, state, userStore.userInfo.userId)))
     } catch {
-      // The client showed its message; the shown cards stay, and paging ends for now.
-      if (question === asked) hooks.complete(current === 1 ? [...cards.value] : [])
+      // The client showed its message. Handing the old cards back as page 1 would let the next
+      // page of another query join them.
+      if (question === asked) hooks.fail()
     }
   }
 
