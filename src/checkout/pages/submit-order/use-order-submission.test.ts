@@ -205,12 +205,13 @@ describe('flash-sale poll', () => {
     expect([submits(a).length, polls(a).length]).toEqual([2, 11])
   })
 
-  it('should stop polling when the page unloads', async () => {
+  it('should stop polling when the page unloads, and take its masked indicator down', async () => {
     const a = await openCheckout(FLASH)
     statusFrom(a, Infinity)
     await tap(a)
     await a.pressBack()
     await a.advance(3000 * 3)
     expect(polls(a)).toHaveLength(0)
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
   })
 })

@@ -39,6 +39,8 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   const { state } = page
   const submitting = ref(false)
   let pollCount = 0
+  // The poll's masked indicator is the app's one loading layer: whoever ends the poll takes it down.
+  let polling = false
   let pollTimer: ReturnType<typeof setTimeout> | undefined
   let disposed = false
 
@@ -133,6 +135,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     const orderNumbers = String(answer.orderNumbers ?? '')
     if (state.entry.orderType === OrderTypeCode.SECKILL) {
       pollCount = 0
+      polling = true
       platform.showLoading({ title: translate('desperatelyBuying'), mask: true })
       schedulePoll(orderNumbers, params.onBehalfOrder)
       return
@@ -161,6 +164,12 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     pollTimer = undefined
   }
 
+  function endPoll() {
+    polling = false
+    platform.hideLoading()
+    cancelPoll()
+  }
+
   function schedulePoll(orderNumbers: string, method: OrderMethod) {
     cancelPoll()
     pollTimer = setTimeout(() => {
@@ -172,8 +181,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   async function poll(orderNumbers: string, method: OrderMethod) {
     if (disposed) return
     if (pollCount >= POLL_LIMIT) {
-      platform.hideLoading()
-      cancelPoll()
+      endPoll()
       submitting.value = false
       return toast(translate('secFailTips'), true)
     }
@@ -181,8 +189,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     try {
       found = (await http.request<unknown>({ url: SECKILL_STATUS_URL, method: 'GET', data: { orderNumber: orderNumbers } })).data
     } catch {
-      platform.hideLoading()
-      cancelPoll()
+      endPoll()
       submitting.value = false
       return
     }
@@ -191,8 +198,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
       pollCount++
       return schedulePoll(orderNumbers, method)
     }
-    platform.hideLoading()
-    cancelPoll()
+    endPoll()
     if (setup.embedded) return setup.emitToPay({ orderNumbers })
     await platform.redirectTo({ url: polledCashierUrl(orderNumbers, method) }).catch(() => {
       submitting.value = false
@@ -202,7 +208,8 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   /** The embedded form's end, and the page's unload: no poll outlives the page. */
   function dispose() {
     disposed = true
-    cancelPoll()
+    if (polling) endPoll()
+    else cancelPoll()
   }
 
   if (!setup.embedded) onUnload(dispose)

@@ -80,6 +80,32 @@ describe('pay-method-popup', () => {
     expect([outcome.state, events]).toEqual(['resolved', ['success']])
   })
 
+  it('should tell of a received transfer once for a double tap', async () => {
+    const { a, popup, events } = await showPopup({}, { payResult: ok({ status: 1 }) })
+    void popup().doPay(9101, 'KD1', 'CORPORATE_TRANSFER').catch(() => undefined)
+    await settle(a)
+    click('[data-testid="corporate-popup-confirm"]')
+    click('[data-testid="corporate-popup-confirm"]')
+    await settle(a)
+    expect(a.platform.runtime.ui.state.modals.filter((m) => m.content === '已完成对公支付')).toHaveLength(1)
+    await a.modal.answer(true)
+    await settle(a)
+    expect(events).toEqual(['success'])
+  })
+
+  it('should leave the masked indicator to a WeChat payment until its request answers', async () => {
+    const { a, popup } = await showPopup()
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    a.server.on('POST', '/p/order/pay', async () => (await gate, { code: '00000', msg: null, data: { appId: 'wx', prepayId: 'p1' } }))
+    void popup().doPay(9101, 'KD1', 'WEIXIN').catch(() => undefined)
+    await settle(a)
+    expect(a.platform.runtime.ui.state.loading).toMatchObject({ mask: true })
+    release()
+    await settle(a)
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+  })
+
   it.each([
     ['an application without deposit', () => ok({ id: 9101, marginDeposit: 0 })],
     ['an application with no deposit field', () => ok({ id: 9101 })],

@@ -69,6 +69,22 @@ describe('CheckStoreConflictPopup', () => {
     expect(outcome).toEqual({ state: 'resolved', value: ' 同意开店 ' })
   })
 
+  it('should ask the next approval for its own explanation, even right after the last one', async () => {
+    const { a, check } = await showPopup('audit', ok({ conflicts: STORES, distance: 1500 }))
+    check()
+    await a.flush()
+    const input = () => document.querySelector<HTMLInputElement>('[data-testid="store-conflict-opinion"]')!
+    input().value = '同意开店'
+    input().dispatchEvent(new Event('input'))
+    click('[data-testid="store-conflict-confirm"]')
+    await a.flush()
+    const next = check()
+    await a.flush()
+    click('[data-testid="store-conflict-confirm"]')
+    await a.flush()
+    expect([input().value, a.toasts.map((t) => t.title), next.state]).toEqual(['', ['请填写通过说明'], 'pending'])
+  })
+
   it('should show the radius in kilometres and open a store on the map', async () => {
     const { a, check } = await showPopup('submit', ok({ conflicts: STORES, distance: 1500 }))
     check()
