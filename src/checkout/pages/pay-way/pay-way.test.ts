@@ -10,6 +10,7 @@ const ROUTE = 'package-prod/pages/pay-way/pay-way'
 const BELOW = 'probe/below'
 const NOW = new Date('2026/12/31 10:00:00')
 const IN_25_HOURS = '2027-01-01 11:00:00'
+const IN_25_HOURS_MS = 25 * 3600 * 1000
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cAppType: 5, b2cUserInfo: { userId: 'u1' } }
 const MANAGER = { userId: 'u2', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
@@ -32,9 +33,10 @@ interface Open {
   platform?: TestPlatformName
   pay?: Reply
   script?: (a: TestApp) => void
+  below?: string
 }
 
-async function openCashier(query: string, { info = {}, balance = 0, switches = ALL_SWITCHES, storage = {}, platform, pay = ok(WECHAT_APP_REPLY), script }: Open = {}) {
+async function openCashier(query: string, { info = {}, balance = 0, switches = ALL_SWITCHES, storage = {}, platform, pay = ok(WECHAT_APP_REPLY), script, below = BELOW }: Open = {}) {
   const a = await startAppTest({ platform, storage: { ...SIGNED_IN, ...storage }, pages: { [BELOW]: Below } })
   app = a
   vi.setSystemTime(NOW)
@@ -43,7 +45,7 @@ async function openCashier(query: string, { info = {}, balance = 0, switches = A
   a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: balance }))
   a.server.on('POST', '/p/order/pay', pay)
   script?.(a)
-  await a.open(`/${BELOW}`)
+  await a.open(`/${below}`)
   await a.open(`/${ROUTE}?${query}`)
   return a
 }
@@ -142,9 +144,9 @@ describe('paying', () => {
 })
 
 describe('return from the mini program', () => {
-  async function launched(paidAt: number | null) {
+  async function launched(paidAt: number | null, query = ORDER_QUERY) {
     let checks = 0
-    const a = await openCashier(ORDER_QUERY, {
+    const a = await openCashier(query, {
       pay: ok(MINI_REPLY),
       script: (t) => t.server.on('GET', '/p/order/isPay/0/*', () => ok(++checks === paidAt)),
     })
@@ -180,6 +182,26 @@ describe('return from the mini program', () => {
     await a.hide()
     await a.show()
     expect(checks(a)).toHaveLength(5)
+  })
+
+  it('should run one check loop at a time when the cashier is shown again during it', async () => {
+    const a = await launched(null)
+    await a.hide()
+    await a.show()
+    await a.hide()
+    await a.show()
+    expect(checks(a)).toHaveLength(1)
+    await a.advance(2000)
+    expect(checks(a)).toHaveLength(5)
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+  })
+
+  it('should put each order number into the check address encoded, keeping the commas', async () => {
+    const a = await launched(1, 'orderNumbers=A1%2CB%2F2%3Fx&dvyType=1')
+    await a.hide()
+    await a.show()
+    expect(checks(a).map((r) => r.path)).toEqual(['/p/order/isPay/0/A1,B%2F2%3Fx'])
+    expect(checks(a)[0]?.query).toEqual({})
   })
 
   it('should not check when the cashier was never hidden since the launch', async () => {
@@ -230,6 +252,21 @@ describe('batch mode', () => {
     expect(a.pages().map((p) => p.route).slice(-2)).toEqual([BELOW, 'package-user/pages/replenishment/replenishment-cart'])
   })
 
+  it('should go back to the replenishment cart below once the batch was cancelled', async () => {
+    const a = await openCashier(BATCH_QUERY, {
+      below: 'package-user/pages/replenishment/replenishment-cart',
+      storage: { b2cUserInfo: MANAGER },
+      script: (t) => {
+        batch(0)(t)
+        t.server.on('POST', '/p/replenishment/batches/B1/cancel', ok({ status: 2 }))
+      },
+    })
+    await a.pressBack()
+    await a.tap('离开')
+    expect(a.pages().map((p) => p.route).slice(1)).toEqual(['package-user/pages/replenishment/replenishment-cart'])
+    expect(dialogShown(a)).toBe(false)
+  })
+
   it('should block the way back and a second cancellation while one runs', async () => {
     const a = await openCashier(BATCH_QUERY, {
       storage: { b2cUserInfo: MANAGER },
@@ -263,9 +300,13 @@ describe('batch mode', () => {
     expect(requestsTo(a, 'GET', /^\/p\/replenishment\//)).toHaveLength(0)
   })
 
-  it('should guard a back step by code on HarmonyOS only while the cashier is on top', async () => {
-    const a = await openCashier(BATCH_QUERY, { platform: 'harmonyos', storage: { b2cUserInfo: MANAGER }, script: batch(0) })
-    expect(a.root.querySelector('[data-pay-type="aliPay"]')).toBeNull()
+  it.each<[TestPlatformName, boolean]>([
+    ['harmonyos', false],
+    ['android', true],
+    ['web', true],
+  ])('should guard a back step by code on %s only while the cashier is on top', async (platform, aliPayShown) => {
+    const a = await openCashier(BATCH_QUERY, { platform, storage: { b2cUserInfo: MANAGER }, script: batch(0) })
+    expect(a.root.querySelector('[data-pay-type="aliPay"]') !== null).toBe(aliPayShown)
     await a.platform.navigateBack({ delta: 1 }).catch(() => undefined)
     await a.flush()
     expect(top(a)?.route).toBe(ROUTE)
@@ -296,6 +337,32 @@ describe('embedded cashier', () => {
     expect(requestsTo(a, 'GET', '/p/order/getOrderPayInfoByOrderNumber').map((r) => r.query.orderNumbers)).toEqual(['A1', 'A2'])
     await a.advance(3000)
     expect(a.pages().filter((p) => p.route === 'package-user/pages/order-list/order-list')).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, string>, Reply]>([
+    ['the pay information fails', { orderNumbers: 'A2' }, { code: 'A00005', msg: '服务器出了点小差', data: null, success: false }],
+    ['there is no target', { orderNumbers: '' }, ok({})],
+    ['a batch has no operator station', { orderNumbers: '', batchNo: 'B1' }, ok({})],
+  ])('should show nothing to pay when %s after a change of options', async (_case, changed, second) => {
+    const options = reactive<Record<string, string>>({ orderNumbers: 'A1' })
+    const Host = defineComponent({ setup: () => () => h(PayWay, { embedded: true, embeddedOptions: options }) })
+    const a = await startAppTest({ storage: SIGNED_IN, pages: { 'probe/live-host': Host } })
+    app = a
+    vi.setSystemTime(NOW)
+    a.server.on('GET', '/sys/paySwitch', ok(ALL_SWITCHES))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', (r) => (r.query.orderNumbers === 'A1' ? ok({ endTime: IN_25_HOURS, totalFee: 10 }) : second))
+    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 0 }))
+    await a.open('/probe/live-host')
+    await a.advance(0)
+    expect(a.text()).toContain('￥10.00')
+    expect(countdown(a)).toBeTruthy()
+    Object.assign(options, changed)
+    await a.advance(0)
+    expect(a.text()).toContain('￥0.00')
+    expect(a.root.querySelector('[data-testid="pay-way-countdown"]')).toBeNull()
+    expect(a.root.querySelector('[data-testid="payment-method-selector"]')).toBeNull()
+    await a.advance(IN_25_HOURS_MS)
+    expect(top(a)?.route).toBe('probe/live-host')
   })
 
   it('should announce a confirmed balance payment instead of opening the success page', async () => {

@@ -5,7 +5,6 @@ import { onBackPress, onHide, onLoad, onShow, onUnload, platform, useCurrentPage
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util, type PayTypeStr } from '@/shell/utils/util'
-import { isHarmonyRuntime } from '@/shell/utils/native/runtime-platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { cancelReplenishmentBatch, getReplenishmentBatch, hasValue, normalizeOrderMethod, onBehalfOrderQuery, payTargetQuery, type OrderMethod } from '@/store-supply'
 import { toOrderPay, type OnPayEvent } from '../../utils/pay'
@@ -154,16 +153,26 @@ export function useCashier(setup: CashierSetup) {
     state.payType = channelOfName(proposed)
   }
 
+  /** Nothing to pay shown: an embedded cashier may still hold the last target's figures. */
+  function clearPayInfo() {
+    stopCountdown()
+    state.batchStatus = null
+    state.endTime = ''
+    state.totalFee = 0
+    state.totalScore = '0'
+  }
+
   async function loadPayInfo() {
     const number = ++loadNumber
-    if (!state.orderNumbers && !state.batchNo) return
+    if (!state.orderNumbers && !state.batchNo) return clearPayInfo()
     if (state.batchNo) {
       if (!operatorStationId) {
         toast(NO_OPERATOR_STATION)
-        return
+        return clearPayInfo()
       }
       const batch = await getReplenishmentBatch(state.batchNo, operatorStationId).catch(() => null)
-      if (!batch || number !== loadNumber || disposed) return
+      if (number !== loadNumber || disposed) return
+      if (!batch) return clearPayInfo()
       state.batchStatus = typeof batch.status === 'number' ? batch.status : null
       state.endTime = text(batch.expireTime)
       state.totalFee = Number(batch.totalAmount ?? 0) || 0
@@ -174,7 +183,8 @@ export function useCashier(setup: CashierSetup) {
         .request<OrderPayInfo | null>({ url: PAY_INFO_PATH, method: 'GET', data: { orderNumbers: state.orderNumbers } })
         .then(({ data }) => data ?? {})
         .catch(() => null)
-      if (!info || number !== loadNumber || disposed) return
+      if (number !== loadNumber || disposed) return
+      if (!info) return clearPayInfo()
       state.endTime = text(info.endTime)
       state.totalFee = Number(info.totalFee ?? 0) || 0
       state.totalScore = hasValue(info.totalScore) ? String(info.totalScore).trim() : '0'
@@ -207,7 +217,8 @@ export function useCashier(setup: CashierSetup) {
 
   async function load(query: PageQuery) {
     state.batchNo = text(query.batchNo)
-    if (isHarmonyRuntime()) removeGuard = platform.beforeEach(harmonyGuard)
+    // Also for code-requested backs, which skip the back-key hook on every platform.
+    removeGuard = platform.beforeEach(leaveGuard)
     takeOptions(query, false)
     await prepare()
     setTitle()
@@ -295,11 +306,14 @@ export function useCashier(setup: CashierSetup) {
       state.batchStatus = typeof batch?.status === 'number' ? batch.status : state.batchStatus
       return batch?.status === 1
     }
-    const { data } = await http.request<boolean>({ url: IS_PAY_PATH + state.orderNumbers, method: 'GET' })
+    const numbers = state.orderNumbers.split(',').map(encodeURIComponent).join(',')
+    const { data } = await http.request<boolean>({ url: IS_PAY_PATH + numbers, method: 'GET' })
     return data === true
   }
 
   async function checkMiniProgramResult() {
+    // A show during the loop must not start a second one.
+    if (checking) return
     void platform.showLoading({ title: CHECKING_RESULT, mask: true })
     const finish = () => {
       checking = false
@@ -351,7 +365,7 @@ export function useCashier(setup: CashierSetup) {
     return false
   }
 
-  function harmonyGuard(_to: unknown, _from: unknown, method: string): void | false {
+  function leaveGuard(_to: unknown, _from: unknown, method: string): void | false {
     const pages = platform.getCurrentPages()
     const onTop = page !== null && pages[pages.length - 1]?.id === page.id
     if (method !== 'navigateBack' || !onTop) return
