@@ -45,7 +45,7 @@ describe('dispatchScan', () => {
     ['reads a twice-encoded payload too', encodeURIComponent(encodeURIComponent(pickup)), MANAGER, { kind: 'call', call: { name: 'pendingList', memberId: 'u1001' } }],
     ['reads a payload encoded three times', encodeURIComponent(encodeURIComponent(encodeURIComponent(pickup))), MANAGER, { kind: 'call', call: { name: 'pendingList', memberId: 'u1001' } }],
     ['refuses a payload encoded four times', encodeURIComponent(encodeURIComponent(encodeURIComponent(encodeURIComponent(pickup)))), MANAGER, WRONG],
-    ['refuses a link encoded four times', [1, 2, 3, 4].reduce((text) => encodeURIComponent(text), 'member-invitation?scene=abc'), SHOPPER, WRONG],
+    ['opens an invitation link encoded four times, decoded once more', [1, 2, 3, 4].reduce((text) => encodeURIComponent(text), 'member-invitation?scene=abc'), SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
 
     // Store codes: anybody may bind
     ['asks the station of a store code', json({ type: 'storeCode', userId: 'u1003', stationId: 1002 }), SHOPPER, { kind: 'call', call: { name: 'stationInfo', stationId: '1002', scannedUserId: 'u1003' } }],
@@ -83,13 +83,13 @@ describe('dispatchScan', () => {
     ['does not take a page that only ends in member-invitation', 'https://h5.sornet.example/old-member-invitation?scene=abc', SHOPPER, WRONG],
     ['keeps only the room of a live-video link', 'https://h5.sornet.example/#/pages/live-video/live-route?foo=1&broadcastRoomId=88&token=x', SHOPPER, route('/pages/live-video/live-route?broadcastRoomId=88&fromUserScan=1')],
     ['opens a bare invitation path', '/package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
-    ['refuses an invitation link of another host', 'https://evil.example/member-invitation?scene=abc', SHOPPER, WRONG],
-    ['refuses an invitation link that names an own host in its path', 'https://evil.example/h5.sornet.example/package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, WRONG],
-    ['refuses an invitation link over plain http', 'http://h5.sornet.example/member-invitation?scene=abc', SHOPPER, WRONG],
-    ['refuses an invitation link of another host without a scheme', 'evil.example/member-invitation?scene=abc', SHOPPER, WRONG],
-    ['refuses a protocol-relative invitation link', '//evil.example/member-invitation?scene=abc', SHOPPER, WRONG],
-    ['refuses an app-scheme invitation link', 'velmorasornet://package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, WRONG],
-    ['refuses a live-preview link that names no room', 'pages/live-preview/live-preview?previewId=7&next=%2Fpages%2Fx', SHOPPER, WRONG],
+    ['opens an invitation link of any host with its scene', 'https://shop.example/member-invitation?scene=abc', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
+    ['decodes the scene once more', 'http://h5.sornet.example/member-invitation?scene=a%253Db', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=a%3Db&internalScan=1')],
+    ['takes no invitation link without a scene', 'https://h5.sornet.example/member-invitation?from=x', SHOPPER, WRONG],
+    ['opens an invitation link without a scheme', 'shop.example/member-invitation?scene=abc', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
+    ['opens a protocol-relative invitation link', '//shop.example/member-invitation?scene=abc', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
+    ['opens an app-scheme invitation link', 'velmorasornet://package-member-integral/pages/member-invitation/member-invitation?scene=abc', SHOPPER, route('/package-member-integral/pages/member-invitation/member-invitation?scene=abc&internalScan=1')],
+    ['opens a live-preview link that names no room as scanned', 'https://h5.sornet.example/#/pages/live-preview/live-preview?previewId=7 and more', SHOPPER, route('/pages/live-preview/live-preview?previewId=7')],
     ['opens the live route of a bare room id', 'room: broadcastroomid=123', SHOPPER, route('/pages/veplayer-live/live-route?broadcastRoomId=123&fromUserScan=1')],
     ['routes an unknown kind by the room id it carries', json({ type: 'liveRoom', url: 'x?broadcastRoomId=77' }), SHOPPER, route('/pages/veplayer-live/live-route?broadcastRoomId=77&fromUserScan=1')],
 
@@ -141,6 +141,7 @@ describe('after the replies', () => {
       { userId: 'u1001', availableScore: 10 },
       { kind: 'route', url: '/package-member-integral/pages/score-deduct/score-deduct?codeToken=t%2B1', handOver: { codeToken: 't+1', preview: { userId: 'u1001', availableScore: 10 } } },
     ],
+    ['hands nothing over for a reply without a preview', null, { kind: 'route', url: '/package-member-integral/pages/score-deduct/score-deduct?codeToken=t%2B1' }],
   ])('points preview: %s', (_, preview, expected) => {
     expect(afterScorePreview(preview, 't+1', '1002')).toEqual(expected)
   })

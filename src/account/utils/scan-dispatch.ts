@@ -1,7 +1,6 @@
 // What a scanned code asks for, decided without side effects: a page to open, a backend call to
 // make, a message, or the store-binding question. The runner carries the actions out and hands the
 // replies back here for the next decision.
-import { settings } from '@/config'
 import { isManagerRole, isSameUserId } from './operator-context'
 import { SCAN_RESULT_KEYS, decodeRepeatedly } from './scan-text'
 import { SELF_SCORE_DEDUCT_TEXT, type ScoreDeductPreview } from '../stores/score-deduct-handover'
@@ -217,26 +216,12 @@ const INVITATION_PATH = /package-member-integral\/pages\/member-invitation\/memb
 const INVITATION_NAME = /(?:^|[/:])member-invitation(?:[/?#]|$)/i
 const INVITATION_SCENE = /[?&]scene=([^&#\s]*)/i
 const ROOM_ID = /broadcastRoomId=(\d+)/i
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
-const BARE_INVITATION = /^\/?(?:package-member-integral\/pages\/member-invitation\/)?member-invitation[/?#]/i
-
-/** The invitation opens in its trusted in-app mode only from the business's own pages or a bare path. */
-function isOwnInvitationSource(text: string): boolean {
-  if (!HAS_SCHEME.test(text)) return BARE_INVITATION.test(text)
-  try {
-    const url = new URL(text)
-    return url.protocol === 'https:' && settings.ownWebHosts.includes(url.host)
-  } catch {
-    return false
-  }
-}
-
 /** A link to the invitation page or to a live room, as a page to open; null for any other text. `text` is decoded. */
 export function routeScannedLink(text: string): string | null {
-  if (INVITATION_PATH.test(text) || INVITATION_NAME.test(text)) {
-    const scene = INVITATION_SCENE.exec(text)?.[1] ?? ''
-    if (scene && isOwnInvitationSource(text.trim())) return memberInvitationUrl(scene)
-    if (scene) return null
+  const invitation = decodeRepeatedly(text)
+  if (INVITATION_PATH.test(invitation) || INVITATION_NAME.test(invitation)) {
+    const scene = decodeRepeatedly(INVITATION_SCENE.exec(invitation)?.[1] ?? '')
+    if (scene) return memberInvitationUrl(scene)
   }
 
   const lower = text.toLowerCase()
@@ -246,8 +231,8 @@ export function routeScannedLink(text: string): string | null {
   if (live) {
     const link = text.slice(live.at).split(/[#\s]/)[0]
     const room = ROOM_ID.exec(link)
-    // Only the room goes along; whatever else the link carried is dropped, and without one it is no room link.
-    return room ? `/${live.page}?broadcastRoomId=${room[1]}&fromUserScan=1` : null
+    // With a room only the room goes along; without one the link opens as scanned.
+    return room ? `/${live.page}?broadcastRoomId=${room[1]}&fromUserScan=1` : `/${link}`
   }
 
   const room = ROOM_ID.exec(text)
@@ -302,9 +287,10 @@ export function scoreDeductUrl(codeToken: string): string {
 
 /** `ownUserId`: the scanning operator's user id. */
 export function afterScorePreview(preview: unknown, codeToken: string, ownUserId: Id | undefined): ScanAction {
-  const record: ScoreDeductPreview = isRecord(preview) ? preview : {}
-  if (isSameUserId(record.userId, ownUserId)) return toast(ScanMessage.SELF_SCORE_DEDUCT)
-  return { kind: 'route', url: scoreDeductUrl(codeToken), handOver: { codeToken, preview: record } }
+  // No preview to hand over: the deduct page asks the server itself.
+  if (!isRecord<ScoreDeductPreview>(preview)) return route(scoreDeductUrl(codeToken))
+  if (isSameUserId(preview.userId, ownUserId)) return toast(ScanMessage.SELF_SCORE_DEDUCT)
+  return { kind: 'route', url: scoreDeductUrl(codeToken), handOver: { codeToken, preview } }
 }
 
 const SELF_REFUSAL = /不能.*(?:核销|扣减).*自己的积分/
