@@ -4,6 +4,7 @@ import {
   confirmedLinePrice,
   decideReplenishmentMethod,
   groupReplenishmentCartLines,
+  lineSkuText,
   lookUpLineMembers,
   newReplenishmentRequestId,
   pickupStationView,
@@ -43,6 +44,17 @@ describe('cart groups', () => {
       ['4:0:12', [2]],
       ['4:9:12', [4]],
     ])
+  })
+})
+
+describe('SKU line', () => {
+  it.each<[string, ReplenishmentCartLine, string]>([
+    ['the SKU name', { cartId: 1, skuId: 5, productRule: { selectedSku: { skuId: 5, skuName: '500g' } } }, '500g'],
+    ['the line id without a name', { cartId: 1, skuId: 5, productRule: { selectedSku: { skuId: 6 } } }, 'SKU 5'],
+    ['the rule id when the line has none', { cartId: 1, productRule: { selectedSku: { skuId: 6 } } }, 'SKU 6'],
+    ['the rule id when the line id is blank', { cartId: 1, skuId: ' ' as unknown as number, productRule: { selectedSku: { skuId: 6 } } }, 'SKU 6'],
+  ])('should show %s', (_, entry, text) => {
+    expect(lineSkuText(entry)).toBe(text)
   })
 })
 

@@ -32,6 +32,12 @@ export function lineSkuId(line: ReplenishmentCartLine): number {
   return numberOr0(hasValue(line.skuId) ? line.skuId : line.productRule?.selectedSku?.skuId)
 }
 
+/** The SKU line of a cart or confirmation entry: its name, else "SKU " and the line's id or the rule's. */
+export function lineSkuText(line: ReplenishmentCartLine): string {
+  const id = hasValue(line.skuId) ? line.skuId : line.productRule?.selectedSku?.skuId
+  return line.productRule?.selectedSku?.skuName || `SKU ${id ?? ''}`
+}
+
 export function replenishmentCartGroupKey(line: ReplenishmentCartLine): string {
   return `${lineOrderMethod(line)}:${numberOr0(line.liveChannelItemId)}:${linePoolId(line)}`
 }

@@ -160,6 +160,24 @@ describe('replenishment confirmation: submission', () => {
     expect(second.requestNo).not.toBe(first.requestNo)
   })
 
+  it('should confirm again after a remark typed while the first confirmation was on its way', async () => {
+    const a = await openConfirm({ submit: [TIMEOUT] })
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    a.server.on('POST', '/p/replenishment/confirm', async () => (await gate, ok(CONFIRMED)))
+    void a.tap('[data-testid="replenishment-confirm"] [data-testid="submit"]')
+    await a.flush()
+    const input = el(a, '[data-testid="remark"]') as HTMLInputElement
+    input.value = '放门口'
+    input.dispatchEvent(new Event('input'))
+    release()
+    await a.flush()
+    await a.flush()
+    a.server.on('POST', '/p/replenishment/confirm', ok(CONFIRMED))
+    await tapSubmit(a)
+    expect(calls(a, '/p/replenishment/confirm')).toHaveLength(2)
+  })
+
   it('should stop silently on a confirmation without token and keep it until a remark changes', async () => {
     const a = await openConfirm()
     a.server.on('POST', '/p/replenishment/confirm', ok({ ...CONFIRMED, confirmToken: '' }))

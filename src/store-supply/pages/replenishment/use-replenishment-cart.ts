@@ -14,6 +14,7 @@ import {
   updateReplenishmentCartItem,
 } from '../../services/replenishment-calls'
 import { loadStationCart } from './station-cart'
+import { hasValue } from '../../utils/order-method'
 import { createPersistQueue } from '../../utils/persist-queue'
 import {
   decideReplenishmentMethod,
@@ -58,7 +59,7 @@ export function storedUser(): UserInfo {
   return isRecordOf(stored) ? (stored as UserInfo) : {}
 }
 
-const poolIdText = (line: ReplenishmentCartLine) => String(line.mallPoolId ?? line.productRule?.mallPoolId ?? '').trim()
+const poolIdText = (line: ReplenishmentCartLine) => String((hasValue(line.mallPoolId) ? line.mallPoolId : line.productRule?.mallPoolId) ?? '').trim()
 
 export function useReplenishmentCart() {
   const user = storedUser()

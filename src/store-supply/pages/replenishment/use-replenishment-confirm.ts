@@ -66,7 +66,10 @@ export function useReplenishmentConfirm() {
     return lines.value.reduce((sum, line) => sum.plus(priceOf(line).lineAmount), new Decimal(0))
   })
 
+  // Counts remark edits, so a confirmation asked before an edit is not kept after it.
+  let edits = 0
   function dropConfirmation() {
+    edits++
     confirmation.value = null
     requestNo = ''
   }
@@ -101,8 +104,9 @@ export function useReplenishmentConfirm() {
       await queue.flush(lines.value)
       let confirmed = confirmation.value
       if (!confirmed) {
+        const editsBefore = edits
         confirmed = await confirmReplenishment(replenishmentConfirmPayload(lines.value, stationId))
-        confirmation.value = confirmed
+        if (edits === editsBefore) confirmation.value = confirmed
       }
       if (!confirmed?.confirmToken) return
       if (!requestNo) requestNo = newReplenishmentRequestId()
