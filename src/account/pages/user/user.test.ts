@@ -217,6 +217,23 @@ describe('refresh', () => {
     expect(asked(a, ['/p/user/userInfo'])).toHaveLength(1)
   })
 
+  it('should keep the record\'s points when the account summary names none', async () => {
+    const a = await start({ user: USERS.manager })
+    const record = heldReply(ok(USERS.manager))
+    const summary = heldReply(ok({ couponNum: 1 }))
+    a.server.on('GET', '/p/user/userInfo', record.reply)
+    a.server.on('GET', API_PATHS.accountSummary, summary.reply)
+    await a.open('/pages/user/user')
+    await a.advance(100)
+    record.release()
+    await a.flush()
+    const before = a.root.querySelector('[data-testid="score"]')?.textContent
+    summary.release()
+    await a.flush()
+    expect(before).not.toBe('0')
+    expect(a.root.querySelector('[data-testid="score"]')?.textContent).toBe(before)
+  })
+
   it('should drop replies that arrive after the token was removed', async () => {
     const a = await start({ user: USERS.manager, counts: { unPay: 5 }, score: 99, coupons: 4 })
     const held = [API_PATHS.centerInfo, '/p/user/userInfo', API_PATHS.accountSummary, API_PATHS.welfareCouponStats].map((path) => {

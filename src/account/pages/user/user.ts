@@ -259,7 +259,8 @@ export function usePersonalCentre(options: { earlier?: boolean } = {}) {
     http
       .request<AccountSummary | null>({ url: API_PATHS.accountSummary, method: 'GET', dontTrunLogin: true })
       .then(({ data }) => {
-        if (stillSignedIn()) state.score = data?.score ?? 0
+        // A reply without a score leaves the one the user record gave.
+        if (stillSignedIn() && data?.score !== undefined && data?.score !== null) state.score = data.score
       })
       .catch(ignore)
     http

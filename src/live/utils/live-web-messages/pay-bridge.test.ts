@@ -90,7 +90,7 @@ describe('the pay bridge', () => {
     expect([bridge.awaiting, bridge.hidden]).toEqual([false, false])
   })
 
-  it('should run one poll at a time and none after the page is gone', async () => {
+  it('should run one poll at a time and none after the page is gone, taking its indicator down', async () => {
     const { host, bridge } = setUp([false])
     launchAndLeave(bridge)
     bridge.pageShown()
@@ -98,6 +98,7 @@ describe('the pay bridge', () => {
     expect(bridge.pageShown()).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
     bridge.dispose()
+    expect(host.hideLoading).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(host.checkPaid).toHaveBeenCalledTimes(1)
     expect(host.settled).not.toHaveBeenCalled()

@@ -111,6 +111,11 @@ export function createLivePayBridge(host: PayBridgeHost): LivePayBridge {
       disposed = true
       clearTimeout(timer)
       timer = undefined
+      // The masked indicator is the app's one loading layer: a poll cut short must not leave it up.
+      if (polling) {
+        polling = false
+        host.hideLoading()
+      }
     },
   }
 }
