@@ -109,6 +109,12 @@ describe('prod-sku-select', () => {
       expect(textOf(a, 'sku-summary')).toBe('已选：1件蓝，S›')
     })
 
+    it('should price a flash sale\'s entry at its sale price', async () => {
+      const flash: Sku[] = [{ skuId: 1, seckillSkuId: 91, properties: '', seckillPrice: 8.8, seckillStocks: 5, stock: '', isHasStock: true }]
+      const { a } = await mountSheet({ skuList: flash, skuId: 1 })
+      expect(textOf(a, 'sku-price')).toBe('￥8.80')
+    })
+
     it('should raise a quantity below the minimum after the report', async () => {
       const { events } = await mountSheet({ prodInfo: { minBuyCount: 3 } })
       expect(events).toEqual([

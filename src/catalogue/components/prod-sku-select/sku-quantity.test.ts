@@ -37,6 +37,8 @@ describe('quantity terms', () => {
     ['no limit at all', sheet(10, { limitCount: 3, limitRealCount: 0 }, { disablePurchaseLimit: true }), { cap: Infinity, limitReached: false }],
     ['a negative stock', sheet(-4), { maximum: 0 }],
     ['no stock field', sheet(undefined), { maximum: 0 }],
+    ['a flash sale\'s entry counts its sale stock', sheet(undefined, {}, { matched: { skuId: 1, seckillStocks: 5, stock: '' } }), { maximum: 5 }],
+    ['a flash sale\'s entry without sale stock', sheet(undefined, {}, { matched: { skuId: 1, seckillStocks: '' } }), { maximum: 0 }],
   ])('%s', (_, input, expected) => {
     expect(quantityTerms(input)).toMatchObject(expected)
   })

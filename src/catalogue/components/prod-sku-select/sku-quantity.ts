@@ -41,8 +41,11 @@ export function minimumOf(prodInfo: QuantityInput['prodInfo']): number {
   return Number.isFinite(minimum) && minimum !== 0 ? minimum : 1
 }
 
-// A negative or unreadable count is no stock at all.
-const stockCount = (sku: Sku) => (isCount(sku.stocks) && Number(sku.stocks) > 0 ? Number(sku.stocks) : 0)
+// A flash sale's entry counts its sale stock; a negative or unreadable count is no stock at all.
+function stockCount(sku: Sku): number {
+  const given = sku.seckillStocks !== undefined && sku.seckillStocks !== null ? sku.seckillStocks : sku.stocks
+  return isCount(given) && Number(given) > 0 ? Number(given) : 0
+}
 
 export function quantityTerms(input: QuantityInput): QuantityTerms {
   const { prodInfo, matched, ignoreLimitReached = false, disablePurchaseLimit = false } = input
