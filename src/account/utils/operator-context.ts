@@ -86,6 +86,12 @@ export function filterOperatorMenu<T extends OperatorMenuGate>(items: readonly T
 }
 
 /** Both present, neither "", and equal as texts (0 and "0" are the same user). */
+/** `agent.departmentType` as a number (a text of the same digits is the same type); NaN without one. */
+export function agentDepartmentOf(user?: UserInfo | null): number {
+  const agent = user?.agent
+  return agent && typeof agent === 'object' && agent.departmentType !== undefined && agent.departmentType !== null ? Number(agent.departmentType) : Number.NaN
+}
+
 export function isSameUserId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false
   return String(a) === String(b)

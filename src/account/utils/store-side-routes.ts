@@ -7,7 +7,7 @@ import type { RouteAccess } from '@/shell/utils/util-seams'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, type UserInfo } from '../types'
-import { isManagerOperator, resolveOperatorStation } from './operator-context'
+import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
 import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, REPLENISHMENT_PATHS, WATCH_DURATION } from './store-side-paths'
 
 const COUPON_VERIFY = 'package-activities/pages/coupon-verify/coupon-verify'
@@ -36,11 +36,6 @@ function currentUser(): UserInfo {
   return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as UserInfo) : {}
 }
 
-function departmentType(user: UserInfo): number {
-  const agent = user.agent
-  return agent && typeof agent === 'object' ? Number(agent.departmentType) : Number.NaN
-}
-
 interface StoreSideNeeds {
   operator: boolean
   manager: boolean
@@ -65,7 +60,7 @@ export function isStoreSideRoute(url: string): boolean {
 
 /** A page listed more than once opens when any of its tests passes. */
 function mayOpen(needs: StoreSideNeeds, user: UserInfo): boolean {
-  const department = departmentType(user)
+  const department = agentDepartmentOf(user)
   return (
     (needs.operator && resolveOperatorStation(user) !== null) ||
     (needs.manager && isManagerOperator(resolveOperatorStation(user))) ||

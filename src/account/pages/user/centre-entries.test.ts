@@ -109,6 +109,7 @@ describe('agent cards', () => {
   it.each<[string, UserInfo, string | null, string[]]>([
     ['a dealer', { agent: { departmentType: 7 } }, '经销商管理', ['/package-user/pages/AgentManage/ShopManage?from=dealer', '/package-user/pages/data-export/data-export?dataScopeType=DISTRIBUTOR']],
     ['a regional manager', { agent: { departmentType: 6 } }, '组织管理', ['/package-user/pages/AgentManage/ShopManage?from=region', '/package-user/pages/data-export/data-export?dataScopeType=AREA']],
+    ['a dealer whose type comes as text, as the link check reads it', { agent: { departmentType: '7' as unknown as number } }, '经销商管理', ['/package-user/pages/AgentManage/ShopManage?from=dealer', '/package-user/pages/data-export/data-export?dataScopeType=DISTRIBUTOR']],
     ['another department', { agent: { departmentType: 5 } }, null, []],
     ['no agent', { agent: null }, null, []],
   ])('%s', (_, user, title, paths) => {

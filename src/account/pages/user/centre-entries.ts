@@ -1,7 +1,7 @@
 // The ways out of the personal centre: the operator menu with its gates and badge, the dealer and
 // regional cards and the service list, with the rules that decide what each user sees.
 import { AgentDepartmentType, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
-import { filterOperatorMenu, type OperatorMenuGate } from '@/account/utils/operator-context'
+import { agentDepartmentOf, filterOperatorMenu, type OperatorMenuGate } from '@/account/utils/operator-context'
 import * as P from '@/account/utils/store-side-paths'
 import { countBadgeText } from './user-display'
 
@@ -157,7 +157,7 @@ export interface AgentCard {
 
 /** By the record's agent department alone, whatever the store role or the sign-in. */
 export function agentCardOf(user: UserInfo | null | undefined): AgentCard | null {
-  const department = user?.agent?.departmentType
+  const department = agentDepartmentOf(user)
   if (department === AgentDepartmentType.DEALER) return { title: '经销商管理', entries: DEALER_ENTRIES }
   if (department === AgentDepartmentType.REGIONAL_MANAGER) return { title: '组织管理', entries: REGION_ENTRIES }
   return null

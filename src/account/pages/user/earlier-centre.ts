@@ -2,7 +2,7 @@
 // quick date choices, its cards and its store lines. The state and calls are the tab page's.
 import { formatYmd } from '@/account/components/date-range-picker'
 import { AgentDepartmentType, type UserInfo, type UserStation } from '@/account/types'
-import { isSameUserId } from '@/account/utils/operator-context'
+import { agentDepartmentOf, isSameUserId } from '@/account/utils/operator-context'
 import * as P from '@/account/utils/store-side-paths'
 import { CUSTOMER_SERVICE_ENTRY, OPERATOR_MENU, REGION_ENTRIES, type AgentCard, type OperatorMenuItem } from './centre-entries'
 import { PAGE_PATHS } from './user'
@@ -76,8 +76,7 @@ const DEPARTMENT_LABELS: Partial<Record<number, string>> = {
 }
 
 export function departmentLabel(user: UserInfo): string {
-  const type = user.agent?.departmentType
-  return (type !== undefined && type !== null && DEPARTMENT_LABELS[Number(type)]) || ''
+  return DEPARTMENT_LABELS[agentDepartmentOf(user)] || ''
 }
 
 /** The bound station's entry; a text and a number of the same digits are the same station. */
