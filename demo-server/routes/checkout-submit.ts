@@ -8,6 +8,7 @@ import { requireUser, type DemoEnv } from '../session.ts'
 import { businessDateTime } from '../live-seed.ts'
 import { fieldsOf, lastConfirmation, listOf, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType, type Fields } from './checkout-confirm.ts'
 import { placeOrder, type DemoOrder, type DemoOrderItem } from './orders.ts'
+import { addDetailFields } from './pickup-orders.ts'
 import { recordCashierOrder } from './cashier.ts'
 import { stationById } from './products.ts'
 
@@ -127,7 +128,9 @@ async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
 
   const orderNumber = `SO${now}${String(++state.placed).padStart(3, '0')}`
   state.orders.set(orderNumber, { orderNumber, userId, type: confirmed.type, actualTotal: numberOf(confirmed.order.actualTotal), polls: 0 })
-  placeOrder(seed, orderOf(seed, requireUser(c).info, orderNumber, confirmed.type, confirmed.order, body, now))
+  const placed = orderOf(seed, requireUser(c).info, orderNumber, confirmed.type, confirmed.order, body, now)
+  addDetailFields(seed, placed)
+  placeOrder(seed, placed)
   // The cashier shows what the last confirmation priced, points orders in points.
   const points = confirmed.type === 'SCORE' ? numberOf(confirmed.order.totalUsableScore) : 0
   recordCashierOrder(seed, orderNumber, { userId, totalFee: numberOf(confirmed.order.actualTotal), totalScore: points })

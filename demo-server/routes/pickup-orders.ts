@@ -67,7 +67,8 @@ function deliveredOrder(seed: Seed, now: number): DemoOrder {
   }
 }
 
-function addDetailFields(seed: Seed, order: DemoOrder): void {
+/** The station's contact, the seconds left to pay and the buyer's messages, as the details read them. */
+export function addDetailFields(seed: Seed, order: DemoOrder): void {
   const extra = order as DemoOrder & Record<string, unknown>
   const station = seed.stations.find((s) => s.stationId === order.stationId)
   if (station) {
