@@ -211,6 +211,27 @@ describe('service list', () => {
   })
 })
 
+describe('titles of the pages the centre opens', () => {
+  const dealer = (departmentType: number): UserInfo => ({ userId: 'u5', nickName: '周经销', agent: { departmentType } })
+  const topTitle = (a: TestApp) => texts(a, '[data-testid="nav-bar-title"]').at(-1)
+
+  it.each<[string, UserInfo, string, string]>([
+    ['我的收藏', USERS.member, '我的收藏', '我的收藏'],
+    ['我的活动', USERS.member, '我的活动', '我的会议'],
+    ['积分', USERS.member, '.points-line__item', '积分中心'],
+    ['门店提现', USERS.manager, '门店提现', '门店提现'],
+    ["a dealer's 门店管理", dealer(7), '门店管理', '门店管理'],
+    ["a regional manager's 我的门店", dealer(6), '我的门店', '我的经销商'],
+  ])('should title %s as the page it opens', async (_, user, target, title) => {
+    const a = await openCentre(user)
+    const before = routes(a).length
+    await a.tap(target)
+    for (let i = 0; i < 5; i++) await a.flush()
+    expect(routes(a)).toHaveLength(before + 1)
+    expect(topTitle(a)).toBe(title)
+  })
+})
+
 describe('store card', () => {
   it.each([
     ['member', USERS.member, '门店1001', 'ID:1001', false],
