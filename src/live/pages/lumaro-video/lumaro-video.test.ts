@@ -30,9 +30,9 @@ async function settle(a: TestApp) {
   await a.flush()
 }
 
-async function open(url: string, script: { categories?: Reply; list?: Reply } = {}) {
+async function open(url: string, script: { categories?: Reply; list?: Reply } = {}, storage: Record<string, unknown> = signedIn) {
   const a = await startAppTest({
-    storage: signedIn,
+    storage,
     script(server) {
       server.on('GET', '/p/video/categories', script.categories ?? ok([]))
       server.on('POST', '/p/video/list', script.list ?? ok({ records: [] }))
@@ -55,6 +55,14 @@ const tapTab = async (a: TestApp, name: string) => {
 }
 
 describe('short-video tab', () => {
+  it('should leave a guest the sign-in prompt over an empty list, with nothing still loading', async () => {
+    const a = await open(TAB, { list: { code: 'A00004', msg: '未登录', data: null } }, {})
+    await a.advance(500)
+    expect(a.modal.current?.content).toBe('请先登录')
+    expect(a.root.querySelector('.van-list__loading')).toBeNull()
+    expect(a.text()).toContain('暂无视频内容')
+  })
+
   it('asks page 1 unfiltered before the categories, then "推荐" with a null category and a chosen one with its id', async () => {
     const a = await open(TAB, { categories: ok([{ categoryId: 1, categoryName: '美食' }, { categoryId: 2, categoryName: '生活' }]), list: ok({ records: videos(3) }) })
     expect(tabNames(a)).toEqual(['推荐', '美食', '生活'])
