@@ -214,6 +214,18 @@ describe('agreement', () => {
     expect(a.pages().at(-1)).toMatchObject({ route: 'package-user/pages/terms-page/terms-page', options: { sts } })
   })
 
+  it.each([
+    ['the password form, in its own words', 0, translate('loginAgree')],
+    ['the SMS form, at the foot', 1, '我已阅读并同意'],
+    ['the WeChat entry, at the foot', 3, '我已阅读并同意'],
+  ])('should show one agreement line with %s', async (_, method, words) => {
+    const a = await start({ method })
+    const lines = [...loginPage(a).querySelectorAll('[data-testid="agreement-line"]')]
+    expect(lines).toHaveLength(1)
+    expect(lines[0].textContent).toContain(words)
+    expect(loginPage(a).querySelectorAll('[data-testid="agreement-tick"]')).toHaveLength(1)
+  })
+
   it('should hide the line with both switches off and still want the tick', async () => {
     const a = await start({ method: 0, switches: { serviceTermsSwitch: 0, privacyPolicySwitch: false } })
     expect(has(a, '[data-testid="agreement-line"]')).toBe(false)

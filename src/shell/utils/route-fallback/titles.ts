@@ -47,5 +47,5 @@ export function titleFor(rule: RouteFallbackRule, targetPath: string, url: strin
   const own = [rule.title, rule.navigationBarTitleText].map((value) => text(value).trim()).find(Boolean)
   if (own) return own
   const path = normalizeRoutePath(rule.nativePath) || targetPath
-  return queryTitleOf(path, (key) => queryValue(url, key)) ?? ROUTE_TITLE_TABLE[path] ?? ''
+  return queryTitleOf(path, (key) => queryValue(url, key) ?? '') ?? ROUTE_TITLE_TABLE[path] ?? ''
 }
