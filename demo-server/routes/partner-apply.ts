@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import { ok, pdsFail, pdsOk } from '../envelope.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, markDepositPaid, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { jsonBody } from '../request-body.ts'
 
 const BASE = '/p/pds/api/open-store'
 export const TRANSFER_RECEIVED_PATH = '/__demo/partner/transfer-received'
@@ -13,7 +14,7 @@ const CONFLICT_RADIUS_METRES = 3000
 const TRANSFER_CARD = { receiveName: 'Velmora商贸（上海）有限公司', receiveAccountNo: '3100 1234 5678 9012', areaInfo: '上海市', accountName: '招商银行上海分行营业部' }
 
 type Body = Record<string, unknown>
-const readBody = async (c: Context<DemoEnv>): Promise<Body> => ((await c.req.json().catch(() => ({}))) ?? {}) as Body
+const readBody = jsonBody
 
 function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180

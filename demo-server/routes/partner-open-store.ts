@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
 import { moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { jsonBody } from '../request-body.ts'
 
 const BASE = '/p/pds/api/open-store'
 
@@ -95,10 +96,7 @@ function acceptancePhotos(entry: unknown): string | undefined {
 
 export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   const find = (seed: Parameters<typeof partnerState>[0], id: unknown) => partnerState(seed).applications.find((a) => a.id === Number(id))
-  const body = async (c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> => {
-    const parsed = await c.req.json().catch(() => ({}))
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
-  }
+  const body = jsonBody
 
   // Only the seeded recruiter holds the audit and scoring roles.
   const staff = (c: Context<DemoEnv>) => currentUser(c) === c.get('seed').users.recruiter
