@@ -173,7 +173,7 @@ async function payOrders(c: Context<DemoEnv>) {
   }
   // The partner programme pays deposits and fees under one business number of its own.
   if (body.orderNumbers === PARTNER_ORDER_NUMBER) {
-    const payment = partnerPayment(c.get('seed'), body)
+    const payment = partnerPayment(c.get('seed'), user, body)
     if (typeof payment === 'string') return c.json(fail('A04001', payment))
     return replyFor(c, payType, body, PARTNER_ORDER_NUMBER, payment)
   }
