@@ -133,6 +133,8 @@ describe('a refused page typed as the first page', () => {
   const CENTRE = 'pages/user/user'
   const LOGIN = 'package-user/pages/user-login/user-login'
   const launchAs = async (user: string | null, url: string) => {
+    // The start-up's own notes on the console.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
     app = await startAppTest({ storage, launch: { url } })
     await settle(app)
