@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { ENTRY_PAGE_MODULE, startUpHtml } from './build/start-up-html.ts'
+import { vantIconFont } from './build/vant-icon-font.ts'
 import { readSettings } from './src/config/settings.ts'
 
 // Shared by the app build, the page tests and the bench's bare page.
@@ -35,6 +36,8 @@ export default defineConfig({
   plugins: [
     ...sharedConfig.plugins,
     { name: 'build-env', configResolved: (config) => void (buildEnv = config.env) },
+    // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     startUpHtml({ entryModule: ENTRY_PAGE_MODULE, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -55,6 +58,8 @@ export default defineConfig({
     // The bench reads from the maps which sources the first chunk holds; "hidden" leaves the
     // chunks themselves byte for byte as in any other build.
     sourcemap: process.env.BENCH_SOURCEMAP === 'hidden' ? 'hidden' : false,
+    // The bench's CPU profile names functions as the sources do.
+    minify: process.env.BENCH_PROFILE !== '1',
   },
   test: {
     environment: 'happy-dom',

@@ -71,13 +71,17 @@ async function measureOnce(browser, target, cpuSlowdown = 1) {
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100000))
     await page.goto(target.url)
     await waitForFirstPage(page, 30000)
-    const { mark, resources } = await page.evaluate((name) => {
+    const { mark, resources, moments } = await page.evaluate((name) => {
       const mark = performance.getEntriesByName(name)[0].startTime
       const resources = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= mark)
         .map((entry) => ({ url: entry.name, kind: entry.initiatorType, start: entry.startTime, end: entry.responseEnd }))
-      return { mark, resources }
+      // The page's own marks and its first paint show where the main thread was.
+      const moments = [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')]
+        .filter((entry) => entry.startTime <= mark)
+        .map((entry) => ({ name: entry.name, start: entry.startTime }))
+      return { mark, resources, moments }
     }, FIRST_PAGE_MARK)
     let bytes = 0
     const files = []
@@ -90,7 +94,7 @@ async function measureOnce(browser, target, cpuSlowdown = 1) {
       bytes += size
       files.push({ file: path.relative(target.dir, file), size })
     }
-    return { mark, bytes, files, resources, problems }
+    return { mark, bytes, files, resources, moments, problems }
   } finally {
     await context.close()
   }
@@ -154,12 +158,16 @@ const jsFiles = (files) => files.filter(({ file }) => /\.m?js$/.test(file))
 /** One load's requests before the mark, in the order they started: what waited for what. */
 function printWaterfall(target, run) {
   console.log(`\nwaterfall of one ${target.label} load (ms from navigation; mark at ${ms(run.mark)}):`)
-  console.log(`${'start'.padStart(7)}${'end'.padStart(7)}  request`)
-  for (const { url, kind, start, end } of [...run.resources].sort((x, y) => x.start - y.start)) {
-    const { origin, pathname, search } = new URL(url)
-    const where = origin === new URL(target.url).origin ? pathname : `${origin}${pathname}${search}`
-    console.log(`${start.toFixed(0).padStart(7)}${end.toFixed(0).padStart(7)}  ${where} (${kind})`)
-  }
+  console.log(`${'start'.padStart(7)}${'end'.padStart(7)}  request (-- a mark or paint of the page)`)
+  const lines = [
+    ...run.resources.map(({ url, kind, start, end }) => {
+      const { origin, pathname, search } = new URL(url)
+      const where = origin === new URL(target.url).origin ? pathname : `${origin}${pathname}${search}`
+      return { start, text: `${start.toFixed(0).padStart(7)}${end.toFixed(0).padStart(7)}  ${where} (${kind})` }
+    }),
+    ...run.moments.map(({ name, start }) => ({ start, text: `${start.toFixed(0).padStart(7)}${''.padStart(7)}  -- ${name}` })),
+  ]
+  for (const { text } of lines.sort((x, y) => x.start - y.start)) console.log(text)
 }
 
 /** Loads each target `runs` times, interleaved so that a slow moment of the machine hits both alike. */
@@ -198,7 +206,9 @@ async function main() {
   console.log('building the app and the bare page')
   // The maps say which sources the first chunk holds; no other build writes them.
   // Pictures too come from the demo backend, as in `npm start`.
-  await buildApp({ root, outDir: appOut, apiBaseUrl: apiUrl, env: { ...demoBuildEnv(apiUrl), BENCH_SOURCEMAP: 'hidden' } })
+  // A profiled build is left unminified, so that functions keep their names; its times are longer.
+  const profiled = PROFILE ? { BENCH_PROFILE: '1' } : {}
+  await buildApp({ root, outDir: appOut, apiBaseUrl: apiUrl, env: { ...demoBuildEnv(apiUrl), BENCH_SOURCEMAP: 'hidden', ...profiled } })
   await buildBare()
   await startDemoBackend({ root, port: demoPort, appOrigins: [`http://${HOST}:${appPort}`, `http://localhost:${appPort}`] })
   const app = await startStaticServer({ root: appOut, port: appPort })
