@@ -146,6 +146,51 @@ async function profileOnce(browser, target) {
   }
 }
 
+/**
+ * One load under the browser's tracing: the renderer's main thread up to the mark, by kind of
+ * work (self time: script compile and run, style, layout, paint, parsing), for this page and the bare one alike.
+ */
+async function traceOnce(browser, target) {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'loading', 'blink.user_timing'] })
+    await page.goto(target.url)
+    await waitForFirstPage(page, 30000)
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+    const marked = events.find((event) => event.name === FIRST_PAGE_MARK)
+    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === marked?.pid)
+    const start = events.find((event) => event.name === 'navigationStart' && event.pid === main?.pid)?.ts
+    const markAt = marked?.ts
+    if (!main || start === undefined || markAt === undefined) {
+      console.log(`\n${target.label}: the trace holds no main thread with a navigation and the mark`)
+      return
+    }
+    const slices = events
+      .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.ts >= start && event.ts < markAt)
+      // The task that sets the mark runs on after it: only its part before the mark counts.
+      .map((event) => ({ name: event.name, ts: event.ts, dur: Math.min(event.dur ?? 0, markAt - event.ts) }))
+      .sort((x, y) => x.ts - y.ts || y.dur - x.dur)
+    const self = new Map()
+    const stack = []
+    for (const slice of slices) {
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= slice.ts) stack.pop()
+      const parent = stack.at(-1)
+      // Named with the task that ran it (a timer, a frame, a network event), which says why it ran.
+      const task = stack.find((each) => each.name !== 'RunTask' && each.name !== 'ThreadControllerImpl::RunTask')?.name
+      slice.kind = task && task !== slice.name ? `${slice.name} in ${task}` : slice.name
+      if (parent) self.set(parent.kind, (self.get(parent.kind) ?? 0) - slice.dur)
+      self.set(slice.kind, (self.get(slice.kind) ?? 0) + slice.dur)
+      stack.push(slice)
+    }
+    const busy = [...self.values()].reduce((sum, time) => sum + time, 0)
+    console.log(`\nmain thread of one ${target.label} load up to the mark (${ms((markAt - start) / 1000)}; busy ${ms(busy / 1000)}), self time by kind:`)
+    for (const [name, time] of [...self].sort((x, y) => y[1] - x[1]).slice(0, 20)) console.log(`${(time / 1000).toFixed(1).padStart(8)} ms  ${name}`)
+  } finally {
+    await context.close()
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
@@ -261,7 +306,10 @@ async function main() {
     console.log(`${target.label} files before the mark: ${js.length} JS (${kB(js.reduce((sum, f) => sum + f.size, 0))}), ${files.length - js.length} CSS; largest: ${largest.map((f) => `${f.file} ${kB(f.size)}`).join(', ')}`)
   }
   if (WATERFALL && !SIZE_ONLY) for (const target of targets) printWaterfall(target, firstRun(target))
-  if (PROFILE && !SIZE_ONLY) for (const target of [square, product]) await profileOnce(browser, target)
+  if (PROFILE && !SIZE_ONLY) {
+    for (const target of [square, product]) await profileOnce(browser, target)
+    for (const target of targets) await traceOnce(browser, target)
+  }
   printFirstChunkSources(square, firstRun(square).files)
 
   console.log(`\nbudget: start-up size ratio ≤ ${SIZE_BUDGET}`)
