@@ -3,7 +3,8 @@
 // also with the CPU slowed as on a mid-range phone, for the entry page and for the product page
 // opened directly. `--size` measures the bytes alone (one load each, as they are the same every
 // run) and checks them against the budget; `--waterfall` prints every request of one load before
-// the mark, with its start and end; `--profile` the sources that took the CPU in one load.
+// the mark, with its start and end; `--profile` builds the app unminified and prints where one
+// load spent the CPU (by source and function) and the main thread (by kind of work).
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
@@ -312,6 +313,10 @@ async function main() {
   }
   printFirstChunkSources(square, firstRun(square).files)
 
+  if (PROFILE) {
+    console.log('\nprofiled build: unminified, so its bytes and times are not judged')
+    return true
+  }
   console.log(`\nbudget: start-up size ratio ≤ ${SIZE_BUDGET}`)
   let ok = true
   if (sizeRatio > SIZE_BUDGET) {
