@@ -16,7 +16,7 @@ export interface DemoOrderItem {
   properties: string
   price: number
   prodCount: number
-  /** What the line was paid after the order's discounts; the lists leave it out. */
+  /** What the line was paid after the order's discounts. */
   actualTotal?: number
   useScore: number
   supportCancel: number
