@@ -16,6 +16,8 @@ export interface DemoOrderItem {
   properties: string
   price: number
   prodCount: number
+  /** What the line was paid after the order's discounts. */
+  actualTotal?: number
   useScore: number
   supportCancel: number
   canProxyAftersale: number

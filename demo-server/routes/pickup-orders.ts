@@ -58,6 +58,8 @@ function deliveredOrder(seed: Seed, now: number): DemoOrder {
         properties: '规格:30袋',
         price: 50,
         prodCount: 3,
+        // What the line was paid after the order's discount, as the order detail's refund entry needs.
+        actualTotal: 100,
         useScore: 0,
         supportCancel: 1,
         canProxyAftersale: 1,

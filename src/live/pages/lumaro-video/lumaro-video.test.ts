@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const TAB = '/pages/lumaro-video/lumaro-video'
 const SEARCH = '/pages/lumaro-video/search'
@@ -97,10 +97,12 @@ describe('short-video tab', () => {
   })
 
   it('shows its empty text, and no strip when there are no categories or they fail', async () => {
+    const logs = recordLogs()
     const a = await open(TAB, { categories: { status: 500, body: 'down' } })
     expect(tabNames(a)).toEqual([])
     expect(a.text()).toContain('暂无视频内容')
     expect(listBodies(a)[0]).toEqual({ current: 1, size: 10 })
+    expect(logs.lines('warn')).toEqual(['获取分类失败'])
   })
 
   it('opens the search from the search bar', async () => {
