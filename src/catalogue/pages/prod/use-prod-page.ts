@@ -55,6 +55,8 @@ export interface ProdPageState {
   groupActivityId: Id
   flashSale: FlashSaleReply | null
   loaded: boolean
+  /** Grows with every full load that got through; sharing and favourites follow it. */
+  loads: number
   user: UserInfo | null
   now: number
   /** Copies of the record's SKUs that the sheet shows, with the stock of the delivery type. */
@@ -121,6 +123,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     groupActivityId: 0,
     flashSale: null,
     loaded: false,
+    loads: 0,
     user: null,
     now: Date.now(),
     skuList: [],
@@ -393,6 +396,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     platform.setStorageSync(StorageKey.browseCategoryId, product.categoryId)
     if (isSignedIn()) void logProductBrowse(prodId).catch(() => undefined)
     state.loaded = true
+    state.loads++
     promotions.startActivityCountdown(state.activity)
     const dvyType = defaultDeliveryType(state.input.pageMode, readDeliveryModes(product), state.deliverable)
     if (state.dvyType === dvyType) state.stockCheckPending = false
