@@ -1,6 +1,7 @@
 // The shipping-address form: its fields, input filters, the save checks, what other pages get
 // back, and where the editor returns to. Pure rules, no page state.
 import type { MessageKey } from '@/shell/i18n'
+import type { AreaMatch } from '@/shell/utils/util'
 import type { ParsedAddress } from '@/checkout/utils/address-text/parse-address-text'
 import type { RegionSelection } from '@/checkout/utils/address-text/region-match'
 
@@ -242,6 +243,19 @@ export function readPlace(result: PickedPlaceLike | null | undefined): ReadPlace
   const name = textOf(result.poiname || result.name)
   if (!address || latitude === '' || longitude === '') return null
   return { latitude, longitude, address, name }
+}
+
+/** The form's region fields for a matched region, the detail address being what the region leaves. */
+export function regionFieldsOf([province, city, district]: AreaMatch, address: string, placeName: string) {
+  return {
+    province: province.name,
+    provinceId: province.areaId,
+    city: city.name,
+    cityId: city.areaId,
+    area: district.name,
+    areaId: district.areaId,
+    addr: detailAfterRegion(address, [province.name, city.name, district.name], placeName),
+  }
 }
 
 /** The detail address left once the region names are cut off the front of the picked address. */

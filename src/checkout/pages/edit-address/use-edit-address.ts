@@ -16,7 +16,6 @@ import {
   applyParsed,
   backToCheckoutDelta,
   capped,
-  detailAfterRegion,
   emptyForm,
   formFromLoaded,
   formFromRecord,
@@ -26,6 +25,7 @@ import {
   matchingAddress,
   mobileDigits,
   readPlace,
+  regionFieldsOf,
   saveBody,
   saveProblem,
   savedRecordOf,
@@ -163,17 +163,7 @@ export function useEditAddress() {
     if (!place) return
     Object.assign(form, { addr: place.address, lat: place.latitude, lng: place.longitude })
     const match = await util.area(place.address, place.name)
-    if (!match) return
-    const [province, city, district] = match
-    Object.assign(form, {
-      province: province.name,
-      provinceId: province.areaId,
-      city: city.name,
-      cityId: city.areaId,
-      area: district.name,
-      areaId: district.areaId,
-      addr: detailAfterRegion(place.address, [province.name, city.name, district.name], place.name),
-    })
+    if (match) Object.assign(form, regionFieldsOf(match, place.address, place.name))
   }
 
   // ---- Inputs ----

@@ -9,7 +9,7 @@ import { util, type SelectLocationResult } from '@/shell/utils/util'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import type { RegionSelection } from '@/checkout/utils/address-text/region-match'
-import { capped, detailAfterRegion, mobileDigits } from '../edit-address/address-form'
+import { capped, mobileDigits, regionFieldsOf } from '../edit-address/address-form'
 
 export const LOCATION_PICKER_MODULE = 'locationPicker'
 export const ADD_ADDRESS_PATH = '/p/address/addAddr'
@@ -62,17 +62,7 @@ export function useNewAddressPopup(deps: NewAddressDeps) {
   /** The region the address names, and the detail address without it (the place's name when nothing is left). */
   async function takeRegionOf(address: string, placeName: string) {
     const match = await util.area(address, placeName)
-    if (!match) return
-    const [province, city, district] = match
-    Object.assign(state.form, {
-      province: province.name,
-      provinceId: province.areaId,
-      city: city.name,
-      cityId: city.areaId,
-      area: district.name,
-      areaId: district.areaId,
-      addr: detailAfterRegion(address, [province.name, city.name, district.name], placeName),
-    })
+    if (match) Object.assign(state.form, regionFieldsOf(match, address, placeName))
   }
 
   async function open(place: PickerReturn) {
