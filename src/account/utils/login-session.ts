@@ -15,12 +15,13 @@ import { isWechatAppType, storedAppType } from './app-type'
 import { runHotSalesHooks } from './session-hooks'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 /** Announced after a WeChat profile was bound; the account settings reload the record on it. */
 export const WECHAT_PROFILE_UPDATED_EVENT = 'b2cWechatProfileUpdated'
 
-export const BIND_MOBILE_PAGE = 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
-const LOGIN_PAGE_ROUTE = 'package-user/pages/user-login/user-login'
+export const BIND_MOBILE_PAGE = PAGE_PATH.bindMobileNumber
+const LOGIN_PAGE_ROUTE = PAGE_PATH.userLogin
 const WX_AUTH_KEY = StorageKey.wxAuthresult
 const SILENT_LOGIN_BLOCK_KEY = StorageKey.wechatSilentLoginBlocked
 const PROFILE_BIND_PENDING_KEY = StorageKey.wechatProfileBindPending

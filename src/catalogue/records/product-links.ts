@@ -1,6 +1,7 @@
 // Addresses of the product pages as order screens open them.
-export const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
-export const LIVE_SQUARE_PRODUCT_PAGE = '/package-prod/pages/live-square-product/live-square-product'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+export const PRODUCT_PAGE = PAGE_URL.prod
+export const LIVE_SQUARE_PRODUCT_PAGE = PAGE_URL.liveSquareProduct
 
 type Value = string | number | null | undefined
 

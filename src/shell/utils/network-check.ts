@@ -8,9 +8,10 @@ export { NETWORK_WATCH_FLAG_KEY } from './network-watch-flag'
 import { showReplacementToast, usesReplacementToast } from './util-companions'
 
 import { NETWORK_PROMPT_CONTENT, NETWORK_PROMPT_TITLE } from './network-texts'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 export { NETWORK_PROMPT_CONTENT, NETWORK_PROMPT_TITLE } from './network-texts'
 export const NETWORK_RESTORED_TEXT = '网络已恢复'
-const HOME_PAGE = '/pages/index/index'
+const HOME_PAGE = PAGE_URL.mallHome
 
 const PROBE_RETRIES = 2
 const PROBE_RETRY_WAIT = 800

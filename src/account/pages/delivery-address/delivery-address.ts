@@ -8,6 +8,7 @@ import { http } from '@/shell/utils/http'
 import { util, type NearbyLocation } from '@/shell/utils/util'
 import { createTimers } from '@/account/utils/timers'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 /** One entry of `GET /p/address/list`; fields the server adds are kept and handed over. */
 export interface ShippingAddress {
@@ -51,8 +52,8 @@ export const ADDRESS_KEYS = {
 } as const
 
 export const ADDRESS_LIMIT = 10
-export const SUBMIT_ORDER_ROUTE = 'package-prod/pages/submit-order/submit-order'
-export const EDITOR_PAGE = '/package-prod/pages/edit-address/edit-address'
+export const SUBMIT_ORDER_ROUTE = PAGE_PATH.submitOrder
+export const EDITOR_PAGE = PAGE_URL.editAddress
 const LIST_PATH = '/p/address/list'
 const DEFAULT_PATH = '/p/address/defaultAddr/'
 const DELETE_PATH = '/p/address/deleteAddr/'

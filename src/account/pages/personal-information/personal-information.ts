@@ -51,14 +51,15 @@ import {
   yearColumn,
   type BirthdayCalendar,
 } from '../../utils/birthday-calendar'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PROFILE_PATH = '/p/memberProfile'
 export const SAVE_PATH = '/p/memberProfile/aggregate'
 export const UNBIND_PATH = '/p/memberProfile/wechat/unbind'
-export const NICKNAME_PAGE = '/package-user/pages/modify-nickname/modify-nickname'
-export const ADDRESS_EDITOR_PAGE = '/package-prod/pages/edit-address/edit-address'
-export const CHANGE_MOBILE_PAGE = '/package-user/pages/change-mobile/change-mobile'
-export const BIND_WECHAT_PAGE = '/package-user/pages/user-login/user-login?pageType=bindWx'
+export const NICKNAME_PAGE = PAGE_URL.modifyNickname
+export const ADDRESS_EDITOR_PAGE = PAGE_URL.editAddress
+export const CHANGE_MOBILE_PAGE = PAGE_URL.changeMobile
+export const BIND_WECHAT_PAGE = `${PAGE_URL.userLogin}?pageType=bindWx`
 const PICTURE_SOURCES = [['从相册选择', 'album'], ['拍照', 'camera']] as const
 const BACK_AFTER_SAVE_MS = 800
 

@@ -18,9 +18,10 @@ import { useLoginSmsCode } from './login-sms-code'
 import { createLoginState } from './login-state'
 import { fillPhoneFromCache, usePasswordReset } from './password-reset'
 import { isWechatUsable, renewTempUid, tempUid, useWechatLogin } from './wechat-login'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const LOGIN_MOBILE_PAGE = '/package-user/pages/login-mobile/login-mobile'
-export const LIVE_SQUARE_TAB = '/pages/live-room-list/live-room-list'
+export const LOGIN_MOBILE_PAGE = PAGE_URL.loginMobile
+export const LIVE_SQUARE_TAB = PAGE_URL.liveRoomList
 export const NETWORK_SETTINGS_FAILED_TEXT = '请前往系统设置开启网络权限'
 
 const ROUTE_AFTER_LOGIN_KEY = StorageKey.routeUrlAfterLogin

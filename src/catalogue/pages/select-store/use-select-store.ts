@@ -11,8 +11,9 @@ import { readHistory, withSearch } from '../../services/search-history'
 import { prepareStation } from '../../services/station-rules'
 import { showStationOnMap } from '../../services/station-actions'
 import { fetchStationDetails, fetchStations, readPickerQuery, type PickerQuery, type Position } from './station-search-calls'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const STORE_HOME = '/package-shop/pages/shop-station/shop-station'
+export const STORE_HOME = PAGE_URL.shopStation
 
 export type PickerMode = 'changeStore' | 'searchStore'
 

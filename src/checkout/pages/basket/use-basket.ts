@@ -19,6 +19,7 @@ import {
   recomputeCheckedState,
 } from './cart-model'
 import { delayedThrottle } from './line-change-throttle'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const CartPath = {
   info: '/p/shopCart/info',
@@ -31,9 +32,9 @@ export const CartPath = {
   comboSkuList: '/combo/skuList',
 } as const
 
-const SUBMIT_ORDER = '/package-prod/pages/submit-order/submit-order'
-const STATION_PICKER = '/package-user/pages/select-store/select-store'
-const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
+const SUBMIT_ORDER = PAGE_URL.submitOrder
+const STATION_PICKER = PAGE_URL.selectStore
+const PRODUCT_PAGE = PAGE_URL.prod
 const MAX_CHECKOUT_ENTRIES = 50
 /** What the cart keeps for the return from the station picker. */
 export const SWITCH_BUY_TYPE_KEY = 'b2cSwitchBuyTypeInfo'

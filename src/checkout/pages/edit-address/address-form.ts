@@ -3,12 +3,13 @@
 import type { MessageKey } from '@/shell/i18n'
 import type { ParsedAddress } from '@/checkout/utils/address-text/parse-address-text'
 import type { RegionSelection } from '@/checkout/utils/address-text/region-match'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const RECEIVER_LIMIT = 5
 export const MOBILE_LIMIT = 11
 export const DETAIL_LIMIT = 30
 export const RECOGNIZE_LIMIT = 300
-export const SUBMIT_ORDER_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const SUBMIT_ORDER_ROUTE = PAGE_PATH.submitOrder
 
 export interface AddressForm extends RegionSelection {
   receiver: string

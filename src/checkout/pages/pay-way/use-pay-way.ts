@@ -22,11 +22,12 @@ import {
   type CountdownTexts,
 } from './cashier-rules'
 import { storedOperatorStationId } from './replenishment-batch'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PAY_INFO_PATH = '/p/order/getOrderPayInfoByOrderNumber'
 export const USER_INFO_PATH = '/p/user/getUserInfo'
 export const IS_PAY_PATH = '/p/order/isPay/0/'
-export const PAY_RESULT_PATH = '/package-prod/pages/pay-result/pay-result'
+export const PAY_RESULT_PATH = PAGE_URL.payResult
 
 const TICK_MS = 1000
 const CHECK_GAP_MS = 200

@@ -11,9 +11,10 @@ import type { SelectedStation } from './confirm-answer'
 import { flashSaleSegment, OrderTypeCode } from './confirm-request'
 import { STOCK_SHORT_TOAST } from './live-order'
 import type { OrderMethodParams } from './order-method-params'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const CASHIER_PAGE = '/package-prod/pages/pay-way/pay-way'
-export const ADDRESS_EDITOR_PAGE = '/package-prod/pages/edit-address/edit-address'
+export const CASHIER_PAGE = PAGE_URL.payWay
+export const ADDRESS_EDITOR_PAGE = PAGE_URL.editAddress
 export const SECKILL_STATUS_URL = '/p/seckill/createOrderStatus'
 /** The codes whose server text the page shows in its dialog. */
 export const DIALOG_CODES: readonly string[] = ['A00001', 'A03002', 'A07001']

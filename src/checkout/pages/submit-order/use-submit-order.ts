@@ -37,8 +37,9 @@ import {
 import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, type CouponParam, type OrderItemRecord } from './confirm-request'
 import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
-export const CHECKOUT_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const CHECKOUT_ROUTE = PAGE_PATH.submitOrder
 export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
 const READY_DELAY_MS = 100
 const ANSWERED_ONCE_DELAY_MS = 1500

@@ -24,6 +24,7 @@ import {
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const MAX_PHOTOS = 5
 export const MAX_DESCRIPTION = 200
@@ -32,8 +33,8 @@ export const ApplyRefundPath = {
   pickupStation: '/p/myStationOrder/stationDetail',
   memberApply: '/p/orderRefund/apply',
   stationApply: '/p/station/refund/apply',
-  result: '/package-refund/pages/apply-refund-result/apply-refund-result',
-  storeAfterSales: '/package-user/pages/order-list/order-list?sts=9&isShop=1',
+  result: PAGE_URL.applyRefundResult,
+  storeAfterSales: `${PAGE_URL.orderList}?sts=9&isShop=1`,
 } as const
 
 export type SalesSide = 'user' | 'station'

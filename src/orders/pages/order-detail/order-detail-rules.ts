@@ -8,6 +8,7 @@ import { buyerDetailDiscount } from '../../records/discount'
 import { DeliveryType, OrderMold, OrderStatus, OrderType, RefundStatus, type Order, type OrderItem, type RemarkPair, type VoucherItem } from '../../records/order'
 import { encodeWaybillList, normalizeWaybills, type Waybill, type WaybillSource } from '../../records/waybill'
 import { PagePath } from '../order-list/order-cards'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const DetailPath = {
   order: '/p/myOrder/orderDetail',
@@ -18,16 +19,16 @@ export const DetailPath = {
 
 export const DetailPage = {
   pickUpOrder: PagePath.pickUpOrder,
-  orderList: '/package-user/pages/order-list/order-list',
-  tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
-  dadaTrack: '/package-user/pages/dada-track/dada-track',
-  storeHome: '/package-shop/pages/shop-station/shop-station',
-  replenishmentProduct: '/package-user/pages/replenishment/replenishment-product',
-  liveSquareProduct: '/package-prod/pages/live-square-product/live-square-product',
-  product: '/package-prod/pages/prod/prod',
+  orderList: PAGE_URL.orderList,
+  tracking: PAGE_URL.logisticsTracking,
+  dadaTrack: PAGE_URL.dadaTrack,
+  storeHome: PAGE_URL.shopStation,
+  replenishmentProduct: PAGE_URL.replenishmentProduct,
+  liveSquareProduct: PAGE_URL.liveSquareProduct,
+  product: PAGE_URL.prod,
   applyRefund: PagePath.applyRefund,
-  chooseRefundWay: '/package-refund/pages/choose-refund-way/choose-refund-way',
-  refundDetail: '/package-refund/pages/details-of-refund/details-of-refund',
+  chooseRefundWay: PAGE_URL.chooseRefundWay,
+  refundDetail: PAGE_URL.detailsOfRefund,
 } as const
 
 export const NBSP = '\u00a0'

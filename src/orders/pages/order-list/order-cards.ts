@@ -4,6 +4,7 @@ import { translate } from '@/shell/i18n'
 import { canCancelOrder, GROUP_BUY_ORDER_METHOD_LIST, isReplenishmentOrder, NON_GROUP_BUY_ORDER_METHOD_LIST } from '@/store-supply'
 import { buyerListDiscount, storeOrderDiscount } from '../../records/discount'
 import { OrderListTab, OrderStatus, OrderType, type AfterSaleRecord, type ListMode, type Order } from '../../records/order'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export type Scene = 'all' | 'live' | 'groupBuy'
 
@@ -135,11 +136,11 @@ export function cardDiscount(order: Order, mode: ListMode): number {
 const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
 
 export const PagePath = {
-  afterSaleDetail: '/package-user/pages/after-sale-detail/after-sale-detail',
-  pickUpOrder: '/package-user/pages/pick-up-order/pick-up-order',
-  orderDetail: '/package-user/pages/order-detail/order-detail',
-  applyRefund: '/package-refund/pages/apply-refund/apply-refund',
-  groupBuyDetail: '/package-activities/pages/spell-group-details/spell-group-details',
+  afterSaleDetail: PAGE_URL.afterSaleDetail,
+  pickUpOrder: PAGE_URL.pickUpOrder,
+  orderDetail: PAGE_URL.orderDetail,
+  applyRefund: PAGE_URL.applyRefund,
+  groupBuyDetail: PAGE_URL.spellGroupDetails,
 } as const
 
 /** Where a card opens; values are encoded, which leaves digits as they are. */

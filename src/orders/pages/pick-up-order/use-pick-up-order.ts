@@ -16,15 +16,16 @@ import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDia
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
 
 export const PickupOrderPath = {
-  applyRefund: '/package-refund/pages/apply-refund/apply-refund?salesType=user',
-  groupBuy: '/package-activities/pages/spell-group-details/spell-group-details',
-  tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
-  customerService: '/pages/customer-service/customer-service',
+  applyRefund: `${PAGE_URL.applyRefund}?salesType=user`,
+  groupBuy: PAGE_URL.spellGroupDetails,
+  tracking: PAGE_URL.logisticsTracking,
+  customerService: PAGE_URL.customerService,
 } as const
 
 const TITLE = '订单详情'

@@ -6,6 +6,7 @@ import { useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import { WriteOffSearchKey, type Order } from '../../records/order'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const WriteOffTab = { PENDING: 0, DONE: 1 } as const
 export type WriteOffTab = (typeof WriteOffTab)[keyof typeof WriteOffTab]
@@ -14,7 +15,7 @@ export const WriteOffPath = {
   pending: '/p/station/orders/writeOff/pending/list',
   done: '/p/station/orders/writeOff/completed/list',
   confirm: '/p/station/orders/writeOff/confirm',
-  detail: '/package-user/pages/pick-up-order/pick-up-order',
+  detail: PAGE_URL.pickUpOrder,
 } as const
 
 /** A record of the write-off lists: an order with a text about the points it used. */

@@ -34,9 +34,10 @@ import type { OpenStoreApplication } from '../../records/open-store-application'
 import { cooperationDigit, isChosenStoreNo, rebuildStoreNo, storeNoPrefix } from '../../records/store-no'
 import type { StoreConflictCheck } from '../../pds-components/store-conflict/store-conflict'
 import { acceptsAddressEdit } from '../../pds-components/form-location/location-rules'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const RESULT_PAGE = '/package-shop-manage/apply-result/index'
-const WORKBENCH = '/package-pds-workbench/index'
+export const RESULT_PAGE = PAGE_URL.applyResult
+const WORKBENCH = PAGE_URL.pdsWorkbench
 const STEP_DELAY = 50
 const CONFLICT_CHECK_DELAY = 300
 const LEAD_FIELDS = ['area', 'budget', 'cooperation', 'auth_phonenumber', 'store_phonenumber'] as const

@@ -32,11 +32,12 @@ import {
   replenishmentStockState,
   sortReplenishmentCartLines,
 } from '../../utils/replenishment-rules'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 export const SELECTED_CART_IDS_KEY = 'replenishmentSelectedCartIds'
-export const REPLENISHMENT_CONFIRM_URL = '/package-user/pages/replenishment/replenishment-confirm'
-export const REPLENISHMENT_PRODUCT_URL = '/package-user/pages/replenishment/replenishment-product'
-const STORE_VIEW = 'package-user/pages/store-view/store-view'
+export const REPLENISHMENT_CONFIRM_URL = PAGE_URL.replenishmentConfirm
+export const REPLENISHMENT_PRODUCT_URL = PAGE_URL.replenishmentProduct
+const STORE_VIEW = PAGE_PATH.storeView
 const COMMIT_DELAY_MS = 800
 const CLOCK_MS = 1000
 

@@ -23,13 +23,14 @@ import {
   type VideoPosterData,
   type WatchTaskState,
 } from './video-records'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const AWARD_MS = 1800
 export const LEAVE_DELAY_MS = 100
 export const TAP_GUARD_MS = 300
 export const END_MARGIN_S = 0.3
-export const VIDEO_TAB = '/pages/lumaro-video/lumaro-video'
-export const DETAIL_PATH = '/pages/lumaro-video/detail'
+export const VIDEO_TAB = PAGE_URL.lumaroVideo
+export const DETAIL_PATH = PAGE_URL.lumaroVideoDetail
 
 export interface VideoPlayer {
   play(): void
