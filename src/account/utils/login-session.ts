@@ -3,7 +3,7 @@
 // and loads, and the wipe. Also the WeChat identity cache
 // and the binding of a WeChat profile to the signed-in account. The flows of the WeChat browser
 // and the mini program plug in through `setWechatRelogin` (wechat.ts); on the phone app none runs.
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import { getGlobalData } from '@/shell/app/global-data'
 import { http } from '@/shell/utils/http'
 import { PENDING_WECHAT_AUTH_KEY, stripOauthParams } from '@/shell/utils/util-companions'
@@ -141,10 +141,6 @@ export function loginSuccess(tokenInfo: LoginTokenInfo): void {
   globalData.reloadHomePopupAd = true
   // A failed load keeps the login and leaves the user where he logged in.
   queryUserInfoAfterLogin({ navigate: true }).catch(() => undefined)
-}
-
-function toast(title: string): void {
-  void platform.showToast({ title, icon: 'none' })
 }
 
 /** The error's `msg`, else its `message`, else the general text; a text is shown as it is. */

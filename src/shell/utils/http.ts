@@ -1,7 +1,7 @@
 // The app's one client of the mall backend: offline refusal, mandatory parameters, headers,
 // envelope rules and the login-expiry flow, in that order.
 import { settings } from '@/config'
-import { platform, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs } from '@/platform'
+import { platform, toast as platformToast, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { getGlobalData } from '@/shell/app/global-data'
 import type { ApiResponse, RequestOptions } from './http-types'
@@ -49,7 +49,7 @@ const setLoginPromptOpen = (open: boolean) => loginPromptOpenFor.set(platform, o
 
 function toast(title: string, icon: 'none' | 'error' = 'none') {
   if (usesReplacementToast()) showReplacementToast(title)
-  else void platform.showToast({ title, icon })
+  else platformToast(title, { icon })
 }
 
 function isReply(outcome: RequestSuccess | PlatformError): outcome is RequestSuccess {

@@ -1,7 +1,7 @@
 // The account menu: profile line, WeChat avatar offer, mobile change, cancellation, service
 // phone, legal texts, logout, and the footer with the filing number and the version.
 import { computed, reactive } from 'vue'
-import { onLoad, onShow, onUnload, platform } from '@/platform'
+import { onLoad, onShow, onUnload, platform, toast } from '@/platform'
 import { settings } from '@/config'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -31,8 +31,6 @@ export const SettingsTarget = {
 const PHONE_CONFIG_KEY = 'PHONE_CONFIG'
 const BIND_DEBOUNCE_MS = 1000
 const PHONE_APPS: string[] = [RuntimePlatform.ANDROID_APP, RuntimePlatform.IOS_APP, RuntimePlatform.HARMONY_APP]
-
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 
 /** The stored record with a pending new mobile number applied. */
 export function withPendingMobile(user: UserInfo): UserInfo {

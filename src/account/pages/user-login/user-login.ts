@@ -1,7 +1,7 @@
 // The login page's composable: its state, hooks and looks, joining the password and SMS-code login,
 // the WeChat login, the agreement, the SMS code and the password reset, each in its own module.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
-import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { onLoad, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { createNetworkChecker } from '@/shell/utils/network-check'
@@ -143,7 +143,7 @@ export function useUserLogin() {
   })
 
   function openNetworkSettings() {
-    const failed = () => void platform.showToast({ title: NETWORK_SETTINGS_FAILED_TEXT, icon: 'none' })
+    const failed = () => toast(NETWORK_SETTINGS_FAILED_TEXT)
     checker.openSettings().then((opened) => {
       if (!opened) failed()
     }, failed)

@@ -2,7 +2,7 @@
 // submit-order, staff orders for a chosen member, and the store replenishment host's member adds.
 import { computed, reactive, watch } from 'vue'
 import { getMemberUserInfo, getStationUserPage } from '@/store-ops'
-import { onHide, onShow, platform } from '@/platform'
+import { onHide, onShow, platform, toast } from '@/platform'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
@@ -74,7 +74,6 @@ export interface ProdBuyingSetup {
   onSheetClosed?: () => void
 }
 
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 const errorText = (error: unknown) => {
   const msg = (error as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' && msg !== '' ? msg : error instanceof Error && error.message ? error.message : ''

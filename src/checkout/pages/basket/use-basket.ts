@@ -1,7 +1,7 @@
 // The cart page's state and actions: loading the cart and the expired lines, the check states,
 // settling to checkout, and the line edits (counts, SKU, promotion, removal, station switch).
 import { nextTick, reactive, shallowRef } from 'vue'
-import { onHide, onLoad, onShow, onUnload, platform } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, platform, toast } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
@@ -83,7 +83,6 @@ export interface BasketHooks {
   skuListReady(): void
 }
 
-const toast = (title: string, duration = 1500) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const stored = <T>(key: string): T | null => {
   const value = platform.getStorageSync<T>(key)
   return value && typeof value === 'object' ? value : null
@@ -471,7 +470,7 @@ export function useBasket(hooks: BasketHooks) {
     } catch {
       return
     }
-    toast(translate(moved ? 'collectionMoved' : 'deleteSuccess'), 2000)
+    toast(translate(moved ? 'collectionMoved' : 'deleteSuccess'), { duration: 2000 })
     pending = []
     newAction()
     await loadCart()

@@ -1,7 +1,7 @@
 // The after-sale application: the form's state, its checks and clamps, the photos and the two
 // submissions (a member's and a station's).
 import { computed, reactive, type Ref } from 'vue'
-import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { onLoad, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
 import { useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -69,7 +69,6 @@ interface FormState {
   stationPhone: string
 }
 
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const TITLE = '申请退款'
 

@@ -1,7 +1,7 @@
 // The pending write-off list's state and actions: the two lists, the search key and sort, the member
 // filter of a scanned pickup code, and the confirmed write-off.
 import { nextTick, reactive, ref } from 'vue'
-import { onLoad, platform, type PageQuery } from '@/platform'
+import { onLoad, platform, type PageQuery, toast } from '@/platform'
 import { useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import { WriteOffSearchKey, type Order } from '../../records/order'
@@ -64,7 +64,6 @@ export function detailUrl(order: Pick<Order, 'orderNumber'>): string {
   return `${WriteOffPath.detail}?orderNum=${encodeURIComponent(String(order.orderNumber ?? ''))}&isShop=1`
 }
 
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
 const messageOf = (value: unknown): string => {
   const msg = typeof value === 'object' && value !== null ? (value as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' && msg ? msg : '核销失败'

@@ -2,12 +2,12 @@
 // dialler, the clipboard and the launch arguments. A missing facility never throws at the caller:
 // the helper toasts its fixed message and answers false.
 import { settings } from '@/config'
-import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult } from '@/platform'
+import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, toast } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
 
 export function toastPlain(title: string): void {
   if (!title) return
-  void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
+  toast(title)
 }
 
 /** Facilities reject with errors; framework-style callbacks receive `{ errMsg }` records. */

@@ -1,7 +1,7 @@
 // The short-video detail's state and rules: loading episodes, the player's events, the watch task
 // and its badge, resume, the end of a video, favourite, sharing and leaving.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { platform, onBackPress, onLoad, onUnload, type PageQuery } from '@/platform'
+import { platform, onBackPress, onLoad, onUnload, type PageQuery, toast } from '@/platform'
 import { settings } from '@/config'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { checkFileUrl, checkFileUrlNew } from '@/shell/utils/util/assets'
@@ -101,10 +101,6 @@ export function posterCardOf(videoId: string, data: VideoPosterData | null): Vid
     shareCover: reply.shareCoverUrl ? checkFileUrl(reply.shareCoverUrl) : '',
     summary: reply.videoDesc || '',
   }
-}
-
-function toast(title: string, duration?: number) {
-  void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }).catch(() => undefined)
 }
 
 /** A guard that accepts one tap per `TAP_GUARD_MS`. */
@@ -334,7 +330,7 @@ export function useVideoDetail(player: () => VideoPlayer | null) {
     else player()?.play()
   }
   function touchProgress() {
-    toast('当前视频暂不支持快进播放', 1500)
+    toast('当前视频暂不支持快进播放', { duration: 1500 })
   }
   function needLogin(): boolean {
     if (isLoggedIn()) return false
