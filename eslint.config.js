@@ -37,7 +37,13 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       // Page components keep the one-word names of their routes.
       'vue/multi-word-component-names': 'off',
+      // Server HTML is drawn through the rich-html component alone, which sanitises it.
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/shell/components/rich-html/rich-html.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     // Pages are named through the typed table beside the route table (src/shell/routes/page-paths.ts),

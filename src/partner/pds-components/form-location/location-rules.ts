@@ -1,7 +1,7 @@
 // The address text of a location field and the confirmation shown after a pick.
 import { isRecord } from '@/shared/is-record'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../form/form-schema'
-import { escapeHtml } from '../../common/safe-html'
+import { escapeHtml } from '@/shared/safe-html'
 
 /** With the suffix flag an edit stands only while the text still ends with the suffix. */
 export function acceptsAddressEdit(text: string, withSuffix: boolean): boolean {
