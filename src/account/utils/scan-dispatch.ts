@@ -289,7 +289,7 @@ export function scoreDeductUrl(codeToken: string): string {
 /** `ownUserId`: the scanning operator's user id. */
 export function afterScorePreview(preview: unknown, codeToken: string, ownUserId: Id | undefined): ScanAction {
   // No preview to hand over: the deduct page asks the server itself.
-  if (!isRecord<ScoreDeductPreview>(preview)) return route(scoreDeductUrl(codeToken))
+  if (!isRecord(preview)) return route(scoreDeductUrl(codeToken))
   if (isSameUserId(preview.userId, ownUserId)) return toast(ScanMessage.SELF_SCORE_DEDUCT)
   return { kind: 'route', url: scoreDeductUrl(codeToken), handOver: { codeToken, preview } }
 }

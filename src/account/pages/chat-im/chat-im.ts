@@ -54,6 +54,7 @@ import {
 } from './chat-payload'
 import { allAgentsOnline, chatTitle, onlineUpdateMarker, senderOf, shopRepliedToday, subscribersOf, wantsAutoReply, type ChannelSubscribers, type ChatSubscriber } from './chat-online'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
 
 export const CHAT_PATHS = {
   login: '/p/wuKongIm/registerOrLogin',
@@ -124,7 +125,6 @@ interface HistoryReply {
 const isChatEntry = (message: ImMessage): message is ChatEntry => 'timeLabel' in message
 const enc = encodeURIComponent
 const ignore = () => undefined
-const isTruthyFlag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 let entryCounter = 0
 
 export function useChatIm() {

@@ -9,6 +9,7 @@ import { util, type NearbyLocation } from '@/shell/utils/util'
 import { createTimers } from '@/account/utils/timers'
 import { StorageKey } from '@/shared/storage-keys'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
 
 /** One entry of `GET /p/address/list`; fields the server adds are kept and handed over. */
 export interface ShippingAddress {
@@ -69,7 +70,7 @@ export const ADDRESS_ASSETS = {
 
 // ---- Rules ----
 
-const isFlag = (value: string | undefined) => value === 'true' || value === '1'
+const isFlag = isTruthyFlag
 
 export function readAddressBookOptions(query: PageQuery, pageBelow: string | undefined): AddressBookOptions {
   const selectAddress = isFlag(query.selectAddress)

@@ -34,6 +34,7 @@ import {
   type PickedPlaceLike,
   type ShippingAddress,
 } from './address-form'
+import { isTrustedRecord } from '@/shared/is-record'
 
 export const EDITOR_KEYS = {
   addrInfo: StorageKey.addrInfo,
@@ -61,7 +62,7 @@ export const LOAD_FAILED_TOAST = '地址加载失败'
 const LOCATION_EVENT = 'goLocate'
 const DEFAULT_MAP_EVENT = 'onGetLocation'
 
-const isRecord = (value: unknown): value is ShippingAddress => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is ShippingAddress => isTrustedRecord<ShippingAddress>(value)
 
 export function useEditAddress() {
   const form = reactive<AddressForm>(emptyForm())

@@ -88,7 +88,7 @@ export function virtualRemarkList(inputs: readonly VirtualInput[]): VirtualRemar
 
 /** The stored record (or none) with the next step and an ordinary visit. */
 export function orderFlowLog(storedRecord: unknown, storedStep: unknown): OrderFlowLog {
-  const record = isRecord<Partial<FlowAnalysisLog>>(storedRecord) ? storedRecord : {}
+  const record = isRecord(storedRecord) ? storedRecord : {}
   return { ...record, step: numberOf(storedStep) + 1, visitType: 1 }
 }
 
@@ -218,7 +218,7 @@ export function submitDecision(check: SubmitCheck): SubmitDecision {
 
 /** The server's text of a refusal the page shows; null for codes it keeps quiet about. */
 export function refusalText(failure: unknown, shops: readonly CheckoutShop[]): string | null {
-  if (!isRecord<{ code?: unknown; msg?: unknown }>(failure)) return null
+  if (!isRecord(failure)) return null
   const code = String(failure.code ?? '')
   if (!DIALOG_CODES.includes(code)) return null
   const msg = typeof failure.msg === 'string' ? failure.msg : ''

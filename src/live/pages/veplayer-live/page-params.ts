@@ -5,6 +5,7 @@ import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
 import { RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import type { LiveParams } from '../../records/live-params'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isRecord } from '@/shared/is-record'
 
 export const VEPLAYER_LIVE_PATH = PAGE_URL.veplayerLive
 export const VEPLAYER_EXIT_PATH = PAGE_URL.user
@@ -94,7 +95,7 @@ export function storedLiveParams(value: unknown): Partial<LiveParams> | null {
       return null
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<LiveParams>) : null
+  return isRecord(value) ? (value as Partial<LiveParams>) : null
 }
 
 export function isHarmony(runtimePlatform: string, info: Partial<SystemInfo>): boolean {

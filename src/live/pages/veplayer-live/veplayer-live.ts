@@ -52,6 +52,7 @@ import {
   type LiveLayout,
   type PlayerParams,
 } from './page-params'
+import { recordOrEmpty } from '@/shared/is-record'
 
 export const CLOSE_LIVE_PROD_POPUP = 'closeLiveProdPopup'
 export const SAVE_FAILED_TEXT = '保存失败，请重试'
@@ -87,7 +88,7 @@ const isEmptyData = (data: unknown) =>
 
 function readRecord(key: string): Record<string, unknown> {
   const value = platform.getStorageSync(key)
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return recordOrEmpty(value)
 }
 
 function systemInfo() {

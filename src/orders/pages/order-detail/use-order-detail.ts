@@ -29,6 +29,7 @@ import {
   type OrderDeliveryInfo,
   type RemarkPreview,
 } from './order-detail-rules'
+import { isTrustedRecord } from '@/shared/is-record'
 
 export const NO_PARCEL_TEXT = '物流信息不存在'
 export const REFUND_TAP_WAIT = 600
@@ -42,7 +43,7 @@ const messageOf = (failure: unknown) => {
   const msg = typeof failure === 'object' && failure !== null ? (failure as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
-const isOrder = (value: unknown): value is Order => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isOrder = (value: unknown): value is Order => isTrustedRecord<Order>(value)
 
 /** A copy mark: success and failure toasts without icon. */
 export function copyText(text: string): void {

@@ -5,6 +5,7 @@ import { canCancelOrder, GROUP_BUY_ORDER_METHOD_LIST, isReplenishmentOrder, NON_
 import { buyerListDiscount, storeOrderDiscount } from '../../records/discount'
 import { OrderListTab, OrderStatus, OrderType, type AfterSaleRecord, type ListMode, type Order } from '../../records/order'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
 
 export type Scene = 'all' | 'live' | 'groupBuy'
 
@@ -31,9 +32,8 @@ export const ListPath = {
 
 /** The scene a page opened with: group buy wins over the live room. */
 export function sceneOfQuery(query: Record<string, string | undefined>): Scene {
-  const yes = (value: string | undefined) => value === '1' || value === 'true'
-  if (yes(query.groupBuyOrder)) return 'groupBuy'
-  if (yes(query.liveOrder) || Number(query.orderMethod) === 2) return 'live'
+  if (isTruthyFlag(query.groupBuyOrder)) return 'groupBuy'
+  if (isTruthyFlag(query.liveOrder) || Number(query.orderMethod) === 2) return 'live'
   return 'all'
 }
 

@@ -17,6 +17,7 @@ import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
@@ -130,7 +131,7 @@ export function usePickUpOrder() {
 
   onLoad((query: PageQuery) => {
     mode.value = query.isShop ? 'store' : 'buyer'
-    liveOrder.value = query.liveOrder === '1' || query.liveOrder === 'true'
+    liveOrder.value = isTruthyFlag(query.liveOrder)
     orderNumber.value = query.orderNum ?? ''
     order.value = { orderNumber: orderNumber.value, dvyType: query.dvyType === undefined ? undefined : Number(query.dvyType), shopId: query.shopId === undefined ? undefined : Number(query.shopId) }
     setTitle()

@@ -4,7 +4,7 @@ import { computed, nextTick, provide, reactive, ref, shallowRef, watch, type Ref
 import dayjs from 'dayjs'
 import { onLoad, onShow, platform } from '@/platform'
 import { useUserStore } from '@/account'
-import { isRecord } from '@/shared/is-record'
+import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { usePageOptions } from '../../common/page-options'
 import { createRequestRunner } from '../../common/request-runner'
 import { buildQueryString, parseJsonOrRaw } from '../../common/query-string'
@@ -26,7 +26,7 @@ import {
 } from '../../api/pds-calls'
 import { pdsFailureText } from '../../api/pds-request'
 import { areaFromGeocode } from '../../form/geocoded-area'
-import { DELIVERY_ADDRESS_SUFFIX, type FormField, type FormModel, type FormStep, type LocationValue, type StoreNameValue } from '../../form/form-schema'
+import { DELIVERY_ADDRESS_SUFFIX, type FormField, type FormModel, type FormStep, type LocationValue } from '../../form/form-schema'
 import { buildFieldInstance, deserializeFormValue, readFieldInstance, serializeFormValue, sortFields } from '../../form/form-values'
 import { CONFIRM_EVENT } from '../../pds-components/custom-form/form-context'
 import type { FormRules } from '../../pds-components/custom-form/form-rules'
@@ -121,7 +121,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
 
   async function loadApplication(id: unknown): Promise<boolean> {
     const { data } = await getOpenStore({ id: String(id) })
-    if (!isRecord<OpenStoreApplication>(data)) return false
+    if (!isTrustedRecord<OpenStoreApplication>(data)) return false
     // Edit and resubmit need the server's leave; without it the form is a new application.
     const manager = Number(options.manager) === 1
     if (manager ? !data.hasUpdateRole : !data.hasResubmitRole) return true
@@ -158,7 +158,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
         geocodeOn = true
         return
       }
-      const { lat, lng } = isRecord<LocationValue>(place) ? place : {}
+      const { lat, lng } = isRecord(place) ? place : {}
       if (!present(lat) || !present(lng)) return
       try {
         const area = areaFromGeocode((await reverseGeocode(`${lat},${lng}`)).data)
@@ -178,7 +178,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
       return
     }
     const place = model.address_details
-    if (isRecord<LocationValue>(place)) {
+    if (isTrustedRecord<LocationValue>(place)) {
       const text = place.value ?? ''
       if (!acceptsAddressEdit(text, true)) {
         geocodeOn = false
@@ -222,8 +222,8 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
     geocodeOn = false
     model.address_details = { lat: data.lat as number, lng: data.lng as number, value: String(data.address ?? '') }
     const name = parseJsonOrRaw(data.storeName)
-    const held = isRecord<StoreNameValue>(model.store_name) ? model.store_name : {}
-    model.store_name = { ...held, suffix: isRecord<StoreNameValue>(name) ? name.suffix : held.suffix }
+    const held = isRecord(model.store_name) ? model.store_name : {}
+    model.store_name = { ...held, suffix: isRecord(name) ? name.suffix : held.suffix }
     model.area = parseJsonOrRaw(data.province)
   }
 

@@ -16,7 +16,7 @@ export interface AddressTips {
 /** The tips record of the field; throws on a text that is not JSON, as a failed pick. */
 export function readTips(tips: string): AddressTips {
   const parsed: unknown = JSON.parse(tips)
-  return isRecord<AddressTips>(parsed) ? parsed : {}
+  return isRecord(parsed) ? parsed : {}
 }
 
 /** The confirmation markup: the first "$details" becomes the escaped address. */

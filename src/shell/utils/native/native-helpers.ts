@@ -4,6 +4,7 @@
 import { settings } from '@/config'
 import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, toast } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
+import { isRecord } from '@/shared/is-record'
 
 export function toastPlain(title: string): void {
   if (!title) return
@@ -201,7 +202,7 @@ export interface CopyOptions {
 }
 
 function isOptionsRecord(value: unknown): value is CopyOptions {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 /** Copies a value, or `options.content`; answers whether the copy was started. */

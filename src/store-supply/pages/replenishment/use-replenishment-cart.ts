@@ -33,6 +33,7 @@ import {
   sortReplenishmentCartLines,
 } from '../../utils/replenishment-rules'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { isRecord } from '@/shared/is-record'
 
 export const SELECTED_CART_IDS_KEY = 'replenishmentSelectedCartIds'
 export const REPLENISHMENT_CONFIRM_URL = PAGE_URL.replenishmentConfirm
@@ -53,7 +54,7 @@ export interface CartGroupView {
   showStatus: boolean
 }
 
-const isRecordOf = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecordOf = isRecord
 
 export function storedUser(): UserInfo {
   const stored = platform.getStorageSync(StorageKey.userInfo)
