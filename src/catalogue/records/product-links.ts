@@ -1,5 +1,6 @@
 // Addresses of the product pages as order screens open them.
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
 export const PRODUCT_PAGE = PAGE_URL.prod
 export const LIVE_SQUARE_PRODUCT_PAGE = PAGE_URL.liveSquareProduct
 
@@ -16,7 +17,7 @@ function withQuery(path: string, query: Record<string, Value>): string {
 
 /** A station's product for pickup (2) and same-city (4) delivery, else the mall's. */
 export function productPageUrl(prodId: Value, dvyType?: Value, stationId?: Value): string {
-  const stationProduct = Number(dvyType) === 2 || Number(dvyType) === 4
+  const stationProduct = Number(dvyType) === DeliveryType.PICKUP || Number(dvyType) === DeliveryType.SAME_CITY
   return withQuery(PRODUCT_PAGE, stationProduct ? { prodId, stationId, prodType: 2 } : { prodId })
 }
 

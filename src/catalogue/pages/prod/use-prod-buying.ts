@@ -8,6 +8,7 @@ import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductType, type Id, type Sku } from '../../records/product'
 import { readDeliveryModes } from '../../services/product-rules'
+import { SkuSheetPage } from '../../components/prod-sku-select/sku-sheet'
 import { buyHandOver, type ProxyMember } from './prod-buy'
 import {
   buyAreaOf,
@@ -385,7 +386,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       dvyType: state.dvyType ?? DeliveryType.EXPRESS,
       isDelivery: state.deliverable,
       mold: product.mold ?? 0,
-      pageType: state.effectiveType === ProductType.FLASH_SALE ? 2 : 1,
+      pageType: state.effectiveType === ProductType.FLASH_SALE ? SkuSheetPage.FLASH_SALE_PRODUCT : SkuSheetPage.PRODUCT,
       pic: product.pic ?? '',
       preSellStatus: product.preSellStatus,
       prodId: product.prodId ?? state.input.prodId,

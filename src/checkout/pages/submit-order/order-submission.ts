@@ -12,6 +12,7 @@ import { flashSaleSegment, OrderTypeCode } from './confirm-request'
 import { STOCK_SHORT_TOAST } from './live-order'
 import type { OrderMethodParams } from './order-method-params'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
 
 export const CASHIER_PAGE = PAGE_URL.payWay
 export const ADDRESS_EDITOR_PAGE = PAGE_URL.editAddress
@@ -201,13 +202,13 @@ export function submitDecision(check: SubmitCheck): SubmitDecision {
   if (!check.ready || check.answering || check.submitting) return { kind: 'wait' }
   const { entry } = check
   if (check.shops.length === 0) {
-    if (entry.dvyType === 2) return { kind: 'toastKeys', keys: ['productNotSupportedStop'] }
-    const how: MessageKey[] = entry.dvyType === 1 ? ['expressDelivery'] : entry.dvyType === 4 ? ['sameDelivery'] : []
+    if (entry.dvyType === DeliveryType.PICKUP) return { kind: 'toastKeys', keys: ['productNotSupportedStop'] }
+    const how: MessageKey[] = entry.dvyType === DeliveryType.EXPRESS ? ['expressDelivery'] : entry.dvyType === DeliveryType.SAME_CITY ? ['sameDelivery'] : []
     return { kind: 'toastKeys', keys: ['productNotSupported', ...how] }
   }
   if (needsAddress(entry) && !check.address) return { kind: 'toastKeys', keys: ['pleaseSelectSddress'] }
   const address = check.address
-  if (address && check.shops.some((shop) => shop.dvyType === 4) && (!hasValue(address.lat) || !hasValue(address.lng))) return { kind: 'locate', address }
+  if (address && check.shops.some((shop) => shop.dvyType === DeliveryType.SAME_CITY) && (!hasValue(address.lat) || !hasValue(address.lng))) return { kind: 'locate', address }
   const points = Number(check.scoreInput)
   if (check.pointsAllowed && check.isScorePay === 1 && !(points > 0) && entry.orderType !== OrderTypeCode.SCORE) return { kind: 'toastKeys', keys: ['enterPoints'] }
   const value = (input: Pick<VirtualInput, 'value'>) => input.value ?? ''

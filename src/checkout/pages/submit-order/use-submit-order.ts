@@ -38,6 +38,7 @@ import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, ty
 import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
 
 export const CHECKOUT_ROUTE = PAGE_PATH.submitOrder
 export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
@@ -355,7 +356,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       const handover: SelectedStationHandover = { selStationItem: station, userInfo: { name: state.pickupContact.name, userMobile: state.pickupContact.mobile } }
       platform.setStorageSync(StorageKey.selStationItem, handover)
       void loadPickupStation(station.stationId)
-    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === 2 || state.entry.dvyType === 4)) {
+    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === DeliveryType.PICKUP || state.entry.dvyType === DeliveryType.SAME_CITY)) {
       state.storeEmpty = true
     }
   }
@@ -380,7 +381,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       const address = reply.data
       if (!isRecord(address)) return
       state.address = address
-      if (state.entry.dvyType === 2 && (!state.pickupContact.name || !state.pickupContact.mobile)) {
+      if (state.entry.dvyType === DeliveryType.PICKUP && (!state.pickupContact.name || !state.pickupContact.mobile)) {
         state.pickupContact = { name: String(address.receiver ?? ''), mobile: String(address.mobile ?? '') }
         platform.setStorageSync(StorageKey.dvyType, state.entry.dvyType)
       }
@@ -574,7 +575,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     const addrIdAsked = state.entry.addrId
     takeOrderData()
     if (addrIdAsked) state.entry.addrId = addrIdAsked
-    if (state.entry.dvyType === 2) {
+    if (state.entry.dvyType === DeliveryType.PICKUP) {
       if (!takeStationHandover()) void loadAddressInfo()
       else takePickupPerson()
     }

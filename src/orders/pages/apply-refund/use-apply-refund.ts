@@ -25,6 +25,7 @@ import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '../../records/order'
 
 export const MAX_PHOTOS = 5
 export const MAX_DESCRIPTION = 200
@@ -151,7 +152,7 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     if (order.stationAddr) form.stationAddr = order.stationAddr
     if (order.stationPhone) form.stationPhone = order.stationPhone
     form.orderPoints = orderPointsOfLines(order.orderItemDtos)
-    if (Number(order.dvyType) !== 2) return
+    if (Number(order.dvyType) !== DeliveryType.PICKUP) return
     try {
       const reply = await http.request<{ stationUserMobile?: string } | null>({ url: ApplyRefundPath.pickupStation, method: 'GET', data: { orderNumber: form.orderNumber } })
       if (reply.data?.stationUserMobile) form.stationPhone = reply.data.stationUserMobile

@@ -191,7 +191,7 @@ export function statusHeader(order: Order, info: OrderDeliveryInfo | null, query
   return {
     headline: headlineKey ? translate(headlineKey) : '',
     tip: status === OrderStatus.UNPAID ? countdownText(remaining) + tip : tip,
-    icon: status === 4 || status === 5 ? 'done' : status === 6 ? 'cancelled' : 'waiting',
+    icon: status === OrderStatus.AWAITING_PICKUP || status === OrderStatus.WRITTEN_OFF ? 'done' : status === OrderStatus.CANCELLED ? 'cancelled' : 'waiting',
   }
 }
 
@@ -211,14 +211,14 @@ export function showsAddressBox(order: Order): boolean {
 export function showsParcelRow(order: Order, info: OrderDeliveryInfo | null): boolean {
   const status = Number(order.status)
   const dvyType = Number(order.dvyType)
-  return (status > 2 || (status === 2 && hasDto(info))) && status < 6 && (dvyType === 0 || dvyType === 1)
+  return (status > OrderStatus.PAID || (status === OrderStatus.PAID && hasDto(info))) && status < OrderStatus.CANCELLED && (dvyType === DeliveryType.EXPRESS_LEGACY || dvyType === DeliveryType.EXPRESS)
 }
 
 const PARCEL_WORDS: Readonly<Record<number, MessageKey>> = { 1: 'waitingBuyerPay', 3: 'shipped', 4: 'orderCompleted', 5: 'orderCompleted', 6: 'orderCancelled', 7: 'toShare' }
 
 export function parcelStateWord(order: Order, info: OrderDeliveryInfo | null): string {
   const status = Number(order.status)
-  if (status === 2) return translate(hasDto(info) ? 'partialDelivery' : 'waitingForDelivery1')
+  if (status === OrderStatus.PAID) return translate(hasDto(info) ? 'partialDelivery' : 'waitingForDelivery1')
   const key = PARCEL_WORDS[status]
   return key ? translate(key) : ''
 }
@@ -229,14 +229,14 @@ const stateLine = (time: unknown, text: unknown) => [time, text].filter(filled).
 export function parcelStateLine(order: Order, info: OrderDeliveryInfo | null): string {
   const status = Number(order.status)
   const newest = newestTrace(info)
-  if (status === 2 && filled(order.payTime)) {
+  if (status === OrderStatus.PAID && filled(order.payTime)) {
     if (newest) return stateLine(newest.acceptTime, newest.acceptStation)
     if (hasDto(info)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
     return stateLine(formatDetailDate(order.payTime), translate('sratusTip1'))
   }
-  if (status === 5 && filled(order.finallyTime)) return stateLine(formatDetailDate(order.finallyTime), translate('signedInReceived'))
+  if (status === OrderStatus.WRITTEN_OFF && filled(order.finallyTime)) return stateLine(formatDetailDate(order.finallyTime), translate('signedInReceived'))
   if (newest) return stateLine(newest.acceptTime, newest.acceptStation)
-  if (status === 3 && filled(order.dvyTime)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
+  if (status === OrderStatus.SHIPPED && filled(order.dvyTime)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
   return ''
 }
 

@@ -30,6 +30,7 @@ import {
   type RemarkPreview,
 } from './order-detail-rules'
 import { isTrustedRecord } from '@/shared/is-record'
+import { OrderStatus } from '../../records/order'
 
 export const NO_PARCEL_TEXT = '物流信息不存在'
 export const REFUND_TAP_WAIT = 600
@@ -130,7 +131,7 @@ export function useOrderDetail() {
     order.value = adjusted
     loaded.value = true
     const status = Number(adjusted.status)
-    if (status === 1) void loadDeadline(mine)
+    if (status === OrderStatus.UNPAID) void loadDeadline(mine)
     if (status >= 2) void loadDelivery(mine)
     Object.assign(preview, remarkPreview(adjusted))
   }

@@ -6,6 +6,7 @@ import { buyerListDiscount, storeOrderDiscount } from '../../records/discount'
 import { OrderListTab, OrderStatus, OrderType, type AfterSaleRecord, type ListMode, type Order } from '../../records/order'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { isTruthyFlag } from '@/shared/is-record'
+import { DeliveryType } from '../../records/order'
 
 export type Scene = 'all' | 'live' | 'groupBuy'
 
@@ -165,7 +166,7 @@ export function groupBuyUrl(order: Order): string {
 
 /** The hand-over to the after-sales application, from the card and a fresh detail. */
 export function refundHandover(card: Order, detail: Order): Record<string, unknown> {
-  const buyerMobile = card.userMobile || card.buyerMobile || (Number(card.dvyType) === 2 ? '' : detail.userAddrDto?.mobile || '')
+  const buyerMobile = card.userMobile || card.buyerMobile || (Number(card.dvyType) === DeliveryType.PICKUP ? '' : detail.userAddrDto?.mobile || '')
   return {
     orderNumber: detail.orderNumber,
     actualTotal: detail.actualTotal,

@@ -18,6 +18,7 @@ import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { isTruthyFlag } from '@/shared/is-record'
+import { OrderStatus } from '../../records/order'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
@@ -119,13 +120,13 @@ export function usePickUpOrder() {
     loaded.value = true
     const status = Number(order.value.status)
     // A reply that lands after hide starts no timer; the next show reloads and restarts it.
-    if (status === 1) {
+    if (status === OrderStatus.UNPAID) {
       if (shown) startCountdown(order.value.payCountdownSeconds)
     } else {
       stopCountdown()
       countdown.value = ''
     }
-    if (status !== 1 && status !== 2) stopPoll()
+    if (status !== OrderStatus.UNPAID && status !== OrderStatus.PAID) stopPoll()
     else if (pollTimer === undefined && shown && !pollBlocked) pollTimer = setInterval(() => void load(), POLL_INTERVAL)
   }
 
