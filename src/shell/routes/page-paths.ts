@@ -206,8 +206,6 @@ export const PAGE_PATH = {
 
 // Paths of earlier versions that no route has: links and records may still name them.
 export const LEGACY_PAGE_PATH = {
-  /** The store manager's page as web versions spell it. */
-  shopManageLowercase: 'package-user/pages/agentmanage/shopmanage',
   specialDiscount: 'pages/special-discount/special-discount',
   snapUpDetail: 'pages/snap-up-detail/snap-up-detail',
 } as const

@@ -1,11 +1,11 @@
 // The title a web version shows: the rule's own, one worked out from the query, or the table's.
+import { queryTitleOf } from '../../routes/page-titles'
 import { text } from './config-record'
 import { normalizeRoutePath, queryValue } from './route-address'
 import type { RouteFallbackRule } from './types'
-import { LEGACY_PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const STORE_ORDER_LIST = PAGE_URL.orderList
-const SHOP_MANAGE = `/${LEGACY_PAGE_PATH.shopManageLowercase}`
 
 /** The 33 web-view titles of native pages whose rule names none, by normalised path. */
 export const ROUTE_TITLE_TABLE: Readonly<Record<string, string>> = {
@@ -48,8 +48,5 @@ export function titleFor(rule: RouteFallbackRule, targetPath: string, url: strin
   const own = [rule.title, rule.navigationBarTitleText].map((value) => text(value).trim()).find(Boolean)
   if (own) return own
   const path = normalizeRoutePath(rule.nativePath) || targetPath
-  const lower = path.toLowerCase()
-  if (lower === STORE_ORDER_LIST) return queryValue(url, 'isShop') === '1' ? '门店订单' : '我的订单'
-  if (lower === SHOP_MANAGE) return queryValue(url, 'from') === 'region' ? '我的经销商' : '门店管理'
-  return ROUTE_TITLE_TABLE[path] ?? ''
+  return queryTitleOf(path, (key) => queryValue(url, key) ?? '') ?? ROUTE_TITLE_TABLE[path] ?? ''
 }
