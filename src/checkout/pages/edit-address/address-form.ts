@@ -4,12 +4,14 @@ import type { MessageKey } from '@/shell/i18n'
 import type { AreaMatch } from '@/shell/utils/util'
 import type { ParsedAddress } from '@/checkout/utils/address-text/parse-address-text'
 import type { RegionSelection } from '@/checkout/utils/address-text/region-match'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
+import { isTrustedRecord } from '@/shared/is-record'
 
 export const RECEIVER_LIMIT = 5
 export const MOBILE_LIMIT = 11
 export const DETAIL_LIMIT = 30
 export const RECOGNIZE_LIMIT = 300
-export const SUBMIT_ORDER_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const SUBMIT_ORDER_ROUTE = PAGE_PATH.submitOrder
 
 export interface AddressForm extends RegionSelection {
   receiver: string
@@ -277,7 +279,7 @@ export function backToCheckoutDelta(routes: string[]): number {
 
 /** The server's saved record in a save reply, when it names one. */
 export function savedRecordOf(data: unknown): ShippingAddress | undefined {
-  const isRecord = (value: unknown): value is ShippingAddress => typeof value === 'object' && value !== null && !Array.isArray(value)
+  const isRecord = (value: unknown): value is ShippingAddress => isTrustedRecord<ShippingAddress>(value)
   if (isRecord(data) && data.addrId !== undefined && data.addrId !== null) return data
   if (isRecord(data) && isRecord(data.data) && data.data.addrId !== undefined && data.data.addrId !== null) return data.data
   return undefined
