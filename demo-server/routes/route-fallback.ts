@@ -72,7 +72,7 @@ function demoPage(origin: string, heading: string, query: URLSearchParams): stri
   dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; margin: 0 0 16px; color: #666; }
   dd { margin: 0; word-break: break-all; }
   button { display: block; width: 100%; margin: 0 0 10px; padding: 10px; border: 1px solid #ddd; border-radius: 8px; background: #fff; font-size: 15px; }
-  #log { color: #888; font-size: 12px; white-space: pre-wrap; }`,
+  #log { color: #707070; font-size: 12px; white-space: pre-wrap; }`,
     `<h1 data-testid="demo-heading">${escapeHtml(heading)}</h1>
 <dl>${facts.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-fact="${escapeHtml(k)}">${escapeHtml(v)}</dd>`).join('')}</dl>
 ${list.map((b) => `<button type="button" id="${b.id}">${escapeHtml(b.label)}</button>`).join('\n')}
