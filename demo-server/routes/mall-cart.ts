@@ -6,6 +6,7 @@ import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { productById } from './products.ts'
 import { PICKER_STATIONS } from './station-search.ts'
+import { jsonValue } from '../request-body.ts'
 
 export interface MallCartLine {
   basketId: number
@@ -65,6 +66,8 @@ function seededCart(): MallCart {
       line(8004, { prodId: 9301, skuId: 930102, stationId: 2002, delivery: PICKUP_ONLY, isChecked: 0 }),
       // 2002 picks up only: a same-city line is served elsewhere.
       line(8005, { prodId: 9304, skuId: 930401, stationId: 2002, delivery: CITY_ONLY, haveOtherStation: 1 }),
+      // 2004 sends by courier only: a pickup line is picked up elsewhere.
+      line(8006, { prodId: 9304, skuId: 930405, stationId: 2004, delivery: PICKUP_ONLY, haveOtherStation: 1, isChecked: 0 }),
     ],
     expired: [{ basketId: 8101, prodId: 509, skuId: 50901, isChecked: 1 }],
     nextBasketId: 8200,
@@ -227,7 +230,7 @@ export function registerMallCartRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.post('/p/shopCart/checkItems', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
+    const body = await jsonValue(c)
     if (!Array.isArray(body)) return c.json(fail('A04001', '参数有误'))
     const user = requireUser(c)
     const cart = cartOf(c.get('seed'), user.info.userId, user.key)
@@ -239,7 +242,7 @@ export function registerMallCartRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.put('/p/shopCart/deleteItem', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
+    const body = await jsonValue(c)
     if (!Array.isArray(body)) return c.json(fail('A04001', '参数有误'))
     const seed = c.get('seed')
     const user = requireUser(c)

@@ -2,6 +2,7 @@
 // the view, an app route opens natively when the route table and the store-side check allow it,
 // everything else loads in the view. Pure, so the rule is the same for every web view.
 import { settings } from '@/config'
+import { webOriginOf } from '@/shell/utils/own-web-origins'
 import { appRoutePageUrl } from '@/shell/utils/util/deep-links'
 import type { RouteAccess } from '@/shell/utils/util-seams'
 
@@ -21,12 +22,11 @@ export function urlPathOf(url: string): string {
   return hash < 0 ? rest : rest.slice(0, hash)
 }
 
-/** The host (with port) of an http(s) URL, lower case; "" for anything else. */
+/** The host (with port) of an https URL as the browser reads it, lower case; "" for anything else. */
 function hostOf(url: string): string {
-  const match = /^https?:\/\/([^/?#]*)/i.exec(url.trim())
-  if (!match) return ''
-  // Credentials before "@" are never part of the host.
-  return match[1].slice(match[1].lastIndexOf('@') + 1).toLowerCase()
+  // Parsed, not matched: "https://evil.org\\@kefu…" is on evil.org. Plain http only on the demo's loopback.
+  const origin = webOriginOf(url.trim())
+  return origin ? new URL(origin).host : ''
 }
 
 /** The exact host, never a substring: "kefu.example.evil.com" is not "kefu.example". */
@@ -39,6 +39,20 @@ export function buildCustomerServiceUrl(baseUrl: string, userId: unknown): strin
   const id = userId === undefined || userId === null ? '' : String(userId)
   if (!id) return baseUrl
   return `${baseUrl}${baseUrl.includes('?') ? '&' : '?'}thirdUserId=${encodeURIComponent(id)}`
+}
+
+/** What the provider's framed chat posts when a link in it is tapped. */
+export const CHAT_LINK_MESSAGE = 'kefu:open-link'
+
+/**
+ * The address of a link tap the chat posted; null for anything else, and for a sender off the
+ * provider's host (the web view has already held it to the chat's own frame).
+ */
+export function readChatLinkMessage(event: { data: unknown; origin: string }, host: string = settings.customerServiceHost): string | null {
+  if (!isCustomerServiceUrl(`${event.origin}/`, host)) return null
+  const data = event.data as { type?: unknown; url?: unknown } | null
+  if (!data || typeof data !== 'object' || data.type !== CHAT_LINK_MESSAGE || typeof data.url !== 'string') return null
+  return data.url.trim() || null
 }
 
 export type LoadDecision =
