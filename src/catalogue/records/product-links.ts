@@ -1,6 +1,8 @@
 // Addresses of the product pages as order screens open them.
-export const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
-export const LIVE_SQUARE_PRODUCT_PAGE = '/package-prod/pages/live-square-product/live-square-product'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
+export const PRODUCT_PAGE = PAGE_URL.prod
+export const LIVE_SQUARE_PRODUCT_PAGE = PAGE_URL.liveSquareProduct
 
 type Value = string | number | null | undefined
 
@@ -15,7 +17,7 @@ function withQuery(path: string, query: Record<string, Value>): string {
 
 /** A station's product for pickup (2) and same-city (4) delivery, else the mall's. */
 export function productPageUrl(prodId: Value, dvyType?: Value, stationId?: Value): string {
-  const stationProduct = Number(dvyType) === 2 || Number(dvyType) === 4
+  const stationProduct = Number(dvyType) === DeliveryType.PICKUP || Number(dvyType) === DeliveryType.SAME_CITY
   return withQuery(PRODUCT_PAGE, stationProduct ? { prodId, stationId, prodType: 2 } : { prodId })
 }
 
@@ -27,7 +29,7 @@ export function liveSquareProductUrl(link: { mallPoolId: Value; stationId?: Valu
 // ---- Share links ----
 
 /** The invitation poster page turns these links back into the product page that shows them. */
-export const INVITATION_POSTER_ROUTE = 'package-member-integral/pages/invitation-poster/invitation-poster'
+export const INVITATION_POSTER_ROUTE = PAGE_PATH.invitationPoster
 export const LIVE_SQUARE_SHARE_TARGET = 'liveSquareProduct'
 export const GROUP_BUY_SHARE_TARGET = 'groupBuyProduct'
 
@@ -84,13 +86,13 @@ export function resolveShareTarget(query: Record<string, unknown>): ShareTarget 
   const common = { stationId: text(query.stationId), shareUserId: text(query.shareUserId), mode }
   if (target === LIVE_SQUARE_SHARE_TARGET) {
     return {
-      route: LIVE_SQUARE_PRODUCT_PAGE.slice(1),
+      route: PAGE_PATH.liveSquareProduct,
       query: { mallPoolId: text(query.mallPoolId), stationId: common.stationId, itemId: text(query.itemId), shareUserId: common.shareUserId, mode, isShare: '1' },
     }
   }
   if (target === GROUP_BUY_SHARE_TARGET) {
     return {
-      route: 'package-prod/pages/group-buy-product/group-buy-product',
+      route: PAGE_PATH.groupBuyProduct,
       query: { prodId: text(query.prodId), ...common, orderView: '1', onBehalfOrder: '8', isShare: '1' },
     }
   }

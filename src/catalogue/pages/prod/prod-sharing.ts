@@ -1,6 +1,7 @@
 // The product page's sharing and service rules, apart from the page: what the poster prices, what
 // a live-square share sends, which entries show.
 import type { SharePayload } from '@/live'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { ProductType, type FlashSaleReply, type Id, type Product } from '../../records/product'
 import type { ProdMode } from './prod-mode'
 
@@ -14,8 +15,8 @@ export const EXPORT_ICON = '/static/images/icon/export.png'
 export const SERVICE_ICON = '/static/images/icon/customer_service.png'
 export const BACK_TO_TOP_ICON = '/static/images/icon/back-to-top.png'
 export const LIVE_SHARE_LOGO = '/static/images/website-config/live-share-logo.jpg'
-export const DIS_CENTER_ROUTE = '/package-distribution/pages/dis-center/dis-center'
-export const CUSTOMER_SERVICE_ROUTE = '/pages/customer-service/customer-service'
+export const DIS_CENTER_ROUTE = PAGE_URL.disCenter
+export const CUSTOMER_SERVICE_ROUTE = PAGE_URL.customerService
 /** The back-to-top button shows once the page is scrolled further than this. */
 export const BACK_TO_TOP_PX = 1500
 export const FAVOURITE_TOAST_MS = 1200
