@@ -1,11 +1,6 @@
 // Whether a live-square offer still runs: its link ends at `proxyLinkExpireTime`.
-import { toDayjs } from '@/shell/utils/util/dates'
-import type { LiveSquareItem, LiveSquareProduct } from '../records/broadcast-room'
-
-/** A server date-time read as local time, "-" taken as "/"; NaN when it cannot be read. */
-export function liveTimeMs(text: string): number {
-  return toDayjs(text.replace(/-/g, '/'))?.valueOf() ?? Number.NaN
-}
+import { liveTimeMs } from '@/shared/server-time'
+import type { LiveSquareItem, LiveSquareProduct } from '@/catalogue'
 
 /**
  * No end time: valid without end. An end time that cannot be read counts as ended, as the product

@@ -1,7 +1,7 @@
 // Orders from a live-square link: the link's expiry by the page's clock, the preview that stands in
 // for an order the server refuses, and the refusals the page explains itself.
 import Decimal from 'decimal.js'
-import { firstNonNegativeNumber, toPositiveCount } from '@/catalogue'
+import { firstNonNegativeNumber, toPositiveCount } from '@/shared/values'
 import { isRecord } from '@/shared/is-record'
 import type { CheckoutShop, Id } from '../../records/confirmed-order'
 import { LINK_INVALID_STATE } from './checkout-entry'

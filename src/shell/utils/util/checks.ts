@@ -1,6 +1,5 @@
 // Checks and text helpers: phone numbers, ids, server HTML, prices and the tap debounce.
 import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify'
-import Decimal from 'decimal.js'
 import { platform, randomUUID } from '@/platform'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -81,21 +80,6 @@ export function formatHtml(html: unknown): string {
   } finally {
     DOMPurify.removeHook('uponSanitizeAttribute', checkUrlAttribute)
   }
-}
-
-// ---- Prices ----
-
-/** An amount as its whole part and its two-digit fraction; no amount reads as 0.00. */
-export function parsePrice(amount: unknown): [string, string] {
-  let value: Decimal
-  try {
-    value = new Decimal(typeof amount === 'number' || typeof amount === 'string' ? String(amount).trim() || '0' : '0')
-  } catch {
-    value = new Decimal(0)
-  }
-  if (!value.isFinite()) value = new Decimal(0)
-  const [whole, fraction = '00'] = value.toFixed(2, Decimal.ROUND_HALF_UP).split('.')
-  return [whole === '-0' ? '0' : whole, fraction]
 }
 
 // ---- Debounce ----

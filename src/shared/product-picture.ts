@@ -1,0 +1,8 @@
+// The picture a product without one shows, in every list, sheet and order line.
+
+/** Also the picture of the empty product lists. */
+export const PRODUCT_EMPTY_PICTURE = '/2026/new-static/home-prod-empty.png'
+
+export function productImageOrEmpty(pic: string | null | undefined): string {
+  return typeof pic === 'string' && pic.trim() !== '' ? pic : PRODUCT_EMPTY_PICTURE
+}
