@@ -16,3 +16,13 @@ export function toDayjs(time: number | string | Date | null | undefined | unknow
 export function liveTimeMs(text: string): number {
   return toDayjs(text.replace(/-/g, '/'))?.valueOf() ?? Number.NaN
 }
+
+/**
+ * A live link's end: none never ends; one whose time cannot be read has ended, as has one at or
+ * before `now`.
+ */
+export function isLiveLinkExpired(end: unknown, now: number): boolean {
+  if (typeof end !== 'string' || end.trim() === '') return false
+  const ms = liveTimeMs(end.trim())
+  return !Number.isFinite(ms) || ms <= now
+}

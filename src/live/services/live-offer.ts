@@ -1,5 +1,5 @@
 // Whether a live-square offer still runs: its link ends at `proxyLinkExpireTime`.
-import { liveTimeMs } from '@/shared/server-time'
+import { isLiveLinkExpired } from '@/shared/server-time'
 import type { LiveSquareItem, LiveSquareProduct } from '@/catalogue'
 
 /**
@@ -7,8 +7,5 @@ import type { LiveSquareItem, LiveSquareProduct } from '@/catalogue'
  * page and the square's count-down treat it; one not after `now` has ended.
  */
 export function isLiveOfferValid(offer: Pick<LiveSquareProduct | LiveSquareItem, 'proxyLinkExpireTime'> | null | undefined, now: number): boolean {
-  const end = offer?.proxyLinkExpireTime
-  if (typeof end !== 'string' || end.trim() === '') return true
-  const left = liveTimeMs(end.trim()) - now
-  return Number.isFinite(left) && left > 0
+  return !isLiveLinkExpired(offer?.proxyLinkExpireTime, now)
 }
