@@ -1,6 +1,6 @@
 // Seeded store-opening applications of the partner module: one in each status, with the
 // permission flags the server would set for the recruiting staff.
-import { perSeed } from './seed.ts'
+import { perSeed, type SeedUser } from './seed.ts'
 
 export interface DemoApplication {
   id: number
@@ -109,6 +109,22 @@ export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }
 
 export const DEMO_DISCOUNT_CODE = 'SORNET2026'
 
+/** Roles of the partner programme's staff, who handle every application. */
+const PARTNER_STAFF_ROLES: readonly string[] = ['business']
+
+export const isPartnerStaff = (user: SeedUser | undefined): boolean => user?.info.roles.some((role) => PARTNER_STAFF_ROLES.includes(role)) === true
+
+/** Only its applicant and the partner staff see or act on an application. */
+export function mayHandle(user: SeedUser | undefined, application: DemoApplication): boolean {
+  return isPartnerStaff(user) || (user !== undefined && user.info.userMobile === application.ownerMobile)
+}
+
+/** The application the user may handle, found by id or business number; to anyone else there is none. */
+export function applicationFor(seed: Parameters<typeof partnerState>[0], user: SeedUser | undefined, match: { id?: unknown; bizNo?: unknown }): DemoApplication | undefined {
+  const found = partnerState(seed).applications.find((a) => ('bizNo' in match ? a.bizNo === match.bizNo : a.id === Number(match.id)))
+  return found && mayHandle(user, found) ? found : undefined
+}
+
 /** Moves an application on, with the flags the staff hold at its new status. */
 export function moveToStatus(application: DemoApplication, status: number): void {
   for (const flag of Object.keys(application)) if (/^has.*Role$/.test(flag)) delete application[flag as `has${string}Role`]
@@ -156,7 +172,7 @@ export const partnerState = perSeed<PartnerState>(() => ({
 }))
 
 /** The deposit a mall payment of "PDS_01" settles (order type 102), or why it cannot be paid. */
-export function partnerPayment(seed: Parameters<typeof partnerState>[0], body: Record<string, unknown>): (() => void) | string {
+export function partnerPayment(seed: Parameters<typeof partnerState>[0], user: SeedUser, body: Record<string, unknown>): (() => void) | string {
   let extend: unknown
   try {
     extend = typeof body.extendInfo === 'string' ? JSON.parse(body.extendInfo) : body.extendInfo
@@ -165,7 +181,7 @@ export function partnerPayment(seed: Parameters<typeof partnerState>[0], body: R
   }
   const id = typeof extend === 'object' && extend !== null ? Number((extend as { id?: unknown }).id) : NaN
   if (Number(body.orderType) !== 102) return '暂不支持该支付'
-  const application = partnerState(seed).applications.find((a) => a.id === id)
+  const application = applicationFor(seed, user, { id })
   if (!application) return '开店申请不存在'
   if (application.payed) return '保证金已支付'
   application.payMethod = 'WEIXIN'

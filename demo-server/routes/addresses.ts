@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import type { SeedAddress } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { demoRegionTree, type RegionNode } from './shell-commerce.ts'
+import { jsonBody } from '../request-body.ts'
 
 const RECEIVER_LIMIT = 5
 const DETAIL_LIMIT = 30
@@ -83,7 +84,7 @@ export function registerAddressRoutes(app: Hono<DemoEnv>): void {
 
   app.put('/p/address/updateAddr', async (c) => {
     const list = addressesOf(c)
-    const body = await c.req.json<AddressBody & { addrId?: unknown }>().catch(() => null)
+    const body = (await jsonBody(c)) as AddressBody & { addrId?: unknown }
     const known = byId(list, String(body?.addrId ?? ''))
     if (!known) return c.json(fail('A04001', '地址不存在'))
     const fields = readAddressBody(body, tree)

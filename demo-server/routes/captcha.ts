@@ -2,11 +2,12 @@
 // arrive enciphered with the challenge's `secretKey`; a passed check leaves a one-time proof that
 // the SMS endpoints take (`consumeCaptchaProof`).
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { drawPuzzle } from '../captcha-pictures.ts'
+import { jsonBody } from '../request-body.ts'
 
 export const CAPTCHA_SUCCESS = '0000'
 export const CAPTCHA_NONE_LEFT = '6201'
@@ -59,10 +60,7 @@ function secretKey(): string {
   return Array.from({ length: 16 }, () => KEY_ALPHABET[randomInt(KEY_ALPHABET.length)]).join('')
 }
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => ({}))
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 const reply = (repCode: string, repMsg: string | null, repData: Record<string, unknown> | null = null) => ok({ repCode, repMsg, repData })
 

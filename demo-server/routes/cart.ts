@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts'
 import type { Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { changeMallCartLine, registerMallCartRoutes } from './mall-cart.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** Each user's member-price choice per cart line (basketId), beside the seed so each seed starts clean. */
 const memberChoices = new WeakMap<Seed, Map<string, Map<string, 0 | 1>>>()
@@ -26,8 +27,7 @@ export function registerCartRoutes(app: Hono<DemoEnv>): void {
 
   // One line change: `count` is added to the line (0 changes only the member-price choice).
   app.post('/p/shopCart/changeItem', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
-    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+    const fields = await jsonBody(c)
     const { basketId, count, useMember } = fields
     if (!isId(basketId) || typeof count !== 'number' || !Number.isInteger(count)) return c.json(fail('A04001', '购物车商品不存在'))
     if (useMember !== undefined && useMember !== 0 && useMember !== 1) return c.json(fail('A04001', '会员价选择有误'))

@@ -8,6 +8,7 @@ import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { activityStatus, chosenAddress, expressReaches, groupSkuIdOf, productById, remainingLimit, stationById } from './products.ts'
 import { cartOrderLines } from './mall-cart.ts'
+import { jsonBody } from '../request-body.ts'
 
 export type ConfirmOrderType = 'ORDINARY' | 'GROUP' | 'SCORE' | 'SECKILL'
 
@@ -292,7 +293,7 @@ export function lastConfirmation(seed: Seed, userId: string): LastConfirmation |
 async function confirm(c: Context<DemoEnv>, type: ConfirmOrderType) {
   const seed = c.get('seed')
   const user = requireUser(c)
-  const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
+  const body = await jsonBody(c)
   const common: Common = { type, body, address: chosenAddress(seed, user, textOf(body.addrId)) }
   const item = fieldsOf(body.orderItem)
   const reply = item ? confirmBuyNow(seed, user, common, item) : ok(cartOrder(seed, user, common) ?? emptyOrder(common))

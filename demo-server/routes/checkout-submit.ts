@@ -5,10 +5,11 @@ import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed, type SeedAddress } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
-import { fieldsOf, lastConfirmation, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType } from './checkout-confirm.ts'
+import { lastConfirmation, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType } from './checkout-confirm.ts'
 import { addUnpaidOrder } from './payment.ts'
 import { recordCashierOrder } from './cashier.ts'
 import { stationById } from './products.ts'
+import { jsonBody } from '../request-body.ts'
 
 const SUBMIT_PATHS: [string, readonly ConfirmOrderType[]][] = [
   ['/p/order/submit', ['ORDINARY', 'SCORE']],
@@ -50,7 +51,7 @@ async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
   const seed = c.get('seed')
   const userId = requireUser(c).info.userId
   const state = stateOf(seed)
-  const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
+  const body = await jsonBody(c)
   const confirmed = lastConfirmation(seed, userId)
   const shops = Array.isArray(confirmed?.order.shopCartOrders) ? confirmed.order.shopCartOrders : []
   if (!confirmed || !types.includes(confirmed.type) || shops.length === 0) return c.json(NOT_CONFIRMED)
@@ -114,7 +115,7 @@ export function registerCheckoutSubmitRoutes(app: Hono<DemoEnv>): void {
   app.post('/p/address/addAddr', async (c) => {
     const list = addressesOf(c)
     if (list.length >= ADDRESS_LIMIT) return c.json(fail('A04001', `收货地址最多保存${ADDRESS_LIMIT}个`))
-    const body = fieldsOf(await c.req.json().catch(() => null)) ?? {}
+    const body = await jsonBody(c)
     const address = newAddress(c.get('seed'), body, list.length === 0)
     if (!address) return c.json(fail('A04001', '请填写完整的收货地址'))
     list.push(address)

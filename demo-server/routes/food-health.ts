@@ -5,6 +5,7 @@ import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { escapeHtml, htmlPage } from '../html.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** Where the demo's food-health site lives on this backend (the app's result-site setting). */
 export const FOOD_HEALTH_SITE = '/food-health'
@@ -42,7 +43,7 @@ export function registerFoodHealthRoutes(app: Hono<DemoEnv>): void {
 
   app.post('/c/bohe/recognize', async (c) => {
     if (!currentUser(c)) return c.json(fail('A00004', '请先登录'))
-    const body = (await c.req.json().catch(() => null)) as RecognizeBody | null
+    const body = (await jsonBody(c)) as RecognizeBody
     const imageUrl = typeof body?.imageUrl === 'string' ? body.imageUrl.trim() : ''
     if (!isWebAddress(imageUrl)) return c.json(fail('A04001', '图片地址无效'))
     if (body?.source !== RECOGNIZE_SOURCE) return c.json(fail('A04001', '来源无效'))

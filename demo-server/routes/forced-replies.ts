@@ -3,6 +3,7 @@
 import type { Hono, MiddlewareHandler } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 export const FORCE_REPLY_PATH = '/__demo/force-reply'
 
@@ -17,7 +18,7 @@ export const forcedReplyMiddleware: MiddlewareHandler<DemoEnv> = async (c, next)
 
 export function registerForcedReplyRoutes(app: Hono<DemoEnv>): void {
   app.post(FORCE_REPLY_PATH, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { path?: unknown; code?: unknown; msg?: unknown; times?: unknown }
+    const body = await jsonBody(c)
     if (typeof body.path !== 'string' || !body.path.startsWith('/') || typeof body.code !== 'string') {
       return c.json(fail('A00001', 'path 与 code 必填'), 400)
     }

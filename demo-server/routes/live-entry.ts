@@ -7,6 +7,7 @@ import type { SeedBroadcastRoom } from '../live-seed.ts'
 import { perSeed, type UserInfo } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { liveRoomById, roomStreamAddress } from './live-rooms.ts'
+import { jsonBody } from '../request-body.ts'
 
 const ROOM_ID = /^\d{1,15}$/
 const NOT_LIVE: Record<number, { routeStatus: string; message: string }> = {
@@ -31,10 +32,7 @@ function roomOf(c: Context<DemoEnv>, raw: unknown): SeedBroadcastRoom | undefine
   return ROOM_ID.test(id) ? liveRoomById(c.get('seed'), id) : undefined
 }
 
-async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+const bodyOf = jsonBody
 
 export function registerLiveEntryRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/broadcast/route/:id', (c) => {

@@ -10,6 +10,7 @@ import { perSeed, StationRole, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, userByToken, tokenOf, type DemoEnv } from '../session.ts'
 import { DEMO_WEB_BASE } from './route-fallback.ts'
 import { openOrder } from './payment.ts'
+import { jsonBody } from '../request-body.ts'
 
 export const HOSTED_LIVE_PAGE = `${DEMO_WEB_BASE}/pages/veplayer-live/veplayer-live`
 /** Where the stand-in page opens a demo order; the real hosted page orders through checkout. */
@@ -179,7 +180,7 @@ export function registerLivePlayerRoutes(app: Hono<DemoEnv>): void {
   app.post(HOSTED_LIVE_ORDERS, async (c) => {
     const user = userByToken(c.get('seed'), tokenOf(c))
     if (!user) return c.json(fail('A00004', '登录已过期，请重新登录'))
-    const body = (await c.req.json().catch(() => ({}))) as { prodId?: unknown }
+    const body = await jsonBody(c)
     if (!DIGITS.test(String(body.prodId ?? ''))) return c.json(fail('A04001', '商品不存在'))
     return c.json(ok({ orderNumbers: openOrder(c.get('seed'), user.info.userId) }))
   })

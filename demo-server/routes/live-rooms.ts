@@ -7,6 +7,7 @@ import { createLiveSeed, type LiveSeed, type SeedBroadcastRoom, type SeedLivePro
 import { perSeed, seedUsers, StationRole, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { operatorOf } from './station-scan.ts'
+import { jsonBody } from '../request-body.ts'
 
 interface LiveState {
   live: LiveSeed
@@ -28,10 +29,7 @@ const NO_STATION = fail('A04001', '门店不存在')
 
 type DemoContext = Context<DemoEnv>
 
-async function bodyOf(c: DemoContext): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+const bodyOf = jsonBody
 
 const pageQuery = (current: unknown, size: unknown): Partial<PageQuery> => ({ current: Number(current), size: Number(size) })
 

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope.ts'
 import { perSeed, seedUsers, setPassword, userByLogin, type Seed, type SeedUser } from '../seed.ts'
 import { signIn, tokenReply, type DemoEnv } from '../session.ts'
 import { aesEcbDecrypt, consumeCaptchaProof } from './captcha.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** The same default as the app's `settings.loginCipherKey`. */
 export const DEFAULT_LOGIN_CIPHER_KEY = 'demoLoginKey0016'
@@ -78,10 +79,7 @@ export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '***'
 }
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => ({}))
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const codeKey = (purpose: SmsPurpose, mobile: string) => `${purpose}:${mobile}`

@@ -6,6 +6,7 @@ import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { productById } from './products.ts'
 import { PICKER_STATIONS } from './station-search.ts'
+import { jsonValue } from '../request-body.ts'
 
 export interface MallCartLine {
   basketId: number
@@ -227,7 +228,7 @@ export function registerMallCartRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.post('/p/shopCart/checkItems', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
+    const body = await jsonValue(c)
     if (!Array.isArray(body)) return c.json(fail('A04001', '参数有误'))
     const user = requireUser(c)
     const cart = cartOf(c.get('seed'), user.info.userId, user.key)
@@ -239,7 +240,7 @@ export function registerMallCartRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.put('/p/shopCart/deleteItem', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null)
+    const body = await jsonValue(c)
     if (!Array.isArray(body)) return c.json(fail('A04001', '参数有误'))
     const seed = c.get('seed')
     const user = requireUser(c)

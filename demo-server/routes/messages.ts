@@ -5,6 +5,7 @@ import { fail, ok, page } from '../envelope.ts'
 import { imHubOf, IM_SHOPS, memberUid, serverTime } from '../im-hub.ts'
 import { perSeed } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 interface Notification {
   message: string
@@ -164,12 +165,8 @@ export function registerMessageRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.post('/__demo/upgrade', async (c) => {
-    let body: Partial<DemoRelease> = {}
-    try {
-      body = (await c.req.json()) as Partial<DemoRelease>
-    } catch {
-      // An empty body offers the default demo version.
-    }
+    // An empty body offers the default demo version.
+    const body: Partial<DemoRelease> = await jsonBody(c)
     const release: DemoRelease = { version: String(body.version || '9.9.9'), releaseNotes: String(body.releaseNotes ?? ''), isForceUpdate: body.isForceUpdate === true }
     releaseOf(c.get('seed')).release = release
     return c.json(ok(release))

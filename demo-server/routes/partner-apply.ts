@@ -3,8 +3,9 @@
 // helpers mark a transfer received and switch the WeCom contact state.
 import type { Context, Hono } from 'hono'
 import { ok, pdsFail, pdsOk } from '../envelope.ts'
-import { requireUser, type DemoEnv } from '../session.ts'
-import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, markDepositPaid, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, applicationFor, markDepositPaid, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { jsonBody } from '../request-body.ts'
 
 const BASE = '/p/pds/api/open-store'
 export const TRANSFER_RECEIVED_PATH = '/__demo/partner/transfer-received'
@@ -13,7 +14,7 @@ const CONFLICT_RADIUS_METRES = 3000
 const TRANSFER_CARD = { receiveName: 'Velmora商贸（上海）有限公司', receiveAccountNo: '3100 1234 5678 9012', areaInfo: '上海市', accountName: '招商银行上海分行营业部' }
 
 type Body = Record<string, unknown>
-const readBody = async (c: Context<DemoEnv>): Promise<Body> => ((await c.req.json().catch(() => ({}))) ?? {}) as Body
+const readBody = jsonBody
 
 function metresBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180
@@ -32,7 +33,9 @@ function readFieldInstance(text: unknown): { name?: string; value?: unknown }[] 
   }
 }
 
-const findApplication = (c: Context<DemoEnv>, id: unknown) => partnerState(c.get('seed')).applications.find((a) => a.id === Number(id))
+// To anyone but its applicant and the partner staff an application does not exist.
+const findApplication = (c: Context<DemoEnv>, match: { id?: unknown; bizNo?: unknown }) => applicationFor(c.get('seed'), currentUser(c), match)
+const NOT_FOUND = pdsFail(500, '开店申请不存在')
 
 /** The codes a link carries must be known to the server; the sharer must be active. */
 function refusal(body: Body): string | undefined {
@@ -77,8 +80,9 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
 
   app.post(`${BASE}/update`, async (c) => {
     const body = await readBody(c)
-    const application = findApplication(c, body.id)
-    if (!application?.hasUpdateRole) return c.json(pdsFail(500, '当前申请不可修改'))
+    const application = findApplication(c, { id: body.id })
+    if (!application) return c.json(NOT_FOUND)
+    if (!application.hasUpdateRole) return c.json(pdsFail(500, '当前申请不可修改'))
     const refused = refusal(body)
     if (refused) return c.json(pdsFail(500, refused))
     application.fieldInstance = String(body.fieldInstance)
@@ -122,8 +126,8 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
 
   app.post(`${BASE}/payment`, async (c) => {
     const body = await readBody(c)
-    const application = findApplication(c, body.id)
-    if (!application) return c.json(pdsFail(500, '开店申请不存在'))
+    const application = findApplication(c, { id: body.id })
+    if (!application) return c.json(NOT_FOUND)
     if (application.payed) return c.json(pdsFail(500, '保证金已支付'))
     if (body.payMethod !== 'CORPORATE_TRANSFER') return c.json(pdsFail(500, '支付方式不正确'))
     application.payMethod = 'CORPORATE_TRANSFER'
@@ -131,14 +135,15 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get(`${BASE}/getPay/:id`, (c) => {
-    const application = findApplication(c, c.req.param('id'))
-    if (!application?.payMethod || application.payed) return c.json(pdsOk(null))
+    const application = findApplication(c, { id: c.req.param('id') })
+    if (!application) return c.json(NOT_FOUND)
+    if (!application.payMethod || application.payed) return c.json(pdsOk(null))
     return c.json(pdsOk({ payMethod: application.payMethod, amount: application.marginDeposit, bizNo: application.bizNo }))
   })
 
   app.get(`${BASE}/pay-result/:bizNo`, (c) => {
-    const application = partnerState(c.get('seed')).applications.find((a) => a.bizNo === c.req.param('bizNo'))
-    return c.json(application ? pdsOk({ status: application.payed ? 1 : 0 }) : pdsFail(500, '开店申请不存在'))
+    const application = findApplication(c, { bizNo: c.req.param('bizNo') })
+    return c.json(application ? pdsOk({ status: application.payed ? 1 : 0 }) : NOT_FOUND)
   })
 
   app.get(`${BASE}/check-wecom`, (c) => c.json(pdsOk(partnerState(c.get('seed')).wecomAdded)))

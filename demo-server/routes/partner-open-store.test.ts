@@ -133,7 +133,9 @@ describe('the staff picker and transfers', () => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(user === 'nobody' ? {} : { Authorization: signIn(seed, signed) }) }
     const call = async (method: string, path: string, body?: unknown) =>
       (await app.request(path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
-    return { call }
+    const staffToken = signIn(seed, seed.users.recruiter)
+    const asStaff = async (path: string) => (await app.request(path, { headers: { Authorization: staffToken } })).json()
+    return { call, asStaff }
   }
   const LIST = '/p/pds/api/system/user/role-list?pageSize=10&status=0&roleKeys=investment-rep'
 
@@ -164,8 +166,8 @@ describe('the staff picker and transfers', () => {
     ['an application without the right', 'recruiter', { id: 9002, assignorId: 2002 }],
     ['a caller who is not staff', 'plain', { id: 9004, assignorId: 2002 }],
   ] as const)('should refuse a transfer to %s', async (_, user, body) => {
-    const { call } = session(user)
+    const { call, asStaff } = session(user)
     expect(await call('POST', '/p/pds/api/open-store/transfer', body)).toMatchObject({ code: 500 })
-    expect((await call('GET', '/p/pds/api/open-store/9004')).data).toMatchObject({ inviter: '王招商', hasTransferRole: true })
+    expect((await asStaff('/p/pds/api/open-store/9004')).data).toMatchObject({ inviter: '王招商', hasTransferRole: true })
   })
 })

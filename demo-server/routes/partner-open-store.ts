@@ -2,9 +2,11 @@
 import type { Context, Hono } from 'hono'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
-import { moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { applicationFor, isPartnerStaff, mayHandle, moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { jsonBody } from '../request-body.ts'
 
 const BASE = '/p/pds/api/open-store'
+const NOT_FOUND = pdsFail(500, '开店申请不存在')
 
 const positive = (value: unknown, fallback: number) => {
   const n = Number(value)
@@ -94,21 +96,18 @@ function acceptancePhotos(entry: unknown): string | undefined {
 }
 
 export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
-  const find = (seed: Parameters<typeof partnerState>[0], id: unknown) => partnerState(seed).applications.find((a) => a.id === Number(id))
-  const body = async (c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> => {
-    const parsed = await c.req.json().catch(() => ({}))
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {}
-  }
-
-  // Only the seeded recruiter holds the audit and scoring roles.
-  const staff = (c: Context<DemoEnv>) => currentUser(c) === c.get('seed').users.recruiter
+  // To anyone but its applicant and the partner staff an application does not exist.
+  const find = (c: Context<DemoEnv>, match: { id?: unknown; bizNo?: unknown }) => applicationFor(c.get('seed'), currentUser(c), match)
+  const body = jsonBody
+  const staff = (c: Context<DemoEnv>) => isPartnerStaff(currentUser(c))
 
   app.get('/p/pds/api/operation/tree-list-selection', (c) => c.json(pdsOk(OPERATION_TREE)))
 
   app.post(`${BASE}/audit`, async (c) => {
     const request = await body(c)
-    const found = find(c.get('seed'), request.id)
-    if (!found || !staff(c) || found.hasAuditRole !== true || found.status === 0) return c.json(pdsFail(500, '无审核权限'))
+    const found = find(c, { id: request.id })
+    if (!found) return c.json(NOT_FOUND)
+    if (!staff(c) || found.hasAuditRole !== true || found.status === 0) return c.json(pdsFail(500, '无审核权限'))
     if (request.status === true) {
       if (found.status === 1 && request.operationId === undefined) return c.json(pdsFail(500, '请选择运营组织'))
       if (found.status === 1 && found.scoreNeeded !== false && found.comprehensiveScore === undefined) return c.json(pdsFail(500, '请先完成开店打分'))
@@ -121,8 +120,8 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get(`${BASE}/check/score-role/:id`, (c) => {
-    const found = find(c.get('seed'), c.req.param('id'))
-    return c.json(found ? pdsOk(found.status === 1 && found.scoreNeeded !== false) : pdsFail(500, '开店申请不存在'))
+    const found = find(c, { id: c.req.param('id') })
+    return c.json(found ? pdsOk(found.status === 1 && found.scoreNeeded !== false) : NOT_FOUND)
   })
 
   app.post(`${BASE}/score/comprehensive-calculation`, async (c) => {
@@ -132,20 +131,23 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
 
   app.post(`${BASE}/score`, async (c) => {
     const request = await body(c)
-    const found = find(c.get('seed'), request.id)
+    const found = find(c, { id: request.id })
     const score = comprehensiveScore(request.fieldInstance)
-    if (!found || !staff(c) || found.hasAuditRole !== true || found.status !== 1) return c.json(pdsFail(500, '无打分权限'))
+    if (!found) return c.json(NOT_FOUND)
+    if (!staff(c) || found.hasAuditRole !== true || found.status !== 1) return c.json(pdsFail(500, '无打分权限'))
     if (score === undefined) return c.json(pdsFail(500, '评分需在60到100之间'))
     Object.assign(found, { comprehensiveScore: score, scoreRecord: { needPurchase: request.needPurchase, fieldInstance: request.fieldInstance, comprehensiveScore: score } })
     return c.json(pdsOk(null))
   })
 
   app.get(`${BASE}/score/:bizNo`, (c) => {
-    const found = partnerState(c.get('seed')).applications.find((a) => a.bizNo === c.req.param('bizNo'))
-    return c.json(pdsOk(found?.scoreRecord ?? null))
+    const found = find(c, { bizNo: c.req.param('bizNo') })
+    return c.json(found ? pdsOk(found.scoreRecord ?? null) : NOT_FOUND)
   })
 
   app.get('/p/pds/api/system/user/role-list', (c) => {
+    // The staff's phones are for the staff's pickers.
+    if (!staff(c)) return c.json(pdsRows([], 0))
     const roles = (c.req.query('roleKeys') ?? '').split(',').filter(Boolean)
     const status = c.req.query('status')
     const keyword = (c.req.query('keyword') ?? '').trim()
@@ -163,8 +165,9 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   // The application goes to another active investment manager, who handles it from now on.
   app.post(`${BASE}/transfer`, async (c) => {
     const request = await body(c)
-    const found = find(c.get('seed'), request.id)
-    if (!found || !staff(c) || found.hasTransferRole !== true) return c.json(pdsFail(500, '无转办权限'))
+    const found = find(c, { id: request.id })
+    if (!found) return c.json(NOT_FOUND)
+    if (!staff(c) || found.hasTransferRole !== true) return c.json(pdsFail(500, '无转办权限'))
     const assignee = PDS_STAFF.find((user) => user.status === 0 && user.roleKeys.includes('investment-rep') && String(user.userId) === String(request.assignorId))
     if (!assignee) return c.json(pdsFail(500, '请选择转办人'))
     const opinion = request.assignOpinion ?? ''
@@ -177,8 +180,9 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
 
   app.post(`${BASE}/update/store-address`, async (c) => {
     const request = await body(c)
-    const found = find(c.get('seed'), request.id)
-    if (!found || !staff(c) || found.hasChangeAddressRole !== true) return c.json(pdsFail(500, '无地址修改权限'))
+    const found = find(c, { id: request.id })
+    if (!found) return c.json(NOT_FOUND)
+    if (!staff(c) || found.hasChangeAddressRole !== true) return c.json(pdsFail(500, '无地址修改权限'))
     const change = addressChange(request.fields)
     if (typeof change === 'string') return c.json(pdsFail(500, change))
     const fields = JSON.parse(found.fieldInstance) as { name?: string; value?: unknown }[]
@@ -192,8 +196,9 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
 
   app.post(`${BASE}/acceptance/submit`, async (c) => {
     const request = await body(c)
-    const found = partnerState(c.get('seed')).applications.find((a) => a.bizNo === request.bizNo)
-    if (!found || !staff(c) || found.hasAcceptanceRole !== true) return c.json(pdsFail(500, '无验收权限'))
+    const found = find(c, { bizNo: request.bizNo })
+    if (!found) return c.json(NOT_FOUND)
+    if (!staff(c) || found.hasAcceptanceRole !== true) return c.json(pdsFail(500, '无验收权限'))
     const photos = ACCEPTANCE_FIELDS.map((name) => acceptancePhotos(request[name]))
     if (photos.some((names) => names === undefined)) return c.json(pdsFail(500, '请上传带定位的验收照片，每项1到9张'))
     const [storeImg, shelfImg, pullNewMaterialsImg] = photos as string[]
@@ -203,22 +208,24 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get(`${BASE}/acceptance/:bizNo`, (c) => {
-    const found = partnerState(c.get('seed')).applications.find((a) => a.bizNo === c.req.param('bizNo'))
-    return c.json(found ? pdsOk(found.acceptance ?? null) : pdsFail(500, '开店申请不存在'))
+    const found = find(c, { bizNo: c.req.param('bizNo') })
+    return c.json(found ? pdsOk(found.acceptance ?? null) : NOT_FOUND)
   })
 
   for (const [action, next] of Object.entries(ACTION_MOVES)) {
     const flag = { 'actively-cancel': 'hasActivelyCancelRole', refund: 'hasRefundRole', revoke: 'hasRevokeRole', 'revoke-cancel': 'hasRevokeCancelRole', cancel: 'hasCancelRole' }[action] as `has${string}Role`
     app.post(`${BASE}/${action}/:id`, (c) => {
-      const found = find(c.get('seed'), c.req.param('id'))
-      if (!found || found[flag] !== true) return c.json(pdsFail(500, '无操作权限'))
+      const found = find(c, { id: c.req.param('id') })
+      if (!found) return c.json(NOT_FOUND)
+      if (found[flag] !== true) return c.json(pdsFail(500, '无操作权限'))
       moveToStatus(found, next(found.status) ?? found.status)
       return c.json(pdsOk(null))
     })
   }
 
   app.get(`${BASE}/list`, (c) => {
-    const { applications } = partnerState(c.get('seed'))
+    const user = currentUser(c)
+    const applications = partnerState(c.get('seed')).applications.filter((a) => mayHandle(user, a))
     const status = c.req.query('status')
     const auditStatus = c.req.query('auditStatus')
     const stages = auditStatus ? auditStatus.split(',').map(Number) : undefined
@@ -231,7 +238,7 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get(`${BASE}/:id{[0-9]+}`, (c) => {
-    const found = partnerState(c.get('seed')).applications.find((a) => a.id === Number(c.req.param('id')))
-    return c.json(found ? pdsOk(view(found)) : pdsFail(500, '开店申请不存在'))
+    const found = find(c, { id: c.req.param('id') })
+    return c.json(found ? pdsOk(view(found)) : NOT_FOUND)
   })
 }

@@ -7,6 +7,7 @@ import { ok } from '../envelope.ts'
 import { escapeHtml, htmlPage } from '../html.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** The web channels' codes, as the app numbers them. */
 export const SandboxPayType = {
@@ -108,7 +109,7 @@ function tokenOf(c: Context<DemoEnv>): string {
 
 export function registerPaymentSandbox(app: Hono<DemoEnv>): void {
   app.post(SANDBOX_SETTLE_PATH, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { token?: unknown }
+    const body = await jsonBody(c)
     const pending = typeof body.token === 'string' ? pendingOf(c.get('seed')).get(body.token) : undefined
     if (pending) settle(pending)
     return c.json(ok({ paid: Boolean(pending) }))

@@ -9,6 +9,7 @@ import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { partnerPayment } from '../partner-seed.ts'
 import { SANDBOX_PAY_TYPES, registerPaymentSandbox, sandboxReply } from './payment-sandbox.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** The server's channel codes, as the app sends them. */
 export const DemoPayType = {
@@ -154,9 +155,7 @@ function replyFor(c: Context<DemoEnv>, payType: number, body: Body, label: strin
   }
 }
 
-async function readBody(c: Context<DemoEnv>): Promise<Body> {
-  return (await c.req.json().catch(() => ({}))) as Body
-}
+const readBody = jsonBody
 
 async function payOrders(c: Context<DemoEnv>) {
   const user = requireUser(c)
@@ -174,7 +173,7 @@ async function payOrders(c: Context<DemoEnv>) {
   }
   // The partner programme pays deposits and fees under one business number of its own.
   if (body.orderNumbers === PARTNER_ORDER_NUMBER) {
-    const payment = partnerPayment(c.get('seed'), body)
+    const payment = partnerPayment(c.get('seed'), user, body)
     if (typeof payment === 'string') return c.json(fail('A04001', payment))
     return replyFor(c, payType, body, PARTNER_ORDER_NUMBER, payment)
   }
@@ -234,7 +233,7 @@ export function registerPaymentRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.put(WECHAT_PAY_MODE_PATH, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { mode?: unknown }
+    const body = await jsonBody(c)
     if (body.mode !== 'app' && body.mode !== 'mini-program') return c.json(fail('A00001', 'mode 为 app 或 mini-program'), 400)
     stateOf(c.get('seed')).wechatPay = body.mode
     return c.json(ok(null))
@@ -242,7 +241,7 @@ export function registerPaymentRoutes(app: Hono<DemoEnv>): void {
 
   // Stands in for the payment provider's notice that app payments were made.
   app.post(MARK_PAID_PATH, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { orderNumbers?: unknown }
+    const body = await jsonBody(c)
     const { orders } = stateOf(c.get('seed'))
     const known = orderNumbersOf(body.orderNumbers).filter((n) => orders.has(n))
     for (const number of known) {

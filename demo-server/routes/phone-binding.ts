@@ -2,12 +2,13 @@
 // proven by an SMS login code, for an identity this server's own exchange handed out, and the
 // WeChat builds bind a phone to the signed-in account. The SMS code proves the phone only.
 import { randomBytes } from 'node:crypto'
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { seedUsers, setPassword, type Seed, type SeedUser, type UserInfo } from '../seed.ts'
 import { requireUser, tokenReply, type DemoEnv } from '../session.ts'
 import { takeLoginCode } from './login.ts'
 import { bindWechatIdentity, issuedWechatIdentity, wechatIdentityOwner, type IssuedIdentity } from './wechat.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** `socialType` of the phone app's WeChat registration. */
 export const APP_WECHAT_SOCIAL_TYPE = 3
@@ -15,10 +16,7 @@ export const APP_WECHAT_SOCIAL_TYPE = 3
 const FIRST_REGISTERED_NUMBER = 2001
 const MOBILE = /^1[3-9]\d{9}$/
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => ({}))
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 

@@ -7,6 +7,7 @@ import { createLiveSeed } from '../live-seed.ts'
 import { createProductSeed, SHOP, type ProductSeed, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type DemoUserKey, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 interface ProductState {
   catalogue: ProductSeed
@@ -240,8 +241,7 @@ export function registerProductRoutes(app: Hono<DemoEnv>): void {
 
   app.post('/p/prodBrowseLog', async (c) => {
     const seed = c.get('seed')
-    const body: unknown = await c.req.json().catch(() => ({}))
-    const product = productById(seed, typeof body === 'object' && body !== null ? (body as { prodId?: unknown }).prodId : undefined)
+    const product = productById(seed, (await jsonBody(c)).prodId)
     if (!product) return c.json(NO_PRODUCT)
     const log = stateOf(seed).browseLog
     const userId = requireUser(c).info.userId

@@ -1,10 +1,11 @@
 // The member profile, the mobile change and the language list of the demo backend. Profile
 // values live beside the seed; a save also updates the user record's basic fields.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { consumeCaptchaProof } from './captcha.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** The code every mobile-change SMS of the demo carries (no real SMS goes out). */
 export const DEMO_MOBILE_CHANGE_CODE = '246810'
@@ -65,10 +66,7 @@ interface ProfileLedger {
 
 const ledgerOf = perSeed<ProfileLedger>(() => ({ values: new Map(), changes: new Map(), codes: new Map() }))
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => ({}))
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 

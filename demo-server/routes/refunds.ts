@@ -1,11 +1,12 @@
 // After-sale applications: a member's for his own order, a station's for one of its orders. Each
 // opens a pending case in the order book, which the after-sales lists then show.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { StationRole, type UserInfo } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import type { DemoOrder, DemoRefund } from './orders.ts'
 import { pickupBookOf } from './pickup-orders.ts'
+import { jsonBody } from '../request-body.ts'
 
 const REASONS: readonly string[] = ['卖家发错货了', '退运费', '大小/重量与商品描述不符', '生产日期保质期与商品描述不符', '质量问题', '我不想要了', '其他']
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
@@ -69,10 +70,7 @@ function openCase(refunds: DemoRefund[], order: DemoOrder, cents: number, goodsN
   return refund
 }
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => null)
-  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 export function registerRefundRoutes(app: Hono<DemoEnv>): void {
   app.post('/p/orderRefund/apply', async (c) => {

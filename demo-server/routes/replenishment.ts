@@ -1,13 +1,14 @@
 // The store cart of a station: lines a manager ordered for members, as proxy orders or store
 // replenishment, and their confirmation and submission as one batch. Seeded for station 1001 with a
 // line of each kind the cart must show.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import { businessDateTime, createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
 import { perSeed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { recordCashierBatch } from './cashier.ts'
 import { managedStation } from './station-members.ts'
+import { jsonBody } from '../request-body.ts'
 
 const DAY = 24 * 3600_000
 const REFUSED = '无权操作该门店购物车'
@@ -158,10 +159,7 @@ const snapshotOf = (lines: CartLine[]) => JSON.stringify(lines.map((line) => [li
 
 const STALE = { code: 'A03020', msg: '订单信息已变化，请重新确认', data: null, success: false }
 
-async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+const bodyOf = jsonBody
 
 /** The server's own method for a line: under-minimum replenishment becomes drop shipping when open. */
 function methodOf(line: CartLine, chosen: CartLine[]): 1 | 4 | 5 | null {

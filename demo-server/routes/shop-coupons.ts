@@ -6,6 +6,7 @@ import { businessDateTime } from '../live-seed.ts'
 import { SHOP } from '../product-seed.ts'
 import { perSeed, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { jsonValue } from '../request-body.ts'
 
 export interface SeedShopCoupon {
   couponId: number
@@ -82,7 +83,7 @@ export function stationCouponsFor(seed: Seed, user: SeedUser, stationId: number)
 
 /** The body is the bare coupon id. */
 async function couponIdOf(c: Context<DemoEnv>): Promise<number> {
-  const body: unknown = await c.req.json().catch(() => null)
+  const body = await jsonValue(c)
   return typeof body === 'number' && Number.isInteger(body) ? body : Number.NaN
 }
 

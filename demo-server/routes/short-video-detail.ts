@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts'
 import { DemoMedia } from '../live-seed.ts'
 import { perSeed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 export interface SeedEpisode {
   videoBasicId: string
@@ -117,10 +118,7 @@ function awardsToday(state: VideoState, user: SeedUser): Map<string, number> {
 
 const mediaUrl = (c: Context<DemoEnv>, path: string) => new URL(c.req.url).origin + path
 
-async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-}
+const bodyOf = jsonBody
 
 export function registerShortVideoDetailRoutes(app: Hono<DemoEnv>): void {
   app.post('/p/video/detail', async (c) => {

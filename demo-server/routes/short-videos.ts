@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono'
 import { ok, page } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 export interface SeedVideoCategory {
   categoryId: number
@@ -72,8 +73,7 @@ export function registerShortVideoRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/video/categories', (c) => c.json(ok(VIDEO_CATEGORIES)))
 
   app.post('/p/video/list', async (c) => {
-    const raw: unknown = await c.req.json().catch(() => ({}))
-    const body = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+    const body = await jsonBody(c)
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : ''
     const category = body.categoryId === undefined || body.categoryId === null || body.categoryId === '' ? null : String(body.categoryId)
     const found = SHORT_VIDEOS.filter(

@@ -6,6 +6,7 @@ import { fail, ok, page } from '../envelope.ts'
 import type { Seed, SeedUser, Station, UserInfo, UserStation } from '../seed.ts'
 import { StationRole, perSeed, seedUsers } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** An order waiting at a station, in the shape of the order lists. */
 export interface PickupOrder {
@@ -119,10 +120,7 @@ function stationById(seed: Seed, raw: unknown): Station | undefined {
 
 const maskMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 
-async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+const bodyOf = jsonBody
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 

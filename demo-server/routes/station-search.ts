@@ -3,6 +3,7 @@
 import type { Hono } from 'hono'
 import { ok, page } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 export interface PickerStation {
   stationId: number
@@ -109,7 +110,7 @@ export function registerStationSearchRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.post('/stationSearch/userstation', async (c) => {
-    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+    const body = await jsonBody(c)
     const filter = {
       lat: numberOr(body.lat, 39.9),
       lng: numberOr(body.lng, 116.48),

@@ -1,9 +1,10 @@
 // Configuration keys of the login pages: `LOGIN_METHOD` and the two agreement switches. Other keys
 // of /sys/config/info belong to other modules, so unknown keys pass on.
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { perSeed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 export const LOGIN_METHOD_KEY = 'LOGIN_METHOD'
 /** 0 password, 1 SMS code, 2 one-tap button, 3 WeChat, 5 phone entry, 6 WeChat and phone entry. */
@@ -28,10 +29,7 @@ export function defaultLoginMethod(env: NodeJS.ProcessEnv = process.env): LoginM
 
 export const loginConfigOf = perSeed<LoginConfig>(() => ({ loginMethod: defaultLoginMethod(), serviceTermsSwitch: true, privacyPolicySwitch: true }))
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => ({}))
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 export function registerSysConfigRoutes(app: Hono<DemoEnv>): void {
   app.get('/sys/config/info', async (c, next) => {

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { assetPicture, isPicturePath } from '../pictures/asset-picture.ts'
+import { jsonList } from '../request-body.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 /** How long a signed address accepts its PUT. */
@@ -103,7 +104,7 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
 
   app.post('/p/file/uploadSuccess', async (c) => {
     const user = requireUser(c)
-    const reports = (await c.req.json().catch(() => null)) as Report[] | null
+    const reports = (await jsonList(c)) as Report[]
     if (!Array.isArray(reports) || !reports.length) return c.json(fail('A04001', '没有要保存的文件'))
     for (const report of reports) {
       const object = typeof report?.filePath === 'string' ? store.objects.get(report.filePath) : undefined

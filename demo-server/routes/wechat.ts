@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope.ts'
 import type { Seed, SeedUser } from '../seed.ts'
 import { perSeed, seedUsers } from '../seed.ts'
 import { currentUser, requireUser, tokenReply, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 /** Codes of this form stand for the WeChat account of a seeded user; any other code for the device's own. */
 export const DEMO_USER_CODE_PREFIX = 'demo-wx-'
@@ -72,10 +73,7 @@ export function bindWechatIdentity(seed: Seed, unionId: string, userId: string):
   ledgerOf(seed).bound.set(unionId, userId)
 }
 
-async function body(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => ({}))
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
-}
+const body = jsonBody
 
 function boundUser(seed: Seed, unionId: string): SeedUser | undefined {
   const userId = ledgerOf(seed).bound.get(unionId)

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts'
 import { perSeed, seedUsers, type DemoUserKey, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { operatorOf } from './station-scan.ts'
+import { jsonBody } from '../request-body.ts'
 
 export const CouponStatus = { toUse: 1, used: 2, expired: 3 } as const
 type CouponStatus = (typeof CouponStatus)[keyof typeof CouponStatus]
@@ -125,10 +126,7 @@ function memberForOperator(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | 
 
 const NOT_OPERATOR = fail('A04001', '非门店用户，暂无法核销')
 
-async function bodyOf(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
+const bodyOf = jsonBody
 
 export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/welfare-coupon/stats', (c) => {

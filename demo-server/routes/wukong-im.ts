@@ -5,18 +5,11 @@ import { fail, ok } from '../envelope.ts'
 import { AUTO_REPLY_MENU, imHubOf, memberUid, SENSITIVE_WORDS, type ImChannelState, type ImHub } from '../im-hub.ts'
 import type { SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { jsonBody } from '../request-body.ts'
 
 const PREFIX = '/p/wuKongIm'
 const MAX_PAGE = 50
 
-async function jsonBody(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json()
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 function hubOf(c: Context<DemoEnv>): ImHub {
   return imHubOf(c.get('seed'))

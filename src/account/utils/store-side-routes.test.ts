@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEALER_ENTRIES, OPERATOR_MENU, REGION_ENTRIES } from '@/account/pages/user/centre-entries'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { StorageKey } from '@/shared/storage-keys'
 import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
-import { isStoreSideRoute, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
+import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, REGION_PATHS, REPLENISHMENT_PATHS } from './store-side-paths'
+import { isStoreSideRoute, SCANNER_TARGET_PATHS, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -123,5 +125,39 @@ describe('the navigator guard', () => {
     expect(a.pages().at(-1)?.fullPath === url).toBe(message === null)
     const refusals = a.toasts.map((toast) => toast.title).filter((title) => title === message || title === NO_PERMISSION_TEXT)
     expect(refusals).toEqual(message === null ? [] : [message])
+  })
+})
+
+describe('a refused page typed as the first page', () => {
+  const STORE_SIDE = [...new Set([...OPERATOR_MENU_PATHS, ...SCANNER_TARGET_PATHS, ...REPLENISHMENT_PATHS, ...DEALER_PATHS, ...REGION_PATHS])].filter((path) => path !== ORDER_LIST)
+  const CENTRE = 'pages/user/user'
+  const LOGIN = 'package-user/pages/user-login/user-login'
+  const launchAs = async (user: string | null, url: string) => {
+    // The start-up's own notes on the console.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
+    app = await startAppTest({ storage, launch: { url } })
+    await settle(app)
+    return app
+  }
+
+  it.each(STORE_SIDE)('should open the personal centre for a shopper at /%s', async (path) => {
+    const a = await launchAs('shopper', `/${path}?id=1`)
+    expect(a.pages().map((p) => p.route)).toEqual([CENTRE])
+    expect(a.toasts.map((t) => t.title)).toContain(NO_PERMISSION_TEXT)
+  })
+
+  it.each(STORE_SIDE)('should open the login over the personal centre for a signed-out visitor at /%s', async (path) => {
+    const a = await launchAs(null, `/${path}?id=1`)
+    expect(a.pages().map((p) => p.route)).toEqual([CENTRE, LOGIN])
+    expect(a.storage.get(StorageKey.routeUrlAfterLogin)).toBe(`/${path}?id=1`)
+  })
+
+  it('should open a store-side first page its operator may open, and refuse a later relaunch as before', async () => {
+    const a = await launchAs('manager', MEMBERS)
+    expect(a.pages().map((p) => p.route)).toEqual([MEMBERS.slice(1)])
+    setStoreSideRouteGuard(() => false)
+    await expect(a.platform.reLaunch({ url: MEMBERS })).rejects.toBeTruthy()
+    expect(a.pages().map((p) => p.route)).toEqual([MEMBERS.slice(1)])
   })
 })

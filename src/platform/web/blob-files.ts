@@ -7,6 +7,9 @@ export function pathForBlob(blob: Blob): string {
   return path
 }
 
+/** The type of a blob the app holds, by its path. */
+export const blobType = (path: string): string | undefined => blobs.get(path)?.type
+
 export async function fileForPath(path: string): Promise<Blob> {
   const known = blobs.get(path)
   if (known) return known

@@ -6,6 +6,7 @@ import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
 import { createBrowserHistory, windowHistoryPort } from './browser-history'
 import { fileForPath } from './blob-files'
+import { savableImage, webAddress } from './web-address'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
@@ -79,12 +80,16 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
     },
     albumSave: {
       async saveImageToPhotosAlbum(filePath) {
-        download(filePath, filePath.split('/').pop() || 'image.png')
+        const image = savableImage(filePath)
+        if (!image) throw new Error('saveImageToPhotosAlbum:fail invalid file path')
+        download(image.href, image.name)
       },
     },
     externalUrl: {
       async openURL(url) {
-        window.open(url, '_blank', 'noopener')
+        const address = webAddress(url)
+        if (!address) throw new Error('openURL:fail invalid url')
+        window.open(address, '_blank', 'noopener')
       },
     },
     imagePicker: {

@@ -46,10 +46,12 @@ describe('handing the page to a payment site', () => {
   })
 
   it('should give the hidden frame scripts and top navigation, nothing more', () => {
-    webPayment.openHiddenFrame('about:blank')
-    const frame = document.querySelector('iframe')
+    // Kept out of the test browser's page, which would try to load it.
+    const append = vi.spyOn(document.body, 'appendChild').mockImplementation((node) => node)
+    webPayment.openHiddenFrame('https://pay.example/h5')
+    const frame = append.mock.calls[0]?.[0] as HTMLIFrameElement | undefined
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-top-navigation')
-    expect(frame?.getAttribute('src')).toBe('about:blank')
+    expect(frame?.getAttribute('src')).toBe('https://pay.example/h5')
     expect(frame?.style.display).toBe('none')
   })
 })

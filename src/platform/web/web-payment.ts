@@ -1,6 +1,7 @@
 // The browser build's hand-over to payment sites. The server's HTML is only ever parsed into an
 // inert document; what reaches the page is a form rebuilt from plain names and values.
 import type { Facilities, PaymentForm } from '../facilities'
+import { webAddress } from './web-address'
 
 // Exactly what a payment page needs to send the payer on: its scripts and the top page.
 export const HIDDEN_PAY_FRAME_SANDBOX = 'allow-scripts allow-top-navigation'
@@ -43,10 +44,12 @@ export function submitPaymentForm({ action, method, fields }: PaymentForm): void
 }
 
 function openHiddenPayFrame(url: string): void {
+  const address = webAddress(url)
+  if (!address) return
   const frame = document.createElement('iframe')
   frame.setAttribute('sandbox', HIDDEN_PAY_FRAME_SANDBOX)
   frame.style.display = 'none'
-  frame.src = url
+  frame.src = address
   document.body.appendChild(frame)
 }
 
@@ -54,7 +57,8 @@ export const webPayment: Facilities['webPayment'] = {
   readForm: readPaymentForm,
   submitForm: submitPaymentForm,
   navigate(url) {
-    window.location.href = url
+    const address = webAddress(url)
+    if (address) window.location.href = address
   },
   openHiddenFrame: openHiddenPayFrame,
 }

@@ -1,6 +1,7 @@
 // The browser's web view: a frame that fills its container. Only messages sent by this frame's own
 // window reach the listener; which origins to obey is the caller's decision.
 import type { Facilities, WebViewFrame, WebViewFrameListener, WebViewFrameOptions } from '../facilities'
+import { webAddress } from './web-address'
 
 // No top navigation: a hosted page must never replace the app around it.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals'
@@ -24,11 +25,15 @@ export function openWebViewFrame(container: HTMLElement, url: string, listener: 
     if (event.source !== frame.contentWindow) return
     listener.onMessage(event.data, event.origin)
   }
-  frame.addEventListener('load', () => listener.onLoad(url))
+  // Only pages: a script or local address would run with the app's origin, so the frame stays empty.
+  const address = webAddress(url)
+  if (address) {
+    frame.addEventListener('load', () => listener.onLoad(url))
+    frame.src = address
+  }
   window.addEventListener('message', onMessage)
-  frame.src = url
   container.appendChild(frame)
-  const target = originOf(url)
+  const target = address ? originOf(address) : undefined
   return {
     postMessage(data) {
       if (target) frame.contentWindow?.postMessage(data, target)

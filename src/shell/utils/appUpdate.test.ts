@@ -164,6 +164,31 @@ describe('showUpdatePrompt', () => {
     expect(toasts(a)).toEqual(shown)
   })
 
+  it.each<[string, typeof android, TestPlatformName, string]>([
+    ['a script address', ios, 'ios', 'javascript:alert(document.cookie)'],
+    ['a script address in capitals', ios, 'ios', 'JavaScript:alert(1)'],
+    ['image data', ios, 'ios', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', ios, 'ios', 'file:///etc/hosts'],
+    ['an old script scheme', ios, 'ios', 'vbscript:msgbox(1)'],
+    ['a page over http', ios, 'ios', 'http://apps.example.com/app/1'],
+    ['another phone\'s store', ios, 'ios', 'market://details?id=com.sornet.app'],
+    ['a relative address', harmony, 'harmonyos', '/store/app'],
+  ])('should open nothing for a store address that is %s', async (_, where, name, storeUrl) => {
+    const a = await confirmed({ storeUrl, downloadUrl: '' }, where, name)
+    expect(a.externalUrls).toEqual([])
+    expect(a.webPayment.navigations).toEqual([])
+    expect(toasts(a)).toEqual(['暂无更新地址'])
+  })
+
+  it.each<[string, typeof android, TestPlatformName, string]>([
+    ['the iOS store', ios, 'ios', 'itms-apps://apps.apple.com/app/id1'],
+    ['the HarmonyOS store', harmony, 'harmonyos', 'store://appgallery.huawei.com/app/detail?id=com.sornet.app'],
+  ])('should open the phone\'s own store: %s', async (_, where, name, storeUrl) => {
+    const a = await confirmed({ storeUrl }, where, name)
+    expect(a.externalUrls).toEqual([storeUrl])
+    expect(toasts(a)).toEqual([])
+  })
+
   it.each<[string, string]>([
     ['over http', `http://${UPGRADE_HOST}/files/patch.wgt`],
     ['from another host', 'https://cdn.example.com/files/patch.wgt'],

@@ -235,16 +235,39 @@ export async function downloadAndInstallUpdate(url: string, isHotfix: boolean, r
   else installer.restart()
 }
 
+/** The schemes of each phone's own app store, by the system's platform word. */
+const STORE_SCHEMES: Record<string, readonly string[]> = {
+  android: ['market:'],
+  ios: ['itms-apps:', 'itms-appss:'],
+  [harmonyPlatformName]: ['store:'],
+}
+
+/** An update address the app may open: https, or the phone's own store; anything else is none. */
+export function openableUpdateUrl(url: string, word = systemPlatformWord()): string | undefined {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return undefined
+  }
+  return parsed.protocol === 'https:' || STORE_SCHEMES[word]?.includes(parsed.protocol) ? parsed.href : undefined
+}
+
 /** Opens an update address with the runtime, else by moving the page, else says it cannot. */
 export function openUpdateUrl(url: string): void {
+  const target = openableUpdateUrl(url)
+  if (!target) {
+    toastPlain(UpdateText.noStoreUrl)
+    return
+  }
   const opener = platform.facility('externalUrl')
   const page = platform.facility('webPayment')
   const fallback = () => {
-    if (page) page.navigate(url)
+    if (page) page.navigate(target)
     else toastPlain(UpdateText.openUnsupported)
   }
   if (!opener) return fallback()
-  opener.openURL(url).catch(fallback)
+  opener.openURL(target).catch(fallback)
 }
 
 export function openStoreUrl(url: string): void {

@@ -269,7 +269,13 @@ describe('offline guard and restore', () => {
   const ok = { code: '00000', msg: null, data: 'fine' }
 
   const PAGE = 'probe/page'
-  const probePage = defineComponent({ setup: () => () => h('p', 'probe') })
+  let probeMounts = 0
+  const probePage = defineComponent({
+    setup: () => {
+      probeMounts++
+      return () => h('p', 'probe')
+    },
+  })
 
   async function startShell(options: { network?: NetworkType; storage?: Record<string, unknown> } = {}) {
     app = await startAppTest({ network: options.network ?? 'wifi', storage: options.storage, pages: { [PAGE]: probePage } })
@@ -280,19 +286,27 @@ describe('offline guard and restore', () => {
 
   const ping = () => http.request<string>({ url: '/ping', method: 'GET' })
 
-  it('refuses calls while offline without a toast and relaunches at home when the connection returns', async () => {
+  it.each([
+    ['the platform toast', false],
+    ['the replacement toast', true],
+  ])('refuses calls while offline without a toast, and says with %s that the connection returned, keeping the pages', async (_, replacement) => {
     const a = await startShell()
     await a.open(`/${PAGE}`)
+    probeMounts = 0
     await a.setNetwork('none')
     await expect(ping()).rejects.toThrow('network unavailable')
     expect(a.requests.filter((r) => r.path === '/ping')).toHaveLength(0)
     expect(a.toasts).toHaveLength(0)
+    useReplacementToast(a, replacement)
     await a.setNetwork('wifi')
-    expect(a.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+    await a.flush()
+    expect(a.toasts.map((t) => t.title)).toEqual(['网络已恢复'])
+    expect(a.pages().map((p) => p.route)).toEqual(['pages/live-room-list/live-room-list', PAGE])
+    expect(probeMounts).toBe(0)
     expect(a.storage.keys()).not.toContain(NETWORK_WATCH_FLAG_KEY)
   })
 
-  it('shows the replacement toast instead of relaunching where that toast is in use', async () => {
+  it('lets the replacement toast platform fail calls the ordinary way while offline', async () => {
     const a = await startShell()
     await a.open(`/${PAGE}`)
     await a.setNetwork('none')

@@ -10,7 +10,6 @@ import { showReplacementToast, usesReplacementToast } from './util-companions'
 import { NETWORK_PROMPT_CONTENT, NETWORK_PROMPT_TITLE } from './network-texts'
 export { NETWORK_PROMPT_CONTENT, NETWORK_PROMPT_TITLE } from './network-texts'
 export const NETWORK_RESTORED_TEXT = '网络已恢复'
-const HOME_PAGE = '/pages/index/index'
 
 const PROBE_RETRIES = 2
 const PROBE_RETRY_WAIT = 800
@@ -228,6 +227,8 @@ export function onNetworkRestored(status: NetworkStatus): void {
   platform.setStorageSync(NETWORK_WATCH_FLAG_KEY, 1)
   if (status.isConnected !== true) return
   platform.removeStorageSync(NETWORK_WATCH_FLAG_KEY)
+  // Only said: the pages stay as they are, since a relaunch would throw away the user's work (an
+  // order being placed), and each page loads again on its own next call.
   if (usesReplacementToast()) showReplacementToast(NETWORK_RESTORED_TEXT)
-  else platform.reLaunch({ url: HOME_PAGE }).catch(() => undefined)
+  else void platform.showToast({ title: NETWORK_RESTORED_TEXT, icon: 'none' }).catch(() => undefined)
 }

@@ -1,6 +1,7 @@
 // The store-side role check on every navigation, and the navigator's install. The route-fallback
 // engine itself is loaded by its first push or redirect, so start-up does not carry it.
 import { platform, type Platform } from '@/platform'
+import { checkAuthInfo, isLoggedIn } from './util/login-gate'
 
 export type FallbackMethod = 'navigateTo' | 'redirectTo'
 export type GuardedMethod = FallbackMethod | 'reLaunch'
@@ -39,9 +40,13 @@ export function storeSideAllows(url: string, method?: GuardedMethod): boolean {
   return verdictOf(url, method) === true
 }
 
+function sayRefused(verdict: StoreSideVerdict): void {
+  void platform.showToast({ title: typeof verdict === 'string' && verdict ? verdict : NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
+}
+
 export function passesStoreSideGuard(url: string, method: GuardedMethod): boolean {
   const verdict = verdictOf(url, method)
-  if (verdict !== true) void platform.showToast({ title: typeof verdict === 'string' && verdict ? verdict : NO_PERMISSION_TEXT, icon: 'none' }).catch(() => undefined)
+  if (verdict !== true) sayRefused(verdict)
   return verdict === true
 }
 
@@ -58,8 +63,25 @@ export function installNavigator(intercept: NavigationInterceptor): void {
     platform.addInterceptor(type, { invoke: (args) => intercept(type, args) })
   }
   platform.addInterceptor('reLaunch', {
-    invoke: (args) => (typeof args.url === 'string' && args.url && !passesStoreSideGuard(args.url, 'reLaunch') ? false : args),
+    invoke: (args) => {
+      const url = typeof args.url === 'string' ? args.url : ''
+      if (!url) return args
+      if (platform.getCurrentPages().length === 0) return firstPage(url, args)
+      return passesStoreSideGuard(url, 'reLaunch') ? args : false
+    },
   })
+}
+
+/** Opens in place of a refused first page, which would leave nothing on screen. */
+export const REFUSED_FIRST_PAGE_INSTEAD = '/pages/user/user'
+
+function firstPage(url: string, args: NavigationCall): NavigationCall {
+  const verdict = verdictOf(url, 'reLaunch')
+  if (verdict === true) return args
+  // Signed out, the login comes next, on top of the personal centre, and returns to the page.
+  if (!isLoggedIn()) checkAuthInfo(null, url)
+  else sayRefused(verdict)
+  return { ...args, url: REFUSED_FIRST_PAGE_INSTEAD }
 }
 
 export function isRouteFallbackNavigatorInstalled(): boolean {

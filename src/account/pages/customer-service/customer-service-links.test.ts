@@ -17,7 +17,17 @@ describe('urlPathOf', () => {
 describe('isCustomerServiceUrl', () => {
   it.each([
     ['https://kefu.example/chat?x=1', true],
-    ['http://KEFU.example/', true],
+    ['https://KEFU.example/', true],
+    ['https://kefu.example:443/chat', true],
+    ['http://kefu.example/', false],
+    ['https://evil.org\\@kefu.example/chat', false],
+    ['https://evil.org\\\\@kefu.example/', false],
+    ['https://evil.org%5C@kefu.example/', true],
+    ['https://evil.org#@kefu.example/', false],
+    ['https://evil.org?@kefu.example/', false],
+    ['https://kefu.example:8443/chat', false],
+    ['https:kefu.example/chat', true],
+    ['wss://kefu.example/chat', false],
     ['https://kefu.example.evil.com/chat', false],
     ['https://evil.com/?to=kefu.example', false],
     ['https://kefu.example@evil.com/', false],

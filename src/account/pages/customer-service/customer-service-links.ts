@@ -2,6 +2,7 @@
 // the view, an app route opens natively when the route table and the store-side check allow it,
 // everything else loads in the view. Pure, so the rule is the same for every web view.
 import { settings } from '@/config'
+import { webOriginOf } from '@/shell/utils/own-web-origins'
 import { appRoutePageUrl } from '@/shell/utils/util/deep-links'
 import type { RouteAccess } from '@/shell/utils/util-seams'
 
@@ -21,12 +22,11 @@ export function urlPathOf(url: string): string {
   return hash < 0 ? rest : rest.slice(0, hash)
 }
 
-/** The host (with port) of an http(s) URL, lower case; "" for anything else. */
+/** The host (with port) of an https URL as the browser reads it, lower case; "" for anything else. */
 function hostOf(url: string): string {
-  const match = /^https?:\/\/([^/?#]*)/i.exec(url.trim())
-  if (!match) return ''
-  // Credentials before "@" are never part of the host.
-  return match[1].slice(match[1].lastIndexOf('@') + 1).toLowerCase()
+  // Parsed, not matched: "https://evil.org\\@kefu…" is on evil.org. Plain http only on the demo's loopback.
+  const origin = webOriginOf(url.trim())
+  return origin ? new URL(origin).host : ''
 }
 
 /** The exact host, never a substring: "kefu.example.evil.com" is not "kefu.example". */

@@ -142,6 +142,12 @@ export function isPurePoints(payable: number | string): 1 | '' {
   return amount.lte(0) ? 1 : ''
 }
 
+/** The order numbers a successful submit answer names: each one a text of its own, else none. */
+export function submittedOrderNumbers(answer: OrderSubmitAnswer): string | undefined {
+  const text = typeof answer.orderNumbers === 'string' ? answer.orderNumbers.trim() : ''
+  return text !== '' && text.split(',').every((number) => /^[\w-]+$/.test(number.trim())) ? text : undefined
+}
+
 export function cashierQuery(input: { orderNumbers: string; entry: Pick<CheckoutEntry, 'dvyType' | 'orderType' | 'mold'>; payable: number; method: OrderMethod }): CashierQuery {
   return {
     orderNumbers: input.orderNumbers,

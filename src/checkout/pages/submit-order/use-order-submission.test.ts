@@ -170,6 +170,44 @@ describe('submitting an order', () => {
   })
 })
 
+describe('a successful answer that names no order', () => {
+  const ANSWERS: [string, Record<string, unknown> | null][] = [
+    ['no order numbers', { duplicateError: 0 }],
+    ['empty order numbers', { orderNumbers: '', duplicateError: 0 }],
+    ['blank order numbers', { orderNumbers: '  ', duplicateError: 0 }],
+    ['an empty number in the list', { orderNumbers: 'SO1,', duplicateError: 0 }],
+    ['order numbers that are no text', { orderNumbers: ['SO1'], duplicateError: 0 }],
+    ['an object as order numbers', { orderNumbers: { id: 'SO1' } }],
+    ['a null answer', null],
+  ]
+  const ENTRIES: [string, Open][] = [
+    ['an order', {}],
+    ['a flash sale', { query: 'orderEntry=1&orderType=2&dvyType=1', orderType: 'SECKILL' }],
+  ]
+  it.each(ENTRIES.flatMap(([kind, entry]) => ANSWERS.map(([answered, answer]) => [kind, answered, entry, answer] as const)))(
+    'should open no cashier for %s answered with %s, and keep the checkout',
+    async (_kind, _answered, entry, answer) => {
+      const a = await openCheckout({ ...entry, submit: () => ok(answer) })
+      const earlier = a.toasts.length
+      await tap(a)
+      await a.advance(3000)
+      expect(top(a)).toContain(CHECKOUT_ROUTE)
+      expect(polls(a)).toHaveLength(0)
+      expect(a.toasts.slice(earlier).map((t) => t.title)).toEqual([translate('serverWrong')])
+      expect(must(submission).submitting.value).toBe(false)
+    },
+  )
+
+  it('should hand the host nothing when embedded', async () => {
+    const a = await openCheckout({ embedded: { orderType: 0, dvyType: 1 }, submit: () => ok({ orderNumbers: '' }) })
+    const earlier = a.toasts.length
+    await tap(a)
+    expect(paid).toEqual([])
+    expect(top(a)).toBe(`/${HOST}`)
+    expect(a.toasts.slice(earlier).map((t) => t.title)).toEqual([translate('serverWrong')])
+  })
+})
+
 describe('flash-sale poll', () => {
   const FLASH = { query: 'orderEntry=1&orderType=2&dvyType=1', orderType: 'SECKILL', submit: () => ok({ orderNumbers: 'SK1' }) }
   const statusFrom = (a: TestApp, foundAt: number) => {

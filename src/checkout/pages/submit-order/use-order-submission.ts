@@ -22,6 +22,7 @@ import {
   SECKILL_STATUS_URL,
   submitDecision,
   submitEndpoint,
+  submittedOrderNumbers,
   type OrderSubmitAnswer,
 } from './order-submission'
 import { FLASH_SALE_UNAVAILABLE, type SubmitOrder } from './use-submit-order'
@@ -132,8 +133,14 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     platform.setStorageSync(FLOW_KEYS.sessionTime, Date.now())
     // An answer that comes after the page has gone must not move whatever page is on top now.
     if (disposed) return
-    const orderNumbers = String(answer.orderNumbers ?? '')
+    const orderNumbers = submittedOrderNumbers(answer)
+    // A success that names no order made none: the checkout stays, with the server's fault said.
+    const madeNone = () => {
+      submitting.value = false
+      toast(translate('serverWrong'))
+    }
     if (state.entry.orderType === OrderTypeCode.SECKILL) {
+      if (!orderNumbers) return madeNone()
       pollCount = 0
       polling = true
       platform.showLoading({ title: translate('desperatelyBuying'), mask: true })
@@ -144,6 +151,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
       submitting.value = false
       return page.leavingDialog(translate('duplicateErrorTips'))
     }
+    if (!orderNumbers) return madeNone()
     const filled = { ...query, orderNumbers }
     if (setup.embedded) return setup.emitToPay({ ...filled })
     await platform.redirectTo({ url: cashierUrl(filled) }).catch(() => {

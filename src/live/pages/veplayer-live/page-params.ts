@@ -62,15 +62,17 @@ export interface HostedPageInput {
   stationId: string
 }
 
-/** The hosted page's address. The token goes only into an address on the web host's own origin. */
+/**
+ * The hosted page's address, built only on a share prefix of the web host's own https origin: the
+ * page gets the token, and any other prefix (another host, a script address) would run or read it.
+ */
 export function buildHostedLivePageUrl(input: HostedPageInput): string {
-  if (!input.prefix) return ''
-  const mayCarryToken = webHostOriginOf(input.prefix) !== ''
+  if (!webHostOriginOf(input.prefix)) return ''
   const pairs: [string, string][] = [
     ['hideLiveTopbar', '1'],
     ['embeddedInApp', '1'],
     ['nativeShareBridge', '1'],
-    ['token', mayCarryToken ? input.token : ''],
+    ['token', input.token],
     ['userId', input.userId],
     ['roomName', input.roomName],
     ['broadcastRoomId', input.broadcastRoomId],

@@ -112,6 +112,12 @@ describe('paying through the JS-SDK', () => {
     ['cancelled', { err_msg: 'get_brand_wcpay_request:cancel' }, 'onFail'],
     ['refused', { err_msg: 'get_brand_wcpay_request:fail' }, 'onFail'],
     ['answered without a message', {}, 'onFail'],
+    ['failed with "ok" after the failure', { err_msg: 'get_brand_wcpay_request:fail:ok' }, 'onFail'],
+    ['cancelled with "ok" after it', { err_msg: 'get_brand_wcpay_request:cancel:ok' }, 'onFail'],
+    ['ok in capitals', { err_msg: 'get_brand_wcpay_request:OK' }, 'onFail'],
+    ['ok with a space', { err_msg: 'get_brand_wcpay_request:ok ' }, 'onFail'],
+    ['a bare ok without colon', { err_msg: 'ok' }, 'onFail'],
+    ['a message that is no text', { err_msg: ['get_brand_wcpay_request:ok'] }, 'onFail'],
   ])('should settle a payment the bridge reports %s exactly once', async (_case, answer, settled) => {
     const a = await start()
     a.wechatBridge.willAnswer(answer)

@@ -54,16 +54,20 @@ type Failure = (error: unknown) => void
 
 const BRIDGE_CALLS: Record<keyof WechatSdk, string> = { chooseWXPay: 'getBrandWCPayRequest', scanQRCode: 'scanQRCode' }
 
-/** The bridge's answer in the SDK's words: "get_brand_wcpay_request:ok" becomes "chooseWXPay:ok". */
+/**
+ * The bridge's answer in the SDK's words: "get_brand_wcpay_request:ok" becomes "chooseWXPay:ok".
+ * The state is all that follows the first colon, so "…:fail:ok" stays a failure.
+ */
 function sdkResult(call: keyof WechatSdk, answer: WechatBridgeAnswer): SdkResult {
   const raw = typeof answer.err_msg === 'string' ? answer.err_msg : ''
-  const colon = raw.lastIndexOf(':')
+  const colon = raw.indexOf(':')
   const state = colon >= 0 ? raw.slice(colon + 1) : ''
   return { ...answer, errMsg: `${call}:${state || 'fail'}` }
 }
 
+/** Only a state of exactly "ok" is a success. */
 function deliver(result: SdkResult, callbacks: SdkCallbacks): void {
-  const state = result.errMsg.slice(result.errMsg.indexOf(':') + 1).toLowerCase()
+  const state = result.errMsg.slice(result.errMsg.indexOf(':') + 1)
   if (state === 'ok') callbacks.success?.(result)
   else if (state === 'cancel') callbacks.cancel?.(result)
   else callbacks.fail?.(result)

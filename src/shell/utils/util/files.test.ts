@@ -179,6 +179,39 @@ describe('saveImageToPhotosAlbum', () => {
   })
 })
 
+describe('what the album is handed', () => {
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a script address in capitals', 'JavaScript:alert(1)'],
+    ['a local file', 'file:///etc/passwd'],
+    ['a climb out of the own folder', '_doc/../../etc/passwd'],
+    ['a path outside the own folders', '/etc/passwd'],
+    ['a relative climb', '../secrets.png'],
+    ['a page as data', 'data:text/html,<script>alert(1)</script>'],
+    ['another scheme', 'vbscript:msgbox(1)'],
+  ])('should save nothing and say it failed for %s', async (_, path) => {
+    app = await startTestApp()
+    const done = vi.fn()
+    await saveImageToPhotosAlbum(path, done)
+    expect(app.album.saved).toEqual([])
+    expect(app.requests).toEqual([])
+    expect(app.toasts.map((t) => t.title)).toEqual(['保存失败'])
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['image data', 'data:image/png;base64,AAAA'],
+    ['a blob the app holds', 'blob:http://127.0.0.1/1b2c'],
+    ['a downloaded file', '_downloads/qr.png'],
+    ['a file of the data folder', '_doc/saved/poster.png'],
+  ])('should save %s as it is', async (_, path) => {
+    app = await startTestApp()
+    await saveImageToPhotosAlbum(path)
+    expect(app.album.saved).toEqual([path])
+    expect(app.toasts.map((t) => t.title)).toEqual(['保存成功'])
+  })
+})
+
 describe('getVideoSnapshotUrl', () => {
   it.each([
     ['2026/video/a.mp4', `${settings.assetUploadBaseUrl}/2026/video/a.mp4?ci-process=snapshot&time=1&width=500&format=jpg`],

@@ -193,8 +193,22 @@ function albumToast(title: string) {
   void platform.showToast({ title, icon: 'none' })
 }
 
+/** The framework's own folders besides the app's data folder. */
+const OWN_FOLDERS = ['_doc/', '_downloads/']
+
+/** A file in the app's own folders, reached without climbing out of them or naming another scheme. */
+export function isOwnFilePath(path: string, userDataPath = platform.facility('fileSystem')?.userDataPath ?? ''): boolean {
+  if (path.includes('..') || path.includes('://') || path.includes('\\') || /^[a-z][\w+.-]*:/i.test(path)) return false
+  const folders = userDataPath ? [userDataPath.replace(/\/+$/, '') + '/', ...OWN_FOLDERS] : OWN_FOLDERS
+  return folders.some((folder) => path.startsWith(folder) && path.length > folder.length)
+}
+
+const DATA_IMAGE = /^data:image\//i
+
+/** What the album is handed: a network picture downloaded first, image data, a blob or an own file. */
 async function localImagePath(address: string): Promise<string> {
-  if (!/^https?:\/\//i.test(address)) return address
+  if (DATA_IMAGE.test(address) || /^blob:/i.test(address) || isOwnFilePath(address)) return address
+  if (!/^https?:\/\//i.test(address)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' } satisfies PlatformError
   const download = await platform.downloadFile({ url: address })
   if (download.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${download.statusCode}` } satisfies PlatformError
   return download.tempFilePath
