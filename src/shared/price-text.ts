@@ -15,12 +15,12 @@ export function parsePrice(amount: unknown): [string, string] {
 }
 
 /** Two decimals, always: 12.5 reads 12.50, an empty value 0.00. */
-export function toPriceText(value?: number | string | null): string {
+export function toPriceText(value?: unknown): string {
   return parsePrice(value).join('.')
 }
 
 /** A price cut for display: the integer part, and the point with the decimals. */
-export function splitPriceText(value?: number | string | null): { integer: string; decimals: string } {
+export function splitPriceText(value?: unknown): { integer: string; decimals: string } {
   const text = toPriceText(value)
   const point = text.indexOf('.')
   return point < 0 ? { integer: text, decimals: '' } : { integer: text.slice(0, point), decimals: text.slice(point) }
