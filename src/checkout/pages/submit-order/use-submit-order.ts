@@ -18,6 +18,7 @@ import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-meth
 import { createSubmitOrderState, remove, stored, storedOrderItem, storedShopEntries, storedUser, type SelectedStationHandover, type SubmitOrderSetup } from './submit-order-state'
 import { useCheckoutChoices } from './use-checkout-choices'
 import { useCheckoutHandovers } from './use-checkout-handovers'
+import { pickerReturnOf, useNewAddressPopup, type PickerReturn } from './new-address-popup'
 
 export type { SelectedStationHandover, SubmitOrderSetup, SubmitOrderState } from './submit-order-state'
 
@@ -33,6 +34,8 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   const state = createSubmitOrderState(user)
 
   let confirmNumber = 0
+  /** The place the map picker came back with; the popup is offered for it once. */
+  let pickerReturn: PickerReturn | null = null
   let clock: ReturnType<typeof setInterval> | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, run: () => void) => {
@@ -211,6 +214,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     state.virtualInputs = virtualInputsOf(shops, storedVirtualInputs(stored(StorageKey.msgList)))
     attachInvoices(shops, state.invoices)
     state.answering = false
+    offerNewAddress()
     later(ANSWERED_ONCE_DELAY_MS, () => {
       state.answeredOnce = true
     })
@@ -241,6 +245,26 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     state.scoreInput = totals.usedScore
     state.scoreCommitted = totals.usedScore
     state.firstAnswer = false
+  }
+
+  // ---- New address from the map picker ----
+
+  const newAddress = useNewAddressPopup({
+    savedAddressCount: () => state.savedAddressCount,
+    dvyType: () => state.entry.dvyType,
+    chosenAddrId: () => Number(state.address?.addrId) || 0,
+    afterSave() {
+      closePopups()
+      void confirmOrder()
+    },
+  })
+
+  function offerNewAddress() {
+    if (!pickerReturn || state.address) return
+    if (state.entry.dvyType === 2 && isRecord(stored(StorageKey.selStationItem))) return
+    const place = pickerReturn
+    pickerReturn = null
+    void newAddress.open(place)
   }
 
   async function loadAddressInfo() {
@@ -291,6 +315,12 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   const choices = useCheckoutChoices(state, confirmOrder)
   const { takeStationHandover, takePickupPerson, takeAddressHandover, takeOrderData } = useCheckoutHandovers(state)
 
+  /** Closing without confirming keeps what was committed. */
+  function closePopups() {
+    choices.closePopups()
+    newAddress.close()
+  }
+
   // ---- Page life ----
 
   function startClock() {
@@ -334,6 +364,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       },
       user,
     )
+    pickerReturn = pickerReturnOf(query)
     const addrIdAsked = state.entry.addrId
     takeOrderData()
     if (addrIdAsked) state.entry.addrId = addrIdAsked
@@ -378,6 +409,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   /** Both forms, when the page or the component goes. */
   function dispose() {
     confirmNumber++
+    newAddress.dispose()
     stopClock()
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
@@ -417,7 +449,8 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     typePoints: choices.typePoints,
     stepPoints: choices.stepPoints,
     confirmPointsPopup: choices.confirmPointsPopup,
-    closePopups: choices.closePopups,
+    closePopups,
+    newAddress,
     setRemark: choices.setRemark,
     keepVirtualInput: choices.keepVirtualInput,
     closeDialog,
