@@ -32,12 +32,12 @@ import { CHAT_PATHS, CHAT_LAYOUT, CHAT_TIMING, isChatEntry, ORDER_DETAIL_PAGE, P
 import { useChatScroll } from './use-chat-scroll'
 import { useChatSending } from './use-chat-sending'
 import { useChatDrawing } from './chat-drawing'
+import { isTruthyFlag } from '@/shared/is-record'
 
 export { CHAT_ASSETS, CHAT_LAYOUT, CHAT_PATHS, CHAT_TIMING, INPUT_LIMIT, ORDER_DETAIL_PAGE, PRODUCT_PAGE, type ChatEntry } from './chat-settings'
 
 const enc = encodeURIComponent
 const ignore = () => undefined
-const isTruthyFlag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 let entryCounter = 0
 
 export function useChatIm() {

@@ -1,5 +1,6 @@
 // The shop chat's endpoints, pages, pictures, timing and layout, and the entries of its list.
 import type { ImMessage, ImServerMessage } from '@/platform'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import type { ChatCard, ChatPayload } from './chat-payload'
 
 export const CHAT_PATHS = {
@@ -17,8 +18,8 @@ export const CHAT_PATHS = {
   order: '/p/myOrder/orderDetail',
 } as const
 
-export const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
-export const ORDER_DETAIL_PAGE = '/package-user/pages/order-detail/order-detail'
+export const PRODUCT_PAGE = PAGE_URL.prod
+export const ORDER_DETAIL_PAGE = PAGE_URL.orderDetail
 export const CHAT_ASSETS = {
   ownAvatar: '/package-user/static/images/chat/userImg.jpg',
   agentAvatar: '/package-user/static/images/chat/customer-service.png',

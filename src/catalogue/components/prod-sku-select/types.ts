@@ -1,6 +1,7 @@
 // The SKU sheet's contract with its hosts: what they pass in and what it tells them.
 import type { DeliveryModes, GroupSku, Id, Product, Sku, VirtualInfo } from '../../records/product'
 import type { SkuSheetActivity } from './sku-matrix'
+import type { SkuSheetPage } from './sku-sheet'
 
 /** The station of a station product. */
 export interface SkuSheetStation {
@@ -18,8 +19,7 @@ export interface ProdSkuSelectProps {
   prodType?: number
   /** `ProductPageMode` of the page. */
   productType?: number
-  /** 0 the sheet alone; 1 and 2 the product pages; 3 as 1 without the confirm button. */
-  pageType?: number
+  pageType?: SkuSheetPage
   skuShow?: boolean
   isJionGroup?: boolean
   /** 1 adds to the replenishment cart; any other value buys now. */
@@ -29,6 +29,7 @@ export interface ProdSkuSelectProps {
   mold?: number | string
   virtualInfo?: Partial<VirtualInfo> | null
   isDelivery?: boolean
+  /** `DeliveryType` chosen. */
   dvyType?: number
   deliveryModeVO?: Partial<DeliveryModes> | null
   station?: SkuSheetStation | null

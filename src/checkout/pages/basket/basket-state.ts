@@ -42,7 +42,6 @@ export interface BasketHooks {
   skuListReady(): void
 }
 
-export const toast = (title: string, duration = 1500) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 export const stored = <T>(key: string): T | null => {
   const value = platform.getStorageSync<T>(key)
   return value && typeof value === 'object' ? value : null

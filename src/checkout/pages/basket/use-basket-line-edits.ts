@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import type { CartLineChange, Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from './cart-records'
@@ -11,8 +12,8 @@ import { MAX_COUNT, freshCountKey, parseCountInput } from './cart-model'
 import { delayedThrottle } from './line-change-throttle'
 import { CartPath, isCombo, key, stored, type BasketContext, type LineContext } from './basket-state'
 
-const STATION_PICKER = '/package-user/pages/select-store/select-store'
-const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
+const STATION_PICKER = PAGE_URL.selectStore
+const PRODUCT_PAGE = PAGE_URL.prod
 
 /** What the cart keeps for the return from the station picker. */
 export const SWITCH_BUY_TYPE_KEY = 'b2cSwitchBuyTypeInfo'

@@ -1,9 +1,10 @@
 // The cart's removals: selected lines deleted or moved to the favourites, and the expired section.
+import { toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import type { Id } from './cart-records'
 import { allLines } from './cart-model'
-import { CartPath, toast, type BasketContext } from './basket-state'
+import { CartPath, type BasketContext } from './basket-state'
 
 export function useBasketRemoval({ state, hooks, loadCart, loadExpiredLines, newAction, clearPending }: BasketContext) {
   // ---- Removal and favourites ----
@@ -20,7 +21,7 @@ export function useBasketRemoval({ state, hooks, loadCart, loadExpiredLines, new
     } catch {
       return
     }
-    toast(translate(moved ? 'collectionMoved' : 'deleteSuccess'), 2000)
+    toast(translate(moved ? 'collectionMoved' : 'deleteSuccess'), { duration: 2000 })
     clearPending()
     newAction()
     await loadCart()

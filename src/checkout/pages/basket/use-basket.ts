@@ -1,19 +1,20 @@
 // The cart page's state and actions: loading the cart and the expired lines, the check states and
 // settling to checkout; the line edits and removals are composables of their own beside it.
-import { onHide, onLoad, onShow, onUnload, platform } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, platform, toast } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import type { CartAddress, CartInfo, CheckItemChange, CheckoutShopEntry, ExpiredCartLine, ShopCart, ShopCartItem } from './cart-records'
 import { allLines, cartDistributionCardNo, checkoutEntries, isRestingStation, prepareCart, recomputeCheckedState } from './cart-model'
-import { CartPath, createBasketState, createEditing, isCombo, key, stored, toast, type BasketContext, type BasketHooks, type LineContext } from './basket-state'
+import { CartPath, createBasketState, createEditing, isCombo, key, stored, type BasketContext, type BasketHooks, type LineContext } from './basket-state'
 import { useBasketLineEdits } from './use-basket-line-edits'
 import { useBasketRemoval } from './use-basket-removal'
 
 export { CartPath, type BasketHooks, type LineContext, type Totals } from './basket-state'
 
-const SUBMIT_ORDER = '/package-prod/pages/submit-order/submit-order'
+const SUBMIT_ORDER = PAGE_URL.submitOrder
 const MAX_CHECKOUT_ENTRIES = 50
 
 export function useBasket(hooks: BasketHooks) {

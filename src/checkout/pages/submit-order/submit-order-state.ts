@@ -77,11 +77,11 @@ export const stored = (key: string): unknown => platform.getStorageSync(key)
 export const remove = (...keys: string[]) => keys.forEach((key) => platform.removeStorageSync(key))
 export const storedUser = (): UserInfo | null => {
   const user = stored(StorageKey.userInfo)
-  return isRecord<UserInfo>(user) ? user : null
+  return isRecord(user) ? user : null
 }
 export const storedOrderItem = (): OrderItemRecord | null => {
   const item = stored(StorageKey.orderItem)
-  return isRecord<OrderItemRecord>(item) ? item : null
+  return isRecord(item) ? item : null
 }
 export const storedShopEntries = (): CheckoutShopEntry[] => {
   const list = stored(StorageKey.shopIds)

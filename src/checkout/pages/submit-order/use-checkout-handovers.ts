@@ -1,15 +1,15 @@
 // The records other pages hand back to the checkout: the station and who picks up, the address
 // from the address book, and the order data of a page that opened it.
-import { isRecord } from '@/shared/is-record'
+import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
-import type { CheckoutAddress, Id } from '../../records/confirmed-order'
+import type { Id } from '../../records/confirmed-order'
 import { selectedStationOf } from './confirm-answer'
 import { remove, stored, type SelectedStationHandover, type SubmitOrderState } from './submit-order-state'
 
 export function useCheckoutHandovers(state: SubmitOrderState) {
   function takeStationHandover(): boolean {
     const handover = stored(StorageKey.selStationItem)
-    if (!isRecord<SelectedStationHandover>(handover) || !isRecord(handover.selStationItem) || !handover.selStationItem.stationId) return false
+    if (!isTrustedRecord<SelectedStationHandover>(handover) || !isRecord(handover.selStationItem) || !handover.selStationItem.stationId) return false
     const item = handover.selStationItem
     state.selectedStation = selectedStationOf({ ...item, stationStockStatus: item.hasStock === 1 ? 2 : 0 })
     state.pickupContact = { name: String(handover.userInfo?.name ?? ''), mobile: String(handover.userInfo?.userMobile ?? '') }
@@ -19,14 +19,14 @@ export function useCheckoutHandovers(state: SubmitOrderState) {
 
   function takePickupPerson() {
     const person = stored(StorageKey.selectedPickupinfor)
-    if (!isRecord<{ stationUserName?: unknown; stationUserMobile?: unknown }>(person)) return
+    if (!isRecord(person)) return
     state.pickupContact = { name: String(person.stationUserName ?? ''), mobile: String(person.stationUserMobile ?? '') }
   }
 
   /** The address the address book handed back. */
   function takeAddressHandover(): boolean {
     const picked = stored(StorageKey.pickedAddress)
-    if (!isRecord<CheckoutAddress>(picked)) return false
+    if (!isRecord(picked)) return false
     remove(StorageKey.pickedAddress)
     state.address = picked
     state.entry.addrId = Number(picked.addrId) || 0
@@ -36,10 +36,10 @@ export function useCheckoutHandovers(state: SubmitOrderState) {
 
   function takeOrderData() {
     const data = stored(StorageKey.orderData)
-    if (!isRecord<{ dvyType?: unknown; userAddr?: unknown; couponIds?: unknown }>(data)) return
+    if (!isRecord(data)) return
     remove(StorageKey.orderData)
     if (Number(data.dvyType)) state.entry.dvyType = Number(data.dvyType)
-    const address = isRecord<CheckoutAddress>(data.userAddr) ? data.userAddr : null
+    const address = isRecord(data.userAddr) ? data.userAddr : null
     state.address = address
     state.entry.addrId = Number(address?.addrId) || 0
     if (Array.isArray(data.couponIds)) state.couponIds = data.couponIds as Id[]

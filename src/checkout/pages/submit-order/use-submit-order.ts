@@ -19,10 +19,12 @@ import { createSubmitOrderState, remove, stored, storedOrderItem, storedShopEntr
 import { useCheckoutChoices } from './use-checkout-choices'
 import { useCheckoutHandovers } from './use-checkout-handovers'
 import { pickerReturnOf, useNewAddressPopup, type PickerReturn } from './new-address-popup'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
 
 export type { SelectedStationHandover, SubmitOrderSetup, SubmitOrderState } from './submit-order-state'
 
-export const CHECKOUT_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const CHECKOUT_ROUTE = PAGE_PATH.submitOrder
 export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
 const READY_DELAY_MS = 100
 const ANSWERED_ONCE_DELAY_MS = 1500
@@ -176,7 +178,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   }
 
   function refused(error: unknown) {
-    const reply = isRecord<{ code?: unknown; msg?: unknown }>(error) ? error : {}
+    const reply = isRecord(error) ? error : {}
     const code = String(reply.code ?? '')
     if (code === 'A00001') {
       const msg = typeof reply.msg === 'string' ? reply.msg : ''
@@ -230,7 +232,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       const handover: SelectedStationHandover = { selStationItem: station, userInfo: { name: state.pickupContact.name, userMobile: state.pickupContact.mobile } }
       platform.setStorageSync(StorageKey.selStationItem, handover)
       void loadPickupStation(station.stationId)
-    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === 2 || state.entry.dvyType === 4)) {
+    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === DeliveryType.PICKUP || state.entry.dvyType === DeliveryType.SAME_CITY)) {
       state.storeEmpty = true
     }
   }
@@ -273,9 +275,9 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     try {
       const reply = await http.request<CheckoutAddress>({ url: `/p/address/addrInfo/${encodeURIComponent(String(addrId))}`, method: 'GET' })
       const address = reply.data
-      if (!isRecord<CheckoutAddress>(address)) return
+      if (!isRecord(address)) return
       state.address = address
-      if (state.entry.dvyType === 2 && (!state.pickupContact.name || !state.pickupContact.mobile)) {
+      if (state.entry.dvyType === DeliveryType.PICKUP && (!state.pickupContact.name || !state.pickupContact.mobile)) {
         state.pickupContact = { name: String(address.receiver ?? ''), mobile: String(address.mobile ?? '') }
         platform.setStorageSync(StorageKey.dvyType, state.entry.dvyType)
       }
@@ -288,7 +290,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   async function loadPickupStation(stationId: Id) {
     try {
       const reply = await http.request<PickupStationInfo>({ url: '/p/order/selfPickupAddress', method: 'GET', data: { stationId } })
-      if (isRecord<PickupStationInfo>(reply.data)) state.pickupStation = reply.data
+      if (isRecord(reply.data)) state.pickupStation = reply.data
     } catch {
       // the HTTP client has told the shopper
     }
@@ -368,7 +370,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     const addrIdAsked = state.entry.addrId
     takeOrderData()
     if (addrIdAsked) state.entry.addrId = addrIdAsked
-    if (state.entry.dvyType === 2) {
+    if (state.entry.dvyType === DeliveryType.PICKUP) {
       if (!takeStationHandover()) void loadAddressInfo()
       else takePickupPerson()
     }
