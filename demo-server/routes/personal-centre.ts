@@ -29,7 +29,7 @@ export interface StoreOverviewSummary {
 const NO_ORDERS: OrderCountData = { unPay: 0, payed: 0, consignment: 0, writeOffCount: 0, success: 0 }
 
 const ORDER_COUNTS: Partial<Record<DemoUserKey, OrderCountData>> = {
-  shopper: { unPay: 2, payed: 1, consignment: 4, writeOffCount: 1, success: 12 },
+  shopper: { unPay: 2, payed: 1, consignment: 6, writeOffCount: 1, success: 17 },
   storeManager: { unPay: 1, payed: 0, consignment: 2, writeOffCount: 4, success: 36 },
   deputyManager: { unPay: 0, payed: 2, consignment: 0, writeOffCount: 0, success: 8 },
   writeOffClerk: { unPay: 0, payed: 0, consignment: 0, writeOffCount: 128, success: 3 },
