@@ -15,5 +15,8 @@ export const orders: Subsystem = {
     'package-refund/pages/apply-refund/apply-refund': () => import('./pages/apply-refund/apply-refund.vue'),
     'package-refund/pages/apply-refund-result/apply-refund-result': () => import('./pages/apply-refund-result/apply-refund-result.vue'),
     'package-user/pages/pick-up-order/pick-up-order': () => import('./pages/pick-up-order/pick-up-order.vue'),
+    'package-refund/pages/details-of-refund/details-of-refund': () => import('./pages/details-of-refund/details-of-refund.vue'),
+    'package-user/pages/write-return-logistics/write-return-logistics': () => import('./pages/write-return-logistics/write-return-logistics.vue'),
+    'package-user/pages/after-sale-detail/after-sale-detail': () => import('./pages/after-sale-detail/after-sale-detail.vue'),
   },
 }
