@@ -139,7 +139,7 @@ describe('the after-sale detail', () => {
     ['a write-off clerk', { user: clerk }, false],
     ['a member', {}, false],
     ['a manager with the service switched off', { user: manager, customerService: false }, false],
-  ])('should give the customer-service bar to %s: %s', async (_, options, shown) => {
+  ])('should decide the customer-service bar for %s', async (_, options, shown) => {
     const a = await openDetail(options)
     expect(el(a, 'customer-service-bar') !== null).toBe(shown)
   })
