@@ -209,10 +209,10 @@ const SEEDED_CASES: readonly SeededCase[] = [
   { order: { n: 4, product: 503, status: 5 }, cases: [{ state: 7, applyType: 1, isCancel: true, buyerReason: '我不想要了', rejectMessage: '商品已拆封，不支持退款' }] },
   { order: { n: 5, product: 501, status: 5, useScore: 200 }, cases: [{ state: 5, applyType: 1, refundAmount: 10, refundScore: 200, originalScore: 200, buyerReason: '退运费', refundTime: '2026-12-28 09:15:00' }] },
   {
-    order: { n: 6, product: 503, status: 5 },
+    order: { n: 6, product: 505, status: 5 },
     cases: [
       { state: 6, applyType: 1, buyerReason: '其他', buyerDesc: '填错了数量', remark: '买家撤销' },
-      { state: 1, applyType: 2, goodsNum: 1, isCancel: true, buyerReason: '质量问题', buyerDesc: '红枣受潮' },
+      { state: 1, applyType: 2, goodsNum: 1, isCancel: true, buyerReason: '质量问题', buyerDesc: '刀片有划痕' },
     ],
   },
   { order: { n: 7, product: 501, status: 5, onBehalfOrder: 1, nickName: '王店长' }, cases: [{ state: 4, applyType: 1, buyerReason: '卖家发错货了', remark: '门店已确认' }] },
@@ -222,6 +222,7 @@ const PRODUCTS: Readonly<Record<number, { prodName: string; price: number; prope
   501: { prodName: 'Velmora 每日坚果 30 袋', price: 89, properties: '规格:30袋' },
   503: { prodName: '有机红枣 500g', price: 25.9, properties: '' },
   504: { prodName: '秒杀：恒温电水壶', price: 129, properties: '颜色:白;容量:1.5L' },
+  505: { prodName: '破壁料理机', price: 399, properties: '颜色:银' },
   510: { prodName: '组合装：茶具礼盒', price: 109, properties: '款式:青瓷' },
 }
 
