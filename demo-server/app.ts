@@ -55,6 +55,7 @@ import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
+import { registerDemoLinkRoutes } from './routes/demo-links.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -139,7 +140,8 @@ export function originMatcher(origins: string[]): (origin: string) => boolean {
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const seed = options.seed ?? createSeed()
-  const allowed = originMatcher(options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS)
+  const appOrigins = options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS
+  const allowed = originMatcher(appOrigins)
   const app: DemoApp = new Hono<DemoEnv>()
 
   app.use('*', async (c, next) => {
@@ -168,6 +170,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   })
 
   for (const register of routeModules) register(app)
+  registerDemoLinkRoutes(app, appOrigins[0])
 
   app.notFound((c) => c.json(UNKNOWN_PATH, 404))
   app.onError((err, c) => {

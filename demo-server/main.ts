@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { createDemoApp, DEFAULT_APP_ORIGINS, originMatcher } from './app.ts'
 import { attachImSocket } from './im-socket.ts'
 import type { LogSink } from './log.ts'
+import { DEMO_LINKS_PATH } from './routes/demo-links.ts'
 import { createSeed, type Seed } from './seed.ts'
 
 export const DEMO_HOST = '127.0.0.1'
@@ -63,7 +64,7 @@ export function readEnv(env: NodeJS.ProcessEnv): { port: number; appOrigins: str
 async function main(): Promise<void> {
   const running = await startDemoServer({ ...readEnv(process.env), log: (line) => console.log(line) })
   console.log(`demo backend on ${running.url}`)
-  if (running.demoHelpers) console.log('journey helpers on under /__demo/ (DEMO_HELPERS=1)')
+  if (running.demoHelpers) console.log(`journey helpers on under /__demo/ (DEMO_HELPERS=1); link launcher ${running.url}${DEMO_LINKS_PATH}`)
   const stop = () => {
     running.close().then(() => process.exit(0), () => process.exit(1))
   }

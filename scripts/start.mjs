@@ -148,7 +148,8 @@ async function main() {
   const app = run('app', npx, appArgs, appEnv)
   const appUrl = await waitForLine(app, /Local:\s+(https?:\/\/\S+)/, dev ? 'dev server' : 'preview server', 60_000)
   stopWhenEnds(app, 'app server')
-  console.log(`\n  Open ${appUrl}  (demo backend ${demoUrl}; Ctrl+C stops both)\n`)
+  console.log(`\n  Open ${appUrl}  (demo backend ${demoUrl}; Ctrl+C stops both)`)
+  console.log(`  Pages reached only from outside the app: ${demoUrl}/__demo/links\n`)
 }
 
 main().catch((err) => {

@@ -21,10 +21,10 @@ describe('mall cart endpoints', () => {
   it('should group the seeded lines by shop and station and total the checked deliverable ones', async () => {
     const { info } = start()
     const cart = await info()
-    expect(cart.shopCarts.map((g: { stationId: number }) => g.stationId)).toEqual([0, 2002])
+    expect(cart.shopCarts.map((g: { stationId: number }) => g.stationId)).toEqual([0, 2002, 2004])
     expect(cart.shopCarts[0].shopCartItemDiscounts[0].chooseDiscountItemDto).toMatchObject({ discountId: 71, needAmount: 100 })
     expect(cart.userDeliveryInfo.userAddr).toMatchObject({ province: '上海市' })
-    // 8001 (93), 8002 (2 × 29.9) and 8005 (89) count; 8003 cannot be delivered, 8004 is unchecked.
+    // 8001 (93), 8002 (2 × 29.9) and 8005 (89) count; 8003 cannot be delivered, 8004 and 8006 are unchecked.
     expect(cart.totalMoney).toBe(241.8)
     expect(cart.count).toBe(4)
   })
@@ -38,7 +38,7 @@ describe('mall cart endpoints', () => {
     let all = lines(await info())
     expect(all.find((l) => l.basketId === 8002)).toMatchObject({ prodCount: 3, isChecked: 0 })
     expect(all.find((l) => l.basketId === 8001)).toMatchObject({ prodCount: 1, skuId: 930403 })
-    expect((await info()).shopCarts.map((g: { stationId: number }) => g.stationId)).toEqual([0, 2002, 2001])
+    expect((await info()).shopCarts.map((g: { stationId: number }) => g.stationId)).toEqual([0, 2002, 2001, 2004])
     await call('PUT', '/p/shopCart/deleteItem', [8003, 8101])
     all = lines(await info())
     expect(all.map((l) => l.basketId)).not.toContain(8003)

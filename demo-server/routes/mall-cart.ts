@@ -66,6 +66,8 @@ function seededCart(): MallCart {
       line(8004, { prodId: 9301, skuId: 930102, stationId: 2002, delivery: PICKUP_ONLY, isChecked: 0 }),
       // 2002 picks up only: a same-city line is served elsewhere.
       line(8005, { prodId: 9304, skuId: 930401, stationId: 2002, delivery: CITY_ONLY, haveOtherStation: 1 }),
+      // 2004 sends by courier only: a pickup line is picked up elsewhere.
+      line(8006, { prodId: 9304, skuId: 930405, stationId: 2004, delivery: PICKUP_ONLY, haveOtherStation: 1, isChecked: 0 }),
     ],
     expired: [{ basketId: 8101, prodId: 509, skuId: 50901, isChecked: 1 }],
     nextBasketId: 8200,

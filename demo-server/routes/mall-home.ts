@@ -38,9 +38,10 @@ const CATEGORY_TREE: SeedCategory[] = [
   { ...leaf(4, '敬请期待'), pic: '' },
 ]
 
+/** Configured as the page builder does: kind 3 names a page, kind 2 a {path, query} record as JSON text. */
 const BANNERS = [
-  { imgUrl: '2026/banners/home-1.jpg', type: 0, jumpTargetLabel: '' },
-  { imgUrl: '2026/banners/home-2.jpg', type: 0, jumpTargetLabel: '' },
+  { imgUrl: '2026/banners/home-1.jpg', type: 3, jumpTargetLabel: 'pages/category/category' },
+  { imgUrl: '2026/banners/home-2.jpg', type: 2, jumpTargetLabel: JSON.stringify({ path: 'pages/basket/basket', query: {} }) },
   { imgUrl: '2026/banners/home-3.jpg', type: '', jumpTargetLabel: '' },
 ]
 

@@ -1,5 +1,6 @@
 import { active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { BANNER, openMallHome, tapBanner } from '../fixtures/mall-home.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const CART = 'pages/basket/basket'
@@ -14,9 +15,11 @@ test('a shopper changes a count, moves a line to another station, removes a line
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.context().grantPermissions(['geolocation'])
   await phone.context().setGeolocation({ latitude: 39.9, longitude: 116.38 })
-  await phone.goto(`#/${CART}`)
+  await phone.goto('')
   await waitForFirstPage(phone)
-  await expectTop(phone, CART)
+  await openMallHome(phone)
+  await tapBanner(phone, BANNER.cart)
+  await expectTop(phone, CART, 'the banner should open the cart')
 
   const line = (basketId: number) => active(phone, `[data-testid="basket-line"][data-basket="${basketId}"]`)
   await expect(line(8001)).toBeVisible({ timeout: 10_000 })

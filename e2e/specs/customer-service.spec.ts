@@ -15,4 +15,11 @@ test('a store manager opens customer service from the personal centre and sees t
   const chat = phone.frameLocator(`${ACTIVE} [data-testid="web-view"] iframe`)
   await expect(chat.locator('[data-testid="kefu-greeting"]'), 'the provider greets him by his user id').toContainText(SEEDED.storeManager.userId, { timeout: 10_000 })
   await shot(phone, 'provider-chat')
+
+  // The agent's product link opens the app's own product page, not a window of its own.
+  await chat.locator('[data-testid="kefu-product-link"]').tap()
+  await expectTop(phone, 'package-prod/pages/prod/prod', "the agent's link should open the product page")
+  expect(await phone.evaluate(() => location.hash)).toContain('prodId=501')
+  await shot(phone, 'agent-product')
+  phones.expectNoErrors(phone)
 })

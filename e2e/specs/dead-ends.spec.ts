@@ -22,6 +22,9 @@ const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<vo
   { name: '会员权益中心', route: 'package-member-integral/pages/member-rights/member-rights', tap: (phone) => active(phone, 'button').filter({ hasText: '会员权益中心' }).tap() },
 ]
 
+// The entries' pages are not built; what counts here is the way back out of their placeholders.
+test.use({ expectedPlaceholders: DEAD_ENDS.map((entry) => entry.route) })
+
 test('every entry leads back out: the bar, the browser back, a reload, a tap offline', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.storeManager)
   await expect(phone.locator(MENU_ENTRY).first()).toBeVisible({ timeout: 10_000 })

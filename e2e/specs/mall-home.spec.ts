@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { ACTIVE, TAB_ITEM, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { BANNER, tapBanner } from '../fixtures/mall-home.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const HOME = 'pages/index/index'
@@ -15,11 +16,14 @@ async function openMall(phone: Page) {
   await expect(phone.locator(`${ACTIVE} [data-testid="prod-list-new-cell"]`).first()).toBeVisible()
 }
 
-/** The category page comes from links only: the phone hands the app one at launch. */
-async function browseCategories(phone: Page) {
+/** A guest, whose banners lead nowhere, comes by a link: the phone hands the app one at launch. */
+async function launchCategories(phone: Page) {
   await phone.goto(`?launchArgs=${encodeURIComponent(CATEGORY_LINK)}`)
   await waitForFirstPage(phone)
   await expectTop(phone, CATEGORY, 'the link should open the category page')
+}
+
+async function browseCategories(phone: Page) {
   await expect(phone.locator(`${ACTIVE} [data-testid="category-firsts"] .is-chosen`)).toHaveText('食品生鲜')
   await phone.locator(`${ACTIVE} [data-testid="category-thirds"] button`).filter({ hasText: '坚果蜜饯' }).tap()
   const card = phone.locator(`${ACTIVE} [data-testid="category-product"]`).filter({ hasText: 'Velmora 每日坚果 30 袋' })
@@ -34,6 +38,7 @@ test('a guest and then a bound member browse the mall home and the category page
   await expect(guest.locator(`${ACTIVE} [data-testid="mall-home-store"]`)).toContainText('暂未绑定门店')
   await shot(guest, 'guest-home')
 
+  await launchCategories(guest)
   await browseCategories(guest)
   await shot(guest, 'guest-category')
   await guest.locator(`${ACTIVE} [data-testid="category-product"]`).filter({ hasText: 'Velmora 每日坚果 30 袋' }).getByText('立即抢购').tap()
@@ -55,6 +60,9 @@ test('a guest and then a bound member browse the mall home and the category page
   await member.goBack()
   await expectTop(member, HOME)
 
+  // A member's banner leads there.
+  await tapBanner(member, BANNER.category)
+  await expectTop(member, CATEGORY, 'the banner should open the category page')
   await browseCategories(member)
   await shot(member, 'member-category')
   await member.locator(`${ACTIVE} [data-testid="category-product"]`).filter({ hasText: 'Velmora 每日坚果 30 袋' }).tap()

@@ -1,8 +1,7 @@
-import { active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, expectTop, stored } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { openStoreCart } from '../fixtures/my-shop.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
-
-const CART = 'package-user/pages/replenishment/replenishment-cart'
 const CONFIRM = 'package-user/pages/replenishment/replenishment-confirm'
 const CASHIER = 'package-prod/pages/pay-way/pay-way'
 const STATION = 1001
@@ -13,8 +12,7 @@ interface CartLine {
 }
 
 test('a store manager confirms two store-cart lines, meets a stale confirmation, and reaches the cashier with the batch amount', async ({ demo, phones, shot }) => {
-  const manager = await phones.open({ blank: 'foreign' })
-  const token = await phones.signInBeforeLoad(manager, SEEDED.storeManager)
+  const { phone: manager, token } = await phones.signedIn(SEEDED.storeManager)
   // Own lines, so the seeded cart of the store-cart journey stays as it is: 5 pieces of 9304 reach
   // its minimum of 5 (71.20 each), 2 of 9305 stay under it and go drop shipping (35.91 each).
   for (const [mallPoolId, orderUserId, quantity] of [[9304, 'm100101', 5], [9305, 'm100102', 2]] as const) {
@@ -24,9 +22,7 @@ test('a store manager confirms two store-cart lines, meets a stale confirmation,
   const newest = (pool: number) => Math.max(...cart.filter((line) => line.mallPoolId === pool).map((line) => line.cartId))
   const ids = [newest(9304), newest(9305)]
 
-  await manager.goto(`#/${CART}`)
-  await waitForFirstPage(manager)
-  await expectTop(manager, CART)
+  await openStoreCart(manager)
   await expect(active(manager, `.store-cart__line[data-cart-id="${ids[0]}"]`)).toBeVisible({ timeout: 10_000 })
   await active(manager, '[data-testid="all-check"]').tap()
   for (const id of ids) await active(manager, `.store-cart__line[data-cart-id="${id}"] [data-testid="line-check"]`).tap()

@@ -1,26 +1,27 @@
 import { active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { BANNER, openMallHome, tapBanner } from '../fixtures/mall-home.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
+const CART = 'pages/basket/basket'
 const PICKER = 'package-user/pages/select-store/select-store'
-const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
-/** The picker as the product page opens it for pickup of one SKU of shop 1. */
-const LINK = `velmorasornet://${PICKER}?shopId=1&type=2&isHasCityDelivery=0&openApp=1`
 
-test('a shopper picks an open pickup station near him, looks at its details, and returns with it chosen', async ({ phones, shot }) => {
+test('a shopper picks an open pickup station near him for a cart line, looks at its details, and returns with it chosen', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.context().grantPermissions(['geolocation'])
   await phone.context().setGeolocation({ latitude: 39.9, longitude: 116.38 })
-  // What the product page leaves before it opens the picker; a stale same-city mark of an earlier choice.
-  await phone.addInitScript(() => {
-    localStorage.setItem('b2cOrderSkuList', 'json:' + JSON.stringify({ defaultSku: { skus: [{ skuId: 930405 }], skuComboList: null }, count: 1 }))
-    localStorage.setItem('b2cOrderItem', 'json:' + JSON.stringify({ prodId: 9304, skuId: 930405, prodCount: 1, shopId: 1 }))
-    localStorage.setItem('isHasCityDeliveryb2c', 'json:1')
-  })
-  await phone.goto(`?launchArgs=${encodeURIComponent(LINK)}`)
+  await phone.goto('')
   await waitForFirstPage(phone)
-  await expectTop(phone, PICKER, 'the link should open the station picker')
+  await openMallHome(phone)
+  await tapBanner(phone, BANNER.cart)
+  await expectTop(phone, CART, 'the banner should open the cart')
+
+  // A pickup line at a station that sends by courier only: another station has to pick it up.
+  const line = active(phone, '[data-testid="basket-line"][data-basket="8006"]')
+  await expect(line.locator('[data-testid="line-unserved"]')).toContainText('该门店暂不支持购买', { timeout: 10_000 })
+  await line.locator('[data-testid="line-switch-station"]').tap()
+  await expectTop(phone, PICKER, 'the switch should open the station picker')
 
   // The nearest pickup stations, the one open all day first, with its distance.
   const first = active(phone, '[data-testid="store-item"]').first()
@@ -44,8 +45,10 @@ test('a shopper picks an open pickup station near him, looks at its details, and
   await lacking.locator('[data-testid="store-name"]').tap()
   await expectTop(phone, PICKER, 'a station without the goods should not be chosen')
   await first.locator('[data-testid="store-name"]').tap()
-  await expectTop(phone, LIVE_SQUARE, 'the choice should go back to the opening page')
-  expect(await stored(phone, 'b2cUniStationId')).toBe(2001)
-  expect(await stored(phone, 'isHasCityDeliveryb2c'), 'a pickup choice should drop the same-city mark').toBeUndefined()
+  await expectTop(phone, CART, 'the choice should go back to the cart')
+  await expect(active(phone, '[data-testid="basket-group"][data-station="2001"] [data-basket="8006"]'), 'the line should move to the chosen station').toBeVisible({ timeout: 10_000 })
+  expect(await stored(phone, 'b2cUniStationId'), 'the cart should take the hand-over').toBeUndefined()
+  expect(await stored(phone, 'isHasCityDeliveryb2c')).toBeUndefined()
+  await shot(phone, 'cart-moved')
   phones.expectNoErrors(phone)
 })

@@ -1,15 +1,11 @@
-import { active, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { openStoreCart } from '../fixtures/my-shop.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const CART = 'package-user/pages/replenishment/replenishment-cart'
-
 test('a store manager changes a quantity and a remark in the store cart and sees the drop-ship notice', async ({ phones, shot }) => {
-  const manager = await phones.open({ blank: 'foreign' })
-  await phones.signInBeforeLoad(manager, SEEDED.storeManager)
-  await manager.goto(`#/${CART}`)
-  await waitForFirstPage(manager)
-  await expectTop(manager, CART)
+  const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
+  await openStoreCart(manager)
 
   // The seeded drop-ship group: 2 of 10 pieces, drop shipping offered and open.
   const dropShip = active(manager, '[data-group="4:302:9302"]')

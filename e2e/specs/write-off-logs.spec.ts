@@ -4,11 +4,13 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const inPage = (id: string) => `${ACTIVE} [data-testid="${id}"]`
 
-test('a shopper reads the write-off logs of a virtual order and every use of its busiest code', async ({ phones, shot }) => {
+test('a shopper reads the write-off logs of a virtual order and every use of its busiest code', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  // No order page links to the logs; the first virtual order of the seed is opened by its link.
-  await phone.goto('#/package-user/pages/write-offs-records/write-offs-records?orderNumber=2026100007&writeOffMultipleCount=7')
+  // No order page links to the logs: an order message does. The demo's launcher stands in for it.
+  await phone.goto(`${demo.url}/__demo/links`)
+  await shot(phone, 'launcher')
+  await phone.locator('[data-testid="demo-link-group"][data-role="会员"] a').filter({ hasText: '核销记录' }).tap()
   await waitForFirstPage(phone)
   await expectTop(phone, 'package-user/pages/write-offs-records/write-offs-records')
   const blocks = phone.locator(inPage('write-off-block'))

@@ -34,16 +34,13 @@ export function describeShare({ type, title, summary, href, imageUrl }: ShareSer
 export function simulatorFacilities(ui: () => UiApi, awayAndBack: () => void = () => undefined): FacilitySet {
   return {
     scanner: {
-      // The browser's camera where there is one; without it (or when asked) the code's text is pasted.
+      // The app's scanner web page reads with the camera where there is one; its text may be pasted beside it.
       async scanCode() {
-        // Loaded on first scan: the camera reader is not start-up work.
-        const { scanWithCamera } = await import('../web/camera-scanner')
-        const camera = await scanWithCamera()
-        if (camera.kind === 'read') return { result: camera.text, scanType: 'QR_CODE', charSet: 'utf-8' }
-        if (camera.kind === 'cancel') throw cancelled('scanCode')
-        const answer = await ui().showModal({ title: '模拟扫码', content: '', editable: true, placeholderText: '粘贴二维码内容', confirmText: '识别' })
-        if (!answer.confirm || !answer.content) throw cancelled('scanCode')
-        return { result: answer.content, scanType: 'QR_CODE', charSet: 'utf-8' }
+        // Loaded on first scan: the scanner is not start-up work.
+        const { scanInFrame } = await import('../web/scanner-frame')
+        const outcome = await scanInFrame()
+        if (outcome.kind === 'cancel') throw cancelled('scanCode')
+        return { result: outcome.text, scanType: 'QR_CODE', charSet: 'utf-8' }
       },
     },
     payment: {

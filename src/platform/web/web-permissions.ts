@@ -43,7 +43,7 @@ async function refusedOutcome(kind: Kind): Promise<Outcome> {
 }
 
 async function askCamera(onPrompt: () => void): Promise<Outcome> {
-  const { hasCamera } = await import('./camera-scanner')
+  const { hasCamera } = await import('./scanner-frame')
   if (!(await hasCamera())) return 'granted'
   onPrompt()
   try {

@@ -88,14 +88,26 @@ export function createCustomerServiceGuard(deps: GuardDeps) {
     }
   }
 
-  async function onUrl(view: GuardableWebView, url: string, main: boolean) {
+  /** Follows an address met in the chat by the rule; true when it opened an app page. */
+  async function followLink(url: string, loadInView: (url: string) => void): Promise<boolean> {
     const decision = decide(url)
-    if (decision.kind === 'load') return quietly(() => view.loadURL?.(url))
-    if (decision.kind === 'drop') return
-    if (decision.kind === 'login') return deps.login(decision.pageUrl)
+    if (decision.kind === 'load') {
+      loadInView(url)
+      return false
+    }
+    if (decision.kind === 'drop') return false
+    if (decision.kind === 'login') {
+      deps.login(decision.pageUrl)
+      return false
+    }
     const opened = await openNative(decision)
-    if (!opened) quietly(() => view.loadURL?.(url))
-    else if (!main) closeLater(view)
+    if (!opened) loadInView(url)
+    return opened
+  }
+
+  async function onUrl(view: GuardableWebView, url: string, main: boolean) {
+    const opened = await followLink(url, (next) => quietly(() => view.loadURL?.(next)))
+    if (opened && !main) closeLater(view)
   }
 
   function guard(view: ChildWebView, main: boolean) {
@@ -189,5 +201,5 @@ export function createCustomerServiceGuard(deps: GuardDeps) {
     findTimer = watchTimer = null
   }
 
-  return { findChatWebView, guard, stop, isLeadingAway: () => leadingAway }
+  return { findChatWebView, guard, followLink, stop, isLeadingAway: () => leadingAway }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteAccess } from '@/shell/utils/util-seams'
-import { buildCustomerServiceUrl, decideUrlLoad, isCustomerServiceUrl, urlPathOf, type LoadDecision } from './customer-service-links'
+import { buildCustomerServiceUrl, CHAT_LINK_MESSAGE, decideUrlLoad, isCustomerServiceUrl, readChatLinkMessage, urlPathOf, type LoadDecision } from './customer-service-links'
 
 const HOST = 'kefu.example'
 const open = (): RouteAccess => 'open'
@@ -12,6 +12,18 @@ describe('urlPathOf', () => {
     ['/package-user/pages/x?y=1#h', '/package-user/pages/x?y=1'],
     ['pages/index/index', 'pages/index/index'],
   ])('%s → %s', (url, path) => expect(urlPathOf(url)).toBe(path))
+})
+
+describe('readChatLinkMessage', () => {
+  const link = { type: CHAT_LINK_MESSAGE, url: ' https://h5.example/package-prod/pages/prod/prod?prodId=5 ' }
+  it.each([
+    ['a link tap from the provider', 'https://kefu.example', link, 'https://h5.example/package-prod/pages/prod/prod?prodId=5'],
+    ['a sender on another host', 'https://kefu.example.evil.com', link, null],
+    ['a sender without an origin', 'null', link, null],
+    ['another message', 'https://kefu.example', { type: 'resize', url: link.url }, null],
+    ['a tap without an address', 'https://kefu.example', { type: CHAT_LINK_MESSAGE, url: 5 }, null],
+    ['plain text', 'https://kefu.example', 'kefu:open-link', null],
+  ])('%s', (_case, origin, data, expected) => expect(readChatLinkMessage({ origin, data }, HOST)).toBe(expected))
 })
 
 describe('isCustomerServiceUrl', () => {

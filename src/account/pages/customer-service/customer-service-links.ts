@@ -41,6 +41,20 @@ export function buildCustomerServiceUrl(baseUrl: string, userId: unknown): strin
   return `${baseUrl}${baseUrl.includes('?') ? '&' : '?'}thirdUserId=${encodeURIComponent(id)}`
 }
 
+/** What the provider's framed chat posts when a link in it is tapped. */
+export const CHAT_LINK_MESSAGE = 'kefu:open-link'
+
+/**
+ * The address of a link tap the chat posted; null for anything else, and for a sender off the
+ * provider's host (the web view has already held it to the chat's own frame).
+ */
+export function readChatLinkMessage(event: { data: unknown; origin: string }, host: string = settings.customerServiceHost): string | null {
+  if (!isCustomerServiceUrl(`${event.origin}/`, host)) return null
+  const data = event.data as { type?: unknown; url?: unknown } | null
+  if (!data || typeof data !== 'object' || data.type !== CHAT_LINK_MESSAGE || typeof data.url !== 'string') return null
+  return data.url.trim() || null
+}
+
 export type LoadDecision =
   | { kind: 'load' }
   /** `pageUrl` opens as a page; `tabPath` is the tab tried when that fails. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
 import { LIVE_SQUARE_TAB, MANAGERS_ONLY_TEXT } from './customer-service'
+import { CHAT_LINK_MESSAGE } from './customer-service-links'
 
 const PAGE = '/pages/customer-service/customer-service'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -56,6 +57,34 @@ describe('customer-service page', () => {
     expect(top(a)).toBe(PAGE.slice(1))
     await a.advance(1)
     expect(top(a)).toBe(LIVE_SQUARE_TAB.slice(1))
+  })
+
+  describe("the chat's link taps", () => {
+    const PRODUCT = 'https://h5.example/package-prod/pages/prod/prod?prodId=501'
+    const providerOrigin = () => new URL(settings.customerServiceUrl).origin
+
+    it.each([
+      ['opens an app page the chat links to', PRODUCT, providerOrigin, 'package-prod/pages/prod/prod'],
+      ['ignores a tap posted from another host', PRODUCT, () => 'https://evil.example', PAGE.slice(1)],
+    ])('%s', async (_case, url, origin, route) => {
+      const a = await openAs(USERS.manager)
+      a.webView.last()!.post({ type: CHAT_LINK_MESSAGE, url }, origin())
+      await a.flush()
+      await a.flush()
+      expect(top(a)).toBe(route)
+    })
+
+    it.each([
+      ['loads an https page that is no app route in the view', 'https://help.example/faq', 'https://help.example/faq'],
+      ['never loads a script address into the view', 'javascript:alert(1)', null],
+    ])('%s', async (_case, url, loaded) => {
+      const a = await openAs(USERS.manager)
+      const before = webViewSrc(a)
+      a.webView.last()!.post({ type: CHAT_LINK_MESSAGE, url }, providerOrigin())
+      await a.flush()
+      expect(top(a)).toBe(PAGE.slice(1))
+      expect(webViewSrc(a)).toBe(loaded ?? before)
+    })
   })
 
   it('opens the login page when signed out, and goes back when the user returns without logging in', async () => {

@@ -6,7 +6,8 @@ import { useUserStore } from '@/account/stores/user'
 import { resolveOperatorStation } from '@/account/utils/operator-context'
 import { storeSideRouteAccess } from '@/account/utils/store-side-routes'
 import { checkAuthInfo, goToLoginPage, isLoggedIn, setRouteUrlAfterLogin } from '@/shell/utils/util/login-gate'
-import { buildCustomerServiceUrl, CUSTOMER_SERVICE_ROLES } from './customer-service-links'
+import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
+import { buildCustomerServiceUrl, CUSTOMER_SERVICE_ROLES, isCustomerServiceUrl, readChatLinkMessage } from './customer-service-links'
 import { createCustomerServiceGuard } from './customer-service-guard'
 
 export const LIVE_SQUARE_TAB = '/pages/live-room-list/live-room-list'
@@ -75,11 +76,21 @@ export function useCustomerServicePage(props: { embedded: boolean }) {
     clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   })
 
+  /** A link tapped in the framed chat, handed over by message as the browser lets no frame be steered. */
+  function followChatLink(event: WebViewMessageEvent) {
+    const url = readChatLinkMessage(event)
+    if (!url) return
+    // Only a page over https, or the provider's own, replaces the chat in the view.
+    void guard.followLink(url, (next) => {
+      if (/^https:\/\//i.test(next) || isCustomerServiceUrl(next)) address.value = next
+    })
+  }
+
   if (!props.embedded) {
     onShow(() => void checkAccess())
     onMounted(() => guard.findChatWebView())
   }
   onBeforeUnmount(() => guard.stop())
 
-  return { address }
+  return { address, followChatLink, trustedOrigins: [settings.customerServiceUrl] }
 }

@@ -37,6 +37,7 @@ import {
 import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, type CouponParam, type OrderItemRecord } from './confirm-request'
 import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
+import { pickerReturnOf, useNewAddressPopup, type PickerReturn } from './new-address-popup'
 
 export const CHECKOUT_ROUTE = 'package-prod/pages/submit-order/submit-order'
 export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
@@ -161,6 +162,8 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   })
 
   let confirmNumber = 0
+  /** The place the map picker came back with; the popup is offered for it once. */
+  let pickerReturn: PickerReturn | null = null
   let clock: ReturnType<typeof setInterval> | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, run: () => void) => {
@@ -339,6 +342,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     state.virtualInputs = virtualInputsOf(shops, storedVirtualInputs(stored(StorageKey.msgList)))
     attachInvoices(shops, state.invoices)
     state.answering = false
+    offerNewAddress()
     later(ANSWERED_ONCE_DELAY_MS, () => {
       state.answeredOnce = true
     })
@@ -369,6 +373,26 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     state.scoreInput = totals.usedScore
     state.scoreCommitted = totals.usedScore
     state.firstAnswer = false
+  }
+
+  // ---- New address from the map picker ----
+
+  const newAddress = useNewAddressPopup({
+    savedAddressCount: () => state.savedAddressCount,
+    dvyType: () => state.entry.dvyType,
+    chosenAddrId: () => Number(state.address?.addrId) || 0,
+    afterSave() {
+      closePopups()
+      void confirmOrder()
+    },
+  })
+
+  function offerNewAddress() {
+    if (!pickerReturn || state.address) return
+    if (state.entry.dvyType === 2 && isRecord(stored(StorageKey.selStationItem))) return
+    const place = pickerReturn
+    pickerReturn = null
+    void newAddress.open(place)
   }
 
   async function loadAddressInfo() {
@@ -459,6 +483,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   function closePopups() {
     state.scoreInput = state.scoreCommitted
     state.pointsPopup.open = false
+    newAddress.close()
   }
 
   function setRemark(text: string) {
@@ -570,6 +595,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       },
       user,
     )
+    pickerReturn = pickerReturnOf(query)
     const addrIdAsked = state.entry.addrId
     takeOrderData()
     if (addrIdAsked) state.entry.addrId = addrIdAsked
@@ -614,6 +640,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   /** Both forms, when the page or the component goes. */
   function dispose() {
     confirmNumber++
+    newAddress.dispose()
     stopClock()
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
@@ -654,6 +681,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     stepPoints,
     confirmPointsPopup,
     closePopups,
+    newAddress,
     setRemark,
     keepVirtualInput,
     closeDialog,

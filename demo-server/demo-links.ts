@@ -1,0 +1,49 @@
+// The pages a user reaches only from outside the app (a message, a shared link, a scanned code),
+// as links with seeded options, by the seeded account that sees them. Imports nothing, so the
+// app's tests can hold the list against the route table.
+
+export interface DemoLink {
+  label: string
+  /** A route of the app, without the leading "/". */
+  path: string
+  query?: Record<string, string>
+  /** How a real user would come by it. */
+  via: string
+}
+
+export interface DemoLinkGroup {
+  role: string
+  /** The seeded account to sign in with first; none for a guest. */
+  mobile?: string
+  links: DemoLink[]
+}
+
+export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
+  {
+    role: '会员',
+    mobile: '13800000001',
+    links: [
+      { label: '核销记录（虚拟订单 2026100007）', path: 'package-user/pages/write-offs-records/write-offs-records', query: { orderNumber: '2026100007', writeOffMultipleCount: '7' }, via: '订单消息' },
+      { label: '第三方直播间', path: 'pages/live-video/live-route', query: { broadcastRoomId: '101' }, via: '扫码' },
+      { label: '消息中心 · 系统通知', path: 'package-user/pages/message-platform/message-platform', via: '推送消息' },
+      { label: '消息中心 · 商城公告', path: 'package-user/pages/message-platform/message-platform', query: { tabType: '1' }, via: '推送消息' },
+      { label: '消息中心 · 客服消息', path: 'package-user/pages/message-platform/message-platform', query: { tabType: '2' }, via: '推送消息' },
+      { label: '与店铺聊天（商品 501）', path: 'package-user/pages/chat-im/chat-im', query: { shopId: '1', prodId: '501' }, via: '分享链接' },
+      { label: '商品分类', path: 'pages/category/category', via: '分享链接' },
+      { label: '购物车', path: 'pages/basket/basket', via: '分享链接' },
+      { label: '语言', path: 'package-user/pages/lang/lang', via: '分享链接' },
+      { label: '个性化推荐', path: 'package-user/pages/personal-recommend/personal-recommend', via: '分享链接' },
+    ],
+  },
+  {
+    role: '店长',
+    mobile: '13800000002',
+    links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
+  },
+]
+
+/** The app's address of a link: its hash route with the query. */
+export function demoLinkAddress(appOrigin: string, link: DemoLink): string {
+  const query = new URLSearchParams(link.query ?? {}).toString()
+  return `${appOrigin.replace(/\/+$/, '')}/#/${link.path}${query ? `?${query}` : ''}`
+}
