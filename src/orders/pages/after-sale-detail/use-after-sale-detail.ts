@@ -8,7 +8,7 @@ import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { copyToClipboard } from '@/shell/utils/native/native-helpers'
 import type { ApplyHistoryEntry, HistoryCard, RefundRecord, SalesSide } from '../../records/refund-record'
-import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { mayUseStoreMode, recordUserRole, refuseStorePage } from '../../utils/store-mode'
 
 export const AfterSaleDetailPath = {
   memberCase: '/p/orderRefund/info',
@@ -39,10 +39,7 @@ export function useAfterSaleDetail() {
   function userRole(): number | null {
     const fromStore = userStore.userInfo
     const stored = platform.getStorageSync(StorageKey.userInfo) as UserInfo | null
-    const user = fromStore && Object.keys(fromStore).length ? fromStore : stored && typeof stored === 'object' ? stored : {}
-    const raw = user.userRole
-    const role = raw === null || raw === undefined || (raw as unknown) === '' ? NaN : Number(raw)
-    return Number.isFinite(role) ? role : null
+    return recordUserRole(fromStore && Object.keys(fromStore).length ? fromStore : stored && typeof stored === 'object' ? stored : null)
   }
   const showsServiceBar = computed(() => {
     const role = userRole()
