@@ -261,7 +261,8 @@ function seededOrder(seed: Seed, spec: SeededCase['order'], now: number): DemoOr
   return order
 }
 
-const caseBookOf = perSeed((seed) => {
+// The whole book: orders of every area, the seeded cases' orders included.
+export const caseBookOf = perSeed((seed) => {
   const book = pickupBookOf(seed)
   const now = Date.now()
   let n = 0
