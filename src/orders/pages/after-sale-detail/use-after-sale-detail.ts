@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, platform, type PageQuery } from '@/platform'
 import { isCustomerServiceEnabled, useUserStore, type UserInfo } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { copyToClipboard } from '@/shell/utils/native/native-helpers'
@@ -15,7 +16,7 @@ export const AfterSaleDetailPath = {
   stationCase: '/p/station/refund/detail/',
   memberHistory: '/p/orderRefund/applyHistory',
   stationHistory: '/p/station/refund/applyHistory',
-  customerService: '/pages/customer-service/customer-service',
+  customerService: PAGE_URL.customerService,
 } as const
 
 export const AfterSaleTab = { CASE: 1, HISTORY: 2 } as const

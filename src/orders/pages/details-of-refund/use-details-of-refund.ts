@@ -3,6 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { translate } from '@/shell/i18n'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { checkRefundAmount, hasPlatformShare, INITIAL_REFUND, photoPaths, refundActions, type RefundAction, type RefundRecord } from '../../records/refund-record'
@@ -11,7 +12,7 @@ export const RefundDetailPath = {
   info: '/p/orderRefund/info',
   cancel: '/p/orderRefund/cancel',
   updateAmount: '/p/orderRefund/updateRefundAmount',
-  returnShipment: '/package-user/pages/write-return-logistics/write-return-logistics',
+  returnShipment: PAGE_URL.writeReturnLogistics,
 } as const
 
 export interface RefundPhoto {
