@@ -50,7 +50,6 @@ const PICTURES = {
   'static/images/icon/icon_Generate.png': { kind: 'badge', icon: 'photo', ground: '#ff9500' },
   'static/images/icon/icon_copy.png': { kind: 'badge', icon: 'link', ground: GREEN },
   'static/images/icon/export.png': { kind: 'badge', icon: 'download', ground: GREEN },
-  'static/images/icon/customer_service.png': { kind: 'icon', icon: 'headset', colour: INK },
   'static/images/icon/back-to-top.png': { kind: 'badge', icon: 'arrow-bar-to-up', ground: '#8a918c' },
   'package-prod/static/images/icon/Have-collected.png': { kind: 'icon', icon: 'heart', colour: '#e1251b', filled: true },
   'static/images/website-config/live-share-logo.jpg': { kind: 'tile', icon: 'video', size: 240 },
