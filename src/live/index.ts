@@ -16,7 +16,6 @@ export const loadRenderVideo = () => import('./components/render-video/render-vi
 export const loadLiveCard = () => import('./components/live-card/live-card.vue')
 export const loadLiveMedia = () => import('./components/live-media/live-media.vue')
 export const loadLivePreviewCard = () => import('./components/live-preview-card/live-preview-card.vue')
-export const loadSharePopup = () => import('./components/share-popup/share-popup.vue')
 export type { RenderVideoConfig, RenderVideoCommand, VideoEvent } from './components/render-video/types'
 export type { LiveCardProduct } from './components/live-card/types'
 export type { LiveMediaMode } from './components/live-media/types'

@@ -1,6 +1,6 @@
 // The product page's sharing and service rules, apart from the page: what the poster prices, what
 // a live-square share sends, which entries show.
-import type { SharePayload } from '@/live'
+import type { WechatLinkShare } from '@/shell/utils/util-seams'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { ProductType, type FlashSaleReply, type Id, type Product } from '../../records/product'
 import type { ProdMode } from './prod-mode'
@@ -40,7 +40,7 @@ export function posterLowestPrice(product: Product, flashSale: FlashSaleReply | 
 }
 
 /** What both WeChat shares of a live-square product send. */
-export function liveSquareSharePayload(input: { product: Product | null; href: string; imageUrl: string; prefix: string }): SharePayload {
+export function liveSquareSharePayload(input: { product: Product | null; href: string; imageUrl: string; prefix: string }): WechatLinkShare {
   return {
     title: input.product?.prodName || '直播好物',
     summary: input.product?.brief || '直播好物，限时选购',

@@ -3,7 +3,6 @@
 // prod-sharing and the links in product-links; this holds the state and the calls.
 import { computed, reactive, watch } from 'vue'
 import { isCustomerServiceEnabled } from '@/account'
-import { shareToWechatSession, shareToWechatTimeline } from '@/live'
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
@@ -11,6 +10,7 @@ import { copyToClipboard, COPY_SUCCESS } from '@/shell/utils/native/native-helpe
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { getShareUrlPrefix, useWebConfigStore } from '@/shell/stores/web-config'
 import { util } from '@/shell/utils/util'
+import { utilSeams } from '@/shell/utils/util-seams'
 import { distributorProductUrl, shareTargetUrl } from '../../records/product-links'
 import { canDistribution, getDistributionUserInfo, isProductCollected, isProductDistributable, toggleProductCollection } from '../../services/product-calls'
 import {
@@ -70,7 +70,7 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
   const webConfig = useWebConfigStore()
 
   const enabled = computed(() => getPlatformCapabilities(currentRuntimePlatform()).canUseShareEntry && webConfig.webConfig.appShareEnabled === 1)
-  const liveSquareShare = computed(() => enabled.value && mode.value.liveSquareShare)
+  const liveSquareShare = computed(() => enabled.value && mode.value.liveSquareShare && utilSeams.loadSharePopup !== null)
   const earnShown = computed(() => earnButtonShown(mode.value, { sharingEnabled: enabled.value, ...sharing }))
   const serviceShown = computed(() => customerServiceShown(mode.value, state.user?.userRole, sharing.serviceAllowed))
   const liveRoomId = computed(() => (getPlatformCapabilities(currentRuntimePlatform()).canUsePhase1LiveEntry ? liveBadgeRoom(state.product) : null))
@@ -113,12 +113,12 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
 
   function shareToChat() {
     sharing.sheetOpen = false
-    void shareToWechatSession(liveSquarePayload()).catch(() => undefined)
+    void utilSeams.shareToWechat('session', liveSquarePayload()).catch(() => undefined)
   }
 
   function shareToMoments() {
     sharing.sheetOpen = false
-    void shareToWechatTimeline(liveSquarePayload()).catch(() => undefined)
+    void utilSeams.shareToWechat('timeline', liveSquarePayload()).catch(() => undefined)
   }
 
   // ---- Distribution ----
