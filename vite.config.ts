@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
-import { ENTRY_PAGE_MODULE, startUpHtml } from './build/start-up-html.ts'
+import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, startUpHtml } from './build/start-up-html.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { readSettings } from './src/config/settings.ts'
 
@@ -38,7 +38,7 @@ export default defineConfig({
     { name: 'build-env', configResolved: (config) => void (buildEnv = config.env) },
     // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
-    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
+    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, firstPageModules: FIRST_PAGE_MODULES, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
