@@ -1,21 +1,22 @@
 // The pre-live room: one announced room with its countdown, and the status poll that takes the
 // member into the room once it has started.
 import { computed, reactive, ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { useUserStore } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
 import { BroadcastStatus, type BroadcastRoom } from '../../records/broadcast-room'
 import { getBroadcastRoomDetail } from '../../services/broadcast-rooms'
 import { liveTimeMs } from '../../services/live-offer'
 import type { LiveMediaMode } from '../../components/live-media/types'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 export const LIVE_PREVIEW_POLL_WINDOW_MS = 600_000
 export const LIVE_PREVIEW_POLL_MS = 60_000
 const COUNTDOWN_STEP_MS = 1000
 
-export const LIVE_PREVIEW_ROUTE = 'pages/live-preview/live-preview'
-export const LIVE_SQUARE_PATH = '/pages/live-room-list/live-room-list'
-const LIVE_ENTRY_PATH = '/pages/veplayer-live/live-route'
+export const LIVE_PREVIEW_ROUTE = PAGE_PATH.livePreview
+export const LIVE_SQUARE_PATH = PAGE_URL.liveRoomList
+const LIVE_ENTRY_PATH = PAGE_URL.veplayerLiveLiveRoute
 const SNAPSHOT_QUERY = 'ci-process=snapshot&time=1&width=500&format=jpg'
 
 const ENDED_TEXT = '当前直播间已结束，去直播广场看看吧'
@@ -126,7 +127,7 @@ export function useLivePreview() {
       const room = await getBroadcastRoomDetail(roomId.value)
       if (room?.status === BroadcastStatus.LIVE) enterRoom()
     } catch (error) {
-      console.log('pollLiveStatus error:', error)
+      log.info('pollLiveStatus error:', error)
     }
   }
 
@@ -156,7 +157,7 @@ export function useLivePreview() {
   }
 
   async function loadRoom(): Promise<void> {
-    console.log('fetchDetail roomId:', roomId.value)
+    log.info('fetchDetail roomId:', roomId.value)
     if (!roomId.value || gone) return
     try {
       const room = await getBroadcastRoomDetail(roomId.value)
@@ -167,7 +168,7 @@ export function useLivePreview() {
       takeOver(room)
       countdownStep()
     } catch (error) {
-      console.log('fetchDetail error:', error)
+      log.info('fetchDetail error:', error)
     }
   }
 

@@ -6,7 +6,7 @@ import { formatTime } from '@/shell/utils/util/dates'
 
 const ROUTE = '/package-user/pages/order-detail/order-detail'
 const START = 'probe/start'
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
+const ACTIVE = 'main.page-host[aria-hidden="false"]'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const line = (fields: Record<string, unknown> = {}) => ({ orderItemId: 1, prodId: 501, prodName: '每日坚果', prodCount: 1, price: 89, actualTotal: 89, useScore: 0, pic: '', ...fields })
 const detail = (fields: Record<string, unknown> = {}) => ({
@@ -171,6 +171,21 @@ describe('footer', () => {
     const a = await openDetail('orderNum=1', { order: ok(detail({ ...fields, orderItemDtos: [line({ prodCount: 2 }), line({ prodCount: 3 })] })) })
     expect($(a, 'pay-button') !== null).toBe(shown)
     expect($(a, 'footer')?.textContent).toContain('共5件')
+  })
+})
+
+describe('amount words', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['an unpaid order', { status: 1 }, '应付款', '应付'],
+    ['a voucher order paid by PayPal', { status: 5, orderMold: 3, dvyType: 3, payType: 10 }, '实付款', '实付'],
+    ['a paid order', { status: 2, payType: 1 }, '实付款', '实付'],
+    ['a cancelled order', { status: 6 }, '订单金额', '订单金额'],
+  ])('should name the amount of %s as what it is', async (_, fields, row, footer) => {
+    const a = await openDetail('orderNum=1', { order: ok(detail({ ...fields, actualTotal: 39 })) })
+    const text = (a.root.textContent ?? '').replace(/\s+/g, '')
+    expect(text).toContain(`${row}￥39.00`)
+    expect($(a, 'footer')?.textContent?.replace(/\s+/g, '')).toMatch(new RegExp(`^${footer}￥39\\.00`))
+    if (row !== '应付款') expect(text).not.toContain('应付')
   })
 })
 

@@ -3,7 +3,7 @@
 // own pages steer the app, and only while this web view is on top; other pages get the few kinds
 // their feature needs (`takeForeign`).
 import { computed, ref } from 'vue'
-import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery } from '@/platform'
+import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery, toast, log } from '@/platform'
 import { isTrustedOrigin, type WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
@@ -98,10 +98,6 @@ function takeStored(key: string): string {
   }
 }
 
-function toast(title: string) {
-  void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
-}
-
 function isBackRequest(message: WebViewMessage): { delta: unknown } | null {
   if ((message.action === 'navigation' && message.type === 'navigateBack') || message.action === 'navigateBack') return { delta: message.delta }
   if (message.action === 'navigationWebViewHooks' && message.payload?.type === 'navigateBack') {
@@ -171,7 +167,7 @@ export function useWebViewPage() {
       return
     }
     handedOver.value = pendingUrl !== ''
-    console.info('[webView:url]', { raw: withoutToken(raw), url: withoutToken(checked.address) })
+    log.info('[webView:url]', { raw: withoutToken(raw), url: withoutToken(checked.address) })
     if (handedOver.value && isRouteFallbackAddress(checked.address)) {
       const fallbackTitle = addressParam(checked.address, ROUTE_FALLBACK_TITLE_KEY)
       if (fallbackTitle) applyTitle(fallbackTitle)
@@ -183,7 +179,7 @@ export function useWebViewPage() {
   function guardedBack(source = 'native-back', delta: unknown = 1): boolean {
     if (!routeFallbackPage.value) return false
     if (backUnderWay) return true
-    console.info('[webView:back]', { reason: 'route-fallback-back', source, delta: toDelta(delta), url: withoutToken(address.value) })
+    log.info('[webView:back]', { reason: 'route-fallback-back', source, delta: toDelta(delta), url: withoutToken(address.value) })
     backUnderWay = true
     backMarkTimer = setTimeout(() => (backUnderWay = false), BACK_MARK_MS)
     // After the message or key event that asked for it has been handled.
@@ -218,12 +214,12 @@ export function useWebViewPage() {
     if (message.action !== 'downloadFileWebViewHooks') return false
     const payload = message.payload ?? {}
     if (!routeFallbackPage.value) {
-      console.info('[webView:download:ignored]', withoutToken(address.value))
+      log.info('[webView:download:ignored]', withoutToken(address.value))
       return false
     }
     const url = text(payload.url).trim()
     if (/^https?:\/\/\S+$/i.test(url)) {
-      console.info('[webView:download]', { url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType })
+      log.info('[webView:download]', { url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType })
       openExternalUrl(url, { unsupportedMessage: DOWNLOAD_OPEN_FAILED_TEXT })
     } else toast(BAD_DOWNLOAD_TEXT)
     return true

@@ -2,12 +2,13 @@
 // dialler, the clipboard and the launch arguments. A missing facility never throws at the caller:
 // the helper toasts its fixed message and answers false.
 import { settings } from '@/config'
-import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult } from '@/platform'
+import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, toast, log } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
+import { isRecord } from '@/shared/is-record'
 
 export function toastPlain(title: string): void {
   if (!title) return
-  void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
+  toast(title)
 }
 
 /** Facilities reject with errors; framework-style callbacks receive `{ errMsg }` records. */
@@ -42,7 +43,7 @@ export interface ExternalUrlOptions {
 export function openUrlInSystemBrowser(url: string, message = EXTERNAL_URL_UNSUPPORTED): boolean {
   const opener = platform.facility('externalUrl')
   if (opener && !isHarmonyRuntime()) {
-    void opener.openURL(url).catch((error: unknown) => console.warn('openURL failed', toPlatformError(error).errMsg))
+    void opener.openURL(url).catch((error: unknown) => log.warn('openURL failed', toPlatformError(error).errMsg))
     return true
   }
   toastPlain(message)
@@ -119,9 +120,9 @@ export function launchWeixinMiniProgram(target: MiniProgramTarget, options: Mini
     options.onLaunching?.({ msg: 'launching' })
     try {
       wechat.launchMiniProgram({ id: userName, path, type, sourceAppId: settings.wechatOpenAppId }).then(
-        () => console.log('跳转成功'),
+        () => log.info('跳转成功'),
         (error: unknown) => {
-          console.log('跳转失败', error)
+          log.info('跳转失败', error)
           fail(error)
         },
       )
@@ -144,9 +145,9 @@ export function launchWeixinMiniProgram(target: MiniProgramTarget, options: Mini
       return wechat.launchMiniProgram({ id: target.id ?? '', path, type })
     })
     .then(
-      () => console.log('跳转成功'),
+      () => log.info('跳转成功'),
       (error: unknown) => {
-        console.log('跳转失败', error)
+        log.info('跳转失败', error)
         options.onLaunchFail?.(toPlatformError(error))
       },
     )
@@ -201,7 +202,7 @@ export interface CopyOptions {
 }
 
 function isOptionsRecord(value: unknown): value is CopyOptions {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 /** Copies a value, or `options.content`; answers whether the copy was started. */
