@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageFiles, originOf, pageChunkMap, pageChunkScript, pageImportsIn } from './start-up-html.ts'
+import { entryPageFiles, originOf, pageChunkMap, pageChunkScript, pageImportsIn, pagePathNamesIn } from './start-up-html.ts'
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -35,21 +35,26 @@ describe('entryPageFiles', () => {
 })
 
 describe('pageImportsIn', () => {
-  it('should read a page map written inline or through a named loader, and nothing else', () => {
+  it('should read a page map keyed by paths or by the page-path table, written inline or through a named loader, and nothing else', () => {
+    const names = pagePathNamesIn(["export const PAGE_PATH = {", "  square: 'pages/square/square',", '  named: "pages/named/named",', '}', "export const OTHER = { named: 'elsewhere' }"].join('\n'))
+    expect(names).toEqual({ 'PAGE_PATH.square': 'pages/square/square', 'PAGE_PATH.named': 'pages/named/named' })
     const code = [
       "const loadSquare = () => import('./pages/square/square.vue')",
       'export const live: Subsystem = {',
       "  name: 'live',",
       '  pages: {',
-      "    'pages/square/square': loadSquare,",
+      '    [PAGE_PATH.square]: loadSquare,',
+      "    [PAGE_PATH.named]: () => import('./pages/named.vue'),",
+      "    [PAGE_PATH.unnamed]: () => import('./pages/unnamed.vue'),",
       "    'pages/body/body': () => import('./pages/square/body.vue'),",
       '    "pages/quoted/quoted": () => import("./pages/quoted.vue"),',
       "    'pages/unknown/unknown': someLoader,",
       '  },',
       '}',
     ].join('\n')
-    expect(pageImportsIn(code)).toEqual({
+    expect(pageImportsIn(code, names)).toEqual({
       'pages/square/square': './pages/square/square.vue',
+      'pages/named/named': './pages/named.vue',
       'pages/body/body': './pages/square/body.vue',
       'pages/quoted/quoted': './pages/quoted.vue',
     })

@@ -1,10 +1,14 @@
 // What the built index.html asks for beside the app script, so that the first page waits for no
 // chain of requests: a connection to the backend opened at once, and the entry page's code and
 // styles fetched beside the first chunk instead of one import level after another.
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** The module of the entry route's page (the route table's entry path, the live square). */
 export const ENTRY_PAGE_MODULE = 'src/live/pages/live-room-list/live-room-list.vue'
+/** The table of page paths by name, which the page maps key their pages by. */
+const PAGE_PATHS_MODULE = 'src/shell/routes/page-paths.ts'
 /** What another page opened first waits for besides its code: the whole route table and the pages' texts. */
 export const FIRST_PAGE_MODULES = ['src/shell/routes/route-table.ts', 'src/shell/i18n/messages/zh_CN-pages.ts']
 
@@ -50,17 +54,26 @@ export function entryPageFiles(bundle: Record<string, BuiltFile>, entryModule: s
   return chunkGraph(new Map(chunks.map((chunk) => [chunk.fileName, chunk])), entry, loaded)
 }
 
+/** `name: 'path'` entries of the page-path table, as `PAGE_PATH.name` → path. */
+export function pagePathNamesIn(code: string, table = 'PAGE_PATH'): Record<string, string> {
+  const body = code.match(new RegExp(`export const ${table}\\s*=\\s*\\{([^}]*)\\}`))?.[1] ?? ''
+  return Object.fromEntries([...body.matchAll(/(\w+)\s*:\s*['"]([^'"]+)['"]/g)].map(([, name, route]) => [`${table}.${name}`, route]))
+}
+
 /**
- * The pages of a subsystem's page map, route path → the specifier it imports: entries written
- * `'path': () => import('./page.vue')`, or naming a loader declared so in the same file.
+ * The pages of a subsystem's page map, route path → the specifier it imports: entries keyed by a
+ * path or by a name of the page-path table (`names`), written `key: () => import('./page.vue')`
+ * or naming a loader declared so in the same file.
  */
-export function pageImportsIn(code: string): Record<string, string> {
+export function pageImportsIn(code: string, names: Readonly<Record<string, string>> = {}): Record<string, string> {
   const loaders = new Map<string, string>()
   for (const [, name, spec] of code.matchAll(/const\s+(\w+)\s*=\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g)) loaders.set(name, spec)
   const pages: Record<string, string> = {}
-  for (const [, path, spec, name] of code.matchAll(/['"]([^'"]+)['"]\s*:\s*(?:\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)|(\w+)\s*[,}\n])/g)) {
-    const imported = spec ?? loaders.get(name)
-    if (imported) pages[path] = imported
+  const entries = /(?:['"]([^'"]+)['"]|\[\s*([\w.]+)\s*\])\s*:\s*(?:\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)|(\w+)\s*[,}\n])/g
+  for (const [, literal, named, spec, loader] of code.matchAll(entries)) {
+    const route = literal ?? names[named]
+    const imported = spec ?? loaders.get(loader)
+    if (route && imported) pages[route] = imported
   }
   return pages
 }
@@ -87,7 +100,7 @@ export function pageChunkMap(bundle: Record<string, BuiltFile>, pages: Record<st
   }
   const extras = extraModules.flatMap((module) => chunks.filter((chunk) => isModule(chunk, module)))
   const map: PageChunkMap = { files, pages: {} }
-  for (const [path, moduleId] of Object.entries(pages)) {
+  for (const [route, moduleId] of Object.entries(pages)) {
     const page = chunks.find((chunk) => chunk.facadeModuleId === moduleId) ?? chunks.find((chunk) => chunk.moduleIds?.includes(moduleId))
     if (!page) continue
     const needed = new Set<string>()
@@ -95,7 +108,7 @@ export function pageChunkMap(bundle: Record<string, BuiltFile>, pages: Record<st
       const { scripts, styles } = chunkGraph(byName, root, loaded)
       for (const file of [...styles, ...scripts]) needed.add(file)
     }
-    if (needed.size) map.pages[path] = [...needed].map(index)
+    if (needed.size) map.pages[route] = [...needed].map(index)
   }
   return map
 }
@@ -128,6 +141,8 @@ export function startUpHtml(options: {
   backendUrl: () => string | undefined
 }): Plugin {
   let base = '/'
+  let root = process.cwd()
+  let pageNames: Promise<Record<string, string>> | undefined
   // Route path → page module id, read from the subsystems' page maps as they are built.
   const pages: Record<string, string> = {}
   return {
@@ -137,12 +152,15 @@ export function startUpHtml(options: {
     enforce: 'pre',
     configResolved(config) {
       base = config.base
+      root = config.root
     },
     async transform(code, id) {
       if (!/\/src\/[\w-]+\/(subsystem|index)\.ts$/.test(id) || !code.includes('pages:')) return
-      for (const [path, spec] of Object.entries(pageImportsIn(code))) {
+      pageNames ??= readFile(path.join(root, PAGE_PATHS_MODULE), 'utf8').then((table) => pagePathNamesIn(table))
+      const names = await pageNames
+      for (const [route, spec] of Object.entries(pageImportsIn(code, names))) {
         const resolved = await this.resolve(spec, id)
-        if (resolved) pages[path] = resolved.id
+        if (resolved) pages[route] = resolved.id
       }
     },
     transformIndexHtml: {
