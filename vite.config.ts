@@ -50,8 +50,9 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' } },
     // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a
     // preload that fails offline stays failed for the whole visit, and the page with it.
-    // Stylesheets are still loaded ahead, and the start page's own imports preloaded; the entry
-    // page's code is preloaded from the document (start-up-html), which is only there online.
+    // Stylesheets are still loaded ahead, and the start page's own imports preloaded; the code of a
+    // page opened first by its link is preloaded from the document (start-up-html), which is only
+    // there online, and the entry page is in the app script.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
