@@ -6,5 +6,7 @@ export const storeSupply: Subsystem = {
   pages: {
     'package-user/pages/replenishment/replenishment-cart': () => import('./pages/replenishment/replenishment-cart.vue'),
     'package-user/pages/replenishment/replenishment-confirm': () => import('./pages/replenishment/replenishment-confirm.vue'),
+    'package-user/pages/replenishment/replenishment-product': () => import('./pages/replenishment/replenishment-product.vue'),
+    'package-user/pages/replenishment/replenishment-list': () => import('./pages/replenishment/replenishment-list.vue'),
   },
 }

@@ -36,6 +36,7 @@ import {
 export const SELECTED_CART_IDS_KEY = 'replenishmentSelectedCartIds'
 export const REPLENISHMENT_CONFIRM_URL = '/package-user/pages/replenishment/replenishment-confirm'
 export const REPLENISHMENT_PRODUCT_URL = '/package-user/pages/replenishment/replenishment-product'
+export const REPLENISHMENT_CART_URL = '/package-user/pages/replenishment/replenishment-cart'
 const STORE_VIEW = 'package-user/pages/store-view/store-view'
 const COMMIT_DELAY_MS = 800
 const CLOCK_MS = 1000
