@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import type { Reply } from '@/platform/testing'
 import { addQuantityOf, skuOf } from './replenishment-product'
 
 const PRODUCT = '/package-user/pages/replenishment/replenishment-product'
