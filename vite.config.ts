@@ -2,6 +2,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
+import { ENTRY_PAGE_MODULE, startUpHtml } from './build/start-up-html.ts'
+import { vantIconFont } from './build/vant-icon-font.ts'
+import { readSettings } from './src/config/settings.ts'
 
 // Shared by the app build, the page tests and the bench's bare page.
 export const sharedConfig = {
@@ -26,8 +29,17 @@ export const sharedConfig = {
   },
 }
 
+let buildEnv: Record<string, string> = {}
+
 export default defineConfig({
   ...sharedConfig,
+  plugins: [
+    ...sharedConfig.plugins,
+    { name: 'build-env', configResolved: (config) => void (buildEnv = config.env) },
+    // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
+    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -38,13 +50,16 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' } },
     // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a
     // preload that fails offline stays failed for the whole visit, and the page with it.
-    // Stylesheets are still loaded ahead, and the start page's own imports preloaded.
+    // Stylesheets are still loaded ahead, and the start page's own imports preloaded; the entry
+    // page's code is preloaded from the document (start-up-html), which is only there online.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
     // The bench reads from the maps which sources the first chunk holds; "hidden" leaves the
     // chunks themselves byte for byte as in any other build.
     sourcemap: process.env.BENCH_SOURCEMAP === 'hidden' ? 'hidden' : false,
+    // The bench's CPU profile names functions as the sources do.
+    minify: process.env.BENCH_PROFILE !== '1',
   },
   test: {
     environment: 'happy-dom',

@@ -91,3 +91,34 @@ export function sourceSizes(chunkFile, root) {
     .map(({ source, text }) => ({ source, bytes: Buffer.byteLength(text), gzip: zlib.gzipSync(text).length }))
     .sort((a, b) => b.bytes - a.bytes)
 }
+
+/**
+ * Finds the source of a position in a built JS file (0-based line and column, as a CPU profile
+ * gives them); null when the build wrote no map beside it.
+ */
+export function sourceLocator(chunkFile, root) {
+  const mapFile = `${chunkFile}.map`
+  if (!fs.existsSync(mapFile)) return null
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'))
+  let sourceIndex = 0
+  // Per generated line: the columns where a stretch starts, and its source.
+  const lines = map.mappings.split(';').map((lineMappings) => {
+    let column = 0
+    const stretches = []
+    for (const segment of lineMappings ? lineMappings.split(',') : []) {
+      const fields = decodeSegment(segment)
+      column += fields[0]
+      if (fields.length >= 4) sourceIndex += fields[1]
+      stretches.push([column, fields.length >= 4 ? map.sources[sourceIndex] : '(unmapped)'])
+    }
+    return stretches
+  })
+  return (line, column) => {
+    let found = '(unmapped)'
+    for (const [start, source] of lines[line] ?? []) {
+      if (start > column) break
+      found = source ?? '(unmapped)'
+    }
+    return displayName(found, chunkFile, root)
+  }
+}

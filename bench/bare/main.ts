@@ -58,4 +58,5 @@ const Root = defineComponent({
 })
 
 createApp(Root).use(createPinia()).use(i18n).mount('#app')
-performance.mark('app:first-page-drawn')
+// As the app's mark: once the frame that paints the page is done.
+requestAnimationFrame(() => setTimeout(() => performance.mark('app:first-page-drawn')))

@@ -7,10 +7,14 @@ export { getOperatorRole, getOperatorStationId, isManagerRole } from './utils/op
 export { maskMobile } from './utils/member-profile'
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
 export { isStoreOrderList } from './utils/store-side-paths'
-export { saveStoreCodeImage as saveCodeImage } from './pages/user/centre-services'
-export { isCustomerServiceEnabled } from './pages/user/centre-services'
 export { boundStationEntry, pickupCodeText, welfareCodeText, watchDurationCodeText, MEMBER_QR_OPTIONS } from './pages/user/member-codes'
-export { requestQrPng } from './pages/user/centre-services'
+
+// The centre's services draw QR codes: they are handed out as calls that load them on first use,
+// so that a page importing this face does not fetch the QR encoder with it.
+const centreServices = () => import('./pages/user/centre-services')
+export const saveCodeImage = async (imageUrl: string): Promise<void> => (await centreServices()).saveStoreCodeImage(imageUrl)
+export const isCustomerServiceEnabled = async (): Promise<boolean> => (await centreServices()).isCustomerServiceEnabled()
+export const requestQrPng = async (content: string): Promise<string> => (await centreServices()).requestQrPng(content)
 export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
 export type { WechatAuthResult } from './types'
 export { registerIndexHotSalesReload } from './utils/session-hooks'

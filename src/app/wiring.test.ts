@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { NO_PERMISSION_TEXT, storeSideAllows } from '@/shell/utils/route-guard'
+import { ENTRY_PAGE_MODULE } from '../../build/start-up-html'
+import { appRoutes } from './routes'
 import { startAppTest, type TestApp } from './testing'
 
 const STORE_ORDERS = '/package-user/pages/order-list/order-list?isShop=1'
@@ -46,5 +48,14 @@ describe('the page tests run the app’s own wiring', () => {
     a.stop()
     app = undefined
     expect(storeSideAllows(STORE_ORDERS)).toBe(true)
+  })
+})
+
+describe('the entry page the built document preloads', () => {
+  it('should be the page the entry route opens', async () => {
+    const { routes, entryPath } = appRoutes()
+    const entry = routes.find((route) => route.path === entryPath)
+    const [opened, preloaded] = await Promise.all([entry!.load(), import(/* @vite-ignore */ `/${ENTRY_PAGE_MODULE}`)])
+    expect((opened as { default: unknown }).default).toBe((preloaded as { default: unknown }).default)
   })
 })

@@ -94,7 +94,7 @@ export interface AppSettings {
   allowLoopbackHttp: boolean
 }
 
-type Env = Record<string, string | boolean | undefined>
+export type Env = Record<string, string | boolean | undefined>
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name]
@@ -183,4 +183,5 @@ export function readSettings(env: Env): AppSettings {
   }
 }
 
-export const settings: AppSettings = readSettings(import.meta.env as unknown as Env)
+// The build configuration reads the settings too, where there is no import.meta.env.
+export const settings: AppSettings = readSettings(((import.meta as { env?: unknown }).env ?? {}) as Env)

@@ -4,7 +4,6 @@
 export * from './records/broadcast-room'
 export type { BroadcastRoute, BroadcastRouteRoom, LiveParams, LiveSign } from './records/live-params'
 export * from './utils/share'
-export { createQrCodeImage, type QrImageOptions } from '@/shared/qr/qr-code'
 export * from './services/preview-media'
 export * from './services/listed-rooms'
 export * from './services/broadcast-rooms'

@@ -59,8 +59,8 @@ export interface PlatformBackend {
   onVisibilityChange(listener: (visible: boolean) => void): void
   /** Calls the listener whenever the window changes its size (hosts without a window never do). */
   onWindowResize?(listener: () => void): void
-  /** Called once the first page has been drawn. */
-  firstPageDrawn?(): void
+  /** Called once the first page is in the document; settles when its frame has been painted. */
+  firstPageDrawn?(): Promise<void> | void
   /** Loads a page's code again after a failed load (see the router's `retryFailedLoad`). */
   retryFailedLoad?(error: unknown): Promise<unknown> | undefined
 }
@@ -286,7 +286,8 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       hooks.onShow?.(options)
       try {
         await router.launch(backend.initialUrl())
-        backend.firstPageDrawn?.()
+        // What follows the first page must not hold up its paint.
+        await backend.firstPageDrawn?.()
       } finally {
         const tasks = firstPageTasks ?? []
         firstPageTasks = null

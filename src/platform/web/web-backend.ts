@@ -48,6 +48,19 @@ function systemInfo(): SystemInfo {
   }
 }
 
+/**
+ * Reading the window's size lays the document out when it has changed; pages ask for the
+ * system info while they draw, so it is read again only after the window was resized.
+ */
+function windowSystemInfo(): () => SystemInfo {
+  let last: SystemInfo | undefined
+  window.addEventListener('resize', () => (last = undefined))
+  return () => {
+    last ??= systemInfo()
+    return { ...last, safeAreaInsets: { ...last.safeAreaInsets } }
+  }
+}
+
 function download(href: string, name: string) {
   const link = document.createElement('a')
   link.href = href
@@ -148,7 +161,7 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     store: createLocalStore(),
     transport: createXhrTransport(),
     facilities,
-    systemInfo,
+    systemInfo: windowSystemInfo(),
     initialUrl,
     localPageUrl: (path) => new URL(path.replace(/^\/+/, ''), document.baseURI).href,
     launchOptions: () => ({ scene: 1001 }),
@@ -157,9 +170,17 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     setDocumentTitle(title) {
       document.title = title.trim() || 'Velmora丨Sornet'
     },
-    firstPageDrawn() {
-      performance.mark('app:first-page-drawn')
-    },
+    firstPageDrawn: () =>
+      new Promise<void>((resolve) => {
+        const mark = () => {
+          performance.mark('app:first-page-drawn')
+          resolve()
+        }
+        // The page is in the document; the mark waits for the frame that paints it. A hidden
+        // document paints no frame until it is shown, and what follows the page need not wait.
+        if (document.visibilityState === 'hidden') mark()
+        else requestAnimationFrame(() => setTimeout(mark))
+      }),
     retryFailedLoad: retryFailedCode,
     onVisibilityChange(listener) {
       document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))

@@ -44,8 +44,11 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
   return {
     onLaunch(options) {
       launchOptions = options
-      console.log('当前访问域名', settings.apiBaseUrl)
-      console.log('[runtime-env]', runtimeEnv())
+      // Log lines are no work of the first page: they follow it.
+      platform.afterFirstPage(() => {
+        console.log('当前访问域名', settings.apiBaseUrl)
+        console.log('[runtime-env]', runtimeEnv())
+      })
 
       const info = resolveCurrentPlatform(platform)
       platform.setStorageSync(RUNTIME_PLATFORM_KEY, info.runtimePlatform)
@@ -86,8 +89,8 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
       setTimeout(() => {
         const found = seams.findDeepLink?.(options) ?? ''
         const logged = { launchArguments: readLaunchArguments(), showOptions: options, enterOptions: options, launchOptions, deepLink: found }
-        // The masking is not start-up code: the log line may come a moment later.
-        void import('./log-mask').then(({ maskSecrets }) => console.log('APP参数' + '-'.repeat(80), maskSecrets(logged)))
+        // The masking is not start-up code: the log line may come after the first page.
+        platform.afterFirstPage(() => import('./log-mask').then(({ maskSecrets }) => console.log('APP参数' + '-'.repeat(80), maskSecrets(logged))))
         seams.resolveLaunchDeepLink?.(0, options)
       }, SHOW_DELAY)
       seams.permissionListener?.listenerFunc()

@@ -40,8 +40,12 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
 export function buildPlatformRoutes(pages: Record<string, PageLoader>): PlatformRoutes {
   return {
     routes: LAUNCH_ROUTES.map((record) => toPageRoute(record, pages)),
-    // The whole table waits until after the first page, unless that page is not a tab.
-    loadRoutes: () => import('./route-table').then(({ ROUTES }) => ROUTES.map((record) => toPageRoute(record, pages))),
+    // The whole table waits until after the first page, unless that page is not a tab. Any page
+    // it opens waits for the pages' texts, so they are fetched beside it, not after it.
+    loadRoutes: () => {
+      void pageTextsReady().catch(() => undefined)
+      return import('./route-table').then(({ ROUTES }) => ROUTES.map((record) => toPageRoute(record, pages)))
+    },
     entryPath: ENTRY_PAGE_PATH,
     tabBar: {
       style: {

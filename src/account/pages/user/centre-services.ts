@@ -9,8 +9,8 @@ import { http } from '@/shell/utils/http'
 import { saveBase64ImageToFile } from '@/shell/utils/native/native-app'
 import { util } from '@/shell/utils/util'
 import { closingEntryOpen, customerServiceSwitchOpen, invitationQuotaOpen, stationTaskCount, type StoreTaskUnread } from './centre-entries'
+import { drawScoreCode } from './score-code-image'
 import {
-  drawScoreCode,
   MEMBER_CODE_BUTTONS,
   MEMBER_QR_OPTIONS,
   operatorStationEntry,

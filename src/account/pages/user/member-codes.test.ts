@@ -4,7 +4,6 @@ import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 import {
   boundStationEntry,
   codePopupVariant,
-  drawScoreCode,
   operatorStationEntry,
   pickupCodeText,
   pngDataUrl,
@@ -16,6 +15,7 @@ import {
   welfareCodeText,
   type ScoreIdentityCode,
 } from './member-codes'
+import { drawScoreCode } from './score-code-image'
 
 describe('code texts', () => {
   it.each([

@@ -2,7 +2,7 @@
 // The texts are what the store-side scanner reads back, field order included.
 import type { Id, UserInfo, UserStation } from '@/account/types'
 import { blankIfNil } from '@/account/utils/operator-context'
-import { createQrCodeImage, QR_TEXT_TOO_LONG, type QrImageOptions } from '@/shared/qr/qr-code'
+import type { QrImageOptions } from '@/shared/qr/qr-code'
 import { pngDataUrl } from '@/shared/png-data-url'
 
 export { pngDataUrl }
@@ -79,20 +79,6 @@ export function scoreCodeText(reply: ScoreIdentityCode | null | undefined): stri
   const codeToken = reply?.codeToken
   if (codeToken !== undefined && codeToken !== null && codeToken !== '') return JSON.stringify({ type: reply?.type || 'scoreCode', codeToken })
   return ''
-}
-
-/** A long server content does not fit version 10: grow the code instead; "" when it cannot be drawn. */
-export function drawScoreCode(text: string): string {
-  try {
-    return createQrCodeImage(text, MEMBER_QR_OPTIONS)
-  } catch (error) {
-    if (!(error instanceof Error) || error.message !== QR_TEXT_TOO_LONG) return ''
-  }
-  try {
-    return createQrCodeImage(text, { ...MEMBER_QR_OPTIONS, autoTypeNumber: true })
-  } catch {
-    return ''
-  }
 }
 
 const stationList = (user: UserInfo | null | undefined): UserStation[] => (Array.isArray(user?.userStation) ? user.userStation : [])
