@@ -1,34 +1,15 @@
-// The journeys: the demo backend and the app built against it, served on free ports, driven in
-// Debian's chromium as a phone.
-import path from 'node:path'
+// The journeys, driven in Debian's chromium as a phone. Each worker starts its own demo backend and
+// the app built against it (e2e/fixtures/stack.ts), so files run side by side on separate state.
+import os from 'node:os'
 import { defineConfig } from '@playwright/test'
-import { demoBuildEnv } from './scripts/demo-build-env.mjs'
 import { chromiumLaunchOptions } from './scripts/lib/chromium.mjs'
-import { freePorts, HOST } from './scripts/lib/ports.mjs'
-import type { JourneyOptions } from './e2e/fixtures/journey.ts'
 
-// Picked once by the main process; its workers inherit them and so see the same servers.
-if (!process.env.E2E_DEMO_PORT || !process.env.E2E_APP_PORT) {
-  const [demoPort, appPort] = await freePorts(2)
-  process.env.E2E_DEMO_PORT = String(demoPort)
-  process.env.E2E_APP_PORT = String(appPort)
-}
-const demoPort = process.env.E2E_DEMO_PORT
-const appPort = process.env.E2E_APP_PORT
-const apiUrl = `http://${HOST}:${demoPort}`
-const appUrl = `http://${HOST}:${appPort}`
-// One build folder per run: runs side by side must not serve each other's build.
-const buildDir = path.join('e2e', '.out', `dist-${appPort}`)
-process.env.E2E_BUILD_DIR = buildDir
-const vite = `"${process.execPath}" node_modules/vite/bin/vite.js`
-
-export default defineConfig<JourneyOptions>({
+export default defineConfig({
   testDir: 'e2e/specs',
   testMatch: '*.spec.ts',
   outputDir: 'e2e/.out/results',
-  globalTeardown: './e2e/fixtures/remove-build.ts',
-  // The journeys share one demo backend and change its state (login method, addresses, bindings).
-  workers: 1,
+  // A file's journeys run in order in one worker, on that worker's backend; E2E_WORKERS overrides.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3))),
   fullyParallel: false,
   retries: 0,
   forbidOnly: !!process.env.CI,
@@ -38,8 +19,6 @@ export default defineConfig<JourneyOptions>({
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
-    baseURL: `${appUrl}/`,
-    apiUrl,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
@@ -54,24 +33,6 @@ export default defineConfig<JourneyOptions>({
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       },
-    },
-  ],
-  webServer: [
-    {
-      name: 'demo backend',
-      command: `"${process.execPath}" --import tsx demo-server/main.ts`,
-      env: { DEMO_PORT: demoPort, DEMO_APP_ORIGIN: appUrl, DEMO_HELPERS: '1' },
-      url: `${apiUrl}/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      name: 'app',
-      command: `${vite} build --outDir ${buildDir} --emptyOutDir --logLevel error && ${vite} preview --outDir ${buildDir} --host ${HOST} --port ${appPort} --strictPort`,
-      env: demoBuildEnv(apiUrl),
-      url: appUrl,
-      reuseExistingServer: false,
-      timeout: 180_000,
     },
   ],
 })

@@ -63,12 +63,18 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Frames are the tests' fakes; happy-dom would otherwise fetch their addresses, and report the
+    // fetch that a finished test cut short.
+    environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
+    // A green run says only that it passed: failing files in full, passing ones not at all, and
+    // whatever a passing test still writes to the console (the app's warnings and errors).
+    reporters: [['minimal', { silent: false }]],
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // A page test's first mount loads the app's chunks; on a busy machine that alone can take seconds.
     testTimeout: 15_000,
-    setupFiles: ['src/platform/testing/dom-shims.ts', 'src/shell/i18n/all-texts.setup.ts', 'src/app/test-setup.ts'],
+    setupFiles: ['src/platform/testing/dom-shims.ts', 'src/platform/testing/log-setup.ts', 'src/shell/i18n/all-texts.setup.ts', 'src/app/test-setup.ts'],
     // Vant's per-component style imports must go through Vite, not Node.
     server: { deps: { inline: [/vant/] } },
   },

@@ -1,5 +1,8 @@
-// What the demo's asset store answers for a picture path: the app's icons by their file names,
-// drawn pictures for avatars, products and covers, and a neutral picture for anything else.
+// What the demo's asset store answers for a picture path: the app's own static pictures as it
+// ships them, the app's icons by their file names, drawn pictures for avatars, products and covers,
+// and a neutral picture for anything else.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture, tagPicture } from './generated-pictures.ts'
 import { iconSvg, type IconStyle } from './icon-set.ts'
 import { sharePicture } from './share-icons.ts'
@@ -14,10 +17,16 @@ const FAINT = '#c3c7cc'
 const WECHAT_GREEN = '#07c160'
 const WHITE = '#ffffff'
 const LIVE_RED = '#ff4d4f'
+const GOLD = '#f5a623'
+
+/** The app's public folder: its static pictures are the asset store's too. */
+const PUBLIC = join(import.meta.dirname, '..', '..', 'public')
+const SHIPPED = /^(static|package-[a-z-]+\/static)\/[a-z0-9_./-]+$/i
 
 type Drawing =
   | { icon: string; style?: IconStyle; colour?: string }
   | { drawn: 'avatar' | 'product' | 'cover' | 'logo' | 'tag' }
+  | { words: string; colour: string }
 
 interface PictureRule {
   /** Tried on the whole path below the store, lower case, without leading slashes. */
@@ -32,8 +41,41 @@ const TAB_ICONS: Record<string, string> = {
   'personal-center': 'user',
 }
 
-// First match wins: folders that say what a picture is come before words in its file name.
+// First match wins: the app's controls and marks by their own names, then folders that say what a
+// picture is, then words in its file name.
 const RULES: readonly PictureRule[] = [
+  // The store view's add ("补") and filter ("shaixuan") buttons, its cart ("gouwuche"), checkout's
+  // plus between combo lines, the variant sheet's tick.
+  { path: /prod-bu-zi[^/]*$/, draw: { icon: 'circle-plus', style: 'filled', colour: GREEN } },
+  { path: /prod_add[^/]*$/, draw: { icon: 'plus', colour: GREY } },
+  { path: /prod-shaixuan[^/]*$/, draw: { icon: 'filter' } },
+  { path: /mendian-gouwuche\.[a-z]+$/, draw: { icon: 'shopping-cart' } },
+  { path: /prod\/check\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
+  { path: /prod-mall[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
+  { path: /(copy|fuzhi)[^/]*$/, draw: { icon: 'copy', colour: GREY } },
+  // The refund form's upload tile: the frame is the page's, the mark is the picture.
+  { path: /upload[^/]*$/, draw: { icon: 'camera-plus', colour: GREY } },
+  { path: /xiala[^/]*$/, draw: { icon: 'chevron-down', colour: GREY } },
+  { path: /(upward|arrow-up)[^/]*$/, draw: { icon: 'chevron-up', colour: WHITE } },
+  { path: /bind-store[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
+  { path: /jinbi[^/]*$/, draw: { icon: 'coin', style: 'filled', colour: GOLD } },
+  { path: /xiugaishoujihao-center[^/]*$/, draw: { icon: 'device-mobile', colour: GREEN } },
+  // The pay result's success and failure pictures, the refund's failure mark.
+  { path: /slice19\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
+  { path: /(slice20|apply_fail)[^/]*$/, draw: { icon: 'circle-x', style: 'filled', colour: LIVE_RED } },
+  // The welfare coupon's stamps.
+  { path: /user\/used\.[a-z]+$/, draw: { words: '已使用', colour: GREY } },
+  { path: /user\/invalid\.[a-z]+$/, draw: { words: '已过期', colour: GREY } },
+  // The short videos' marks, drawn white for the video they sit on; the collection sheet's are dark.
+  { path: /collect0[^/]*$/, draw: { icon: 'star', colour: WHITE } },
+  { path: /collect1[^/]*$/, draw: { icon: 'star', style: 'filled', colour: GOLD } },
+  { path: /collection1[^/]*$/, draw: { icon: 'stack-2', colour: WHITE } },
+  { path: /collection2[^/]*$/, draw: { icon: 'stack-2' } },
+  { path: /like[^/]*$/, draw: { icon: 'heart', style: 'filled', colour: LIVE_RED } },
+  { path: /ellipse[^/]*$/, draw: { icon: 'point', style: 'filled', colour: GREEN } },
+  // Title pictures that spell a name.
+  { path: /lumaro-title[^/]*$/, draw: { words: 'Lumaro', colour: INK } },
+  { path: /nav-title-live[^/]*$/, draw: { words: '直播广场', colour: INK } },
   { path: /avatar|headimg|(^|\/)wechat\//, draw: { drawn: 'avatar' } },
   { path: /(^|\/)(products?|prods?|goods|p)\//, draw: { drawn: 'product' } },
   { path: /(^|\/)(stations?|popup|banners?|covers?|posters?|ads?)\//, draw: { drawn: 'cover' } },
@@ -76,27 +118,49 @@ const RULES: readonly PictureRule[] = [
   { path: /(coupon|ticket|voucher)[^/]*$/, draw: { icon: 'ticket' } },
   { path: /task[^/]*$/, draw: { icon: 'list-check' } },
   { path: /order[^/]*$/, draw: { icon: 'receipt' } },
-  { path: /(bj|bg|background|banner|cover|poster|frame)[^/]*$/, draw: { drawn: 'cover' } },
+  { path: /(bj|bg|background|banner|cover|poster|frame|header)[^/]*$/, draw: { drawn: 'cover' } },
 ]
 
 export interface Picture {
-  body: string
+  body: string | Uint8Array<ArrayBuffer>
   contentType: string
+}
+
+const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' }
+
+/** The app's own static picture at that path, as the app ships it; undefined when it ships none. */
+function shippedPicture(path: string): Picture | undefined {
+  if (!SHIPPED.test(path) || path.split('/').includes('..')) return undefined
+  try {
+    const body = new Uint8Array(readFileSync(join(PUBLIC, path)))
+    return { body, contentType: CONTENT_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream' }
+  } catch {
+    return undefined
+  }
+}
+
+/** A word mark: the text in the colour, on a clear ground. */
+function wordsPicture(words: string, colour: string): string {
+  const width = Math.max(120, words.length * (/^[\x20-\x7e]+$/.test(words) ? 26 : 44) + 24)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="60" viewBox="0 0 ${width} 60">` +
+    `<text x="${width / 2}" y="42" font-size="36" font-weight="700" text-anchor="middle" fill="${colour}" font-family="sans-serif">${words}</text></svg>`
+  )
 }
 
 export function isPicturePath(path: string): boolean {
   return PICTURE.test(path)
 }
 
-/** The path as the rules read it: decoded, lower case, single slashes, no leading slash. */
-function normalise(path: string): string {
+/** The path as sent: decoded, single slashes, no leading slash. */
+function tidy(path: string): string {
   let text = path
   try {
     text = decodeURIComponent(path)
   } catch {
     // A malformed escape stays as sent.
   }
-  return text.toLowerCase().replace(/\/{2,}/g, '/').replace(/^\//, '')
+  return text.replace(/\/{2,}/g, '/').replace(/^\//, '')
 }
 
 function tabIcon(path: string): Drawing | undefined {
@@ -109,6 +173,7 @@ function tabIcon(path: string): Drawing | undefined {
 function render(drawing: Drawing, path: string): string {
   const stem = path.slice(path.lastIndexOf('/') + 1).replace(PICTURE, '')
   if ('icon' in drawing) return iconSvg(drawing.icon, drawing.style ?? 'outline', drawing.colour ?? INK) ?? neutralPicture()
+  if ('words' in drawing) return wordsPicture(drawing.words, drawing.colour)
   switch (drawing.drawn) {
     case 'avatar':
       return avatarPicture(path)
@@ -125,7 +190,10 @@ function render(drawing: Drawing, path: string): string {
 
 /** The picture for a path below the asset store (e.g. "2026/user/month-left.png"). */
 export function assetPicture(path: string): Picture {
-  const key = normalise(path)
+  const shipped = shippedPicture(tidy(path))
+  if (shipped) return shipped
+  // The rules read it in lower case.
+  const key = tidy(path).toLowerCase()
   // The share sheet's and poster's pictures have their own drawings.
   const share = sharePicture(key)
   if (share) return { body: share, contentType: 'image/svg+xml' }

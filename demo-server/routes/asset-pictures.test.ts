@@ -28,8 +28,6 @@ describe('asset pictures', () => {
     ['/uploads/2026/new-static/address-no-active.png', 'outline', 'circle'],
     ['/uploads/2026/shouhuodizhi/addres-no-data.png', 'outline', 'address-book-off'],
     ['/uploads/2026/user/login-wxIcon1.png', 'outline', 'brand-wechat'],
-    ['/assets/static/images/tabbar/personal-center.png', 'outline', 'user'],
-    ['/assets/static/images/tabbar/selecte-personal-center.png', 'filled', 'user'],
     ['/assets/app/zhibojian/rhythm-icon.gif', 'outline', 'chart-bar'],
     ['/assets/app/zhibojian/sound-off-icon.png', 'outline', 'volume-off'],
     ['/assets/app/zhibojian/sound-open-icon.png', 'outline', 'volume'],
@@ -40,6 +38,13 @@ describe('asset pictures', () => {
     for (const d of iconPaths(style, name)) expect(body).toContain(`d="${d}"`)
     // Drawn in a colour of its own: an <img> gives currentColor nothing to take.
     expect(body).not.toContain('currentColor')
+  })
+
+  it('answers the app\'s own static pictures with the files it ships', async () => {
+    const res = await app.request('/assets/static/images/tabbar/selecte-personal-center.png')
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(new URL('../../public/static/images/tabbar/selecte-personal-center.png', import.meta.url)))
+    expect((await app.request('/assets/static/images/../../package.json.png')).headers.get('content-type')).toBe('image/svg+xml')
   })
 
   it('draws each product its own picture, the same on every ask', async () => {

@@ -85,6 +85,33 @@ describe('order submission', () => {
   })
 })
 
+describe('a placed order on its way to the order list', () => {
+  type Listed = { orderNumber: string; status: number; dvyType: number; stationId: number | null; actualTotal: number; orderItemDtos: { prodId: number; prodCount: number }[] }
+  const listed = async (call: ReturnType<typeof demo>['call'], status: number) =>
+    (await call<{ records: Listed[] }>('GET', `/p/myOrder/myOrder?status=${status}&current=1&size=100`)).data.records
+  const counts = async (call: ReturnType<typeof demo>['call']) => (await call<{ orderCountData: Record<string, number> }>('GET', '/p/user/centerInfo')).data.orderCountData
+
+  it.each<[string, number, number, Record<string, unknown>, number]>([
+    ['an express order waits for delivery', 501, 50101, {}, 2],
+    ['a pickup order waits for pickup at its store', 9301, 930101, { stationId: 1001, dvyTypes: [{ shopId: 1, dvyType: 2, stationId: 1001 }] }, 4],
+  ])('%s once paid', async (_name, prodId, skuId, more, paidStatus) => {
+    const { call } = demo()
+    const before = await counts(call)
+    expect((await call('POST', '/p/order/confirm', buyNow(prodId, skuId, more))).code).toBe('00000')
+    const { orderNumbers } = (await call<{ orderNumbers: string }>('POST', '/p/order/submit', submitBody())).data
+    const unpaid = (await listed(call, 1)).find((o) => o.orderNumber === orderNumbers)
+    expect(unpaid).toMatchObject({ dvyType: more.dvyTypes ? 2 : 1, orderItemDtos: [{ prodId, prodCount: 1 }] })
+    expect((await counts(call)).unPay).toBe(before.unPay + 1)
+
+    expect((await call('POST', '/p/order/pay', { payType: DemoPayType.BALANCEPAY, orderNumbers })).code).toBe('00000')
+    expect((await listed(call, 1)).map((o) => o.orderNumber)).not.toContain(orderNumbers)
+    expect((await listed(call, paidStatus)).find((o) => o.orderNumber === orderNumbers)).toMatchObject({ status: paidStatus, stationId: more.stationId ?? null })
+    const after = await counts(call)
+    expect(after.unPay).toBe(before.unPay)
+    expect(after[paidStatus === 2 ? 'payed' : 'writeOffCount']).toBe(before[paidStatus === 2 ? 'payed' : 'writeOffCount'] + 1)
+  })
+})
+
 describe("checkout's choices", () => {
   it("should give the user's own address only", async () => {
     const { call, manager } = demo()

@@ -3,10 +3,12 @@
 // order exists, and the address, pickup station and points calls of the page.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { perSeed, type Seed, type SeedAddress } from '../seed.ts'
+import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
-import { lastConfirmation, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType } from './checkout-confirm.ts'
-import { addUnpaidOrder } from './payment.ts'
+import { businessDateTime } from '../live-seed.ts'
+import { lastConfirmation, listOf, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType, type Fields } from './checkout-confirm.ts'
+import { placeOrder, type DemoOrder, type DemoOrderItem } from './orders.ts'
+import { addDetailFields } from './pickup-orders.ts'
 import { recordCashierOrder } from './cashier.ts'
 import { stationById } from './products.ts'
 import { jsonBody } from '../request-body.ts'
@@ -47,6 +49,70 @@ export function submittedOrder(seed: Seed, orderNumber: string): SubmittedOrder 
 
 const NOT_CONFIRMED = fail('A00001', '订单信息已失效，请重新下单')
 
+const ORDER_TYPE_CODES: Record<ConfirmOrderType, number> = { ORDINARY: 0, GROUP: 1, SECKILL: 2, SCORE: 3 }
+const PAY_MINUTES = 30
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** The confirmed order as the order list and the detail show it, unpaid. */
+function orderOf(seed: Seed, user: SeedUser['info'], orderNumber: string, type: ConfirmOrderType, order: Fields, body: Fields, now: number): DemoOrder {
+  const delivery = listOf(order.dvyTypes)[0]
+  const dvyType = numberOf(order.mold) === 1 ? 3 : numberOf(delivery?.dvyType) || 1
+  const station = dvyType === 1 ? undefined : stationById(seed, delivery?.stationId)
+  const lines = listOf(order.shopCartOrders).flatMap((shop) => listOf(shop.shopCartItemDiscounts).flatMap((group) => listOf(group.shopCartItems)))
+  const items = lines.map((line, i): DemoOrderItem => ({
+    orderItemId: numberOf(String(now).slice(-6)) * 10 + i,
+    prodId: numberOf(line.prodId),
+    prodName: textOf(line.prodName),
+    skuName: textOf(line.skuName),
+    pic: textOf(line.pic),
+    properties: textOf(line.properties),
+    price: numberOf(line.price),
+    prodCount: numberOf(line.prodCount),
+    useScore: numberOf(line.scorePrice),
+    supportCancel: 1,
+    canProxyAftersale: 1,
+    returnMoneySts: 0,
+  }))
+  const count = items.reduce((sum, item) => sum + item.prodCount, 0)
+  const total = numberOf(order.total)
+  const actualTotal = numberOf(order.actualTotal)
+  return {
+    orderNumber,
+    status: 1,
+    dvyType,
+    orderMold: numberOf(order.mold),
+    orderType: ORDER_TYPE_CODES[type],
+    onBehalfOrder: numberOf(body.onBehalfOrder),
+    onBehalfId: null,
+    buyerUserId: user.userId,
+    buyerNickName: user.nickName,
+    userMobile: user.userMobile,
+    shopId: 1,
+    stationId: station?.stationId ?? null,
+    stationName: station?.stationName ?? '',
+    remarks: textOf(listOf(body.orderShopParams)[0]?.remarks),
+    total,
+    actualTotal,
+    reduceAmount: round2(numberOf(order.orderReduce)),
+    transfee: numberOf(order.totalTransFee),
+    freeTransfee: 0,
+    lockOrder: 0,
+    refundStatus: 0,
+    returnMoneySts: 0,
+    showRefund: false,
+    writeOffNum: numberOf(order.mold) === 1 ? 1 : 0,
+    replenishmentBatchNo: null,
+    replenishmentBatchOrderCount: 0,
+    canRefund: false,
+    totalNum: count,
+    productNums: count,
+    deliveryCount: 0,
+    createTime: businessDateTime(now),
+    endTime: businessDateTime(now + PAY_MINUTES * 60_000),
+    orderItemDtos: items,
+  }
+}
+
 async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
   const seed = c.get('seed')
   const userId = requireUser(c).info.userId
@@ -63,7 +129,9 @@ async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
 
   const orderNumber = `SO${now}${String(++state.placed).padStart(3, '0')}`
   state.orders.set(orderNumber, { orderNumber, userId, type: confirmed.type, actualTotal: numberOf(confirmed.order.actualTotal), polls: 0 })
-  addUnpaidOrder(seed, userId, orderNumber)
+  const placed = orderOf(seed, requireUser(c).info, orderNumber, confirmed.type, confirmed.order, body, now)
+  addDetailFields(seed, placed)
+  placeOrder(seed, placed)
   // The cashier shows what the last confirmation priced, points orders in points.
   const points = confirmed.type === 'SCORE' ? numberOf(confirmed.order.totalUsableScore) : 0
   recordCashierOrder(seed, orderNumber, { userId, totalFee: numberOf(confirmed.order.actualTotal), totalScore: points })

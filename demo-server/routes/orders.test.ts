@@ -16,12 +16,25 @@ function start() {
   const seed = createSeed()
   const app = createDemoApp({ seed })
   const as = (token: string) => async (path: string, method = 'GET') => (await app.request(path, { method, headers: { Authorization: token } })).json()
-  return { shopper: as(signIn(seed, seed.users.shopper)), manager: as(signIn(seed, seed.users.storeManager)), deputy: as(signIn(seed, seed.users.deputyManager)) }
+  return {
+    shopper: as(signIn(seed, seed.users.shopper)),
+    manager: as(signIn(seed, seed.users.storeManager)),
+    deputy: as(signIn(seed, seed.users.deputyManager)),
+    clerk: as(signIn(seed, seed.users.writeOffClerk)),
+  }
 }
 
 const all = async (ask: (path: string) => Promise<{ data: { records: Listed[] } }>, path: string) => (await ask(`${path}${path.includes('?') ? '&' : '?'}current=1&size=100`)).data.records
 
 describe('order endpoints', () => {
+  it.each(['shopper', 'manager', 'deputy', 'clerk'] as const)('should count the centre badges of the %s from his own orders', async (who) => {
+    const ask = start()[who]
+    const orders = await all(ask, '/p/myOrder/myOrder?status=0')
+    const count = (status: number) => orders.filter((o) => o.status === status).length
+    const centre = (await ask('/p/user/centerInfo')).data.orderCountData
+    expect(centre).toEqual({ unPay: count(1), payed: count(2), consignment: count(3), writeOffCount: count(4), success: count(5) })
+  })
+
   it('should seed the shopper orders of every status, delivery type and method, agreeing with the centre counts', async () => {
     const { shopper } = start()
     const orders = await all(shopper, '/p/myOrder/myOrder?status=0')

@@ -16,6 +16,8 @@ export interface DemoOrderItem {
   properties: string
   price: number
   prodCount: number
+  /** What the line was paid after the order's discounts. */
+  actualTotal?: number
   useScore: number
   supportCancel: number
   canProxyAftersale: number
@@ -219,12 +221,30 @@ function seedOrders(seed: Seed, now: number): OrderBook {
   return { orders, refunds }
 }
 
+/** A paid order waits for pickup (or write-off) at its station, else for delivery. */
+export function paidStatusOf(order: Pick<DemoOrder, 'dvyType'>): number {
+  return order.dvyType === 2 || order.dvyType === 3 ? 4 : 2
+}
+
+/** Payable at the cashier; paying moves it on in the book. */
+function payableInBook(seed: Seed, order: DemoOrder): void {
+  addUnpaidOrder(seed, order.buyerUserId, order.orderNumber, () => {
+    if (order.status === 1) order.status = paidStatusOf(order)
+  })
+}
+
 // The unpaid ones can be paid at the cashier, as the orders checkout places.
 const bookOf = perSeed((seed) => {
   const book = seedOrders(seed, Date.now())
-  for (const order of book.orders) if (order.status === 1) addUnpaidOrder(seed, order.buyerUserId, order.orderNumber)
+  for (const order of book.orders) if (order.status === 1) payableInBook(seed, order)
   return book
 })
+
+/** An order checkout placed: listed unpaid at once, and payable. */
+export function placeOrder(seed: Seed, order: DemoOrder): void {
+  bookOf(seed).orders.unshift(order)
+  payableInBook(seed, order)
+}
 // The after-sales and pickup areas add their own orders and fields to the same book.
 export { bookOf }
 

@@ -35,6 +35,14 @@ export const DEMO_MINI_PROGRAM = { miniProgramOrgId: 'gh_demo_pay', miniProgramA
 interface DemoOrder {
   userId: string
   isPayed: boolean
+  /** What else a payment moves: the order book's status of the order. */
+  onPaid?: () => void
+}
+
+function markPaid(order: DemoOrder): void {
+  if (order.isPayed) return
+  order.isPayed = true
+  order.onPaid?.()
 }
 
 interface PaymentState {
@@ -86,9 +94,9 @@ export function paidPurchases(seed: Seed, userId: string): { levels: string[]; r
 
 let openedOrders = 0
 
-/** An unpaid order placed elsewhere (checkout), payable here by its owner. */
-export function addUnpaidOrder(seed: Seed, userId: string, orderNumber: string): void {
-  stateOf(seed).orders.set(orderNumber, { userId, isPayed: false })
+/** An unpaid order placed elsewhere (checkout), payable here by its owner; `onPaid` runs once it is paid. */
+export function addUnpaidOrder(seed: Seed, userId: string, orderNumber: string, onPaid?: () => void): void {
+  stateOf(seed).orders.set(orderNumber, { userId, isPayed: false, onPaid })
 }
 
 /** A new unpaid order of the user, as the hosted live page places one; answers its number. */
@@ -189,7 +197,7 @@ async function payOrders(c: Context<DemoEnv>) {
     state.orders.set(number, order)
     return order
   })
-  return replyFor(c, payType, body, numbers.join(','), () => orders.forEach((order) => (order.isPayed = true)))
+  return replyFor(c, payType, body, numbers.join(','), () => orders.forEach(markPaid))
 }
 
 /** A level purchase or a recharge: paid by any channel but points alone, a recharge not by balance. */
@@ -246,7 +254,7 @@ export function registerPaymentRoutes(app: Hono<DemoEnv>): void {
     const known = orderNumbersOf(body.orderNumbers).filter((n) => orders.has(n))
     for (const number of known) {
       const order = orders.get(number)
-      if (order) order.isPayed = true
+      if (order) markPaid(order)
     }
     return c.json(ok({ paid: known }))
   })

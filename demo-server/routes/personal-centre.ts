@@ -3,7 +3,8 @@
 // station and day (the same every run), so any range adds up the same way.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import type { DemoUserKey, SeedUser } from '../seed.ts'
+import type { DemoUserKey, Seed, SeedUser } from '../seed.ts'
+import { pickupBookOf } from './pickup-orders.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 export interface OrderCountData {
@@ -26,14 +27,11 @@ export interface StoreOverviewSummary {
   newMemberCount: number
 }
 
-const NO_ORDERS: OrderCountData = { unPay: 0, payed: 0, consignment: 0, writeOffCount: 0, success: 0 }
-
-const ORDER_COUNTS: Partial<Record<DemoUserKey, OrderCountData>> = {
-  shopper: { unPay: 2, payed: 1, consignment: 4, writeOffCount: 1, success: 12 },
-  storeManager: { unPay: 1, payed: 0, consignment: 2, writeOffCount: 4, success: 36 },
-  deputyManager: { unPay: 0, payed: 2, consignment: 0, writeOffCount: 0, success: 8 },
-  writeOffClerk: { unPay: 0, payed: 0, consignment: 0, writeOffCount: 128, success: 3 },
-  recruiter: { unPay: 0, payed: 1, consignment: 0, writeOffCount: 0, success: 2 },
+/** The badges over the centre's order shortcuts: the user's own orders in the book, by status. */
+export function orderCountsOf(seed: Seed, userId: string): OrderCountData {
+  const orders = pickupBookOf(seed).orders.filter((order) => order.buyerUserId === userId)
+  const count = (status: number) => orders.filter((order) => order.status === status).length
+  return { unPay: count(1), payed: count(2), consignment: count(3), writeOffCount: count(4), success: count(5) }
 }
 
 /** Welfare coupons by status: 1 to be used, 2 used, 3 expired. */
@@ -132,7 +130,7 @@ function dateOf(c: Context<DemoEnv>, name: string): string | undefined {
 }
 
 export function registerPersonalCentreRoutes(app: Hono<DemoEnv>): void {
-  app.get('/p/user/centerInfo', (c) => c.json(ok({ orderCountData: ORDER_COUNTS[requireUser(c).key] ?? NO_ORDERS })))
+  app.get('/p/user/centerInfo', (c) => c.json(ok({ orderCountData: orderCountsOf(c.get('seed'), requireUser(c).info.userId) })))
 
   app.get('/p/user/getUserInfo', (c) => {
     const user = requireUser(c)

@@ -58,6 +58,8 @@ function deliveredOrder(seed: Seed, now: number): DemoOrder {
         properties: '规格:30袋',
         price: 50,
         prodCount: 3,
+        // What the line was paid after the order's discount, as the order detail's refund entry needs.
+        actualTotal: 100,
         useScore: 0,
         supportCancel: 1,
         canProxyAftersale: 1,
@@ -67,7 +69,8 @@ function deliveredOrder(seed: Seed, now: number): DemoOrder {
   }
 }
 
-function addDetailFields(seed: Seed, order: DemoOrder): void {
+/** The station's contact, the seconds left to pay and the buyer's messages, as the details read them. */
+export function addDetailFields(seed: Seed, order: DemoOrder): void {
   const extra = order as DemoOrder & Record<string, unknown>
   const station = seed.stations.find((s) => s.stationId === order.stationId)
   if (station) {

@@ -23,6 +23,22 @@ interface Line {
 }
 
 describe('the store cart endpoints', () => {
+  it.each([
+    ['the deputy', 1002, 'deputyManager'],
+    ['the two-store manager', 1003, 'twoStoreManager'],
+    ['the two-store manager', 1004, 'twoStoreManager'],
+  ] as const)('should seed %s a cart of his station %i, of its own members', async (_who, stationId, key) => {
+    const seed = createSeed()
+    const app = createDemoApp({ seed })
+    const token = signIn(seed, seed.users[key])
+    const cart = async (id: number) => (await (await app.request(`/p/replenishment/cart?stationId=${id}`, { headers: { Authorization: token } })).json()).data as (Line & { orderUserId: string })[]
+    const lines = await cart(stationId)
+    expect(lines.filter((l) => l.valid).length).toBeGreaterThan(2)
+    expect(lines.every((l) => l.orderUserId.startsWith(`m${stationId}`))).toBe(true)
+    const manager = (await (await app.request('/p/replenishment/cart?stationId=1001', { headers: { Authorization: signIn(seed, seed.users.storeManager) } })).json()).data as Line[]
+    expect(new Set([...manager, ...lines].map((l) => l.cartId)).size).toBe(manager.length + lines.length)
+  })
+
   it('should seed the manager cart with a line of each kind', async () => {
     const { manager } = start()
     const lines: Line[] = (await manager('/p/replenishment/cart?stationId=1001')).data

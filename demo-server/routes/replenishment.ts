@@ -1,12 +1,12 @@
 // The store cart of a station: lines a manager ordered for members, as proxy orders or store
-// replenishment, and their confirmation and submission as one batch. Seeded for station 1001 with a
-// line of each kind the cart must show. The pool's products are the live-square products, their
-// SKUs the mall product's own; one offer has ended and one is sold out.
+// replenishment, and their confirmation and submission as one batch. Seeded for every staffed station
+// with a line of each kind the cart must show. The pool's products are the live-square products,
+// their SKUs the mall product's own; one offer has ended and one is sold out.
 import type { Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import { businessDateTime, createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
 import { createProductSeed, type SeedSku } from '../product-seed.ts'
-import { perSeed } from '../seed.ts'
+import { perSeed, StationRole, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { recordCashierBatch } from './cashier.ts'
 import { managedStation } from './station-members.ts'
@@ -121,10 +121,16 @@ function ruleOf(product: SeedLiveProduct, now: number, fields: Partial<ProductRu
   }
 }
 
-/** One line of each kind for the store manager's station 1001. */
-export function seedCartLines(now: number): CartLine[] {
+/** Station 1001's members in its lines; other stations' lines name their own neighbours. */
+function cartMembers(stationId: number): [string, string][] {
+  if (stationId === 1001) return [['u1001', '小林'], ['m100101', '李小雨'], ['m100102', '张阿明']]
+  return [[`m${stationId}03`, '刘晓晴'], [`m${stationId}01`, '李小雨'], [`m${stationId}02`, '张阿明']]
+}
+
+/** One line of each kind for a station; cart ids go on from `firstCartId`. */
+export function seedCartLines(now: number, stationId = 1001, firstCartId = 1): CartLine[] {
   const products = new Map(createLiveSeed(now).liveProducts.map((p) => [p.itemId, p]))
-  let cartId = 0
+  let cartId = firstCartId - 1
   const line = (itemId: number, orderMethod: 1 | 4, member: [string, string], quantity: number, fields: Partial<ProductRule> & { stocks?: number } = {}, extra: Partial<CartLine> = {}): CartLine => {
     const product = products.get(itemId)
     if (!product) throw new Error(`no live product ${itemId}`)
@@ -149,9 +155,7 @@ export function seedCartLines(now: number): CartLine[] {
       ...extra,
     }
   }
-  const lin: [string, string] = ['u1001', '小林']
-  const li: [string, string] = ['m100101', '李小雨']
-  const zhang: [string, string] = ['m100102', '张阿明']
+  const [lin, li, zhang] = cartMembers(stationId)
   return [
     // Replenishment over its minimum of 5.
     line(301, 4, lin, 3),
@@ -172,9 +176,23 @@ export function seedCartLines(now: number): CartLine[] {
   ]
 }
 
-const stateOf = perSeed<State>(() => {
-  const lines = seedCartLines(Date.now())
-  return { lines: new Map([[1001, lines]]), nextCartId: lines.length + 1, confirmations: new Map(), submitted: new Map(), batchCount: 0 }
+/** Every station that a seeded manager or deputy runs. */
+function staffedStations(seed: Seed): number[] {
+  const links = Object.values(seed.users).flatMap((user) => user.info.userStation)
+  const ids = links.filter((link) => link.role === StationRole.storeManager || link.role === StationRole.deputyManager).map((link) => link.stationId)
+  return [...new Set(ids)].sort((a, b) => a - b)
+}
+
+const stateOf = perSeed<State>((seed) => {
+  const now = Date.now()
+  const lines = new Map<number, CartLine[]>()
+  let nextCartId = 1
+  for (const stationId of staffedStations(seed)) {
+    const seeded = seedCartLines(now, stationId, nextCartId)
+    lines.set(stationId, seeded)
+    nextCartId += seeded.length
+  }
+  return { lines, nextCartId, confirmations: new Map(), submitted: new Map(), batchCount: 0 }
 })
 
 const linesOf = (state: State, stationId: number) => {

@@ -1,4 +1,4 @@
-import { ACTIVE, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, openCentre, settled, tapService } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -14,9 +14,9 @@ test('a shopper pastes an address into a new one, places it on the map, saves it
   const token = await phones.signInBeforeLoad(phone, SEEDED.shopper)
   const field = (id: string) => phone.locator(`${ACTIVE} [data-testid="${id}"]`)
 
-  await phone.goto(`#/${BOOK}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, BOOK, 'the app should open the address book')
+  await openCentre(phone)
+  await tapService(phone, '收货地址')
+  await expectTop(phone, BOOK, '"收货地址" should open the address book')
   await phone.locator(ACTIVE).getByText('新增收货地址').tap()
   await expectTop(phone, EDITOR, 'the book should open the editor for a new address')
   await shot(phone, 'new-address')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ACTIVE, activeTabs, expectTop, settled, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, activeTabs, expectTop, openCentre, openSettings, settled, stored, tapService, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import type { DemoBackend } from '../fixtures/demo-backend.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
@@ -21,9 +21,9 @@ test('the shopper keeps her address book, then logs out and her token stops work
   // Signed in as the seeded shopper, kept across the reload below.
   const token = await phones.signInBeforeLoad(phone, SEEDED.shopper)
 
-  await phone.goto(`#/${BOOK}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, BOOK, 'the app should reopen the address book of the address')
+  await openCentre(phone)
+  await tapService(phone, '收货地址')
+  await expectTop(phone, BOOK, '"收货地址" should open the address book')
   await expect.poll(() => cardIds(phone), { message: 'the seeded addresses, default first' }).toEqual(['30011', '30012', '30013', '30014'])
   await expect(card(phone, '30011')).toContainText('默认地址')
   await shot(phone, 'address-book')
@@ -50,8 +50,10 @@ test('the shopper keeps her address book, then logs out and her token stops work
   await shot(phone, 'address-deleted')
   phones.expectNoErrors(phone)
 
-  // The logout page, opened by its address.
-  await phone.goto(`#/${LOGOUT}`)
+  // The logout page, from the settings of the centre; a reload keeps it.
+  await openSettings(phone)
+  await phone.locator(`${ACTIVE} [data-testid="logout"]`).tap()
+  await expectTop(phone, LOGOUT, '"退出登录" should open the logout page')
   await phone.reload()
   await waitForFirstPage(phone)
   await expectTop(phone, LOGOUT, 'the app should reopen the logout page of the address')

@@ -1,4 +1,4 @@
-import { ACTIVE, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, openByLink, openCentre, stored } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { mealPicture } from '../fixtures/meal-picture.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
@@ -6,26 +6,26 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 const APPLY = 'package-refund/pages/apply-refund/apply-refund'
 const RESULT = 'package-refund/pages/apply-refund-result/apply-refund-result'
 const ORDER_LIST = 'package-user/pages/order-list/order-list'
+const ORDER_DETAIL = 'package-user/pages/order-detail/order-detail'
+const REFUND_WAY = 'package-refund/pages/choose-refund-way/choose-refund-way'
 const DETAIL = 'package-user/pages/pick-up-order/pick-up-order'
 const CARD = `${ACTIVE} [data-testid="order-card"]`
 const DELIVERED = '2026200001'
 const REPLENISHMENT = '2026100040'
-const line = { orderItemId: 200001, prodId: 501, prodName: 'Velmora 每日坚果 30 袋', properties: '规格:30袋', price: 50, prodCount: 3, pic: '2026/products/501.jpg', useScore: 0 }
-// What the delivered order's detail leaves for the application.
-const HANDOVER = { orderNumber: DELIVERED, status: 3, orderItemDtos: [line], prodCount: 3, actualTotal: 100, stationAddr: '', stationPhone: '' }
 
 const by = (id: string) => `${ACTIVE} [data-testid="${id}"]`
 
 test('a shopper returns 2 of 3 pieces of a delivered order with a photo and lands on the result; a pickup order shows its code and its detail', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  await phone.addInitScript((item) => {
-    if (!sessionStorage.getItem('e2e-refund-item')) localStorage.setItem('b2cRefundItem', 'json:' + JSON.stringify(item))
-    sessionStorage.setItem('e2e-refund-item', '1')
-  }, HANDOVER)
-  await phone.goto(`#/${APPLY}?type=2`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, APPLY, 'the application should open')
+  // The delivered order's page, from the link of its delivery notice: the line's refund entry,
+  // then the way of the refund.
+  await openByLink(phone, `${ORDER_DETAIL}?orderNum=${DELIVERED}`)
+  await expectTop(phone, ORDER_DETAIL, 'the link should open the order')
+  await phone.locator(by('request-refund')).tap()
+  await expectTop(phone, REFUND_WAY, 'the refund entry should ask the way of the refund')
+  await phone.locator(by('refund-way')).filter({ hasText: '退货退款' }).tap()
+  await expectTop(phone, APPLY, 'a return should open the application')
 
   // A return of all three pieces is preselected at the whole amount; two pieces give 66.66.
   await expect(phone.locator(by('refund-type'))).toHaveText(['仅退款', '✓退货退款'])
@@ -79,11 +79,26 @@ test('a shopper returns 2 of 3 pieces of a delivered order with a photo and land
 
   // The manager's own unpaid replenishment order, from the store side: the countdown runs, and
   // only "取消支付" is offered beside customer service.
+  // The demo's route rules send the store list to its web version on phones; this phone gets
+  // none, so the native list opens.
   const manager = await phones.open({ blank: 'foreign' })
+  await manager.route('**/sys/config/info?key=APP_ROUTE_FALLBACK_CONFIG*', (route) =>
+    route.fulfill({ json: { code: '00000', msg: null, success: true, data: { paramKey: 'APP_ROUTE_FALLBACK_CONFIG', paramValue: JSON.stringify({ enabled: false, rules: [] }) } } }),
+  )
   await phones.signInBeforeLoad(manager, SEEDED.storeManager)
-  await manager.goto(`#/${DETAIL}?orderNum=${REPLENISHMENT}&isShop=1`)
-  await waitForFirstPage(manager)
+  await openCentre(manager)
+  await manager.locator(`${ACTIVE} [data-testid="operator-menu-entry"]`).filter({ hasText: '门店订单' }).tap()
+  await expectTop(manager, ORDER_LIST, '"门店订单" should open the store order list')
+  const replenishment = manager.locator(CARD).filter({ hasText: REPLENISHMENT })
+  await expect(manager.locator(CARD).first()).toBeVisible({ timeout: 10_000 })
+  // The list loads its next page when scrolled to its end.
+  await expect(async () => {
+    if ((await replenishment.count()) === 0) await manager.locator(CARD).last().scrollIntoViewIfNeeded()
+    expect(await replenishment.count(), 'the replenishment order should show').toBe(1)
+  }).toPass({ timeout: 20_000 })
+  await replenishment.locator('[data-testid="order-button"]').filter({ hasText: '查看详情' }).tap()
   await expectTop(manager, DETAIL, 'the store-side detail should open')
+  expect(new URL(manager.url()).hash, 'opened as the store side').toContain('isShop=1')
   await expect(manager.locator(`${ACTIVE} [data-testid="status-title"]`)).toHaveText('待付款', { timeout: 10_000 })
   const tip = manager.locator(`${ACTIVE} [data-testid="status-tip"]`)
   await expect(tip).toHaveText(/^\d+分\d+秒后自动取消$/)

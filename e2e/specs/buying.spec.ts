@@ -1,8 +1,7 @@
-import { active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, expectTop, openMallProduct, stored } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const PRODUCT = 'package-prod/pages/prod/prod'
 const SUBMIT = 'package-prod/pages/submit-order/submit-order'
 const CASHIER = 'package-prod/pages/pay-way/pay-way'
 
@@ -12,9 +11,8 @@ const topQuery = (url: string) => Object.fromEntries(new URLSearchParams(url.sli
 test('a shopper picks colour and size, sets the quantity, buys, confirms with a remark and reaches the cashier; a store manager orders for a member', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  await phone.goto(`#/${PRODUCT}?prodId=9304`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, PRODUCT)
+  await openMallProduct(phone, '抽屉式收纳箱 3 只装')
+  expect(await phone.evaluate(() => location.hash)).toContain('prodId=9304')
   await expect(active(phone, '[data-testid="prod-footer"]')).toBeVisible()
 
   // Buy now opens the sheet on the cheapest variant in stock.
@@ -61,9 +59,7 @@ test('a shopper picks colour and size, sets the quantity, buys, confirms with a 
   // The store manager orders for one of his store's members.
   const manager = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(manager, SEEDED.storeManager)
-  await manager.goto(`#/${PRODUCT}?prodId=501`)
-  await waitForFirstPage(manager)
-  await expectTop(manager, PRODUCT)
+  await openMallProduct(manager, 'Velmora 每日坚果 30 袋')
   await active(manager, '[data-testid="prod-footer"] button').filter({ hasText: '代客下单' }).tap()
   const picker = active(manager, '[data-testid="member-picker"]')
   await expect(picker.locator(`[data-user-id="${SEEDED.shopper.userId}"]`)).toBeVisible()

@@ -1,22 +1,37 @@
-import { ACTIVE, active, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import type { Page } from '@playwright/test'
+import { ACTIVE, active, expectTop, openCentre } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const CASHIER = 'package-prod/pages/pay-way/pay-way'
 const SUCCESS = 'package-prod/pages/pay-success/pay-success'
 const RESULT = 'package-prod/pages/pay-result/pay-result'
-/** Seeded unpaid orders of the shopper on the demo backend: 25.50 and 39.90. */
-const FIRST_ORDER = 'CS2026123100001'
-const SECOND_ORDER = 'CS2026123100002'
-const cashierAt = (orderNumbers: string) => `#/${CASHIER}?orderNumbers=${orderNumbers}&dvyType=1&isPurePoints=&orderType=0&ordermold=0`
+const ORDER_LIST = 'package-user/pages/order-list/order-list'
+
+/**
+ * From the personal centre's orders, the unpaid tab: "去支付" on the order's card. Answers the
+ * amount the card says is due ("￥25.50"), and the order's number.
+ */
+async function payFromOrders(phone: Page, index: number) {
+  await openCentre(phone)
+  await active(phone, '.card__more').filter({ hasText: '全部订单' }).tap()
+  await expectTop(phone, ORDER_LIST, '"全部订单" should open the order list')
+  await active(phone, '[data-testid="status-tab"]').filter({ hasText: '待付款' }).tap()
+  const card = active(phone, '[data-testid="order-card"]').filter({ hasText: '去支付' }).nth(index)
+  await expect(card.locator('[data-testid="order-status"]')).toHaveText('待付款', { timeout: 10_000 })
+  const number = (await card.locator('.order-card__number').innerText()).replace('订单：', '').trim()
+  const due = /应付款：\s*(￥[\d.]+)/.exec(await card.innerText())?.[1] ?? ''
+  expect(due, 'the card should say what is due').not.toBe('')
+  await card.locator('[data-testid="order-button"]').filter({ hasText: '去支付' }).tap()
+  await expectTop(phone, CASHIER, '"去支付" should open the cashier')
+  return { number, due }
+}
 
 test('a shopper pays an order with WeChat Pay and sees the amount paid; a payment cancelled in the sheet offers to pay again, and the mini program pays it', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  await phone.goto(cashierAt(FIRST_ORDER))
-  await waitForFirstPage(phone)
-  await expectTop(phone, CASHIER, 'the link should open the cashier')
-  await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText('￥25.50')
+  const first = await payFromOrders(phone, 0)
+  await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText(first.due)
   await expect(active(phone, '[data-testid="pay-way-countdown"]')).toContainText(/[01]\d:[0-5]\d:[0-5]\d/)
   const wechat = active(phone, '[data-pay-type="wechatPay"]')
   await wechat.tap()
@@ -29,16 +44,14 @@ test('a shopper pays an order with WeChat Pay and sees the amount paid; a paymen
   await shot(phone, 'wechat-sheet')
   await sheet.getByText('支付成功', { exact: true }).tap()
   await expectTop(phone, SUCCESS, 'a paid order should land on the success page')
-  await expect(active(phone, '[data-testid="pay-success-amount"]')).toHaveText('￥25.50')
+  await expect(active(phone, '[data-testid="pay-success-amount"]')).toHaveText(first.due)
   await expect(phone.locator(ACTIVE)).toContainText('完成')
   await shot(phone, 'success')
 
   // The second order: the shopper cancels in the payment sheet.
-  await phone.goto(cashierAt(SECOND_ORDER))
-  await phone.reload()
-  await waitForFirstPage(phone)
-  await expectTop(phone, CASHIER, 'the second link should open the cashier')
-  await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText('￥39.90')
+  const second = await payFromOrders(phone, 1)
+  expect(second.number, 'another order').not.toBe(first.number)
+  await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText(second.due)
   await active(phone, '[data-testid="pay-way-pay"]').tap()
   await sheet.waitFor()
   await sheet.getByText('取消', { exact: true }).tap()
@@ -48,7 +61,7 @@ test('a shopper pays an order with WeChat Pay and sees the amount paid; a paymen
 
   await active(phone, 'button').filter({ hasText: '重新支付' }).tap()
   await expectTop(phone, CASHIER, 'pay again should reopen the cashier')
-  await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText('￥39.90')
+  await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText(second.due)
   await shot(phone, 'pay-again')
 
   // Paid in the WeChat mini program: back in the app, the cashier finds the order paid.

@@ -1,9 +1,10 @@
-import { ACTIVE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, active, expectTop, openByLink } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { mealPicture } from '../fixtures/meal-picture.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const FOOD_SCAN = 'package-user/pages/boheFoodScan/index'
+const EARLIER_CENTRE = 'pages/user/old-user'
 const FRAME = `${ACTIVE} [data-testid="web-view"] iframe`
 
 test('a photo of a meal is uploaded, recognised and shown by the food-health page', async ({ demo, phones, shot }) => {
@@ -11,11 +12,13 @@ test('a photo of a meal is uploaded, recognised and shown by the food-health pag
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   // The page opens the camera by itself once it is ready: the browser's file chooser here. (A
-  // browser that saw no tap first gets a question before the chooser; this one counts the load.)
+  // browser that saw no tap first gets a question before the chooser; here the entry was tapped.)
   const choosing = phone.waitForEvent('filechooser', { timeout: 15_000 })
-  await phone.goto(`#/${FOOD_SCAN}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, FOOD_SCAN, 'the app should open the food-scan page')
+  // The health camera is an entry of the earlier personal centre, which only a link opens.
+  await openByLink(phone, EARLIER_CENTRE)
+  await expectTop(phone, EARLIER_CENTRE, 'the link should open the earlier personal centre')
+  await active(phone, '[data-testid="other-entry"]').filter({ hasText: '健康相机' }).tap()
+  await expectTop(phone, FOOD_SCAN, '"健康相机" should open the food-scan page')
   const chooser = await choosing
   await shot(phone, 'food-scan-camera')
   expect(chooser.isMultiple(), 'one photo is taken').toBe(false)

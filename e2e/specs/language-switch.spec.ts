@@ -1,4 +1,4 @@
-import { ACTIVE, CENTRE, TAB_ITEM, active, activeRoute, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, CENTRE, TAB_ITEM, active, activeRoute, expectTop, openByLink, stored } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -7,8 +7,7 @@ const LANG = 'package-user/pages/lang/lang'
 test('a member switches the app to English and the personal centre follows', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.regionalManager)
-  await phone.goto(`#/${LANG}`)
-  await waitForFirstPage(phone)
+  await openByLink(phone, `${LANG}`)
   await expectTop(phone, LANG, 'the app should open the language page')
   await expect(active(phone, '.lang-page__item.is-chosen')).toContainText('简体中文')
   await shot(phone, 'languages')

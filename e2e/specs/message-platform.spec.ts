@@ -1,4 +1,4 @@
-import { ACTIVE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, openByLink } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -10,9 +10,8 @@ test('the shopper reads notices, announcements and the message box', async ({ ph
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   const page = (selector: string) => phone.locator(`${ACTIVE} ${selector}`)
 
-  await phone.goto(`#/${MESSAGES}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, MESSAGES, 'the message platform should open by its route')
+  await openByLink(phone, MESSAGES)
+  await expectTop(phone, MESSAGES, 'the message platform should open by its link')
   await expect(page('[data-testid="notification"]').first()).toContainText('您的订单已发货')
   await shot(phone, 'notifications-unread')
   await page('.message-platform__filter').filter({ hasText: '已读' }).tap()
@@ -31,12 +30,11 @@ test('the shopper reads notices, announcements and the message box', async ({ ph
 
   phones.expectNoErrors(phone)
 
-  // The message box is reached by its query alone.
+  // The message box is reached by its link alone.
   const box = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(box, SEEDED.shopper)
-  await box.goto(`#/${MESSAGES}?tabType=2`)
-  await waitForFirstPage(box)
-  await expectTop(box, MESSAGES, 'the message box should open by its query')
+  await openByLink(box, `${MESSAGES}?tabType=2`)
+  await expectTop(box, MESSAGES, 'the message box should open by its link')
   await expect(box.locator(`${ACTIVE} .message-platform__tabs`)).toHaveCount(0)
   await shot(box, 'message-box')
   phones.expectNoErrors(box)

@@ -1,4 +1,4 @@
-import { ACTIVE, expectTop, quietNetwork, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, openSettings, quietNetwork, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -9,9 +9,9 @@ const SIGN_IN_KEYS = ['b2cToken', 'b2cHadLogin', 'b2cUserInfo', 'b2cLoginResult'
 test('a logout while offline signs the phone out, and it stays signed out once back online', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  await phone.goto(`#/${LOGOUT}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, LOGOUT, 'the app should open the logout page')
+  await openSettings(phone)
+  await phone.locator(`${ACTIVE} [data-testid="logout"]`).tap()
+  await expectTop(phone, LOGOUT, '"退出登录" should open the logout page')
   await phone.locator(`${ACTIVE} .logout-page__name`).filter({ hasText: SEEDED.shopper.nickName }).waitFor()
 
   // The browser asks for the tab icon again while offline; that miss is the test's, not the app's.

@@ -1,11 +1,10 @@
-import { ACTIVE, expectTop, active, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, PRODUCT, active, expectTop, openByLink, openMallProduct, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const PRODUCT = 'package-prod/pages/prod/prod'
 const LIVE_SQUARE_PRODUCT = 'package-prod/pages/live-square-product/live-square-product'
 
-test('a shopper opens a live product from the live square, then a product by its link with its gallery, price and detail; a withdrawn one says so', async ({ phones, shot }) => {
+test('a shopper opens a live product from the live square, then a product of the mall with its gallery, price and detail; the link of a withdrawn one says so', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.goto('')
@@ -21,11 +20,9 @@ test('a shopper opens a live product from the live square, then a product by its
   await shot(phone, 'live-product')
   phones.expectNoErrors(phone)
 
-  // A product's own link, from a fresh start.
-  await phone.goto(`#/${PRODUCT}?prodId=501`)
-  await phone.reload()
-  await waitForFirstPage(phone)
-  await expectTop(phone, PRODUCT, 'the link should open the product page')
+  // A product of the mall, from a fresh start.
+  await openMallProduct(phone, 'Velmora 每日坚果 30 袋')
+  expect(await phone.evaluate(() => location.hash)).toContain('prodId=501')
   await expect(active(phone, '[data-testid="prod-gallery"] img')).toHaveCount(3)
   await expect(active(phone, '[data-testid="prod-price"]')).toContainText('￥')
   await expect(active(phone, '.prod__title')).toHaveText('Velmora 每日坚果 30 袋')
@@ -39,10 +36,8 @@ test('a shopper opens a live product from the live square, then a product by its
   await expect(active(phone, '.prod__tab--active')).toHaveText('详情')
   await shot(phone, 'detail')
 
-  // A fresh start at the withdrawn product's link.
-  await phone.goto(`#/${PRODUCT}?prodId=509`)
-  await phone.reload()
-  await waitForFirstPage(phone)
+  // A shared link to a product that has since been withdrawn, from a fresh start.
+  await openByLink(phone, `${PRODUCT}?prodId=509`)
   const dialog = phone.locator('.van-dialog').filter({ hasText: '商品已下架' })
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('逛逛首页')

@@ -1,8 +1,7 @@
-import { active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { SETTINGS, active, expectTop, openSettings, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const SETTINGS = 'package-user/pages/account-settings/account-settings'
 const PROFILE = 'package-user/pages/personal-information/personal-information'
 const NICKNAME = 'package-user/pages/modify-nickname/modify-nickname'
 const NEW_NAME = '郑小合'
@@ -10,9 +9,7 @@ const NEW_NAME = '郑小合'
 test('a member edits his nickname and birthday on the profile and saves them', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   const token = await phones.signInBeforeLoad(phone, SEEDED.recruiter)
-  await phone.goto(`#/${SETTINGS}`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, SETTINGS, 'the app should open the account settings')
+  await openSettings(phone)
   await expect(active(phone, '[data-testid="nickname"]')).toHaveText(SEEDED.recruiter.nickName)
   await expect(active(phone, '[data-testid="mobile"]')).toHaveText('138****0007')
   await expect(active(phone, '[data-testid="version"]')).toContainText('版本号')

@@ -1,4 +1,4 @@
-import { ACTIVE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, openByLink } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { mealPicture } from '../fixtures/meal-picture.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
@@ -9,9 +9,9 @@ const BAR_TITLE = '[data-testid="nav-bar-title"]'
 test('the shopper chats with the mall shop about a product: history, a text, a picture and the auto-reply menu', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  await phone.goto(`#/${CHAT}?shopId=1&prodId=501`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, CHAT, 'the chat should open by its route')
+  // No page of the app opens a chat about a product yet: it comes by a link.
+  await openByLink(phone, `${CHAT}?shopId=1&prodId=501`)
+  await expectTop(phone, CHAT, 'the link should open the chat')
   const chat = (selector: string) => phone.locator(`${ACTIVE} ${selector}`)
 
   // Yesterday's conversation, then the card of the product the chat was opened for.

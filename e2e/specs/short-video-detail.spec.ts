@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
-import { ACTIVE, CENTRE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, active, expectTop, launch, openCentre, tapTab } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const DETAIL = 'pages/lumaro-video/detail'
+const VIDEO_TAB = 'pages/lumaro-video/lumaro-video'
 const BADGE = `${ACTIVE} .watch-score-float`
 const DESCRIPTION = `${ACTIVE} [data-testid="video-description"]`
 
@@ -24,13 +25,16 @@ test('a member watches a short video, sees his watch time turn into points and m
   const token = await phones.signInBeforeLoad(phone, SEEDED.shopper)
   const { score: before } = await demo.call<{ score: number }>('GET', '/p/user/getUserInfo', undefined, token)
 
-  await phone.goto(`#/${DETAIL}?videoId=3001&videoBasicId=30011`)
-  await waitForFirstPage(phone)
-  await expectTop(phone, DETAIL, 'the link should open the short-video detail')
+  // The first card of the video tab is the first episode of the seeded collection.
+  await launch(phone)
+  await tapTab(phone, 'Lumaro')
+  await expectTop(phone, VIDEO_TAB, 'the tab should show the videos')
+  await active(phone, '[data-testid="video-card"]').first().tap()
+  await expectTop(phone, DETAIL, 'the card should open the short-video detail')
+  expect(await phone.evaluate(() => location.hash)).toContain('videoId=3001')
   await expect(phone.locator(DESCRIPTION)).toContainText('第1集 | 清晨五点')
-  await expect(phone.locator(BADGE)).toBeVisible({ timeout: 10_000 })
-  const earnedBefore = (await phone.locator(BADGE).innerText()).trim() === '5积分'
-  if (!earnedBefore) await expect(phone.locator(BADGE)).toHaveText('+5积分')
+  // This worker's backend starts from the seed, where no episode's points are earned yet.
+  await expect(phone.locator(BADGE)).toHaveText('+5积分', { timeout: 10_000 })
   await ensurePlaying(phone)
   await expect.poll(() => phone.locator(`${ACTIVE} .video-detail__progress`).innerText(), { message: 'the clock should run', timeout: 5000 }).not.toContain('0:00\n0:00')
   await shot(phone, 'watching')
@@ -57,11 +61,8 @@ test('a member watches a short video, sees his watch time turn into points and m
   await shot(phone, 'points-earned')
 
   // The personal centre shows the points he has now.
-  await phone.goto(`#/${CENTRE}`)
-  await phone.reload()
-  await waitForFirstPage(phone)
-  await expectTop(phone, CENTRE)
+  await openCentre(phone)
   // The centre draws its figures before its user record answers: wait for the record's.
-  await expect.poll(() => centreScore(phone), { timeout: 10_000 }).toBe(earnedBefore ? before : before + 5)
+  await expect.poll(() => centreScore(phone), { timeout: 10_000 }).toBe(before + 5)
   await shot(phone, 'points-in-centre')
 })

@@ -1,4 +1,4 @@
-import { active, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, openByLink, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { mealPicture } from '../fixtures/meal-picture.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
@@ -13,8 +13,7 @@ test('a recruiter uploads the acceptance photos, camera only with the position, 
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await phone.goto(`#/${DETAIL}?id=9010`)
-  await waitForFirstPage(phone)
+  await openByLink(phone, `${DETAIL}?id=9010`)
   await expect(field('apply-detail-status')).toHaveText('待上传验收')
   await field('action-acceptance').tap()
   const form = popup('acceptance-form-popup')

@@ -1,4 +1,4 @@
-import { ACTIVE, active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -12,8 +12,7 @@ test('a recruiter moves an application to a new address picked on the map and se
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await phone.goto(`#/${DETAIL}?id=9002`)
-  await waitForFirstPage(phone)
+  await openByLink(phone, `${DETAIL}?id=9002`)
   await expectTop(phone, DETAIL, 'the link should open the application')
   await expect(field('apply-detail-address')).toContainText('哈尔滨市南岗区中山路')
   await field('action-changeAddress').tap()

@@ -1,4 +1,4 @@
-import { active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -11,8 +11,7 @@ test('a recruiter approves an application under review with an opinion, scores i
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await phone.goto(`#/${DETAIL}?id=9003`)
-  await waitForFirstPage(phone)
+  await openByLink(phone, `${DETAIL}?id=9003`)
   await expectTop(phone, DETAIL, 'the link should open the application')
   await expect(field('apply-detail-status')).toHaveText('待审核')
   await shot(phone, 'under-review')

@@ -1,4 +1,4 @@
-import { ACTIVE, active, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -15,8 +15,7 @@ test('an applicant goes from the promotion page through the step form, accepts t
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await phone.goto(`#/${PROMOTION}?s=7&c=A`)
-  await waitForFirstPage(phone)
+  await openByLink(phone, `${PROMOTION}?s=7&c=A`)
   await expectTop(phone, PROMOTION, 'the link should open the promotion page')
   await expect(field('promotion-text')).toContainText('加入 Sornet 社区门店')
   await shot(phone, 'promotion')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from './testing'
 
 const START_UP_REQUESTS = ['/sys/paySwitch', '/webConfig/getUniWebConfig'] as const
@@ -41,17 +41,20 @@ describe('the first page at start-up', () => {
     expect(a.text()).toContain(INVITATION)
   })
 
-  it.each<[string, Reply]>([
-    ['fails in transfer', { fail: 'timeout' }],
-    ['answers with a server error', { status: 502, body: 'Bad Gateway' }],
-    ['answers with a failure envelope', { code: 'A00001', msg: '系统繁忙', data: null }],
-    ['never answers', () => new Promise<Reply>(() => undefined)],
-  ])('should be drawn and usable when a start-up request %s', async (_, reply) => {
+  // A web configuration that cannot be read is a warning of the start-up, nothing the page shows.
+  it.each<[string, Reply, boolean]>([
+    ['fails in transfer', { fail: 'timeout' }, true],
+    ['answers with a server error', { status: 502, body: 'Bad Gateway' }, true],
+    ['answers with a failure envelope', { code: 'A00001', msg: '系统繁忙', data: null }, true],
+    ['never answers', () => new Promise<Reply>(() => undefined), false],
+  ])('should be drawn and usable when a start-up request %s', async (_, reply, warned) => {
+    const logs = recordLogs()
     const a = await startWith(reply)
     expect(a.text()).toContain(INVITATION)
     expect(tabs(a)).toBeGreaterThan(0)
 
     await a.tap('去登录')
     expect(a.pages().at(-1)?.route).toBe(LOGIN_PAGE)
+    expect(logs.lines('warn')).toEqual(warned ? [expect.stringMatching(/^getUniWebConfig failed /)] : [])
   })
 })

@@ -1,6 +1,6 @@
 // Page tests of every subsystem start the app as the app script does: the same wiring (guards,
 // seams, navigator, app hooks, layout, metrics) on the in-memory platform, with the app's routes.
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { startTestApp, type RecordedRequest, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/route-fallback'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
@@ -64,6 +64,17 @@ export async function startAppTest(options: AppTestOptions = {}): Promise<TestAp
     resetShellRegistrations()
   }
   return app
+}
+
+/** The one line the app logs of a call its server answered with a fault, naming the call's path. */
+export function faultLog(path: string): unknown {
+  return expect.stringContaining(`请求异常 {"接口地址":"${path}",`)
+}
+
+/** What the app logs of a call answered with the reply: that line for a server fault, else nothing. */
+export function logsOfReply(path: string, reply: unknown): unknown[] {
+  const fault = typeof reply === 'object' && reply !== null && 'code' in reply && reply.code === 'A00005'
+  return fault ? [faultLog(path)] : []
 }
 
 /** Lets a page's requests, its lazy chunks and what they render all finish. */

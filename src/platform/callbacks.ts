@@ -1,12 +1,13 @@
 // Framework-style calls answer both ways: success/fail/complete callbacks and a promise.
 import type { CallbackOptions } from './types'
+import { log } from './log'
 
 export function settleCall<S, F>(options: CallbackOptions<S, F> | undefined, outcome: { ok: true; value: S } | { ok: false; error: F }): Promise<S> {
   const guarded = (callback: () => void) => {
     try {
       callback()
     } catch (error) {
-      console.error('platform callback failed', error)
+      log.error('platform callback failed', error)
     }
   }
   guarded(() => (outcome.ok ? options?.success?.(outcome.value) : options?.fail?.(outcome.error)))

@@ -30,6 +30,7 @@ import type {
 import { preloadUiParts } from './ui/ui-layer-part'
 import { setUiPartRetry } from './ui/ui-parts'
 import { createUiLayer, type UiApi, type UiLayer } from './ui/ui-state'
+import { log } from './log'
 
 const UI_PRELOAD_DELAY = 1000
 
@@ -144,10 +145,10 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     try {
       const result = task()
       if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
-        Promise.resolve(result).catch((error: unknown) => console.warn('after-first-page task failed', error))
+        Promise.resolve(result).catch((error: unknown) => log.warn('after-first-page task failed', error))
       }
     } catch (error) {
-      console.warn('after-first-page task failed', error)
+      log.warn('after-first-page task failed', error)
     }
   }
 
@@ -211,7 +212,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
         try {
           listener()
         } catch (error) {
-          console.error('app hide listener failed', error)
+          log.error('app hide listener failed', error)
         }
       }
     }

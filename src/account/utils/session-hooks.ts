@@ -1,6 +1,7 @@
 // Page reloads that a login and a logout trigger: the mall home registers its hot-sale reload
 // while it is loaded; the personal centres keep their slot empty.
 import { getGlobalData } from '@/shell/app/global-data'
+import { log } from '@/platform'
 
 type Reload = () => unknown
 
@@ -17,10 +18,10 @@ function runIgnoringOutcome(hook: unknown, name: string): void {
   if (typeof hook !== 'function') return
   try {
     const outcome: unknown = hook()
-    if (outcome instanceof Promise) outcome.catch((error: unknown) => console.error(`[login-session] ${name} failed`, error))
+    if (outcome instanceof Promise) outcome.catch((error: unknown) => log.error(`[login-session] ${name} failed`, error))
   } catch (error) {
     // A page's reload must not break the login or logout that triggered it.
-    console.error(`[login-session] ${name} failed`, error)
+    log.error(`[login-session] ${name} failed`, error)
   }
 }
 

@@ -1,7 +1,7 @@
 // The sign-in keys on this phone and their wipe. Small on purpose: the HTTP client's login-expiry
 // handling needs it from start-up on.
 import { getActivePinia } from 'pinia'
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { useUserStore } from '../stores/user'
 
@@ -57,7 +57,7 @@ export function clearLoginStorage(): void {
     try {
       listener()
     } catch (error) {
-      console.error('[login-session] clear listener failed', error)
+      log.error('[login-session] clear listener failed', error)
     }
   }
 }

@@ -1,6 +1,6 @@
 // The phone app's WeChat authorisation: the installed check, the platform login that answers an
 // authorisation code, and the texts callers show when it fails.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { currentRuntimePlatform, RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import { StorageKey } from '@/shared/storage-keys'
 
@@ -69,9 +69,9 @@ export function logWeixinOauthStage(stage: string, detail: Record<string, unknow
   try {
     platform.setStorageSync(DEBUG_KEY, record)
   } catch (error) {
-    console.error(`${LOG_PREFIX} persist-failed`, error)
+    log.error(`${LOG_PREFIX} persist-failed`, error)
   }
-  console.log(LOG_PREFIX, record)
+  log.info(LOG_PREFIX, record)
 }
 
 function toAuthError(thrown: unknown): WechatAuthError {

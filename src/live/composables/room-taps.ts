@@ -1,6 +1,6 @@
 // What a tap on a listed room does: enter it, open its preview, or book and unbook it. Each caller
 // gets its own debounced handlers, so a double tap opens one page.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { util } from '@/shell/utils/util'
 import type { Id, ListedRoom } from '../records/broadcast-room'
 import { hasRoomId, toggleRoomReservation } from '../services/room-reservation'
@@ -12,7 +12,7 @@ export function useRoomTaps() {
   const goLiveRoom = util.debounce((room: ListedRoom) => {
     if (!hasRoomId(room)) return
     // Stream addresses can carry signed keys: the log names the room only.
-    console.log('goLiveRoom', { broadcastRoomId: room.broadcastRoomId, broadcastRoomName: room.broadcastRoomName })
+    log.info('goLiveRoom', { broadcastRoomId: room.broadcastRoomId, broadcastRoomName: room.broadcastRoomName })
     go(`/pages/veplayer-live/live-route?broadcastRoomId=${enc(String(room.broadcastRoomId))}`)
   })
 

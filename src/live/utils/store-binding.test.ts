@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { useUserStore } from '@/account'
 import { STORE_BINDING_API, bindScannedStoreCode, bindStoreByCode } from './store-binding'
@@ -50,6 +51,7 @@ describe('binding a store by its code', () => {
   })
 
   it('should stop when the store cannot be named, or the member cancels', async () => {
+    const logs = recordLogs()
     const a = await start()
     a.server.on('GET', STORE_BINDING_API.stationInfo, { code: 'A00005', msg: null, data: null, success: false })
     expect(await bindScannedStoreCode(storeCode({ stationId: '1001', userId: 'u2' }))).toBe(false)
@@ -61,6 +63,7 @@ describe('binding a store by its code', () => {
     await a.modal.answer(false)
     expect(await cancelled).toBe(false)
     expect(calls(a, STORE_BINDING_API.bindStore)).toEqual([])
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/user/stationInfoById","异常信息":{"code":"A00005","msg":null,"data":null,"success":false}}'])
   })
 
   it('should scan once signed in and the camera allowed', async () => {

@@ -147,9 +147,20 @@ export function deliveryLabel(order: PickupOrder, mode: ListMode): string {
   }
 }
 
-export function amountLabel(status: unknown): string {
+/** What the order's amount is: still to pay, paid, or only the order's worth once cancelled. */
+export function amountWord(status: unknown): string {
   const code = Number(status)
-  return code === 1 ? '应付款：' : code === 6 ? '订单金额：' : '实付款：'
+  return code === 1 ? '应付款' : code === 6 ? '订单金额' : '实付款'
+}
+
+export function amountLabel(status: unknown): string {
+  return `${amountWord(status)}：`
+}
+
+/** The footer's short word beside the amount. */
+export function footerAmountWord(status: unknown): string {
+  const code = Number(status)
+  return code === 1 ? '应付' : code === 6 ? '订单金额' : '实付'
 }
 
 export function pickupOrderDiscount(order: PickupOrder, mode: ListMode): number {

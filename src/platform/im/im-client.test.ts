@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordLogs } from '../testing/logs'
 import { createMemoryImServer, type MemoryImServer } from '../testing/memory-im-server'
 import { createImClient, IM_RECONNECT_DELAY } from './im-client'
 import { encodePayload } from './im-protocol'
@@ -291,11 +292,10 @@ describe('debug output', () => {
     [true, true],
     [false, false],
   ])('should log frames only when debug is %s', async (debug, logs) => {
-    const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const logged = recordLogs()
     client.configure({ ...CONFIG, debug })
     client.connect()
     await settle()
-    expect(spy.mock.calls.length > 0).toBe(logs)
-    spy.mockRestore()
+    expect(logged.entries.some((entry) => entry.level === 'debug')).toBe(logs)
   })
 })

@@ -20,6 +20,7 @@ import {
   type ImMessageSyncProvider,
   type ImSendAck,
 } from './im-types'
+import { log } from '../log'
 
 export interface ImSocket {
   send(text: string): void
@@ -50,7 +51,7 @@ function listenerSet<A extends unknown[]>(name: string) {
         try {
           listener(...args)
         } catch (error) {
-          console.error(`[im] ${name} listener failed`, error)
+          log.error(`[im] ${name} listener failed`, error)
         }
       }
     },
@@ -81,7 +82,7 @@ export function createImClient(openSocket: ImSocketOpener): ImClient {
   const converter = createImConverter(() => config?.uid ?? '')
 
   const debug = (...values: unknown[]) => {
-    if (config?.debug) console.debug('[im]', ...values)
+    if (config?.debug) log.debug('[im]', ...values)
   }
 
   function setStatus(next: ImConnectStatus) {

@@ -2,6 +2,7 @@
 // emits on it. An event emitted before anyone listens to its name waits for the first listener,
 // so an opener may emit as soon as its navigation has succeeded.
 
+import { log } from '../log'
 export type EventChannelListener = (...args: unknown[]) => void
 
 export interface EventChannel {
@@ -47,7 +48,7 @@ export function createEventChannel(listeners: Record<string, EventChannelListene
         try {
           listener(...args)
         } catch (error) {
-          console.error(`event channel listener of "${name}" failed`, error)
+          log.error(`event channel listener of "${name}" failed`, error)
         }
       }
     },

@@ -1,5 +1,6 @@
 // Interceptors on navigation calls, request and uploadFile: invoke may rewrite or stop the call.
 import type { InterceptedApi, Interceptor, PlatformError } from '../types'
+import { log } from '../log'
 
 export interface InterceptorRegistry {
   add(api: InterceptedApi, interceptor: Interceptor): void
@@ -37,7 +38,7 @@ export function createInterceptorRegistry(): InterceptorRegistry {
           interceptor.complete?.(result)
         } catch (error) {
           // An interceptor's own callback must not keep the caller's callbacks from running.
-          console.error(`${api} interceptor callback failed`, error)
+          log.error(`${api} interceptor callback failed`, error)
         }
       }
     },

@@ -2,6 +2,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import type { PageQuery, RouteLocation } from '../types'
 import type { EventChannel } from './event-channel'
+import { log } from '../log'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -72,7 +73,7 @@ export function runHooks<K extends PageHookName>(page: PageInstance, name: K, ..
       results.push((hook as (...a: Parameters<PageHookMap[K]>) => unknown)(...args))
     } catch (error) {
       // A failing hook must not stop the page change or the other hooks.
-      console.error(`[page ${page.location.path}] ${name} hook failed`, error)
+      log.error(`[page ${page.location.path}] ${name} hook failed`, error)
     }
   }
   return results

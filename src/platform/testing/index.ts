@@ -324,3 +324,5 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   await flush()
   return app
 }
+export { recordLogs } from './logs'
+export type { RecordedLogs } from './logs'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject } from 'vue'
-import type { TestPlatformName } from '@/platform/testing'
+import { recordLogs, type TestPlatformName } from '@/platform/testing'
 import { startAppTest, type AppTestOptions, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { AppType, RuntimePlatform, SystemType } from '@/shell/utils/native/native-app'
@@ -179,10 +179,10 @@ describe('lifecycle', () => {
   })
 
   it('should log the show without tokens', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const logs = recordLogs()
     await start({ launch: { url: '/pages/user/user?token=secret-1&openApp=1' } })
     await app!.advance(10)
-    const line = log.mock.calls.find(([first]) => typeof first === 'string' && first.startsWith('APP参数'))
+    const line = logs.entries.map((entry) => entry.values).find(([first]) => typeof first === 'string' && first.startsWith('APP参数'))
     expect(JSON.stringify(line)).not.toContain('secret-1')
     expect(JSON.stringify(line)).toContain('openApp')
   })

@@ -9,6 +9,7 @@ import { FRAMEWORK_PLATFORM, resolveCurrentPlatform } from './runtime'
 import { startInBackground, startupSeams } from './startup-seams'
 import { computeSystemMetrics, offerSystemMetrics, type SystemMetricsState } from './system-metrics'
 import { StorageKey } from '@/shared/storage-keys'
+import { log } from '@/platform'
 
 export const HOME_PAGE_URL = '/pages/index/index'
 /** The delivery address last chosen on the product page. */
@@ -46,8 +47,8 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
       launchOptions = options
       // Log lines are no work of the first page: they follow it.
       platform.afterFirstPage(() => {
-        console.log('当前访问域名', settings.apiBaseUrl)
-        console.log('[runtime-env]', runtimeEnv())
+        log.info('当前访问域名', settings.apiBaseUrl)
+        log.info('[runtime-env]', runtimeEnv())
       })
 
       const info = resolveCurrentPlatform(platform)
@@ -90,7 +91,7 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
         const found = seams.findDeepLink?.(options) ?? ''
         const logged = { launchArguments: readLaunchArguments(), showOptions: options, enterOptions: options, launchOptions, deepLink: found }
         // The masking is not start-up code: the log line may come after the first page.
-        platform.afterFirstPage(() => import('./log-mask').then(({ maskSecrets }) => console.log('APP参数' + '-'.repeat(80), maskSecrets(logged))))
+        platform.afterFirstPage(() => import('./log-mask').then(({ maskSecrets }) => log.info('APP参数' + '-'.repeat(80), maskSecrets(logged))))
         seams.resolveLaunchDeepLink?.(0, options)
       }, SHOW_DELAY)
       seams.permissionListener?.listenerFunc()

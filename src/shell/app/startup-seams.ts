@@ -2,6 +2,7 @@
 // deep links, route fallback, the web configuration, payment switches and permissions. The
 // shell's install fills them; an empty entry is skipped.
 import type { LaunchOptions } from '@/platform'
+import { log } from '@/platform'
 
 /** A new intent handed to the running app: the launch-argument text it carries. */
 export interface NewIntentEvent {
@@ -46,9 +47,9 @@ export function startInBackground(name: string, work: (() => unknown) | undefine
   try {
     const started = work()
     if (started && typeof (started as PromiseLike<unknown>).then === 'function') {
-      Promise.resolve(started).catch((error: unknown) => console.warn(`${name} failed`, error))
+      Promise.resolve(started).catch((error: unknown) => log.warn(`${name} failed`, error))
     }
   } catch (error) {
-    console.warn(`${name} failed`, error)
+    log.warn(`${name} failed`, error)
   }
 }

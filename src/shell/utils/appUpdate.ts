@@ -1,6 +1,6 @@
 // The app update: asks the upgrade server for a newer version or a hotfix, offers it in a modal,
 // and downloads and installs it (Android, and hotfixes everywhere) or opens the app store.
-import { platform, type Facilities } from '@/platform'
+import { platform, type Facilities, log } from '@/platform'
 import { settings } from '@/config'
 import { toastPlain } from './native/native-helpers'
 import { currentRuntimePlatform, getPlatformCapabilities, RuntimePlatform } from './native/runtime-platform'
@@ -109,7 +109,7 @@ async function askUpgradeServer(version: string, packageName: string, word: stri
   const body = 'statusCode' in outcome && outcome.statusCode === 200 ? (outcome.data as CheckReply | null) : null
   const info = body && typeof body === 'object' && body.code === 200 ? body.data : null
   if (!info || typeof info !== 'object') {
-    console.log('[app-update] no reply from the upgrade server')
+    log.info('[app-update] no reply from the upgrade server')
     return null
   }
   return { ...info, currentVersion: version }
@@ -123,7 +123,7 @@ async function runCheck(current: UpdateState, properties: Facilities['appPropert
     const info = await askUpgradeServer(app.version, packageName, word)
     if (info && (info.hasUpdate || info.hasHotfix)) showUpdatePrompt(info, { platform: word, runtimePlatform })
   } catch (error) {
-    console.log('[app-update] check failed', error instanceof Error ? error.message : '')
+    log.info('[app-update] check failed', error instanceof Error ? error.message : '')
   } finally {
     current.updateCheckRunning = false
   }

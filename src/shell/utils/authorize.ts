@@ -1,7 +1,7 @@
 // Whether the app may use a device facility, and when it may not, why it asks and the way to the
 // app's page in the system settings. Pages call `requestPermissionThen` with an app-level kind; on
 // Android a banner explains each permission while the system dialog is up.
-import { platform, type Facilities, type PermissionStatus } from '@/platform'
+import { platform, type Facilities, type PermissionStatus, log } from '@/platform'
 import type { PermissionListener } from '@/shell/app/startup-seams'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { hidePermissionBanner, showPermissionBanner } from './permission-banner-state'
@@ -227,10 +227,10 @@ export async function checkSystemEnableLocation(): Promise<boolean> {
 export function gotoAppPermissionSetting(): void {
   const permissions = platform.facility('permissions')
   if (!permissions) {
-    console.log('跳转权限设置页失败', 'openAppSettings:fail unsupported')
+    log.info('跳转权限设置页失败', 'openAppSettings:fail unsupported')
     return
   }
-  permissions.openAppSettings().catch((error: unknown) => console.log('跳转权限设置页失败', error))
+  permissions.openAppSettings().catch((error: unknown) => log.info('跳转权限设置页失败', error))
 }
 
 export const appAuth = { judgeIosPermission, requestAndroidPermission, checkSystemEnableLocation, gotoAppPermissionSetting }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { http, installHttpInterceptors } from './http'
 import { checkHttpMustParam } from './http-must-param'
@@ -96,18 +97,20 @@ describe('checkHttpMustParam', () => {
 })
 
 describe('reply handling', () => {
+  // Only a server fault is logged, with the address and the whole reply.
   it.each([
-    ['00000', 'resolves', []],
-    ['A00002', 'resolves', []],
-    [200, 'resolves', []],
-    ['200', 'rejects', []],
-    ['A00005', 'rejects', ['服务器出了点小差~']],
-    ['A04001', 'rejects', ['库存不足']],
-    ['A00001', 'rejects', ['库存不足']],
-    ['A00012', 'rejects', ['库存不足']],
-    ['A00006', 'rejects', ['库存不足']],
-    ['B12345', 'rejects', []],
-  ])('code %j %s with toasts %j', async (code, outcome, toasts) => {
+    ['00000', 'resolves', [], false],
+    ['A00002', 'resolves', [], false],
+    [200, 'resolves', [], false],
+    ['200', 'rejects', [], false],
+    ['A00005', 'rejects', ['服务器出了点小差~'], true],
+    ['A04001', 'rejects', ['库存不足'], false],
+    ['A00001', 'rejects', ['库存不足'], false],
+    ['A00012', 'rejects', ['库存不足'], false],
+    ['A00006', 'rejects', ['库存不足'], false],
+    ['B12345', 'rejects', [], false],
+  ])('code %j %s with toasts %j, logged: %s', async (code, outcome, toasts, logged) => {
+    const logs = recordLogs()
     const a = await start()
     const envelope = { code, msg: '库存不足', data: 1 }
     a.server.on('POST', '/probe', envelope)
@@ -115,6 +118,7 @@ describe('reply handling', () => {
     if (outcome === 'resolves') await expect(call).resolves.toEqual(envelope)
     else await expect(call).rejects.toEqual(envelope)
     expect(toastTitles(a)).toEqual(toasts)
+    expect(logs.lines('warn')).toEqual(logged ? [`请求异常 {"接口地址":"/probe","异常信息":${JSON.stringify(envelope)}}`] : [])
   })
 
   it.each([

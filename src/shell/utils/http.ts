@@ -1,7 +1,7 @@
 // The app's one client of the mall backend: offline refusal, mandatory parameters, headers,
 // envelope rules and the login-expiry flow, in that order.
 import { settings } from '@/config'
-import { platform, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs } from '@/platform'
+import { platform, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs, log } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { getGlobalData } from '@/shell/app/global-data'
 import type { ApiResponse, RequestOptions } from './http-types'
@@ -271,10 +271,7 @@ export const http = {
   },
 
   onRequestFail(options: RequestOptions, reply: unknown): void {
-    console.error('============== 请求异常 ==============')
-    console.log('接口地址: ', options.url)
-    console.log('异常信息: ', reply)
-    console.error('============== 请求异常 end ==========')
+    log.error('请求异常', { 接口地址: options.url, 异常信息: reply })
   },
 
   /** Page-flow records stay on the phone; they reach the server only with an order. */

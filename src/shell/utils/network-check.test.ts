@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkStatus, NetworkType } from '@/platform'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { recordLogs, startTestApp, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { http } from './http'
 import {
@@ -338,8 +338,10 @@ describe('offline guard and restore', () => {
   })
 
   it('drops a flag left from an earlier run at launch', async () => {
+    const logs = recordLogs()
     const a = await startShell({ network: 'none', storage: { [NETWORK_WATCH_FLAG_KEY]: 1 } })
     expect(a.storage.keys()).not.toContain(NETWORK_WATCH_FLAG_KEY)
     await expect(ping()).rejects.toThrow('network unavailable')
+    expect(logs.lines('warn')).toEqual(['getUniWebConfig failed network unavailable'])
   })
 })

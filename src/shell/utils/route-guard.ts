@@ -1,6 +1,6 @@
 // The store-side role check on every navigation, and the navigator's install. The route-fallback
 // engine itself is loaded by its first push or redirect, so start-up does not carry it.
-import { platform, type Platform } from '@/platform'
+import { platform, type Platform, log } from '@/platform'
 import { checkAuthInfo, isLoggedIn } from './util/login-gate'
 
 export type FallbackMethod = 'navigateTo' | 'redirectTo'
@@ -30,7 +30,7 @@ function verdictOf(url: string, method?: GuardedMethod): StoreSideVerdict {
     return storeSideGuard(url, method)
   } catch (error) {
     // A failing check must not open a page it might have refused.
-    console.warn('[routeFallback] store-side check failed', error)
+    log.warn('[routeFallback] store-side check failed', error)
     return false
   }
 }

@@ -93,6 +93,18 @@ describe('the change of mobile number', () => {
     expect(codeButton(a)).toBe('获取验证码')
   })
 
+  it.each<[string, Reply, string]>([
+    ['with its message', fail('发送过于频繁，请稍后再试'), '发送过于频繁，请稍后再试'],
+    ['without one', fail(null), '验证码发送失败'],
+    ['by a broken network', { fail: 'request:fail' }, '验证码发送失败'],
+  ])('should say so when the code request is refused %s, and not count down', async (_, reply, message) => {
+    const a = await start({ code: reply })
+    await withCode(a)
+    expect(titles(a).at(-1)).toBe(message)
+    expect(titles(a)).not.toContain('验证码发送成功')
+    expect(codeButton(a)).toBe('获取验证码')
+  })
+
   it('should clear the code when a digit changes, so confirm asks for a code first', async () => {
     const a = await start()
     await withCode(a)

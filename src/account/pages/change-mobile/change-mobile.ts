@@ -121,8 +121,9 @@ export function useChangeMobile() {
       state.requestNo = makeMobileChangeRequestNo()
       restartCountdown(cooldownOf(data))
       toast('验证码发送成功')
-    } catch {
-      // The page stays as it was: no countdown, no code sent.
+    } catch (error) {
+      // No countdown and no code sent; the shopper is told why.
+      toast(failureText(error, '验证码发送失败'), 2000)
     } finally {
       platform.hideLoading()
     }

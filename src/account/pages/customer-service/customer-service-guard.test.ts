@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import type { ChildWebView } from '@/shell/utils/native/native-bridge'
 import type { RouteAccess } from '@/shell/utils/util-seams'
 import { createCustomerServiceGuard, FIND_MAX_TRIES, type GuardableWebView, type GuardDeps } from './customer-service-guard'
@@ -167,7 +168,7 @@ describe('the watcher', () => {
   it('reloads the page address when the chat view cannot go back, and logs a failed push', async () => {
     const chat = fakeView()
     let fail = false
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const logged = recordLogs()
     const env = setup({ children: () => [chat], navigate: () => (fail ? Promise.reject(new Error('nope')) : Promise.resolve()) })
     env.guard.findChatWebView()
     await vi.advanceTimersByTimeAsync(100)
@@ -179,7 +180,7 @@ describe('the watcher', () => {
     fail = true
     chat.url = PRODUCT
     await vi.advanceTimersByTimeAsync(150)
-    expect(logged).toHaveBeenCalledWith('[客服] chat webview 跳原生失败:', 'nope')
+    expect(logged.entries).toContainEqual({ level: 'info', values: ['[客服] chat webview 跳原生失败:', 'nope'] })
     expect(env.guard.isLeadingAway()).toBe(false)
     env.guard.stop()
   })

@@ -3,6 +3,7 @@
 // extra views that the outside page opened. Every native call may fail; failures are ignored.
 import type { ChildWebView } from '@/shell/utils/native/native-bridge'
 import { decideUrlLoad, NATIVE_ROUTE_PATTERN, urlPathOf, WINDOW_GUARD_SCRIPT, isCustomerServiceUrl, type LoadDecision } from './customer-service-links'
+import { log } from '@/platform'
 
 export const FIND_INTERVAL_MS = 100
 export const FIND_MAX_TRIES = 30
@@ -135,7 +136,7 @@ export function createCustomerServiceGuard(deps: GuardDeps) {
     try {
       await deps.navigateTo(decision.pageUrl)
     } catch (error) {
-      console.log('[客服] chat webview 跳原生失败:', error instanceof Error ? error.message : String(error))
+      log.info('[客服] chat webview 跳原生失败:', error instanceof Error ? error.message : String(error))
       leadingAway = false
       return
     }

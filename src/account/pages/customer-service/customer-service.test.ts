@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
 import { LIVE_SQUARE_TAB, MANAGERS_ONLY_TEXT } from './customer-service'
@@ -97,11 +98,13 @@ describe('customer-service page', () => {
   })
 
   it('sends the user to log in when the user query fails', async () => {
+    const logs = recordLogs()
     const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
     app = a
     a.server.on('GET', '/p/user/userInfo', { code: 'A00005', msg: 'boom', data: null })
     await a.open(PAGE)
     await a.flush()
     expect(top(a)).toBe('package-user/pages/user-login/user-login')
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/user/userInfo","异常信息":{"code":"A00005","msg":"boom","data":null}}'])
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { setLanguage } from '@/shell/i18n'
 
@@ -61,6 +62,7 @@ describe('the language page', () => {
   })
 
   it('should do nothing on finish before a language is selected', async () => {
+    const logs = recordLogs()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const a = await startAppTest()
     app = a
@@ -71,5 +73,6 @@ describe('the language page', () => {
     await a.tap('[data-testid="lang-finish"]')
     expect(a.pages().map((p) => p.path)).toEqual(before)
     expect(a.storage.keys()).not.toContain('b2cLangKey')
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/sys/config/lang","异常信息":{"code":"A00005","msg":"服务器开小差了","data":null}}'])
   })
 })

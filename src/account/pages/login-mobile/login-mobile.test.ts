@@ -1,9 +1,9 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
 import { AppType } from '@/shell/utils/native/runtime-platform'
 import { setWechatRelogin } from '../../utils/wechat'
 
@@ -125,6 +125,7 @@ describe('the checks of "登录"', () => {
     ['the server\'s message', fail('A00001', '验证码错误或已失效'), '验证码错误或已失效'],
     ['"登录失败" when the server gives none', fail('A00005', null), '登录失败'],
   ])('should toast %s', async (_, reply, text) => {
+    const logs = recordLogs()
     const a = await start()
     a.server.on('POST', '/smsLogin', reply)
     await a.tap('[data-testid="agreement-tick"]')
@@ -134,6 +135,7 @@ describe('the checks of "登录"', () => {
     await tapLogin(a)
     expect(toastTitles(a).at(-1)).toBe(text)
     expect(a.storage.get('b2cToken')).toBe('')
+    expect(logs.lines('warn')).toEqual(logsOfReply('/smsLogin', reply))
   })
 
   it('should draw "登录" enabled while a countdown runs, before any code is typed', async () => {

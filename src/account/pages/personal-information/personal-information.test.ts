@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { MemberProfileField } from '../../utils/member-profile'
 
@@ -152,6 +153,7 @@ describe('the profile form', () => {
   })
 
   it('should tell a failed load', async () => {
+    const logs = recordLogs()
     vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00+08:00') })
     const a = await startAppTest({ storage: { b2cToken: 'tok' } })
     app = a
@@ -161,5 +163,6 @@ describe('the profile form', () => {
     await a.flush()
     expect(a.toasts.map((t) => t.title)).toContain('资料加载失败')
     expect(a.root.querySelector('[data-testid="save"]')).toBeNull()
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/memberProfile","异常信息":{"code":"A00005","msg":"坏了","data":null}}'])
   })
 })

@@ -2,12 +2,12 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkType } from '@/platform'
-import type { Reply, TestApp, TestPlatformName } from '@/platform/testing'
+import { recordLogs, type Reply, type TestApp, type TestPlatformName } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { passCaptcha } from '@/account/testing/captcha'
-import { startAppTest } from '@/app/testing'
+import { logsOfReply, startAppTest } from '@/app/testing'
 import { WECHAT_NOT_INSTALLED_TEXT } from '../../utils/wechat-app-auth'
 import { isValidNewPassword, maskPhone } from './field-rules'
 import { readLoginMethod } from './login-settings'
@@ -214,6 +214,18 @@ describe('agreement', () => {
     expect(a.pages().at(-1)).toMatchObject({ route: 'package-user/pages/terms-page/terms-page', options: { sts } })
   })
 
+  it.each([
+    ['the password form, in its own words', 0, translate('loginAgree')],
+    ['the SMS form, at the foot', 1, '我已阅读并同意'],
+    ['the WeChat entry, at the foot', 3, '我已阅读并同意'],
+  ])('should show one agreement line with %s', async (_, method, words) => {
+    const a = await start({ method })
+    const lines = [...loginPage(a).querySelectorAll('[data-testid="agreement-line"]')]
+    expect(lines).toHaveLength(1)
+    expect(lines[0].textContent).toContain(words)
+    expect(loginPage(a).querySelectorAll('[data-testid="agreement-tick"]')).toHaveLength(1)
+  })
+
   it('should hide the line with both switches off and still want the tick', async () => {
     const a = await start({ method: 0, switches: { serviceTermsSwitch: 0, privacyPolicySwitch: false } })
     expect(has(a, '[data-testid="agreement-line"]')).toBe(false)
@@ -332,11 +344,13 @@ describe('password login', () => {
     ['A00005 shows its message after the client’s', fail('A00005', '维护中'), ['服务器出了点小差~', '维护中']],
     ['A04001 shows nothing', fail('A04001', '别的'), []],
   ])('should answer a failed login: %s', async (_, reply, toasts) => {
+    const logs = recordLogs()
     const a = await ready(reply)
     await a.tap('[data-testid="login-submit"]')
     expect(a.toasts.map((t) => t.title)).toEqual(toasts)
     expect(a.storage.get('b2cToken')).toBe('')
     expect(routes(a).at(-1)).toBe(LOGIN.slice(1))
+    expect(logs.lines('warn')).toEqual(logsOfReply('/login', reply))
   })
 
   it('should drop the temporary WeChat id on A00012 and explain in a modal', async () => {
@@ -631,10 +645,12 @@ describe('network cover', () => {
   })
 
   it('should apply the options only once the network is usable', async () => {
+    const logs = recordLogs()
     const a = await start({ network: 'none', query: '?isWebview=true' })
     await a.advance(1600)
     expect(requestsTo(a, '/sys/config/info/getSysServiceSwitch')).toHaveLength(0)
     expect(a.storage.keys()).not.toContain('b2cRouteUrlAfterLogin')
+    expect(logs.lines('warn')).toEqual(['getUniWebConfig failed network unavailable'])
   })
 })
 

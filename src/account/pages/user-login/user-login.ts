@@ -60,6 +60,8 @@ export function useUserLogin() {
     () => entryMode.value && (state.loginMethod === LoginMethod.PHONE_ENTRY || state.loginMethod === LoginMethod.WECHAT_AND_PHONE),
   )
   const showAgreementLine = computed(() => state.serviceTermsSwitch || state.privacyPolicySwitch)
+  /** The password form carries the line itself: one tick on the screen is enough. */
+  const showFootAgreementLine = computed(() => showAgreementLine.value && (state.forgetMode || state.loginMethod !== LoginMethod.PASSWORD))
   const maskedPhone = computed(() => maskPhone(state.phone))
   const logoUrl = computed(() => {
     const configured = webConfigStore.webConfig.uniLoginLogoImg
@@ -192,6 +194,7 @@ export function useUserLogin() {
     showWechatButton,
     showPhoneButton,
     showAgreementLine,
+    showFootAgreementLine,
     maskedPhone,
     logoUrl,
     wechatIcon,

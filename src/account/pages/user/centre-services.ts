@@ -1,6 +1,6 @@
 // The personal centre's calls behind the operator menu and the codes: the menu gates, the
 // customer-service switch, the member codes and the store code with its saving.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { useUserStore } from '@/account/stores/user'
 import { type Id, type OperatorRole, type UserInfo } from '@/account/types'
 import { blankIfNil, isManagerRole } from '@/account/utils/operator-context'
@@ -143,7 +143,7 @@ async function showWelfareCode(centre: PersonalCentre) {
   try {
     image = createQrCodeImage(welfareCodeText(user.userId, user.boundStationId), MEMBER_QR_OPTIONS)
   } catch (error) {
-    console.warn('[personal-centre] welfare code not drawn', error)
+    log.warn('[personal-centre] welfare code not drawn', error)
     return
   }
   openCodePopup(centre, codeTitle('coupon'), image)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo, UserStation } from '@/account/types'
 import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
-import type { Reply, TestApp, TestAppOptions } from '@/platform/testing'
+import { recordLogs, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { resetPersonalCentreSeams } from './user'
 
@@ -32,6 +32,8 @@ const USERS = {
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const failing = { code: 'A00005', msg: 'boom', data: null }
+/** What the app logs of a call answered with the failing reply: one error naming the path. */
+const failureLog = (path: string, reply: unknown) => (reply === failing ? [expect.stringContaining(`"接口地址":"${path}"`)] : [])
 
 const PATHS = {
   closing: '/p/station/close/entry-enabled',
@@ -126,8 +128,10 @@ describe('operator menu', () => {
     ['customer service switched off', PATHS.config, customerService('0'), '在线客服', false],
     ['customer-service switch unreadable', PATHS.config, { fail: 'timeout' }, '在线客服', true],
   ])('should follow the gate reply: %s', async (_, path, reply, name, shown) => {
+    const logs = recordLogs()
     const a = await openCentre(USERS.manager, { [path]: reply })
     expect(menu(a).includes(name)).toBe(shown)
+    expect(logs.lines('warn')).toEqual(failureLog(path, reply))
   })
 
   it('should follow the customer-service switch on each show', async () => {
@@ -150,8 +154,10 @@ describe('operator menu', () => {
   })
 
   it('should drop the badge to 0 when the count fails', async () => {
+    const logs = recordLogs()
     const a = await openCentre(USERS.manager, { [PATHS.tasks]: failing })
     expect(texts(a, '[data-testid="menu-badge"]')).toEqual([])
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/store-task/unread-count","异常信息":{"code":"A00005","msg":"boom","data":null}}'])
   })
 
   it.each([
@@ -208,6 +214,27 @@ describe('service list', () => {
     const a = await openCentre(null)
     await a.tap(name)
     expect(routes(a).at(-1)).toBe('/package-user/pages/user-login/user-login')
+  })
+})
+
+describe('titles of the pages the centre opens', () => {
+  const dealer = (departmentType: number): UserInfo => ({ userId: 'u5', nickName: '周经销', agent: { departmentType } })
+  const topTitle = (a: TestApp) => texts(a, '[data-testid="nav-bar-title"]').at(-1)
+
+  it.each<[string, UserInfo, string, string]>([
+    ['我的收藏', USERS.member, '我的收藏', '我的收藏'],
+    ['我的活动', USERS.member, '我的活动', '我的会议'],
+    ['积分', USERS.member, '.points-line__item', '积分中心'],
+    ['门店提现', USERS.manager, '门店提现', '门店提现'],
+    ["a dealer's 门店管理", dealer(7), '门店管理', '门店管理'],
+    ["a regional manager's 我的门店", dealer(6), '我的门店', '我的经销商'],
+  ])('should title %s as the page it opens', async (_, user, target, title) => {
+    const a = await openCentre(user)
+    const before = routes(a).length
+    await a.tap(target)
+    for (let i = 0; i < 5; i++) await a.flush()
+    expect(routes(a)).toHaveLength(before + 1)
+    expect(topTitle(a)).toBe(title)
   })
 })
 
@@ -283,11 +310,13 @@ describe('member codes', () => {
     ['a content no code can hold', ok({ content: { codeToken: 'x'.repeat(4000), type: 'scoreCode' } }), true],
     ['a failed call', failing, false],
   ])('should open no points code for %s', async (_, reply, ownToast) => {
+    const logs = recordLogs()
     const a = await openCentre(USERS.member, { [PATHS.score]: reply })
     await a.tap('积分码')
     expect(codePopup(a).shown).toBe(false)
     expect(toastTitles(a).includes('积分码生成失败')).toBe(ownToast)
     expect(a.platform.runtime.ui.state.loading).toBeNull()
+    expect(logs.lines('warn')).toEqual(failureLog(PATHS.score, reply))
   })
 
   it('should show "加载中" while the points code is asked', async () => {
@@ -307,6 +336,7 @@ describe('member codes', () => {
     ['a fresh record without one', ok({ boundStationId: 1001 }), null],
     ['a failed query', failing, null],
   ])('should ask the user record again when the page has no user id, and use %s', async (_, second, content) => {
+    const logs = recordLogs()
     const first = { nickName: '无编号', boundStationId: 1001, userStation: [station(1001, 1)] }
     const a = await openCentre(first)
     a.server.on('GET', '/p/user/userInfo', second)
@@ -314,6 +344,7 @@ describe('member codes', () => {
     expect(asked(a, PATHS.qr).map((request) => request.query.content)).toEqual(content ? [content] : [])
     expect(toastTitles(a).includes('获取用户信息失败')).toBe(content === null)
     expect(codePopup(a).shown).toBe(content !== null)
+    expect(logs.lines('warn')).toEqual(failureLog('/p/user/userInfo', second))
   })
 })
 

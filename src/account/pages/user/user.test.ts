@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo, UserStation } from '@/account/types'
-import type { Reply, TestApp } from '@/platform/testing'
+import { recordLogs, type Reply, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { http } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
@@ -284,6 +284,7 @@ describe('refresh', () => {
   })
 
   it('should set the coupon count to 0 when its call fails, and keep the rest', async () => {
+    const logs = recordLogs()
     const a = await start({ user: USERS.member, coupons: 4 })
     await a.open('/pages/user/user')
     await a.advance(100)
@@ -295,6 +296,7 @@ describe('refresh', () => {
     await a.advance(100)
     expect(a.text()).toContain('福利券：0')
     expect(a.text()).toContain('积分：1280.5')
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/user/getUserInfo","异常信息":{"code":"A00005","msg":"boom","data":null}}', '请求异常 {"接口地址":"/p/welfare-coupon/stats","异常信息":{"code":"A00005","msg":"boom","data":null}}'])
   })
 
   it('should not prompt a login when the refresh meets an expired session', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { productIdOf } from './category'
 
 const CATEGORY = '/pages/category/category'
@@ -162,7 +162,7 @@ describe('category products', () => {
   ])('opens %j by %j', (product, id) => expect(productIdOf(product)).toBe(id))
 
   it('should open a product by its id and refuse one without', async () => {
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const logs = recordLogs()
     const a = await openCategory({}, { products: () => ok({ records: [{ prodId: 17, mallPoolId: 0, prodName: '甲', prodTag: 0, price: 19.9, salesPrice: 9 }, { prodName: '乙', prodTag: 1 }] }) })
     const cards = a.root.querySelectorAll('[data-testid="category-product"]')
     expect(cards[0].textContent).toContain('热卖商品')
@@ -172,7 +172,7 @@ describe('category products', () => {
     ;(cards[1] as HTMLElement).click()
     await a.flush()
     expect(a.toasts.at(-1)?.title).toBe('商品信息异常，请稍后重试')
-    expect(logs).toHaveBeenCalledWith('分类商品跳转缺少商品id', expect.objectContaining({ prodName: '乙' }))
+    expect(logs.entries).toContainEqual({ level: 'info', values: ['分类商品跳转缺少商品id', expect.objectContaining({ prodName: '乙' })] })
     await a.tap('立即抢购')
     expect(a.pages().at(-1)).toMatchObject({ route: 'package-prod/pages/prod/prod', query: { prodId: '17' } })
   })

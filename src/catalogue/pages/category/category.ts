@@ -2,7 +2,7 @@
 // and the mall products of the chosen third level. Each kind of load is numbered, so that only the
 // latest tap counts, and a hide drops the replies still out; the next show runs those chains again.
 import { nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
-import { onHide, onLoad, onReady, onShow, onUnload, platform } from '@/platform'
+import { onHide, onLoad, onReady, onShow, onUnload, platform, log } from '@/platform'
 import type { UserInfo } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
@@ -173,12 +173,12 @@ export function useCategoryPage(measureSearchBar: () => number | null) {
   function openProduct(product: MallProduct): void {
     const id = productIdOf(product)
     if (!id) {
-      console.log('分类商品跳转缺少商品id', product)
+      log.info('分类商品跳转缺少商品id', product)
       void platform.showToast({ title: '商品信息异常，请稍后重试', icon: 'none' }).catch(() => undefined)
       return
     }
     platform.navigateTo({ url: `/package-prod/pages/prod/prod?prodId=${encodeURIComponent(id)}` }).catch((error: unknown) => {
-      console.log('分类商品跳转失败', id, error)
+      log.info('分类商品跳转失败', id, error)
       void platform.showToast({ title: '商品打开失败，请稍后重试', icon: 'none' }).catch(() => undefined)
     })
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { setAppUpdateCheck } from '@/shell/registrations'
 import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
@@ -122,6 +122,7 @@ describe('mall home loading', () => {
 
 describe('mall home paging', () => {
   it('should load the next page at the bottom, nothing on the last, and the same page again after a failure', async () => {
+    const logs = recordLogs()
     const a = await openHome(signedIn(), { pages: [pageOf(prods(1, 20), 3), failed, pageOf(prods(21, 20), 3), pageOf(prods(41, 2), 3)] })
     await reachBottom(a)
     expect(calls(a, MALL).map((r) => r.query?.current)).toEqual(['1', '2'])
@@ -132,6 +133,7 @@ describe('mall home paging', () => {
     expect(cells(a)).toHaveLength(42)
     await reachBottom(a)
     expect(calls(a, MALL)).toHaveLength(4)
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/product/mall/page","异常信息":{"code":"A00005","msg":"服务繁忙","data":null,"success":false}}'])
   })
 
   it('should keep the list on return from a product it opened, and reload it on any other show', async () => {

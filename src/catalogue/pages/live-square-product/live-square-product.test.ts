@@ -50,16 +50,28 @@ describe('live-square product page', () => {
     expect(calls(a, '/p/live-square/products/detail')).toEqual([])
   })
 
-  it('should open checkout with the line the embedded page hands over from its sheet', async () => {
-    const a = await openHost('mallPoolId=9007&stationId=1001&itemId=7')
+  async function buyNow(a: TestApp) {
     await a.tap('[data-testid="prod-footer"] button')
     await a.flush()
     expect(a.root.querySelector('[data-testid="sku-sheet"]')).not.toBeNull()
     await a.tap('[data-testid="sku-confirm"]')
     await a.flush()
-    const top = a.pages().at(-1)?.fullPath ?? ''
-    expect(top).toMatch(/^\/?package-prod\/pages\/submit-order\/submit-order\?orderEntry=1&orderType=0&mold=0&stationId=1001&liveRoomId=101&dvyType=/)
+    return a.pages().at(-1)?.fullPath ?? ''
+  }
+
+  it('should open checkout as a pickup at the store of the page with the line the embedded page hands over', async () => {
+    const a = await openHost('mallPoolId=9007&stationId=1001&itemId=7&shareUserId=u77', { itemId: 7, mallPoolId: 9007, liveRoomId: 101, prodName: '直播好物', limitCount: 2, proxyLinkExpireTime: '2099-02-01 10:00:00' })
+    const top = await buyNow(a)
+    expect(top.replace(/^\//, '')).toBe(
+      'package-prod/pages/submit-order/submit-order?orderEntry=1&orderType=0&mold=0&stationId=1001&liveRoomId=101&dvyType=2&liveChannelItemId=7&liveLinkExpireTime=2099-02-01%2010%3A00%3A00&shareUserId=u77',
+    )
     expect(a.storage.get('b2cOrderItem')).toMatchObject({ prodId: 9007, skuId: 1, prodCount: 1 })
     expect(a.storage.get('b2cLiveOrderPreview')).toMatchObject({ liveChannelItemId: '7', prodName: '直播好物', price: 9.9 })
+  })
+
+  it('should leave out what the item does not name', async () => {
+    const a = await openHost('mallPoolId=9007&stationId=1001&itemId=7', { itemId: 7, mallPoolId: 9007, prodName: '直播好物' })
+    const top = await buyNow(a)
+    expect(top.replace(/^\//, '')).toBe('package-prod/pages/submit-order/submit-order?orderEntry=1&orderType=0&mold=0&stationId=1001&dvyType=2&liveChannelItemId=7')
   })
 })

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { getLiveSquareOrderDetail, getLiveSquareProductDetail, type LiveSquareItem } from '@/live'
 import { onLoad, platform, type PageQuery } from '@/platform'
 import type { EmbeddedOptions } from '../prod/prod-mode'
+import { DeliveryType } from '../../records/order-codes'
 import { submitOrderUrl } from '../prod/prod-buy'
 
 const DIGITS = /^\d+$/
@@ -16,6 +17,7 @@ export interface LiveSquareProductQuery {
   itemId: string
   roomId: string
   mode: 'proxy' | 'self'
+  shareUserId: string
 }
 
 export function readLiveSquareProductQuery(query: PageQuery): LiveSquareProductQuery {
@@ -25,6 +27,7 @@ export function readLiveSquareProductQuery(query: PageQuery): LiveSquareProductQ
     itemId: idOf(query.itemId),
     roomId: idOf(query.roomId),
     mode: query.mode === 'proxy' ? 'proxy' : 'self',
+    shareUserId: typeof query.shareUserId === 'string' ? query.shareUserId.trim() : '',
   }
 }
 
@@ -46,13 +49,34 @@ export function embeddedOptionsOf(query: LiveSquareProductQuery, item: LiveSquar
   }
 }
 
+const filled = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * The checkout query: what the embedded page handed over, bound to the page's store and live item.
+ * A live-square item is always collected at the store; keys without a value are left out.
+ */
+export function checkoutQueryOf(payload: Record<string, string>, query: LiveSquareProductQuery, item: LiveSquareItem | null): [string, string][] {
+  const record: Record<string, string> = {
+    ...payload,
+    stationId: query.stationId,
+    liveRoomId: filled(item?.liveRoomId),
+    liveChannelItemId: filled(item?.itemId) || query.itemId,
+    liveLinkExpireTime: filled(item?.proxyLinkExpireTime),
+    dvyType: String(DeliveryType.PICKUP),
+  }
+  if (query.shareUserId) record.shareUserId = query.shareUserId
+  return Object.entries(record).filter(([, value]) => value !== '')
+}
+
 export function useLiveSquareProduct() {
   const options = ref<EmbeddedOptions | null>(null)
+  let query: LiveSquareProductQuery | null = null
+  let item: LiveSquareItem | null = null
 
   onLoad(async (raw) => {
-    const query = readLiveSquareProductQuery(raw)
+    query = readLiveSquareProductQuery(raw)
     // A failed look-up has shown the client's message; the product still shows, at its own terms.
-    const item = await loadLiveSquareItem(query).catch(() => null)
+    item = await loadLiveSquareItem(query).catch(() => null)
     options.value = embeddedOptionsOf(query, item)
   })
 
@@ -62,8 +86,9 @@ export function useLiveSquareProduct() {
   }
 
   /** The embedded page hands the order over as a record; this page opens checkout with it. */
-  function openSubmitOrder(query: Record<string, string>): void {
-    void platform.navigateTo({ url: submitOrderUrl(Object.entries(query)) }).catch(() => undefined)
+  function openSubmitOrder(payload: Record<string, string>): void {
+    if (!query) return
+    void platform.navigateTo({ url: submitOrderUrl(checkoutQueryOf(payload, query, item)) }).catch(() => undefined)
   }
 
   return { options, previewImage, openSubmitOrder }

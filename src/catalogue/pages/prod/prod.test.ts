@@ -41,12 +41,14 @@ afterEach(() => {
   app = undefined
 })
 
-async function openProd(query = 'prodId=501', info: Reply = byId(), storage: Record<string, unknown> = {}) {
+const FLAT_STORE_USER = { userId: 'u1', stationName: '朝阳门店', stationAddress: '朝阳路 1 号' }
+
+async function openProd(query = 'prodId=501', info: Reply = byId(), storage: Record<string, unknown> = {}, user: Record<string, unknown> = FLAT_STORE_USER) {
   const a = await startAppTest({ storage })
   app = a
   a.server.on('GET', '/prod/prodInfo', info)
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', stationName: '朝阳门店', stationAddress: '朝阳路 1 号' }))
+  a.server.on('GET', '/p/user/userInfo', ok(user))
   a.server.on('POST', '/p/prodBrowseLog', ok(null))
   a.server.on('GET', /costPerPopup/, ok(null))
   await a.open(`${ROUTE}?${query}`)
@@ -88,12 +90,24 @@ describe('product page sections', () => {
     expect([...(body?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'))).toEqual([`${UPLOADS}/2026/d-1.jpg`, `${UPLOADS}/2026/d-2.jpg`])
   })
 
+  const SIGNED_IN = { b2cToken: 'token-1', b2cUserInfo: { userId: 'u1' } }
+  const BOUND_USER = {
+    userId: 'u1',
+    boundStationId: 1001,
+    userStation: [
+      { stationId: 1002, stationName: '梧桐里社区店', address: '梧桐路 2 号' },
+      { stationId: 1001, stationName: '星河湾社区店', address: '星河路 88 号' },
+    ],
+  }
   it.each([
-    ['a signed-out shopper', {}, '暂未绑定门店'],
-    ['a member of a store', { b2cToken: 'token-1', b2cUserInfo: { userId: 'u1' } }, '朝阳门店'],
-  ])('should show the pickup store of %s', async (_name, storage, store) => {
-    const a = await openProd('prodId=501', byId(), storage)
+    ['a signed-out shopper', {}, FLAT_STORE_USER, '暂未绑定门店', ''],
+    ['a member whose record names the store itself', SIGNED_IN, FLAT_STORE_USER, '朝阳门店', '朝阳路 1 号'],
+    ['a member bound through his list of stations', SIGNED_IN, BOUND_USER, '星河湾社区店', '星河路 88 号'],
+    ['a member without a bound store', SIGNED_IN, { userId: 'u1', userStation: BOUND_USER.userStation }, '暂未绑定门店', ''],
+  ])('should show the pickup store of %s', async (_name, storage, user, store, address) => {
+    const a = await openProd('prodId=501', byId(), storage, user)
     expect($(a, '[data-testid="prod-pickup"]')?.textContent).toContain(`本次消费门店：${store}`)
+    expect($(a, '[data-testid="prod-pickup"]')?.textContent).toContain(`地址：${address}`)
   })
 
   it('should show no pickup lines for virtual goods', async () => {

@@ -1,7 +1,7 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import type { EmbeddedOptions } from './prod-mode'
 import { useProdBuying, type ProdBuying } from './use-prod-buying'
 import { useProdPage, type ProdPage, type ReplenishmentSelection } from './use-prod-page'
@@ -223,6 +223,7 @@ describe('staff orders for a member', () => {
     ['without a chosen member', null, '请选择代客下单用户'],
     ['with a member whose look-up fails, still ordering', member, null],
   ])('should confirm %s', async (_name, chosen, toast) => {
+    const logs = recordLogs()
     const a = await openPage('prodId=501', {
       user: managerRecord,
       script: (x) => {
@@ -240,6 +241,7 @@ describe('staff orders for a member', () => {
     // A failed look-up only costs the number: the order goes on without a word.
     else expect(toasts.filter((title) => title === '会员信息获取失败' || title === '会员不存在')).toEqual([])
     expect(must(buying).buying.sheetOpen).toBe(chosen !== null)
+    expect(logs.lines('warn')).toEqual(chosen ? ['member mobile look-up failed 会员不存在'] : [])
   })
 })
 

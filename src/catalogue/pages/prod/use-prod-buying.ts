@@ -2,7 +2,7 @@
 // submit-order, staff orders for a chosen member, and the store replenishment host's member adds.
 import { computed, reactive, watch } from 'vue'
 import { getMemberUserInfo, getStationUserPage } from '@/store-ops'
-import { onHide, onShow, platform } from '@/platform'
+import { onHide, onShow, platform, log } from '@/platform'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
@@ -281,7 +281,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       const mobile = mobileOf(entry)
       if (mobile !== '' && buying.member === member) buying.member = { ...member, userMobile: mobile }
     } catch (error) {
-      console.warn('member mobile look-up failed', errorText(error))
+      log.warn('member mobile look-up failed', errorText(error))
     }
   }
 

@@ -1,7 +1,7 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply, TestPlatformName } from '@/platform/testing'
+import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
+import { recordLogs, type Reply, type TestPlatformName } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import PayWay from './pay-way.vue'
 import type { PaySuccessEvent } from './use-pay-way'
@@ -344,6 +344,7 @@ describe('embedded cashier', () => {
     ['there is no target', { orderNumbers: '' }, ok({})],
     ['a batch has no operator station', { orderNumbers: '', batchNo: 'B1' }, ok({})],
   ])('should show nothing to pay when %s after a change of options', async (_case, changed, second) => {
+    const logs = recordLogs()
     const options = reactive<Record<string, string>>({ orderNumbers: 'A1' })
     const Host = defineComponent({ setup: () => () => h(PayWay, { embedded: true, embeddedOptions: options }) })
     const a = await startAppTest({ storage: SIGNED_IN, pages: { 'probe/live-host': Host } })
@@ -363,6 +364,7 @@ describe('embedded cashier', () => {
     expect(a.root.querySelector('[data-testid="payment-method-selector"]')).toBeNull()
     await a.advance(IN_25_HOURS_MS)
     expect(top(a)?.route).toBe('probe/live-host')
+    expect(logs.lines('warn')).toEqual(logsOfReply('/p/order/getOrderPayInfoByOrderNumber', second))
   })
 
   it('should announce a confirmed balance payment instead of opening the success page', async () => {

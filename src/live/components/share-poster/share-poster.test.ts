@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { settings } from '@/config'
 import type { FacilityName } from '@/platform'
-import { PHONE_FACILITIES } from '@/platform/testing'
+import { PHONE_FACILITIES, recordLogs, type RecordedLogs } from '@/platform/testing'
 import { startAppTest, type AppTestOptions, type TestApp } from '@/app/testing'
 import { buildPosterBoard, type PosterCard } from '@/live/utils/poster-board'
 import SharePoster from './share-poster.vue'
@@ -61,9 +61,9 @@ async function show(a: TestApp, shown: { value: boolean }) {
 const poster = (a: TestApp) => a.root.querySelector('[data-testid="share-poster"]')
 const paintingLayer = (a: TestApp) => a.root.querySelector('[data-testid="share-poster-painting"]')
 const toastTitles = (a: TestApp) => a.toasts.map((toast) => toast.title)
+let logs: RecordedLogs
 const quiet = () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  logs = recordLogs()
 }
 
 /** A painter that answers when the test says so. */
@@ -87,7 +87,7 @@ describe('share-poster: painting', () => {
     answers[0].resolve('_doc/poster.png')
     await a.flush()
     expect(paintingLayer(a)).toBeNull()
-    expect(console.log).toHaveBeenCalledWith('[share-poster] poster painted, length:', 15)
+    expect(logs.entries).toContainEqual({ level: 'info', values: ['[share-poster] poster painted, length:', 15] })
   })
 
   it('should paint the properties of the moment it is shown, while the card follows later changes', async () => {
@@ -194,7 +194,7 @@ describe('share-poster: saving', () => {
     const loading = vi.spyOn(a.platform, 'showLoading')
     await a.tap('下载图片')
     await a.tap('下载图片')
-    expect(console.log).toHaveBeenCalledWith('[share-poster] posterImage format:', { isDataUrl: false, length: 17, head: '_doc/poster-1.png' })
+    expect(logs.entries).toContainEqual({ level: 'info', values: ['[share-poster] posterImage format:', { isDataUrl: false, length: 17, head: '_doc/poster-1.png' }] })
     expect(loading).toHaveBeenCalledWith({ title: '保存中...', mask: true })
     expect(a.imageInfo.asked).toEqual(['_doc/poster-1.png', '_doc/poster-1.png'])
     expect(a.album.saved).toEqual(['_doc/poster-1.png', '_doc/poster-1.png'])
@@ -244,6 +244,6 @@ describe('share-poster: saving', () => {
     vi.spyOn(a.platform.facility('albumSave')!, 'saveImageToPhotosAlbum').mockRejectedValue(new Error('saveImageToPhotosAlbum:fail'))
     await a.tap('下载图片')
     expect(a.toasts.map(({ title, mask }) => ({ title, mask }))).toEqual([{ title: '保存失败，请重试', mask: true }])
-    expect(console.error).toHaveBeenCalledWith('[share-poster] album save failed', expect.anything())
+    expect(logs.entries).toContainEqual({ level: 'error', values: ['[share-poster] album save failed', expect.anything()] })
   })
 })

@@ -1,6 +1,6 @@
 // The share poster's work: paint the card when it is shown, guard the picture, save it to the album.
 import { shallowRef, watch, type CSSProperties, type ShallowRef } from 'vue'
-import { platform, type PosterDrawing, type PosterView } from '@/platform'
+import { platform, type PosterDrawing, type PosterView, log } from '@/platform'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { saveBase64ImageToFile, saveImageToAlbum } from '@/shell/utils/native/native-files'
 import { checkFileUrlNew } from '@/shell/utils/util/assets'
@@ -78,12 +78,12 @@ export function useSharePoster(card: () => PosterCard, show: () => boolean): Sha
       if (!painter) throw new Error('posterPainter unsupported')
       const painted = await painter.paint(drawing)
       if (mine !== showing) return
-      console.log('[share-poster] poster painted, length:', painted.length)
+      log.info('[share-poster] poster painted, length:', painted.length)
       picture.value = painted
       painting.value = false
     } catch (error) {
       if (mine !== showing) return
-      console.error('[share-poster] poster painting failed', error)
+      log.error('[share-poster] poster painting failed', error)
       painting.value = false
       toast(PosterText.PAINT_FAILED)
     }
@@ -111,7 +111,7 @@ export function useSharePoster(card: () => PosterCard, show: () => boolean): Sha
   async function save() {
     const painted = guardedPicture()
     if (!painted) return
-    console.log('[share-poster] posterImage format:', { isDataUrl: isDataUrl(painted), length: painted.length, head: painted.slice(0, 100) })
+    log.info('[share-poster] posterImage format:', { isDataUrl: isDataUrl(painted), length: painted.length, head: painted.slice(0, 100) })
     platform.showLoading({ title: PosterText.SAVING, mask: true })
     const path = await albumPath(painted)
     platform.hideLoading()
@@ -125,7 +125,7 @@ export function useSharePoster(card: () => PosterCard, show: () => boolean): Sha
         void saveImageToAlbum(path, {
           success: () => toast(PosterText.SAVED, true),
           fail: (error) => {
-            console.error('[share-poster] album save failed', error)
+            log.error('[share-poster] album save failed', error)
             toast(PosterText.SAVE_FAILED, true)
           },
         }),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { countdownOf, previewMediumOf, videoStillOf } from './live-preview'
 
@@ -177,12 +178,14 @@ describe('pre-live status poll', () => {
   })
 
   it('should keep polling after a failed poll while the window lasts', async () => {
+    const logs = recordLogs()
     const a = await openPreview(signedIn, detail({ startTime: startIn(120_000) }))
     a.server.on('GET', DETAIL, { code: 'A00005', msg: '服务繁忙', data: null, success: false })
     await a.advance(60_000)
     a.server.on('GET', DETAIL, detail({ status: 1 }))
     await a.advance(60_000)
     expect(topRoute(a)?.route).toBe('pages/veplayer-live/live-route')
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/media/broadcast/detail/7","异常信息":{"code":"A00005","msg":"服务繁忙","data":null,"success":false}}'])
   })
 })
 
@@ -225,7 +228,7 @@ describe('pre-live sharing', () => {
   })
 
   it('should share the room link of its own room with the poster texts, and log it', async () => {
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const logs = recordLogs()
     const a = await openPreview(signedIn, detail(), `${PREVIEW}?broadcastRoomId=7`, 1)
     await a.tap('分享给好友')
     await a.flush()
@@ -235,6 +238,6 @@ describe('pre-live sharing', () => {
     expect(a.share.requests).toHaveLength(1)
     expect(a.share.requests[0]).toMatchObject({ title: '【直播预告】鲜奶开箱准时开播', summary: '牧场直供' })
     expect(String(a.share.requests[0].href)).toMatch(/\/pages\/live-preview\/live-preview\?broadcastRoomId=7$/)
-    expect(logs).toHaveBeenCalledWith('share payload', expect.objectContaining({ title: '【直播预告】鲜奶开箱准时开播' }), 'share options')
+    expect(logs.entries).toContainEqual({ level: 'info', values: ['share payload', expect.objectContaining({ title: '【直播预告】鲜奶开箱准时开播' }), 'share options'] })
   })
 })

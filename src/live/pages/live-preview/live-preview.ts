@@ -1,7 +1,7 @@
 // The pre-live room: one announced room with its countdown, and the status poll that takes the
 // member into the room once it has started.
 import { computed, reactive, ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { useUserStore } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
 import { BroadcastStatus, type BroadcastRoom } from '../../records/broadcast-room'
@@ -126,7 +126,7 @@ export function useLivePreview() {
       const room = await getBroadcastRoomDetail(roomId.value)
       if (room?.status === BroadcastStatus.LIVE) enterRoom()
     } catch (error) {
-      console.log('pollLiveStatus error:', error)
+      log.info('pollLiveStatus error:', error)
     }
   }
 
@@ -156,7 +156,7 @@ export function useLivePreview() {
   }
 
   async function loadRoom(): Promise<void> {
-    console.log('fetchDetail roomId:', roomId.value)
+    log.info('fetchDetail roomId:', roomId.value)
     if (!roomId.value || gone) return
     try {
       const room = await getBroadcastRoomDetail(roomId.value)
@@ -167,7 +167,7 @@ export function useLivePreview() {
       takeOver(room)
       countdownStep()
     } catch (error) {
-      console.log('fetchDetail error:', error)
+      log.info('fetchDetail error:', error)
     }
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const SQUARE = '/pages/live-room-list/live-room-list'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -85,6 +85,7 @@ describe('live square loading', () => {
   })
 
   it('should empty the room sections and drop the store card when the rooms list fails', async () => {
+    const logs = recordLogs()
     const a = await openSquare(signedIn(), { rooms: [room(1, { status: 1 })], stationInfo: { stationName: '朝阳门店' } })
     a.server.on('POST', '/p/media/broadcast/list', { code: 'A00005', msg: null, data: null, success: false })
     await a.hide()
@@ -93,6 +94,7 @@ describe('live square loading', () => {
     expect($(a, '[data-testid="live-square-live"]')).toBeNull()
     expect($(a, '[data-testid="live-square-store"]')).toBeNull()
     expect(calls(a, '/p/media/broadcast/preview/list').at(-1)?.body).toEqual({ current: 1, size: 10 })
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/media/broadcast/list","异常信息":{"code":"A00005","msg":null,"data":null,"success":false}}'])
   })
 
   it('should stop the streams on hide, and reload page 1 with fresh streams on the next show', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import type { LiveParams } from '../../records/live-params'
 import { createLiveRoute, normalizeRoomQuery, type LiveRouteView } from './live-route'
 
@@ -14,6 +14,9 @@ const BUSY = '正在执行的路由动作'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const failed = (code = 'A00005') => ({ code, msg: '出错了', data: null, success: false })
+/** What the app logs of a failed call: one error with the address and the reply. */
+const failureLog = (path: string) => `请求异常 ${JSON.stringify({ 接口地址: path, 异常信息: failed() })}`
+const ROUTE_FAILURE = failureLog('/p/broadcast/route/12')
 const USER = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1003 }] }
 const signedIn = (user: unknown = USER) => ({ b2cToken: 'token-1', b2cUserInfo: user })
 const VIEW_URL = 'https://live.example.test/watch/12'
@@ -144,11 +147,13 @@ describe('live entry station', () => {
     ['the refreshed user record', {}, ok({ userId: 'u1005', boundStationId: 1005 }), '1005', true],
     ['the route reply', { userId: 'u1001', boundStationId: 'x1', userStation: [] }, ok({}), '2002', true],
   ])('should enter under %s', async (_, user, userInfo, station, asksUser) => {
+    const logs = recordLogs()
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { storage: signedIn(user), userInfo })
     expect(a.requests.some((r) => r.path === '/p/user/userInfo')).toBe(asksUser)
     expect(signCalls(a)).toEqual([{ broadcastRoomId: 12, stationId: station, userId: expect.any(String) }])
     expect(handedOver(a)?.stationId).toBe(station)
     expect(routes(a)).toEqual([SQUARE, PLAYER])
+    expect(logs.lines('warn')).toEqual(userInfo.code === 'A00005' ? [failureLog('/p/user/userInfo')] : [])
   })
 
   it('should keep a refreshed user record for the other pages', async () => {
@@ -257,34 +262,42 @@ describe('live entry sign', () => {
 
 describe('live entry after a failed look-up', () => {
   it('should look the route up once more and open the player with the smaller record', async () => {
+    const logs = recordLogs()
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { route: inTurn(failed(), ROUTE_OK) })
     expect(routeCalls(a)).toEqual(['/p/broadcast/route/12', '/p/broadcast/route/12'])
     expect(signCalls(a)).toEqual([])
     expect(handedOver(a)).toEqual({ url: VIEW_URL, language: 'cn', tabTitle: 'true', mobileBackgroundTransparent: 'false', broadcastRoomId: '12', stationId: '1001' })
     expect(routes(a)).toEqual([SQUARE, PLAYER])
+    expect(logs.lines('warn')).toEqual([ROUTE_FAILURE])
   })
 
   it('should refuse when the second look-up fails too', async () => {
+    const logs = recordLogs()
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { route: failed() })
     expect(routeCalls(a)).toHaveLength(2)
     expect(unavailable(a)).toContain('直播间暂不可访问')
     expect(handedOver(a)).toBeUndefined()
     expect(loading(a)).toBeUndefined()
+    expect(logs.lines('warn')).toEqual([ROUTE_FAILURE, ROUTE_FAILURE])
   })
 
   it.each([
     [MAIN, null],
     [VENDOR, { url: VIEW_URL, language: 'cn', tabTitle: 'true', mobileBackgroundTransparent: 'false', broadcastRoomId: '12' }],
   ])('should, on %s without any station, hand over %j after the second look-up', async (page, record) => {
+    const logs = recordLogs()
     const route = inTurn(failed(), ok({ routeStatus: 'ok', viewUrl: VIEW_URL }))
     const a = await enter(`${page}?broadcastRoomId=12`, { storage: signedIn({ userId: 'u1' }), route })
     expect(handedOver(a) ?? null).toEqual(record)
     expect(unavailable(a) !== null).toBe(record === null)
+    expect(logs.lines('warn')).toEqual([ROUTE_FAILURE])
   })
 
   it('should take the station of the second route reply when the user has none', async () => {
+    const logs = recordLogs()
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { storage: signedIn({ userId: 'u1' }), route: inTurn(failed(), ROUTE_OK) })
     expect(handedOver(a)?.stationId).toBe('2002')
+    expect(logs.lines('warn')).toEqual([ROUTE_FAILURE])
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const TAB = '/pages/lumaro-video/lumaro-video'
 const SEARCH = '/pages/lumaro-video/search'
@@ -30,9 +30,9 @@ async function settle(a: TestApp) {
   await a.flush()
 }
 
-async function open(url: string, script: { categories?: Reply; list?: Reply } = {}) {
+async function open(url: string, script: { categories?: Reply; list?: Reply } = {}, storage: Record<string, unknown> = signedIn) {
   const a = await startAppTest({
-    storage: signedIn,
+    storage,
     script(server) {
       server.on('GET', '/p/video/categories', script.categories ?? ok([]))
       server.on('POST', '/p/video/list', script.list ?? ok({ records: [] }))
@@ -55,6 +55,14 @@ const tapTab = async (a: TestApp, name: string) => {
 }
 
 describe('short-video tab', () => {
+  it('should leave a guest the sign-in prompt over an empty list, with nothing still loading', async () => {
+    const a = await open(TAB, { list: { code: 'A00004', msg: '未登录', data: null } }, {})
+    await a.advance(500)
+    expect(a.modal.current?.content).toBe('请先登录')
+    expect(a.root.querySelector('.van-list__loading')).toBeNull()
+    expect(a.text()).toContain('暂无视频内容')
+  })
+
   it('asks page 1 unfiltered before the categories, then "推荐" with a null category and a chosen one with its id', async () => {
     const a = await open(TAB, { categories: ok([{ categoryId: 1, categoryName: '美食' }, { categoryId: 2, categoryName: '生活' }]), list: ok({ records: videos(3) }) })
     expect(tabNames(a)).toEqual(['推荐', '美食', '生活'])
@@ -89,10 +97,12 @@ describe('short-video tab', () => {
   })
 
   it('shows its empty text, and no strip when there are no categories or they fail', async () => {
+    const logs = recordLogs()
     const a = await open(TAB, { categories: { status: 500, body: 'down' } })
     expect(tabNames(a)).toEqual([])
     expect(a.text()).toContain('暂无视频内容')
     expect(listBodies(a)[0]).toEqual({ current: 1, size: 10 })
+    expect(logs.lines('warn')).toEqual(['获取分类失败'])
   })
 
   it('opens the search from the search bar', async () => {

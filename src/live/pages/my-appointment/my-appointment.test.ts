@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const APPOINTMENTS = '/package-user/pages/my-appointment/my-appointment'
 const LIST = '/p/media/broadcast/reservation/list'
@@ -91,9 +91,11 @@ describe('reservations page', () => {
   })
 
   it('should end the paging with an empty page when the list fails', async () => {
+    const logs = recordLogs()
     const a = await openAppointments({ code: 'A00005', msg: '服务繁忙', data: null, success: false })
     expect(lists(a)).toHaveLength(1)
     expect(a.text()).toContain('暂无数据')
     expect(a.text()).not.toContain('加载失败')
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/media/broadcast/reservation/list","异常信息":{"code":"A00005","msg":"服务繁忙","data":null,"success":false}}'])
   })
 })

@@ -2,7 +2,7 @@
 // deputies, the room's on-air figures; below it one web view with the hosted live page, whose
 // messages (share, save picture, pay, navigate, cards, player events) are answered here.
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { onHide, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type NavigateArgs, type PageQuery } from '@/platform'
+import { onHide, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type NavigateArgs, type PageQuery, log } from '@/platform'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { maskSecretText } from '@/shell/app/log-mask'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
@@ -280,7 +280,7 @@ export function useVeplayerLive() {
       )
     } catch (error) {
       // toOrderPay tells the user itself; the order numbers stay out of the log.
-      console.warn('[veplayer-live] payment not started', maskSecretText(error instanceof Error ? error.message : ''))
+      log.warn('[veplayer-live] payment not started', maskSecretText(error instanceof Error ? error.message : ''))
     }
   }
 

@@ -2,6 +2,7 @@
 // browser they are posted to the frame. Both carry the notice as JSON text, never values pasted
 // into script text.
 import type { LiveHostNotice, PayResultNotice, UpUserListRequest } from './types'
+import { log } from '@/platform'
 
 /** Per notice: the page's function, the global it is kept in, the event sent when no function is there. */
 export const NOTICE_HOOKS = {
@@ -69,7 +70,7 @@ export function deliverLiveHostNotice(target: NoticeTarget, notice: LiveHostNoti
     else return false
     return true
   } catch (error) {
-    console.warn('[veplayer-live] notice not delivered', notice.msg, error instanceof Error ? error.message : error)
+    log.warn('[veplayer-live] notice not delivered', notice.msg, error instanceof Error ? error.message : error)
     return false
   }
 }

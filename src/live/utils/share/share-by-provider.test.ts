@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PHONE_FACILITIES } from '@/platform/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { PHONE_FACILITIES, recordLogs, type RecordedLogs } from '@/platform/testing'
 import { startAppTest, type AppTestOptions, type TestApp } from '@/app/testing'
 import { shareByProvider } from './share-by-provider'
 
 let app: TestApp | undefined
-let log: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
+let logs: RecordedLogs
 afterEach(() => {
   app?.stop()
   app = undefined
@@ -15,11 +12,11 @@ afterEach(() => {
 
 async function start(options: AppTestOptions = {}) {
   app = await startAppTest(options)
-  log.mockClear()
+  logs = recordLogs()
   return app
 }
 
-const logged = () => log.mock.calls.map((args: unknown[]) => args.join(' '))
+const logged = () => logs.entries.map((entry) => entry.values.join(' '))
 
 describe('shareByProvider', () => {
   it('should share with WeChat in a chat by default and resolve with the result', async () => {

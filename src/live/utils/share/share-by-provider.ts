@@ -1,5 +1,5 @@
 // The one caller of the platform's share service.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { maskSecretText } from '@/shell/app/log-mask'
 import { toastPlain, toPlatformError } from '@/shell/utils/native/native-helpers'
 import type { SharePayload } from './share-payload'
@@ -10,7 +10,7 @@ export type ShareByProviderInput = Pick<SharePayload, 'provider' | 'scene' | 'ty
 
 export async function shareByProvider(input: ShareByProviderInput): Promise<{ errMsg: string }> {
   // Links of the hosted live page may carry the sign-in; the log never does.
-  console.log('[product-share-image] uni-share-input=' + maskSecretText(JSON.stringify(input)))
+  log.info('[product-share-image] uni-share-input=' + maskSecretText(JSON.stringify(input)))
   // A platform without the service lists no providers.
   const service = platform.facility('share')
   let providers: string[] = []
@@ -18,11 +18,11 @@ export async function shareByProvider(input: ShareByProviderInput): Promise<{ er
     try {
       providers = await service.providers()
     } catch (error) {
-      console.log('获取分享服务失败:', JSON.stringify(toPlatformError(error)))
+      log.info('获取分享服务失败:', JSON.stringify(toPlatformError(error)))
       throw error
     }
   }
-  console.log(JSON.stringify(providers), '有没有配置分享')
+  log.info(JSON.stringify(providers), '有没有配置分享')
 
   const provider = input.provider || 'weixin'
   if (!service || !providers.includes(provider)) {
@@ -39,10 +39,10 @@ export async function shareByProvider(input: ShareByProviderInput): Promise<{ er
       summary: input.summary ?? '',
       imageUrl: input.imageUrl ?? '',
     })
-    console.log('success:' + JSON.stringify(result))
+    log.info('success:' + JSON.stringify(result))
     return result
   } catch (error) {
-    console.log('fail:' + JSON.stringify(toPlatformError(error)))
+    log.info('fail:' + JSON.stringify(toPlatformError(error)))
     throw error
   }
 }

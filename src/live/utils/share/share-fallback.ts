@@ -1,6 +1,6 @@
 // Where the phone cannot share natively or the share failed: the picture goes to the photo album
 // with a hint to post it from WeChat, or the link goes to the clipboard.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { copyToClipboard, toastPlain } from '@/shell/utils/native/native-helpers'
 import { saveImageToAlbum } from '@/shell/utils/native/native-files'
@@ -60,7 +60,7 @@ export async function shareFallback(payload: SharePayload, toMoments: boolean): 
       try {
         local = await downloadImage(imageUrl)
       } catch (error) {
-        console.log('[product-share-image] fallback-download-failed=' + shareErrorText(error))
+        log.info('[product-share-image] fallback-download-failed=' + shareErrorText(error))
         return copyShareLink(href)
       }
     }

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PHONE_FACILITIES } from '@/platform/testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PHONE_FACILITIES, recordLogs, type RecordedLogs } from '@/platform/testing'
 import { startAppTest, type AppTestOptions, type TestApp } from '@/app/testing'
 import { shareThumbnailCache } from './share-thumbnail'
 import { shareToWechatScene, shareToWechatSession, shareToWechatTimeline } from './wechat-share'
 import type { SharePayload } from './share-payload'
 
 let app: TestApp | undefined
-let log: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
+let logs: RecordedLogs
 afterEach(() => {
   app?.stop()
   app = undefined
@@ -19,7 +16,7 @@ afterEach(() => {
 async function start(options: AppTestOptions = {}) {
   app = await startAppTest(options)
   app.server.on('GET', '/p/*', { status: 200, body: '' })
-  log.mockClear()
+  logs = recordLogs()
   return app
 }
 
@@ -33,8 +30,8 @@ const MOMENTS_HINT = '请打开微信，从相册选择图片发布到朋友圈'
 
 const sentImages = (a: TestApp) => a.share.requests.map((r) => r.imageUrl)
 const productLog = (label: string) =>
-  log.mock.calls
-    .map((args: unknown[]) => String(args[0]))
+  logs.entries
+    .map((entry) => String(entry.values[0]))
     .filter((line: string) => line.startsWith(`[product-share-image] ${label}=`))
     .map((line: string) => {
       const value = line.slice(line.indexOf('=') + 1)

@@ -1,5 +1,6 @@
 // The share entry points of the pages: a link with a small picture, or a picture alone, to a WeChat
 // chat or to Moments, with a second picture tried once and the album or clipboard as the last resort.
+import { log } from '@/platform'
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { toCosShareThumbnailUrl } from './cos-thumbnail'
 import { shareByProvider } from './share-by-provider'
@@ -9,8 +10,8 @@ import { compressShareThumbnail, type ShareThumbnail } from './share-thumbnail'
 
 const LOG = '[product-share-image] '
 
-function log(label: string, value: unknown): void {
-  console.log(LOG + label + '=' + (typeof value === 'string' ? value : JSON.stringify(value)))
+function logStep(label: string, value: unknown): void {
+  log.info(LOG + label + '=' + (typeof value === 'string' ? value : JSON.stringify(value)))
 }
 
 /** Resolves when the share service answered or a fallback was offered; never rejects. */
@@ -20,7 +21,7 @@ export async function shareToWechatScene(scene: string, payload: SharePayload = 
   const isLink = href !== ''
   const mainImage = isLink ? toCosShareThumbnailUrl(payload.imageUrl) : payload.imageUrl || ''
   const fallbackImage = isLink ? toCosShareThumbnailUrl(payload.fallbackImageUrl) : ''
-  log('app-sdk-input', {
+  logStep('app-sdk-input', {
     scene,
     originalImageUrl: payload.imageUrl || '',
     remoteThumbnailUrl: mainImage || fallbackImage,
@@ -40,7 +41,7 @@ export async function shareToWechatScene(scene: string, payload: SharePayload = 
       // The user backed out in WeChat.
       if (shareErrorText(error).toLowerCase().includes('cancel')) return
       if (mayTryFallback && fallbackImage && fallbackImage !== imageUrl) {
-        log('app-fallback-logo', { scene, failedImageUrl: imageUrl, fallbackImageUrl: fallbackImage })
+        logStep('app-fallback-logo', { scene, failedImageUrl: imageUrl, fallbackImageUrl: fallbackImage })
         return send(fallbackImage, false)
       }
       return shareFallback(payload, toMoments)
@@ -53,14 +54,14 @@ export async function shareToWechatScene(scene: string, payload: SharePayload = 
   if (mainImage) {
     try {
       thumbnail = await compressShareThumbnail(mainImage)
-      log('app-local-thumbnail', thumbnail)
+      logStep('app-local-thumbnail', thumbnail)
     } catch (error) {
-      log('app-compress-failed', shareErrorText(error))
+      logStep('app-compress-failed', shareErrorText(error))
     }
   }
   // The logo goes out as its remote link, never compressed.
   const imageUrl = thumbnail?.imageUrl || fallbackImage
-  log('app-final-image', {
+  logStep('app-final-image', {
     scene,
     imageUrl,
     byteSize: thumbnail?.byteSize ?? 0,

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { logsOfReply, settle, startAppTest, type TestApp } from '@/app/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/coupon-verify/coupon-verify'
 const LIST = '/p/welfare-coupon/station/verify/list'
@@ -181,6 +181,7 @@ describe('the write-off dialog', () => {
     ['a resolved reply that is not "00000"', { code: 'A00002', msg: '稍后再试', data: null }, '稍后再试'],
     ['a network failure', { fail: 'request:fail' }, '核销失败'],
   ])('should keep the dialog and its number open after %s', async (_case, reply, message) => {
+    const logs = recordLogs()
     const a = await openPage()
     a.server.on('POST', VERIFY, reply)
     await openDialog(a)
@@ -191,6 +192,7 @@ describe('the write-off dialog', () => {
     expect(toastTitles(a).at(-1)).toBe(message)
     expect(field(a)?.value).toBe('2')
     expect(lists(a)).toHaveLength(1)
+    expect(logs.lines('warn')).toEqual(logsOfReply(VERIFY, reply))
   })
 
   it('should send one write-off for two quick confirmations', async () => {

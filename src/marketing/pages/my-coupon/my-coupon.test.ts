@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { logsOfReply, settle, startAppTest, type TestApp } from '@/app/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/my-coupon/my-coupon'
 const STATS = '/p/welfare-coupon/stats'
@@ -60,10 +60,12 @@ describe('my welfare coupons', () => {
     ['the groups fail but the counters show', ok({ categoryCount: 2, totalCount: 5 }), { code: 'A00005', msg: null, data: null }, '福利券：共2类5张', 0],
     ['a reply other than "00000" keeps the counters as they were', { code: 'A00002', msg: null, data: { categoryCount: 9, totalCount: 9 } }, ok([]), '福利券：共0类0张', 0],
   ])('should settle the two calls apart when %s', async (_case, stats, grouped, text, shown) => {
+    const logs = recordLogs()
     const a = await openPage({ stats, grouped })
     expect(statsText(a)).toBe(text)
     expect(cards(a)).toHaveLength(shown)
     if (!shown) expect(a.text()).toContain('暂无福利券')
+    expect(logs.lines('warn')).toEqual([...logsOfReply(STATS, stats), ...logsOfReply(GROUPED, grouped)])
   })
 
   it.each<[number, string | null]>([

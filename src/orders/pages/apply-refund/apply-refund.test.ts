@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-refund/pages/apply-refund/apply-refund'
@@ -318,6 +318,7 @@ describe('submission', () => {
   })
 
   it('should send nothing when the photos cannot be recorded', async () => {
+    const logs = recordLogs()
     const a = await openForm('type=1')
     a.server.on('POST', '/p/file/uploadSuccess', { code: 'A00005', msg: '服务器开小差了', data: null })
     await chooseReason(a)
@@ -326,6 +327,7 @@ describe('submission', () => {
     await click(a, 'refund-submit')
     expect(applications(a)).toEqual([])
     expect(el<HTMLButtonElement>(a, 'refund-submit')?.disabled).toBe(false)
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/file/uploadSuccess","异常信息":{"code":"A00005","msg":"服务器开小差了","data":null}}'])
   })
 })
 

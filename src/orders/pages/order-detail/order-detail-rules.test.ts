@@ -141,7 +141,7 @@ describe('price table', () => {
       ['促销优惠', '-', '7.00', null],
       ['套餐优惠', '-', '1.50', null],
       ['已优惠', '', '40.00', null],
-      ['应付款', '', '60.00', null],
+      ['实付款', '', '60.00', null],
     ])
   })
 
@@ -167,7 +167,7 @@ describe('price table', () => {
   })
 
   it('should show the payable row without an amount below zero', () => {
-    expect(rowsOf({ total: 10, actualTotal: -1 }).at(-1)).toEqual(['应付款', null, null, null])
+    expect(rowsOf({ total: 10, actualTotal: -1 }).at(-1)).toEqual(['实付款', null, null, null])
   })
 })
 

@@ -5,6 +5,7 @@ import { translate, type MessageKey } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
 import { isProxyOrder, isReplenishmentOrder } from '@/store-supply'
 import { buyerDetailDiscount } from '../../records/discount'
+import { amountWord } from '../../records/pickup-order'
 import { DeliveryType, OrderMold, OrderStatus, OrderType, RefundStatus, type Order, type OrderItem, type RemarkPair, type VoucherItem } from '../../records/order'
 import { encodeWaybillList, normalizeWaybills, type Waybill, type WaybillSource } from '../../records/waybill'
 import { PagePath } from '../order-list/order-cards'
@@ -350,7 +351,7 @@ export function priceRows(order: Order): PriceRow[] {
   if (discount > 0) rows.push(amountRow('discount', '已优惠', '', discount))
   const actual = order.actualTotal
   const payable = typeof actual === 'number' && actual >= 0
-  rows.push({ id: 'payable', label: '应付款', sign: payable ? '' : null, amount: payable ? util.parsePrice(actual) : null })
+  rows.push({ id: 'payable', label: amountWord(order.status), sign: payable ? '' : null, amount: payable ? util.parsePrice(actual) : null })
   return rows
 }
 

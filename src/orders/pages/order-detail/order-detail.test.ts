@@ -174,6 +174,21 @@ describe('footer', () => {
   })
 })
 
+describe('amount words', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['an unpaid order', { status: 1 }, '应付款', '应付'],
+    ['a voucher order paid by PayPal', { status: 5, orderMold: 3, dvyType: 3, payType: 10 }, '实付款', '实付'],
+    ['a paid order', { status: 2, payType: 1 }, '实付款', '实付'],
+    ['a cancelled order', { status: 6 }, '订单金额', '订单金额'],
+  ])('should name the amount of %s as what it is', async (_, fields, row, footer) => {
+    const a = await openDetail('orderNum=1', { order: ok(detail({ ...fields, actualTotal: 39 })) })
+    const text = (a.root.textContent ?? '').replace(/\s+/g, '')
+    expect(text).toContain(`${row}￥39.00`)
+    expect($(a, 'footer')?.textContent?.replace(/\s+/g, '')).toMatch(new RegExp(`^${footer}￥39\\.00`))
+    if (row !== '应付款') expect(text).not.toContain('应付')
+  })
+})
+
 describe('after-sale entries', () => {
   const threeLines = [line({ orderItemId: 1, refundSn: 'R1', returnMoneySts: 1 }), line({ orderItemId: 2, refundSn: 'R2', returnMoneySts: 1 }), line({ orderItemId: 3 })]
 

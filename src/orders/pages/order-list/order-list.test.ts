@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { translate } from '@/shell/i18n'
 import { mayUseStoreMode } from './use-order-list'
@@ -122,6 +122,7 @@ describe('order list requests', () => {
   })
 
   it('should keep the shown cards when a reload fails', async () => {
+    const logs = recordLogs()
     const a = await openList('', shopper, { buyer: page([order('1001')]) })
     a.server.on('GET', '/p/myOrder/myOrder', { code: 'A00005', msg: '服务器出了点小差~', data: null, success: false })
     await tapIn(a, '[data-testid="status-tab"]', translate('toBePaid'))
@@ -132,6 +133,7 @@ describe('order list requests', () => {
     await tapIn(a, '.van-list__error-text', '加载失败，点击重新加载')
     expect(lastList(a)?.query).toMatchObject({ current: '1', status: '1' })
     expect(cardTexts(a).map((text) => text.includes('1002'))).toEqual([true])
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/myOrder/myOrder","异常信息":{"code":"A00005","msg":"服务器出了点小差~","data":null,"success":false}}'])
   })
 
   it('should reload on show only when asked to through storage', async () => {

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/pick-up-order/pick-up-order'
@@ -140,6 +140,7 @@ describe('the payment countdown and the poll', () => {
   })
 
   it('should stop polling after a failed load until the page shows again', async () => {
+    const logs = recordLogs()
     const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 2 })), { code: 'A00005', msg: '服务器开小差了', data: null }, ok(order({ status: 2 }))))
     await a.advance(3000)
     await a.advance(9000)
@@ -150,6 +151,7 @@ describe('the payment countdown and the poll', () => {
     await settle(a)
     await a.advance(3000)
     expect(loads(a)).toHaveLength(4)
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/myOrder/orderDetail","异常信息":{"code":"A00005","msg":"服务器开小差了","data":null}}'])
   })
 })
 

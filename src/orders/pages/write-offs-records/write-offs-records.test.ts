@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const ORDER_LOGS = '/package-user/pages/write-offs-records/write-offs-records'
 const CODE_LOGS = '/package-user/pages/write-offs-records-all/write-offs-records-all'
@@ -105,9 +105,11 @@ describe('write-off logs of an order', () => {
     ['no list at all', ok(null), true],
     ['a failed load', { code: 'A00005', msg: '服务器开小差了', data: null }, false],
   ])('should show the empty view for %s: %s', async (_, reply, shown) => {
+    const logs = recordLogs()
     const a = await openLogs(`${ORDER_LOGS}?orderNumber=1`, { byOrder: reply })
     expect(empty(a)).toBe(shown)
     if (shown) expect(a.text()).toContain('~')
+    expect(logs.lines('warn')).toEqual(logsOfReply('/p/orderVirtualVerifyLog/getByOrderNumber', reply))
   })
 
   it('should show nothing while the load runs', async () => {
@@ -122,8 +124,10 @@ describe('every use of a code', () => {
     ['an empty list', ok([]), true],
     ['a failed load', { code: 'A00005', msg: '服务器开小差了', data: null }, false],
   ])('should show the empty view after %s: %s', async (_, reply, shown) => {
+    const logs = recordLogs()
     const a = await openLogs(`${CODE_LOGS}?writeOffCode=A%26B`, { byCode: reply })
     expect(a.requests.find((r) => r.path.endsWith('listByWriteOffCode'))?.query).toEqual({ writeOffCode: 'A&B' })
     expect(empty(a)).toBe(shown)
+    expect(logs.lines('warn')).toEqual(logsOfReply('/p/orderVirtualVerifyLog/listByWriteOffCode', reply))
   })
 })

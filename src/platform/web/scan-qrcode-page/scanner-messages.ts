@@ -2,6 +2,7 @@
 // the page's own origin: the scanner posts to it only, and the embedder takes a message only from
 // its own scanner frame.
 
+import { log } from '../../log'
 export const SCANNER_SUCCESS = 'scan-qrcode:success'
 export const SCANNER_ERROR = 'scan-qrcode:error'
 export const SCANNER_CLOSE = 'scan-qrcode:close'
@@ -32,7 +33,7 @@ export function postScannerMessage(win: ScannerWindow, message: ScannerMessage):
   try {
     win.parent.postMessage({ ...message }, win.location.origin)
   } catch (error) {
-    console.error('[scan-qrcode] post failed', error)
+    log.error('[scan-qrcode] post failed', error)
   }
 }
 

@@ -2,6 +2,7 @@
 // at the end (a code, an error, or the close button). Nothing restarts the camera.
 import type { QrDecode, QrPixels } from '../qr-decoder'
 import { cameraErrorText, NO_CAMERA_TEXT, SCANNER_CLOSE, SCANNER_ERROR, SCANNER_SUCCESS, type ScannerMessage } from './scanner-messages'
+import { log } from '../../log'
 
 export const CAMERA_REQUEST: MediaStreamConstraints = {
   video: { width: { ideal: 1280 }, height: { ideal: 720 }, facingMode: 'environment' },
@@ -77,7 +78,7 @@ export function createScannerPage(deps: ScannerPageDeps) {
     try {
       videoInputs = (await deps.mediaDevices.enumerateDevices()).filter((device) => device.kind === 'videoinput')
     } catch (error) {
-      console.error('[scan-qrcode] no device list', error)
+      log.error('[scan-qrcode] no device list', error)
       return
     }
     await startCamera()

@@ -1,5 +1,5 @@
 // Saving the picture of the preview popup to the photo album.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { posterBase64ToFile } from '@/shell/utils/native/poster-files'
 import { util } from '@/shell/utils/util'
 
@@ -15,7 +15,7 @@ export async function saveImageByLongPress(imageUrl: string): Promise<void> {
     try {
       path = await posterBase64ToFile(imageUrl)
     } catch (error) {
-      console.error('base64转路径失败', error)
+      log.error('base64转路径失败', error)
       void platform.showToast({ title: SAVE_FAILED, icon: 'none' }).catch(() => undefined)
       return
     }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FacilityName } from '@/platform'
-import type { TestApp } from '@/platform/testing'
+import { recordLogs, type RecordedLogs, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import {
   loadRouteFallbackConfig,
@@ -21,8 +21,9 @@ const HISTORY = '/package-user/pages/history/history'
 const STORE_MANAGER = { b2cToken: 'tok-9', b2cUserInfo: { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] } }
 
 let app: TestApp | undefined
+let logs: RecordedLogs
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  logs = recordLogs()
 })
 afterEach(() => {
   app?.stop()
@@ -69,7 +70,7 @@ describe('loading an address', () => {
     await openWebView(a, { url: `${OWN}/other` })
     expect(frame(a)?.url).toBe('https://partner.example/p?token=t1')
     expect(a.storage.get(WEBVIEW_PENDING_URL_KEY)).toBe('')
-    expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('t1')
+    expect(JSON.stringify(logs.entries)).not.toContain('t1')
   })
 
   it.each([

@@ -3,7 +3,7 @@
 // own pages steer the app, and only while this web view is on top; other pages get the few kinds
 // their feature needs (`takeForeign`).
 import { computed, ref } from 'vue'
-import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery } from '@/platform'
+import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery, log } from '@/platform'
 import { isTrustedOrigin, type WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
@@ -171,7 +171,7 @@ export function useWebViewPage() {
       return
     }
     handedOver.value = pendingUrl !== ''
-    console.info('[webView:url]', { raw: withoutToken(raw), url: withoutToken(checked.address) })
+    log.info('[webView:url]', { raw: withoutToken(raw), url: withoutToken(checked.address) })
     if (handedOver.value && isRouteFallbackAddress(checked.address)) {
       const fallbackTitle = addressParam(checked.address, ROUTE_FALLBACK_TITLE_KEY)
       if (fallbackTitle) applyTitle(fallbackTitle)
@@ -183,7 +183,7 @@ export function useWebViewPage() {
   function guardedBack(source = 'native-back', delta: unknown = 1): boolean {
     if (!routeFallbackPage.value) return false
     if (backUnderWay) return true
-    console.info('[webView:back]', { reason: 'route-fallback-back', source, delta: toDelta(delta), url: withoutToken(address.value) })
+    log.info('[webView:back]', { reason: 'route-fallback-back', source, delta: toDelta(delta), url: withoutToken(address.value) })
     backUnderWay = true
     backMarkTimer = setTimeout(() => (backUnderWay = false), BACK_MARK_MS)
     // After the message or key event that asked for it has been handled.
@@ -218,12 +218,12 @@ export function useWebViewPage() {
     if (message.action !== 'downloadFileWebViewHooks') return false
     const payload = message.payload ?? {}
     if (!routeFallbackPage.value) {
-      console.info('[webView:download:ignored]', withoutToken(address.value))
+      log.info('[webView:download:ignored]', withoutToken(address.value))
       return false
     }
     const url = text(payload.url).trim()
     if (/^https?:\/\/\S+$/i.test(url)) {
-      console.info('[webView:download]', { url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType })
+      log.info('[webView:download]', { url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType })
       openExternalUrl(url, { unsupportedMessage: DOWNLOAD_OPEN_FAILED_TEXT })
     } else toast(BAD_DOWNLOAD_TEXT)
     return true

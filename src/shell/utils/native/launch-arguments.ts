@@ -1,6 +1,6 @@
 // The text the system handed the app at launch (or with a new intent). Apart from the other
 // helpers, as the start-up reads it before the first page.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
 
 /** What the system handed the app at launch; HarmonyOS has no such text. */
@@ -19,6 +19,6 @@ export function clearLaunchArguments(): void {
   try {
     platform.facility('launchArguments')?.clear()
   } catch (error) {
-    console.warn('clearing the launch arguments failed', error)
+    log.warn('clearing the launch arguments failed', error)
   }
 }

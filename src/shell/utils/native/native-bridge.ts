@@ -1,7 +1,7 @@
 // The native runtime's class bridges and a page's child web views. No platform of this app offers
 // them, so the bridge tests answer false and the web-view helpers false, unless a page scope
 // brings its own native web view.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { usesReplacementToast } from '../util-companions'
 import { isLocationServiceOff } from '../util/location-failure'
 import type { LocationFailure } from '../util-seams'
@@ -115,7 +115,7 @@ export function promptLocationServiceOff(failure: LocationFailure): boolean {
       platform
         .facility('locationSettings')
         ?.openLocationSettings()
-        .catch((error: unknown) => console.warn('打开系统定位设置失败', error))
+        .catch((error: unknown) => log.warn('打开系统定位设置失败', error))
     }, closed)
   return true
 }

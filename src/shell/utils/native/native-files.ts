@@ -1,7 +1,7 @@
 // Image and file helpers: base64 pictures to files, the photo album, reading and keeping files.
 // Without the facility they reject with an error naming it (file helpers) or toast and answer
 // false (album and file saving).
-import { platform, type CallbackOptions, type PlatformError } from '@/platform'
+import { platform, type CallbackOptions, type PlatformError, log } from '@/platform'
 import { answerCallbacks, toPlatformError, toastPlain } from './native-helpers'
 import { isHarmonyRuntime } from './runtime-platform'
 
@@ -20,7 +20,7 @@ function describeError(error: unknown): { name?: string; message: string; stack?
 }
 
 function harmonyDebug(tag: string, stage: string, details: Record<string, unknown>, error: unknown): void {
-  if (isHarmonyRuntime()) console.warn(tag, stage, { ...details, error: describeError(error) })
+  if (isHarmonyRuntime()) log.warn(tag, stage, { ...details, error: describeError(error) })
 }
 
 // ---- Base64 pictures ----

@@ -2,7 +2,7 @@
 // dialler, the clipboard and the launch arguments. A missing facility never throws at the caller:
 // the helper toasts its fixed message and answers false.
 import { settings } from '@/config'
-import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult } from '@/platform'
+import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, log } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
 
 export function toastPlain(title: string): void {
@@ -42,7 +42,7 @@ export interface ExternalUrlOptions {
 export function openUrlInSystemBrowser(url: string, message = EXTERNAL_URL_UNSUPPORTED): boolean {
   const opener = platform.facility('externalUrl')
   if (opener && !isHarmonyRuntime()) {
-    void opener.openURL(url).catch((error: unknown) => console.warn('openURL failed', toPlatformError(error).errMsg))
+    void opener.openURL(url).catch((error: unknown) => log.warn('openURL failed', toPlatformError(error).errMsg))
     return true
   }
   toastPlain(message)
@@ -119,9 +119,9 @@ export function launchWeixinMiniProgram(target: MiniProgramTarget, options: Mini
     options.onLaunching?.({ msg: 'launching' })
     try {
       wechat.launchMiniProgram({ id: userName, path, type, sourceAppId: settings.wechatOpenAppId }).then(
-        () => console.log('跳转成功'),
+        () => log.info('跳转成功'),
         (error: unknown) => {
-          console.log('跳转失败', error)
+          log.info('跳转失败', error)
           fail(error)
         },
       )
@@ -144,9 +144,9 @@ export function launchWeixinMiniProgram(target: MiniProgramTarget, options: Mini
       return wechat.launchMiniProgram({ id: target.id ?? '', path, type })
     })
     .then(
-      () => console.log('跳转成功'),
+      () => log.info('跳转成功'),
       (error: unknown) => {
-        console.log('跳转失败', error)
+        log.info('跳转失败', error)
         options.onLaunchFail?.(toPlatformError(error))
       },
     )

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FacilityName } from '@/platform'
-import { startTestApp, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
+import { recordLogs, startTestApp, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
 import {
   BRIDGE_UNAVAILABLE,
   JSSDK_NOT_LOADED,
@@ -191,7 +191,7 @@ describe('sharing through the JS-SDK', () => {
 
   it('should log and pass on a failed configuration for the latest share only', async () => {
     await start()
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const logs = recordLogs()
     const refusals: ((error: Error) => void)[] = []
     const jssdk = createWechatJssdk(() => new Promise<WechatSdk>((_resolve, reject) => refusals.push(reject)))
     const first = vi.fn()
@@ -203,7 +203,7 @@ describe('sharing through the JS-SDK', () => {
     await app?.flush()
     expect(first).not.toHaveBeenCalled()
     expect(latest).toHaveBeenCalledExactlyOnceWith(error)
-    expect(log.mock.calls.filter(([text]) => text === SHARE_CONFIG_FAILED_LOG)).toEqual([[SHARE_CONFIG_FAILED_LOG, error]])
+    expect(logs.entries.filter(({ values: [text] }) => text === SHARE_CONFIG_FAILED_LOG)).toEqual([{ level: 'info', values: [SHARE_CONFIG_FAILED_LOG, error] }])
   })
 })
 

@@ -1,7 +1,7 @@
 // WeChat's JS-SDK as the official-account pages use it: payment, scanning and sharing. The SDK
 // here is WeChat's own in-browser bridge, which its browser injects itself: no script is fetched.
 import { settings } from '@/config'
-import { platform, type Facilities, type WechatBridgeAnswer } from '@/platform'
+import { platform, type Facilities, type WechatBridgeAnswer, log } from '@/platform'
 import { isWechatBrowser } from './runtime-platform'
 
 export const JSSDK_NOT_LOADED = 'WeChat JSSDK 未加载'
@@ -175,7 +175,7 @@ export function createWechatJssdk(openSdk: () => Promise<WechatSdk> = openBridge
       (error) => {
         // A share asked again meanwhile speaks for itself.
         if (call !== shareCalls) return
-        console.log(SHARE_CONFIG_FAILED_LOG, error)
+        log.info(SHARE_CONFIG_FAILED_LOG, error)
         onError?.(error)
       },
     )

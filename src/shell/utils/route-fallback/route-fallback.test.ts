@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { startTestApp, type Reply, type TestApp } from '@/platform/testing'
+import { recordLogs, startTestApp, type RecordedLogs, type Reply, type TestApp } from '@/platform/testing'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import {
   compareVersions,
@@ -30,8 +30,9 @@ const OWN_PAGE = 'https://h5.sornet.example/web/prod'
 
 let app: TestApp | undefined
 const savedSettings = { ...settings }
+let logs: RecordedLogs
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  logs = recordLogs()
 })
 afterEach(() => {
   app?.stop()
@@ -177,7 +178,7 @@ describe('the web address of a match', () => {
     expect(String(a.storage.get(WEBVIEW_PENDING_URL_KEY))).toContain('token=secret-token')
     expect(url).not.toContain('secret-token')
     expect(JSON.stringify(trace(a))).not.toContain('secret-token')
-    expect(JSON.stringify(vi.mocked(console.info).mock.calls)).not.toContain('secret-token')
+    expect(JSON.stringify(logs.entries)).not.toContain('secret-token')
 
     resolveRouteFallbackUrl(`/pages/web-view/web-view?url=${encodeURIComponent(`${OWN_PAGE}?token=secret-token&a=1`)}`)
     expect(trace(a)).toMatchObject({ reason: 'already-webview', url: `/pages/web-view/web-view?url=${encodeURIComponent(`${OWN_PAGE}?a=1`)}` })

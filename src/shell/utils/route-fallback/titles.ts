@@ -1,10 +1,10 @@
 // The title a web version shows: the rule's own, one worked out from the query, or the table's.
+import { queryTitleOf } from '../../routes/page-titles'
 import { text } from './config-record'
 import { normalizeRoutePath, queryValue } from './route-address'
 import type { RouteFallbackRule } from './types'
 
 export const STORE_ORDER_LIST = '/package-user/pages/order-list/order-list'
-const SHOP_MANAGE = '/package-user/pages/agentmanage/shopmanage'
 
 /** The 33 web-view titles of native pages whose rule names none, by normalised path. */
 export const ROUTE_TITLE_TABLE: Readonly<Record<string, string>> = {
@@ -47,8 +47,5 @@ export function titleFor(rule: RouteFallbackRule, targetPath: string, url: strin
   const own = [rule.title, rule.navigationBarTitleText].map((value) => text(value).trim()).find(Boolean)
   if (own) return own
   const path = normalizeRoutePath(rule.nativePath) || targetPath
-  const lower = path.toLowerCase()
-  if (lower === STORE_ORDER_LIST) return queryValue(url, 'isShop') === '1' ? '门店订单' : '我的订单'
-  if (lower === SHOP_MANAGE) return queryValue(url, 'from') === 'region' ? '我的经销商' : '门店管理'
-  return ROUTE_TITLE_TABLE[path] ?? ''
+  return queryTitleOf(path, (key) => queryValue(url, key) ?? '') ?? ROUTE_TITLE_TABLE[path] ?? ''
 }

@@ -1,5 +1,5 @@
 // The trace of each route-fallback decision: the last one in storage, every one in the log.
-import { platform } from '@/platform'
+import { platform, log } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { traceSafe } from './address-safety'
 import type { RouteFallbackTrace, RouteFallbackTraceInput } from './types'
@@ -19,10 +19,10 @@ export function logRouteFallback(record: RouteFallbackTraceInput): RouteFallback
   } catch {
     // A full storage must not stop the navigation.
   }
-  console.info('[routeFallback]', trace.reason, trace)
-  if (trace.h5Url || trace.webViewUrl) console.info('[routeFallback:url]', { h5Url: trace.h5Url, webViewUrl: trace.webViewUrl })
+  log.info('[routeFallback]', trace.reason, trace)
+  if (trace.h5Url || trace.webViewUrl) log.info('[routeFallback:url]', { h5Url: trace.h5Url, webViewUrl: trace.webViewUrl })
   if (trace.reason === 'matched' || trace.reason === 'invalid-h5-url') {
-    console.info('[routeFallback:debug]', { enabled: debugMode(), domain: routeFallbackWebBase() })
+    log.info('[routeFallback:debug]', { enabled: debugMode(), domain: routeFallbackWebBase() })
   }
   return trace
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { startTestApp, type RecordedRequest, type TestApp } from '@/platform/testing'
+import { type RecordedRequest, recordLogs, startTestApp, type TestApp } from '@/platform/testing'
 import { chooseImage, getPoster, getVideoSnapshotUrl, plusIo, saveAttachFileToPlat, saveImageToPhotosAlbum, uploadSuccess } from './files'
 
 let app: TestApp
@@ -126,10 +126,12 @@ describe('reporting uploads', () => {
   })
 
   it('should answer false, not reject, when the server does not record the files', async () => {
+    const logs = recordLogs()
     app = await startTestApp()
     app.server.on('POST', '/p/file/uploadSuccess', { code: 'A00005', msg: 'x', data: null })
     expect(await saveAttachFileToPlat([{ filePath: 'a', fileId: 1, fileSize: 1 }])).toBe(false)
     await expect(uploadSuccess([{ filePath: 'a', fileId: 1, fileSize: 1 }])).rejects.toMatchObject({ code: 'A00005' })
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/file/uploadSuccess","异常信息":{"code":"A00005","msg":"x","data":null}}', '请求异常 {"接口地址":"/p/file/uploadSuccess","异常信息":{"code":"A00005","msg":"x","data":null}}'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const CART = '/package-user/pages/replenishment/replenishment-cart'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -225,11 +225,13 @@ describe('store cart: remarks and submission', () => {
   })
 
   it('should confirm nothing when the remark cannot be saved', async () => {
+    const logs = recordLogs()
     const a = await openCart(() => [line({ cartId: 1, quantity: 10 })], { put: { code: 'A00005', msg: 'down', data: null } })
     await type(a, lineEl(a, 1)?.querySelector('[data-testid="remark"]') as HTMLInputElement, '放门口')
     await a.tap('[data-testid="submit"]')
     expect(a.toasts.map((t) => t.title)).toContain('备注保存失败，请重试')
     expect(a.requests.some((r) => r.path === '/p/replenishment/confirm')).toBe(false)
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/replenishment/cart/1","异常信息":{"code":"A00005","msg":"down","data":null}}'])
   })
 
   it('should show the empty state for an empty cart', async () => {

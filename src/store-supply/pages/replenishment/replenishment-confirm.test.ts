@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const CART = '/package-user/pages/replenishment/replenishment-cart'
 const CONFIRM = '/package-user/pages/replenishment/replenishment-confirm'
@@ -123,6 +123,7 @@ describe('replenishment confirmation: what it shows', () => {
 
 describe('replenishment confirmation: submission', () => {
   it('should retry a timed-out submission with the same token and request number, confirming once', async () => {
+    const logs = recordLogs()
     const a = await openConfirm({ submit: [TIMEOUT, { code: 'A00005', msg: 'down', data: null }] })
     await tapSubmit(a)
     await tapSubmit(a)
@@ -134,6 +135,7 @@ describe('replenishment confirmation: submission', () => {
     expect(calls(a, '/p/replenishment/confirm')).toHaveLength(1)
     expect(a.storage.keys()).not.toContain('replenishmentSelectedCartIds')
     expect(top(a)).toBe('package-prod/pages/pay-way/pay-way')
+    expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/replenishment/submit","异常信息":{"code":"A00005","msg":"down","data":null}}'])
   })
 
   it('should confirm again with a new request number after a stale answer', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { recordLogs, type RecordedRequest } from '@/platform/testing'
 import type { VideoEvent } from '../../../components/render-video/types'
 
 const DETAIL = '/p/video/detail'
@@ -107,6 +107,7 @@ describe('short-video detail: reports and points', () => {
   })
 
   it('should resend a failed start report at the next update, and queue a failed progress report before the next one', async () => {
+    const logs = recordLogs()
     let failing = true
     const a = await openDetail({ report: () => (failing ? refused : inProgress()) })
     await startPlaying(a)
@@ -124,6 +125,7 @@ describe('short-video detail: reports and points', () => {
     await startPlaying(a)
     await a.tap('下一集')
     expect(reports(a).slice(4).map((r) => `${r.type}:${r.videoBasicId}`)).toEqual(['1:v2', '2:v1', '2:v2'])
+    expect(logs.lines('warn')).toEqual(['[reportPlayCount] fail', '[reportPlayCount] fail', '[reportPlayDuration] fail'])
   })
 
   it('should show the badge from the first counting reply, award once with the burst, then read as completed', async () => {
@@ -302,6 +304,7 @@ describe('short-video detail: screens', () => {
   })
 
   it('should leave a video taken off the shelf for the video tab', async () => {
+    const logs = recordLogs()
     const a = await startAppTest({
       storage: signedIn,
       script(server) {
@@ -316,6 +319,7 @@ describe('short-video detail: screens', () => {
     await a.modal.answer(true)
     await a.flush()
     expect(a.pages().at(-1)?.route).toBe('pages/lumaro-video/lumaro-video')
+    expect(logs.lines('warn')).toEqual(['获取分类失败'])
   })
 
   it('should share the video link with the poster texts and report the share', async () => {

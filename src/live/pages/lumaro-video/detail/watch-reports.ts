@@ -1,6 +1,7 @@
 // Watch time of one short video after another: what counts as watched, and the start and progress
 // reports, all sent through one chain so that the server sees them in the order they were made.
 import { PlayReportType, type VideoPlayReport, type WatchTaskState } from './video-records'
+import { log } from '@/platform'
 
 export interface WatchReportDeps {
   send: (report: VideoPlayReport) => Promise<WatchTaskState | null>
@@ -59,7 +60,7 @@ export function createWatchReports(deps: WatchReportDeps) {
     startStanding = true
     progressSent = false
     enqueue(report, () => {
-      console.warn('[reportPlayCount] fail')
+      log.warn('[reportPlayCount] fail')
       if (!isCurrent(report)) return
       startSent = false
       startStanding = false
@@ -82,7 +83,7 @@ export function createWatchReports(deps: WatchReportDeps) {
     const retries = failed.splice(0)
     for (const old of retries) enqueue(old, () => failed.push(old))
     enqueue(report, () => {
-      console.warn('[reportPlayDuration] fail')
+      log.warn('[reportPlayDuration] fail')
       failed.push(report)
     })
     unreported = 0

@@ -1,0 +1,124 @@
+// Draws the pictures the app's own code names under public/ (icons, empty states, banners) from
+// the Tabler icon set, rendered by chromium so that .png and .jpg files are real pictures.
+// Run `node scripts/draw-app-pictures.mjs` after adding a path; existing files are drawn again.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { chromiumLaunchOptions } from './lib/chromium.mjs'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const ICONS = join(dirname(createRequire(import.meta.url).resolve('@tabler/icons/package.json')), 'icons')
+
+const GREEN = '#2e9f4c'
+const INK = '#1f2421'
+const GREY = '#8a918c'
+const FAINT = '#c3c7cc'
+
+/**
+ * kind: "icon" a mark on a clear ground; "badge" a white mark on a round ground; "empty" a faint
+ * mark with its words, for empty lists; "tile" a mark on a light square; "banner" a wide gradient.
+ */
+const PICTURES = {
+  'static/images/icon/arrow-right.png': { kind: 'icon', icon: 'chevron-right', colour: GREY },
+  'static/images/icon/back.png': { kind: 'icon', icon: 'chevron-left', colour: INK },
+  'static/images/icon/back-white.png': { kind: 'icon', icon: 'chevron-left', colour: '#ffffff' },
+  'static/images/icon/close.png': { kind: 'icon', icon: 'x', colour: GREY },
+  'static/images/icon/icon_close.png': { kind: 'icon', icon: 'x', colour: GREY },
+  'static/images/icon/close_pop.png': { kind: 'icon', icon: 'circle-x', colour: '#ffffff' },
+  'static/images/icon/search.png': { kind: 'icon', icon: 'search', colour: GREY },
+  'static/images/icon/search-icon.png': { kind: 'icon', icon: 'search', colour: GREY },
+  'static/images/icon/list.png': { kind: 'icon', icon: 'list', colour: INK },
+  'static/images/icon/Large.png': { kind: 'icon', icon: 'layout-grid', colour: INK },
+  'static/images/icon/icon_addr.png': { kind: 'icon', icon: 'map-pin', colour: GREEN },
+  'static/images/icon/cancel_order_warning.png': { kind: 'icon', icon: 'alert-triangle', colour: '#ff9f1a' },
+  'static/images/icon/group-presell.png': { kind: 'badge', icon: 'clock', ground: '#ff6a00' },
+  'static/images/icon/alipay.png': { kind: 'badge', icon: 'brand-alipay', ground: '#1677ff' },
+  'static/images/icon/wxpay.png': { kind: 'badge', icon: 'brand-wechat', ground: '#07c160' },
+  'static/images/icon/paypal-logo.png': { kind: 'badge', icon: 'brand-paypal', ground: '#003087' },
+  'static/images/icon/balancePay.png': { kind: 'badge', icon: 'wallet', ground: '#ff9f1a' },
+  'static/images/icon/def.png': { kind: 'tile', icon: 'photo', size: 240 },
+  'static/images/icon/default-cover.png': { kind: 'tile', icon: 'video', size: 240 },
+  'static/images/icon/empty.png': { kind: 'empty', icon: 'mood-empty', words: '暂无内容' },
+  'static/images/empty-img/bg-def.png': { kind: 'empty', icon: 'package-off', words: '暂无商品' },
+  'static/images/empty-img/empty_cart.png': { kind: 'empty', icon: 'shopping-cart-off', words: '购物车空空如也' },
+  'package-prod/static/images/empty-img/empty_search.png': { kind: 'empty', icon: 'search-off', words: '暂无结果' },
+  'package-user/static/images/empty-img/empty_order.png': { kind: 'empty', icon: 'receipt-off', words: '暂无记录' },
+  'package-prod/static/images/empty-img/bg-coupon.png': { kind: 'banner', from: '#ff7a45', to: '#ff4d4f' },
+  'package-prod/static/images/empty-img/bg-seckill.png': { kind: 'banner', from: '#ff4d4f', to: '#c41d7f' },
+  'package-user/static/images/icon/icon-view.png': { kind: 'icon', icon: 'eye', colour: GREY },
+  'package-user/static/images/icon/icon-hide.png': { kind: 'icon', icon: 'eye-off', colour: GREY },
+  'package-user/static/images/icon/station-logo-def.png': { kind: 'badge', icon: 'building-store', ground: GREEN },
+  'static/images/user/new-user-store.png': { kind: 'badge', icon: 'building-store', ground: GREEN },
+  'static/images/website-config/default-verify-error.jpg': { kind: 'tile', icon: 'photo-off', size: 310, height: 155 },
+  'static/images/tabbar/live-room.png': { kind: 'icon', icon: 'video', colour: GREY },
+  'static/images/tabbar/selecte-live-room.png': { kind: 'icon', icon: 'video', colour: GREEN, filled: true },
+  'static/images/tabbar/shopping-mall.png': { kind: 'icon', icon: 'building-store', colour: GREY },
+  'static/images/tabbar/selecte-shopping-mall.png': { kind: 'icon', icon: 'building-store', colour: GREEN, filled: true },
+  'static/images/tabbar/nice.png': { kind: 'icon', icon: 'player-play', colour: GREY },
+  'static/images/tabbar/selecte-nice.png': { kind: 'icon', icon: 'player-play', colour: GREEN, filled: true },
+  'static/images/tabbar/personal-center.png': { kind: 'icon', icon: 'user', colour: GREY },
+  'static/images/tabbar/selecte-personal-center.png': { kind: 'icon', icon: 'user', colour: GREEN, filled: true },
+}
+
+function iconSvg(name, colour, filled = false) {
+  let source
+  try {
+    source = readFileSync(join(ICONS, filled ? 'filled' : 'outline', `${name}.svg`), 'utf8')
+  } catch {
+    source = readFileSync(join(ICONS, 'outline', `${name}.svg`), 'utf8')
+  }
+  return source.replace(/\s+class="[^"]*"/, '').replaceAll('currentColor', colour).replace(/width="24"\s+height="24"/, 'width="100%" height="100%"')
+}
+
+function markup(picture) {
+  switch (picture.kind) {
+    case 'icon':
+      return { width: 64, height: 64, html: `<div style="width:64px;height:64px">${iconSvg(picture.icon, picture.colour, picture.filled)}</div>` }
+    case 'badge':
+      return {
+        width: 64,
+        height: 64,
+        html: `<div style="width:64px;height:64px;border-radius:50%;background:${picture.ground};display:flex;align-items:center;justify-content:center"><div style="width:40px;height:40px">${iconSvg(picture.icon, '#ffffff')}</div></div>`,
+      }
+    case 'tile': {
+      const width = picture.size
+      const height = picture.height ?? picture.size
+      const mark = Math.round(Math.min(width, height) * 0.45)
+      return {
+        width,
+        height,
+        html: `<div style="width:${width}px;height:${height}px;background:#f2f3f5;display:flex;align-items:center;justify-content:center"><div style="width:${mark}px;height:${mark}px">${iconSvg(picture.icon, FAINT)}</div></div>`,
+      }
+    }
+    case 'empty':
+      return {
+        width: 240,
+        height: 240,
+        html: `<div style="width:240px;height:240px;display:flex;flex-direction:column;align-items:center;justify-content:center;font:20px sans-serif;color:${GREY}"><div style="width:120px;height:120px">${iconSvg(picture.icon, FAINT)}</div><div style="margin-top:12px">${picture.words}</div></div>`,
+      }
+    case 'banner':
+      return { width: 750, height: 120, html: `<div style="width:750px;height:120px;background:linear-gradient(90deg,${picture.from},${picture.to})"></div>` }
+    default:
+      throw new Error(`unknown kind ${picture.kind}`)
+  }
+}
+
+const browser = await chromium.launch(chromiumLaunchOptions())
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const [path, picture] of Object.entries(PICTURES)) {
+    const { width, height, html } = markup(picture)
+    await page.setViewportSize({ width, height })
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`)
+    const jpeg = path.endsWith('.jpg')
+    const bytes = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, clip: { x: 0, y: 0, width, height } })
+    const file = join(ROOT, 'public', path)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, bytes)
+  }
+} finally {
+  await browser.close()
+}
+console.log(`drew ${Object.keys(PICTURES).length} pictures under public/`)
