@@ -1,4 +1,4 @@
-import { ACTIVE, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { active, expectTop, openByLink, pickOnMap, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -24,9 +24,7 @@ test('a recruiter moves an application to a new address picked on the map and se
   await popup('edit-address-pick').tap()
 
   await expectTop(phone, MAP, 'the address should be picked on the map page')
-  const mapPage = phone.frameLocator(`${ACTIVE} [data-testid="web-view-frame"]`)
-  await mapPage.frameLocator('#map-frame').getByText('深圳湾科技生态园').tap()
-  await mapPage.locator('#confirm').tap()
+  await pickOnMap(phone, '深圳湾科技生态园')
   await expectTop(phone, DETAIL, 'the pick should return to the application')
 
   const picked = `广东省深圳市南山区科技园路1号${SUFFIX}`

@@ -1,4 +1,4 @@
-import { ACTIVE, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { active, expectTop, openByLink, pickOnMap, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -41,9 +41,7 @@ test('an applicant goes from the promotion page through the step form, accepts t
   await popup('option-picker-popup').getByText('确认', { exact: true }).tap()
   await field('form-location-pick').tap()
   await expectTop(phone, MAP, 'the address should be picked on the map page')
-  const mapPage = phone.frameLocator(`${ACTIVE} [data-testid="web-view-frame"]`)
-  await mapPage.frameLocator('#map-frame').getByText('星河湾社区店').tap()
-  await mapPage.locator('#confirm').tap()
+  await pickOnMap(phone, '星河湾社区店')
   await expectTop(phone, FORM, 'the pick should return to the form')
   const confirmation = popup('custom-dialog')
   await expect(confirmation).toContainText('上海市浦东新区星河路 88 号')
