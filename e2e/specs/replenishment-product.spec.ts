@@ -37,6 +37,8 @@ test('a store manager adds two pieces of a supply product for a member and finds
   await sheet.locator('[data-testid="sku-confirm"]').tap()
   await expect(manager.locator('.van-toast:visible')).toContainText('已加入门店购物车')
   await expect(sheet).toHaveCount(0)
+  // The toast has said its piece before the cart is pictured.
+  await expect(manager.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
 
   await active(manager, '[data-testid="prod-footer-store-cart"]').tap()
   await expectTop(manager, STORE_CART, '" 门店购物车 " should open the store cart')
