@@ -249,5 +249,4 @@ export function steppedScore(current: unknown, step: 1 | -1, limit: number | nul
 export const scoreLimit = (operationType: number, operatorScore: number): number | null =>
   Number(operationType) === ScoreAdjustType.GIVE ? Math.max(0, operatorScore) : null
 
-export const MEMBER_ARCHIVE_SNAPSHOT_KEY = 'memberArchiveSnapshot'
 export type MemberArchiveTab = 'scores' | 'coupons'
