@@ -1,5 +1,6 @@
 // The welfare-coupon card's pictures: its two bands, the count badge, the used and expired stamps
-// and the notes arrow. Drawn plainly, so the card's texts stay readable over them.
+// and the notes arrow; and the member card's two level badges. Drawn plainly, so the card's texts
+// stay readable over them.
 import { iconSvg } from './icon-set.ts'
 
 const svg = (width: number, height: number, body: string) =>
@@ -13,6 +14,13 @@ const stamp = (text: string, colour: string) =>
       `<text x="65" y="65" transform="rotate(-18 65 65)" font-family="sans-serif" font-size="26" font-weight="700" fill="${colour}" text-anchor="middle" dominant-baseline="central">${text}</text>`,
   )
 
+const badge = (text: string, colour: string, fill: string) =>
+  svg(
+    120,
+    40,
+    `<rect width="120" height="40" rx="20" fill="${fill}"/><text x="60" y="20" font-family="sans-serif" font-size="20" font-weight="600" fill="${colour}" text-anchor="middle" dominant-baseline="central">${text}</text>`,
+  )
+
 const PICTURES: Readonly<Record<string, () => string>> = {
   'coupon-card-bg1': () =>
     svg(690, 200, '<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#e8443a"/><stop offset="1" stop-color="#f27a4a"/></linearGradient></defs><rect width="690" height="200" fill="url(#g)"/>'),
@@ -21,6 +29,8 @@ const PICTURES: Readonly<Record<string, () => string>> = {
   used: () => stamp('已使用', '#ffffff'),
   invalid: () => stamp('已失效', '#d9d9d9'),
   exchange: () => iconSvg('chevron-down', 'outline', '#8a918c') ?? '',
+  'member-paid-badge': () => badge('付费会员', '#5a3d0c', '#f5d7a1'),
+  'member-free-badge': () => badge('普通会员', '#ffffff', '#0d7a3e'),
 }
 
 /** The picture of a path under "2026/user/" that the coupon card uses, else null. */

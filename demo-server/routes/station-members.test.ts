@@ -42,3 +42,56 @@ describe('station member endpoints', () => {
     expect(await users[who](path)).toMatchObject({ code: 'A04001', msg: '无权查看该门店会员' })
   })
 })
+
+describe('member list endpoints', () => {
+  function session() {
+    const seed = createSeed()
+    const app = createDemoApp({ seed })
+    const as = (token: string) => async (method: string, path: string, body?: unknown) =>
+      (await app.request(path, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
+    return { seed, manager: as(signIn(seed, seed.users.storeManager)), deputy: as(signIn(seed, seed.users.deputyManager)), clerk: as(signIn(seed, seed.users.writeOffClerk)) }
+  }
+  const list = 'current=1&size=50&stationId=1001&sortMode=comprehensive'
+
+  it('should filter by keyword, type and status, and sort by points', async () => {
+    const { manager } = session()
+    const byName = (await manager('GET', `/p/user/v1/getMemberUserInfo?${list}&keyword=${encodeURIComponent('小林')}`)).data
+    expect(byName.records).toEqual([expect.objectContaining({ userId: 'u1001', availableScore: 1280, status: 1 })])
+    const blocked = (await manager('GET', `/p/user/v1/getMemberUserInfo?${list}&status=0`)).data.records
+    expect(blocked).toEqual([expect.objectContaining({ status: 0, disableRemark: '恶意刷单' })])
+    const paid = (await manager('GET', `/p/user/v1/getMemberUserInfo?${list}&levelType=1`)).data.records
+    expect(paid.every((m: { levelType: number }) => m.levelType === 1)).toBe(true)
+    const sorted = (await manager('GET', '/p/user/v1/getMemberUserInfo?current=1&size=50&stationId=1001&sortMode=scoreDesc')).data.records.map((m: { availableScore: number }) => m.availableScore)
+    expect(sorted).toEqual([...sorted].sort((a, b) => b - a))
+  })
+
+  it('should apply an adjustment once per request id, out of the giver points', async () => {
+    const { seed, manager } = session()
+    const give = { requestId: 'r-1', stationId: 1001, userId: 'u1001', operationType: 1, score: '10', remarkReason: '活动奖励' }
+    expect((await manager('POST', '/p/user/member/score/adjust', give)).code).toBe('00000')
+    expect((await manager('POST', '/p/user/member/score/adjust', give)).code).toBe('00000')
+    expect(seed.users.storeManager.info.score).toBe(310)
+    const shopper = (await manager('GET', `/p/user/v1/getMemberUserInfo?${list}&keyword=u1001`)).data.records[0]
+    expect(shopper.availableScore).toBe(1290)
+    expect(await manager('POST', '/p/user/member/score/adjust', { ...give, requestId: 'r-2', score: '311' })).toMatchObject({ msg: '当前可用积分不足' })
+  })
+
+  it.each([
+    ['a clerk', 'clerk', 'PUT', '/p/user/setUserMemberStatus', { stationId: 1001, userId: 'u1001', status: 0, disableRemark: '' }],
+    ['a deputy of another station', 'deputy', 'POST', '/p/user/member/score/adjust', { requestId: 'x', stationId: 1001, userId: 'u1001', operationType: 1, score: '1', remarkReason: 'a' }],
+    ['a manager on himself', 'manager', 'PUT', '/p/user/setUserMemberStatus', { stationId: 1001, userId: 'u1002', status: 0, disableRemark: '' }],
+    ['a clerk asking the counts', 'clerk', 'GET', '/p/user/stat/1001', undefined],
+  ] as const)('should refuse %s', async (_, who, method, path, body) => {
+    const users = session()
+    expect((await users[who](method, path, body)).code).toBe('A04001')
+  })
+
+  it('should block with a reason and unblock', async () => {
+    const { manager } = session()
+    expect((await manager('PUT', '/p/user/setUserMemberStatus', { stationId: 1001, userId: 'm100101', status: 0, disableRemark: '多次退货' })).code).toBe('00000')
+    const blocked = (await manager('GET', `/p/user/v1/getMemberUserInfo?${list}&keyword=m100101`)).data.records[0]
+    expect(blocked).toMatchObject({ status: 0, disableRemark: '多次退货' })
+    await manager('PUT', '/p/user/setUserMemberStatus', { stationId: 1001, userId: 'm100101', status: 1, disableRemark: '' })
+    expect((await manager('GET', `/p/user/v1/getMemberUserInfo?${list}&keyword=m100101`)).data.records[0]).toMatchObject({ status: 1, disableRemark: '' })
+  })
+})

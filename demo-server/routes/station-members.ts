@@ -1,7 +1,9 @@
 // A station's members as its managers see them: the member picker of staff orders pages through
-// them by id or nickname, and a member's own record supplies the mobile number the page lacks.
+// them by id or nickname, a member's own record supplies the mobile number the page lacks, and the
+// member list filters, sorts, blocks and adjusts points (a gift comes out of the giver's points).
 import type { Context, Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
+import { jsonBody } from '../request-body.ts'
 import { perSeed, seedUsers, StationRole, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
@@ -13,6 +15,31 @@ export interface StationMember {
   levelType: 0 | 1
   userMobile: string
   role: number
+  /** 1 normal, 0 blocked at this station. */
+  status: 0 | 1
+  disableRemark: string
+  availableScore: number
+  availableCouponCount: number
+  /** "YYYY-MM-DD HH:mm:ss", or "" when never. */
+  lastOrderTime: string
+  lastLiveStartTime: string
+  /** "YYYY-MM-DD", or "" when unknown. */
+  birthDate: string
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A local time `days` before now, at a fixed hour, as the server writes it. */
+function daysAgo(days: number, hour = 10): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  return `${dayText(d)} ${pad(hour)}:15:00`
+}
+/** A birthday `days` from today, in 1990. */
+function birthdayIn(days: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return `1990-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
 const SURNAMES = ['李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马']
@@ -24,15 +51,27 @@ function membersOf(seed: Seed, stationId: number): StationMember[] {
     .filter((user) => user.info.userStation.some((link) => link.stationId === stationId))
     .map((user) => {
       const link = user.info.userStation.find((entry) => entry.stationId === stationId)
-      return { userId: user.info.userId, nickName: user.info.nickName, pic: user.info.pic, levelType: user.info.levelType, userMobile: user.info.userMobile, role: link?.role ?? StationRole.member }
+      const member: StationMember = {
+        userId: user.info.userId, nickName: user.info.nickName, pic: user.info.pic, levelType: user.info.levelType, userMobile: user.info.userMobile, role: link?.role ?? StationRole.member,
+        status: 1, disableRemark: '', availableScore: user.info.score, availableCouponCount: 2, lastOrderTime: daysAgo(3), lastLiveStartTime: '', birthDate: user.info.birthDate ?? '',
+      }
+      return member
     })
-  const neighbours = SURNAMES.map((surname, i) => ({
+  const neighbours = SURNAMES.map((surname, i): StationMember => ({
     userId: `m${stationId}${String(i + 1).padStart(2, '0')}`,
     nickName: `${surname}${GIVEN[i]}`,
     pic: i % 3 === 0 ? '' : `2026/avatars/m${(i % 6) + 1}.png`,
     levelType: (i % 4 === 0 ? 1 : 0) as 0 | 1,
     userMobile: `139${String(stationId).slice(-4)}${String(1000 + i).slice(-4)}`,
     role: StationRole.member,
+    // The last neighbour is blocked, so the list always has one.
+    status: i === SURNAMES.length - 1 ? 0 : 1,
+    disableRemark: i === SURNAMES.length - 1 ? '恶意刷单' : '',
+    availableScore: [120, 35.5, 0, 860, 12.05, 300][i % 6],
+    availableCouponCount: i % 3,
+    lastOrderTime: i % 4 === 3 ? '' : daysAgo(i * 5 + 1),
+    lastLiveStartTime: i % 2 === 0 ? daysAgo(i * 7 + 2, 20) : '',
+    birthDate: i % 5 === 0 ? birthdayIn(i % 10) : `1988-0${(i % 9) + 1}-1${i % 9}`,
   }))
   return [...own, ...neighbours]
 }
@@ -59,7 +98,46 @@ export function managedStation(c: Context<DemoEnv>, value: unknown): number | nu
 const operatedStation = (c: Context<DemoEnv>): number | null => managedStation(c, c.req.query('stationId'))
 
 // The picker lists without numbers: the mobile comes with the member's own record.
-const listed = ({ userMobile: _mobile, ...member }: StationMember) => member
+const listed = ({ userMobile: _mobile, ...member }: StationMember) => ({ userId: member.userId, nickName: member.nickName, pic: member.pic, levelType: member.levelType, role: member.role })
+
+/** The range of a filter, or null when the query has none (or half of one). */
+function rangeOf(query: (key: string) => string | undefined, prefix: string): [string, string] | null {
+  const start = query(`${prefix}StartTime`) ?? ''
+  const end = query(`${prefix}EndTime`) ?? ''
+  return start && end ? [start, end] : null
+}
+
+const within = (time: string, [start, end]: [string, string]) => time !== '' && time >= start && time <= end
+
+/** A birthday (month and day) falls on one of the range's days, whatever the year. */
+function birthdayWithin(birthDate: string, [start, end]: [string, string]): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}/.test(birthDate)) return false
+  const from = new Date(`${start.slice(0, 10)}T00:00:00`)
+  const to = new Date(`${end.slice(0, 10)}T00:00:00`)
+  if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return false
+  const wanted = birthDate.slice(5, 10)
+  for (let d = from, n = 0; d <= to && n < 400; d.setDate(d.getDate() + 1), n++) if (dayText(d).slice(5) === wanted) return true
+  return false
+}
+
+type Sorter = (a: StationMember, b: StationMember) => number
+const byText = (field: 'lastOrderTime' | 'lastLiveStartTime', dir: 1 | -1): Sorter => (a, b) => dir * a[field].localeCompare(b[field])
+const SORTS: Record<string, Sorter | null> = {
+  comprehensive: null,
+  scoreDesc: (a, b) => b.availableScore - a.availableScore,
+  scoreAsc: (a, b) => a.availableScore - b.availableScore,
+  consumeDesc: byText('lastOrderTime', -1),
+  consumeAsc: byText('lastOrderTime', 1),
+  liveDesc: byText('lastLiveStartTime', -1),
+  liveAsc: byText('lastLiveStartTime', 1),
+}
+
+const choice = (value: string | undefined): number | null => (value === '0' || value === '1' ? Number(value) : null)
+
+/** Applied adjustments by request id: a retried request changes nothing twice. */
+const appliedAdjustments = perSeed(() => new Set<string>())
+
+const round2 = (n: number) => Math.round(n * 100) / 100
 
 export function registerStationMemberRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/user/getStationUserPage', (c) => {
@@ -77,5 +155,87 @@ export function registerStationMemberRoutes(app: Hono<DemoEnv>): void {
     const member = bookOf(c.get('seed'), stationId).find((m) => m.userId === c.req.query('userId'))
     if (!member) return c.json(fail('A04001', '会员不存在'))
     return c.json(ok([{ ...member, mobile: member.userMobile }]))
+  })
+
+  app.get('/p/user/stat/:stationId', (c) => {
+    const stationId = managedStation(c, c.req.param('stationId'))
+    if (stationId === null) return c.json(fail('A04001', '无权查看该门店会员'))
+    const total = bookOf(c.get('seed'), stationId).length
+    return c.json(ok({ todayNewCount: 2, monthNewCount: 9, yesterdayNewCount: 1, totalCount: total }))
+  })
+
+  app.get('/p/user/v1/getMemberUserInfo', (c) => {
+    const stationId = operatedStation(c)
+    if (stationId === null) return c.json(fail('A04001', '无权查看该门店会员'))
+    const query = (key: string) => c.req.query(key)
+    const sort = SORTS[query('sortMode') ?? '']
+    if (sort === undefined) return c.json(fail('A04001', '排序方式无效'))
+    const keyword = (query('keyword') ?? '').trim()
+    const levelType = choice(query('levelType'))
+    const status = choice(query('status'))
+    const birthday = rangeOf(query, 'birthday')
+    const noConsume = rangeOf(query, 'noConsume')
+    const noLive = rangeOf(query, 'noLive')
+    const found = bookOf(c.get('seed'), stationId).filter(
+      (m) =>
+        (keyword === '' || m.userId.includes(keyword) || m.nickName.includes(keyword) || m.userMobile.includes(keyword)) &&
+        (levelType === null || m.levelType === levelType) &&
+        (status === null || m.status === status) &&
+        (birthday === null || birthdayWithin(m.birthDate, birthday)) &&
+        (noConsume === null || !within(m.lastOrderTime, noConsume)) &&
+        (noLive === null || !within(m.lastLiveStartTime, noLive)),
+    )
+    const sorted = sort ? [...found].sort(sort) : found
+    const reply = page(
+      sorted.map(({ role: _role, birthDate: _birth, ...member }) => member),
+      { current: Number(query('current')), size: Number(query('size')) },
+    )
+    return c.json(ok(reply))
+  })
+
+  app.put('/p/user/setUserMemberStatus', async (c) => {
+    const body = await jsonBody(c)
+    const stationId = managedStation(c, body.stationId)
+    if (stationId === null) return c.json(fail('A04001', '无权操作该门店会员'))
+    const userId = String(body.userId ?? '')
+    if (userId === requireUser(c).info.userId) return c.json(fail('A04001', '不能操作自己'))
+    const member = bookOf(c.get('seed'), stationId).find((m) => m.userId === userId)
+    if (!member) return c.json(fail('A04001', '会员不存在'))
+    const status = body.status === 0 || body.status === 1 ? body.status : null
+    if (status === null) return c.json(fail('A04001', '状态无效'))
+    member.status = status
+    member.disableRemark = status === 0 ? String(body.disableRemark ?? '').slice(0, 20) : ''
+    return c.json(ok(null))
+  })
+
+  app.post('/p/user/member/score/adjust', async (c) => {
+    const body = await jsonBody(c)
+    const stationId = managedStation(c, body.stationId)
+    if (stationId === null) return c.json(fail('A04001', '无权操作该门店会员'))
+    const giver = requireUser(c).info
+    const userId = String(body.userId ?? '')
+    if (userId === giver.userId) return c.json(fail('A04001', '不能操作自己'))
+    const member = bookOf(c.get('seed'), stationId).find((m) => m.userId === userId)
+    if (!member) return c.json(fail('A04001', '会员不存在'))
+    const requestId = typeof body.requestId === 'string' ? body.requestId.trim() : ''
+    if (!requestId) return c.json(fail('A04001', '请求编号不能为空'))
+    const applied = appliedAdjustments(c.get('seed'))
+    if (applied.has(requestId)) return c.json(ok(null))
+    const score = typeof body.score === 'string' && /^\d{1,18}(\.\d{1,2})?$/.test(body.score.trim()) ? Number(body.score) : 0
+    if (!(score > 0)) return c.json(fail('A04001', '积分数量无效'))
+    if (typeof body.remarkReason !== 'string' || !body.remarkReason.trim()) return c.json(fail('A04001', '请输入备注原因'))
+    if (body.operationType === 1) {
+      if (score > giver.score) return c.json(fail('A04001', '当前可用积分不足'))
+      giver.score = round2(giver.score - score)
+      member.availableScore = round2(member.availableScore + score)
+    } else if (body.operationType === 2) {
+      if (score > member.availableScore) return c.json(fail('A04001', '会员可用积分不足'))
+      member.availableScore = round2(member.availableScore - score)
+    } else return c.json(fail('A04001', '请选择变动类型'))
+    applied.add(requestId)
+    // The giver's own entry in the list follows the record.
+    const giverEntry = bookOf(c.get('seed'), stationId).find((m) => m.userId === giver.userId)
+    if (giverEntry) giverEntry.availableScore = giver.score
+    return c.json(ok(null))
   })
 }

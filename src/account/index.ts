@@ -3,7 +3,7 @@
 export { useUserStore } from './stores/user'
 export type { UserInfo, UserStation } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'
-export { getOperatorRole, getOperatorStationId, isManagerRole } from './utils/operator-context'
+export { getOperatorRole, getOperatorStationId, isManagerRole, isSameUserId } from './utils/operator-context'
 export { maskMobile } from './utils/member-profile'
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
 export { isStoreOrderList } from './utils/store-side-paths'

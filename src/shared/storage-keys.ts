@@ -33,6 +33,7 @@ export const StorageKey = {
   liveOrderPreview: 'b2cLiveOrderPreview',
   liveParams: 'liveParams',
   liveRoomContentTab: 'liveRoomContentTab',
+  memberArchiveSnapshot: 'memberArchiveSnapshot',
   msgList: 'b2cMsgList',
   locationInfo: 'b2cLocationInfo',
   loginResult: 'b2cLoginResult',

@@ -1,7 +1,10 @@
 // Store operations: a station's members, staff and reporting.
 import type { Subsystem } from '@/shell'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const storeOps: Subsystem = {
   name: 'store-ops',
-  pages: {},
+  pages: {
+    [PAGE_PATH.memberManagement]: () => import('./pages/member-management/member-management.vue'),
+  },
 }

@@ -5,7 +5,7 @@ import { translate, type MessageKey } from '@/shell/i18n'
 import { AFTER_SALE_TYPE_LABELS, AfterSaleType, RefundStatus, type OrderItem } from './order'
 import { RefundScope, toFiniteNumber } from './refund'
 import { proxyOrderRemark } from './remark'
-import { formatPlainScore } from './score-text'
+import { formatPlainScore } from '@/shared/plain-score'
 
 type Id = string | number
 

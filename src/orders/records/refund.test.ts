@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { expectedReturnedPoints, largestRefundAmount, largestRefundQuantity, normalizeAfterSaleType, pointsUsed, proportionalRefundAmount, REFUND_AMOUNT_PATTERN, returnedPointsText } from './refund'
-import { formatPlainScore } from './score-text'
+import { formatPlainScore } from '@/shared/plain-score'
 
 describe('proportionalRefundAmount', () => {
   it.each<[string, unknown, unknown, unknown, string]>([

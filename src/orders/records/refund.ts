@@ -1,7 +1,7 @@
 // The after-sale application's vocabulary and its money rules. Amounts are worked in whole cents so
 // that a split of the paid amount never pays out more than was paid.
 import { AfterSaleType, type OrderItem } from './order'
-import { formatPlainScore } from './score-text'
+import { formatPlainScore } from '@/shared/plain-score'
 
 /** The scope of an application (`refundType`). */
 export const RefundScope = {

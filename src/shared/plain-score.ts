@@ -1,4 +1,4 @@
-// Points figures as the store and after-sales screens write them: two decimals, then a trailing
+// Points figures as the store, member and after-sales screens write them: two decimals, then a trailing
 // ".00" dropped, then a single trailing zero dropped (12.50 -> 12.5, 30.00 -> 30).
 import Decimal from 'decimal.js'
 
