@@ -24,3 +24,7 @@ export type { PopContent } from './components/confirm-pop/confirm-pop'
 
 // Combo items and gifts under an order line, as a loader for the order pages.
 export const loadComboList = () => import('./components/combo-list/combo-list.vue')
+
+// A cart line's member-price switch, as a loader for the station cart.
+export const loadVipPricePop = () => import('./components/vip-price-pop/vip-price-pop.vue')
+export type { VipPriceLine } from './components/vip-price-pop/vip-price-pop'
