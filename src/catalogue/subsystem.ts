@@ -10,5 +10,6 @@ export const catalogue: Subsystem = {
     'pages/index/index': () => import('./pages/index/index.vue'),
     'pages/category/category': () => import('./pages/category/category.vue'),
     'package-user/pages/select-store/select-store': () => import('./pages/select-store/select-store.vue'),
+    'package-shop/pages/shop-station/shop-station': () => import('./pages/shop-station/shop-station.vue'),
   },
 }
