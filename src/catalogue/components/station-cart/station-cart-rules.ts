@@ -54,7 +54,7 @@ export function markStoreCart(info: StationCartRecord, alreadyUnchecked: Readonl
  * since the host last hid) stand over the record's, else the server's marks.
  */
 export function parseStationCart(info: StationCartRecord, pending: readonly CheckMark[], shown: readonly ShopCart[]): ShopCart[] {
-  const copy = structuredClone(info.shopCarts ?? []) as ShopCart[]
+  const copy = JSON.parse(JSON.stringify(info.shopCarts ?? [])) as ShopCart[]
   const shownChecked = new Set(
     shown.flatMap((group) => group.shopCartItemDiscounts.flatMap((block) => block.shopCartItems.filter((line) => line.checked).map((line) => String(line.basketId)))),
   )
