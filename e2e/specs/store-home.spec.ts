@@ -8,12 +8,14 @@ const STORE_HOME = 'package-shop/pages/shop-station/shop-station'
 const SUBMIT = 'package-prod/pages/submit-order/submit-order'
 const inPage = (id: string) => `${ACTIVE} [data-testid="${id}"]`
 
-test('a shopper reaches his store from a pickup order, edits its store cart and settles it for pickup', async ({ phones, shot }) => {
+test('a shopper reaches his store from a store-served order, edits its store cart and settles it for pickup', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.shopper)
   await phone.locator(`${ACTIVE} .card__more`).filter({ hasText: '全部订单' }).tap()
   await expectTop(phone, ORDER_LIST)
-  await phone.locator(`${ACTIVE} [data-testid="status-tab"]`).filter({ hasText: '待提货' }).tap()
-  await phone.locator(`${ACTIVE} [data-testid="order-card"]`).first().locator('[data-testid="order-button"]').filter({ hasText: '查看详情' }).tap()
+  // The second shipped order goes by same-city delivery from the shopper's store; pickup orders open
+  // their pickup code page, which has no store line.
+  await phone.locator(`${ACTIVE} [data-testid="status-tab"]`).filter({ hasText: '已发货' }).tap()
+  await phone.locator(`${ACTIVE} [data-testid="order-card"]`).nth(1).locator('[data-testid="order-button"]').filter({ hasText: '查看详情' }).tap()
   await expectTop(phone, ORDER_DETAIL)
 
   // The order's store line is the way into the store home.
