@@ -5,6 +5,15 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+// A page path: "pages/…" or "package-…/…", with or without the leading "/", but not a picture of a
+// sub-package ("/package-user/static/…").
+const PAGE_PATH_PATTERN = '/^\\/?(pages|package-[a-z-]+)\\/(?!static\\/)/'
+const PAGE_PATH_MESSAGE = 'Name the page through PAGE_PATH or PAGE_URL of src/shell/routes/page-paths.ts.'
+const PAGE_PATH_LITERALS = [
+  { selector: `Literal[value=${PAGE_PATH_PATTERN}]`, message: PAGE_PATH_MESSAGE },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${PAGE_PATH_PATTERN}]`, message: PAGE_PATH_MESSAGE },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', '**/.out/**', 'node_modules/**', 'e2e/screenshots/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -28,6 +37,22 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       // Page components keep the one-word names of their routes.
       'vue/multi-word-component-names': 'off',
+      // Server HTML is drawn through the rich-html component alone, which sanitises it.
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/shell/components/rich-html/rich-html.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // Pages are named through the typed table beside the route table (src/shell/routes/page-paths.ts),
+    // so a renamed route fails the typecheck; a page path written out in code would not.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/routes/**', 'src/**/*.test.ts', 'src/**/testing/**', 'src/**/testing.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...PAGE_PATH_LITERALS],
+      'vue/no-restricted-syntax': ['error', ...PAGE_PATH_LITERALS],
     },
   },
   {

@@ -2,6 +2,7 @@
 import { platform } from '@/app/browser-platform'
 import { createApp } from '@/app/create-app'
 import { loadStoredLanguage, pageTextsReady } from '@/shell/i18n'
+import '@/shared/styles/colours.css'
 
 // The pages' texts follow the first page; a page opened sooner waits for them.
 platform.afterFirstPage(pageTextsReady)

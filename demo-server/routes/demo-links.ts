@@ -11,13 +11,13 @@ export const DEMO_LINKS_PATH = '/__demo/links'
 
 const STYLE = `  h1 { font-size: 18px; margin: 0 0 4px; }
   h2 { font-size: 15px; margin: 20px 0 4px; }
-  .account { color: #888; margin: 0 0 8px; }
+  .account { color: #707070; margin: 0 0 8px; }
   ul { list-style: none; margin: 0; padding: 0; }
   li { padding: 8px 0; border-bottom: 1px solid #eee; }
-  li small { color: #999; margin-left: 6px; }
+  li small { color: #707070; margin-left: 6px; }
   a { color: #009200; text-decoration: none; }
   button { margin: 4px 8px 4px 0; padding: 6px 14px; border: 1px solid #009200; border-radius: 16px; background: #fff; color: #009200; }
-  #upgrade-state { color: #888; }`
+  #upgrade-state { color: #707070; }`
 
 function renderGroup(appOrigin: string, group: DemoLinkGroup): string {
   const account = group.mobile ? `<p class="account">先以 ${escapeHtml(group.mobile)} / ${escapeHtml(DEMO_PASSWORD)} 登录</p>` : ''
@@ -42,12 +42,14 @@ export function demoLinksPage(appOrigin: string): string {
   return htmlPage(
     '演示链接',
     STYLE,
-    `<h1>演示链接</h1>
+    `<main>
+<h1>演示链接</h1>
 <p class="account">只能从应用外（消息、分享链接、扫码）进入的页面</p>
 ${DEMO_LINK_GROUPS.map((group) => renderGroup(appOrigin, group)).join('\n')}
 <section><h2>演示操作</h2>
 <button id="upgrade-offer" type="button">提供新版本</button><button id="upgrade-withdraw" type="button">撤回新版本</button>
 <p id="upgrade-state" data-testid="upgrade-state"></p></section>
+</main>
 ${UPGRADE_SCRIPT}`,
   )
 }

@@ -27,7 +27,7 @@ function pickerPage(coord: string): string {
   const places = JSON.stringify(DEMO_PLACES).replace(/</g, '\\u003c')
   return htmlPage(
     '选择位置',
-    `  .centre { color: #888; font-size: 12px; margin: 0 0 8px; }
+    `  .centre { color: #707070; font-size: 12px; margin: 0 0 8px; }
   ul { list-style: none; margin: 0; padding: 0; }
   button { display: block; width: 100%; text-align: left; padding: 12px; margin: 0 0 8px; border: 1px solid #eee; border-radius: 8px; background: #fff; font: inherit; }
   button.picked { border-color: #009200; background: #eef8ee; }

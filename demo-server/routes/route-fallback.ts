@@ -110,11 +110,11 @@ function announcementsPage(origin: string): string {
     `  body { background: #f5f5f5; }
   .notice { background: #fff; border-radius: 12px; padding: 14px 16px; margin: 0 0 12px; }
   .notice h2 { font-size: 16px; margin: 0; }
-  .notice time { color: #999; font-size: 12px; }
+  .notice time { color: #707070; font-size: 12px; }
   .notice p { margin: 8px 0; color: #444; }
   .notice img { display: block; width: 100%; border-radius: 8px; }
-  .notice a { color: #1f8f4e; text-decoration: none; display: inline-block; margin-top: 6px; }
-  #back { display: block; width: 100%; padding: 10px; border: 0; border-radius: 20px; background: #1f8f4e; color: #fff; font-size: 15px; }`,
+  .notice a { color: #1a7a43; text-decoration: none; display: inline-block; margin-top: 6px; }
+  #back { display: block; width: 100%; padding: 10px; border: 0; border-radius: 20px; background: #1a7a43; color: #fff; font-size: 15px; }`,
     `<main data-testid="announcements">
 ${NOTICES.map(notice).join('\n')}
 </main>

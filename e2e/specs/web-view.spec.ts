@@ -7,7 +7,7 @@ const FRAME = `${ACTIVE} [data-testid="web-view"] iframe`
 const ANNOUNCEMENTS_TITLE = '最新公告'
 
 const activeTitle = async (page: Page) => (await page.textContent(`${ACTIVE} [data-testid="nav-bar-title"]`))?.trim()
-const stackSize = (page: Page) => page.locator('section.page-host').count()
+const stackSize = (page: Page) => page.locator('main.page-host').count()
 const hosted = (page: Page) => page.frameLocator(FRAME)
 
 async function expectFrameAt(page: Page, prefix: string, what: string) {

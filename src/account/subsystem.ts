@@ -7,29 +7,30 @@ import { clearLoginStorage, onLoginStorageCleared, removeKeys, WECHAT_IDENTITY_K
 import { closeImConnection } from './utils/im-connection'
 import { storeSideRouteAccess, storeSideRouteGuard } from './utils/store-side-routes'
 import { restartWechatLogin } from './utils/wechat'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const account: Subsystem = {
   name: 'account',
   pages: {
-    'package-user/pages/user-login/user-login': () => import('./pages/user-login/user-login.vue'),
-    'package-user/pages/bind-mobileNumber/bind-mobileNumber': () => import('./pages/bind-mobile-number/bind-mobile-number.vue'),
-    'package-user/pages/login-mobile/login-mobile': () => import('./pages/login-mobile/login-mobile.vue'),
-    'package-user/pages/terms-page/terms-page': () => import('./pages/terms-page/terms-page.vue'),
-    'package-user/pages/logout/logout': () => import('./pages/logout/logout.vue'),
-    'package-user/pages/delivery-address/delivery-address': () => import('./pages/delivery-address/delivery-address.vue'),
-    'package-user/pages/boheFoodScan/index': () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
-    'pages/user/user': () => import('./pages/user/user.vue'),
-    'pages/user/old-user': () => import('./pages/user/old-user/old-user.vue'),
-    'package-user/pages/chat-im/chat-im': () => import('./pages/chat-im/chat-im.vue'),
-    'pages/customer-service/customer-service': () => import('./pages/customer-service/customer-service.vue'),
-    'package-user/pages/personal-information/personal-information': () => import('./pages/personal-information/personal-information.vue'),
-    'package-user/pages/modify-nickname/modify-nickname': () => import('./pages/modify-nickname/modify-nickname.vue'),
-    'package-user/pages/personal-recommend/personal-recommend': () => import('./pages/personal-recommend/personal-recommend.vue'),
-    'package-user/pages/change-mobile/change-mobile': () => import('./pages/change-mobile/change-mobile.vue'),
-    'package-user/pages/account-settings/account-settings': () => import('./pages/account-settings/account-settings.vue'),
-    'package-user/pages/lang/lang': () => import('./pages/lang/lang.vue'),
-    'package-user/pages/message-platform/message-platform': () => import('./pages/message-platform/message-platform.vue'),
-    'package-user/pages/news-detail/news-detail': () => import('./pages/news-detail/news-detail.vue'),
+    [PAGE_PATH.userLogin]: () => import('./pages/user-login/user-login.vue'),
+    [PAGE_PATH.bindMobileNumber]: () => import('./pages/bind-mobile-number/bind-mobile-number.vue'),
+    [PAGE_PATH.loginMobile]: () => import('./pages/login-mobile/login-mobile.vue'),
+    [PAGE_PATH.termsPage]: () => import('./pages/terms-page/terms-page.vue'),
+    [PAGE_PATH.logout]: () => import('./pages/logout/logout.vue'),
+    [PAGE_PATH.deliveryAddress]: () => import('./pages/delivery-address/delivery-address.vue'),
+    [PAGE_PATH.boheFoodScan]: () => import('./pages/bohe-food-scan/bohe-food-scan.vue'),
+    [PAGE_PATH.user]: () => import('./pages/user/user.vue'),
+    [PAGE_PATH.userOldUser]: () => import('./pages/user/old-user/old-user.vue'),
+    [PAGE_PATH.chatIm]: () => import('./pages/chat-im/chat-im.vue'),
+    [PAGE_PATH.customerService]: () => import('./pages/customer-service/customer-service.vue'),
+    [PAGE_PATH.personalInformation]: () => import('./pages/personal-information/personal-information.vue'),
+    [PAGE_PATH.modifyNickname]: () => import('./pages/modify-nickname/modify-nickname.vue'),
+    [PAGE_PATH.personalRecommend]: () => import('./pages/personal-recommend/personal-recommend.vue'),
+    [PAGE_PATH.changeMobile]: () => import('./pages/change-mobile/change-mobile.vue'),
+    [PAGE_PATH.accountSettings]: () => import('./pages/account-settings/account-settings.vue'),
+    [PAGE_PATH.lang]: () => import('./pages/lang/lang.vue'),
+    [PAGE_PATH.messagePlatform]: () => import('./pages/message-platform/message-platform.vue'),
+    [PAGE_PATH.newsDetail]: () => import('./pages/news-detail/news-detail.vue'),
   },
   install() {
     setLoginExpiry({

@@ -1,15 +1,16 @@
 // Mall catalogue, store fronts and product detail.
 import type { Subsystem } from '@/shell'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const catalogue: Subsystem = {
   name: 'catalogue',
   pages: {
-    'package-prod/pages/prod/prod': () => import('./pages/prod/prod.vue'),
-    'package-prod/pages/live-square-product/live-square-product': () => import('./pages/live-square-product/live-square-product.vue'),
-    'pages/common-map/common-map': () => import('./pages/common-map/common-map.vue'),
-    'pages/index/index': () => import('./pages/index/index.vue'),
-    'pages/category/category': () => import('./pages/category/category.vue'),
-    'package-user/pages/select-store/select-store': () => import('./pages/select-store/select-store.vue'),
-    'package-shop/pages/shop-station/shop-station': () => import('./pages/shop-station/shop-station.vue'),
+    [PAGE_PATH.prod]: () => import('./pages/prod/prod.vue'),
+    [PAGE_PATH.liveSquareProduct]: () => import('./pages/live-square-product/live-square-product.vue'),
+    [PAGE_PATH.commonMap]: () => import('./pages/common-map/common-map.vue'),
+    [PAGE_PATH.mallHome]: () => import('./pages/index/index.vue'),
+    [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
+    [PAGE_PATH.selectStore]: () => import('./pages/select-store/select-store.vue'),
+    [PAGE_PATH.shopStation]: () => import('./pages/shop-station/shop-station.vue'),
   },
 }

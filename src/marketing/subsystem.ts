@@ -1,11 +1,12 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store.
 import type { Subsystem } from '@/shell'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const marketing: Subsystem = {
   name: 'marketing',
   pages: {
-    'package-activities/pages/my-coupon/my-coupon': () => import('./pages/my-coupon/my-coupon.vue'),
-    'package-activities/pages/coupon-detail/coupon-detail': () => import('./pages/coupon-detail/coupon-detail.vue'),
-    'package-activities/pages/coupon-verify/coupon-verify': () => import('./pages/coupon-verify/coupon-verify.vue'),
+    [PAGE_PATH.myCoupon]: () => import('./pages/my-coupon/my-coupon.vue'),
+    [PAGE_PATH.couponDetail]: () => import('./pages/coupon-detail/coupon-detail.vue'),
+    [PAGE_PATH.couponVerify]: () => import('./pages/coupon-verify/coupon-verify.vue'),
   },
 }

@@ -1,19 +1,20 @@
 // Orders, invoices and after-sales: a buyer's orders and a station's orders.
 import type { Subsystem } from '@/shell'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const orders: Subsystem = {
   name: 'orders',
   pages: {
-    'package-user/pages/order-list/order-list': () => import('./pages/order-list/order-list.vue'),
-    'package-user/pages/to-written-off-order/to-written-off-order': () => import('./pages/to-written-off-order/to-written-off-order.vue'),
-    'package-user/pages/order-detail/order-detail': () => import('./pages/order-detail/order-detail.vue'),
-    'package-refund/pages/choose-refund-way/choose-refund-way': () => import('./pages/choose-refund-way/choose-refund-way.vue'),
-    'package-user/pages/dada-track/dada-track': () => import('./pages/dada-track/dada-track.vue'),
-    'package-user/pages/logistics-tracking/logistics-tracking': () => import('./pages/logistics-tracking/logistics-tracking.vue'),
-    'package-user/pages/write-offs-records/write-offs-records': () => import('./pages/write-offs-records/write-offs-records.vue'),
-    'package-user/pages/write-offs-records-all/write-offs-records-all': () => import('./pages/write-offs-records-all/write-offs-records-all.vue'),
-    'package-refund/pages/apply-refund/apply-refund': () => import('./pages/apply-refund/apply-refund.vue'),
-    'package-refund/pages/apply-refund-result/apply-refund-result': () => import('./pages/apply-refund-result/apply-refund-result.vue'),
-    'package-user/pages/pick-up-order/pick-up-order': () => import('./pages/pick-up-order/pick-up-order.vue'),
+    [PAGE_PATH.orderList]: () => import('./pages/order-list/order-list.vue'),
+    [PAGE_PATH.toWrittenOffOrder]: () => import('./pages/to-written-off-order/to-written-off-order.vue'),
+    [PAGE_PATH.orderDetail]: () => import('./pages/order-detail/order-detail.vue'),
+    [PAGE_PATH.chooseRefundWay]: () => import('./pages/choose-refund-way/choose-refund-way.vue'),
+    [PAGE_PATH.dadaTrack]: () => import('./pages/dada-track/dada-track.vue'),
+    [PAGE_PATH.logisticsTracking]: () => import('./pages/logistics-tracking/logistics-tracking.vue'),
+    [PAGE_PATH.writeOffsRecords]: () => import('./pages/write-offs-records/write-offs-records.vue'),
+    [PAGE_PATH.writeOffsRecordsAll]: () => import('./pages/write-offs-records-all/write-offs-records-all.vue'),
+    [PAGE_PATH.applyRefund]: () => import('./pages/apply-refund/apply-refund.vue'),
+    [PAGE_PATH.applyRefundResult]: () => import('./pages/apply-refund-result/apply-refund-result.vue'),
+    [PAGE_PATH.pickUpOrder]: () => import('./pages/pick-up-order/pick-up-order.vue'),
   },
 }

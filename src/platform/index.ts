@@ -1,5 +1,6 @@
 // The one way app code reaches platform facilities.
 import type { Platform } from './create-platform'
+import type { ToastIcon } from './types'
 
 export let platform: Platform = new Proxy({} as Platform, {
   get(_, name) {
@@ -11,6 +12,19 @@ export let platform: Platform = new Proxy({} as Platform, {
 export function installPlatform(next: Platform): Platform {
   platform = next
   return next
+}
+
+/** What a toast may add to its text; anything left out keeps the platform's own default. */
+export interface ToastExtras {
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+/** A toast nobody waits for: plain text unless an icon is named; a failure to show it is dropped. */
+export function toast(title: string, extras: ToastExtras = {}): void {
+  const given = Object.fromEntries(Object.entries(extras).filter(([, value]) => value !== undefined))
+  void platform.showToast({ title, icon: 'none', ...given }).catch(() => undefined)
 }
 
 export { createPlatform } from './create-platform'

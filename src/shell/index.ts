@@ -2,11 +2,12 @@
 // modules directly and plug in through its registration points (./registrations).
 import type { Subsystem } from './subsystem'
 import { installShell } from './install'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const shell: Subsystem = {
   name: 'shell',
   pages: {
-    'pages/web-view/web-view': () => import('./pages/web-view/web-view.vue'),
+    [PAGE_PATH.webView]: () => import('./pages/web-view/web-view.vue'),
   },
   install: installShell,
 }

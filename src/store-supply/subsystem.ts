@@ -1,10 +1,11 @@
 // Store supply: replenishment of the store's stock, its product groupings and the store cart.
 import type { Subsystem } from '@/shell'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const storeSupply: Subsystem = {
   name: 'store-supply',
   pages: {
-    'package-user/pages/replenishment/replenishment-cart': () => import('./pages/replenishment/replenishment-cart.vue'),
-    'package-user/pages/replenishment/replenishment-confirm': () => import('./pages/replenishment/replenishment-confirm.vue'),
+    [PAGE_PATH.replenishmentCart]: () => import('./pages/replenishment/replenishment-cart.vue'),
+    [PAGE_PATH.replenishmentConfirm]: () => import('./pages/replenishment/replenishment-confirm.vue'),
   },
 }

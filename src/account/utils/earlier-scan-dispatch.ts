@@ -6,6 +6,7 @@ import { decodeRepeatedly } from './scan-text'
 import { MAX_SCAN_TEXT_LENGTH, parseScanPayload, SCAN_HANDLERS, ScanMessage, type ScanAction, type ScanContext, type ScanPayloadType } from './scan-dispatch'
 import type { Id } from '../types'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 export interface EarlierScanContext extends ScanContext {
   /** The scanning user's own bound store. */
@@ -16,9 +17,9 @@ type EarlierType = Extract<ScanPayloadType, 'singleWriteOff' | 'pickupCode' | 's
 const EARLIER_TYPES: readonly EarlierType[] = ['singleWriteOff', 'pickupCode', 'storeCode', 'welfare-coupon', 'watch-duration']
 
 const LINK_DECODE_ROUNDS = 2
-const EARLIER_LIVE_PAGES = ['pages/veplayer-live/live-route?', 'pages/live-video/live-route?']
+const EARLIER_LIVE_PAGES = [`${PAGE_PATH.veplayerLiveLiveRoute}?`, `${PAGE_PATH.liveVideoLiveRoute}?`]
 const ROOM_ID = /broadcastRoomId=(\d+)/i
-const liveRoomUrl = (roomId: string) => `/pages/veplayer-live/live-route?broadcastRoomId=${roomId}&fromUserScan=1`
+const liveRoomUrl = (roomId: string) => `${PAGE_URL.veplayerLiveLiveRoute}?broadcastRoomId=${roomId}&fromUserScan=1`
 
 const wrongCode = (): ScanAction => ({ kind: 'toast', title: ScanMessage.WRONG_CODE })
 

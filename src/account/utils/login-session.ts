@@ -3,7 +3,7 @@
 // and loads, and the wipe. Also the WeChat identity cache
 // and the binding of a WeChat profile to the signed-in account. The flows of the WeChat browser
 // and the mini program plug in through `setWechatRelogin` (wechat.ts); on the phone app none runs.
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import { getGlobalData } from '@/shell/app/global-data'
 import { http } from '@/shell/utils/http'
 import { PENDING_WECHAT_AUTH_KEY, stripOauthParams } from '@/shell/utils/util-companions'
@@ -15,12 +15,13 @@ import { isWechatAppType, storedAppType } from './app-type'
 import { runHotSalesHooks } from './session-hooks'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 /** Announced after a WeChat profile was bound; the account settings reload the record on it. */
 export const WECHAT_PROFILE_UPDATED_EVENT = 'b2cWechatProfileUpdated'
 
-export const BIND_MOBILE_PAGE = 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
-const LOGIN_PAGE_ROUTE = 'package-user/pages/user-login/user-login'
+export const BIND_MOBILE_PAGE = PAGE_PATH.bindMobileNumber
+const LOGIN_PAGE_ROUTE = PAGE_PATH.userLogin
 const WX_AUTH_KEY = StorageKey.wxAuthresult
 const SILENT_LOGIN_BLOCK_KEY = StorageKey.wechatSilentLoginBlocked
 const PROFILE_BIND_PENDING_KEY = StorageKey.wechatProfileBindPending
@@ -140,10 +141,6 @@ export function loginSuccess(tokenInfo: LoginTokenInfo): void {
   globalData.reloadHomePopupAd = true
   // A failed load keeps the login and leaves the user where he logged in.
   queryUserInfoAfterLogin({ navigate: true }).catch(() => undefined)
-}
-
-function toast(title: string): void {
-  void platform.showToast({ title, icon: 'none' })
 }
 
 /** The error's `msg`, else its `message`, else the general text; a text is shown as it is. */

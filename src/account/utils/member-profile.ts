@@ -2,6 +2,7 @@
 // aggregate save. Pure rules only; the page holds the state and the requests.
 import type { UserInfo } from '../types'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export type ProfileFieldType = 'TEXT' | 'NUMBER' | 'DATE' | 'REGION' | 'GENDER' | 'SINGLE_SELECT' | 'MULTI_SELECT' | 'IMAGE'
 
@@ -58,8 +59,8 @@ export const ProfileDraftKey = {
   birthdayCalendar: 'memberProfileBirthdayCalendar',
 } as const
 
-export const PROFILE_PAGE = 'package-user/pages/personal-information/personal-information'
-export const ACCOUNT_SETTINGS_PAGE = 'package-user/pages/account-settings/account-settings'
+export const PROFILE_PAGE = PAGE_PATH.personalInformation
+export const ACCOUNT_SETTINGS_PAGE = PAGE_PATH.accountSettings
 
 const BASIC_CODES = ['nickname', 'wechat', 'mobile', 'gender', 'birthday', 'age', 'height', 'weight', 'region']
 const SINGLE_CODES = ['gender', 'children', 'income']

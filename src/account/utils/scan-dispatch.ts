@@ -6,15 +6,16 @@ import { SCAN_RESULT_KEYS, decodeRepeatedly } from './scan-text'
 import { SELF_SCORE_DEDUCT_TEXT, type ScoreDeductPreview } from '../stores/score-deduct-handover'
 import type { Id, OperatorContext } from '../types'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 // Pages
 
-export const PENDING_WRITE_OFF_PAGE = '/package-user/pages/to-written-off-order/to-written-off-order'
-export const COUPON_VERIFY_PAGE = '/package-activities/pages/coupon-verify/coupon-verify'
-export const WATCH_DURATION_PAGE = '/package-user/pages/watch-duration/watch-duration'
-export const SCORE_DEDUCT_PAGE = '/package-member-integral/pages/score-deduct/score-deduct'
-export const MEMBER_INVITATION_PAGE = '/package-member-integral/pages/member-invitation/member-invitation'
-export const LIVE_ROUTE_PAGES = ['pages/veplayer-live/live-route', 'pages/live-video/live-route', 'pages/live-preview/live-preview'] as const
+export const PENDING_WRITE_OFF_PAGE = PAGE_URL.toWrittenOffOrder
+export const COUPON_VERIFY_PAGE = PAGE_URL.couponVerify
+export const WATCH_DURATION_PAGE = PAGE_URL.watchDuration
+export const SCORE_DEDUCT_PAGE = PAGE_URL.scoreDeduct
+export const MEMBER_INVITATION_PAGE = PAGE_URL.memberInvitation
+export const LIVE_ROUTE_PAGES = [PAGE_PATH.veplayerLiveLiveRoute, PAGE_PATH.liveVideoLiveRoute, PAGE_PATH.livePreview] as const
 const DEFAULT_LIVE_PAGE = LIVE_ROUTE_PAGES[0]
 
 // Texts
@@ -288,7 +289,7 @@ export function scoreDeductUrl(codeToken: string): string {
 /** `ownUserId`: the scanning operator's user id. */
 export function afterScorePreview(preview: unknown, codeToken: string, ownUserId: Id | undefined): ScanAction {
   // No preview to hand over: the deduct page asks the server itself.
-  if (!isRecord<ScoreDeductPreview>(preview)) return route(scoreDeductUrl(codeToken))
+  if (!isRecord(preview)) return route(scoreDeductUrl(codeToken))
   if (isSameUserId(preview.userId, ownUserId)) return toast(ScanMessage.SELF_SCORE_DEDUCT)
   return { kind: 'route', url: scoreDeductUrl(codeToken), handOver: { codeToken, preview } }
 }

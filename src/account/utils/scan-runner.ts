@@ -1,6 +1,6 @@
 // "扫一扫": the login gate, the camera permission, the scanner, then whatever the code asks for
 // (scan-dispatch decides; this module talks to the backend, the pages and the screen).
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import { useScoreDeductHandoverStore } from '@/account/stores/score-deduct-handover'
 import { USER_INFO_KEY, useUserStore } from '@/account/stores/user'
 import type { Id, UserInfo } from '@/account/types'
@@ -53,10 +53,6 @@ const ignore = () => undefined
 // One points preview at a time per app (each page test brings its own platform).
 const previewInFlight = new WeakMap<object, boolean>()
 
-function showToast(title: string): void {
-  void platform.showToast({ title, icon: 'none' }).catch(ignore)
-}
-
 function userOf(options: ScanOptions): UserInfo {
   return options.userInfo?.() ?? useUserStore().userInfo
 }
@@ -86,7 +82,7 @@ export async function bindScannedStore(binding: StoreBinding, options: ScanOptio
   } catch {
     return false
   }
-  showToast(ScanMessage.BOUND)
+  toast(ScanMessage.BOUND)
   if (options.onBound) options.onBound()
   else useUserStore().queryUserInfo().catch(ignore)
   return true
@@ -164,7 +160,7 @@ async function run(action: ScanAction | null, options: ScanOptions): Promise<voi
   for (let next = action; next; ) {
     const current: ScanAction = next
     next = null
-    if (current.kind === 'toast') showToast(current.title)
+    if (current.kind === 'toast') toast(current.title)
     else if (current.kind === 'route') await openRoute(current)
     else if (current.kind === 'confirm') await askToBind(current.binding, options)
     else next = await runCall(current.call, options)

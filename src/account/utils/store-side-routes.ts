@@ -9,15 +9,17 @@ import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, type UserInfo } from '../types'
 import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
 import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, REPLENISHMENT_PATHS, WATCH_DURATION } from './store-side-paths'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
+import { isRecord } from '@/shared/is-record'
 
-const COUPON_VERIFY = 'package-activities/pages/coupon-verify/coupon-verify'
+const COUPON_VERIFY = PAGE_PATH.couponVerify
 
 /** Where the personal centre's scanner sends an operator. */
 export const SCANNER_TARGET_PATHS: readonly string[] = [
   PENDING_WRITE_OFF,
   COUPON_VERIFY,
   WATCH_DURATION,
-  'package-member-integral/pages/score-deduct/score-deduct',
+  PAGE_PATH.scoreDeduct,
 ]
 
 interface PageAddress {
@@ -33,7 +35,7 @@ function addressOf(url: string): PageAddress {
 function currentUser(): UserInfo {
   if (getActivePinia()) return useUserStore().userInfo
   const stored = platform.getStorageSync(USER_INFO_KEY)
-  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as UserInfo) : {}
+  return isRecord(stored) ? (stored as UserInfo) : {}
 }
 
 interface StoreSideNeeds {

@@ -19,6 +19,7 @@ import { setWechatRelogin } from './wechat'
 import { setWechatIdentityFlows, WechatAuthDecision, type RefreshWechatIdentityOptions } from './wechat-identity'
 import { setWechatProfileMpAuthorization } from './wechat-profile-mp'
 import { buildOAuthAddress, decideWechatAuth, defaultOAuthState, isLoginRouteAddress, oauthRelayPage, ownReturnAddress, profileBindWindowOpen, readPendingRecord, stateEndsWith, type OAuthAddress, type PendingWechatAuth } from './wechat-mp-rules'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 const NO_ACCOUNT_CODE = 'A04001'
 const USERINFO_SCOPE = 'snsapi_userinfo'
@@ -132,8 +133,8 @@ export function showWechatAuthRetryModal(): void {
 export function startUserinfoAuth(): void {
   setLanding(false)
   const top = platform.getCurrentPages().at(-1)
-  const fromBinding = top?.route === 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
-  const path = fromBinding ? storedText(StorageKey.routeUrlAfterLogin) || '/pages/index/index' : getShareUrlPrefix()
+  const fromBinding = top?.route === PAGE_PATH.bindMobileNumber
+  const path = fromBinding ? storedText(StorageKey.routeUrlAfterLogin) || PAGE_URL.mallHome : getShareUrlPrefix()
   http.mpAuthLogin(path, true, { scope: USERINFO_SCOPE })
 }
 

@@ -1,8 +1,9 @@
 // The decisions of the official-account and mini-program login flows, free of storage and pages:
 // the OAuth address, the callback states, the login-route test and which way an authorisation goes.
 import { WechatAuthDecision } from './wechat-identity'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const WECHAT_LOGIN_ROUTE = '/package-user/pages/user-login/user-login'
+export const WECHAT_LOGIN_ROUTE = PAGE_URL.userLogin
 export const LOGIN_PAGE_MODE_KEYS = ['pageType', 'isForgetPassword', 'isPersonalCenter'] as const
 export const PROFILE_BIND_WINDOW_MS = 600_000
 /** A pending authorisation younger than this is still on its way to WeChat and back. */

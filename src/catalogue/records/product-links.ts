@@ -1,6 +1,8 @@
 // Addresses of the product pages as order screens open them.
-export const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
-export const LIVE_SQUARE_PRODUCT_PAGE = '/package-prod/pages/live-square-product/live-square-product'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
+export const PRODUCT_PAGE = PAGE_URL.prod
+export const LIVE_SQUARE_PRODUCT_PAGE = PAGE_URL.liveSquareProduct
 
 type Value = string | number | null | undefined
 
@@ -15,7 +17,7 @@ function withQuery(path: string, query: Record<string, Value>): string {
 
 /** A station's product for pickup (2) and same-city (4) delivery, else the mall's. */
 export function productPageUrl(prodId: Value, dvyType?: Value, stationId?: Value): string {
-  const stationProduct = Number(dvyType) === 2 || Number(dvyType) === 4
+  const stationProduct = Number(dvyType) === DeliveryType.PICKUP || Number(dvyType) === DeliveryType.SAME_CITY
   return withQuery(PRODUCT_PAGE, stationProduct ? { prodId, stationId, prodType: 2 } : { prodId })
 }
 

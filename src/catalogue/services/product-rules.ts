@@ -15,6 +15,7 @@ import {
   type Sku,
   type VirtualInfo,
 } from '../records/product'
+import { isRecord } from '@/shared/is-record'
 
 /** A server time "YYYY-MM-DD HH:mm:ss" as local milliseconds; NaN when it cannot be read. */
 export function serverTimeMs(text: unknown): number {
@@ -155,7 +156,7 @@ function parsedObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+    return isRecord(parsed) ? parsed : null
   } catch {
     return null
   }

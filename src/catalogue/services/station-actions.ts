@@ -1,12 +1,10 @@
 // What a station row or its details offer: the station on the map and a call to it.
-import { platform } from '@/platform'
+import { toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { navigateToLocation } from '@/shell/utils/util/location'
 import type { Station } from '../records/station'
 import { stationAddressText } from './station-rules'
-
-const toast = (title: string) => void platform.showToast({ title, icon: 'none', duration: 1500 }).catch(() => undefined)
 
 /** Opens a station on the map page. */
 export function showStationOnMap(station: Station): void {

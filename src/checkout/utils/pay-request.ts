@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { hasValue, onBehalfOrderQuery, payTargetParams, payTargetQuery } from '@/store-supply'
 import { PayType, type PayChannel } from './pay-type'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PayPath = {
   order: '/p/order/pay',
@@ -13,11 +14,11 @@ export const PayPath = {
 } as const
 
 export const PayRoute = {
-  success: '/package-prod/pages/pay-success/pay-success',
-  result: '/package-prod/pages/pay-result/pay-result',
-  memberCentre: '/package-member-integral/pages/member-new-index/member-new-index',
-  wallet: '/package-user/pages/my-wallet/my-wallet',
-  recharge: '/package-user/pages/recharge-balance/recharge-balance',
+  success: PAGE_URL.paySuccess,
+  result: PAGE_URL.payResult,
+  memberCentre: PAGE_URL.memberNewIndex,
+  wallet: PAGE_URL.myWallet,
+  recharge: PAGE_URL.rechargeBalance,
 } as const
 
 /** One payment as the caller describes it. */

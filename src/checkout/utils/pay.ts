@@ -1,7 +1,7 @@
 // The one operation that starts a payment: it asks the server for the channel's payment data, hands
 // it to the matching facility and replaces the paying page by the result, or calls its caller back.
 import { settings } from '@/config'
-import { platform, type Facilities, type PlatformError } from '@/platform'
+import { platform, type Facilities, type PlatformError, toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -123,10 +123,6 @@ function failureMessage(failure: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-function toast(title: string, duration?: number): void {
-  void platform.showToast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) }).catch(() => undefined)
-}
-
 interface Launch {
   channel: PayChannel
   reply: unknown
@@ -206,11 +202,11 @@ function launchWechatJs({ channel, reply, orderType, returnUrl, onPayEvent, rout
 function launchBalance({ reply, levelId, onPayEvent, route }: Launch): void {
   const answer = asRecord(reply)
   if (Number(answer.type) !== BALANCE_ACCEPTED) {
-    toast(String(answer.message ?? ''), BALANCE_REFUSED_TOAST)
+    toast(String(answer.message ?? ''), { duration: BALANCE_REFUSED_TOAST })
     return
   }
   if (hasValue(levelId)) {
-    toast(translate('purchaseSuccessful'), LEVEL_PAID_DELAY)
+    toast(translate('purchaseSuccessful'), { duration: LEVEL_PAID_DELAY })
     setTimeout(() => redirectAfterPay(PayRoute.memberCentre), LEVEL_PAID_DELAY)
   } else if (typeof onPayEvent === 'function') {
     onPayEvent(answer)

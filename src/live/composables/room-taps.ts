@@ -4,6 +4,7 @@ import { platform, log } from '@/platform'
 import { util } from '@/shell/utils/util'
 import type { Id, ListedRoom } from '../records/broadcast-room'
 import { hasRoomId, toggleRoomReservation } from '../services/room-reservation'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 const enc = encodeURIComponent
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
@@ -13,12 +14,12 @@ export function useRoomTaps() {
     if (!hasRoomId(room)) return
     // Stream addresses can carry signed keys: the log names the room only.
     log.info('goLiveRoom', { broadcastRoomId: room.broadcastRoomId, broadcastRoomName: room.broadcastRoomName })
-    go(`/pages/veplayer-live/live-route?broadcastRoomId=${enc(String(room.broadcastRoomId))}`)
+    go(`${PAGE_URL.veplayerLiveLiveRoute}?broadcastRoomId=${enc(String(room.broadcastRoomId))}`)
   })
 
   const goPreview = util.debounce((room: { broadcastRoomId?: Id }) => {
     if (!hasRoomId(room)) return
-    go(`/pages/live-preview/live-preview?broadcastRoomId=${enc(String(room.broadcastRoomId))}`)
+    go(`${PAGE_URL.livePreview}?broadcastRoomId=${enc(String(room.broadcastRoomId))}`)
   })
 
   const toggleReservation = util.debounce((room: { broadcastRoomId?: Id; reserved?: boolean }) => {

@@ -2,6 +2,7 @@
 import { http } from '@/shell/utils/http'
 import type { Id } from '../records/broadcast-room'
 import type { VideoCategory, VideoListItem } from '../records/short-video'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const VIDEO_PAGE_SIZE = 10
 
@@ -26,4 +27,4 @@ export async function getVideoList(query: VideoListQuery): Promise<VideoListItem
 }
 
 export const videoDetailUrl = (item: VideoListItem): string =>
-  `/pages/lumaro-video/detail?videoId=${encodeURIComponent(String(item.videoId ?? ''))}`
+  `${PAGE_URL.lumaroVideoDetail}?videoId=${encodeURIComponent(String(item.videoId ?? ''))}`

@@ -1,5 +1,5 @@
 // Binding the member to a store by scanning a staff member's store code.
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import { readStoreCode, scanResultText, useUserStore, type UserInfo } from '@/account'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { http } from '@/shell/utils/http'
@@ -11,9 +11,6 @@ export const STORE_BINDING_API = {
   bindStore: '/p/user/bindStore',
   userInfo: '/p/user/userInfo',
 } as const
-
-const ignore = () => undefined
-const toast = (title: string, icon: 'none' | 'success' = 'none') => void platform.showToast({ title, icon }).catch(ignore)
 
 /** The rest of the binding once a code was scanned: answers true when the store was bound. */
 export async function bindScannedStoreCode(result: unknown): Promise<boolean> {
@@ -37,7 +34,7 @@ export async function bindScannedStoreCode(result: unknown): Promise<boolean> {
   if (!answer.confirm) return false
   try {
     await http.request({ url: STORE_BINDING_API.bindStore, method: 'POST', data: { scannedUserId: code.scannedUserId, stationId: code.stationId } })
-    toast('绑定成功', 'success')
+    toast('绑定成功', { icon: 'success' })
     const { data } = await http.request<UserInfo | null>({ url: STORE_BINDING_API.userInfo, method: 'GET' })
     useUserStore().setUserInfo(data)
     return true

@@ -9,6 +9,7 @@ import { OrderStatus, OrderType, type ListMode, type Order, type OrderItem } fro
 import type { RefundHandover } from './refund'
 import { proxyOrderRemark } from './remark'
 import { joinWaybillField, normalizeWaybills, type Waybill, type WaybillSource } from './waybill'
+import { DeliveryType } from './order'
 
 type Id = string | number
 
@@ -115,13 +116,13 @@ export function statusTitle(order: PickupOrder, mode: ListMode): string {
 /** The line under the title; `countdown` is the running countdown's text. */
 export function statusTip(order: PickupOrder, countdown: string): string {
   const status = Number(order.status)
-  if (status === 1) return countdown ? `${countdown}后自动取消` : ''
-  if (status === 3 && isVirtual(order)) {
+  if (status === OrderStatus.UNPAID) return countdown ? `${countdown}后自动取消` : ''
+  if (status === OrderStatus.SHIPPED && isVirtual(order)) {
     if (Number(order.writeOffNum ?? 0) === 0) return translate('noWriteOffTips')
     return order.writeOffEnd ? `${translate('periodOfValidityTip1')}${order.writeOffEnd}${translate('periodOfValidityTip2')}` : translate('periodOfValidityTip3')
   }
-  if (status === 6) return translate('orderCancelledTips')
-  if (status === 7) return translate('groupJoinTips1')
+  if (status === OrderStatus.CANCELLED) return translate('orderCancelledTips')
+  if (status === OrderStatus.GROUP_FORMING) return translate('groupJoinTips1')
   return ''
 }
 
@@ -284,7 +285,7 @@ export function pickupRefundHandover(order: PickupOrder, orderNumber: string): R
     memberAmount: order.memberAmount,
     stationPhone: order.stationPhone,
     stationAddr: order.stationAddr,
-    buyerMobile: Number(order.dvyType) === 2 ? '' : (order.userAddrDto?.mobile ?? ''),
+    buyerMobile: Number(order.dvyType) === DeliveryType.PICKUP ? '' : (order.userAddrDto?.mobile ?? ''),
     prodCount: order.totalNum,
   }
 }

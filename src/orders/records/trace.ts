@@ -1,5 +1,6 @@
 // A courier trace reply read into the steps the trace page shows, newest first.
 import type { Waybill } from './waybill'
+import { isRecord } from '@/shared/is-record'
 
 export interface TraceLine {
   acceptStation: string
@@ -32,7 +33,6 @@ export interface AppliedTrace {
   dvyName: string
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown) => (value === undefined || value === null || typeof value === 'object' ? '' : String(value))
 const nonEmpty = (value: unknown): unknown[] | null => (Array.isArray(value) && value.length ? value : null)
 

@@ -1,3 +1,4 @@
+import { isTrustedRecord } from '@/shared/is-record'
 // One parcel of an order, a store delivery or a return shipment, and the one set of rules that turn
 // the server's several parcel shapes into a list of them and join their fields for display.
 
@@ -37,7 +38,7 @@ export interface WaybillSource {
 
 type WaybillField = keyof Waybill
 
-const isRecord = (value: unknown): value is WaybillSource => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is WaybillSource => isTrustedRecord<WaybillSource>(value)
 const asRecord = (value: unknown): WaybillSource => (isRecord(value) ? value : {})
 
 /** A value as text; absent, null and blank-free empty read as "". */

@@ -1,13 +1,12 @@
 // Cancelling an unpaid order: the member's own, or, as the station, the order or its whole
 // replenishment batch.
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { cancelReplenishmentBatch, getReplenishmentBatchNo, replenishmentCancelLines, replenishmentCancelText, type BatchNamingOrder } from '@/store-supply'
 
 const enc = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value))
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
 
 export function memberCancelDialog(): PopContent {
   return { content: translate('cancelOrderTips'), cancelText: translate('no'), confirmText: translate('yes'), showCancelImage: true }

@@ -2,8 +2,9 @@
 // one-time storage key. One counter numbers both, so two trips in the same millisecond differ.
 import { platform, type PlatformError } from '@/platform'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-const MAP_PAGE = '/pages/common-map/common-map'
+const MAP_PAGE = PAGE_URL.commonMap
 
 /** The place the map page answers a pick with. */
 export interface MapPickResult {

@@ -1,7 +1,7 @@
 // Stored files of the partner module: picture addresses, downloads by key and uploads through a
 // pre-signed address. Records keep only the keys.
 import { settings } from '@/config'
-import { platform, type RequestSuccess } from '@/platform'
+import { platform, type RequestSuccess, toast } from '@/platform'
 import { plusIo, sendToPreSignedUrl } from '@/shell/utils/util/files'
 import { isRecord } from '@/shared/is-record'
 import { getPreSignedUpload } from '../api/pds-calls'
@@ -56,8 +56,6 @@ function transferFailureText(failure: unknown): string {
   if (!isRecord(failure)) return firstText(failure instanceof Error ? failure.message : undefined)
   return firstText(isRecord(failure.data) ? failure.data.message : undefined, failure.message, failure.errMsg)
 }
-
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 
 /**
  * Stores one local file: asks for a pre-signed address (a failure there rejects as any partner

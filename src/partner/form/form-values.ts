@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { isRecord } from '@/shared/is-record'
 import { parseJsonOrRaw } from '../common/query-string'
 import { readAuthField } from '../common/pds-roles'
-import { STORE_NAME_PREFIX, type DateMonthValue, type FormField, type FormModel, type StoreNameValue, type UploadItem } from './form-schema'
+import { STORE_NAME_PREFIX, type DateMonthValue, type FormField, type FormModel, type UploadItem } from './form-schema'
 
 export const UPLOADING_ERROR = '图片上传中'
 
@@ -25,12 +25,12 @@ export function serializeFormValue(field: FormField, model: FormModel): unknown 
       return items.map((item) => item?.url)
     }
     case 'store_name': {
-      const name = isRecord<StoreNameValue>(value) ? value : {}
+      const name = isRecord(value) ? value : {}
       return { ...name, prefix: name.prefix || STORE_NAME_PREFIX }
     }
     case 'date_month': {
       if (value === undefined || value === null) return undefined
-      const span = isRecord<DateMonthValue>(value) ? value : {}
+      const span = isRecord(value) ? value : {}
       return 12 * monthsPart(span.year) + monthsPart(span.month)
     }
     default:

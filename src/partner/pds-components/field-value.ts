@@ -1,6 +1,5 @@
 // How one changed value reads in the history of an application.
 import { isRecord } from '@/shared/is-record'
-import type { AreaValue, StoreNameValue } from '../form/form-schema'
 
 /** A changed value of `field-list`: the old value first, the new one second. */
 export interface ChangedFieldRow {
@@ -16,8 +15,8 @@ const part = (value: unknown) => (value === undefined || value === null ? '' : S
 export function fieldDisplay(value: unknown, name?: string): FieldDisplay {
   if (value === undefined || value === null) return { kind: 'none' }
   if (Array.isArray(value)) return { kind: 'pictures', keys: value.map((key) => part(key)) }
-  if (isRecord<StoreNameValue>(value) && value.prefix) return { kind: 'text', text: `${value.prefix}${part(value.content)}${part(value.suffix)}` }
-  if (isRecord<AreaValue>(value) && value.provinceText) {
+  if (isRecord(value) && value.prefix) return { kind: 'text', text: `${value.prefix}${part(value.content)}${part(value.suffix)}` }
+  if (isRecord(value) && value.provinceText) {
     return { kind: 'text', text: `${value.provinceText}${part(value.cityText)}${part(value.districtText)}` }
   }
   if (name === 'service_years') {

@@ -1,6 +1,5 @@
 // The nine-character store number: province, year, four free digits, cooperation digit.
 import { isRecord } from '@/shared/is-record'
-import type { AreaValue, FormOption } from '../form/form-schema'
 
 export type StoreNo = string
 
@@ -11,12 +10,12 @@ export const FREE_DIGITS_UNCHOSEN = '0000'
 
 /** Two province digits and the year's last two; "" until the area has a province. */
 export function storeNoPrefix(area: unknown, year: number): string {
-  const province = isRecord<AreaValue>(area) ? String(area.province ?? '') : ''
+  const province = isRecord(area) ? String(area.province ?? '') : ''
   return province ? `${province.slice(0, 2)}${String(year).slice(-2)}` : ''
 }
 
 export function cooperationDigit(cooperation: unknown): string {
-  const key = isRecord<FormOption>(cooperation) ? cooperation.key : undefined
+  const key = isRecord(cooperation) ? cooperation.key : undefined
   return (typeof key === 'string' && COOPERATION_DIGITS[key]) || ''
 }
 

@@ -20,6 +20,7 @@ export function openWebViewFrame(container: HTMLElement, url: string, listener: 
   const frame = document.createElement('iframe')
   frame.setAttribute('sandbox', options.isolated ? ISOLATED_SANDBOX : SANDBOX)
   frame.setAttribute('data-testid', 'web-view-frame')
+  frame.title = '网页'
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;'
   const onMessage = (event: MessageEvent) => {
     if (event.source !== frame.contentWindow) return

@@ -9,9 +9,10 @@ import { FRAMEWORK_PLATFORM, resolveCurrentPlatform } from './runtime'
 import { startInBackground, startupSeams } from './startup-seams'
 import { computeSystemMetrics, offerSystemMetrics, type SystemMetricsState } from './system-metrics'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { log } from '@/platform'
 
-export const HOME_PAGE_URL = '/pages/index/index'
+export const HOME_PAGE_URL = PAGE_URL.mallHome
 /** The delivery address last chosen on the product page. */
 const CART_ADDRESS_KEY = StorageKey.cartSelectAddrInfo
 const SHOW_DELAY = 10

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { ENTRY_PAGE_PATH, LAUNCH_ROUTES, TAB_BAR, TAB_PAGE_PATHS } from './launch-routes'
 import { APP_CONFIG, ROUTES, ROUTE_BY_PATH, findRoute } from './route-table'
+import { LEGACY_PAGE_PATH, PAGE_PATH, PAGE_URL } from './page-paths'
 import type { RouteMeta } from './types'
 
 const meta = (path: string): RouteMeta => {
@@ -18,6 +19,12 @@ describe('route table layout', () => {
     expect(paths[0]).toBe(ENTRY_PAGE_PATH)
     expect(APP_CONFIG.entryPagePath).toBe(ENTRY_PAGE_PATH)
     expect(paths.every((p) => !p.startsWith('/') && !p.includes('?'))).toBe(true)
+  })
+
+  it('names every route once in the page-path table, and nothing the table lacks', () => {
+    expect(Object.values(PAGE_PATH)).toEqual(ROUTES.map((r) => r.path))
+    expect(Object.entries(PAGE_URL)).toEqual(Object.entries(PAGE_PATH).map(([name, path]) => [name, `/${path}`]))
+    expect(Object.values(LEGACY_PAGE_PATH).filter((path) => findRoute(path))).toEqual([])
   })
 
   it('keeps the main package first and each sub-package together', () => {

@@ -10,11 +10,12 @@ import { storeSideAllows } from './route-guard'
 import { navigateToWithFallback, redirectToWithFallback } from './route-fallback'
 import { appLinkForm, consumeOpenAppClipboardDeepLink, handleDeepLink, isOpenAppDeepLinkReady, type DeepLinkOrigin } from './util/deep-links'
 import { isRecord as isPlainRecord } from '@/shared/is-record'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const OPEN_APP_MARKERS = ['openAppSource', 'openAppTime', 'appTime', 'isShare', 'openApp', 'showOpenApp', 'openAppButton'] as const
 export const OPEN_APP_NAV_TYPE_KEY = 'openAppNavType'
 /** Not the tab bar: the category page is no tab, so its switchTab fails and reLaunch opens it. */
-export const SWITCH_TAB_FIRST_ROUTES: readonly string[] = ['pages/index/index', 'pages/category/category', 'pages/user/user']
+export const SWITCH_TAB_FIRST_ROUTES: readonly string[] = [PAGE_PATH.mallHome, PAGE_PATH.category, PAGE_PATH.user]
 
 /** Launch data may arrive late: retry after 80 ms, then every 160 ms; attempt 5 is the last. */
 export const FIRST_RETRY_DELAY = 80

@@ -1,7 +1,7 @@
 // The app's one client of the mall backend: offline refusal, mandatory parameters, headers,
 // envelope rules and the login-expiry flow, in that order.
 import { settings } from '@/config'
-import { platform, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs, log } from '@/platform'
+import { platform, toast as platformToast, type PlatformError, type RequestArgs, type RequestSuccess, type UploadArgs, log } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { getGlobalData } from '@/shell/app/global-data'
 import type { ApiResponse, RequestOptions } from './http-types'
@@ -26,6 +26,7 @@ import {
   usesReplacementToast,
 } from './util-companions'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 export type { ApiResponse, RequestOptions } from './http-types'
 export { checkHttpMustParam } from './http-must-param'
@@ -33,7 +34,7 @@ export { checkHttpMustParam } from './http-must-param'
 const REQUEST_TIMEOUT = 60_000
 const SUCCESS_CODES: readonly unknown[] = ['00000', 'A00002', 200]
 const MESSAGE_CODES: readonly unknown[] = ['A04001', 'A00001', 'A00012', 'A00006']
-const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+const LOGIN_PAGE = PAGE_URL.userLogin
 const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 const SCREEN_INFO_PATH = '/p/broadcast/userScreenInfo/'
 /** AppType numbers of the WeChat browser and the mini program. */
@@ -48,7 +49,7 @@ const setLoginPromptOpen = (open: boolean) => loginPromptOpenFor.set(platform, o
 
 function toast(title: string, icon: 'none' | 'error' = 'none') {
   if (usesReplacementToast()) showReplacementToast(title)
-  else void platform.showToast({ title, icon })
+  else platformToast(title, { icon })
 }
 
 function isReply(outcome: RequestSuccess | PlatformError): outcome is RequestSuccess {
@@ -118,8 +119,8 @@ async function promptLogin(text: string) {
       return
     }
     const bottom = platform.getCurrentPages()[0]?.route
-    if (bottom === 'pages/basket/basket') void platform.switchTab({ url: '/pages/index/index' }).catch(() => undefined)
-    else if (bottom !== 'pages/live-broadcast/live-broadcast') void platform.navigateBack({ delta: 1 }).catch(() => undefined)
+    if (bottom === PAGE_PATH.basket) void platform.switchTab({ url: PAGE_URL.mallHome }).catch(() => undefined)
+    else if (bottom !== PAGE_PATH.liveBroadcast) void platform.navigateBack({ delta: 1 }).catch(() => undefined)
   } finally {
     // Stays set for a moment after the modal closes, so a burst of expired replies brings one prompt.
     closeLoginPromptSoon()

@@ -4,6 +4,7 @@ import { platform, randomUUID, type PageQuery, type Platform, type RouteLocation
 import { isHarmonyApp, loadedSystemType } from '@/shell/app/runtime'
 import { StorageKey } from '@/shared/storage-keys'
 import { http } from './http'
+import { LEGACY_PAGE_PATH, PAGE_PATH } from '@/shell/routes/page-paths'
 
 export interface FlowAnalysisLog {
   pageId?: PageId
@@ -49,17 +50,17 @@ export const FLOW_KEYS = {
 } as const
 
 const SESSION_MINUTES = 30
-const PRODUCT_PAGE = 'package-prod/pages/prod/prod'
-const LEGACY_LIVE_ROOM = 'package-activities/pages/live-room/live-room'
+const PRODUCT_PAGE = PAGE_PATH.prod
+const LEGACY_LIVE_ROOM = PAGE_PATH.liveRoom
 
 /** Pages without a business id, by path. */
 const PLAIN_PAGES: Record<string, PageId> = {
-  'pages/category/category': PageId.CATEGORY,
-  'pages/special-discount/special-discount': PageId.LIMITED_DISCOUNT,
-  'pages/basket/basket': PageId.CART,
-  'package-user/pages/order-detail/order-detail': PageId.ORDER_DETAIL,
-  'pages/user/user': PageId.PERSONAL_CENTRE,
-  'package-user/pages/order-list/order-list': PageId.ORDER_LIST,
+  [PAGE_PATH.category]: PageId.CATEGORY,
+  [LEGACY_PAGE_PATH.specialDiscount]: PageId.LIMITED_DISCOUNT,
+  [PAGE_PATH.basket]: PageId.CART,
+  [PAGE_PATH.orderDetail]: PageId.ORDER_DETAIL,
+  [PAGE_PATH.user]: PageId.PERSONAL_CENTRE,
+  [PAGE_PATH.orderList]: PageId.ORDER_LIST,
 }
 
 export interface FlowPage {
@@ -71,11 +72,11 @@ export interface FlowPage {
 /** The first rule that holds wins; a product page with a flash-sale id alone has no id. */
 export function pageIdForRoute(url: string, query: PageQuery = {}): FlowPage {
   const path = url.replace(/^\//, '').split('?')[0]
-  if (path === 'pages/index/index' || path === '' || path === '*') return { pageId: PageId.MALL_HOME }
+  if (path === PAGE_PATH.mallHome || path === '' || path === '*') return { pageId: PageId.MALL_HOME }
   if (path === PRODUCT_PAGE && !query.seckillId && !query.groupActivityId) {
     return { pageId: query.bannerEnter === '1' ? PageId.BANNER_PRODUCT : PageId.PRODUCT, bizType: FlowBizType.PRODUCT, bizData: query.prodId }
   }
-  if (path === 'pages/snap-up-detail/snap-up-detail' && query.seckillId) {
+  if (path === LEGACY_PAGE_PATH.snapUpDetail && query.seckillId) {
     return { pageId: PageId.FLASH_SALE, bizType: FlowBizType.FLASH_SALE, bizData: query.seckillId }
   }
   if (path === PRODUCT_PAGE && query.groupActivityId) {

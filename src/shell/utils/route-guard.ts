@@ -2,6 +2,7 @@
 // engine itself is loaded by its first push or redirect, so start-up does not carry it.
 import { platform, type Platform, log } from '@/platform'
 import { checkAuthInfo, isLoggedIn } from './util/login-gate'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export type FallbackMethod = 'navigateTo' | 'redirectTo'
 export type GuardedMethod = FallbackMethod | 'reLaunch'
@@ -73,7 +74,7 @@ export function installNavigator(intercept: NavigationInterceptor): void {
 }
 
 /** Opens in place of a refused first page, which would leave nothing on screen. */
-export const REFUSED_FIRST_PAGE_INSTEAD = '/pages/user/user'
+export const REFUSED_FIRST_PAGE_INSTEAD = PAGE_URL.user
 
 function firstPage(url: string, args: NavigationCall): NavigationCall {
   const verdict = verdictOf(url, 'reLaunch')

@@ -1,5 +1,5 @@
 // Small helpers that sit beside `util` and that the HTTP client needs before `util` loads.
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 
 /** Storage key of the WeChat authorisation that a login flow is waiting for. */
@@ -19,7 +19,7 @@ export function usesReplacementToast(): boolean {
 }
 
 export function showReplacementToast(message: string): void {
-  void platform.showToast({ title: message, icon: 'none', duration: 2000 })
+  toast(message, { duration: 2000 })
 }
 
 export function removeCartBadge(): void {

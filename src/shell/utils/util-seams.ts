@@ -2,6 +2,7 @@
 // check, live rooms, the location-service prompt and the page-flow log. Each owner installs its
 // part with `setUtilSeams`; until then the defaults below keep `util` safe and quiet.
 import { platform } from '@/platform'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 /** What may happen to a link target: open it, send a signed-out user to the login first, or drop it. */
 export type RouteAccess = 'open' | 'login' | 'drop'
@@ -33,7 +34,7 @@ export interface UtilSeams {
   recordTap(record: FlowTapRecord): void
 }
 
-const LEGACY_LIVE_ROOM = '/package-activities/pages/live-room/live-room'
+const LEGACY_LIVE_ROOM = PAGE_URL.liveRoom
 
 const defaults: UtilSeams = {
   navigateOpenAppTarget: () => undefined,

@@ -40,8 +40,8 @@ export async function getStationUserPage(query: StationMemberQuery): Promise<Sta
 /** The member's record comes as a list, a page of records, or one record. */
 export function memberRecordsOf(data: unknown): StationMember[] {
   if (Array.isArray(data)) return data.filter((row): row is StationMember => isRecord(row))
-  if (isRecord<{ records?: unknown }>(data) && Array.isArray(data.records)) return memberRecordsOf(data.records)
-  return isRecord<StationMember>(data) ? [data] : []
+  if (isRecord(data) && Array.isArray(data.records)) return memberRecordsOf(data.records)
+  return isRecord(data) ? [data] : []
 }
 
 /** Rejects with the envelope and shows nothing: the caller decides what a failure means. */

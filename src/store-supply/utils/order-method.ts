@@ -1,5 +1,6 @@
 // How an order was placed (`onBehalfOrder`), and how a payment names its target: order numbers or
 // a replenishment batch. Pure functions, shared with checkout, orders and the live pages.
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 /** The `OrderMethod` codes, in order; there is no code 9. */
 export const ORDER_METHOD_CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10] as const
@@ -60,8 +61,8 @@ export const GROUP_BUY_ORDER_METHOD_LIST: readonly OrderMethod[] = [6, 7, 8]
 export const GROUP_BUY_ORDER_METHODS: ReadonlySet<OrderMethod> = new Set(GROUP_BUY_ORDER_METHOD_LIST)
 export const NON_GROUP_BUY_ORDER_METHOD_LIST: readonly OrderMethod[] = ORDER_METHOD_CODES.filter((code) => !GROUP_BUY_ORDER_METHODS.has(code))
 
-export const ORDER_LIST_PATH = '/package-user/pages/order-list/order-list'
-export const PAY_WAY_PATH = '/package-prod/pages/pay-way/pay-way'
+export const ORDER_LIST_PATH = PAGE_URL.orderList
+export const PAY_WAY_PATH = PAGE_URL.payWay
 
 /** Values outside the table read as the member's own order. */
 export function orderMethodLabel(value: unknown): string {

@@ -1,7 +1,7 @@
 // The account menu: profile line, WeChat avatar offer, mobile change, cancellation, service
 // phone, legal texts, logout, and the footer with the filing number and the version.
 import { computed, reactive } from 'vue'
-import { onLoad, onShow, onUnload, platform } from '@/platform'
+import { onLoad, onShow, onUnload, platform, toast } from '@/platform'
 import { settings } from '@/config'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -16,22 +16,21 @@ import { WECHAT_PROFILE_UPDATED_EVENT, bindWechatProfile } from '../../utils/log
 import { DEFAULT_AVATAR, ProfileDraftKey, maskMobile } from '../../utils/member-profile'
 import { getOauthRuntimePlatform, isWechatMissingError, requireWechatInstalled, wechatAppAuthorize, wechatAuthErrorText } from '../../utils/wechat-app-auth'
 import { startWechatProfileMpAuthorization } from '../../utils/wechat-profile-mp'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const DEFAULT_APP_VERSION = '1.0.0'
-export const SETTINGS_PAGE = '/package-user/pages/account-settings/account-settings'
+export const SETTINGS_PAGE = PAGE_URL.accountSettings
 export const SettingsTarget = {
-  profile: '/package-user/pages/personal-information/personal-information',
-  changeMobile: '/package-user/pages/change-mobile/change-mobile',
-  cancellation: '/package-user/pages/cancellation/cancellation',
-  terms: '/package-user/pages/terms-page/terms-page?sts=',
-  logout: '/package-user/pages/logout/logout',
-  webView: '/pages/web-view/web-view?url=',
+  profile: PAGE_URL.personalInformation,
+  changeMobile: PAGE_URL.changeMobile,
+  cancellation: PAGE_URL.cancellation,
+  terms: `${PAGE_URL.termsPage}?sts=`,
+  logout: PAGE_URL.logout,
+  webView: `${PAGE_URL.webView}?url=`,
 } as const
 const PHONE_CONFIG_KEY = 'PHONE_CONFIG'
 const BIND_DEBOUNCE_MS = 1000
 const PHONE_APPS: string[] = [RuntimePlatform.ANDROID_APP, RuntimePlatform.IOS_APP, RuntimePlatform.HARMONY_APP]
-
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 
 /** The stored record with a pending new mobile number applied. */
 export function withPendingMobile(user: UserInfo): UserInfo {

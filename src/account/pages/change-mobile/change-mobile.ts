@@ -2,7 +2,7 @@
 // code. The server checks the number before the captcha; the change carries a request number
 // so that a retry is recognised.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, onUnload, platform } from '@/platform'
+import { onLoad, onUnload, platform, toast } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { isRecord } from '@/shared/is-record'
@@ -47,8 +47,6 @@ function failureText(error: unknown, fallback: string, alsoMessage = false): str
   }
   return fallback
 }
-
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration })
 
 export function useChangeMobile() {
   const userStore = useUserStore()
@@ -104,7 +102,7 @@ export function useChangeMobile() {
         verify.value?.show()
       }
     } catch (error) {
-      toast(failureText(error, '手机号校验失败', true), 2000)
+      toast(failureText(error, '手机号校验失败', true), { duration: 2000 })
     } finally {
       state.checking = false
       platform.hideLoading()
@@ -113,7 +111,7 @@ export function useChangeMobile() {
 
   // The proof goes along so that the server can tell a solved captcha from a bare request.
   async function onCaptchaSuccess(captchaVerification: string) {
-    if (state.approved !== state.mobile) return toast('请重新获取验证码', 2000)
+    if (state.approved !== state.mobile) return toast('请重新获取验证码', { duration: 2000 })
     platform.showLoading({ title: '', mask: true })
     try {
       const { data } = await http.request<unknown>({ url: CODE_PATH, method: 'POST', data: { newMobile: state.mobile, captchaVerification }, hasCatch: true })
@@ -123,7 +121,7 @@ export function useChangeMobile() {
       toast('验证码发送成功')
     } catch (error) {
       // No countdown and no code sent; the shopper is told why.
-      toast(failureText(error, '验证码发送失败'), 2000)
+      toast(failureText(error, '验证码发送失败'), { duration: 2000 })
     } finally {
       platform.hideLoading()
     }

@@ -53,6 +53,8 @@ import {
   type ProductRecord,
 } from './chat-payload'
 import { allAgentsOnline, chatTitle, onlineUpdateMarker, senderOf, shopRepliedToday, subscribersOf, wantsAutoReply, type ChannelSubscribers, type ChatSubscriber } from './chat-online'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
 
 export const CHAT_PATHS = {
   login: '/p/wuKongIm/registerOrLogin',
@@ -69,8 +71,8 @@ export const CHAT_PATHS = {
   order: '/p/myOrder/orderDetail',
 } as const
 
-export const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
-export const ORDER_DETAIL_PAGE = '/package-user/pages/order-detail/order-detail'
+export const PRODUCT_PAGE = PAGE_URL.prod
+export const ORDER_DETAIL_PAGE = PAGE_URL.orderDetail
 export const CHAT_ASSETS = {
   ownAvatar: '/package-user/static/images/chat/userImg.jpg',
   agentAvatar: '/package-user/static/images/chat/customer-service.png',
@@ -123,7 +125,6 @@ interface HistoryReply {
 const isChatEntry = (message: ImMessage): message is ChatEntry => 'timeLabel' in message
 const enc = encodeURIComponent
 const ignore = () => undefined
-const isTruthyFlag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true'
 let entryCounter = 0
 
 export function useChatIm() {

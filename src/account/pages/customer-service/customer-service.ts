@@ -9,8 +9,9 @@ import { checkAuthInfo, goToLoginPage, isLoggedIn, setRouteUrlAfterLogin } from 
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { buildCustomerServiceUrl, CUSTOMER_SERVICE_ROLES, isCustomerServiceUrl, readChatLinkMessage } from './customer-service-links'
 import { createCustomerServiceGuard } from './customer-service-guard'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const LIVE_SQUARE_TAB = '/pages/live-room-list/live-room-list'
+export const LIVE_SQUARE_TAB = PAGE_URL.liveRoomList
 export const MANAGERS_ONLY_TEXT = '仅店长或副店长可访问此页面'
 export const WRONG_ROLE_LEAVE_MS = 2000
 export const ENTERING_TEXT = '正在进入在线客服...'

@@ -8,6 +8,8 @@ import { http } from '@/shell/utils/http'
 import { util, type NearbyLocation } from '@/shell/utils/util'
 import { createTimers } from '@/account/utils/timers'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
 
 /** One entry of `GET /p/address/list`; fields the server adds are kept and handed over. */
 export interface ShippingAddress {
@@ -51,8 +53,8 @@ export const ADDRESS_KEYS = {
 } as const
 
 export const ADDRESS_LIMIT = 10
-export const SUBMIT_ORDER_ROUTE = 'package-prod/pages/submit-order/submit-order'
-export const EDITOR_PAGE = '/package-prod/pages/edit-address/edit-address'
+export const SUBMIT_ORDER_ROUTE = PAGE_PATH.submitOrder
+export const EDITOR_PAGE = PAGE_URL.editAddress
 const LIST_PATH = '/p/address/list'
 const DEFAULT_PATH = '/p/address/defaultAddr/'
 const DELETE_PATH = '/p/address/deleteAddr/'
@@ -68,7 +70,7 @@ export const ADDRESS_ASSETS = {
 
 // ---- Rules ----
 
-const isFlag = (value: string | undefined) => value === 'true' || value === '1'
+const isFlag = isTruthyFlag
 
 export function readAddressBookOptions(query: PageQuery, pageBelow: string | undefined): AddressBookOptions {
   const selectAddress = isFlag(query.selectAddress)

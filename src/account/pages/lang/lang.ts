@@ -7,9 +7,10 @@ import { useWebConfigStore } from '@/shell/stores/web-config'
 import { http } from '@/shell/utils/http'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const LANG_PATH = '/sys/config/lang'
-export const PERSONAL_CENTRE = '/pages/user/user'
+export const PERSONAL_CENTRE = PAGE_URL.user
 
 export interface LangItem {
   language: string

@@ -15,11 +15,12 @@ import { restartWechatLogin } from '../../utils/wechat'
 import { StorageKey } from '@/shared/storage-keys'
 import { serverMessageText } from '@/shell/utils/server-message'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const LOGIN_MOBILE_TITLE = 'Velmora | Sornet'
 export const REQUEST_CODE_FIRST_TEXT = '请先点击发送验证码'
 export const LOGIN_FAILED_TEXT = '登录失败'
-export const TERMS_PAGE = '/package-user/pages/terms-page/terms-page'
+export const TERMS_PAGE = PAGE_URL.termsPage
 export const H5_LOGIN_MODE = 'h5'
 
 const CODE_LENGTH = 6

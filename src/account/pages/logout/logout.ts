@@ -13,13 +13,14 @@ import { http, isAnnouncedFailure, isOfflineRefusal } from '@/shell/utils/http'
 import { FLOW_KEYS } from '@/shell/utils/page-flow'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export { LOGOUT_REMOVED_KEYS } from '@/account/utils/login-session'
 
 export const WECHAT_AUTH_REFRESH_KEY = StorageKey.wechatAuthRefresh
 export const FEATURE_ROUTE_AFTER_LOGIN_KEY = StorageKey.featureRouteUrlAfterLogin
-export const LIVE_SQUARE_PAGE = '/pages/live-room-list/live-room-list'
-export const PERSONAL_CENTRE_PAGE = '/pages/user/user'
+export const LIVE_SQUARE_PAGE = PAGE_URL.liveRoomList
+export const PERSONAL_CENTRE_PAGE = PAGE_URL.user
 export const DEFAULT_AVATAR = '/2026/new-user/default-avatar.png'
 const LOGOUT_PATH = '/logOut'
 /** The client refuses a request while offline without a word; the logout still happens here. */

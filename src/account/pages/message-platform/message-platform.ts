@@ -10,8 +10,9 @@ import { util } from '@/shell/utils/util'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { getImClient, holdImConnection, releaseImConnection } from '@/account/utils/im-connection'
 import { ImConversation, parsedLastMessage, sortConversations, toImConversation, type ShopConversationRecord } from './im-conversation'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const NEWS_DETAIL_PAGE = '/package-user/pages/news-detail/news-detail'
+export const NEWS_DETAIL_PAGE = PAGE_URL.newsDetail
 
 export const MessagePaths = {
   notifications: '/p/myNotifyLog/unReadCountList',

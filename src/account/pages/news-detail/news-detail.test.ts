@@ -40,7 +40,7 @@ describe('news detail', () => {
   it('should show the announcement sanitised', async () => {
     const a = await start()
     await a.open(PAGE + '?id=101')
-    expect(shown(a).html).toBe('<p>暂停配送</p><img src="x">')
+    expect(shown(a).html).toBe('<p>暂停配送</p><img src="x" alt="">')
   })
 
   it.each(['', '?id=', '?id=1%2F..%2Fadmin', '?id=12a', '?id=-3'])('should ask for nothing with the id of %s', async (query) => {

@@ -2,7 +2,7 @@
 // the nickname editor, the address editor and the mobile change left in storage, and saves it
 // all in one request.
 import { computed, reactive } from 'vue'
-import { onShow, onUnload, platform } from '@/platform'
+import { onShow, onUnload, platform, toast } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { compressPicture } from '@/shell/components/image-compressor/image-compressor'
@@ -51,20 +51,17 @@ import {
   yearColumn,
   type BirthdayCalendar,
 } from '../../utils/birthday-calendar'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PROFILE_PATH = '/p/memberProfile'
 export const SAVE_PATH = '/p/memberProfile/aggregate'
 export const UNBIND_PATH = '/p/memberProfile/wechat/unbind'
-export const NICKNAME_PAGE = '/package-user/pages/modify-nickname/modify-nickname'
-export const ADDRESS_EDITOR_PAGE = '/package-prod/pages/edit-address/edit-address'
-export const CHANGE_MOBILE_PAGE = '/package-user/pages/change-mobile/change-mobile'
-export const BIND_WECHAT_PAGE = '/package-user/pages/user-login/user-login?pageType=bindWx'
+export const NICKNAME_PAGE = PAGE_URL.modifyNickname
+export const ADDRESS_EDITOR_PAGE = PAGE_URL.editAddress
+export const CHANGE_MOBILE_PAGE = PAGE_URL.changeMobile
+export const BIND_WECHAT_PAGE = `${PAGE_URL.userLogin}?pageType=bindWx`
 const PICTURE_SOURCES = [['从相册选择', 'album'], ['拍照', 'camera']] as const
 const BACK_AFTER_SAVE_MS = 800
-
-function toast(title: string, icon: 'none' | 'success' = 'none') {
-  void platform.showToast({ title, icon })
-}
 
 function failureText(error: unknown, fallback: string): string {
   return serverMessageText(isRecord(error) ? error.msg : undefined, fallback)
@@ -395,7 +392,7 @@ export function usePersonalInformation() {
       const wechat = fieldByCode(state.fields, 'wechat')
       if (wechat) state.values[idOf(wechat)] = ''
       state.unbindDialog = false
-      toast('解绑成功', 'success')
+      toast('解绑成功', { icon: 'success' })
     } catch (error) {
       toast(failureText(error, '解绑失败'))
     } finally {
@@ -421,7 +418,7 @@ export function usePersonalInformation() {
       await http.request({ url: SAVE_PATH, method: 'PUT', data: buildSaveRecord(state.fields, state.values, state.user, state.regionHandover) })
       state.regionHandover = null
       platform.removeStorageSync(ProfileDraftKey.addressEditor)
-      toast('保存成功', 'success')
+      toast('保存成功', { icon: 'success' })
       timers.later(BACK_AFTER_SAVE_MS, () => util.pageBack())
     } catch (error) {
       toast(failureText(error, '保存失败'))

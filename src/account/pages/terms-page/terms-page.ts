@@ -5,12 +5,13 @@ import { onLoad, onShow, platform } from '@/platform'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 /** The only configuration keys this page asks for; anything else shows nothing. */
 export const TERMS_KEYS = ['serviceTerms', 'servicePolicy', 'servicePolicyOld'] as const
 export type TermsKey = (typeof TERMS_KEYS)[number]
 
-export const TERMS_PAGE = '/package-user/pages/terms-page/terms-page'
+export const TERMS_PAGE = PAGE_URL.termsPage
 export const OLD_POLICY_LINK_TEXT = '上一版《个人信息保护政策》'
 const CONFIG_PATH = '/sys/config/info/'
 

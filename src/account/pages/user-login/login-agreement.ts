@@ -1,8 +1,9 @@
 // The agreement tick, its pop, and the terms pages it links to.
 import { platform } from '@/platform'
 import type { LoginState } from './login-state'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const TERMS_PAGE = '/package-user/pages/terms-page/terms-page'
+export const TERMS_PAGE = PAGE_URL.termsPage
 
 export function useLoginAgreement(state: LoginState) {
   function openAgreementPop() {

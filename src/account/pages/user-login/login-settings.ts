@@ -1,6 +1,6 @@
 // The server's login settings: the login method under `LOGIN_METHOD` and the agreement switches.
 import { http } from '@/shell/utils/http'
-import { isRecord } from '@/shared/is-record'
+import { isRecord, isTruthyFlag } from '@/shared/is-record'
 
 export const LoginMethod = {
   PASSWORD: 0,
@@ -27,9 +27,7 @@ export function readLoginMethod(data: unknown): number | undefined {
 }
 
 /** A query flag or a server switch: on for true, 1, "1" and "true". */
-export function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
+export const isOn = isTruthyFlag
 
 interface ServiceSwitches {
   serviceTermsSwitch?: unknown

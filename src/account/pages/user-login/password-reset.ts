@@ -12,8 +12,9 @@ import type { Timers } from '../../utils/timers'
 import { FieldError, isValidNewPassword } from './field-rules'
 import type { LoginState } from './login-state'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+export const LOGIN_PAGE = PAGE_URL.userLogin
 
 const CONFIRM_DEBOUNCE = 2000
 const COMPARE_DELAY = 1000

@@ -1,7 +1,7 @@
 // The login page's composable: its state, hooks and looks, joining the password and SMS-code login,
 // the WeChat login, the agreement, the SMS code and the password reset, each in its own module.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
-import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { onLoad, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { createNetworkChecker } from '@/shell/utils/network-check'
@@ -18,9 +18,10 @@ import { useLoginSmsCode } from './login-sms-code'
 import { createLoginState } from './login-state'
 import { fillPhoneFromCache, usePasswordReset } from './password-reset'
 import { isWechatUsable, renewTempUid, tempUid, useWechatLogin } from './wechat-login'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const LOGIN_MOBILE_PAGE = '/package-user/pages/login-mobile/login-mobile'
-export const LIVE_SQUARE_TAB = '/pages/live-room-list/live-room-list'
+export const LOGIN_MOBILE_PAGE = PAGE_URL.loginMobile
+export const LIVE_SQUARE_TAB = PAGE_URL.liveRoomList
 export const NETWORK_SETTINGS_FAILED_TEXT = '请前往系统设置开启网络权限'
 
 const ROUTE_AFTER_LOGIN_KEY = StorageKey.routeUrlAfterLogin
@@ -144,7 +145,7 @@ export function useUserLogin() {
   })
 
   function openNetworkSettings() {
-    const failed = () => void platform.showToast({ title: NETWORK_SETTINGS_FAILED_TEXT, icon: 'none' })
+    const failed = () => toast(NETWORK_SETTINGS_FAILED_TEXT)
     checker.openSettings().then((opened) => {
       if (!opened) failed()
     }, failed)

@@ -4,6 +4,7 @@ import { AgentDepartmentType, type OperatorContext, type OperatorRole, type User
 import { agentDepartmentOf, filterOperatorMenu, type OperatorMenuGate } from '@/account/utils/operator-context'
 import * as P from '@/account/utils/store-side-paths'
 import { countBadgeText } from './user-display'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 /** Keys of the page's badge record. */
 export type BadgeKey = 'stationTask'
@@ -54,7 +55,7 @@ export const OPERATOR_MENU: readonly OperatorMenuItem[] = [
   { name: '会员邀请码', path: `/${P.MEMBER_INVITATION}`, icon: 'qr', role: true, roleType: MANAGERS, requiresInvitationQuota: true },
   { name: '门店任务', path: `/${P.STATION_TASK}`, icon: 'notes-o', role: true, roleType: MANAGERS, badgeKey: 'stationTask' },
   { name: '门店人员管理', path: `/${P.STAFF_MANAGEMENT}`, icon: 'manager-o', role: true, roleType: MANAGERS },
-  { name: CUSTOMER_SERVICE_ENTRY, path: '/pages/customer-service/customer-service', icon: 'service-o', role: true, roleType: MANAGERS },
+  { name: CUSTOMER_SERVICE_ENTRY, path: PAGE_URL.customerService, icon: 'service-o', role: true, roleType: MANAGERS },
 ]
 
 /** Role and closing gate first (the shared store-side rule), then the invitation and customer-service gates. */
@@ -175,16 +176,16 @@ export interface ServiceEntry {
 }
 
 export const STORE_OPENING_ENTRY = '我要开店'
-export const COLLECTION_PATH = '/package-user/pages/prod-classify/prod-classify?sts=5'
+export const COLLECTION_PATH = `${PAGE_URL.prodClassify}?sts=5`
 
 export const SERVICE_ENTRIES: readonly ServiceEntry[] = [
-  { name: STORE_OPENING_ENTRY, icon: 'shop-collect-o', path: '/package-pds-workbench/index' },
-  { name: '活动广场', icon: 'flag-o', path: '/package-meeting/meeting/index' },
-  { name: '我的活动', icon: 'calendar-o', path: '/package-meeting/my-meeting-list/index' },
-  { name: '收货地址', icon: 'location-o', path: '/package-user/pages/delivery-address/delivery-address' },
-  { name: '我的预约', icon: 'underway-o', path: '/package-user/pages/my-appointment/my-appointment' },
+  { name: STORE_OPENING_ENTRY, icon: 'shop-collect-o', path: PAGE_URL.pdsWorkbench },
+  { name: '活动广场', icon: 'flag-o', path: PAGE_URL.meeting },
+  { name: '我的活动', icon: 'calendar-o', path: PAGE_URL.myMeetingList },
+  { name: '收货地址', icon: 'location-o', path: PAGE_URL.deliveryAddress },
+  { name: '我的预约', icon: 'underway-o', path: PAGE_URL.myAppointment },
   { name: '我的收藏', icon: 'star-o', action: 'collection' },
-  { name: '我的足迹', icon: 'browsing-history-o', path: '/package-user/pages/history/history' },
+  { name: '我的足迹', icon: 'browsing-history-o', path: PAGE_URL.history },
 ]
 
 /** "我要开店" only for a signed-in user whose record says exactly true. */

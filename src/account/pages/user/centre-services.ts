@@ -1,6 +1,6 @@
 // The personal centre's calls behind the operator menu and the codes: the menu gates, the
 // customer-service switch, the member codes and the store code with its saving.
-import { platform, log } from '@/platform'
+import { platform, toast, log } from '@/platform'
 import { useUserStore } from '@/account/stores/user'
 import { type Id, type OperatorRole, type UserInfo } from '@/account/types'
 import { blankIfNil, isManagerRole } from '@/account/utils/operator-context'
@@ -40,7 +40,6 @@ export const SCORE_CODE_FAILED = '积分码生成失败'
 const LOADING_TEXT = '加载中'
 
 const ignore = () => undefined
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' }).catch(ignore)
 
 // Gates
 
@@ -58,7 +57,6 @@ export async function storeTaskUnread(role: OperatorRole): Promise<number> {
   const { data } = await http.request<StoreTaskUnread | null>({ url: CENTRE_SERVICE_PATHS.storeTaskUnread, method: 'GET' })
   return stationTaskCount(role, data)
 }
-
 
 export interface CodePopup {
   title: string

@@ -7,6 +7,7 @@ import * as P from '@/account/utils/store-side-paths'
 import { CUSTOMER_SERVICE_ENTRY, OPERATOR_MENU, REGION_ENTRIES, type AgentCard, type OperatorMenuItem } from './centre-entries'
 import { PAGE_PATHS } from './user'
 import type { StoreFigure } from './user-display'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 const INVITATION_ENTRY = '会员邀请码'
 const STATION_TASK_ENTRY = '门店任务'
@@ -57,9 +58,9 @@ export interface OtherEntry {
 
 export const EARLIER_OTHER_ENTRIES: readonly OtherEntry[] = [
   { name: '设置', icon: 'setting-o', path: PAGE_PATHS.accountSettings },
-  { name: '我的足迹', icon: 'underway-o', path: '/package-user/pages/history/history' },
+  { name: '我的足迹', icon: 'underway-o', path: PAGE_URL.history },
   { name: '我的收藏', icon: 'star-o', action: 'collection' },
-  { name: '健康相机', icon: 'photograph', path: '/package-user/pages/boheFoodScan/index' },
+  { name: '健康相机', icon: 'photograph', path: PAGE_URL.boheFoodScan },
 ]
 
 const EARLIER_REGION_ENTRIES = REGION_ENTRIES.map((entry) => (entry.path === `/${P.SHOP_MANAGE}?from=region` ? { ...entry, name: '我的经销商' } : entry))

@@ -4,6 +4,7 @@ import type { Id, UserInfo, UserStation } from '@/account/types'
 import { blankIfNil } from '@/account/utils/operator-context'
 import type { QrImageOptions } from '@/shared/qr/qr-code'
 import { pngDataUrl } from '@/shared/png-data-url'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export { pngDataUrl }
 
@@ -21,8 +22,8 @@ export const MEMBER_CODE_BUTTONS: readonly MemberCodeButton[] = [
 ]
 
 export const STORE_CODE_TITLE = '门店码'
-export const WELFARE_COUPON_PATH = '/package-activities/pages/coupon-verify/coupon-verify'
-export const WATCH_DURATION_PATH = '/package-user/pages/watch-duration/watch-duration'
+export const WELFARE_COUPON_PATH = PAGE_URL.couponVerify
+export const WATCH_DURATION_PATH = PAGE_URL.watchDuration
 export const MEMBER_QR_OPTIONS: Readonly<QrImageOptions> = { size: 300, typeNumber: 10, errorCorrectLevel: 'M' }
 
 const FRAMED_TITLES: readonly string[] = ['提货码', '福利码', '福利券码', '积分码']

@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js'
 import { STATION_ROLE_LABELS, type Id, type OperatorContext, type UserInfo } from '@/account/types'
 import { resolveOperatorStation } from '@/account/utils/operator-context'
+import { isRecord } from '@/shared/is-record'
 
 export const DEFAULT_AVATAR_PATH = '/2026/new-user/default-avatar.png'
 export const HIDDEN_FIGURE_TEXT = '****'
@@ -85,7 +86,7 @@ export function parseCustomerPhone(data: unknown): CustomerPhone {
   if (typeof data !== 'string' || data.trim() === '') return {}
   try {
     const parsed: unknown = JSON.parse(data)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as CustomerPhone) : {}
+    return isRecord(parsed) ? (parsed as CustomerPhone) : {}
   } catch {
     return {}
   }

@@ -35,16 +35,17 @@ import {
 } from './user-display'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord as isPlainRecord } from '@/shared/is-record'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PAGE_PATHS = {
-  accountSettings: '/package-user/pages/account-settings/account-settings',
-  personalInformation: '/package-user/pages/personal-information/personal-information',
-  switchStore: '/package-user/pages/switch-store/switch-store',
-  memberRights: '/package-member-integral/pages/member-rights/member-rights',
-  memberIndex: '/package-member-integral/pages/member-index/member-index',
-  myCoupons: '/package-activities/pages/my-coupon/my-coupon',
-  orderList: '/package-user/pages/order-list/order-list',
-  storeView: '/package-user/pages/store-view/store-view',
+  accountSettings: PAGE_URL.accountSettings,
+  personalInformation: PAGE_URL.personalInformation,
+  switchStore: PAGE_URL.switchStore,
+  memberRights: PAGE_URL.memberRights,
+  memberIndex: PAGE_URL.memberIndex,
+  myCoupons: PAGE_URL.myCoupon,
+  orderList: PAGE_URL.orderList,
+  storeView: PAGE_URL.storeView,
 } as const
 
 export const API_PATHS = {

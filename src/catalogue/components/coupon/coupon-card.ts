@@ -2,6 +2,7 @@
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
 import { COUPON_STATUS_UNAVAILABLE, CouponType, CouponValidTimeType, type Coupon } from '../../records/coupon'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export interface CouponCardHost {
   canUse: boolean
@@ -73,8 +74,8 @@ export function couponValidity(coupon: Coupon, host: Pick<CouponCardHost, 'showT
 /** Where "use" leads: the store home with the coupon, or the coupon's product list. */
 export function couponUseUrl(coupon: Coupon, host: Pick<CouponCardHost, 'stationId' | 'dvyType'>): string {
   const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
-  if (host.stationId) return `/package-shop/pages/shop-station/shop-station?stationId=${enc(host.stationId)}&couponId=${enc(coupon.couponId)}&dvyType=${enc(host.dvyType)}`
-  const base = '/package-user/pages/prod-classify/prod-classify?sts=4'
+  if (host.stationId) return `${PAGE_URL.shopStation}?stationId=${enc(host.stationId)}&couponId=${enc(coupon.couponId)}&dvyType=${enc(host.dvyType)}`
+  const base = `${PAGE_URL.prodClassify}?sts=4`
   return coupon.couponId ? `${base}&tagid=${enc(coupon.couponId)}&title=${enc(translate('couponEventGoods'))}` : base
 }
 

@@ -2,3 +2,4 @@
 export * from './order-line'
 export * from './sku-matrix'
 export * from './sku-quantity'
+export { SkuSheetPage } from './sku-sheet'

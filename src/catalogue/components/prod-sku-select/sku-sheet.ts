@@ -2,6 +2,19 @@
 // mode label and the usage notes of virtual goods.
 import { WriteOffTime, type Id, type VirtualInfo } from '../../records/product'
 
+/** `pageType` of the SKU sheet: where it is drawn. */
+export const SkuSheetPage = {
+  /** The sheet alone, opened and closed by its host. */
+  SHEET: 0,
+  /** On the product page: a summary row that opens the sheet. */
+  PRODUCT: 1,
+  /** On the product page of a flash sale. */
+  FLASH_SALE_PRODUCT: 2,
+  /** As on the product page, without the confirm button. */
+  PRODUCT_WITHOUT_CONFIRM: 3,
+} as const
+export type SkuSheetPage = (typeof SkuSheetPage)[keyof typeof SkuSheetPage]
+
 const hasId = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== ''
 
 export interface ModeLabelInput {

@@ -2,6 +2,7 @@
 // sheet parses the record, the bodies of line changes, typed counts and the settlement hand-over.
 import Decimal from 'decimal.js'
 import type { Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from '@/shared/cart-records'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 /** One station's cart as the server answers it. */
 export interface StationCartRecord {
@@ -183,7 +184,7 @@ export function estimatedUnitPrice(line: ShopCartItem): string | null {
   return new Decimal(line.actualTotal).div(line.prodCount).toFixed(2)
 }
 
-export const SUBMIT_ORDER_PAGE = '/package-prod/pages/submit-order/submit-order'
+export const SUBMIT_ORDER_PAGE = PAGE_URL.submitOrder
 
 /** Checkout's address for the station's checked lines; the delivery type travels in `b2cShopIds`. */
 export function settlementUrl(stationId: Id, cardNo: string): string {

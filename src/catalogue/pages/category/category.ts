@@ -9,6 +9,7 @@ import { translate } from '@/shell/i18n'
 import { PageId, stepPageFlow } from '@/shell/utils/page-flow'
 import type { MallProduct } from '../../records/mall-product'
 import { getCategories, getMallProducts, type MallCategory } from '../../services/mall-calls'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const CATEGORY_PAGE_SIZE = 99
 const HEIGHT_RETRY_MS = 50
@@ -177,13 +178,13 @@ export function useCategoryPage(measureSearchBar: () => number | null) {
       void platform.showToast({ title: '商品信息异常，请稍后重试', icon: 'none' }).catch(() => undefined)
       return
     }
-    platform.navigateTo({ url: `/package-prod/pages/prod/prod?prodId=${encodeURIComponent(id)}` }).catch((error: unknown) => {
+    platform.navigateTo({ url: `${PAGE_URL.prod}?prodId=${encodeURIComponent(id)}` }).catch((error: unknown) => {
       log.info('分类商品跳转失败', id, error)
       void platform.showToast({ title: '商品打开失败，请稍后重试', icon: 'none' }).catch(() => undefined)
     })
   }
 
-  const openSearch = () => void platform.navigateTo({ url: '/pages/search-page/search-page' }).catch(() => undefined)
+  const openSearch = () => void platform.navigateTo({ url: PAGE_URL.searchPage }).catch(() => undefined)
 
   // Lifecycle
 

@@ -49,12 +49,12 @@ async function openHome(storage: Record<string, unknown>, script: Script = {}, u
 }
 
 const calls = (a: TestApp, path: string) => a.requests.filter((r) => r.path === path)
-const $ = (a: TestApp, selector: string) => a.root.querySelector(`section.page-host[aria-hidden="false"] ${selector}`)
-const cells = (a: TestApp) => [...a.root.querySelectorAll('section.page-host[aria-hidden="false"] [data-testid="prod-list-new-cell"]')].map((c) => c.getAttribute('data-prod-id'))
-const bannerPictures = (a: TestApp) => [...a.root.querySelectorAll('section.page-host[aria-hidden="false"] .mall-home__banner')].map((img) => img.getAttribute('src'))
+const $ = (a: TestApp, selector: string) => a.root.querySelector(`main.page-host[aria-hidden="false"] ${selector}`)
+const cells = (a: TestApp) => [...a.root.querySelectorAll('main.page-host[aria-hidden="false"] [data-testid="prod-list-new-cell"]')].map((c) => c.getAttribute('data-prod-id'))
+const bannerPictures = (a: TestApp) => [...a.root.querySelectorAll('main.page-host[aria-hidden="false"] .mall-home__banner')].map((img) => img.getAttribute('src'))
 
 async function reachBottom(a: TestApp) {
-  const box = a.root.querySelector('section.page-host[aria-hidden="false"] .page-host__body') as HTMLElement
+  const box = a.root.querySelector('main.page-host[aria-hidden="false"] .page-host__body') as HTMLElement
   Object.defineProperty(box, 'scrollHeight', { value: 5000, configurable: true })
   box.dispatchEvent(new Event('scroll'))
   Object.defineProperty(box, 'scrollHeight', { value: 0, configurable: true })
@@ -174,7 +174,7 @@ describe('mall home paging', () => {
 
   it('should turn the banners every 3 s', async () => {
     const a = await openHome(signedIn())
-    const current = () => [...a.root.querySelectorAll('section.page-host[aria-hidden="false"] .van-swipe__indicator')].findIndex((dot) => dot.classList.contains('van-swipe__indicator--active'))
+    const current = () => [...a.root.querySelectorAll('main.page-host[aria-hidden="false"] .van-swipe__indicator')].findIndex((dot) => dot.classList.contains('van-swipe__indicator--active'))
     expect(current()).toBe(0)
     await a.advance(2900)
     expect(current()).toBe(0)

@@ -1,7 +1,7 @@
 // The mall home tab: the member's record and store, the banners, the newest products page by page,
 // the member codes, the store binding by scan and the score-task invitation.
 import { computed, reactive, ref } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, platform } from '@/platform'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, platform, toast } from '@/platform'
 import { boundStationEntry, pickupCodeText, readStoreCode, registerIndexHotSalesReload, requestQrPng, scanResultText, useUserStore, watchDurationCodeText, welfareCodeText, MEMBER_QR_OPTIONS, type UserInfo } from '@/account'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { StorageKey } from '@/shared/storage-keys'
@@ -32,7 +32,6 @@ export const MEMBER_CODE_SHORTCUTS: readonly { text: string; type: MemberCodeSho
 export const defaultBanners = (): HomeBanner[] => [{ imgUrl: util.checkFileUrl('/2026/user/index-banner-new.png') }]
 
 const ignore = () => undefined
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }).catch(ignore)
 const storedText = (key: string) => {
   const value = platform.getStorageSync(key)
   return typeof value === 'string' ? value : value ? String(value) : ''
@@ -157,7 +156,7 @@ export function useMallHome() {
       .catch((error: unknown) => {
         const reply = error as { msg?: unknown; message?: unknown } | null
         const text = (typeof reply?.msg === 'string' && reply.msg) || (typeof reply?.message === 'string' && reply.message) || INVITATION_FAILED
-        toast(text, 3000)
+        toast(text, { duration: 3000 })
       })
       .finally(() => (invitation = null))
     return invitation

@@ -7,8 +7,9 @@ import { DeliveryType, OrderType } from '../../records/order-codes'
 import type { DeliveryModes, Id, Product, Sku } from '../../records/product'
 import type { ProdMode, ProdPageInput } from './prod-mode'
 import { firstNonNegativeNumber, toPositiveCount } from '../../components/prod-sku-select/order-line'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const SUBMIT_ORDER_ROUTE = '/package-prod/pages/submit-order/submit-order'
+export const SUBMIT_ORDER_ROUTE = PAGE_URL.submitOrder
 
 /** A row of the member picker: the member a staff order is placed for. */
 export type ProxyMember = StationMember

@@ -3,8 +3,9 @@
 import { OrderMold } from '../../records/order-codes'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductType, type DeliveryModes, type Sku } from '../../records/product'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const ADDRESS_BOOK_ROUTE = '/package-user/pages/delivery-address/delivery-address?selectAddress=1'
+export const ADDRESS_BOOK_ROUTE = `${PAGE_URL.deliveryAddress}?selectAddress=1`
 
 const present = (value: unknown) => value !== undefined && value !== null
 /** A flash sale's own SKUs carry an emptied `stock`: that is no stock value. */

@@ -24,8 +24,8 @@ describe('detailHtmlOf', () => {
     const { html, images } = detailHtmlOf('<p onclick="x()">好</p><script>alert(1)</script><img src="2026/a.jpg" onerror="x()"><img src="https://cdn.example/b.jpg?w=1&h=2">')
     expect(html).not.toMatch(/script|onclick|onerror/)
     expect(images).toEqual([`${UPLOADS}/2026/a.jpg`, 'https://cdn.example/b.jpg?w=1&h=2'])
-    expect(html).toContain(`<img data-i="0" src="${UPLOADS}/2026/a.jpg">`)
-    expect(html).toContain('<img data-i="1" src="https://cdn.example/b.jpg?w=1&amp;h=2">')
+    expect(html).toContain(`<img data-i="0" src="${UPLOADS}/2026/a.jpg" alt="">`)
+    expect(html).toContain('<img data-i="1" src="https://cdn.example/b.jpg?w=1&amp;h=2" alt="">')
   })
 
   it('should keep an inline picture and drop a javascript link', () => {

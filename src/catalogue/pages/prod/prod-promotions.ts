@@ -2,10 +2,11 @@
 // the self-reload link, the combo links, the presale notice, the price banner and the sheet kind.
 import { util } from '@/shell/utils/util'
 import { ActivityStatus, ProductType, type Combo, type GroupActivity, type GroupSku, type GroupTeam, type Id, type Product, type SeckillVO, type Sku } from '../../records/product'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const PROD_ROUTE = '/package-prod/pages/prod/prod'
-export const COMBO_DETAIL_ROUTE = '/package-activities/pages/discount-package-detail/discount-package-detail'
-export const COMBO_LIST_ROUTE = '/package-activities/pages/discount-package/discount-package'
+export const PROD_ROUTE = PAGE_URL.prod
+export const COMBO_DETAIL_ROUTE = PAGE_URL.discountPackageDetail
+export const COMBO_LIST_ROUTE = PAGE_URL.discountPackage
 export const SECKILL_BANNER = '/package-prod/static/images/empty-img/bg-seckill.png'
 export const GROUP_BUY_BANNER = '/package-prod/static/images/empty-img/bg-coupon.png'
 export const PRESALE_ICON = '/static/images/icon/group-presell.png'

@@ -2,12 +2,13 @@
 // submit-order, staff orders for a chosen member, and the store replenishment host's member adds.
 import { computed, reactive, watch } from 'vue'
 import { getMemberUserInfo, getStationUserPage } from '@/store-ops'
-import { onHide, onShow, platform, log } from '@/platform'
+import { onHide, onShow, platform, toast, log } from '@/platform'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductType, type Id, type Sku } from '../../records/product'
 import { readDeliveryModes } from '../../services/product-rules'
+import { SkuSheetPage } from '../../components/prod-sku-select/sku-sheet'
 import { buyHandOver, type ProxyMember } from './prod-buy'
 import {
   buyAreaOf,
@@ -74,7 +75,6 @@ export interface ProdBuyingSetup {
   onSheetClosed?: () => void
 }
 
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 const errorText = (error: unknown) => {
   const msg = (error as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' && msg !== '' ? msg : error instanceof Error && error.message ? error.message : ''
@@ -386,7 +386,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       dvyType: state.dvyType ?? DeliveryType.EXPRESS,
       isDelivery: state.deliverable,
       mold: product.mold ?? 0,
-      pageType: state.effectiveType === ProductType.FLASH_SALE ? 2 : 1,
+      pageType: state.effectiveType === ProductType.FLASH_SALE ? SkuSheetPage.FLASH_SALE_PRODUCT : SkuSheetPage.PRODUCT,
       pic: product.pic ?? '',
       preSellStatus: product.preSellStatus,
       prodId: product.prodId ?? state.input.prodId,

@@ -37,10 +37,11 @@ import {
 import { mergeStocks, refreshesStock } from './prod-delivery'
 import { prodReloadUrl } from './prod-promotions'
 import { useProdPromotions } from './use-prod-promotions'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PROD_TITLE = '商品详情'
-export const HOME_ROUTE = '/pages/index/index'
-export const SEARCH_ROUTE = '/pages/search-page/search-page'
+export const HOME_ROUTE = PAGE_URL.mallHome
+export const SEARCH_ROUTE = PAGE_URL.searchPage
 const FLASH_SALE_REFETCH_MS = 5000
 
 export interface ProdPageState {

@@ -1,7 +1,7 @@
 // The station picker's state and actions: the list by pages, the search with its history, the
 // relocation, the row taps and the choice handed back, and the details sheet.
 import { reactive, ref } from 'vue'
-import { onLoad, onReachBottom, onShow, platform, type PageQuery } from '@/platform'
+import { onLoad, onReachBottom, onShow, platform, type PageQuery, toast } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
@@ -11,8 +11,9 @@ import { readHistory, withSearch } from '../../services/search-history'
 import { prepareStation } from '../../services/station-rules'
 import { showStationOnMap } from '../../services/station-actions'
 import { fetchStationDetails, fetchStations, readPickerQuery, type PickerQuery, type Position } from './station-search-calls'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const STORE_HOME = '/package-shop/pages/shop-station/shop-station'
+export const STORE_HOME = PAGE_URL.shopStation
 
 export type PickerMode = 'changeStore' | 'searchStore'
 
@@ -29,8 +30,6 @@ export interface PickerState {
   position: Position | null
   history: string[]
 }
-
-const toast = (title: string) => void platform.showToast({ title, icon: 'none', duration: 1500 }).catch(() => undefined)
 
 export interface PickerHooks {
   /** Opens the details sheet. */

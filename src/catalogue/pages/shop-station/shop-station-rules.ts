@@ -1,5 +1,6 @@
 // The store home's rules: the remembered store per mode, the store asked for, and the store block's texts.
 import { translate } from '@/shell/i18n'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import { parseStationHours, stationMarkerText } from '../../services/station-rules'
 import type { Station } from '../../records/station'
@@ -90,11 +91,10 @@ export function storeStatusLabel(station: Pick<Station, 'status' | 'timeDate'>):
 export const storePhoneNumber = (station: Pick<Station, 'phonePrefix' | 'phone'>) =>
   station.phonePrefix ? `${station.phonePrefix}-${station.phone ?? ''}` : String(station.phone ?? '')
 
-export const MAP_PAGE = '/pages/common-map/common-map'
+export const MAP_PAGE = PAGE_URL.commonMap
 export const storeMapUrl = (station: Partial<Station>) => `${MAP_PAGE}?marker=${encodeURIComponent(stationMarkerText(station))}`
 
-export const SHOP_STATION_PAGE = '/package-shop/pages/shop-station/shop-station'
-export const STATION_SEARCH_PAGE = '/package-shop/pages/station-search/station-search'
-export const SELECT_STORE_PAGE = '/package-user/pages/select-store/select-store'
+export const STATION_SEARCH_PAGE = PAGE_URL.stationSearch
+export const SELECT_STORE_PAGE = PAGE_URL.selectStore
 
 export const distanceLabel = () => translate('distance')

@@ -2,6 +2,7 @@
 // strip and the arrow: every touch end or tap adds 1 and starts its own timer, which opens the
 // detail when the counter reached what that event needs and always resets the counter. So a swipe
 // (one touch end) opens nothing, two touches or one arrow tap open it once.
+import { PAGE_URL } from '@/shell/routes/page-paths'
 export const OPEN_WAIT_MS = 500
 export const STRIP_TOUCHES = 2
 export const ARROW_TAPS = 1
@@ -14,7 +15,7 @@ export interface ComboDetailQuery {
   distributionCardNo: string | number
 }
 
-export const COMBINE_DETAIL_PAGE = '/package-user/pages/combine-detail-list/combine-detail-list'
+export const COMBINE_DETAIL_PAGE = PAGE_URL.combineDetailList
 
 export function comboDetailUrl(query: ComboDetailQuery): string {
   const value = (field: unknown) => encodeURIComponent(field === undefined || field === null ? '' : String(field))

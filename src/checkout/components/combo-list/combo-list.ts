@@ -1,6 +1,7 @@
 // The lines of combo items or gifts under a cart, order or checkout line.
 import { DeliveryType } from '@/shared/delivery-type'
 import { translate } from '@/shell/i18n'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export type ComboItem = Record<string, unknown>
 
@@ -11,7 +12,7 @@ export interface ComboKeys {
   countKey: string
 }
 
-const PROD_PAGE = '/package-prod/pages/prod/prod'
+const PROD_PAGE = PAGE_URL.prod
 
 let defaultTag: string | undefined
 /** "【" + the combo word + "】", formed on first use, once the page texts are there. */

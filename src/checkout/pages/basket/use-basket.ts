@@ -1,7 +1,7 @@
 // The cart page's state and actions: loading the cart and the expired lines, the check states,
 // settling to checkout, and the line edits (counts, SKU, promotion, removal, station switch).
 import { nextTick, reactive, shallowRef } from 'vue'
-import { onHide, onLoad, onShow, onUnload, platform } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, platform, toast } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
@@ -19,6 +19,7 @@ import {
   recomputeCheckedState,
 } from './cart-model'
 import { delayedThrottle } from './line-change-throttle'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const CartPath = {
   info: '/p/shopCart/info',
@@ -31,9 +32,9 @@ export const CartPath = {
   comboSkuList: '/combo/skuList',
 } as const
 
-const SUBMIT_ORDER = '/package-prod/pages/submit-order/submit-order'
-const STATION_PICKER = '/package-user/pages/select-store/select-store'
-const PRODUCT_PAGE = '/package-prod/pages/prod/prod'
+const SUBMIT_ORDER = PAGE_URL.submitOrder
+const STATION_PICKER = PAGE_URL.selectStore
+const PRODUCT_PAGE = PAGE_URL.prod
 const MAX_CHECKOUT_ENTRIES = 50
 /** What the cart keeps for the return from the station picker. */
 export const SWITCH_BUY_TYPE_KEY = 'b2cSwitchBuyTypeInfo'
@@ -82,7 +83,6 @@ export interface BasketHooks {
   skuListReady(): void
 }
 
-const toast = (title: string, duration = 1500) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const stored = <T>(key: string): T | null => {
   const value = platform.getStorageSync<T>(key)
   return value && typeof value === 'object' ? value : null
@@ -470,7 +470,7 @@ export function useBasket(hooks: BasketHooks) {
     } catch {
       return
     }
-    toast(translate(moved ? 'collectionMoved' : 'deleteSuccess'), 2000)
+    toast(translate(moved ? 'collectionMoved' : 'deleteSuccess'), { duration: 2000 })
     pending = []
     newAction()
     await loadCart()

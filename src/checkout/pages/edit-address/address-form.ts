@@ -1,14 +1,17 @@
 // The shipping-address form: its fields, input filters, the save checks, what other pages get
 // back, and where the editor returns to. Pure rules, no page state.
 import type { MessageKey } from '@/shell/i18n'
+import type { AreaMatch } from '@/shell/utils/util'
 import type { ParsedAddress } from '@/checkout/utils/address-text/parse-address-text'
 import type { RegionSelection } from '@/checkout/utils/address-text/region-match'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
+import { isTrustedRecord } from '@/shared/is-record'
 
 export const RECEIVER_LIMIT = 5
 export const MOBILE_LIMIT = 11
 export const DETAIL_LIMIT = 30
 export const RECOGNIZE_LIMIT = 300
-export const SUBMIT_ORDER_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const SUBMIT_ORDER_ROUTE = PAGE_PATH.submitOrder
 
 export interface AddressForm extends RegionSelection {
   receiver: string
@@ -244,6 +247,19 @@ export function readPlace(result: PickedPlaceLike | null | undefined): ReadPlace
   return { latitude, longitude, address, name }
 }
 
+/** The form's region fields for a matched region, the detail address being what the region leaves. */
+export function regionFieldsOf([province, city, district]: AreaMatch, address: string, placeName: string) {
+  return {
+    province: province.name,
+    provinceId: province.areaId,
+    city: city.name,
+    cityId: city.areaId,
+    area: district.name,
+    areaId: district.areaId,
+    addr: detailAfterRegion(address, [province.name, city.name, district.name], placeName),
+  }
+}
+
 /** The detail address left once the region names are cut off the front of the picked address. */
 export function detailAfterRegion(address: string, names: string[], placeName: string): string {
   let rest = address
@@ -263,7 +279,7 @@ export function backToCheckoutDelta(routes: string[]): number {
 
 /** The server's saved record in a save reply, when it names one. */
 export function savedRecordOf(data: unknown): ShippingAddress | undefined {
-  const isRecord = (value: unknown): value is ShippingAddress => typeof value === 'object' && value !== null && !Array.isArray(value)
+  const isRecord = (value: unknown): value is ShippingAddress => isTrustedRecord<ShippingAddress>(value)
   if (isRecord(data) && data.addrId !== undefined && data.addrId !== null) return data
   if (isRecord(data) && isRecord(data.data) && data.data.addrId !== undefined && data.data.addrId !== null) return data.data
   return undefined

@@ -1,7 +1,7 @@
 // The shipping-address editor: load for each opener's mode, the map chooser, the recognise
 // step, the region picker's result and the save with its hand-back.
 import { computed, nextTick, reactive, ref } from 'vue'
-import { getOpenerEventChannel, onLoad, onReady, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { getOpenerEventChannel, onLoad, onReady, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util, type SelectLocationResult } from '@/shell/utils/util'
@@ -16,7 +16,6 @@ import {
   applyParsed,
   backToCheckoutDelta,
   capped,
-  detailAfterRegion,
   emptyForm,
   formFromLoaded,
   formFromRecord,
@@ -26,6 +25,7 @@ import {
   matchingAddress,
   mobileDigits,
   readPlace,
+  regionFieldsOf,
   saveBody,
   saveProblem,
   savedRecordOf,
@@ -34,6 +34,7 @@ import {
   type PickedPlaceLike,
   type ShippingAddress,
 } from './address-form'
+import { isTrustedRecord } from '@/shared/is-record'
 
 export const EDITOR_KEYS = {
   addrInfo: StorageKey.addrInfo,
@@ -61,8 +62,7 @@ export const LOAD_FAILED_TOAST = '地址加载失败'
 const LOCATION_EVENT = 'goLocate'
 const DEFAULT_MAP_EVENT = 'onGetLocation'
 
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }).catch(() => undefined)
-const isRecord = (value: unknown): value is ShippingAddress => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is ShippingAddress => isTrustedRecord<ShippingAddress>(value)
 
 export function useEditAddress() {
   const form = reactive<AddressForm>(emptyForm())
@@ -163,17 +163,7 @@ export function useEditAddress() {
     if (!place) return
     Object.assign(form, { addr: place.address, lat: place.latitude, lng: place.longitude })
     const match = await util.area(place.address, place.name)
-    if (!match) return
-    const [province, city, district] = match
-    Object.assign(form, {
-      province: province.name,
-      provinceId: province.areaId,
-      city: city.name,
-      cityId: city.areaId,
-      area: district.name,
-      areaId: district.areaId,
-      addr: detailAfterRegion(place.address, [province.name, city.name, district.name], place.name),
-    })
+    if (match) Object.assign(form, regionFieldsOf(match, place.address, place.name))
   }
 
   // ---- Inputs ----
@@ -245,7 +235,7 @@ export function useEditAddress() {
     const { addrId: _dropped, ...record } = handoverRecord(form)
     platform.setStorageSync(EDITOR_KEYS.profileDraft, { ...record, __profileAddressAction: 'add', __profileFieldId: fieldId })
     platform.removeStorageSync(EDITOR_KEYS.profileEditorDraft)
-    toast(translate('addressSaved'), PROFILE_SAVED_MS)
+    toast(translate('addressSaved'), { duration: PROFILE_SAVED_MS })
     later(() => void platform.navigateBack().catch(() => undefined), PROFILE_SAVED_MS)
   }
 
@@ -277,7 +267,7 @@ export function useEditAddress() {
     if (isNearBy && savedId && form.lat !== '' && form.lng !== '') {
       util.setNearbyLocation({ lat: form.lat, lng: form.lng, addrId: savedId, nearbyTitle: form.addr })
     }
-    toast(typeof reply === 'string' && reply ? reply : translate('addressSaved'), SAVED_TOAST_MS)
+    toast(typeof reply === 'string' && reply ? reply : translate('addressSaved'), { duration: SAVED_TOAST_MS })
     later(() => {
       if (!toCheckout) return void platform.navigateBack().catch(() => undefined)
       platform.setStorageSync(EDITOR_KEYS.pickedAddress, { ...saved, name: saved.receiver, userMobile: saved.mobile })

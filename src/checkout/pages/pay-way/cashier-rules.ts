@@ -3,10 +3,11 @@
 import type { PaySwitches, PayTypeStr } from '@/shell/utils/util'
 import { orderListUrlForMethod, replenishmentOrderListUrl } from '@/store-supply'
 import { PayType, type PayChannel } from '../../utils/pay-type'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
-export const CASHIER_ROUTE = 'package-prod/pages/pay-way/pay-way'
+export const CASHIER_ROUTE = PAGE_PATH.payWay
 export const CASHIER_PATH = `/${CASHIER_ROUTE}`
-export const REPLENISHMENT_CART = 'package-user/pages/replenishment/replenishment-cart'
+export const REPLENISHMENT_CART = PAGE_PATH.replenishmentCart
 export const NO_OPERATOR_STATION = '未找到当前操作门店'
 export const HARMONY_NO_ONLINE_PAY = '当前鸿蒙版本暂不支持在线支付，请使用余额或稍后在其他端完成支付'
 export const CHECKING_RESULT = '查询支付结果...'

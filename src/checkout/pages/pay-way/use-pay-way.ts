@@ -1,7 +1,7 @@
 // The cashier's state and its steps: opening, the deadline countdown, paying through `toOrderPay`,
 // the balance confirmation, the mini-program result on return and, for batches, the way out.
 import { reactive, watch } from 'vue'
-import { onBackPress, onHide, onLoad, onShow, onUnload, platform, useCurrentPage, type PageQuery } from '@/platform'
+import { onBackPress, onHide, onLoad, onShow, onUnload, platform, useCurrentPage, type PageQuery, toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util, type PayTypeStr } from '@/shell/utils/util'
@@ -22,11 +22,12 @@ import {
   type CountdownTexts,
 } from './cashier-rules'
 import { storedOperatorStationId } from './replenishment-batch'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const PAY_INFO_PATH = '/p/order/getOrderPayInfoByOrderNumber'
 export const USER_INFO_PATH = '/p/user/getUserInfo'
 export const IS_PAY_PATH = '/p/order/isPay/0/'
-export const PAY_RESULT_PATH = '/package-prod/pages/pay-result/pay-result'
+export const PAY_RESULT_PATH = PAGE_URL.payResult
 
 const TICK_MS = 1000
 const CHECK_GAP_MS = 200
@@ -70,8 +71,6 @@ export interface CashierSetup {
 const text = (value: unknown) => (hasValue(value) ? String(value) : '')
 /** Points stay digit texts; "greater than 0" is read from the digits. */
 const hasPoints = (points: string) => /^\d+$/.test(points) && /[1-9]/.test(points)
-const toast = (title: string, duration?: number) =>
-  void platform.showToast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) }).catch(() => undefined)
 const ignore = () => undefined
 
 export function useCashier(setup: CashierSetup) {
@@ -266,7 +265,7 @@ export function useCashier(setup: CashierSetup) {
     if (state.payType === PayType.BALANCEPAY && amount > 0) {
       if (amount > state.totalBalance) {
         if (embedded) util.showLiveRoomErrorModal(translate('shortBalance'))
-        else toast(translate('shortBalance'), SHORT_BALANCE_TOAST_MS)
+        else toast(translate('shortBalance'), { duration: SHORT_BALANCE_TOAST_MS })
         return
       }
       state.dialog = 'balance'
@@ -279,7 +278,7 @@ export function useCashier(setup: CashierSetup) {
 
   // ---- The dialog ----
   function cancelDialog() {
-    if (state.dialog === 'balance') toast(translate('cancelBalancePay'), CANCEL_BALANCE_TOAST_MS)
+    if (state.dialog === 'balance') toast(translate('cancelBalancePay'), { duration: CANCEL_BALANCE_TOAST_MS })
     state.dialog = 'none'
   }
 

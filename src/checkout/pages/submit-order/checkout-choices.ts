@@ -52,10 +52,10 @@ export function confirmPoints(use: boolean, input: string, maximum: string, bala
 
 /** The editor's form as JSON text; only a form asked at checkout is kept. */
 export function readStoredInvoice(stored: unknown): InvoiceRecord | null {
-  if (typeof stored !== 'string') return isRecord<InvoiceRecord>(stored) && stored.submitOrder ? stored : null
+  if (typeof stored !== 'string') return isRecord(stored) && stored.submitOrder ? stored : null
   try {
     const parsed: unknown = JSON.parse(stored)
-    return isRecord<InvoiceRecord>(parsed) && parsed.submitOrder ? parsed : null
+    return isRecord(parsed) && parsed.submitOrder ? parsed : null
   } catch {
     return null
   }
@@ -110,7 +110,7 @@ export function virtualInputsOf(shops: readonly CheckoutShop[], stored: unknown)
   }
   inputs.forEach((input, index) => {
     const old: unknown = saved[index]
-    if ((input.value ?? '') === '' && isRecord<VirtualInput>(old) && old.id === input.id && typeof old.value === 'string') input.value = old.value
+    if ((input.value ?? '') === '' && isRecord(old) && old.id === input.id && typeof old.value === 'string') input.value = old.value
   })
   return inputs
 }

@@ -3,7 +3,8 @@
 import { getOperatorRole, isManagerRole, type UserInfo } from '@/account'
 import { hasValue } from '@/store-supply'
 import { isRecord } from '@/shared/is-record'
-import type { CheckoutAddress, Id } from '../../records/confirmed-order'
+import type { Id } from '../../records/confirmed-order'
+import { DeliveryType } from '@/shared/delivery-type'
 
 export const BUY_NOW_ENTRY = '1'
 export const LINK_INVALID_STATE = '链接已失效'
@@ -75,7 +76,7 @@ export function proxyMemberOf(orderUserId: unknown, user: UserInfo | null | unde
 }
 
 function proxyCustomerOf(stored: unknown, orderUserId: string): ProxyCustomer | null {
-  return orderUserId !== '' && isRecord<ProxyCustomer>(stored) && text(stored.userId) === orderUserId ? stored : null
+  return orderUserId !== '' && isRecord(stored) && text(stored.userId) === orderUserId ? stored : null
 }
 
 /** The records other pages left for checkout, as the entry reads them. */
@@ -95,7 +96,7 @@ export function readCheckoutQuery(query: EntryValues, stored: StoredHandover, us
   const orderEntry = text(first(query.orderEntry, stored.orderEntry) ?? '0')
   if (hasValue(stored.dvyType)) dvyType = numberOr(stored.dvyType, dvyType) || dvyType
   let addrId = numberOr(query.addrId, 0)
-  if (!hasValue(query.addrId) && Number(orderEntry) === 0 && isRecord<CheckoutAddress>(stored.cartAddress)) addrId = numberOr(stored.cartAddress.addrId, 0)
+  if (!hasValue(query.addrId) && Number(orderEntry) === 0 && isRecord(stored.cartAddress)) addrId = numberOr(stored.cartAddress.addrId, 0)
   return entryOf(query, stored, user, {
     embedded: false,
     orderEntry,
@@ -134,7 +135,7 @@ function entryOf(values: EntryValues, stored: StoredHandover, user: UserInfo | n
     orderUserId,
     proxyCustomer: proxyCustomerOf(stored.proxyCustomer, orderUserId),
     resaleBatchNo,
-    resaleCustomer: hasValue(resaleBatchNo) && isRecord<ResaleCustomer>(stored.resaleCustomer) ? stored.resaleCustomer : null,
+    resaleCustomer: hasValue(resaleBatchNo) && isRecord(stored.resaleCustomer) ? stored.resaleCustomer : null,
     onBehalfOrder: values.onBehalfOrder ?? 0,
     orderScene: text(values.orderScene),
     roomId: text(first(values.liveRoomId, values.broadcastRoomId) ?? ''),
@@ -148,5 +149,5 @@ function entryOf(values: EntryValues, stored: StoredHandover, user: UserInfo | n
 
 /** Goods that are virtual or picked up need no address. */
 export function needsAddress(entry: Pick<CheckoutEntry, 'dvyType' | 'mold'>): boolean {
-  return entry.dvyType !== 2 && entry.mold !== 1 && entry.mold !== 3
+  return entry.dvyType !== DeliveryType.PICKUP && entry.mold !== 1 && entry.mold !== 3
 }

@@ -6,6 +6,7 @@ import type { MessageKey } from '@/shell/i18n'
 import type { CheckoutShop, ShopCartItem, ShopCartItemDiscount } from '../../records/confirmed-order'
 import type { OrderTotals } from './confirm-answer'
 import { OrderTypeCode } from './confirm-request'
+import { DeliveryType } from '@/shared/delivery-type'
 
 export const COMBO_TIP = '温馨提示：门店大礼包购买后不支持退还'
 export const PICKUP_TIP = '请在通知取货后，凭取货码前往下方门店地址进行取货，如有售后问题，请联系店长电话或微信'
@@ -86,7 +87,7 @@ export function amountRowsOf(input: AmountInput, translate: Translate): AmountRo
     rows.push({ key: 'points', label: translate('pointsDeduction'), value: used ? ` -￥${fixed2(totals.totalScoreAmount)}(${input.scoreCommitted}积分)` : '选择积分', points: true })
   }
   if (input.orderType === OrderTypeCode.SCORE && totals.scorePrice) rows.push({ key: 'memberPoints', label: translate('memberPoints'), value: `${totals.scorePrice || 0}${translate('integral')}` })
-  if (!goods && input.dvyType !== 2) rows.push({ key: 'freight', label: translate('freightPayable'), value: `￥${decimalOf(totals.transFee).plus(decimalOf(totals.shopFreeTransFee)).toFixed(2)}` })
+  if (!goods && input.dvyType !== DeliveryType.PICKUP) rows.push({ key: 'freight', label: translate('freightPayable'), value: `￥${decimalOf(totals.transFee).plus(decimalOf(totals.shopFreeTransFee)).toFixed(2)}` })
   if (!goods && totals.shopFreeTransFee !== 0) rows.push({ key: 'shippingDiscount', label: translate('shippingDiscount'), value: `-￥${fixed2(totals.shopFreeTransFee)}` })
   if (totals.freeTransFee !== 0) rows.push({ key: 'memberPackage', label: translate('memberPackage'), value: `-￥${fixed2(totals.freeTransFee)}` })
   if (totals.totalLevelAmount !== 0) rows.push({ key: 'memberDiscount', label: translate('memberDiscountAmount'), value: `-￥${fixed2(totals.totalLevelAmount)}` })

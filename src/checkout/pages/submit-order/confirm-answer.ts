@@ -13,6 +13,7 @@ import type {
   StationSearchVO,
 } from '../../records/confirmed-order'
 import { OrderTypeCode, type CouponParam } from './confirm-request'
+import { DeliveryType } from '@/shared/delivery-type'
 
 const ORDER_TYPES: Record<string, number> = { ORDINARY: OrderTypeCode.ORDINARY, GROUP: OrderTypeCode.GROUP, SECKILL: OrderTypeCode.SECKILL, SCORE: OrderTypeCode.SCORE }
 
@@ -67,7 +68,7 @@ export interface AnswerContext {
 export function settleAnswer(answer: ConfirmedOrder, page: AnswerContext): AnswerStep {
   const shops = answer.shopCartOrders ?? []
   const filtered = answer.filterShopItems ?? []
-  if (shops.length === 0 && page.dvyType !== 2 && page.stationId !== 0 && canSwitchToPickup(filtered)) return { kind: 'switchToPickup' }
+  if (shops.length === 0 && page.dvyType !== DeliveryType.PICKUP && page.stationId !== 0 && canSwitchToPickup(filtered)) return { kind: 'switchToPickup' }
   if (shops.length === 0 && filtered.length === 0) return { kind: 'refuse', text: 'makeSureOrderTips' }
   const settled: CheckoutShop[] = []
   for (const shop of shops) {
@@ -76,8 +77,8 @@ export function settleAnswer(answer: ConfirmedOrder, page: AnswerContext): Answe
     const delivery = (answer.dvyTypes ?? []).find((entry: SettledDelivery) => sameId(entry.shopId, shop.shopId) && numberOf(entry.stationId) === stationId)
     if (!delivery) return { kind: 'refuse', text: 'storeClose' }
     let dvyType = numberOf(delivery.dvyType)
-    if (dvyType === 1 && !hasPhysicalGoods) dvyType = 3
-    if (dvyType === 1) dvyType = page.entryDvyType
+    if (dvyType === DeliveryType.EXPRESS && !hasPhysicalGoods) dvyType = DeliveryType.NONE
+    if (dvyType === DeliveryType.EXPRESS) dvyType = page.entryDvyType
     settled.push({ ...shop, dvyType, stationId, hasPhysicalGoods, usableCoupons: [], unusableCoupons: [], couponAmount: 0 })
   }
   return { kind: 'apply', shops: settled }

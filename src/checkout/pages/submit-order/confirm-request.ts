@@ -5,6 +5,7 @@ import { isRecord } from '@/shared/is-record'
 import type { CheckoutShop, FilteredShopItem, Id } from '../../records/confirmed-order'
 import { BUY_NOW_ENTRY, type CheckoutEntry } from './checkout-entry'
 import type { OrderMethodParams } from './order-method-params'
+import { DeliveryType } from '@/shared/delivery-type'
 
 export const OrderTypeCode = { ORDINARY: 0, GROUP: 1, SECKILL: 2, SCORE: 3 } as const
 
@@ -70,7 +71,7 @@ export function buildDvyTypes(input: DvyTypeInput): DvyTypeEntry[] {
   let drafts: Draft[]
   if (shops.length > 0) {
     drafts = shops.map((shop) =>
-      entry.dvyType === 2
+      entry.dvyType === DeliveryType.PICKUP
         ? { shopId: shop.shopId, dvyType: 2, ...(shop.stationSearchVO?.stationId !== undefined ? { stationId: numberOf(shop.stationSearchVO.stationId) } : {}) }
         : { shopId: shop.shopId, dvyType: virtual ? VIRTUAL_DELIVERY : shop.dvyType === VIRTUAL_DELIVERY ? 1 : shop.dvyType, stationId: shop.stationId || 0 },
     )
@@ -84,7 +85,7 @@ export function buildDvyTypes(input: DvyTypeInput): DvyTypeEntry[] {
   }
   if (input.selfSwitched && drafts.length > 0) drafts[0] = { ...drafts[0], dvyType: 2 }
   return drafts.map((draft) => {
-    const local = draft.dvyType === 2 || draft.dvyType === 4
+    const local = draft.dvyType === DeliveryType.PICKUP || draft.dvyType === DeliveryType.SAME_CITY
     const stationId = buyNow ? ([2, 3, 4].includes(draft.dvyType) ? entry.stationId || 0 : 0) : draft.stationId
     return { ...draft, ...(stationId !== undefined ? { stationId } : {}), lat: local ? input.picked.lat : null, lng: local ? input.picked.lng : null }
   })

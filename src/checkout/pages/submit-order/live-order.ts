@@ -2,7 +2,7 @@
 // for an order the server refuses, and the refusals the page explains itself.
 import Decimal from 'decimal.js'
 import { firstNonNegativeNumber, toPositiveCount } from '@/catalogue'
-import { isRecord } from '@/shared/is-record'
+import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import type { CheckoutShop, Id } from '../../records/confirmed-order'
 import { LINK_INVALID_STATE } from './checkout-entry'
 import type { OrderItemRecord } from './confirm-request'
@@ -52,7 +52,7 @@ const textOf = (value: unknown) => (value === null || value === undefined ? '' :
 
 /** The order as the link showed it, when the stored preview is of this line and this item. */
 export function buildLiveOrderPreview(stored: unknown, orderItem: OrderItemRecord | null, liveChannelItemId: string): LiveOrderPreview | null {
-  if (!isRecord<LiveOrderPreviewRecord>(stored) || !stored.prodName) return null
+  if (!isTrustedRecord<LiveOrderPreviewRecord>(stored) || !stored.prodName) return null
   const same =
     textOf(stored.liveChannelItemId) === liveChannelItemId && textOf(stored.prodId) === textOf(orderItem?.prodId) && textOf(stored.skuId) === textOf(orderItem?.skuId)
   if (!same) return null
@@ -82,7 +82,7 @@ export type LiveErrorOutcome =
 
 /** The text of an answer envelope or a failure: `msg`, else `message`, else `data`. */
 export function errorTextOf(reply: unknown): string {
-  if (!isRecord<{ msg?: unknown; message?: unknown; data?: unknown }>(reply)) return typeof reply === 'string' ? reply : ''
+  if (!isRecord(reply)) return typeof reply === 'string' ? reply : ''
   for (const value of [reply.msg, reply.message, reply.data]) if (typeof value === 'string' && value !== '') return value
   return ''
 }

@@ -6,14 +6,15 @@ import { platform, type PageQuery } from '@/platform'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util, type SelectLocationResult } from '@/shell/utils/util'
-import { isRecord } from '@/shared/is-record'
+import { recordOrEmpty } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import type { RegionSelection } from '@/checkout/utils/address-text/region-match'
-import { capped, detailAfterRegion, mobileDigits } from '../edit-address/address-form'
+import { capped, mobileDigits, regionFieldsOf } from '../edit-address/address-form'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const LOCATION_PICKER_MODULE = 'locationPicker'
 export const ADD_ADDRESS_PATH = '/p/address/addAddr'
-export const EDIT_ADDRESS_PAGE = '/package-prod/pages/edit-address/edit-address'
+export const EDIT_ADDRESS_PAGE = PAGE_URL.editAddress
 export const RECEIVER_MAX = 15
 export const MOBILE_MAX = 11
 export const DETAIL_MAX = 50
@@ -62,22 +63,12 @@ export function useNewAddressPopup(deps: NewAddressDeps) {
   /** The region the address names, and the detail address without it (the place's name when nothing is left). */
   async function takeRegionOf(address: string, placeName: string) {
     const match = await util.area(address, placeName)
-    if (!match) return
-    const [province, city, district] = match
-    Object.assign(state.form, {
-      province: province.name,
-      provinceId: province.areaId,
-      city: city.name,
-      cityId: city.areaId,
-      area: district.name,
-      areaId: district.areaId,
-      addr: detailAfterRegion(address, [province.name, city.name, district.name], placeName),
-    })
+    if (match) Object.assign(state.form, regionFieldsOf(match, address, placeName))
   }
 
   async function open(place: PickerReturn) {
     const last = platform.getStorageSync(StorageKey.addrInfo)
-    const record = isRecord<{ receiver?: unknown; mobile?: unknown }>(last) ? last : {}
+    const record = recordOrEmpty(last)
     const [lat = '', lng = ''] = place.latng.split(',')
     state.form = { ...emptyForm(), receiver: text(record.receiver), mobile: text(record.mobile), addr: place.addr, lat: lat.trim(), lng: lng.trim() }
     state.tipsShown = false

@@ -11,9 +11,11 @@ import type { SelectedStation } from './confirm-answer'
 import { flashSaleSegment, OrderTypeCode } from './confirm-request'
 import { STOCK_SHORT_TOAST } from './live-order'
 import type { OrderMethodParams } from './order-method-params'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
 
-export const CASHIER_PAGE = '/package-prod/pages/pay-way/pay-way'
-export const ADDRESS_EDITOR_PAGE = '/package-prod/pages/edit-address/edit-address'
+export const CASHIER_PAGE = PAGE_URL.payWay
+export const ADDRESS_EDITOR_PAGE = PAGE_URL.editAddress
 export const SECKILL_STATUS_URL = '/p/seckill/createOrderStatus'
 /** The codes whose server text the page shows in its dialog. */
 export const DIALOG_CODES: readonly string[] = ['A00001', 'A03002', 'A07001']
@@ -87,7 +89,7 @@ export function virtualRemarkList(inputs: readonly VirtualInput[]): VirtualRemar
 
 /** The stored record (or none) with the next step and an ordinary visit. */
 export function orderFlowLog(storedRecord: unknown, storedStep: unknown): OrderFlowLog {
-  const record = isRecord<Partial<FlowAnalysisLog>>(storedRecord) ? storedRecord : {}
+  const record = isRecord(storedRecord) ? storedRecord : {}
   return { ...record, step: numberOf(storedStep) + 1, visitType: 1 }
 }
 
@@ -206,13 +208,13 @@ export function submitDecision(check: SubmitCheck): SubmitDecision {
   if (!check.ready || check.answering || check.submitting) return { kind: 'wait' }
   const { entry } = check
   if (check.shops.length === 0) {
-    if (entry.dvyType === 2) return { kind: 'toastKeys', keys: ['productNotSupportedStop'] }
-    const how: MessageKey[] = entry.dvyType === 1 ? ['expressDelivery'] : entry.dvyType === 4 ? ['sameDelivery'] : []
+    if (entry.dvyType === DeliveryType.PICKUP) return { kind: 'toastKeys', keys: ['productNotSupportedStop'] }
+    const how: MessageKey[] = entry.dvyType === DeliveryType.EXPRESS ? ['expressDelivery'] : entry.dvyType === DeliveryType.SAME_CITY ? ['sameDelivery'] : []
     return { kind: 'toastKeys', keys: ['productNotSupported', ...how] }
   }
   if (needsAddress(entry) && !check.address) return { kind: 'toastKeys', keys: ['pleaseSelectSddress'] }
   const address = check.address
-  if (address && check.shops.some((shop) => shop.dvyType === 4) && (!hasValue(address.lat) || !hasValue(address.lng))) return { kind: 'locate', address }
+  if (address && check.shops.some((shop) => shop.dvyType === DeliveryType.SAME_CITY) && (!hasValue(address.lat) || !hasValue(address.lng))) return { kind: 'locate', address }
   const points = Number(check.scoreInput)
   if (check.pointsAllowed && check.isScorePay === 1 && !(points > 0) && entry.orderType !== OrderTypeCode.SCORE) return { kind: 'toastKeys', keys: ['enterPoints'] }
   const value = (input: Pick<VirtualInput, 'value'>) => input.value ?? ''
@@ -223,7 +225,7 @@ export function submitDecision(check: SubmitCheck): SubmitDecision {
 
 /** The server's text of a refusal the page shows; null for codes it keeps quiet about. */
 export function refusalText(failure: unknown, shops: readonly CheckoutShop[]): string | null {
-  if (!isRecord<{ code?: unknown; msg?: unknown }>(failure)) return null
+  if (!isRecord(failure)) return null
   const code = String(failure.code ?? '')
   if (!DIALOG_CODES.includes(code)) return null
   const msg = typeof failure.msg === 'string' ? failure.msg : ''

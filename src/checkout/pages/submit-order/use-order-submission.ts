@@ -1,7 +1,7 @@
 // The submit button of the checkout page: the refusals, the post, the hand-over to the cashier and,
 // for a flash sale, the poll until the server has made the order.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { onUnload, platform } from '@/platform'
+import { onUnload, platform, toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { FLOW_KEYS } from '@/shell/utils/page-flow'
@@ -44,8 +44,6 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
   let polling = false
   let pollTimer: ReturnType<typeof setTimeout> | undefined
   let disposed = false
-
-  const toast = (title: string, mask = false) => void platform.showToast({ title, icon: 'none', mask })
 
   async function tap() {
     // A chosen address whose record has not come yet is waited for; its failure changes nothing.
@@ -191,7 +189,7 @@ export function useOrderSubmission(page: SubmitOrder, setup: OrderSubmissionSetu
     if (pollCount >= POLL_LIMIT) {
       endPoll()
       submitting.value = false
-      return toast(translate('secFailTips'), true)
+      return toast(translate('secFailTips'), { mask: true })
     }
     let found: unknown
     try {

@@ -6,7 +6,7 @@ import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
-import { isRecord } from '@/shared/is-record'
+import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import type { ContentLine } from '../../components/confirm-pop'
 import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id, InvoiceRecord, PickupStationInfo, VirtualInput } from '../../records/confirmed-order'
@@ -38,8 +38,10 @@ import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, ty
 import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
 import { pickerReturnOf, useNewAddressPopup, type PickerReturn } from './new-address-popup'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
+import { DeliveryType } from '@/shared/delivery-type'
 
-export const CHECKOUT_ROUTE = 'package-prod/pages/submit-order/submit-order'
+export const CHECKOUT_ROUTE = PAGE_PATH.submitOrder
 export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
 const READY_DELAY_MS = 100
 const ANSWERED_ONCE_DELAY_MS = 1500
@@ -111,11 +113,11 @@ const stored = (key: string): unknown => platform.getStorageSync(key)
 const remove = (...keys: string[]) => keys.forEach((key) => platform.removeStorageSync(key))
 const storedUser = (): UserInfo | null => {
   const user = stored(StorageKey.userInfo)
-  return isRecord<UserInfo>(user) ? user : null
+  return isRecord(user) ? user : null
 }
 const storedOrderItem = (): OrderItemRecord | null => {
   const item = stored(StorageKey.orderItem)
-  return isRecord<OrderItemRecord>(item) ? item : null
+  return isRecord(item) ? item : null
 }
 const storedShopEntries = (): CheckoutShopEntry[] => {
   const list = stored(StorageKey.shopIds)
@@ -304,7 +306,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   }
 
   function refused(error: unknown) {
-    const reply = isRecord<{ code?: unknown; msg?: unknown }>(error) ? error : {}
+    const reply = isRecord(error) ? error : {}
     const code = String(reply.code ?? '')
     if (code === 'A00001') {
       const msg = typeof reply.msg === 'string' ? reply.msg : ''
@@ -358,7 +360,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
       const handover: SelectedStationHandover = { selStationItem: station, userInfo: { name: state.pickupContact.name, userMobile: state.pickupContact.mobile } }
       platform.setStorageSync(StorageKey.selStationItem, handover)
       void loadPickupStation(station.stationId)
-    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === 2 || state.entry.dvyType === 4)) {
+    } else if (!first?.stationSearchVO?.stationId && (state.entry.dvyType === DeliveryType.PICKUP || state.entry.dvyType === DeliveryType.SAME_CITY)) {
       state.storeEmpty = true
     }
   }
@@ -401,9 +403,9 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     try {
       const reply = await http.request<CheckoutAddress>({ url: `/p/address/addrInfo/${encodeURIComponent(String(addrId))}`, method: 'GET' })
       const address = reply.data
-      if (!isRecord<CheckoutAddress>(address)) return
+      if (!isRecord(address)) return
       state.address = address
-      if (state.entry.dvyType === 2 && (!state.pickupContact.name || !state.pickupContact.mobile)) {
+      if (state.entry.dvyType === DeliveryType.PICKUP && (!state.pickupContact.name || !state.pickupContact.mobile)) {
         state.pickupContact = { name: String(address.receiver ?? ''), mobile: String(address.mobile ?? '') }
         platform.setStorageSync(StorageKey.dvyType, state.entry.dvyType)
       }
@@ -416,7 +418,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
   async function loadPickupStation(stationId: Id) {
     try {
       const reply = await http.request<PickupStationInfo>({ url: '/p/order/selfPickupAddress', method: 'GET', data: { stationId } })
-      if (isRecord<PickupStationInfo>(reply.data)) state.pickupStation = reply.data
+      if (isRecord(reply.data)) state.pickupStation = reply.data
     } catch {
       // the HTTP client has told the shopper
     }
@@ -516,7 +518,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
 
   function takeStationHandover(): boolean {
     const handover = stored(StorageKey.selStationItem)
-    if (!isRecord<SelectedStationHandover>(handover) || !isRecord(handover.selStationItem) || !handover.selStationItem.stationId) return false
+    if (!isTrustedRecord<SelectedStationHandover>(handover) || !isRecord(handover.selStationItem) || !handover.selStationItem.stationId) return false
     const item = handover.selStationItem
     state.selectedStation = selectedStationOf({ ...item, stationStockStatus: item.hasStock === 1 ? 2 : 0 })
     state.pickupContact = { name: String(handover.userInfo?.name ?? ''), mobile: String(handover.userInfo?.userMobile ?? '') }
@@ -526,14 +528,14 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
 
   function takePickupPerson() {
     const person = stored(StorageKey.selectedPickupinfor)
-    if (!isRecord<{ stationUserName?: unknown; stationUserMobile?: unknown }>(person)) return
+    if (!isRecord(person)) return
     state.pickupContact = { name: String(person.stationUserName ?? ''), mobile: String(person.stationUserMobile ?? '') }
   }
 
   /** The address the address book handed back. */
   function takeAddressHandover(): boolean {
     const picked = stored(StorageKey.pickedAddress)
-    if (!isRecord<CheckoutAddress>(picked)) return false
+    if (!isRecord(picked)) return false
     remove(StorageKey.pickedAddress)
     state.address = picked
     state.entry.addrId = Number(picked.addrId) || 0
@@ -543,10 +545,10 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
 
   function takeOrderData() {
     const data = stored(StorageKey.orderData)
-    if (!isRecord<{ dvyType?: unknown; userAddr?: unknown; couponIds?: unknown }>(data)) return
+    if (!isRecord(data)) return
     remove(StorageKey.orderData)
     if (Number(data.dvyType)) state.entry.dvyType = Number(data.dvyType)
-    const address = isRecord<CheckoutAddress>(data.userAddr) ? data.userAddr : null
+    const address = isRecord(data.userAddr) ? data.userAddr : null
     state.address = address
     state.entry.addrId = Number(address?.addrId) || 0
     if (Array.isArray(data.couponIds)) state.couponIds = data.couponIds as Id[]
@@ -599,7 +601,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     const addrIdAsked = state.entry.addrId
     takeOrderData()
     if (addrIdAsked) state.entry.addrId = addrIdAsked
-    if (state.entry.dvyType === 2) {
+    if (state.entry.dvyType === DeliveryType.PICKUP) {
       if (!takeStationHandover()) void loadAddressInfo()
       else takePickupPerson()
     }

@@ -1,6 +1,6 @@
 // The share poster's work: paint the card when it is shown, guard the picture, save it to the album.
 import { shallowRef, watch, type CSSProperties, type ShallowRef } from 'vue'
-import { platform, type PosterDrawing, type PosterView, log } from '@/platform'
+import { platform, type PosterDrawing, type PosterView, toast, log } from '@/platform'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { saveBase64ImageToFile, saveImageToAlbum } from '@/shell/utils/native/native-files'
 import { checkFileUrlNew } from '@/shell/utils/util/assets'
@@ -31,10 +31,6 @@ export const posterIcons = () => ({
   moments: checkFileUrlNew('/app/zhibojian/friendsCircle-icon.png'),
   wechat: checkFileUrlNew('/app/zhibojian/WeChat-friends-icon.png'),
 })
-
-function toast(title: string, mask = false) {
-  void platform.showToast({ title, icon: 'none', mask }).catch(() => undefined)
-}
 
 const isDataUrl = (picture: string) => /^data:image\//i.test(picture)
 
@@ -116,17 +112,17 @@ export function useSharePoster(card: () => PosterCard, show: () => boolean): Sha
     const path = await albumPath(painted)
     platform.hideLoading()
     if (!path) {
-      toast(PosterText.SAVE_FAILED, true)
+      toast(PosterText.SAVE_FAILED, { mask: true })
       return
     }
     await requestPermissionThen('writeStorage', {
       ...ALBUM_PERMISSION,
       success: () =>
         void saveImageToAlbum(path, {
-          success: () => toast(PosterText.SAVED, true),
+          success: () => toast(PosterText.SAVED, { mask: true }),
           fail: (error) => {
             log.error('[share-poster] album save failed', error)
-            toast(PosterText.SAVE_FAILED, true)
+            toast(PosterText.SAVE_FAILED, { mask: true })
           },
         }),
       // A refusal ends here: the dialog has said it all.

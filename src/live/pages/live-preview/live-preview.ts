@@ -8,14 +8,15 @@ import { BroadcastStatus, type BroadcastRoom } from '../../records/broadcast-roo
 import { getBroadcastRoomDetail } from '../../services/broadcast-rooms'
 import { liveTimeMs } from '../../services/live-offer'
 import type { LiveMediaMode } from '../../components/live-media/types'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 export const LIVE_PREVIEW_POLL_WINDOW_MS = 600_000
 export const LIVE_PREVIEW_POLL_MS = 60_000
 const COUNTDOWN_STEP_MS = 1000
 
-export const LIVE_PREVIEW_ROUTE = 'pages/live-preview/live-preview'
-export const LIVE_SQUARE_PATH = '/pages/live-room-list/live-room-list'
-const LIVE_ENTRY_PATH = '/pages/veplayer-live/live-route'
+export const LIVE_PREVIEW_ROUTE = PAGE_PATH.livePreview
+export const LIVE_SQUARE_PATH = PAGE_URL.liveRoomList
+const LIVE_ENTRY_PATH = PAGE_URL.veplayerLiveLiveRoute
 const SNAPSHOT_QUERY = 'ci-process=snapshot&time=1&width=500&format=jpg'
 
 const ENDED_TEXT = '当前直播间已结束，去直播广场看看吧'

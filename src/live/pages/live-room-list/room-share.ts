@@ -7,6 +7,7 @@ import { BroadcastStatus, type BroadcastPoster, type Id } from '../../records/br
 import { getBroadcastPoster } from '../../services/broadcast-rooms'
 import { liveTimeMs } from '../../services/live-offer'
 import type { SharePayload } from '../../utils/share'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export interface ShareableRoom {
   broadcastRoomId?: Id
@@ -16,7 +17,7 @@ export interface ShareableRoom {
 /** The live entry while the room is live, else its preview page. */
 export function roomShareLink(room: ShareableRoom): string {
   const id = encodeURIComponent(String(room.broadcastRoomId ?? ''))
-  const page = room.status === BroadcastStatus.LIVE ? '/pages/veplayer-live/live-route' : '/pages/live-preview/live-preview'
+  const page = room.status === BroadcastStatus.LIVE ? PAGE_URL.veplayerLiveLiveRoute : PAGE_URL.livePreview
   return `${getShareUrlPrefix()}${page}?broadcastRoomId=${id}`
 }
 

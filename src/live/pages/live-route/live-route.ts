@@ -8,6 +8,7 @@ import { checkAuthInfo, isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, type UserInfo } from '@/account'
 import type { BroadcastRoute, BroadcastRouteRoom, LiveParams, LiveSign } from '../../records/live-params'
 import { isRecord } from '@/shared/is-record'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export type LiveRouteKind = 'main' | 'vendor'
 
@@ -22,7 +23,7 @@ export const LiveRouteText = {
   BACK_HOME: '返回首页',
 } as const
 
-export const LIVE_SQUARE_PATH = '/pages/live-room-list/live-room-list'
+export const LIVE_SQUARE_PATH = PAGE_URL.liveRoomList
 export const ROOM_ID_KEY_ALIASES = ['broadcastroomid', 'broadcastroomld'] as const
 
 interface EntrySpec {
@@ -35,8 +36,8 @@ interface EntrySpec {
 }
 
 export const LIVE_ENTRIES: Readonly<Record<LiveRouteKind, EntrySpec>> = {
-  main: { path: '/pages/veplayer-live/live-route', player: '/pages/veplayer-live/veplayer-live', defaultText: LIVE_ROUTE_UNAVAILABLE_TEXT, main: true },
-  vendor: { path: '/pages/live-video/live-route', player: '/pages/live-video/live-video', defaultText: LIVE_VIDEO_ROUTE_UNAVAILABLE_TEXT, main: false },
+  main: { path: PAGE_URL.veplayerLiveLiveRoute, player: PAGE_URL.veplayerLive, defaultText: LIVE_ROUTE_UNAVAILABLE_TEXT, main: true },
+  vendor: { path: PAGE_URL.liveVideoLiveRoute, player: PAGE_URL.liveVideo, defaultText: LIVE_VIDEO_ROUTE_UNAVAILABLE_TEXT, main: false },
 }
 
 const ROUTE_ACTION_BUSY = '正在执行的路由动作'

@@ -4,9 +4,11 @@ import type { PageQuery, SystemInfo } from '@/platform'
 import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
 import { RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import type { LiveParams } from '../../records/live-params'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isRecord } from '@/shared/is-record'
 
-export const VEPLAYER_LIVE_PATH = '/pages/veplayer-live/veplayer-live'
-export const VEPLAYER_EXIT_PATH = '/pages/user/user'
+export const VEPLAYER_LIVE_PATH = PAGE_URL.veplayerLive
+export const VEPLAYER_EXIT_PATH = PAGE_URL.user
 export const DEFAULT_AVATAR = '/2026/new-user/default-avatar.png'
 /** The top bar's height in design units (1/750 of the window width). */
 export const TOP_BAR_UNITS = 88
@@ -95,7 +97,7 @@ export function storedLiveParams(value: unknown): Partial<LiveParams> | null {
       return null
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<LiveParams>) : null
+  return isRecord(value) ? (value as Partial<LiveParams>) : null
 }
 
 export function isHarmony(runtimePlatform: string, info: Partial<SystemInfo>): boolean {

@@ -2,7 +2,7 @@
 // deputies, the room's on-air figures; below it one web view with the hosted live page, whose
 // messages (share, save picture, pay, navigate, cards, player events) are answered here.
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { onHide, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type NavigateArgs, type PageQuery, log } from '@/platform'
+import { onHide, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type NavigateArgs, type PageQuery, toast, log } from '@/platform'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { maskSecretText } from '@/shell/app/log-mask'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
@@ -52,6 +52,7 @@ import {
   type LiveLayout,
   type PlayerParams,
 } from './page-params'
+import { recordOrEmpty } from '@/shared/is-record'
 
 export const CLOSE_LIVE_PROD_POPUP = 'closeLiveProdPopup'
 export const SAVE_FAILED_TEXT = '保存失败，请重试'
@@ -87,11 +88,7 @@ const isEmptyData = (data: unknown) =>
 
 function readRecord(key: string): Record<string, unknown> {
   const value = platform.getStorageSync(key)
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function toast(title: string) {
-  void platform.showToast({ title, icon: 'none', mask: true }).catch(() => undefined)
+  return recordOrEmpty(value)
 }
 
 function systemInfo() {
@@ -199,9 +196,9 @@ export function useVeplayerLive() {
       if (!viewer.userId) viewer.userId = text(info.userId)
       viewer.avatar = checkFileUrl(text(info.pic) || DEFAULT_AVATAR)
       stats.loaded = true
-      if (options.toast) toast('已刷新')
+      if (options.toast) toast('已刷新', { mask: true })
     } catch (error) {
-      if (options.toast) toast('刷新失败')
+      if (options.toast) toast('刷新失败', { mask: true })
       throw error
     } finally {
       stats.refreshing = false
@@ -299,11 +296,11 @@ export function useVeplayerLive() {
 
   async function saveImage(request: LiveSaveImageRequest) {
     const source = savableImageSource(request.image, platform.facility('fileSystem')?.userDataPath ?? '')
-    if (!source) return toast(SAVE_FAILED_TEXT)
+    if (!source) return toast(SAVE_FAILED_TEXT, { mask: true })
     platform.showLoading({ title: '保存中...', mask: true })
     const failed = () => {
       platform.hideLoading()
-      toast(SAVE_FAILED_TEXT)
+      toast(SAVE_FAILED_TEXT, { mask: true })
     }
     try {
       // No platform here has the native bitmap route: a picture that cannot become a file is saved as it is.
@@ -318,7 +315,7 @@ export function useVeplayerLive() {
           const started = saveImageToAlbum(path, {
             success() {
               platform.hideLoading()
-              toast('已保存到相册')
+              toast('已保存到相册', { mask: true })
             },
             fail: failed,
           })

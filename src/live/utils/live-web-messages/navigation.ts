@@ -7,13 +7,14 @@ import { isSafeAppPath, PATH_REFUSED_TEXT, toDelta } from '@/shell/pages/web-vie
 import { normalizeRoutePath, queryOf } from '@/shell/utils/route-fallback'
 import { isRecord } from './unwrap'
 import type { LiveNavigationRequest } from './types'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export { PATH_REFUSED_TEXT }
 
 export const LIVE_NAVIGATION_TYPES = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'] as const
 export type LiveNavigationType = (typeof LIVE_NAVIGATION_TYPES)[number]
 
-const WEB_VIEW_PAGE = '/pages/web-view/web-view'
+const WEB_VIEW_PAGE = PAGE_URL.webView
 
 export interface NavigationContext {
   /** The route of a path ("/pages/x/y"), undefined when the route table has none. */

@@ -2,7 +2,7 @@
 // the dialog that writes off a chosen number of one group. Who may do it is checked on the way in
 // and by the server.
 import { computed, nextTick, reactive, ref } from 'vue'
-import { onLoad, onShow, platform, type PageQuery } from '@/platform'
+import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
 import { isRecord } from '@/shared/is-record'
 import { NO_WELFARE_COUPON_STATS, statsOfGroups, type WelfareCouponGroup, type WelfareCouponStats } from '../../records/welfare-coupon'
 import { fetchVerifiableGroups, verifyWelfareCoupons } from '../../services/welfare-coupon-calls'
@@ -21,7 +21,6 @@ export const VerifyText = {
 export const overLimitText = (limit: number) => `最多可核销${limit}张`
 export const confirmText = (quantity: number) => `确定核销${quantity}张福利券吗？`
 
-const toast = (title: string, icon: 'none' | 'success' = 'none') => void platform.showToast({ title, icon }).catch(() => undefined)
 const messageOf = (value: unknown): string => (isRecord(value) && typeof value.msg === 'string' && value.msg ? value.msg : VerifyText.FAILED)
 
 export interface VerifyListHooks {
@@ -112,7 +111,7 @@ export function useCouponVerify(hooks: VerifyListHooks) {
     try {
       const reply = await verifyWelfareCoupons({ userId: memberId.value, templateId: group.templateId, verifyQuantity: quantity })
       if (reply.code === '00000') {
-        toast(VerifyText.DONE, 'success')
+        toast(VerifyText.DONE, { icon: 'success' })
         closeDialog()
         hooks.reload()
       } else toast(messageOf(reply))

@@ -5,9 +5,10 @@ import { util } from '@/shell/utils/util'
 import { WelfareCouponStatus, type WelfareCouponGroup, type WelfareCouponStats } from '../../records/welfare-coupon'
 import { fetchWelfareCouponGroups, fetchWelfareCouponStats } from '../../services/welfare-coupon-calls'
 import { useOpenCards } from '../../components/welfare-coupon-item/open-cards'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const MY_COUPON_TITLE = '我的福利券'
-export const COUPON_DETAIL_PAGE = '/package-activities/pages/coupon-detail/coupon-detail'
+export const COUPON_DETAIL_PAGE = PAGE_URL.couponDetail
 
 export function couponDetailUrl(group: Pick<WelfareCouponGroup, 'templateId'>, status: number): string {
   return `${COUPON_DETAIL_PAGE}?templateId=${encodeURIComponent(String(group.templateId))}&status=${status}`

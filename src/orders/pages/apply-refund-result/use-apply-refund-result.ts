@@ -2,8 +2,9 @@
 import { reactive } from 'vue'
 import { onLoad, platform, type PageQuery } from '@/platform'
 import { makePhoneCall } from '@/shell/utils/native/native-helpers'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const MEMBER_AFTER_SALES = '/package-user/pages/order-list/order-list?sts=9'
+export const MEMBER_AFTER_SALES = `${PAGE_URL.orderList}?sts=9`
 
 export function useApplyRefundResult() {
   const state = reactive({ status: '', stationAddr: '', stationPhone: '', dialog: false })

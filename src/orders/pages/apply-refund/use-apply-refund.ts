@@ -1,7 +1,7 @@
 // The after-sale application: the form's state, its checks and clamps, the photos and the two
 // submissions (a member's and a station's).
 import { computed, reactive, type Ref } from 'vue'
-import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { onLoad, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
 import { useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -24,6 +24,8 @@ import {
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { DeliveryType } from '../../records/order'
 
 export const MAX_PHOTOS = 5
 export const MAX_DESCRIPTION = 200
@@ -32,8 +34,8 @@ export const ApplyRefundPath = {
   pickupStation: '/p/myStationOrder/stationDetail',
   memberApply: '/p/orderRefund/apply',
   stationApply: '/p/station/refund/apply',
-  result: '/package-refund/pages/apply-refund-result/apply-refund-result',
-  storeAfterSales: '/package-user/pages/order-list/order-list?sts=9&isShop=1',
+  result: PAGE_URL.applyRefundResult,
+  storeAfterSales: `${PAGE_URL.orderList}?sts=9&isShop=1`,
 } as const
 
 export type SalesSide = 'user' | 'station'
@@ -68,7 +70,6 @@ interface FormState {
   stationPhone: string
 }
 
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const TITLE = '申请退款'
 
@@ -151,7 +152,7 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     if (order.stationAddr) form.stationAddr = order.stationAddr
     if (order.stationPhone) form.stationPhone = order.stationPhone
     form.orderPoints = orderPointsOfLines(order.orderItemDtos)
-    if (Number(order.dvyType) !== 2) return
+    if (Number(order.dvyType) !== DeliveryType.PICKUP) return
     try {
       const reply = await http.request<{ stationUserMobile?: string } | null>({ url: ApplyRefundPath.pickupStation, method: 'GET', data: { orderNumber: form.orderNumber } })
       if (reply.data?.stationUserMobile) form.stationPhone = reply.data.stationUserMobile

@@ -4,7 +4,7 @@ import { startAppTest, type TestApp } from '@/app/testing'
 
 const ROUTE = '/package-refund/pages/choose-refund-way/choose-refund-way'
 const START = 'probe/start'
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
+const ACTIVE = 'main.page-host[aria-hidden="false"]'
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -5,7 +5,7 @@ import type { Reply } from '@/platform/testing'
 
 const ROUTE = '/package-user/pages/dada-track/dada-track'
 const START = 'probe/start'
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
+const ACTIVE = 'main.page-host[aria-hidden="false"]'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 // The page's first, cold import would otherwise count against the first case's time.

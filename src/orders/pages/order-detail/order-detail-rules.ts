@@ -9,6 +9,7 @@ import { amountWord } from '../../records/pickup-order'
 import { DeliveryType, OrderMold, OrderStatus, OrderType, RefundStatus, type Order, type OrderItem, type RemarkPair, type VoucherItem } from '../../records/order'
 import { encodeWaybillList, normalizeWaybills, type Waybill, type WaybillSource } from '../../records/waybill'
 import { PagePath } from '../order-list/order-cards'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const DetailPath = {
   order: '/p/myOrder/orderDetail',
@@ -19,16 +20,16 @@ export const DetailPath = {
 
 export const DetailPage = {
   pickUpOrder: PagePath.pickUpOrder,
-  orderList: '/package-user/pages/order-list/order-list',
-  tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
-  dadaTrack: '/package-user/pages/dada-track/dada-track',
-  storeHome: '/package-shop/pages/shop-station/shop-station',
-  replenishmentProduct: '/package-user/pages/replenishment/replenishment-product',
-  liveSquareProduct: '/package-prod/pages/live-square-product/live-square-product',
-  product: '/package-prod/pages/prod/prod',
+  orderList: PAGE_URL.orderList,
+  tracking: PAGE_URL.logisticsTracking,
+  dadaTrack: PAGE_URL.dadaTrack,
+  storeHome: PAGE_URL.shopStation,
+  replenishmentProduct: PAGE_URL.replenishmentProduct,
+  liveSquareProduct: PAGE_URL.liveSquareProduct,
+  product: PAGE_URL.prod,
   applyRefund: PagePath.applyRefund,
-  chooseRefundWay: '/package-refund/pages/choose-refund-way/choose-refund-way',
-  refundDetail: '/package-refund/pages/details-of-refund/details-of-refund',
+  chooseRefundWay: PAGE_URL.chooseRefundWay,
+  refundDetail: PAGE_URL.detailsOfRefund,
 } as const
 
 export const NBSP = '\u00a0'
@@ -191,7 +192,7 @@ export function statusHeader(order: Order, info: OrderDeliveryInfo | null, query
   return {
     headline: headlineKey ? translate(headlineKey) : '',
     tip: status === OrderStatus.UNPAID ? countdownText(remaining) + tip : tip,
-    icon: status === 4 || status === 5 ? 'done' : status === 6 ? 'cancelled' : 'waiting',
+    icon: status === OrderStatus.AWAITING_PICKUP || status === OrderStatus.WRITTEN_OFF ? 'done' : status === OrderStatus.CANCELLED ? 'cancelled' : 'waiting',
   }
 }
 
@@ -211,14 +212,14 @@ export function showsAddressBox(order: Order): boolean {
 export function showsParcelRow(order: Order, info: OrderDeliveryInfo | null): boolean {
   const status = Number(order.status)
   const dvyType = Number(order.dvyType)
-  return (status > 2 || (status === 2 && hasDto(info))) && status < 6 && (dvyType === 0 || dvyType === 1)
+  return (status > OrderStatus.PAID || (status === OrderStatus.PAID && hasDto(info))) && status < OrderStatus.CANCELLED && (dvyType === DeliveryType.EXPRESS_LEGACY || dvyType === DeliveryType.EXPRESS)
 }
 
 const PARCEL_WORDS: Readonly<Record<number, MessageKey>> = { 1: 'waitingBuyerPay', 3: 'shipped', 4: 'orderCompleted', 5: 'orderCompleted', 6: 'orderCancelled', 7: 'toShare' }
 
 export function parcelStateWord(order: Order, info: OrderDeliveryInfo | null): string {
   const status = Number(order.status)
-  if (status === 2) return translate(hasDto(info) ? 'partialDelivery' : 'waitingForDelivery1')
+  if (status === OrderStatus.PAID) return translate(hasDto(info) ? 'partialDelivery' : 'waitingForDelivery1')
   const key = PARCEL_WORDS[status]
   return key ? translate(key) : ''
 }
@@ -229,14 +230,14 @@ const stateLine = (time: unknown, text: unknown) => [time, text].filter(filled).
 export function parcelStateLine(order: Order, info: OrderDeliveryInfo | null): string {
   const status = Number(order.status)
   const newest = newestTrace(info)
-  if (status === 2 && filled(order.payTime)) {
+  if (status === OrderStatus.PAID && filled(order.payTime)) {
     if (newest) return stateLine(newest.acceptTime, newest.acceptStation)
     if (hasDto(info)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
     return stateLine(formatDetailDate(order.payTime), translate('sratusTip1'))
   }
-  if (status === 5 && filled(order.finallyTime)) return stateLine(formatDetailDate(order.finallyTime), translate('signedInReceived'))
+  if (status === OrderStatus.WRITTEN_OFF && filled(order.finallyTime)) return stateLine(formatDetailDate(order.finallyTime), translate('signedInReceived'))
   if (newest) return stateLine(newest.acceptTime, newest.acceptStation)
-  if (status === 3 && filled(order.dvyTime)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
+  if (status === OrderStatus.SHIPPED && filled(order.dvyTime)) return stateLine(formatDetailDate(order.dvyTime), translate('merchantHasShippedWa'))
   return ''
 }
 

@@ -6,7 +6,7 @@ import { formatTime } from '@/shell/utils/util/dates'
 
 const ROUTE = '/package-user/pages/order-detail/order-detail'
 const START = 'probe/start'
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
+const ACTIVE = 'main.page-host[aria-hidden="false"]'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const line = (fields: Record<string, unknown> = {}) => ({ orderItemId: 1, prodId: 501, prodName: '每日坚果', prodCount: 1, price: 89, actualTotal: 89, useScore: 0, pic: '', ...fields })
 const detail = (fields: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 // The order detail page's state and actions: loading on every show, the hand-over to the pickup
 // page, the one pay countdown, the parcel info, paying, the after-sale entries and the copy marks.
 import { computed, reactive, ref } from 'vue'
-import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
+import { onHide, onLoad, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { copyToClipboard } from '@/shell/utils/native/native-helpers'
@@ -29,11 +29,12 @@ import {
   type OrderDeliveryInfo,
   type RemarkPreview,
 } from './order-detail-rules'
+import { isTrustedRecord } from '@/shared/is-record'
+import { OrderStatus } from '../../records/order'
 
 export const NO_PARCEL_TEXT = '物流信息不存在'
 export const REFUND_TAP_WAIT = 600
 
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 const replaceWith = (url: string) => void platform.redirectTo({ url }).catch(() => undefined)
 const setTitle = () => void platform.setNavigationBarTitle({ title: translate('orderDetails') }).catch(() => undefined)
@@ -43,14 +44,14 @@ const messageOf = (failure: unknown) => {
   const msg = typeof failure === 'object' && failure !== null ? (failure as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
-const isOrder = (value: unknown): value is Order => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isOrder = (value: unknown): value is Order => isTrustedRecord<Order>(value)
 
 /** A copy mark: success and failure toasts without icon. */
 export function copyText(text: string): void {
   copyToClipboard({
     content: text,
     success: (message: string) => toast(message),
-    error: (message: string) => toast(message, 3000),
+    error: (message: string) => toast(message, { duration: 3000 }),
   })
 }
 
@@ -130,7 +131,7 @@ export function useOrderDetail() {
     order.value = adjusted
     loaded.value = true
     const status = Number(adjusted.status)
-    if (status === 1) void loadDeadline(mine)
+    if (status === OrderStatus.UNPAID) void loadDeadline(mine)
     if (status >= 2) void loadDelivery(mine)
     Object.assign(preview, remarkPreview(adjusted))
   }

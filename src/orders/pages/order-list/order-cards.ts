@@ -4,6 +4,9 @@ import { translate } from '@/shell/i18n'
 import { canCancelOrder, GROUP_BUY_ORDER_METHOD_LIST, isReplenishmentOrder, NON_GROUP_BUY_ORDER_METHOD_LIST } from '@/store-supply'
 import { buyerListDiscount, storeOrderDiscount } from '../../records/discount'
 import { OrderListTab, OrderStatus, OrderType, type AfterSaleRecord, type ListMode, type Order } from '../../records/order'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
+import { DeliveryType } from '../../records/order'
 
 export type Scene = 'all' | 'live' | 'groupBuy'
 
@@ -30,9 +33,8 @@ export const ListPath = {
 
 /** The scene a page opened with: group buy wins over the live room. */
 export function sceneOfQuery(query: Record<string, string | undefined>): Scene {
-  const yes = (value: string | undefined) => value === '1' || value === 'true'
-  if (yes(query.groupBuyOrder)) return 'groupBuy'
-  if (yes(query.liveOrder) || Number(query.orderMethod) === 2) return 'live'
+  if (isTruthyFlag(query.groupBuyOrder)) return 'groupBuy'
+  if (isTruthyFlag(query.liveOrder) || Number(query.orderMethod) === 2) return 'live'
   return 'all'
 }
 
@@ -135,11 +137,11 @@ export function cardDiscount(order: Order, mode: ListMode): number {
 const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
 
 export const PagePath = {
-  afterSaleDetail: '/package-user/pages/after-sale-detail/after-sale-detail',
-  pickUpOrder: '/package-user/pages/pick-up-order/pick-up-order',
-  orderDetail: '/package-user/pages/order-detail/order-detail',
-  applyRefund: '/package-refund/pages/apply-refund/apply-refund',
-  groupBuyDetail: '/package-activities/pages/spell-group-details/spell-group-details',
+  afterSaleDetail: PAGE_URL.afterSaleDetail,
+  pickUpOrder: PAGE_URL.pickUpOrder,
+  orderDetail: PAGE_URL.orderDetail,
+  applyRefund: PAGE_URL.applyRefund,
+  groupBuyDetail: PAGE_URL.spellGroupDetails,
 } as const
 
 /** Where a card opens; values are encoded, which leaves digits as they are. */
@@ -164,7 +166,7 @@ export function groupBuyUrl(order: Order): string {
 
 /** The hand-over to the after-sales application, from the card and a fresh detail. */
 export function refundHandover(card: Order, detail: Order): Record<string, unknown> {
-  const buyerMobile = card.userMobile || card.buyerMobile || (Number(card.dvyType) === 2 ? '' : detail.userAddrDto?.mobile || '')
+  const buyerMobile = card.userMobile || card.buyerMobile || (Number(card.dvyType) === DeliveryType.PICKUP ? '' : detail.userAddrDto?.mobile || '')
   return {
     orderNumber: detail.orderNumber,
     actualTotal: detail.actualTotal,

@@ -1,7 +1,7 @@
 // The order list page's state and actions: both modes, the role gate of store mode, loading pages
 // into cards, and the cancel, pay, after-sales and pickup-code actions.
 import { nextTick, reactive, ref } from 'vue'
-import { onLoad, onShow, platform, type PageQuery } from '@/platform'
+import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
 import { getOperatorStationId, isStoreOrderList, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
@@ -20,7 +20,6 @@ import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 export { REFUND_HANDOVER_KEY }
 export { mayUseStoreMode } from '../../utils/store-mode'
 
-const toast = (title: string, duration?: number) => void platform.showToast({ title, icon: 'none', duration }).catch(() => undefined)
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 
 interface Dialog {

@@ -16,15 +16,18 @@ import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDia
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isTruthyFlag } from '@/shared/is-record'
+import { OrderStatus } from '../../records/order'
 
 export const POLL_INTERVAL = 3000
 export const AFTER_SALES_DEBOUNCE = 600
 
 export const PickupOrderPath = {
-  applyRefund: '/package-refund/pages/apply-refund/apply-refund?salesType=user',
-  groupBuy: '/package-activities/pages/spell-group-details/spell-group-details',
-  tracking: '/package-user/pages/logistics-tracking/logistics-tracking',
-  customerService: '/pages/customer-service/customer-service',
+  applyRefund: `${PAGE_URL.applyRefund}?salesType=user`,
+  groupBuy: PAGE_URL.spellGroupDetails,
+  tracking: PAGE_URL.logisticsTracking,
+  customerService: PAGE_URL.customerService,
 } as const
 
 const TITLE = '订单详情'
@@ -117,19 +120,19 @@ export function usePickUpOrder() {
     loaded.value = true
     const status = Number(order.value.status)
     // A reply that lands after hide starts no timer; the next show reloads and restarts it.
-    if (status === 1) {
+    if (status === OrderStatus.UNPAID) {
       if (shown) startCountdown(order.value.payCountdownSeconds)
     } else {
       stopCountdown()
       countdown.value = ''
     }
-    if (status !== 1 && status !== 2) stopPoll()
+    if (status !== OrderStatus.UNPAID && status !== OrderStatus.PAID) stopPoll()
     else if (pollTimer === undefined && shown && !pollBlocked) pollTimer = setInterval(() => void load(), POLL_INTERVAL)
   }
 
   onLoad((query: PageQuery) => {
     mode.value = query.isShop ? 'store' : 'buyer'
-    liveOrder.value = query.liveOrder === '1' || query.liveOrder === 'true'
+    liveOrder.value = isTruthyFlag(query.liveOrder)
     orderNumber.value = query.orderNum ?? ''
     order.value = { orderNumber: orderNumber.value, dvyType: query.dvyType === undefined ? undefined : Number(query.dvyType), shopId: query.shopId === undefined ? undefined : Number(query.shopId) }
     setTitle()

@@ -1,11 +1,12 @@
 // The pending write-off list's state and actions: the two lists, the search key and sort, the member
 // filter of a scanned pickup code, and the confirmed write-off.
 import { nextTick, reactive, ref } from 'vue'
-import { onLoad, platform, type PageQuery } from '@/platform'
+import { onLoad, platform, type PageQuery, toast } from '@/platform'
 import { useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import { WriteOffSearchKey, type Order } from '../../records/order'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const WriteOffTab = { PENDING: 0, DONE: 1 } as const
 export type WriteOffTab = (typeof WriteOffTab)[keyof typeof WriteOffTab]
@@ -14,7 +15,7 @@ export const WriteOffPath = {
   pending: '/p/station/orders/writeOff/pending/list',
   done: '/p/station/orders/writeOff/completed/list',
   confirm: '/p/station/orders/writeOff/confirm',
-  detail: '/package-user/pages/pick-up-order/pick-up-order',
+  detail: PAGE_URL.pickUpOrder,
 } as const
 
 /** A record of the write-off lists: an order with a text about the points it used. */
@@ -63,7 +64,6 @@ export function detailUrl(order: Pick<Order, 'orderNumber'>): string {
   return `${WriteOffPath.detail}?orderNum=${encodeURIComponent(String(order.orderNumber ?? ''))}&isShop=1`
 }
 
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
 const messageOf = (value: unknown): string => {
   const msg = typeof value === 'object' && value !== null ? (value as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' && msg ? msg : '核销失败'

@@ -4,12 +4,13 @@ import { onLoad, platform, type PageQuery } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { groupWriteOffLogs, UNLIMITED_USES, type WriteOffCodeGroup, type WriteOffLogEntry } from '../../records/write-off-log'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const WriteOffLogPath = {
   byOrder: '/p/orderVirtualVerifyLog/getByOrderNumber',
   byCode: '/p/orderVirtualVerifyLog/listByWriteOffCode',
 } as const
-export const ALL_USES_PAGE = '/package-user/pages/write-offs-records-all/write-offs-records-all'
+export const ALL_USES_PAGE = PAGE_URL.writeOffsRecordsAll
 
 const setTitle = () => void platform.setNavigationBarTitle({ title: translate('writeOffRecord') }).catch(() => undefined)
 

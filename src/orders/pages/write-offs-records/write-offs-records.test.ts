@@ -50,7 +50,7 @@ async function openLogs(url: string, replies: { byOrder?: Reply; byCode?: Reply 
   return a
 }
 
-const ACTIVE = 'section.page-host[aria-hidden="false"]'
+const ACTIVE = 'main.page-host[aria-hidden="false"]'
 const blocks = (a: TestApp) =>
   [...a.root.querySelectorAll(`${ACTIVE} [data-testid="write-off-block"]`)].map((block) => ({
     code: block.querySelector('[data-testid="write-off-code"]')?.textContent?.trim(),

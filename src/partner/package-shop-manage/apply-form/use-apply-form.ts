@@ -4,7 +4,7 @@ import { computed, nextTick, provide, reactive, ref, shallowRef, watch, type Ref
 import dayjs from 'dayjs'
 import { onLoad, onShow, platform } from '@/platform'
 import { useUserStore } from '@/account'
-import { isRecord } from '@/shared/is-record'
+import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { usePageOptions } from '../../common/page-options'
 import { createRequestRunner } from '../../common/request-runner'
 import { buildQueryString, parseJsonOrRaw } from '../../common/query-string'
@@ -26,7 +26,7 @@ import {
 } from '../../api/pds-calls'
 import { pdsFailureText } from '../../api/pds-request'
 import { areaFromGeocode } from '../../form/geocoded-area'
-import { DELIVERY_ADDRESS_SUFFIX, type FormField, type FormModel, type FormStep, type LocationValue, type StoreNameValue } from '../../form/form-schema'
+import { DELIVERY_ADDRESS_SUFFIX, type FormField, type FormModel, type FormStep, type LocationValue } from '../../form/form-schema'
 import { buildFieldInstance, deserializeFormValue, readFieldInstance, serializeFormValue, sortFields } from '../../form/form-values'
 import { CONFIRM_EVENT } from '../../pds-components/custom-form/form-context'
 import type { FormRules } from '../../pds-components/custom-form/form-rules'
@@ -34,9 +34,10 @@ import type { OpenStoreApplication } from '../../records/open-store-application'
 import { cooperationDigit, isChosenStoreNo, rebuildStoreNo, storeNoPrefix } from '../../records/store-no'
 import type { StoreConflictCheck } from '../../pds-components/store-conflict/store-conflict'
 import { acceptsAddressEdit } from '../../pds-components/form-location/location-rules'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const RESULT_PAGE = '/package-shop-manage/apply-result/index'
-const WORKBENCH = '/package-pds-workbench/index'
+export const RESULT_PAGE = PAGE_URL.applyResult
+const WORKBENCH = PAGE_URL.pdsWorkbench
 const STEP_DELAY = 50
 const CONFLICT_CHECK_DELAY = 300
 const LEAD_FIELDS = ['area', 'budget', 'cooperation', 'auth_phonenumber', 'store_phonenumber'] as const
@@ -120,7 +121,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
 
   async function loadApplication(id: unknown): Promise<boolean> {
     const { data } = await getOpenStore({ id: String(id) })
-    if (!isRecord<OpenStoreApplication>(data)) return false
+    if (!isTrustedRecord<OpenStoreApplication>(data)) return false
     // Edit and resubmit need the server's leave; without it the form is a new application.
     const manager = Number(options.manager) === 1
     if (manager ? !data.hasUpdateRole : !data.hasResubmitRole) return true
@@ -157,7 +158,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
         geocodeOn = true
         return
       }
-      const { lat, lng } = isRecord<LocationValue>(place) ? place : {}
+      const { lat, lng } = isRecord(place) ? place : {}
       if (!present(lat) || !present(lng)) return
       try {
         const area = areaFromGeocode((await reverseGeocode(`${lat},${lng}`)).data)
@@ -177,7 +178,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
       return
     }
     const place = model.address_details
-    if (isRecord<LocationValue>(place)) {
+    if (isTrustedRecord<LocationValue>(place)) {
       const text = place.value ?? ''
       if (!acceptsAddressEdit(text, true)) {
         geocodeOn = false
@@ -221,8 +222,8 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
     geocodeOn = false
     model.address_details = { lat: data.lat as number, lng: data.lng as number, value: String(data.address ?? '') }
     const name = parseJsonOrRaw(data.storeName)
-    const held = isRecord<StoreNameValue>(model.store_name) ? model.store_name : {}
-    model.store_name = { ...held, suffix: isRecord<StoreNameValue>(name) ? name.suffix : held.suffix }
+    const held = isRecord(model.store_name) ? model.store_name : {}
+    model.store_name = { ...held, suffix: isRecord(name) ? name.suffix : held.suffix }
     model.area = parseJsonOrRaw(data.province)
   }
 

@@ -43,7 +43,7 @@ describe('the apply result page', () => {
 describe('the promotion page', () => {
   it('should show the text without its scripts and handlers', async () => {
     const a = await open('/package-shop-manage/promotion-content/index')
-    expect(a.root.querySelector('[data-testid="promotion-text"]')?.innerHTML).toBe('<p>加入我们</p><img src="https://img.example/a.png">')
+    expect(a.root.querySelector('[data-testid="promotion-text"]')?.innerHTML).toBe('<p>加入我们</p><img src="https://img.example/a.png" alt="">')
   })
 
   it.each([

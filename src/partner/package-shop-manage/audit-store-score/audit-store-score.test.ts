@@ -49,6 +49,11 @@ describe('the store scoring page', () => {
   it('should score, confirm, approve with the handed-over opinion and go back', async () => {
     handOverForScoring(5, { desc: '位置很好', operationId: 311 })
     const a = await open('?id=5&desc=forged&operationId=1')
+    // The fixed purchase question names its two answers, "是" chosen.
+    expect([...a.root.querySelectorAll('[role="radio"]')].map((radio) => [radio.textContent?.trim(), radio.getAttribute('aria-checked')])).toEqual([
+      ['是', 'true'],
+      ['否', 'false'],
+    ])
     await score(a, '88')
     $(a, 'store-score-submit')!.click()
     await a.flush()

@@ -5,8 +5,8 @@ export const NEED_PURCHASE_FIELD: FormField = {
   label: '是否购买拉新工具',
   name: 'needPurchase',
   options: JSON.stringify([
-    { label: '是', value: true },
-    { label: '否', value: false },
+    { key: '是', value: true },
+    { key: '否', value: false },
   ]),
   readonly: true,
   defaultValue: true,

@@ -1,6 +1,6 @@
 // What the approval of an application reads from its submitted form.
 import { isRecord } from '@/shared/is-record'
-import { escapeHtml } from '../../common/safe-html'
+import { escapeHtml } from '@/shared/safe-html'
 import { deserializeFormValue, readFieldInstance } from '../../form/form-values'
 import type { FormField, FormModel } from '../../form/form-schema'
 import type { StoreConflictCheck } from '../store-conflict/store-conflict'

@@ -123,7 +123,7 @@ describe('acceptance-form-popup', () => {
     expect($('acceptance-standard')!.querySelector('[data-testid="pds-page-loading"]')).not.toBeNull()
     release()
     await settle(a)
-    expect($('acceptance-standard-text')!.innerHTML).toBe('<p>门头需清晰</p><img>')
+    expect($('acceptance-standard-text')!.innerHTML).toBe('<p>门头需清晰</p><img alt="">')
     expect($('acceptance-standard')!.querySelector('[data-testid="pds-page-loading"]')).toBeNull()
     $('acceptance-standard-link')!.click()
     await settle(a)

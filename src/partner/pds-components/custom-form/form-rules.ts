@@ -2,7 +2,7 @@
 // field gets, and how one field is checked against them.
 import { isRecord } from '@/shared/is-record'
 import { parseJsonOrRaw } from '../../common/query-string'
-import { AUTH_FIELD_NAMES, type FieldCondition, type FormField, type FormModel, type LocationValue, type StoreNameValue } from '../../form/form-schema'
+import { AUTH_FIELD_NAMES, type FieldCondition, type FormField, type FormModel } from '../../form/form-schema'
 
 export type FormRuleValidator = (value: unknown) => Promise<unknown> | unknown
 
@@ -24,7 +24,7 @@ export function boundedLength(value: unknown): number | undefined {
   return typeof value === 'string' || Array.isArray(value) ? value.length : undefined
 }
 
-const suffixOf = (value: unknown) => String((isRecord<StoreNameValue>(value) ? value.suffix : undefined) ?? '').trim()
+const suffixOf = (value: unknown) => String((isRecord(value) ? value.suffix : undefined) ?? '').trim()
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)
 
@@ -94,7 +94,7 @@ function locationRule(field: FormField): FormRule {
   return {
     required: true,
     validator(value) {
-      const place = isRecord<LocationValue>(value) ? value : {}
+      const place = isRecord(value) ? value : {}
       if (place.lat === undefined || place.lat === null || place.lng === undefined || place.lng === null) throw new Error(`请选择${field.label ?? ''}所在地址`)
       if (!place.value) throw new Error(emptyText(field))
     },

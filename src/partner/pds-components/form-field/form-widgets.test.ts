@@ -81,7 +81,7 @@ describe('custom-dialog', () => {
       () => (state = 'cancelled'),
     )
     await a.flush()
-    expect(document.querySelector('[data-testid="custom-dialog-message"]')!.innerHTML).toBe('<b>确定</b><img>')
+    expect(document.querySelector('[data-testid="custom-dialog-message"]')!.innerHTML).toBe('<b>确定</b><img alt="">')
     ;(document.querySelector(target) as HTMLElement).click()
     await a.flush()
     expect(state).toBe(outcome)

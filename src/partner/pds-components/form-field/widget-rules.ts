@@ -101,7 +101,7 @@ function findName(tree: readonly RegionNode[], code: unknown): string | undefine
 
 /** "省/市/区" of an area: names from the tree, else the stored texts, else "-"; "" without a city. */
 export function areaText(value: unknown, tree: readonly RegionNode[]): string {
-  if (!isRecord<AreaValue>(value) || !value.city) return ''
+  if (!isRecord(value) || !value.city) return ''
   const part = (code: unknown, text: unknown) => findName(tree, code) ?? ((typeof text === 'string' && text) || '-')
   return [part(value.province, value.provinceText), part(value.city, value.cityText), part(value.district, value.districtText)].join('/')
 }

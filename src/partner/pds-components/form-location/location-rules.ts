@@ -1,7 +1,7 @@
 // The address text of a location field and the confirmation shown after a pick.
 import { isRecord } from '@/shared/is-record'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../form/form-schema'
-import { escapeHtml } from '../../common/safe-html'
+import { escapeHtml } from '@/shared/safe-html'
 
 /** With the suffix flag an edit stands only while the text still ends with the suffix. */
 export function acceptsAddressEdit(text: string, withSuffix: boolean): boolean {
@@ -16,7 +16,7 @@ export interface AddressTips {
 /** The tips record of the field; throws on a text that is not JSON, as a failed pick. */
 export function readTips(tips: string): AddressTips {
   const parsed: unknown = JSON.parse(tips)
-  return isRecord<AddressTips>(parsed) ? parsed : {}
+  return isRecord(parsed) ? parsed : {}
 }
 
 /** The confirmation markup: the first "$details" becomes the escaped address. */

@@ -2,7 +2,7 @@
 // Every report is built from the list as it is at that moment, matched by item, so a picture
 // removed while the uploads run stays removed.
 import { toRaw } from 'vue'
-import { platform } from '@/platform'
+import { platform, toast } from '@/platform'
 import { getLocation, type Position } from '@/shell/utils/util/location'
 import { plusIo } from '@/shell/utils/util/files'
 import { isRecord } from '@/shared/is-record'
@@ -29,8 +29,6 @@ const same = (a: UploadItem, b: UploadItem) => toRaw(a) === toRaw(b)
 function devicePosition(): Promise<Position | undefined> {
   return new Promise((resolve) => getLocation(resolve, () => resolve(undefined)))
 }
-
-const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 
 function failureText(error: unknown, fallback: string): string {
   if (isRecord(error)) return String(error.errMsg || error.message || fallback)

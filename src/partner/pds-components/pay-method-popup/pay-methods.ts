@@ -26,7 +26,7 @@ export interface CorporateTransferCard {
 export function readTransferCard(data: unknown): CorporateTransferCard {
   const text = isRecord(data) ? data.cardPay : undefined
   const card = parseJsonOrRaw(typeof text === 'string' && text !== '' ? text : '{}')
-  return isRecord<CorporateTransferCard>(card) ? card : {}
+  return isRecord(card) ? card : {}
 }
 
 export const BANK_SHOWN = '支付机构备付金集中存管账户'

@@ -45,6 +45,7 @@ function start() {
 
   const frame = document.createElement('iframe')
   frame.id = 'map-frame'
+  frame.title = '地图'
   // Geolocation only for the picker's own origin, never for any page it might lead to.
   if (!isMarker && pickerOrigin) frame.setAttribute('allow', `geolocation ${pickerOrigin}`)
   frame.src = vendorAddress(query, { picker: settings.mapPickerHost, component: settings.mapComponentHost })

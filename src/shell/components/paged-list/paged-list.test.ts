@@ -57,6 +57,13 @@ describe('paged list', () => {
     expect(manual.queries).toEqual([[1, 10]])
   })
 
+  it('should not mark its cards a feed, which would ask for articles', async () => {
+    const { list } = await openList()
+    list().complete(page(1, 3))
+    await nextTick()
+    expect(app?.root.querySelector('[data-testid="paged-list"] .van-list')?.hasAttribute('role')).toBe(false)
+  })
+
   it('should replace the list with page 1 and append later pages', async () => {
     const { shown, list } = await openList({ pageSize: 2 })
     list().complete([1, 2])

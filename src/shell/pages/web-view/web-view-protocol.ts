@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { currentRoutePlatform, logRouteFallback, navigateWithFallback, normalizeRoutePath, type FallbackMethod } from '@/shell/utils/route-fallback'
 import { isRecord } from '@/shared/is-record'
 import { unwrapMessage } from '@/shared/unwrap-message'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export type WebViewNavigationType = FallbackMethod | 'navigateBack'
 
@@ -48,7 +49,7 @@ export interface WebViewNavigationRequest {
 }
 
 export const PATH_REFUSED_TEXT = '跳转路径异常'
-const MEMBER_INVITATION = '/package-member-integral/pages/member-invitation/member-invitation'
+const MEMBER_INVITATION = PAGE_URL.memberInvitation
 const NAVIGATION_TYPES: readonly string[] = ['navigateTo', 'redirectTo', 'navigateBack']
 /** "/", "pages" or "package-…", "/", then letters, digits, "-", "_" and "/" only. */
 const SAFE_PATH = /^\/(pages|package-[A-Za-z0-9_-]+)\/[A-Za-z0-9\-_/]+$/

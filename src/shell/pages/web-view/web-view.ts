@@ -3,7 +3,7 @@
 // own pages steer the app, and only while this web view is on top; other pages get the few kinds
 // their feature needs (`takeForeign`).
 import { computed, ref } from 'vue'
-import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery, log } from '@/platform'
+import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery, toast, log } from '@/platform'
 import { isTrustedOrigin, type WebViewMessageEvent } from '@/platform/ui/web-view-origin'
 import { openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
@@ -96,10 +96,6 @@ function takeStored(key: string): string {
   } catch {
     return ''
   }
-}
-
-function toast(title: string) {
-  void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
 }
 
 function isBackRequest(message: WebViewMessage): { delta: unknown } | null {

@@ -2,12 +2,13 @@
 // dialler, the clipboard and the launch arguments. A missing facility never throws at the caller:
 // the helper toasts its fixed message and answers false.
 import { settings } from '@/config'
-import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, log } from '@/platform'
+import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, toast, log } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
+import { isRecord } from '@/shared/is-record'
 
 export function toastPlain(title: string): void {
   if (!title) return
-  void platform.showToast({ title, icon: 'none' }).catch(() => undefined)
+  toast(title)
 }
 
 /** Facilities reject with errors; framework-style callbacks receive `{ errMsg }` records. */
@@ -201,7 +202,7 @@ export interface CopyOptions {
 }
 
 function isOptionsRecord(value: unknown): value is CopyOptions {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 /** Copies a value, or `options.content`; answers whether the copy was started. */

@@ -12,8 +12,9 @@ import { STORE_ORDER_LIST, titleFor } from './titles'
 import { logRouteFallback } from './trace'
 import type { RouteFallbackReason, RouteFallbackRule } from './types'
 import { debugMode, routeFallbackWebBase } from './web-base'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const WEB_VIEW_PAGE = '/pages/web-view/web-view'
+export const WEB_VIEW_PAGE = PAGE_URL.webView
 export const WEBVIEW_PENDING_URL_KEY = 'webviewPendingUrl'
 export const WEBVIEW_PENDING_TITLE_KEY = 'webviewPendingTitle'
 export const ROUTE_FALLBACK_QUERY_KEY = 'appRouteFallback'

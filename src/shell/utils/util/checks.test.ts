@@ -48,7 +48,7 @@ describe('getUuid', () => {
 
 describe('formatHtml', () => {
   it('should keep ordinary rich text, inline styles and web or relative addresses', () => {
-    const html = '<p style="color:red">价格 <b>12</b></p><img src="https://img.invalid/a.png"><a href="/pages/index/index">首页</a><img src="2026/a.png">'
+    const html = '<p style="color:red">价格 <b>12</b></p><img src="https://img.invalid/a.png" alt=""><a href="/pages/index/index">首页</a><img src="2026/a.png" alt="">'
     expect(formatHtml(html)).toBe(html)
   })
 
@@ -60,20 +60,20 @@ describe('formatHtml', () => {
     ['a form with an input', '<form action="https://evil.invalid"><input name="pwd"></form><p>x</p>', '<p>x</p>'],
     // Nothing here may make the test DOM fetch a resource.
     ['meta, link and base', '<meta name="robots" content="none"><link rel="alternate" title="x"><base target="_top"><p>x</p>', '<p>x</p>'],
-    ['an event handler', '<img src="https://img.invalid/a.png" onerror="alert(1)">', '<img src="https://img.invalid/a.png">'],
+    ['an event handler', '<img src="https://img.invalid/a.png" onerror="alert(1)">', '<img src="https://img.invalid/a.png" alt="">'],
     ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript link hidden by blanks', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
     ['a mailto link', '<a href="mailto:a@b.invalid">x</a>', '<a>x</a>'],
     ['a data link', '<a href="data:text/html,&lt;script&gt;">x</a>', '<a>x</a>'],
-    ['a non-image data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
-    ['a srcset', '<img src="https://img.invalid/a.png" srcset="javascript:alert(1) 2x">', '<img src="https://img.invalid/a.png">'],
+    ['a non-image data source', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img alt="">'],
+    ['a srcset', '<img src="https://img.invalid/a.png" srcset="javascript:alert(1) 2x">', '<img src="https://img.invalid/a.png" alt="">'],
   ])('should drop %s', (_, html, safe) => {
     expect(formatHtml(html)).toBe(safe)
   })
 
   it('should keep image data only as the source of an img', () => {
     const data = 'data:image/png;base64,iVBORw0KGgo='
-    expect(formatHtml(`<img src="${data}">`)).toBe(`<img src="${data}">`)
+    expect(formatHtml(`<img src="${data}">`)).toBe(`<img src="${data}" alt="">`)
     expect(formatHtml(`<a href="${data}">x</a>`)).toBe('<a>x</a>')
   })
 

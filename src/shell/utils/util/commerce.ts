@@ -11,6 +11,7 @@ import { storedPaySwitches, type PaySwitches } from './pay-switch'
 import { toDayjs } from './dates'
 import { checkAuthInfo, isLoggedIn } from './login-gate'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 // ---- Payment switches ----
 
@@ -162,8 +163,8 @@ export const LinkKind = {
   web: '4',
 } as const
 
-const PRODUCT_PAGE = 'package-prod/pages/prod/prod'
-const WEB_VIEW_PAGE = '/pages/web-view/web-view'
+const PRODUCT_PAGE = PAGE_PATH.prod
+const WEB_VIEW_PAGE = PAGE_URL.webView
 
 function webViewHosts(): Set<string> {
   return new Set([...settings.ownWebHosts, ...settings.webViewExtraHosts].map((host) => host.toLowerCase()))

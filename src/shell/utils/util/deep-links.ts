@@ -6,13 +6,14 @@ import { isOwnWebAddress } from '../own-web-origins'
 import { utilSeams } from '../util-seams'
 import { checkAuthInfo } from './login-gate'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const OPEN_APP_CLIPBOARD_PREFIX = 'B2C_OPEN_APP:'
 const CLIPBOARD_CONSUMED_KEY = StorageKey.openAppClipboardConsumed
 /** The launch and the show that follows deliver the same link about 10 ms apart. */
 export const REPEATED_LINK_WINDOW = 2000
-const MEMBER_INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
-const WEB_VIEW = 'pages/web-view/web-view'
+const MEMBER_INVITATION = PAGE_PATH.memberInvitation
+const WEB_VIEW = PAGE_PATH.webView
 /** Longer links are no links of ours; they are dropped before any decoding. */
 export const MAX_LINK_LENGTH = 4096
 /** A link may arrive encoded up to twice (a query value inside a share address). */

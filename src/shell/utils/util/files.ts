@@ -1,6 +1,6 @@
 // Pictures and files: picking with compression, upload by pre-signed URL, the album, posters.
 import { settings } from '@/config'
-import { platform, type PlatformError, type PosterDrawing, type RequestSuccess } from '@/platform'
+import { platform, type PlatformError, type PosterDrawing, type RequestSuccess, toast } from '@/platform'
 import type { ApiResponse } from '../http-types'
 import { lazyRequest } from '../lazy-request'
 import { checkFileUrl } from './assets'
@@ -189,10 +189,6 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Pic
 
 // ---- Album ----
 
-function albumToast(title: string) {
-  void platform.showToast({ title, icon: 'none' })
-}
-
 /** The framework's own folders besides the app's data folder. */
 const OWN_FOLDERS = ['_doc/', '_downloads/']
 
@@ -219,14 +215,14 @@ export async function saveImageToPhotosAlbum(path: string, callback?: () => void
   const album = platform.facility('albumSave')
   try {
     if (!album) {
-      albumToast('当前环境暂不支持保存图片')
+      toast('当前环境暂不支持保存图片')
       return
     }
     if (!path) throw { errMsg: 'saveImageToPhotosAlbum:fail no image' } satisfies PlatformError
     await album.saveImageToPhotosAlbum(await localImagePath(path))
-    albumToast('保存成功')
+    toast('保存成功')
   } catch {
-    albumToast('保存失败')
+    toast('保存失败')
   } finally {
     callback?.()
   }

@@ -4,6 +4,7 @@ import type { LocationResult } from '@/platform'
 import { lazyRequest } from '../lazy-request'
 import { utilSeams, type LocationFailure } from '../util-seams'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export {
   LOCATION_PERMISSION_DENIED_TEXT,
@@ -15,7 +16,7 @@ export {
 
 const LOCATION_INFO_KEY = StorageKey.locationInfo
 const NEARBY_KEY = StorageKey.nearbyLocationInfo
-const MAP_PAGE = '/pages/common-map/common-map'
+const MAP_PAGE = PAGE_URL.commonMap
 /** Where the map centres when nothing better is known. */
 export const DEFAULT_POSITION = { latitude: 39.908692, longitude: 116.397477 } as const
 

@@ -3,9 +3,10 @@ import { platform } from '@/platform'
 import { TAB_BAR, TAB_PAGE_PATHS } from '@/shell/routes/launch-routes'
 import { removeCartBadge } from '../util-companions'
 import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
-export const HOME_PAGE = '/pages/index/index'
+export const LOGIN_PAGE = PAGE_URL.userLogin
+export const HOME_PAGE = PAGE_URL.mallHome
 const ROUTE_AFTER_LOGIN_KEY = StorageKey.routeUrlAfterLogin
 
 // Tab texts by language code; the route table holds the Chinese ones.

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { lazyRequest } from '../lazy-request'
 import { StorageKey } from '@/shared/storage-keys'
+import { isTruthyFlag } from '@/shared/is-record'
 
 export interface PaySwitches {
   aliPaySwitch: boolean
@@ -17,9 +18,7 @@ export interface PaySwitchInfo {
 const PAY_SWITCH_KEY = StorageKey.paySwitchInfo
 const PAY_SWITCH_PATH = '/sys/paySwitch'
 
-function truthySwitch(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
+const truthySwitch = isTruthyFlag
 
 export function storedPaySwitches(): PaySwitches | undefined {
   const stored = platform.getStorageSync<Partial<PaySwitchInfo>>(PAY_SWITCH_KEY)

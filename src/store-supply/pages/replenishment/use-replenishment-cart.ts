@@ -32,11 +32,13 @@ import {
   replenishmentStockState,
   sortReplenishmentCartLines,
 } from '../../utils/replenishment-rules'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { isRecord } from '@/shared/is-record'
 
 export const SELECTED_CART_IDS_KEY = 'replenishmentSelectedCartIds'
-export const REPLENISHMENT_CONFIRM_URL = '/package-user/pages/replenishment/replenishment-confirm'
-export const REPLENISHMENT_PRODUCT_URL = '/package-user/pages/replenishment/replenishment-product'
-const STORE_VIEW = 'package-user/pages/store-view/store-view'
+export const REPLENISHMENT_CONFIRM_URL = PAGE_URL.replenishmentConfirm
+export const REPLENISHMENT_PRODUCT_URL = PAGE_URL.replenishmentProduct
+const STORE_VIEW = PAGE_PATH.storeView
 const COMMIT_DELAY_MS = 800
 const CLOCK_MS = 1000
 
@@ -52,7 +54,7 @@ export interface CartGroupView {
   showStatus: boolean
 }
 
-const isRecordOf = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecordOf = isRecord
 
 export function storedUser(): UserInfo {
   const stored = platform.getStorageSync(StorageKey.userInfo)

@@ -1,7 +1,7 @@
 // The short-video detail's state and rules: loading episodes, the player's events, the watch task
 // and its badge, resume, the end of a video, favourite, sharing and leaving.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { platform, onBackPress, onLoad, onUnload, type PageQuery } from '@/platform'
+import { platform, onBackPress, onLoad, onUnload, type PageQuery, toast } from '@/platform'
 import { settings } from '@/config'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { checkFileUrl, checkFileUrlNew } from '@/shell/utils/util/assets'
@@ -23,13 +23,14 @@ import {
   type VideoPosterData,
   type WatchTaskState,
 } from './video-records'
+import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const AWARD_MS = 1800
 export const LEAVE_DELAY_MS = 100
 export const TAP_GUARD_MS = 300
 export const END_MARGIN_S = 0.3
-export const VIDEO_TAB = '/pages/lumaro-video/lumaro-video'
-export const DETAIL_PATH = '/pages/lumaro-video/detail'
+export const VIDEO_TAB = PAGE_URL.lumaroVideo
+export const DETAIL_PATH = PAGE_URL.lumaroVideoDetail
 
 export interface VideoPlayer {
   play(): void
@@ -100,10 +101,6 @@ export function posterCardOf(videoId: string, data: VideoPosterData | null): Vid
     shareCover: reply.shareCoverUrl ? checkFileUrl(reply.shareCoverUrl) : '',
     summary: reply.videoDesc || '',
   }
-}
-
-function toast(title: string, duration?: number) {
-  void platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }).catch(() => undefined)
 }
 
 /** A guard that accepts one tap per `TAP_GUARD_MS`. */
@@ -333,7 +330,7 @@ export function useVideoDetail(player: () => VideoPlayer | null) {
     else player()?.play()
   }
   function touchProgress() {
-    toast('当前视频暂不支持快进播放', 1500)
+    toast('当前视频暂不支持快进播放', { duration: 1500 })
   }
   function needLogin(): boolean {
     if (isLoggedIn()) return false
