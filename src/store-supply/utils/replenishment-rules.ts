@@ -1,7 +1,7 @@
 // The store cart's rules: grouping, validity and stock, minimum purchase and drop shipping, line
 // prices, the confirmation body, the request number and the batch's cashier address. Pure.
 import Decimal from 'decimal.js'
-import { liveTimeMs } from '@/live'
+import { liveTimeMs } from '@/shared/server-time'
 import type {
   MemberEntry,
   ReplenishmentConfirmLine,
@@ -12,7 +12,8 @@ import type {
   ReplenishmentProductRule,
   ReplenishmentSubmitResult,
 } from '../records/replenishment'
-import { ORDER_METHOD_LABELS, PAY_WAY_PATH, hasValue, orderMethodLabel } from './order-method'
+import { ORDER_METHOD_LABELS, PAY_WAY_PATH, orderMethodLabel } from './order-method'
+import { hasValue } from '@/shared/values'
 
 const numberOr0 = (value: unknown): number => {
   const n = hasValue(value) ? Number(value) : 0
@@ -177,6 +178,13 @@ export function replenishmentPayWayUrl(result: ReplenishmentSubmitResult | null 
 }
 
 const textField = (record: unknown, field: string): unknown => (record && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined)
+
+/** A product's offer has ended: its end time, read as local time, is set and not after `now`. */
+export function isReplenishmentProductExpired(endTime: unknown, now: number): boolean {
+  if (typeof endTime !== 'string' || endTime.trim() === '') return false
+  const end = liveTimeMs(endTime.trim())
+  return Number.isFinite(end) && end <= now
+}
 
 export function replenishmentErrorText(error: unknown): string {
   const first: unknown = textField(error, 'msg') || textField(error, 'message') || textField(error, 'data') || ''

@@ -94,6 +94,7 @@ function storedAddress(key: string): ShippingAddress | null {
 /** What the replenishment host keeps of the staff's choice. */
 export interface ReplenishmentSelection {
   selectedMember?: { nickName?: string; orderUserId?: Id } | null
+  memberCount?: number
   /** Pieces chosen over all members. */
   totalQuantity?: number
   adding?: boolean
