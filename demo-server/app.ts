@@ -11,6 +11,7 @@ import { registerAssetPictureRoutes } from './routes/asset-pictures.ts'
 import { registerWebConfigRoutes } from './routes/web-config.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
+import { registerStationCartRoutes } from './routes/station-cart.ts'
 import { registerWechatRoutes } from './routes/wechat.ts'
 import { registerRouteFallbackRoutes } from './routes/route-fallback.ts'
 import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
@@ -72,6 +73,7 @@ const routeModules: RouteModule[] = [
   registerWebConfigRoutes,
   registerUploadRoutes,
   registerShellCommerceRoutes,
+  registerStationCartRoutes,
   registerWechatRoutes,
   registerStationScanRoutes,
   registerRouteFallbackRoutes,

@@ -4,6 +4,7 @@ import type { Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { changeMallCartLine, registerMallCartRoutes } from './mall-cart.ts'
 import { jsonBody } from '../request-body.ts'
+import { changeStationCartLine } from './station-cart.ts'
 
 /** Each user's member-price choice per cart line (basketId), beside the seed so each seed starts clean. */
 const memberChoices = new WeakMap<Seed, Map<string, Map<string, 0 | 1>>>()
@@ -28,6 +29,12 @@ export function registerCartRoutes(app: Hono<DemoEnv>): void {
   // One line change: `count` is added to the line (0 changes only the member-price choice).
   app.post('/p/shopCart/changeItem', async (c) => {
     const fields = await jsonBody(c)
+    // A station line may be named by its line id alone (count and promotion changes).
+    if (fields.useMember === undefined) {
+      const { info, key } = requireUser(c)
+      const stationChange = changeStationCartLine(c.get('seed'), info.userId, key, fields)
+      if (stationChange) return c.json(stationChange)
+    }
     const { basketId, count, useMember } = fields
     if (!isId(basketId) || typeof count !== 'number' || !Number.isInteger(count)) return c.json(fail('A04001', '购物车商品不存在'))
     if (useMember !== undefined && useMember !== 0 && useMember !== 1) return c.json(fail('A04001', '会员价选择有误'))

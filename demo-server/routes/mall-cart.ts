@@ -7,6 +7,7 @@ import { requireUser, type DemoEnv } from '../session.ts'
 import { productById } from './products.ts'
 import { PICKER_STATIONS } from './station-search.ts'
 import { jsonValue } from '../request-body.ts'
+import { checkStationCartLines } from './station-cart.ts'
 
 export interface MallCartLine {
   basketId: number
@@ -238,6 +239,7 @@ export function registerMallCartRoutes(app: Hono<DemoEnv>): void {
       const target = [...cart.lines, ...cart.expired].find((line) => line.basketId === Number(change?.basketId))
       if (target) target.isChecked = Number(change.isChecked) === 1 ? 1 : 0
     }
+    checkStationCartLines(c.get('seed'), user.info.userId, user.key, body)
     return c.json(ok(null))
   })
 

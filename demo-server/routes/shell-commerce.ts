@@ -1,7 +1,7 @@
-// What the app's helper object asks for: payment switches, a station's cart, pop-up adverts and
-// the region tree.
+// What the app's helper object asks for: payment switches, pop-up adverts and the region tree.
+// A station's cart is the station cart's (station-cart.ts).
 import type { Hono } from 'hono'
-import { fail, ok } from '../envelope.ts'
+import { ok } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
 
 export interface RegionNode {
@@ -38,12 +38,6 @@ export function registerShellCommerceRoutes(app: Hono<DemoEnv>): void {
   const tree = demoRegionTree()
 
   app.get('/sys/paySwitch', (c) => c.json(ok(switches)))
-
-  app.get('/p/shopCart/stationCart', (c) => {
-    const stationId = Number(c.req.query('stationId'))
-    if (!c.get('seed').stations.some((s) => s.stationId === stationId)) return c.json(fail('A04001', '门店不存在'))
-    return c.json(ok({ shopCarts: [], count: 0, prodCount: 0, finalMoney: 0, userDeliveryInfo: { startDeliveryFee: 0, totalTransFee: 0 } }))
-  })
 
   const popup = (pageType: string | undefined) => POPUPS[pageType ?? ''] ?? null
   app.get('/costPerPopup/popup', (c) => c.json(ok(popup(c.req.query('pageType')))))

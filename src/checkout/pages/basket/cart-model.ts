@@ -3,7 +3,6 @@
 import Decimal from 'decimal.js'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
-import { hasValue } from '@/shared/values'
 import type { CartDiscount, CartInfo, CheckItemChange, CheckoutShopEntry, ExpiredCartLine, Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from './cart-records'
 
 let keyCounter = 0
@@ -172,13 +171,7 @@ export function checkoutEntries(groups: ShopCart[]): { entries: CheckoutShopEntr
   return { entries, shopId: shops[0] }
 }
 
-/** The card number of the first checked line that carries one, else "". */
-export function cartDistributionCardNo(groups: ShopCart[]): string {
-  for (const group of groups)
-    for (const block of group.shopCartItemDiscounts)
-      for (const line of block.shopCartItems) if ((line.checked || line.isChecked) && hasValue(line.distributionCardNo)) return String(line.distributionCardNo)
-  return ''
-}
+export { cartDistributionCardNo } from './cart-records'
 
 /** The tip of a promotion block: how far to the reduction, or what it earned. */
 export function discountTipText(discount: CartDiscount): string {

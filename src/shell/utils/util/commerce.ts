@@ -80,8 +80,9 @@ export interface StationCartInfo {
   userDeliveryInfo: { startDeliveryFee?: number; totalTransFee?: number; [field: string]: unknown } | null
 }
 
-export async function getStationCart(stationId: number | string): Promise<StationCartInfo> {
-  const { data } = await lazyRequest<StationCartInfo>({ url: '/p/shopCart/stationCart', method: 'GET', data: { stationId } })
+/** A station's cart; a caller that knows the line shapes names its own record. */
+export async function getStationCart<T = StationCartInfo>(stationId: number | string): Promise<T> {
+  const { data } = await lazyRequest<T>({ url: '/p/shopCart/stationCart', method: 'GET', data: { stationId } })
   return data
 }
 

@@ -1,0 +1,1 @@
+export { default as FooterCart } from './footer-cart.vue'

@@ -1,0 +1,1 @@
+export { default as PopupCart } from './popup-cart.vue'

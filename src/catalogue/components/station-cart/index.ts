@@ -1,0 +1,1 @@
+export { default as StationCart } from './station-cart.vue'

@@ -1,0 +1,1 @@
+export { default as EmptyAllTips } from './empty-all-tips.vue'

@@ -1,0 +1,1 @@
+export { default as ImgShow } from './img-show.vue'
