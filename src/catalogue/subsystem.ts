@@ -11,5 +11,6 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.mallHome]: () => import('./pages/index/index.vue'),
     [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
     [PAGE_PATH.selectStore]: () => import('./pages/select-store/select-store.vue'),
+    [PAGE_PATH.locationAddress]: () => import('./pages/location-address/location-address.vue'),
   },
 }
