@@ -12,5 +12,6 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
     [PAGE_PATH.selectStore]: () => import('./pages/select-store/select-store.vue'),
     [PAGE_PATH.locationAddress]: () => import('./pages/location-address/location-address.vue'),
+    [PAGE_PATH.station]: () => import('./pages/station/station.vue'),
   },
 }

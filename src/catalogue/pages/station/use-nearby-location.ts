@@ -49,13 +49,17 @@ export function useNearbyLocation() {
     defaultTitle: () => translate('nearbyIndex.beijing'),
   })
 
-  /** At every show: resolve when needed, then again after a return from the system settings. */
+  /**
+   * At every show: resolve when needed. Back from the system settings, a resolution left waiting
+   * for the permission no longer counts as under way, so one runs now.
+   */
   function onPageShow(): void {
-    void resolver.start()
-    if (platform.getStorageSync(StorageKey.goOpenAuth)) {
-      void resolver.restart()
-      platform.removeStorageSync(StorageKey.goOpenAuth)
+    if (!platform.getStorageSync(StorageKey.goOpenAuth)) {
+      void resolver.start()
+      return
     }
+    platform.removeStorageSync(StorageKey.goOpenAuth)
+    void resolver.restart()
   }
 
   /** One listener of each event per opening of the chooser; the chooser removes them all. */
