@@ -1,6 +1,17 @@
 // The layer rules: the platform at the bottom, the shell on it, subsystems on both, the
 // composition root on top. Type-only and dynamic imports count as imports.
-const SUBSYSTEMS = '(account|live|catalogue|checkout|orders|store-ops|store-supply|marketing|partner)'
+
+// The subsystems from the bottom up: each may import only those before it (docs/architecture.md).
+const SUBSYSTEM_ORDER = ['account', 'store-ops', 'catalogue', 'store-supply', 'checkout', 'orders', 'live', 'marketing', 'partner']
+const SUBSYSTEMS = `(${SUBSYSTEM_ORDER.join('|')})`
+
+const onlyBelow = SUBSYSTEM_ORDER.slice(0, -1).map((name, index) => ({
+  name: 'subsystem-imports-only-below',
+  severity: 'error',
+  comment: `${name} may import only ${SUBSYSTEM_ORDER.slice(0, index).join(', ') || 'no other subsystem'}: an import upward would tie the subsystems in a circle.`,
+  from: { path: `^src/${name}/` },
+  to: { path: `^src/(${SUBSYSTEM_ORDER.slice(index + 1).join('|')})/` },
+}))
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -50,6 +61,7 @@ module.exports = {
         pathNot: [`^src/$1/`, `^src/${SUBSYSTEMS}/index\\.ts$`],
       },
     },
+    ...onlyBelow,
     {
       name: 'subsystems-plugged-in-by-the-root',
       severity: 'error',

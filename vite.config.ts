@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { rpxToFrameUnits } from './build/rpx.ts'
-import { ENTRY_PAGE_MODULE, startUpHtml } from './build/start-up-html.ts'
+import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, startUpHtml } from './build/start-up-html.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { readSettings } from './src/config/settings.ts'
 
@@ -38,7 +38,7 @@ export default defineConfig({
     { name: 'build-env', configResolved: (config) => void (buildEnv = config.env) },
     // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
-    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
+    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, firstPageModules: FIRST_PAGE_MODULES, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -50,8 +50,9 @@ export default defineConfig({
     rollupOptions: { input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' } },
     // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a
     // preload that fails offline stays failed for the whole visit, and the page with it.
-    // Stylesheets are still loaded ahead, and the start page's own imports preloaded; the entry
-    // page's code is preloaded from the document (start-up-html), which is only there online.
+    // Stylesheets are still loaded ahead, and the start page's own imports preloaded; the code of a
+    // page opened first by its link is preloaded from the document (start-up-html), which is only
+    // there online, and the entry page is in the app script.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageFiles, originOf } from './start-up-html.ts'
+import { entryPageFiles, originOf, pageChunkMap, pageChunkScript, pageImportsIn, pagePathNamesIn } from './start-up-html.ts'
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -26,8 +26,81 @@ describe('entryPageFiles', () => {
     expect(files).toEqual({ scripts: ['page.js', 'list.js', 'events.js'], styles: ['page.css', 'list.css'] })
   })
 
-  it('should fail the build when the entry page has no chunk of its own', () => {
-    expect(() => entryPageFiles(BUNDLE, 'src/live/pages/gone/gone.vue')).toThrow(/no chunk of its own/)
+  it('should ask for nothing more when the entry page is in the app script, and fail the build when it is in no chunk', () => {
+    const bundle = { ...BUNDLE, 'main.js': { ...BUNDLE['main.js'], moduleIds: ['/app/src/live/pages/square/square.vue'] } }
+    delete (bundle as Partial<typeof bundle>)['page.js']
+    expect(entryPageFiles(bundle, 'src/live/pages/square/square.vue', new Set(['main.js', 'vendor.js']))).toEqual({ scripts: [], styles: [] })
+    expect(() => entryPageFiles(BUNDLE, 'src/live/pages/gone/gone.vue')).toThrow(/in no chunk/)
+  })
+})
+
+describe('pageImportsIn', () => {
+  it('should read a page map keyed by paths or by the page-path table, written inline or through a named loader, and nothing else', () => {
+    const names = pagePathNamesIn(["export const PAGE_PATH = {", "  square: 'pages/square/square',", '  named: "pages/named/named",', '}', "export const OTHER = { named: 'elsewhere' }"].join('\n'))
+    expect(names).toEqual({ 'PAGE_PATH.square': 'pages/square/square', 'PAGE_PATH.named': 'pages/named/named' })
+    const code = [
+      "const loadSquare = () => import('./pages/square/square.vue')",
+      'export const live: Subsystem = {',
+      "  name: 'live',",
+      '  pages: {',
+      '    [PAGE_PATH.square]: loadSquare,',
+      "    [PAGE_PATH.named]: () => import('./pages/named.vue'),",
+      "    [PAGE_PATH.unnamed]: () => import('./pages/unnamed.vue'),",
+      "    'pages/body/body': () => import('./pages/square/body.vue'),",
+      '    "pages/quoted/quoted": () => import("./pages/quoted.vue"),',
+      "    'pages/unknown/unknown': someLoader,",
+      '  },',
+      '}',
+    ].join('\n')
+    expect(pageImportsIn(code, names)).toEqual({
+      'pages/square/square': './pages/square/square.vue',
+      'pages/named/named': './pages/named.vue',
+      'pages/body/body': './pages/square/body.vue',
+      'pages/quoted/quoted': './pages/quoted.vue',
+    })
+  })
+})
+
+describe('pageChunkMap', () => {
+  const pages = { 'pages/square/square': '/app/src/live/pages/square/square.vue', 'pages/body/body': '/app/src/live/pages/square/body.vue', 'pages/gone/gone': '/app/src/gone.vue' }
+
+  it("should list each page's chunk graph with the first-page extras once, leaving out what the document loads", () => {
+    const bundle = { ...BUNDLE, 'texts.js': chunk('texts.js', ['main.js'], [], '/app/src/shell/texts.ts') }
+    const map = pageChunkMap(bundle, pages, ['src/shell/texts.ts'], new Set(['main.js', 'vendor.js', 'main.css']))
+    const files = (path: string) => map.pages[path].map((at) => map.files[at])
+    expect(files('pages/square/square')).toEqual(['page.css', 'list.css', 'page.js', 'list.js', 'events.js', 'texts.js'])
+    expect(files('pages/body/body')).toEqual(['body.css', 'list.css', 'page.css', 'body.js', 'list.js', 'events.js', 'texts.js'])
+    expect(new Set(map.files).size).toBe(map.files.length)
+    expect(map.pages).not.toHaveProperty('pages/gone/gone')
+  })
+
+  it('should find a page that another chunk imports statically, so that it is no facade', () => {
+    const bundle = { 'shared.js': { ...chunk('shared.js', ['vendor.js']), moduleIds: ['/app/src/live/pages/square/body.vue'] }, 'vendor.js': chunk('vendor.js') }
+    const map = pageChunkMap(bundle, pages, [], new Set())
+    expect(map.pages['pages/body/body'].map((at) => map.files[at])).toEqual(['shared.js', 'vendor.js'])
+  })
+})
+
+describe('pageChunkScript', () => {
+  const map = { files: ['a.css', 'a.js', 'b.js'], pages: { 'pages/a/a': [0, 1, 2], 'pages/b/b': [2] } }
+  const run = (hash: string) => {
+    const links: { rel: string; as?: string; href: string; crossOrigin: string | null }[] = []
+    const document = { createElement: () => ({}) as (typeof links)[number], head: { appendChild: (link: (typeof links)[number]) => links.push(link) } }
+    new Function('location', 'document', pageChunkScript(map, '/base/'))({ hash }, document)
+    return links
+  }
+
+  it.each([
+    ['#/pages/a/a?id=1', [['preload', 'style', '/base/a.css'], ['modulepreload', undefined, '/base/a.js'], ['modulepreload', undefined, '/base/b.js']]],
+    ['#/pages/b/b', [['modulepreload', undefined, '/base/b.js']]],
+    ['', []],
+    ['#/pages/none/none', []],
+    ['#/hasOwnProperty', []],
+    ['#pages/a/a', []],
+  ])('should ask for what the page opened by %j needs', (hash, expected) => {
+    const links = run(hash)
+    expect(links.map((link) => [link.rel, link.as, link.href])).toEqual(expected)
+    for (const link of links) expect(link.crossOrigin).toBe('')
   })
 })
 

@@ -26,3 +26,12 @@ export async function jsonList(c: WithBody): Promise<unknown[]> {
   const body = await jsonValue(c)
   return Array.isArray(body) ? body : []
 }
+
+/** A body sent as bare text (a case number, say), trimmed; anything unreadable reads as "". */
+export async function textBody(c: { req: Pick<HonoRequest, 'text'> }): Promise<string> {
+  try {
+    return (await c.req.text()).trim()
+  } catch {
+    return ''
+  }
+}

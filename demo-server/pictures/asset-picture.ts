@@ -55,6 +55,9 @@ const RULES: readonly PictureRule[] = [
   { path: /(copy|fuzhi)[^/]*$/, draw: { icon: 'copy', colour: GREY } },
   // The refund form's upload tile: the frame is the page's, the mark is the picture.
   { path: /upload[^/]*$/, draw: { icon: 'camera-plus', colour: GREY } },
+  // A history card's toggle: up while it is open, down while it is folded.
+  { path: /expand-icon-down[^/]*$/, draw: { icon: 'chevron-down', colour: GREY } },
+  { path: /expand-icon\.[a-z]+$/, draw: { icon: 'chevron-up', colour: GREY } },
   { path: /xiala[^/]*$/, draw: { icon: 'chevron-down', colour: GREY } },
   { path: /(upward|arrow-up)[^/]*$/, draw: { icon: 'chevron-up', colour: WHITE } },
   { path: /bind-store[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },

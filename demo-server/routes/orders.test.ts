@@ -79,8 +79,8 @@ describe('order endpoints', () => {
     expect((await shopper('/p/station/orders/list?status=0')).code).toBe('A04001')
     expect((await all(deputy, '/p/station/orders/list?status=0')).every((o) => o.stationId === 1002)).toBe(true)
     expect((await all(manager, '/p/station/refund/page?aftersale=true&status=0')).length).toBeGreaterThan(0)
-    expect((await all(manager, '/p/station/refund/page?aftersale=true&status=3')).length).toBe(1)
-    expect((await all(shopper, '/p/orderRefund/list')).length).toBe(4)
+    expect((await all(manager, '/p/station/refund/page?aftersale=true&status=3')).length).toBe(4)
+    expect((await all(shopper, '/p/orderRefund/list')).length).toBe(12)
   })
 
   it('should report a future pay deadline for an unpaid order', async () => {

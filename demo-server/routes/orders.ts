@@ -89,7 +89,7 @@ const timeText = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** One order of the shopper's: status, delivery, method and kind vary with the index. */
-interface Shape {
+export interface Shape {
   status: number
   dvyType: number
   onBehalfOrder?: number
@@ -115,13 +115,13 @@ const SHOPPER_ORDERS: Shape[] = [
   { status: 7, dvyType: 2, orderType: 1, onBehalfOrder: 6 },
 ]
 
-interface Buyer {
+export interface Buyer {
   userId: string
   nickName: string
   userMobile: string
 }
 
-function makeOrder(n: number, shape: Shape, buyer: Buyer, now: number, extra: Partial<DemoOrder> = {}): DemoOrder {
+export function makeOrder(n: number, shape: Shape, buyer: Buyer, now: number, extra: Partial<DemoOrder> = {}): DemoOrder {
   const product = PRODUCTS[shape.product ?? n % 2]
   const count = 1 + (n % 3)
   const points = shape.orderType === 3

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import type { DemoUserKey, Seed, SeedUser } from '../seed.ts'
-import { pickupBookOf } from './pickup-orders.ts'
+import { caseBookOf } from './refunds.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 export interface OrderCountData {
@@ -29,7 +29,7 @@ export interface StoreOverviewSummary {
 
 /** The badges over the centre's order shortcuts: the user's own orders in the book, by status. */
 export function orderCountsOf(seed: Seed, userId: string): OrderCountData {
-  const orders = pickupBookOf(seed).orders.filter((order) => order.buyerUserId === userId)
+  const orders = caseBookOf(seed).orders.filter((order) => order.buyerUserId === userId)
   const count = (status: number) => orders.filter((order) => order.status === status).length
   return { unPay: count(1), payed: count(2), consignment: count(3), writeOffCount: count(4), success: count(5) }
 }

@@ -15,7 +15,7 @@ test('a logout while offline signs the phone out, and it stays signed out once b
   await phone.locator(`${ACTIVE} .logout-page__name`).filter({ hasText: SEEDED.shopper.nickName }).waitFor()
 
   // The browser asks for the tab icon again while offline; that miss is the test's, not the app's.
-  await phone.route('**/favicon.svg', (route) => route.fulfill({ status: 204, body: '' }))
+  await phone.route('**/favicon.png', (route) => route.fulfill({ status: 204, body: '' }))
   // What loads after the first page (the dialogs, the entry tab) is there before the network goes.
   await quietNetwork(phone)
   await phone.context().setOffline(true)

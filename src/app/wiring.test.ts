@@ -51,11 +51,13 @@ describe('the page tests run the app’s own wiring', () => {
   })
 })
 
-describe('the entry page the built document preloads', () => {
+describe('the entry page the build looks for', () => {
   it('should be the page the entry route opens', async () => {
     const { routes, entryPath } = appRoutes()
     const entry = routes.find((route) => route.path === entryPath)
-    const [opened, preloaded] = await Promise.all([entry!.load(), import(/* @vite-ignore */ `/${ENTRY_PAGE_MODULE}`)])
-    expect((opened as { default: unknown }).default).toBe((preloaded as { default: unknown }).default)
+    const [opened, module] = await Promise.all([entry!.load(), import(/* @vite-ignore */ `/${ENTRY_PAGE_MODULE}`)])
+    // A lazy page opens a module, the entry page (in the app script) its component.
+    const page = (opened as { default?: unknown }).default ?? opened
+    expect(page).toBe((module as { default: unknown }).default)
   })
 })

@@ -1,6 +1,8 @@
 // What other subsystems use of the catalogue. Only pages import it, so nothing here is start-up
 // code; the app plugs the subsystem in through ./subsystem.
 export * from './records/product'
+export * from './records/live-square-product'
+export * from './services/live-square-products'
 export * from './records/order-codes'
 export * from './services/product-rules'
 export * from './services/product-calls'
@@ -22,6 +24,6 @@ export { callStation } from './services/station-actions'
 export { withSearch, readHistory, SEARCH_HISTORY_SIZE } from './services/search-history'
 export * from './components/sku-select-popup/station-sku-matrix'
 // The shop popup loads with the page that places it. The station SKU popup is placed by path only:
-// it shows checkout's combo strip, and checkout reads this face.
+// checkout places it, and reads this face.
 export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vue')
 export const loadStationSkuChooser = () => import('./components/sku-select-popup/station-sku-chooser.vue')

@@ -15,9 +15,6 @@ export {
   type PayOptions,
 } from './utils/pay'
 
-// A loader, not the component, so the strip joins only the pages that show it.
-export const loadCombineCardList = () => import('./components/combine-card-list/combine-card-list.vue')
-
 // The confirm dialog, as a loader for pages of other subsystems.
 export const loadConfirmPop = () => import('./components/confirm-pop/confirm-pop.vue')
 export type { PopContent } from './components/confirm-pop/confirm-pop'

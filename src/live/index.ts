@@ -7,8 +7,6 @@ export * from './utils/share'
 export * from './services/preview-media'
 export * from './services/listed-rooms'
 export * from './services/broadcast-rooms'
-export * from './services/live-square-products'
-export * from './services/product-picture'
 export * from './services/live-offer'
 export { posterBase64ToFile } from '@/shell/utils/native/poster-files'
 

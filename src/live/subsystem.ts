@@ -3,7 +3,11 @@ import type { Subsystem } from '@/shell'
 import { StorageKey } from '@/shared/storage-keys'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
-const loadLiveSquare = () => import('./pages/live-room-list/live-room-list.vue')
+// The entry tab, the first page of almost every start, comes with the app script: the first page
+// is then drawn in the script's own task, not one module load later. Its lists stay a chunk of their own.
+import LiveSquare from './pages/live-room-list/live-room-list.vue'
+
+const loadLiveSquare = () => Promise.resolve(LiveSquare)
 
 export const live: Subsystem = {
   name: 'live',
@@ -19,9 +23,7 @@ export const live: Subsystem = {
     [PAGE_PATH.lumaroVideoSearch]: () => import('./pages/lumaro-video/video-search.vue'),
     [PAGE_PATH.storeView]: () => import('./pages/store-view/store-view.vue'),
   },
-  install({ platform, afterFirstPage }) {
-    // Logouts and relaunches land on the entry tab, offline too: its code is fetched early.
-    afterFirstPage(() => loadLiveSquare().catch(() => undefined))
+  install({ platform }) {
     // A hand-over to a player is good for one opening only: it must not outlive the foreground.
     platform.onAppHide(() => platform.removeStorageSync(StorageKey.liveParams))
   },

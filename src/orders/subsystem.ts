@@ -16,5 +16,8 @@ export const orders: Subsystem = {
     [PAGE_PATH.applyRefund]: () => import('./pages/apply-refund/apply-refund.vue'),
     [PAGE_PATH.applyRefundResult]: () => import('./pages/apply-refund-result/apply-refund-result.vue'),
     [PAGE_PATH.pickUpOrder]: () => import('./pages/pick-up-order/pick-up-order.vue'),
+    [PAGE_PATH.detailsOfRefund]: () => import('./pages/details-of-refund/details-of-refund.vue'),
+    [PAGE_PATH.writeReturnLogistics]: () => import('./pages/write-return-logistics/write-return-logistics.vue'),
+    [PAGE_PATH.afterSaleDetail]: () => import('./pages/after-sale-detail/after-sale-detail.vue'),
   },
 }

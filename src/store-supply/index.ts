@@ -21,7 +21,6 @@ export {
   ORDER_LIST_PATH,
   PAY_WAY_PATH,
   canCancelOrder,
-  hasValue,
   isCustomerSelfOrder,
   isProxyOrder,
   isReplenishmentOrder,

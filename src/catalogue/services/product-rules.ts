@@ -1,6 +1,6 @@
 // How the client reads a product record: its effective kind, delivery modes, property texts,
 // stock flags, flash-sale state by the phone's clock, virtual-goods info and product codes.
-import { liveTimeMs } from '@/live'
+import { liveTimeMs } from '@/shared/server-time'
 import { DeliveryType } from '../records/order-codes'
 import {
   ActivityStatus,

@@ -3,7 +3,8 @@
 import { settings } from '@/config'
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
-import { hasValue, onBehalfOrderQuery, payTargetParams, payTargetQuery } from '@/store-supply'
+import { onBehalfOrderQuery, payTargetParams, payTargetQuery } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 import { PayType, type PayChannel } from './pay-type'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 

@@ -1,5 +1,5 @@
 // The payment channels as the server numbers them, and the one mapping the app makes of them.
-import { hasValue } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 
 export const PayType = {
   WECHATPAY_APP: 1,

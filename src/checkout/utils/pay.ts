@@ -10,7 +10,7 @@ import { isHarmonyRuntime } from '@/shell/utils/native/runtime-platform'
 import { wechatJssdk } from '@/shell/utils/native/wechat-jssdk'
 import { webOriginOf } from '@/shell/utils/own-web-origins'
 import { StorageKey } from '@/shared/storage-keys'
-import { hasValue } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 import { POINTS_ONLY, PayType, isPartnerFee, isWechatJsapiPayType, mapPayTypeForOfficialAccount, type PayChannel } from './pay-type'
 import {
   PayRoute,

@@ -33,8 +33,9 @@ function send<T>(
       const total = event.lengthComputable ? event.total : 0
       listener({ progress: total ? Math.round((event.loaded / total) * 100) : 0, totalBytesWritten: event.loaded, totalBytesExpectedToWrite: total })
     }
-    xhr.upload.onprogress = progress(onUploadProgress)
-    xhr.onprogress = progress(onDownloadProgress)
+    // An upload listener makes a cross-origin request a preflighted one: only uploads get it.
+    if (onUploadProgress) xhr.upload.onprogress = progress(onUploadProgress)
+    if (onDownloadProgress) xhr.onprogress = progress(onDownloadProgress)
     xhr.onload = () => resolve(done(xhr))
     xhr.onerror = () => reject(new Error('fail'))
     xhr.onabort = () => reject(new Error('abort'))

@@ -42,15 +42,15 @@ describe('start-up', () => {
     expect([a.storage.get('b2cRuntimePlatform'), a.storage.get('b2cAppType'), a.storage.get('b2cSystemType')]).toEqual([runtime, appType, systemType])
   })
 
-  it('should launch and show in order, and mark open-app links ready 300 ms later', async () => {
+  it('should launch and show in order, start the start-up requests once the first page is drawn, and mark open-app links ready 300 ms later', async () => {
     const log: string[] = []
     const a = await start({ seams: recordingSeams(log), launch: { url: '/pages/user/user?openApp=1' } })
     expect(log).toEqual([
       'resolveLaunchDeepLink 0 pages/user/user{"openApp":"1"}',
+      'listenerFunc',
       'getSysPaySwitch true',
       'getUniWebConfig',
       'loadRouteFallbackConfig',
-      'listenerFunc',
     ])
     log.length = 0
     await a.advance(10)

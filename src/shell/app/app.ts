@@ -64,10 +64,14 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
         seams.resolveLaunchDeepLink?.(0, options)
       }
 
-      const paySwitch = seams.getSysPaySwitch
-      startInBackground('getSysPaySwitch', paySwitch && (() => paySwitch(true)))
-      startInBackground('getUniWebConfig', seams.getUniWebConfig)
-      startInBackground('loadRouteFallbackConfig', seams.loadRouteFallbackConfig)
+      // The first page needs no reply: the requests go out once it is drawn, so that their
+      // answers do not land in the middle of its loading.
+      platform.afterFirstPage(() => {
+        const paySwitch = seams.getSysPaySwitch
+        startInBackground('getSysPaySwitch', paySwitch && (() => paySwitch(true)))
+        startInBackground('getUniWebConfig', seams.getUniWebConfig)
+        startInBackground('loadRouteFallbackConfig', seams.loadRouteFallbackConfig)
+      })
 
       platform
         .getSystemInfo({

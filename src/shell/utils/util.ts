@@ -1,6 +1,7 @@
 // The app-wide helper object: 51 members in eight families, one module each under util/.
 import { checkFileUrl, checkFileUrlNew } from './util/assets'
-import { formatHtml, checkPhoneNumber, debounce, getUrlKey, getUuid, parsePrice } from './util/checks'
+import { formatHtml, checkPhoneNumber, debounce, getUrlKey, getUuid } from './util/checks'
+import { parsePrice } from '@/shared/price-text'
 import {
   checkPayWay,
   featureRoute,

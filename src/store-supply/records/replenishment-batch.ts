@@ -1,5 +1,5 @@
 // A submitted replenishment batch, paid as a whole, and how an order names the batch it belongs to.
-import { hasValue } from '../utils/order-method'
+import { hasValue } from '@/shared/values'
 
 export interface ReplenishmentBatch {
   /** 0 awaiting payment, 1 paid; any other value is no longer awaiting payment. */

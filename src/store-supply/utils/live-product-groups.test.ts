@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LiveSquareProduct } from '@/live'
+import type { LiveSquareProduct } from '@/catalogue'
 import type { ReplenishmentProduct } from '../records/replenishment'
 import { groupReplenishmentByDate, groupReplenishmentByRoom, replenishmentDateLabel, replenishmentDisplayPrice } from './live-product-groups'
 

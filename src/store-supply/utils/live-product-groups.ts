@@ -1,6 +1,7 @@
 // Live-square and proxy products grouped by room and live day for the product lists: newest days
 // first, long-term offers last. Products come from the server as they are, so nothing here throws.
-import { liveProductRoomTypeLabels, liveProductRoomTypeRank, liveTimeMs, type LiveSquareProduct } from '@/live'
+import { liveTimeMs } from '@/shared/server-time'
+import { liveProductRoomTypeLabels, liveProductRoomTypeRank, type LiveSquareProduct } from '@/catalogue'
 import type { ReplenishmentProduct } from '../records/replenishment'
 
 export interface LiveProductRoomGroup {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { getReplenishmentBatchNo } from '../records/replenishment-batch'
 import {
   canCancelOrder,
-  hasValue,
   isCustomerSelfOrder,
   isProxyOrder,
   isReplenishmentOrder,
@@ -42,10 +41,6 @@ describe('order methods', () => {
     [2, '&onBehalfOrder=2'],
   ])('should carry method %j as %j', (value, query) => {
     expect(onBehalfOrderQuery(value)).toBe(query)
-  })
-
-  it('should count 0 as a value and blanks as none', () => {
-    expect([0, ' a ', '  ', null, undefined].map(hasValue)).toEqual([true, true, false, false, false])
   })
 })
 

@@ -1,15 +1,11 @@
 // How an order was placed (`onBehalfOrder`), and how a payment names its target: order numbers or
 // a replenishment batch. Pure functions, shared with checkout, orders and the live pages.
+import { hasValue } from '@/shared/values'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
 /** The `OrderMethod` codes, in order; there is no code 9. */
 export const ORDER_METHOD_CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10] as const
 export type OrderMethod = (typeof ORDER_METHOD_CODES)[number]
-
-/** Neither null nor absent, and not blank once trimmed; the number 0 is a value. */
-export function hasValue(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value).trim() !== ''
-}
 
 export function normalizeOrderMethod(value: unknown): OrderMethod {
   if (!hasValue(value) || typeof value === 'boolean') return 0

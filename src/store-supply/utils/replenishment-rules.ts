@@ -1,7 +1,7 @@
 // The store cart's rules: grouping, validity and stock, minimum purchase and drop shipping, line
 // prices, the confirmation body, the request number and the batch's cashier address. Pure.
 import Decimal from 'decimal.js'
-import { liveTimeMs } from '@/live'
+import { liveTimeMs } from '@/shared/server-time'
 import type {
   MemberEntry,
   ReplenishmentConfirmLine,
@@ -12,7 +12,8 @@ import type {
   ReplenishmentProductRule,
   ReplenishmentSubmitResult,
 } from '../records/replenishment'
-import { ORDER_METHOD_LABELS, PAY_WAY_PATH, hasValue, orderMethodLabel } from './order-method'
+import { ORDER_METHOD_LABELS, PAY_WAY_PATH, orderMethodLabel } from './order-method'
+import { hasValue } from '@/shared/values'
 
 const numberOr0 = (value: unknown): number => {
   const n = hasValue(value) ? Number(value) : 0

@@ -1,13 +1,10 @@
-// The shop chat: opens the shop's channel, pages its history, draws and numbers the messages,
-// sends texts, pictures, cards and auto-reply questions, follows the agents' online state and the
-// shop's read position, and moves the input with the keyboard.
+// The shop chat: opens the shop's channel, pages its history, numbers the messages, follows the
+// agents' online state and the shop's read position, asks for the automatic reply and moves the
+// input with the keyboard. Sending, the list's scrolling and the drawing sit beside it.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import {
-  IM_ACK_ACCEPTED,
   ImChannelType,
   ImPullMode,
-  imSendSetting,
-  imTextContent,
   onLoad,
   onReady,
   onShow,
@@ -20,9 +17,6 @@ import {
   type ImCommandMessage,
   type ImConnectStatus,
   type ImMessage,
-  type ImSendAck,
-  type ImServerMessage,
-  type ImSendSetting,
   type ImSyncOptions,
   type PageQuery,
 } from '@/platform'
@@ -30,99 +24,18 @@ import { settings } from '@/config'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
-import { compressPicture } from '@/shell/components/image-compressor/image-compressor'
 import { StorageKey } from '@/shared/storage-keys'
 import { getImClient, holdImConnection, releaseImConnection } from '@/account/utils/im-connection'
-import {
-  bubbleOf,
-  cardToSend,
-  fullLabel,
-  historyLabels,
-  isSameLocalDay,
-  liveLabel,
-  MsgType,
-  orderCard,
-  parsePayload,
-  PayloadType,
-  productCard,
-  type AutoReplyIssue,
-  type ChatBubble,
-  type ChatCard,
-  type ChatPayload,
-  type OrderRecord,
-  type ProductRecord,
-} from './chat-payload'
-import { allAgentsOnline, chatTitle, onlineUpdateMarker, senderOf, shopRepliedToday, subscribersOf, wantsAutoReply, type ChannelSubscribers, type ChatSubscriber } from './chat-online'
-import { PAGE_URL } from '@/shell/routes/page-paths'
+import { fullLabel, historyLabels, isSameLocalDay, liveLabel, orderCard, parsePayload, PayloadType, productCard, type ChatCard, type OrderRecord, type ProductRecord } from './chat-payload'
+import { allAgentsOnline, chatTitle, onlineUpdateMarker, shopRepliedToday, subscribersOf, wantsAutoReply, type ChannelSubscribers, type ChatSubscriber } from './chat-online'
+import { CHAT_PATHS, CHAT_LAYOUT, CHAT_TIMING, isChatEntry, ORDER_DETAIL_PAGE, PRODUCT_PAGE, type ChatEntry, type HistoryReply, type ShopChannelReply } from './chat-settings'
+import { useChatScroll } from './use-chat-scroll'
+import { useChatSending } from './use-chat-sending'
+import { useChatDrawing } from './chat-drawing'
 import { isTruthyFlag } from '@/shared/is-record'
 
-export const CHAT_PATHS = {
-  login: '/p/wuKongIm/registerOrLogin',
-  shopChannel: '/p/wuKongIm/getShopChannelInfo',
-  createChannel: '/p/wuKongIm/createChannel',
-  setUnread: '/p/wuKongIm/conversations/setUnread',
-  messageSync: '/p/wuKongIm/channel/messageSync',
-  subscribers: '/p/wuKongIm/listChannelSubcribers',
-  onlineCheck: '/p/wuKongIm/updateChannel',
-  autoReply: '/p/wuKongIm/sendAutoReply',
-  autoReplyContent: '/p/wuKongIm/sendAutoReplyContent',
-  sensitive: '/sensitive/replace',
-  product: '/prod/prodInfo',
-  order: '/p/myOrder/orderDetail',
-} as const
+export { CHAT_ASSETS, CHAT_LAYOUT, CHAT_PATHS, CHAT_TIMING, INPUT_LIMIT, ORDER_DETAIL_PAGE, PRODUCT_PAGE, type ChatEntry } from './chat-settings'
 
-export const PRODUCT_PAGE = PAGE_URL.prod
-export const ORDER_DETAIL_PAGE = PAGE_URL.orderDetail
-export const CHAT_ASSETS = {
-  ownAvatar: '/package-user/static/images/chat/userImg.jpg',
-  agentAvatar: '/package-user/static/images/chat/customer-service.png',
-} as const
-
-export const CHAT_TIMING = {
-  firstPageLimit: 15,
-  olderPageLimit: 10,
-  /** The history endpoint always gets this limit. */
-  syncLimit: 10,
-  scrollDelay: 100,
-  offlineWait: 60_000,
-  autoReplyDebounce: 2000,
-  autoReplyDelay: 1000,
-} as const
-
-export const CHAT_LAYOUT = {
-  /** The extra panel; the list stays this much shorter after the input closed it, until it loses focus. */
-  panel: 90,
-  keyboardOffset: 6,
-  pullShow: 20,
-  pullArm: 50,
-  scrollPerEntry: 1000,
-  scrollPerEntryLater: 1200,
-  imageExtra: 100,
-  afterTopLoad: 100,
-} as const
-
-export const INPUT_LIMIT = 500
-
-/** One entry of the list: a client message with what the page adds, or the local card. */
-export interface ChatEntry extends ImMessage {
-  key: string
-  payload: ChatPayload | null
-  timeLabel: string
-  /** The local card of the product or order the chat was opened for; never sent as such. */
-  localCard?: ChatCard
-}
-
-interface ShopChannelReply {
-  channelId?: string
-  imChannel?: { shopReadSeq?: number | string; sendAutoReply?: number | string; personReplyTime?: string | null }
-}
-
-interface HistoryReply {
-  more?: number | string
-  messages?: ImServerMessage[]
-}
-
-const isChatEntry = (message: ImMessage): message is ChatEntry => 'timeLabel' in message
 const enc = encodeURIComponent
 const ignore = () => undefined
 let entryCounter = 0
@@ -139,7 +52,6 @@ export function useChatIm() {
   let more = 0
   let firstPage = true
   let firstPageLoaded = false
-  let pullCount = 1
   let allOnline = false
   const shownOnline = ref(false)
   let offlineWait = true
@@ -151,10 +63,7 @@ export function useChatIm() {
   const input = ref('')
   const panelOpen = ref(false)
   const inputShortened = ref(false)
-  const agentAvatarOk = ref(true)
   const keyboardLift = ref(0)
-  const scrollTop = ref(0)
-  const pullIndicator = ref(false)
   const channelInfo = shallowRef<ImChannelInfo | undefined>()
   let credentials: { uid: string; token: string } | undefined
   let client: ImClient | undefined
@@ -162,16 +71,19 @@ export function useChatIm() {
   let previewOpen = false
   let unloaded = false
   let stopKeyboard: (() => void) | undefined
-  let ackListener: ((ack: ImSendAck) => void) | undefined
-  // Touch and scroll state of the list.
-  let touching = false
-  let touchStartY = 0
-  let pullArmed = false
-  let olderByPull = false
-  let olderByTop = false
-  let loadingOlder = false
+
+  const { scrollTop, pullIndicator, onTouchStart, onTouchMove, onTouchEnd, onScroll, scrollToBottom, onImageLoad, isFirstPull, cardsShown } = useChatScroll({
+    client: () => client,
+    channel,
+    entries,
+    kicked,
+    hasMore: () => more !== 0,
+    firstPageLoaded: () => firstPageLoaded,
+  })
+  const { sendText, sendPicture, sendCard, askQuestion, dropAckListener } = useChatSending({ client: () => client, channel, input, panelOpen })
 
   const subscribers = computed<ChatSubscriber[]>(() => subscribersOf(channelInfo.value?.data))
+  const { bubble, isRead, sender, avatarOf, onAgentAvatarError } = useChatDrawing(subscribers, shopReadSeq)
 
   const ready = getImClient().then(
     (found) => {
@@ -210,7 +122,7 @@ export function useChatIm() {
         // As above.
       }
     }
-    if (cards.length) olderByTop = false
+    if (cards.length) cardsShown()
     return cards
   }
 
@@ -265,7 +177,7 @@ export function useChatIm() {
     const messages = records.map((record) => converter.toMessage(record))
     const labels = historyLabels(messages.map((m) => m.timestamp * 1000))
     const page = messages.map((message, index) => toEntry(message, labels[index]))
-    if (pullCount === 1) page.push(...(await buildCards()))
+    if (isFirstPull()) page.push(...(await buildCards()))
     return page
   }
 
@@ -412,8 +324,8 @@ export function useChatIm() {
       client.removeConnectStatusListener(statusListener)
       client.removeMessageListener(liveListener)
       client.removeCommandListener(commandListener)
-      if (ackListener) client.removeAckListener(ackListener)
     }
+    dropAckListener()
     releaseImConnection(owner)
     if (previewOpen) platform.closePreview()
   })
@@ -483,152 +395,6 @@ export function useChatIm() {
     if (wantsAutoReply({ allOnline, repliedToday, sendAutoReply: lastSendAutoReply, pending: autoReplyPending })) requestAutoReply()
   }
 
-  // ---- Sending ----
-
-  function dropAckListener() {
-    if (ackListener) client?.removeAckListener(ackListener)
-    ackListener = undefined
-  }
-
-  /** Without a channel nothing can be sent, so nothing is filtered, uploaded or emptied. */
-  const canSend = () => !!client && !!channel.channelId
-
-  /** False when the message did not go: no channel, or the client stopped for good. */
-  function sendPayload(payload: Record<string, unknown>, setting?: ImSendSetting): boolean {
-    if (!client || !channel.channelId) return false
-    return client.send(imTextContent(JSON.stringify(payload)), { ...channel }, setting) !== undefined
-  }
-
-  async function sendText() {
-    const text = input.value
-    if (!text.trim()) {
-      void platform.showToast({ title: translate('cannotSendBlankMessage'), icon: 'none' })
-      return
-    }
-    if (!canSend()) return
-    dropAckListener()
-    let replaced: string
-    try {
-      const reply = await http.request<string>({ url: CHAT_PATHS.sensitive, method: 'POST', data: text })
-      replaced = typeof reply.data === 'string' ? reply.data : text
-    } catch {
-      return
-    }
-    input.value = replaced
-    if (sendPayload({ msg: replaced, msgType: MsgType.text })) input.value = ''
-  }
-
-  async function sendPicture(source: 'album' | 'camera') {
-    if (!canSend()) return
-    dropAckListener()
-    panelOpen.value = false
-    let records
-    try {
-      records = await util.chooseImage({ compress: compressPicture, sourceType: [source], sizeType: ['original', 'compressed'], isImFile: true })
-    } catch (error) {
-      if (!/cancel/i.test(String((error as { errMsg?: string })?.errMsg ?? error))) void platform.showToast({ title: '图片发送失败', icon: 'none' })
-      return
-    }
-    const path = records[0]?.filePath
-    if (path) sendPayload({ msg: path, msgType: MsgType.image })
-  }
-
-  function sendCard(card: ChatCard) {
-    dropAckListener()
-    sendPayload({ msg: cardToSend(card), msgType: MsgType.card })
-  }
-
-  function askQuestion(issue: AutoReplyIssue, menu: ChatEntry) {
-    dropAckListener()
-    const menuChannelId = menu.channel.channelId
-    if (!sendPayload({ msg: issue.issues, msgType: MsgType.text }, imSendSetting(0))) return
-    const listener = (ack: ImSendAck) => {
-      if (ack.reasonCode !== IM_ACK_ACCEPTED) return
-      http
-        .request({ url: CHAT_PATHS.autoReplyContent, method: 'POST', data: { channelId: menuChannelId, content: JSON.stringify({ msg: issue.content, msgType: MsgType.autoReplyAnswer }) } })
-        .catch(ignore)
-    }
-    ackListener = listener
-    client?.addAckListener(listener)
-  }
-
-  // ---- Older history ----
-
-  async function loadOlder() {
-    const first = entries.value[0]
-    // One older page at a time: a second one would ask for, and insert, the same page again.
-    if (loadingOlder || !client || !first || !first.messageSeq || first.messageSeq === 1) return
-    loadingOlder = true
-    let page: ImMessage[]
-    try {
-      page = await client.syncMessages({ ...channel }, { limit: CHAT_TIMING.olderPageLimit, startMessageSeq: first.messageSeq - 1, endMessageSeq: 0, pullMode: ImPullMode.down })
-    } catch {
-      return
-    } finally {
-      loadingOlder = false
-    }
-    // The cards belong under the newest messages only.
-    const older = page.filter(isChatEntry).filter((entry) => !entry.localCard)
-    pullIndicator.value = false
-    if (!older.length) return
-    entries.value.unshift(...older)
-    scrollTop.value = 0
-  }
-
-  function onTouchStart(y: number) {
-    touching = true
-    touchStartY = y
-    pullArmed = false
-    olderByPull = false
-  }
-
-  /** `atTop`: the list is scrolled to its very top. */
-  function onTouchMove(y: number, atTop: boolean) {
-    if (!atTop) return
-    const distance = y - touchStartY
-    pullIndicator.value = distance > CHAT_LAYOUT.pullShow
-    pullArmed = distance > CHAT_LAYOUT.pullArm
-  }
-
-  function onTouchEnd() {
-    touching = false
-    if (!pullArmed) {
-      pullIndicator.value = false
-      return
-    }
-    pullArmed = false
-    pullCount += 1
-    if (kicked.value) {
-      void platform.showToast({ title: translate('loginOtherSide'), icon: 'none' })
-      pullIndicator.value = false
-    } else if (!more) {
-      void platform.showToast({ title: translate('allLoaded'), icon: 'none' })
-      pullIndicator.value = false
-    } else {
-      olderByPull = true
-      void loadOlder()
-    }
-  }
-
-  function onScroll(position: number) {
-    scrollTop.value = position
-    if (position <= 0 && !touching && more && firstPageLoaded) {
-      olderByTop = true
-      void loadOlder()
-    }
-  }
-
-  function scrollToBottom() {
-    const step = firstPageLoaded && entries.value.length > 0 ? CHAT_LAYOUT.scrollPerEntryLater : CHAT_LAYOUT.scrollPerEntry
-    scrollTop.value += step * Math.max(1, entries.value.length)
-  }
-
-  function onImageLoad(height: number) {
-    if (olderByPull) return
-    if (olderByTop) scrollTop.value = CHAT_LAYOUT.afterTopLoad
-    else scrollTop.value += height + CHAT_LAYOUT.imageExtra
-  }
-
   // ---- Panel, input and taps ----
 
   function togglePanel() {
@@ -668,23 +434,6 @@ export function useChatIm() {
     // The chat connects again when it is shown again.
     reconnectOnShow = true
     releaseImConnection(owner)
-  }
-
-  // ---- Drawing ----
-
-  const bubble = (entry: ChatEntry): ChatBubble => bubbleOf(entry.payload, entry.send)
-  const isRead = (entry: ChatEntry) => shopReadSeq.value >= entry.messageSeq
-  const sender = (entry: ChatEntry) => senderOf(subscribers.value, entry.fromUid)
-
-  function avatarOf(entry: ChatEntry): string {
-    const pic = sender(entry)?.pic
-    if (entry.send) return pic ? util.checkFileUrl(pic) : CHAT_ASSETS.ownAvatar
-    if (!agentAvatarOk.value || !pic) return CHAT_ASSETS.agentAvatar
-    return util.checkFileUrl(pic)
-  }
-
-  function onAgentAvatarError() {
-    agentAvatarOk.value = false
   }
 
   return {

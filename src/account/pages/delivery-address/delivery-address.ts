@@ -8,6 +8,7 @@ import { http } from '@/shell/utils/http'
 import { util, type NearbyLocation } from '@/shell/utils/util'
 import { createTimers } from '@/account/utils/timers'
 import { StorageKey } from '@/shared/storage-keys'
+import { hasValue } from '@/shared/values'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 import { isTruthyFlag } from '@/shared/is-record'
 
@@ -118,10 +119,9 @@ export function sortAddresses(list: readonly ShippingAddress[]): ShippingAddress
   return [...list].sort((a, b) => (Number(b.commonAddr) || 0) - (Number(a.commonAddr) || 0))
 }
 
-const present = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== ''
-export const hasPosition = (address: ShippingAddress) => present(address.lat) && present(address.lng)
+export const hasPosition = (address: ShippingAddress) => hasValue(address.lat) && hasValue(address.lng)
 
-const sameId = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)
+const sameId = (a: unknown, b: unknown) => hasValue(a) && hasValue(b) && String(a) === String(b)
 
 // ---- Hand-over to the page below with `order` 0 ----
 

@@ -38,29 +38,3 @@ export function isSkuOutOfStock(line: StockLine): boolean {
   const flag = line.isHasStock
   return isPresent(flag) && (flag === false || flag === 0 || flag === '0')
 }
-
-/** The first value that reads as a finite number of 0 or more; 0 when none does. */
-export function firstNonNegativeNumber(...values: unknown[]): number {
-  for (const value of values) {
-    if (!isPresent(value) || value === '') continue
-    const number = Number(value)
-    if (Number.isFinite(number) && number >= 0) return number
-  }
-  return 0
-}
-
-/** The whole part of a count above 0; 1 for anything else. */
-export function toPositiveCount(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) && number > 0 ? Math.trunc(number) : 1
-}
-
-const MAX_SCORE_DIGITS = 18
-
-/** The whole points of an amount as digits, "" when it is no plain decimal or has none. */
-export function normalizeScoreDigits(value: unknown): string {
-  const text = isPresent(value) ? String(value).trim() : ''
-  const match = /^(\d+)(?:\.\d+)?$/.exec(text)
-  if (!match) return ''
-  return match[1].replace(/^0+/, '').slice(0, MAX_SCORE_DIGITS)
-}

@@ -3,8 +3,9 @@
 import { util } from '@/shell/utils/util'
 import { ActivityStatus, ProductType, type GroupSku, type Id, type Sku } from '../../records/product'
 import { isSameSkuId, parseSkuProperties, skuPropertiesText, type SkuProperty } from '../../services/product-rules'
+import { PRODUCT_DEFAULT_PICTURE } from '@/shared/product-picture'
 
-export const DEFAULT_PICTURE = '/static/images/icon/def.png'
+export const DEFAULT_PICTURE = PRODUCT_DEFAULT_PICTURE
 
 /** The running group buy or flash sale, as the host hands it to the sheet. */
 export interface SkuSheetActivity {

@@ -1,7 +1,8 @@
 // The live-square product page: the product page embedded with the live-square item that the link
 // names, so that it sells at the live price and limits.
 import { ref } from 'vue'
-import { getLiveSquareOrderDetail, getLiveSquareProductDetail, type LiveSquareItem } from '@/live'
+import type { LiveSquareItem } from '../../records/live-square-product'
+import { getLiveSquareOrderDetail, getLiveSquareProductDetail } from '../../services/live-square-products'
 import { onLoad, platform, type PageQuery } from '@/platform'
 import type { EmbeddedOptions } from '../prod/prod-mode'
 import { DeliveryType } from '../../records/order-codes'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/account'
-import type { LiveSquareItem } from '@/live'
+import type { LiveSquareItem } from '../../records/live-square-product'
 import type { Sku } from '../../records/product'
 import { serverTimeMs } from '../../services/product-rules'
 import {

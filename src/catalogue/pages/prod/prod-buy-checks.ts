@@ -1,7 +1,7 @@
 // The product page's own refusals on the way to checkout, as decisions the page carries out: the
 // SKU sheet applies its own choice, stock and quantity rules on top of these.
 import { getOperatorStationId, type UserInfo } from '@/account'
-import type { LiveSquareItem } from '@/live'
+import type { LiveSquareItem } from '../../records/live-square-product'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductType, type DeliveryModes, type Id, type Product, type Sku } from '../../records/product'
 import { serverTimeMs } from '../../services/product-rules'

@@ -6,7 +6,7 @@ import { StorageKey, type StorageKeyName } from '@/shared/storage-keys'
 import { DeliveryType, OrderType } from '../../records/order-codes'
 import type { DeliveryModes, Id, Product, Sku } from '../../records/product'
 import type { ProdMode, ProdPageInput } from './prod-mode'
-import { firstNonNegativeNumber, toPositiveCount } from '../../components/prod-sku-select/order-line'
+import { firstNonNegativeNumber, toPositiveCount } from '@/shared/values'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const SUBMIT_ORDER_ROUTE = PAGE_URL.submitOrder

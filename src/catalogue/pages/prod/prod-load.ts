@@ -1,13 +1,13 @@
 // The product page's rules for a loaded record: the rewrites of the live-square and replenishment
 // hosts, the main picture, the preselected SKU, the default delivery type and the failure kinds.
-import type { LiveSquareItem } from '@/live'
+import type { LiveSquareItem } from '../../records/live-square-product'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductPageMode, type DeliveryModes, type FlashSaleSku, type Id, type Product, type Sku } from '../../records/product'
 import { util } from '@/shell/utils/util'
 import { isSameSkuId, serverTimeMs } from '../../services/product-rules'
 import type { ReplenishmentItem } from './prod-mode'
+import { PRODUCT_EMPTY_PICTURE } from '@/shared/product-picture'
 
-export const EMPTY_PRODUCT_PICTURE = '/2026/new-static/home-prod-empty.png'
 export const SHARE_PICTURE_PLACEHOLDER = '/static/images/icon/def.png'
 
 const positiveCount = (value: unknown): number => {
@@ -56,7 +56,7 @@ export function rewriteReplenishment(product: Product, item: ReplenishmentItem):
 /** The host modes show a picture even for a record without one. */
 export function withMainPicture(product: Product): Product {
   const first = (product.imgs ?? '').split(',').find((img) => img.trim() !== '')
-  const pic = product.pic || first || EMPTY_PRODUCT_PICTURE
+  const pic = product.pic || first || PRODUCT_EMPTY_PICTURE
   return { ...product, pic, imgs: product.imgs ? product.imgs : pic }
 }
 

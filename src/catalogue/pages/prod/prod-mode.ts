@@ -2,7 +2,7 @@
 // record derived from them and the signed-in user. Every section asks this record rather than
 // testing contexts and flags itself.
 import { getOperatorRole, getOperatorStationId, isManagerRole, type UserInfo } from '@/account'
-import type { LiveSquareItem } from '@/live'
+import type { LiveSquareItem } from '../../records/live-square-product'
 import { ProductPageMode, ProductType, type Id, type ProductCode } from '../../records/product'
 import { digitsId } from '../../services/product-rules'
 

@@ -1,6 +1,7 @@
 // The product page's price block: the price the shopper pays, the list price struck beside it and
 // a replenishment's drop-shipping price.
 import { util } from '@/shell/utils/util'
+import { toPriceText } from '@/shared/price-text'
 import type { Product, Sku } from '../../records/product'
 import type { ReplenishmentItem } from './prod-mode'
 
@@ -28,7 +29,7 @@ export function priceBlockOf({ product, sku, comboPrice, comboMarketPrice, reple
   const amount = comboPrice ?? sku?.salesPrice
   const listPrice = product?.price
   let struck: string | null = null
-  if (comboMarketPrice !== null) struck = util.parsePrice(comboMarketPrice).join('.')
+  if (comboMarketPrice !== null) struck = toPriceText(comboMarketPrice)
   // A replenishment strikes the list price only where it is above what the store pays.
   else if (isAmount(listPrice) && listPrice > 0 && (!replenishmentItem || listPrice > Number(sku?.salesPrice))) struck = listPrice.toFixed(2)
   const own = replenishmentItem?.skuList?.find((entry) => entry.skuId !== undefined && String(entry.skuId) === String(sku?.skuId))

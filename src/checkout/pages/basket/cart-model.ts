@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
-import { hasValue } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 import type { CartDiscount, CartInfo, CheckItemChange, CheckoutShopEntry, ExpiredCartLine, Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from './cart-records'
 
 let keyCounter = 0

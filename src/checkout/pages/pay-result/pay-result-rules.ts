@@ -1,5 +1,6 @@
 // Where the result and success pages lead, and what they read of their queries.
-import { hasValue, normalizeOrderMethod, onBehalfOrderQuery, payTargetQuery, type OrderMethod } from '@/store-supply'
+import { normalizeOrderMethod, onBehalfOrderQuery, payTargetQuery, type OrderMethod } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 import { CASHIER_PATH, unpaidListUrl } from '../pay-way/cashier-rules'
 
 export const FAILED_IMAGE = '/2026/user/Slice20.png'

@@ -1,7 +1,7 @@
 // What the shopper adjusts on the checkout page before submitting: the points to use, the invoice
 // left by the invoice editor, the remark and the inputs that virtual goods ask for.
 import Decimal from 'decimal.js'
-import { normalizeScoreDigits } from '@/catalogue'
+import { normalizeScoreDigits } from '@/shared/values'
 import { isRecord } from '@/shared/is-record'
 import type { CheckoutShop, InvoiceRecord, ShopCartItem, VirtualInput } from '../../records/confirmed-order'
 

@@ -1,7 +1,7 @@
 // What the checkout page was asked to order: its query (or the host's options when embedded) and
 // the records other pages left for it, read into one entry record.
 import { getOperatorRole, isManagerRole, type UserInfo } from '@/account'
-import { hasValue } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 import { isRecord } from '@/shared/is-record'
 import type { Id } from '../../records/confirmed-order'
 import { DeliveryType } from '@/shared/delivery-type'

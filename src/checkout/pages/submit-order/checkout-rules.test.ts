@@ -5,7 +5,7 @@ import type { CheckoutShop, ConfirmedOrder, ShopCartOrder } from '../../records/
 import { readCheckoutQuery } from './checkout-entry'
 import { automaticPoints, collectShopCoupons, orderTotalsOf, settleAnswer } from './confirm-answer'
 import { buildDvyTypes, confirmEndpoint, type DvyTypeInput } from './confirm-request'
-import { buildLiveOrderPreview, classifyLiveOrderError, isLiveLinkExpired } from './live-order'
+import { buildLiveOrderPreview, classifyLiveOrderError } from './live-order'
 import { resolveOrderMethodParams, SHOP_GROUP_BUY_SCENE, type OrderMethodInput } from './order-method-params'
 
 const manager = { userId: 'u2', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] } as unknown as UserInfo
@@ -245,19 +245,6 @@ describe('shop coupons', () => {
 })
 
 describe('live-square link', () => {
-  const now = new Date(2026, 0, 1, 12, 0, 0).getTime()
-
-  it.each([
-    ['no expiry', '', false],
-    ['blank expiry', '  ', false],
-    ['an unreadable time', 'soon', true],
-    ['a time at now', '2026-01-01 12:00:00', true],
-    ['a time a minute ago', '2026-01-01 11:59:00', true],
-    ['a time a minute ahead', '2026-01-01 12:01:00', false],
-  ])('should judge %s', (_, time, expired) => {
-    expect(isLiveLinkExpired(time, now)).toBe(expired)
-  })
-
   it.each([
     ['a proxy order with none left', '超过限购，剩余可购 0 件', { live: false, proxy: true }, { kind: 'dialog', lines: ['客户剩余可限购数量为0，不可购买'] }],
     ['a proxy order with two left', '剩余可购2件', { live: false, proxy: true }, { kind: 'dialog', lines: ['客户剩余可限购数量为2，请调整购买数量'] }],

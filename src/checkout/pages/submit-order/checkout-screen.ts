@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js'
 import { formatSkuProperties } from '@/catalogue'
 import type { MessageKey } from '@/shell/i18n'
+import { PRODUCT_EMPTY_PICTURE, PRODUCT_DEFAULT_PICTURE } from '@/shared/product-picture'
 import type { CheckoutShop, ShopCartItem, ShopCartItemDiscount } from '../../records/confirmed-order'
 import type { OrderTotals } from './confirm-answer'
 import { OrderTypeCode } from './confirm-request'
@@ -11,8 +12,7 @@ import { DeliveryType } from '@/shared/delivery-type'
 export const COMBO_TIP = '温馨提示：门店大礼包购买后不支持退还'
 export const PICKUP_TIP = '请在通知取货后，凭取货码前往下方门店地址进行取货，如有售后问题，请联系店长电话或微信'
 export const EMPTY_SEARCH_PICTURE = '/package-prod/static/images/empty-img/empty_search.png'
-export const PRODUCT_EMPTY_PICTURE = '/2026/new-static/home-prod-empty.png'
-export const DEFAULT_PICTURE = '/static/images/icon/def.png'
+export const DEFAULT_PICTURE = PRODUCT_DEFAULT_PICTURE
 
 type Translate = (key: MessageKey) => string
 

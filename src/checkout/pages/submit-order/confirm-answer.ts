@@ -1,6 +1,6 @@
 // What one confirmation answer does to the checkout page: the points applied once, the self-switch
 // to pickup, the refusals, the shops with their delivery and coupons, and the totals.
-import { normalizeScoreDigits } from '@/catalogue'
+import { normalizeScoreDigits } from '@/shared/values'
 import type {
   CheckoutAddress,
   CheckoutCoupon,

@@ -1,7 +1,8 @@
 // Orders from a live-square link: the link's expiry by the page's clock, the preview that stands in
 // for an order the server refuses, and the refusals the page explains itself.
 import Decimal from 'decimal.js'
-import { firstNonNegativeNumber, toPositiveCount } from '@/catalogue'
+import { firstNonNegativeNumber, toPositiveCount } from '@/shared/values'
+import { isLiveLinkExpired } from '@/shared/server-time'
 import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import type { CheckoutShop, Id } from '../../records/confirmed-order'
 import { LINK_INVALID_STATE } from './checkout-entry'
@@ -10,16 +11,6 @@ import type { OrderItemRecord } from './confirm-request'
 export const LINK_INVALID_TOAST = '您购买的商品链接已失效'
 export const STOCK_SHORT_STATE = '库存不足'
 export const STOCK_SHORT_TOAST = '商品库存不足'
-
-/**
- * A link without an expiry never expires; one whose time cannot be read has expired, as has one
- * at or before now. Times are local, with "-" read as "/".
- */
-export function isLiveLinkExpired(expireTime: string, now: number): boolean {
-  if (expireTime.trim() === '') return false
-  const end = new Date(expireTime.replace(/-/g, '/')).getTime()
-  return !Number.isFinite(end) || end <= now
-}
 
 /** The state badge of a live-channel order; "" while it may be ordered. */
 export function liveStateText(forced: string, expireTime: string, now: number): string {

@@ -1,6 +1,7 @@
 // How the order is placed (`onBehalfOrder`) and for whom, resolved before every confirm and every
 // submission from the entry and the signed-in user.
-import { hasValue, isCustomerSelfOrder, normalizeOrderMethod, type OrderMethod } from '@/store-supply'
+import { isCustomerSelfOrder, normalizeOrderMethod, type OrderMethod } from '@/store-supply'
+import { hasValue } from '@/shared/values'
 
 export const SHOP_GROUP_BUY_SCENE = 'shopGroupBuy'
 

@@ -1,45 +1,28 @@
-// The checkout page's state and its confirmations: the entry, the records other pages hand over,
-// every confirm with its answer, the points applied once, and the state of live-channel orders.
-import { computed, reactive, watch } from 'vue'
-import type { UserInfo } from '@/account'
+// The checkout page's confirmations: the entry, every confirm with its answer, the points applied
+// once, the state of live-channel orders and the page's life; its state, choices and hand-overs
+// sit in modules of their own beside it.
+import { computed, watch } from 'vue'
 import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
-import { isRecord, isTrustedRecord } from '@/shared/is-record'
+import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
-import type { ContentLine } from '../../components/confirm-pop'
-import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id, InvoiceRecord, PickupStationInfo, VirtualInput } from '../../records/confirmed-order'
-import { needsAddress, readCheckoutQuery, readEmbeddedOptions, type CheckoutEntry, type EntryValues } from './checkout-entry'
-import {
-  collectShopCoupons,
-  keepShopInputs,
-  orderTotalsOf,
-  orderTypeOf,
-  selectedStationOf,
-  settleAnswer,
-  automaticPoints,
-  type OrderTotals,
-  type SelectedStation,
-} from './confirm-answer'
-import {
-  attachInvoices,
-  confirmPoints,
-  copyRemark,
-  keptInvoices,
-  readStoredInvoice,
-  REMARK_MAX,
-  steppedPoints,
-  storedVirtualInputs,
-  typedPoints,
-  virtualInputsOf,
-} from './checkout-choices'
-import { buildDvyTypes, confirmBody, confirmEndpoint, type CheckoutShopEntry, type CouponParam, type OrderItemRecord } from './confirm-request'
-import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST, type LiveOrderPreview } from './live-order'
+import type { CheckoutAddress, CheckoutShop, ConfirmedOrder, Id, PickupStationInfo } from '../../records/confirmed-order'
+import { needsAddress, readCheckoutQuery, readEmbeddedOptions, type EntryValues } from './checkout-entry'
+import { collectShopCoupons, keepShopInputs, orderTotalsOf, orderTypeOf, selectedStationOf, settleAnswer, automaticPoints } from './confirm-answer'
+import { attachInvoices, storedVirtualInputs, virtualInputsOf } from './checkout-choices'
+import { buildDvyTypes, confirmBody, confirmEndpoint } from './confirm-request'
+import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
+import { createSubmitOrderState, remove, stored, storedOrderItem, storedShopEntries, storedUser, type SelectedStationHandover, type SubmitOrderSetup } from './submit-order-state'
+import { useCheckoutChoices } from './use-checkout-choices'
+import { useCheckoutHandovers } from './use-checkout-handovers'
 import { pickerReturnOf, useNewAddressPopup, type PickerReturn } from './new-address-popup'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { DeliveryType } from '@/shared/delivery-type'
+
+export type { SelectedStationHandover, SubmitOrderSetup, SubmitOrderState } from './submit-order-state'
 
 export const CHECKOUT_ROUTE = PAGE_PATH.submitOrder
 export const FLASH_SALE_UNAVAILABLE = '该秒杀活动暂不支持下单'
@@ -47,121 +30,10 @@ const READY_DELAY_MS = 100
 const ANSWERED_ONCE_DELAY_MS = 1500
 const CLOCK_MS = 1000
 
-/** `b2cSelStationItem`: the station of the order and who picks it up. */
-export interface SelectedStationHandover {
-  selStationItem?: Partial<SelectedStation> & { pickUpPointSelected?: boolean }
-  userInfo?: { name?: string; userMobile?: string }
-}
-
-export interface SubmitOrderState {
-  entry: CheckoutEntry
-  orderItem: OrderItemRecord | null
-  couponParams: CouponParam[]
-  couponIds: Id[]
-  couponUserIds: Id[]
-  isScorePay: 0 | 1
-  scoreInput: string
-  scoreCommitted: string
-  firstAnswer: boolean
-  /** The page turned itself into a pickup page. */
-  selfSwitched: boolean
-  shops: CheckoutShop[]
-  totals: OrderTotals | null
-  address: CheckoutAddress | null
-  remark: string
-  selectedStation: SelectedStation | null
-  pickupContact: { name: string; mobile: string }
-  /** The station that serves the order, for the pickup lines. */
-  pickupStation: PickupStationInfo | null
-  /** Every virtual-goods input of every line, in shop, group, line order. */
-  virtualInputs: VirtualInput[]
-  /** Invoices left by the invoice editor, one per shop at most, in shop order. */
-  invoices: InvoiceRecord[]
-  /** The member's points. */
-  scoreBalance: number
-  /** How many addresses the member has saved. */
-  savedAddressCount: number
-  /** The confirm dialog's lines while it is open; confirming it leaves the page. */
-  dialog: { lines: ContentLine[] } | null
-  /** The points popup: open, and whether "使用积分" is selected. */
-  pointsPopup: { open: boolean; use: boolean }
-  /** 1: the member's own station is out of stock. */
-  stationStockStatus: number | null
-  /** The order has no station where it needs one. */
-  storeEmpty: boolean
-  now: number
-  preview: LiveOrderPreview | null
-  /** A state an answer forced on the live-channel order; "" for none. */
-  liveForcedState: string
-  linkToastShown: boolean
-  /** Set while an answer is being applied, and left set by an answer that refuses the order. */
-  answering: boolean
-  ready: boolean
-  answeredOnce: boolean
-  pointsAllowed: boolean
-}
-
-export interface SubmitOrderSetup {
-  embedded: boolean
-  /** The host's options, embedded. */
-  options?: () => EntryValues | null | undefined
-  /** The host's room, embedded. */
-  broadcastRoomId?: () => unknown
-}
-
-const stored = (key: string): unknown => platform.getStorageSync(key)
-const remove = (...keys: string[]) => keys.forEach((key) => platform.removeStorageSync(key))
-const storedUser = (): UserInfo | null => {
-  const user = stored(StorageKey.userInfo)
-  return isRecord(user) ? user : null
-}
-const storedOrderItem = (): OrderItemRecord | null => {
-  const item = stored(StorageKey.orderItem)
-  return isRecord(item) ? item : null
-}
-const storedShopEntries = (): CheckoutShopEntry[] => {
-  const list = stored(StorageKey.shopIds)
-  return Array.isArray(list) ? list.filter((entry): entry is CheckoutShopEntry => isRecord(entry)) : []
-}
-
 export function useSubmitOrder(setup: SubmitOrderSetup) {
   const user = storedUser()
   const userId = user?.userId
-  const state = reactive<SubmitOrderState>({
-    entry: readCheckoutQuery({}, {}, user),
-    orderItem: null,
-    couponParams: [],
-    couponIds: [],
-    couponUserIds: [],
-    isScorePay: 0,
-    scoreInput: '0',
-    scoreCommitted: '0',
-    firstAnswer: true,
-    selfSwitched: false,
-    shops: [],
-    totals: null,
-    address: null,
-    remark: '',
-    selectedStation: null,
-    pickupContact: { name: '', mobile: '' },
-    pickupStation: null,
-    virtualInputs: [],
-    invoices: [],
-    scoreBalance: 0,
-    savedAddressCount: 0,
-    pointsPopup: { open: false, use: false },
-    dialog: null,
-    stationStockStatus: null,
-    storeEmpty: false,
-    now: Date.now(),
-    preview: null,
-    liveForcedState: '',
-    linkToastShown: false,
-    answering: false,
-    ready: false,
-    answeredOnce: false,
-    pointsAllowed: true,
-  })
+  const state = createSubmitOrderState(user)
 
   let confirmNumber = 0
   /** The place the map picker came back with; the popup is offered for it once. */
@@ -442,116 +314,13 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     }
   }
 
-  // ---- Choices ----
-
-  function openPointsPopup() {
-    state.pointsPopup = { open: true, use: state.isScorePay === 1 }
-    if (state.pointsPopup.use && !(Number(state.scoreInput) > 0)) state.scoreInput = state.totals?.maxScore ?? ''
-  }
-
-  function choosePoints(use: boolean) {
-    state.pointsPopup.use = use
-    if (use && !(Number(state.scoreInput) > 0)) state.scoreInput = state.totals?.maxScore ?? ''
-  }
-
-  function typePoints(text: string) {
-    state.scoreInput = typedPoints(state.scoreInput, text)
-  }
-
-  function stepPoints(step: 1 | -1) {
-    state.scoreInput = steppedPoints(state.scoreInput, state.totals?.maxScore ?? '', step)
-  }
-
-  function confirmPointsPopup() {
-    const choice = confirmPoints(state.pointsPopup.use, state.scoreInput, state.totals?.maxScore ?? '', state.scoreBalance)
-    if (choice.kind === 'refuse') {
-      const text = choice.text === 'mostUserPoints' ? `${translate('mostUserPoints')}${state.totals?.maxScore ?? ''}${translate('integral')}` : translate(choice.text)
-      void platform.showToast({ title: text, icon: 'none' })
-      return
-    }
-    if (choice.kind === 'none') {
-      state.isScorePay = 0
-      state.scoreInput = '0'
-      state.scoreCommitted = '0'
-    } else {
-      state.isScorePay = 1
-      state.scoreCommitted = choice.points
-    }
-    state.pointsPopup.open = false
-    void confirmOrder()
-  }
+  const choices = useCheckoutChoices(state, confirmOrder)
+  const { takeStationHandover, takePickupPerson, takeAddressHandover, takeOrderData } = useCheckoutHandovers(state)
 
   /** Closing without confirming keeps what was committed. */
   function closePopups() {
-    state.scoreInput = state.scoreCommitted
-    state.pointsPopup.open = false
+    choices.closePopups()
     newAddress.close()
-  }
-
-  function setRemark(text: string) {
-    state.remark = text.slice(0, REMARK_MAX)
-    copyRemark(state.shops, state.remark)
-  }
-
-  /** A filled input is kept for the next answer and the submission. */
-  function keepVirtualInput(id: string, value: string) {
-    if (value === '') return
-    const input = state.virtualInputs.find((entry) => entry.id === id)
-    if (input) input.value = value
-    platform.setStorageSync(StorageKey.msgList, JSON.stringify(state.virtualInputs))
-  }
-
-  /** The invoice the editor left: kept for its shop; without one, the last kept one is dropped. */
-  function takeInvoice() {
-    const raw = stored(StorageKey.invoiceDataFrom)
-    if (raw === undefined || raw === null || raw === '') {
-      state.invoices = state.invoices.slice(0, -1)
-    } else {
-      const record = readStoredInvoice(raw)
-      if (!record) return
-      state.invoices = keptInvoices(state.invoices, record, state.shops)
-    }
-    attachInvoices(state.shops, state.invoices)
-  }
-
-  // ---- Hand-overs ----
-
-  function takeStationHandover(): boolean {
-    const handover = stored(StorageKey.selStationItem)
-    if (!isTrustedRecord<SelectedStationHandover>(handover) || !isRecord(handover.selStationItem) || !handover.selStationItem.stationId) return false
-    const item = handover.selStationItem
-    state.selectedStation = selectedStationOf({ ...item, stationStockStatus: item.hasStock === 1 ? 2 : 0 })
-    state.pickupContact = { name: String(handover.userInfo?.name ?? ''), mobile: String(handover.userInfo?.userMobile ?? '') }
-    if (item.pickUpPointSelected) takePickupPerson()
-    return true
-  }
-
-  function takePickupPerson() {
-    const person = stored(StorageKey.selectedPickupinfor)
-    if (!isRecord(person)) return
-    state.pickupContact = { name: String(person.stationUserName ?? ''), mobile: String(person.stationUserMobile ?? '') }
-  }
-
-  /** The address the address book handed back. */
-  function takeAddressHandover(): boolean {
-    const picked = stored(StorageKey.pickedAddress)
-    if (!isRecord(picked)) return false
-    remove(StorageKey.pickedAddress)
-    state.address = picked
-    state.entry.addrId = Number(picked.addrId) || 0
-    state.entry.mold = 0
-    return true
-  }
-
-  function takeOrderData() {
-    const data = stored(StorageKey.orderData)
-    if (!isRecord(data)) return
-    remove(StorageKey.orderData)
-    if (Number(data.dvyType)) state.entry.dvyType = Number(data.dvyType)
-    const address = isRecord(data.userAddr) ? data.userAddr : null
-    state.address = address
-    state.entry.addrId = Number(address?.addrId) || 0
-    if (Array.isArray(data.couponIds)) state.couponIds = data.couponIds as Id[]
   }
 
   // ---- Page life ----
@@ -618,7 +387,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     const stationBack = takeStationHandover()
     remove(StorageKey.msgList)
     later(0, () => void loadScoreBalance())
-    takeInvoice()
+    choices.takeInvoice()
     later(READY_DELAY_MS, () => {
       if (state.entry.stationId) void loadPickupStation(state.entry.stationId)
     })
@@ -677,15 +446,15 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
     unload,
     dispose,
     applyOptions,
-    openPointsPopup,
-    choosePoints,
-    typePoints,
-    stepPoints,
-    confirmPointsPopup,
+    openPointsPopup: choices.openPointsPopup,
+    choosePoints: choices.choosePoints,
+    typePoints: choices.typePoints,
+    stepPoints: choices.stepPoints,
+    confirmPointsPopup: choices.confirmPointsPopup,
     closePopups,
     newAddress,
-    setRemark,
-    keepVirtualInput,
+    setRemark: choices.setRemark,
+    keepVirtualInput: choices.keepVirtualInput,
     closeDialog,
     confirmDialog,
     leavingDialog,

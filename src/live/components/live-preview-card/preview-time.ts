@@ -1,5 +1,5 @@
 // The start line of an announced room: "今日 20:05 开播" today, "5月3日 09:30开播" on another day.
-import { liveTimeMs } from '../../services/live-offer'
+import { liveTimeMs } from '@/shared/server-time'
 
 export interface PreviewTime {
   /** "" without a readable start time. */

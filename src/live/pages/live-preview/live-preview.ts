@@ -6,7 +6,7 @@ import { useUserStore } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
 import { BroadcastStatus, type BroadcastRoom } from '../../records/broadcast-room'
 import { getBroadcastRoomDetail } from '../../services/broadcast-rooms'
-import { liveTimeMs } from '../../services/live-offer'
+import { liveTimeMs } from '@/shared/server-time'
 import type { LiveMediaMode } from '../../components/live-media/types'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 

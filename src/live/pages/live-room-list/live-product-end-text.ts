@@ -1,5 +1,5 @@
 // The end line of a live-square product, recomputed from the page clock every second.
-import { liveTimeMs } from '../../services/live-offer'
+import { liveTimeMs } from '@/shared/server-time'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

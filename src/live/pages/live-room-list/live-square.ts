@@ -2,10 +2,11 @@
 // content tab. Loads are numbered; an answer of a replaced load changes nothing.
 import { computed, reactive, ref } from 'vue'
 import type { UserInfo } from '@/account'
-import type { BroadcastStationInfo, Id, ListedRoom, LiveSquareProduct, StoreGroupBuyProduct } from '../../records/broadcast-room'
+import type { BroadcastStationInfo, Id, ListedRoom } from '../../records/broadcast-room'
+import type { LiveSquareProduct, StoreGroupBuyProduct } from '@/catalogue'
 import { getBroadcastPreviews, getBroadcastRooms } from '../../services/broadcast-rooms'
 import { splitRoomsList, type ReservableRoom } from '../../services/listed-rooms'
-import { getLiveSquareProducts, getStoreGroupBuyProducts } from '../../services/live-square-products'
+import { getLiveSquareProducts, getStoreGroupBuyProducts } from '@/catalogue'
 import { createLoadNumbers, liveStreams } from '../../composables/live-list-loader'
 import type { LiveSquareTab } from './live-square-tabs'
 

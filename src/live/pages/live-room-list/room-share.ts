@@ -5,7 +5,7 @@ import { checkFileUrl, checkFileUrlNew } from '@/shell/utils/util/assets'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { BroadcastStatus, type BroadcastPoster, type Id } from '../../records/broadcast-room'
 import { getBroadcastPoster } from '../../services/broadcast-rooms'
-import { liveTimeMs } from '../../services/live-offer'
+import { liveTimeMs } from '@/shared/server-time'
 import type { SharePayload } from '../../utils/share'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 

@@ -1,6 +1,6 @@
 // The end lines, validity and prices of the offers my shop lists, and the date filter's chips.
 import type { ReplenishmentProduct } from '@/store-supply'
-import { liveTimeMs } from '../../services/live-offer'
+import { liveTimeMs } from '@/shared/server-time'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

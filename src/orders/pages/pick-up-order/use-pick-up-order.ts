@@ -15,7 +15,7 @@ import { encodeWaybillList } from '../../records/waybill'
 import { cancelMemberOrder, cancelStoreOrder, memberCancelDialog, storeCancelDialog } from '../../utils/order-cancel'
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayStillPay } from '../../utils/pay-deadline'
-import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { mayUseStoreMode, recordUserRole, refuseStorePage } from '../../utils/store-mode'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { isTruthyFlag } from '@/shared/is-record'
 import { OrderStatus } from '../../records/order'
@@ -61,12 +61,7 @@ export function usePickUpOrder() {
   let pollTimer: ReturnType<typeof setInterval> | undefined
   let countdownTimer: ReturnType<typeof setInterval> | undefined
 
-  /** The record's own `userRole`, not the operator context: the customer-service gate reads it so. */
-  const userRole = () => {
-    const raw = userStore.userInfo?.userRole
-    const role = raw === null || raw === undefined ? NaN : Number(raw)
-    return Number.isFinite(role) ? role : null
-  }
+  const userRole = () => recordUserRole(userStore.userInfo)
   const actions = computed(() =>
     loaded.value ? footerActions(order.value, { mode: mode.value, userId: userStore.userInfo?.userId, userRole: userRole(), customerServiceEnabled: customerServiceEnabled.value }) : [],
   )

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 // Before DOMPurify loads: the test DOM must report tag names as a browser does.
 await vi.hoisted(() => import('@/platform/testing/dom-shims'))
-const { checkPhoneNumber, debounce, formatHtml, getUuid, parsePrice } = await import('./checks')
+const { checkPhoneNumber, debounce, formatHtml, getUuid } = await import('./checks')
 
 describe('checkPhoneNumber', () => {
   it.each([
@@ -19,22 +19,6 @@ describe('checkPhoneNumber', () => {
     [null, false],
   ])('should judge %j as %s', (text, valid) => {
     expect(checkPhoneNumber(text)).toBe(valid)
-  })
-})
-
-describe('parsePrice', () => {
-  it.each([
-    [12.5, ['12', '50']],
-    ['12.5', ['12', '50']],
-    [0.1 + 0.2, ['0', '30']],
-    ['1999.995', ['2000', '00']],
-    [3, ['3', '00']],
-    ['-4.2', ['-4', '20']],
-    ['', ['0', '00']],
-    [undefined, ['0', '00']],
-    ['abc', ['0', '00']],
-  ])('should split %j into %j', (amount, parts) => {
-    expect(parsePrice(amount)).toEqual(parts)
   })
 })
 

@@ -1,5 +1,4 @@
-// Checks and text helpers: phone numbers, ids, server HTML, prices and the tap debounce.
-import Decimal from 'decimal.js'
+// Checks and text helpers: phone numbers, ids, server HTML and the tap debounce.
 import { platform, randomUUID } from '@/platform'
 import { sanitizeHtml } from '@/shared/safe-html'
 
@@ -36,21 +35,6 @@ export function getUuid(): string {
 
 /** Server rich text made safe for the rich-text view: an allow-list of elements, attributes and URLs. */
 export const formatHtml = (html: unknown): string => sanitizeHtml(html)
-
-// ---- Prices ----
-
-/** An amount as its whole part and its two-digit fraction; no amount reads as 0.00. */
-export function parsePrice(amount: unknown): [string, string] {
-  let value: Decimal
-  try {
-    value = new Decimal(typeof amount === 'number' || typeof amount === 'string' ? String(amount).trim() || '0' : '0')
-  } catch {
-    value = new Decimal(0)
-  }
-  if (!value.isFinite()) value = new Decimal(0)
-  const [whole, fraction = '00'] = value.toFixed(2, Decimal.ROUND_HALF_UP).split('.')
-  return [whole === '-0' ? '0' : whole, fraction]
-}
 
 // ---- Debounce ----
 

@@ -1,18 +1,10 @@
 // Time and date texts of the app, in local time.
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import { toDayjs } from '@/shared/server-time'
+
+export { toDayjs }
 
 type TimeInput = number | string | Date | null | undefined
-
-/** Milliseconds, a numeric text, a date text ("-" or "/") or a Date; null when it names no time. */
-export function toDayjs(time: TimeInput | unknown): Dayjs | null {
-  if (time === null || time === undefined || time === '') return null
-  let value: number | string | Date
-  if (time instanceof Date || typeof time === 'number') value = time
-  else if (typeof time === 'string') value = /^\s*-?\d+(\.\d+)?\s*$/.test(time) ? Number(time) : time.trim()
-  else return null
-  const parsed = dayjs(value)
-  return parsed.isValid() ? parsed : null
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

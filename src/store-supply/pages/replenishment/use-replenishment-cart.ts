@@ -14,7 +14,7 @@ import {
   updateReplenishmentCartItem,
 } from '../../services/replenishment-calls'
 import { loadStationCart } from './station-cart'
-import { hasValue } from '../../utils/order-method'
+import { hasValue } from '@/shared/values'
 import { createPersistQueue } from '../../utils/persist-queue'
 import {
   decideReplenishmentMethod,

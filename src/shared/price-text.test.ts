@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { productEmptyImagePath, productImageOrEmpty, splitPriceText, toPriceText } from './product-picture'
+import { parsePrice, splitPriceText, toPriceText } from './price-text'
+
+describe('parsePrice', () => {
+  it.each([
+    [12.5, ['12', '50']],
+    ['12.5', ['12', '50']],
+    [0.1 + 0.2, ['0', '30']],
+    ['1999.995', ['2000', '00']],
+    [3, ['3', '00']],
+    ['-4.2', ['-4', '20']],
+    ['', ['0', '00']],
+    [undefined, ['0', '00']],
+    ['abc', ['0', '00']],
+  ])('should split %j into %j', (amount, parts) => {
+    expect(parsePrice(amount)).toEqual(parts)
+  })
+})
 
 describe('toPriceText', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -14,18 +30,6 @@ describe('toPriceText', () => {
     ['abc', '0.00'],
   ])('should write %j as %s', (value, text) => {
     expect(toPriceText(value)).toBe(text)
-  })
-})
-
-describe('productImageOrEmpty', () => {
-  it.each<[string | null | undefined, string]>([
-    ['2026/products/1.jpg', '2026/products/1.jpg'],
-    ['', productEmptyImagePath],
-    ['  ', productEmptyImagePath],
-    [null, productEmptyImagePath],
-    [undefined, productEmptyImagePath],
-  ])('should show %j as %s', (pic, shown) => {
-    expect(productImageOrEmpty(pic)).toBe(shown)
   })
 })
 

@@ -1,7 +1,8 @@
 // The live square's product calls: live products, the staff's proxy products, the four detail
 // calls of the live-square product page, and the store's group buys.
 import { http, type ApiResponse } from '@/shell/utils/http'
-import type { Id, LiveSquareItem, LiveSquareProduct, StoreGroupBuyProduct } from '../records/broadcast-room'
+import type { Id } from '../records/product'
+import type { LiveSquareItem, LiveSquareProduct, StoreGroupBuyProduct } from '../records/live-square-product'
 
 interface RecordsData<T> {
   records?: T[] | null

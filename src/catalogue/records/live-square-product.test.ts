@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { liveProductRoomTypeLabels, liveProductRoomTypeRank, liveRoomTypeTag, liveRoomTypeTags } from './broadcast-room'
+import { liveProductRoomTypeLabels, liveProductRoomTypeRank, liveRoomTypeTag, liveRoomTypeTags } from './live-square-product'
 
 describe('room type codes', () => {
   it.each<[unknown, string, number]>([

@@ -1,0 +1,76 @@
+// The SKU sheet's contract with its hosts: what they pass in and what it tells them.
+import type { DeliveryModes, GroupSku, Id, Product, Sku, VirtualInfo } from '../../records/product'
+import type { SkuSheetActivity } from './sku-matrix'
+import type { SkuSheetPage } from './sku-sheet'
+
+/** The station of a station product. */
+export interface SkuSheetStation {
+  stationId?: Id
+  selfPickup?: boolean | number
+}
+
+export interface ProdSkuSelectProps {
+  skuList?: Sku[] | null
+  skuId?: Id
+  prodNum?: number
+  prodInfo?: Partial<Product> | null
+  pic?: string
+  /** `ProductType` of the product. */
+  prodType?: number
+  /** `ProductPageMode` of the page. */
+  productType?: number
+  pageType?: SkuSheetPage
+  skuShow?: boolean
+  isJionGroup?: boolean
+  /** 1 adds to the replenishment cart; any other value buys now. */
+  cartOrBuy?: number
+  skuConfirmText?: string
+  activityInfo?: SkuSheetActivity | null
+  mold?: number | string
+  virtualInfo?: Partial<VirtualInfo> | null
+  isDelivery?: boolean
+  /** `DeliveryType` chosen. */
+  dvyType?: number
+  deliveryModeVO?: Partial<DeliveryModes> | null
+  station?: SkuSheetStation | null
+  prodId?: Id
+  distributionCardNo?: Id
+  leastNum?: number
+  comboId?: Id
+  allowZeroQuantity?: boolean
+  showProductTitle?: boolean
+  hideQuantity?: boolean
+  ignoreLimitReached?: boolean
+  disablePurchaseLimit?: boolean
+  selectedProxyUser?: { userId?: Id | null } | null
+  proxyOrderLabel?: string
+  replenishmentMode?: boolean
+  replenishmentMember?: { orderUserId?: Id | null } | null
+  // Hosts pass these; this sheet does not read them.
+  isMain?: unknown
+  skuName?: unknown
+  shopInfo?: unknown
+  defaultPrice?: unknown
+  skuShowType?: unknown
+  preSellStatus?: unknown
+  deliveryAddrInfo?: unknown
+  userInfoFlag?: unknown
+  packages?: unknown
+}
+
+export interface ProdSkuSelectEmits {
+  setSku: [sku: Sku | GroupSku, found: boolean]
+  setProdNum: [prodNum: number]
+  buyNow: [orderType: 0]
+  addToCart: []
+  /** The third argument says the summary bar asked. */
+  showSku: [sku: undefined, prodNum: undefined, fromSummary: true]
+  closeSkuPop: []
+  dvyTypeChange: [dvyType: 2]
+  addressListPop: []
+  previewImage: [payload: { current: 0; urls: string[] }]
+  // Declared for the hosts that listen; this sheet never raises them.
+  goSelStation: []
+  groupConfirmOrder: []
+  setVirtualInputInfo: []
+}
