@@ -21,7 +21,3 @@ export type { PopContent } from './components/confirm-pop/confirm-pop'
 
 // Combo items and gifts under an order line, as a loader for the order pages.
 export const loadComboList = () => import('./components/combo-list/combo-list.vue')
-
-// The confirm dialog called like a function, as a loader for pages of other subsystems.
-export const loadConfirmPopInit = () => import('./components/confirm-pop-init/confirm-pop-init.vue')
-export type { ConfirmPopInitHandle } from './components/confirm-pop-init/confirm-pop-init'

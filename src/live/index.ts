@@ -19,5 +19,3 @@ export const loadLivePreviewCard = () => import('./components/live-preview-card/
 export type { RenderVideoConfig, RenderVideoCommand, VideoEvent } from './components/render-video/types'
 export type { LiveCardProduct } from './components/live-card/types'
 export type { LiveMediaMode } from './components/live-media/types'
-// The back-to-top button loads with the page that places it (the station page, the mall search).
-export const loadBackTopBtn = () => import('./components/back-top-btn/back-top-btn.vue')

@@ -155,9 +155,8 @@ describe('location chooser choice', () => {
     await tapRow(a, '收货人3')
     await settle(a)
     expect(heard).toEqual([])
-    expect(a.text()).toContain(translate('emptyLatOrLngTitleTips'))
-    expect(a.text()).toContain(translate('emptyLatOrLngTitleConTips'))
-    await a.tap('[data-testid="confirm-pop-confirm"]')
+    expect(a.modal.current).toMatchObject({ title: translate('emptyLatOrLngTitleTips'), content: translate('emptyLatOrLngTitleConTips') })
+    await a.modal.answer(true)
     await settle(a)
     // The editor in nearby mode puts its map chooser on top at once.
     const editor = a.pages().find((p) => p.route === 'package-prod/pages/edit-address/edit-address')

@@ -12,11 +12,6 @@ import { fetchAddresses, locateDevice, NEARBY_EVENTS, readNearbyLocation } from 
 export const NO_MATCH_TEXT = '没有找到对应的收货地址'
 export const NO_MATCH_HINT = '可点击下方按钮新建收货地址'
 
-export interface ChooserDialog {
-  /** Asks; fulfilled on confirm only. */
-  init(options: { popContent: { title: string; content: string } }): Promise<void>
-}
-
 const isDefault = (a: NearbyAddress) => Number(a.commonAddr) === 1
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -40,7 +35,7 @@ export function linkedAddress(record: NearbyLocation, list: NearbyAddress[]): Ne
   return list.find((a) => Number(a.lat) === Number(record.lat) && Number(a.lng) === Number(record.lng) && text(a.addr) === record.nearbyTitle)
 }
 
-export function useLocationAddress(dialog: () => ChooserDialog | null) {
+export function useLocationAddress() {
   const state = reactive({
     selectedId: '' as string,
     addresses: [] as NearbyAddress[],
@@ -92,9 +87,10 @@ export function useLocationAddress(dialog: () => ChooserDialog | null) {
       return
     }
     const url = `${PAGE_URL.editAddress}?addrId=${encodeURIComponent(text(address.addrId))}&isNearBy=1`
-    void dialog()
-      ?.init({ popContent: { title: translate('emptyLatOrLngTitleTips'), content: translate('emptyLatOrLngTitleConTips') } })
-      .then(() => platform.navigateTo({ url }).catch(() => undefined))
+    void platform
+      .showModal({ title: translate('emptyLatOrLngTitleTips'), content: translate('emptyLatOrLngTitleConTips') })
+      .then(({ confirm }) => (confirm ? platform.navigateTo({ url }) : undefined))
+      .catch(() => undefined)
   }
 
   async function relocate(): Promise<void> {
