@@ -53,6 +53,8 @@ const RULES: readonly PictureRule[] = [
   { path: /prod\/check\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /prod-mall[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
   { path: /(copy|fuzhi)[^/]*$/, draw: { icon: 'copy', colour: GREY } },
+  // The product page's favourite mark beside the name.
+  { path: /prod-shouchang[^/]*$/, draw: { icon: 'heart', colour: GREY } },
   // The refund form's upload tile: the frame is the page's, the mark is the picture.
   { path: /upload[^/]*$/, draw: { icon: 'camera-plus', colour: GREY } },
   // A history card's toggle: up while it is open, down while it is folded.

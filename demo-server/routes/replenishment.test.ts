@@ -86,6 +86,29 @@ describe('the store cart endpoints', () => {
     expect((await manager('/p/replenishment/submit', 'POST', { ...submit, requestNo: '' })).code).toBe('A04001')
   })
 
+  it("should offer a pool product with the mall product's SKUs, and add it for a member by one of them", async () => {
+    const { manager } = start()
+    const pool = (await manager('/p/replenishment/products/9304?stationId=1001')).data
+    const mall = (await manager('/prod/prodInfo?prodId=9304')).data
+    expect(pool.skuList.map((sku: { skuId: number }) => sku.skuId)).toEqual(mall.skuList.map((sku: { skuId: number }) => sku.skuId))
+    const skuId = pool.skuList[1].skuId
+    expect(await manager('/p/replenishment/cart/batch', 'POST', { stationId: 1001, mallPoolId: 9304, skuId, memberItems: [{ orderUserId: 'm100101', quantity: 2 }] })).toMatchObject({ code: '00000' })
+    const added = ((await manager('/p/replenishment/cart?stationId=1001')).data as (Line & { skuId: number; orderUserId: string })[]).at(-1)
+    expect(added).toMatchObject({ skuId, orderUserId: 'm100101', quantity: 2, productRule: { selectedSku: { skuId } } })
+  })
+
+  it.each([
+    ['a SKU of another product', 9304, 930101, 1, '商品规格不存在'],
+    ['an ended offer', 9308, 930801, 1, '商品链接已失效'],
+    ['a sold-out one', 9311, 931101, 1, '库存不足，当前仅剩 0 件'],
+  ])('should refuse to add %s', async (_, mallPoolId, skuId, quantity, msg) => {
+    const { manager } = start()
+    const pool = (await manager(`/p/replenishment/products/${mallPoolId}?stationId=1001`)).data
+    const own = pool.skuList.some((sku: { skuId: number }) => sku.skuId === skuId)
+    expect(own).toBe(msg !== '商品规格不存在')
+    expect(await manager('/p/replenishment/cart/batch', 'POST', { stationId: 1001, mallPoolId, skuId, memberItems: [{ orderUserId: 'm100101', quantity }] })).toMatchObject({ code: 'A04001', msg })
+  })
+
   it.each([
     ['a member', 'shopper'],
     ['a deputy of another station', 'deputy'],

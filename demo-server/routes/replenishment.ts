@@ -1,9 +1,11 @@
 // The store cart of a station: lines a manager ordered for members, as proxy orders or store
-// replenishment, and their confirmation and submission as one batch. Seeded for every staffed station with a
-// line of each kind the cart must show.
+// replenishment, and their confirmation and submission as one batch. Seeded for every staffed station
+// with a line of each kind the cart must show. The pool's products are the live-square products,
+// their SKUs the mall product's own; one offer has ended and one is sold out.
 import type { Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import { businessDateTime, createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
+import { createProductSeed, type SeedSku } from '../product-seed.ts'
 import { perSeed, StationRole, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { recordCashierBatch } from './cashier.ts'
@@ -13,12 +15,21 @@ import { jsonBody } from '../request-body.ts'
 const DAY = 24 * 3600_000
 const REFUSED = '无权操作该门店购物车'
 
+export interface PoolSku {
+  skuId: number
+  skuName: string
+  pic: string
+  stocks: number
+  replenishmentSalesPrice: number
+  dropshipSalesPrice: number
+}
+
 export interface ProductRule {
   mallPoolId: number
   prodName: string
   pic: string
   liveRoomId: number
-  selectedSku: { skuId: number; skuName: string; pic: string; stocks: number; replenishmentSalesPrice: number; dropshipSalesPrice: number }
+  selectedSku: PoolSku
   replenishmentEndTime: string
   replenishmentMinCount: number
   proxyMinBuyCount: number
@@ -68,22 +79,40 @@ interface State {
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-function ruleOf(product: SeedLiveProduct, now: number, fields: Partial<ProductRule> & { stocks?: number } = {}): ProductRule {
-  const { stocks = 200, ...rest } = fields
+/** The pool offer of this live item ended yesterday; that of the other has no piece left. */
+export const ENDED_ITEM = 308
+export const SOLD_OUT_ITEM = 311
+const POOL_STOCK = 200
+
+let mallSkus: Map<number, SeedSku[]> | undefined
+/** The mall product's SKUs by its id, which is the pool id. */
+function mallSkusOf(mallPoolId: number): SeedSku[] {
+  mallSkus ??= new Map(createProductSeed().products.map((p) => [p.prodId, p.skuList]))
+  return mallSkus.get(mallPoolId) ?? []
+}
+
+const skuNameOf = (sku: SeedSku) => sku.skuName || sku.properties.split(';').map((pair) => pair.split(':')[1] ?? '').filter(Boolean).join(' ') || '标准装'
+
+/** Every SKU of the pool's product, at the replenishment and drop-shipping prices. */
+export function poolSkusOf(product: SeedLiveProduct): PoolSku[] {
+  const stocks = product.itemId === SOLD_OUT_ITEM ? 0 : POOL_STOCK
+  const prices = { replenishmentSalesPrice: round2(product.salesPrice * 0.8), dropshipSalesPrice: round2(product.salesPrice * 0.9) }
+  const own = mallSkusOf(product.mallPoolId)
+  if (!own.length) return [{ skuId: product.mallPoolId * 10, skuName: '标准装', pic: product.pic, stocks, ...prices }]
+  return own.map((sku) => ({ skuId: sku.skuId, skuName: skuNameOf(sku), pic: sku.pic || product.pic, stocks, ...prices }))
+}
+
+const poolEndTime = (product: SeedLiveProduct, now: number) => businessDateTime(product.itemId === ENDED_ITEM ? now - DAY : now + 7 * DAY)
+
+function ruleOf(product: SeedLiveProduct, now: number, fields: Partial<ProductRule> & { stocks?: number } = {}, sku: PoolSku = poolSkusOf(product)[0]): ProductRule {
+  const { stocks = sku.stocks, ...rest } = fields
   return {
     mallPoolId: product.mallPoolId,
     prodName: product.prodName,
     pic: product.pic,
     liveRoomId: product.liveRoomId,
-    selectedSku: {
-      skuId: product.mallPoolId * 10,
-      skuName: '标准装',
-      pic: product.pic,
-      stocks,
-      replenishmentSalesPrice: round2(product.salesPrice * 0.8),
-      dropshipSalesPrice: round2(product.salesPrice * 0.9),
-    },
-    replenishmentEndTime: businessDateTime(now + 7 * DAY),
+    selectedSku: { ...sku, stocks },
+    replenishmentEndTime: poolEndTime(product, now),
     replenishmentMinCount: product.replenishmentMinCount,
     proxyMinBuyCount: product.proxyMinBuyCount,
     supportDropship: 1,
@@ -107,12 +136,13 @@ export function seedCartLines(now: number, stationId = 1001, firstCartId = 1): C
     if (!product) throw new Error(`no live product ${itemId}`)
     cartId += 1
     const time = businessDateTime(now - cartId * 3600_000)
+    const productRule = ruleOf(product, now, fields)
     return {
       cartId,
       orderMethod,
       liveChannelItemId: itemId,
       mallPoolId: product.mallPoolId,
-      skuId: product.mallPoolId * 10,
+      skuId: productRule.selectedSku.skuId,
       orderUserId: member[0],
       orderUserName: member[1],
       quantity,
@@ -121,7 +151,7 @@ export function seedCartLines(now: number, stationId = 1001, firstCartId = 1): C
       createTime: time,
       updateTime: time,
       liveRoomId: product.liveRoomId,
-      productRule: ruleOf(product, now, fields),
+      productRule,
       ...extra,
     }
   }
@@ -201,21 +231,25 @@ export function registerReplenishmentRoutes(app: Hono<DemoEnv>): void {
     const body = await bodyOf(c)
     const stationId = managedStation(c, body.stationId)
     if (stationId === null) return c.json(fail('A04001', REFUSED))
-    const product = createLiveSeed().liveProducts.find((p) => p.mallPoolId === Number(body.mallPoolId))
-    const items = Array.isArray(body.memberItems) ? body.memberItems : []
-    if (!product || !items.length) return c.json(fail('A04001', '商品信息不完整'))
-    const state = stateOf(c.get('seed'))
     const now = Date.now()
-    for (const item of items as { orderUserId?: unknown; quantity?: unknown }[]) {
-      const quantity = Number(item.quantity)
-      if (!Number.isInteger(quantity) || quantity < 1) return c.json(fail('A04001', '请输入正确的数量'))
-      const time = businessDateTime(now)
+    const product = createLiveSeed(now).liveProducts.find((p) => p.mallPoolId === Number(body.mallPoolId))
+    const items = (Array.isArray(body.memberItems) ? body.memberItems : []) as { orderUserId?: unknown; quantity?: unknown }[]
+    if (!product || !items.length) return c.json(fail('A04001', '商品信息不完整'))
+    const sku = poolSkusOf(product).find((entry) => entry.skuId === Number(body.skuId))
+    if (!sku) return c.json(fail('A04001', '商品规格不存在'))
+    if (product.itemId === ENDED_ITEM) return c.json(fail('A04001', '商品链接已失效'))
+    const quantities = items.map((item) => Number(item.quantity))
+    if (quantities.some((quantity) => !Number.isInteger(quantity) || quantity < 1)) return c.json(fail('A04001', '请输入正确的数量'))
+    if (quantities.reduce((sum, quantity) => sum + quantity, 0) > sku.stocks) return c.json(fail('A04001', `库存不足，当前仅剩 ${sku.stocks} 件`))
+    const state = stateOf(c.get('seed'))
+    const time = businessDateTime(now)
+    items.forEach((item, at) => {
       linesOf(state, stationId).push({
-        cartId: state.nextCartId++, orderMethod: 4, liveChannelItemId: product.itemId, mallPoolId: product.mallPoolId, skuId: product.mallPoolId * 10,
-        orderUserId: String(item.orderUserId ?? ''), orderUserName: '', quantity, remark: '', valid: true, createTime: time, updateTime: time,
-        liveRoomId: product.liveRoomId, productRule: ruleOf(product, now),
+        cartId: state.nextCartId++, orderMethod: 4, liveChannelItemId: product.itemId, mallPoolId: product.mallPoolId, skuId: sku.skuId,
+        orderUserId: String(item.orderUserId ?? ''), orderUserName: '', quantity: quantities[at], remark: '', valid: true, createTime: time, updateTime: time,
+        liveRoomId: product.liveRoomId, productRule: ruleOf(product, now, {}, sku),
       })
-    }
+    })
     return c.json(ok(null))
   })
 
@@ -358,7 +392,7 @@ function productOf(product: SeedLiveProduct, now: number) {
   const rule = ruleOf(product, now)
   return {
     mallPoolId: product.mallPoolId, itemId: product.itemId, prodName: product.prodName, brief: '', pic: product.pic, imgs: product.pic, content: '', salesPrice: product.salesPrice,
-    skuList: [{ ...rule.selectedSku }], liveRoomId: product.liveRoomId, liveRoomType: product.liveRoomType, liveRoomTypeName: product.liveRoomTypeName, liveDate: product.liveDate,
+    skuList: poolSkusOf(product), liveRoomId: product.liveRoomId, liveRoomType: product.liveRoomType, liveRoomTypeName: product.liveRoomTypeName, liveDate: product.liveDate,
     replenishmentStartTime: product.createTime, replenishmentEndTime: rule.replenishmentEndTime, replenishmentShelfTime: product.proxyShelfTime, updateTime: product.updateTime, createTime: product.createTime,
     replenishmentMinCount: rule.replenishmentMinCount, proxyMinBuyCount: rule.proxyMinBuyCount, supportDropship: rule.supportDropship,
   }

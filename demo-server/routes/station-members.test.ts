@@ -24,6 +24,15 @@ describe('station member endpoints', () => {
     expect((await manager('/p/user/getMemberUserInfo?stationId=1001&userId=u1001')).data).toEqual([expect.objectContaining({ userId: 'u1001', userMobile: '13800000001', mobile: '13800000001' })])
   })
 
+  it("should page the deputy's own station 1002 apart from 1001", async () => {
+    const { deputy } = start()
+    const page = (await deputy('/p/user/getStationUserPage?current=1&size=20&stationId=1002')).data
+    const ids = page.records.map((m: { userId: string }) => m.userId)
+    expect(ids).toContain('u1003')
+    expect(ids).toContain('m100201')
+    expect(ids.some((id: string) => id.startsWith('m1001'))).toBe(false)
+  })
+
   it.each([
     ['a member', 'shopper', '/p/user/getStationUserPage?current=1&size=10&stationId=1001'],
     ['a deputy of another station', 'deputy', '/p/user/getStationUserPage?current=1&size=10&stationId=1001'],

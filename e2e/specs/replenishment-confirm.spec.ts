@@ -16,7 +16,8 @@ test('a store manager confirms two store-cart lines, meets a stale confirmation,
   // Own lines, so the seeded cart of the store-cart journey stays as it is: 5 pieces of 9304 reach
   // its minimum of 5 (71.20 each), 2 of 9305 stay under it and go drop shipping (35.91 each).
   for (const [mallPoolId, orderUserId, quantity] of [[9304, 'm100101', 5], [9305, 'm100102', 2]] as const) {
-    await demo.call('POST', '/p/replenishment/cart/batch', { stationId: STATION, mallPoolId, skuId: mallPoolId * 10, memberItems: [{ orderUserId, quantity }] }, token)
+    const pool = await demo.call<{ skuList: { skuId: number }[] }>('GET', `/p/replenishment/products/${mallPoolId}?stationId=${STATION}`, undefined, token)
+    await demo.call('POST', '/p/replenishment/cart/batch', { stationId: STATION, mallPoolId, skuId: pool.skuList[0].skuId, memberItems: [{ orderUserId, quantity }] }, token)
   }
   const cart = await demo.call<CartLine[]>('GET', `/p/replenishment/cart?stationId=${STATION}`, undefined, token)
   const newest = (pool: number) => Math.max(...cart.filter((line) => line.mallPoolId === pool).map((line) => line.cartId))

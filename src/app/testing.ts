@@ -1,6 +1,6 @@
 // Page tests of every subsystem start the app as the app script does: the same wiring (guards,
 // seams, navigator, app hooks, layout, metrics) on the in-memory platform, with the app's routes.
-import { expect, vi } from 'vitest'
+import { beforeAll, expect, vi } from 'vitest'
 import { startTestApp, type RecordedRequest, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/route-fallback'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
@@ -8,7 +8,7 @@ import { forgetGlobalData } from '@/shell/app/global-data'
 import { setStartupSeams, type StartupSeams } from '@/shell/app/startup-seams'
 import { resetShellRegistrations } from '@/shell/registrations'
 import { resetLocationPrompt } from '@/shell/utils/native/native-bridge'
-import { appRoutes } from './routes'
+import { appRoutes, subsystemPages } from './routes'
 import { wireApp } from './wire-app'
 
 /** What the start-up loads in the background, answered as a healthy backend with nothing set up would. */
@@ -75,6 +75,23 @@ export function faultLog(path: string): unknown {
 export function logsOfReply(path: string, reply: unknown): unknown[] {
   const fault = typeof reply === 'object' && reply !== null && 'code' in reply && reply.code === 'A00005'
   return fault ? [faultLog(path)] : []
+}
+
+/**
+ * Loads the pages' code before a file's tests: on a busy machine the first load of a large page
+ * takes longer than a test may, while the tests are about what the page does once there.
+ */
+export function preloadPages(...paths: string[]): void {
+  beforeAll(async () => {
+    const pages = subsystemPages()
+    await Promise.all(
+      paths.map((path) => {
+        const load = pages[path.replace(/^\//, '')]
+        if (!load) throw new Error(`no page is built at ${path}`)
+        return load()
+      }),
+    )
+  }, 120_000)
 }
 
 /** Lets a page's requests, its lazy chunks and what they render all finish. */

@@ -18,6 +18,9 @@ export { couponAction, isCouponGrey, couponUseUrl } from './components/coupon/co
 // Components load with the page that places them, so that their styles stay out of other pages.
 export const loadCouponCard = () => import('./components/coupon/coupon.vue')
 export const loadProdListNew = () => import('./components/prod-list-new/prod-list-new.vue')
+// The product page as a component, for pages that embed it (the store's replenishment product).
+export const loadProd = () => import('./pages/prod/prod.vue')
+export type { ReplenishmentSelection } from './pages/prod/use-prod-page'
 export * from './records/station'
 export * from './services/station-rules'
 export { callStation } from './services/station-actions'

@@ -7,5 +7,7 @@ export const storeSupply: Subsystem = {
   pages: {
     [PAGE_PATH.replenishmentCart]: () => import('./pages/replenishment/replenishment-cart.vue'),
     [PAGE_PATH.replenishmentConfirm]: () => import('./pages/replenishment/replenishment-confirm.vue'),
+    [PAGE_PATH.replenishmentProduct]: () => import('./pages/replenishment/replenishment-product.vue'),
+    [PAGE_PATH.replenishmentList]: () => import('./pages/replenishment/replenishment-list.vue'),
   },
 }

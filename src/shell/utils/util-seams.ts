@@ -1,6 +1,8 @@
 // Where `util` hands over to flows that live elsewhere: open-app navigation, the store-side link
-// check, live rooms, the location-service prompt and the page-flow log. Each owner installs its
+// check, live rooms, WeChat link shares and the share sheet, the location-service prompt and the
+// page-flow log. Each owner installs its
 // part with `setUtilSeams`; until then the defaults below keep `util` safe and quiet.
+import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
@@ -21,6 +23,15 @@ export interface FlowTapRecord {
   tapCount: number
 }
 
+/** A WeChat link share as the pages below the live subsystem build it. */
+export interface WechatLinkShare {
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+  fallbackImageUrl: string
+}
+
 export interface UtilSeams {
   /** Opens a page URL from a deep link once the app is ready, trying the open-app methods in turn. */
   navigateOpenAppTarget(pageUrl: string): void
@@ -28,6 +39,10 @@ export interface UtilSeams {
   routeAccess(pageUrl: string): RouteAccess
   /** Enters a live room of the given kind. */
   enterLiveRoom(kind: number, roomId: string | number): void
+  /** Shares a link to a WeChat chat or to Moments. */
+  shareToWechat(scene: 'session' | 'timeline', payload: WechatLinkShare): Promise<void>
+  /** The share sheet component; null until a subsystem offers one. */
+  loadSharePopup: (() => Promise<{ default: Component }>) | null
   /** Explains a switched-off location service; true when the failure meant that. */
   promptLocationServiceOff(failure: LocationFailure): boolean
   /** Records a tap on the page-flow record. */
@@ -43,6 +58,8 @@ const defaults: UtilSeams = {
     if (kind !== 2 || roomId === '' || roomId === null || roomId === undefined) return
     void platform.navigateTo({ url: `${LEGACY_LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}` }).catch(() => undefined)
   },
+  shareToWechat: async () => undefined,
+  loadSharePopup: null,
   promptLocationServiceOff: () => false,
   recordTap: () => undefined,
 }

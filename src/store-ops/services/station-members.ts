@@ -17,23 +17,30 @@ export interface StationMemberPage {
   records: StationMember[]
   total: number
   pages: number
+  /** The page the server answered; 0 when it did not say. */
+  current: number
 }
 
 export interface StationMemberQuery {
   current: number
   size: number
-  /** A member id or nickname; "" lists everybody. */
-  keyword: string
+  /** A member id or nickname; "" lists everybody, and an absent one is not sent. */
+  keyword?: string
   stationId: string | number
 }
 
+/** A page of members; a plain list is one page holding everybody. */
 export async function getStationUserPage(query: StationMemberQuery): Promise<StationMemberPage> {
-  const reply = await http.request<Partial<StationMemberPage> | null>({ url: '/p/user/getStationUserPage', method: 'GET', data: { ...query } })
-  const data = reply.data ?? {}
+  const { keyword, ...rest } = query
+  const data = keyword === undefined ? { ...rest } : { ...rest, keyword }
+  const reply = await http.request<Partial<StationMemberPage> | StationMember[] | null>({ url: '/p/user/getStationUserPage', method: 'GET', data })
+  const body = reply.data ?? {}
+  if (Array.isArray(body)) return { records: body.filter((row) => isRecord(row)), total: body.length, pages: 1, current: 1 }
   return {
-    records: Array.isArray(data.records) ? data.records.filter((row) => isRecord(row)) : [],
-    total: Number(data.total) || 0,
-    pages: Number(data.pages) || 0,
+    records: Array.isArray(body.records) ? body.records.filter((row) => isRecord(row)) : [],
+    total: Number(body.total) || 0,
+    pages: Number(body.pages) || 0,
+    current: Number(body.current) || 0,
   }
 }
 

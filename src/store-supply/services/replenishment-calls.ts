@@ -60,10 +60,10 @@ export function getReplenishmentProducts<T>(query: { stationId: Id; current: num
   return replenishmentRequest<T>(`${BASE}/products`, 'GET', { ...rest, ...(prodName ? { prodName } : {}), ...(liveDates?.length ? { liveDates } : {}) })
 }
 
-export function getReplenishmentProduct<T>(mallPoolId: Id, stationId: Id, roomId?: Id | null): Promise<T | null> {
+export function getReplenishmentProduct<T>(mallPoolId: Id, stationId: Id, roomId?: Id | null, options: CallOptions = {}): Promise<T | null> {
   const data: Record<string, Id> = { stationId }
   if (roomId !== undefined && roomId !== null && String(roomId) !== '') data.roomId = roomId
-  return replenishmentRequest<T | null>(`${BASE}/products/${encodeURIComponent(String(mallPoolId))}`, 'GET', data)
+  return replenishmentRequest<T | null>(`${BASE}/products/${encodeURIComponent(String(mallPoolId))}`, 'GET', data, options)
 }
 
 export function getReplenishmentBatch(batchNo: string, stationId: Id): Promise<ReplenishmentBatch> {

@@ -179,6 +179,13 @@ export function replenishmentPayWayUrl(result: ReplenishmentSubmitResult | null 
 
 const textField = (record: unknown, field: string): unknown => (record && typeof record === 'object' ? (record as Record<string, unknown>)[field] : undefined)
 
+/** A product's offer has ended: its end time, read as local time, is set and not after `now`. */
+export function isReplenishmentProductExpired(endTime: unknown, now: number): boolean {
+  if (typeof endTime !== 'string' || endTime.trim() === '') return false
+  const end = liveTimeMs(endTime.trim())
+  return Number.isFinite(end) && end <= now
+}
+
 export function replenishmentErrorText(error: unknown): string {
   const first: unknown = textField(error, 'msg') || textField(error, 'message') || textField(error, 'data') || ''
   const raw = typeof first === 'string' ? first : textField(first, 'msg')

@@ -56,6 +56,8 @@ export interface ProdPageState {
   groupActivityId: Id
   flashSale: FlashSaleReply | null
   loaded: boolean
+  /** Grows with every full load that got through; sharing and favourites follow it. */
+  loads: number
   user: UserInfo | null
   now: number
   /** Copies of the record's SKUs that the sheet shows, with the stock of the delivery type. */
@@ -94,6 +96,7 @@ function storedAddress(key: string): ShippingAddress | null {
 /** What the replenishment host keeps of the staff's choice. */
 export interface ReplenishmentSelection {
   selectedMember?: { nickName?: string; orderUserId?: Id } | null
+  memberCount?: number
   /** Pieces chosen over all members. */
   totalQuantity?: number
   adding?: boolean
@@ -122,6 +125,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     groupActivityId: 0,
     flashSale: null,
     loaded: false,
+    loads: 0,
     user: null,
     now: Date.now(),
     skuList: [],
@@ -394,6 +398,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     platform.setStorageSync(StorageKey.browseCategoryId, product.categoryId)
     if (isSignedIn()) void logProductBrowse(prodId).catch(() => undefined)
     state.loaded = true
+    state.loads++
     promotions.startActivityCountdown(state.activity)
     const dvyType = defaultDeliveryType(state.input.pageMode, readDeliveryModes(product), state.deliverable)
     if (state.dvyType === dvyType) state.stockCheckPending = false

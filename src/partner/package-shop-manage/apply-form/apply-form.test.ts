@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../form/form-schema'
 
@@ -7,6 +7,7 @@ const ROUTE = '/package-shop-manage/apply-form/index'
 const START = 'pages/user/user'
 const MAP = 'pages/common-map/common-map'
 const RESULT = '/package-shop-manage/apply-result/index'
+preloadPages(ROUTE)
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -9,6 +9,7 @@ afterEach(() => {
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
+preloadPages('package-shop-manage/apply-result/index', 'package-shop-manage/promotion-content/index')
 
 async function open(url: string, storage: Record<string, unknown> = signedIn, script: (a: TestApp) => void = () => undefined) {
   const a = await startAppTest({ storage })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { handOverForScoring } from './score-hand-over'
 
 let app: TestApp | undefined
@@ -10,6 +10,7 @@ afterEach(() => {
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
+preloadPages('package-shop-manage/audit-store-score/index')
 const FIELDS = [{ name: 'location_score', label: '位置评分', type: 'score', sort: 1, required: true }]
 
 async function open(query: string, application: Record<string, unknown> = { id: 5, status: 1, hasAuditRole: true }) {

@@ -237,4 +237,10 @@ describe('getPoster', () => {
       ]),
     )
   })
+
+  it.each([null, ''])('should draw no price when there is none (%j)', (price) => {
+    const texts = getPoster('2026/p/1.png', price, '有机牛奶', 'data:image/png;base64,AAA').views.map((view) => view.text)
+    expect(texts.some((text) => text?.startsWith('￥'))).toBe(false)
+    expect(texts).toContain('有机牛奶')
+  })
 })

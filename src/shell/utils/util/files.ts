@@ -1,6 +1,6 @@
 // Pictures and files: picking with compression, upload by pre-signed URL, the album, posters.
 import { settings } from '@/config'
-import { platform, type PlatformError, type PosterDrawing, type RequestSuccess, toast } from '@/platform'
+import { platform, type PlatformError, type PosterDrawing, type PosterView, type RequestSuccess, toast } from '@/platform'
 import type { ApiResponse } from '../http-types'
 import { lazyRequest } from '../lazy-request'
 import { checkFileUrl } from './assets'
@@ -251,7 +251,10 @@ export function getVideoSnapshotUrl(video: unknown): string {
 
 export type { PosterDrawing, PosterView } from '@/platform'
 
-export function getPoster(productPic: string, lowestPrice: number | string, productName: string, qrImage: string): PosterDrawing {
+/** A product's poster; an empty or absent price draws none. */
+export function getPoster(productPic: string, lowestPrice: number | string | null, productName: string, qrImage: string): PosterDrawing {
+  const priced = lowestPrice !== null && lowestPrice !== undefined && lowestPrice !== ''
+  const price: PosterView[] = priced ? [{ type: 'text', left: 30, top: 600, width: 540, text: '￥' + String(lowestPrice), color: '#e43130', fontSize: 40, fontWeight: 'bold' }] : []
   return {
     width: 600,
     height: 900,
@@ -259,7 +262,7 @@ export function getPoster(productPic: string, lowestPrice: number | string, prod
     views: [
       { type: 'rect', left: 0, top: 0, width: 600, height: 900, background: '#ffffff', radius: 16 },
       { type: 'image', left: 30, top: 30, width: 540, height: 540, url: checkFileUrl(productPic), radius: 12 },
-      { type: 'text', left: 30, top: 600, width: 540, text: '￥' + String(lowestPrice ?? ''), color: '#e43130', fontSize: 40, fontWeight: 'bold' },
+      ...price,
       { type: 'text', left: 30, top: 660, width: 360, text: String(productName ?? ''), color: '#333333', fontSize: 28, maxLines: 2 },
       { type: 'image', left: 410, top: 690, width: 160, height: 160, url: qrImage },
       { type: 'text', left: 30, top: 810, width: 360, text: '长按识别二维码查看商品', color: '#999999', fontSize: 22 },

@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
@@ -53,18 +54,33 @@ afterEach(() => {
   app = undefined
 })
 
-async function openCart(cart: () => unknown[], options: { storage?: Record<string, unknown>; put?: Reply } = {}) {
+interface CartOptions {
+  storage?: Record<string, unknown>
+  put?: Reply
+  confirm?: Reply
+  /** Pages opened before the cart, bottom first. */
+  below?: string[]
+}
+
+const STORE_VIEW = 'package-user/pages/store-view/store-view'
+const PROBE = 'probe/between'
+
+async function openCart(cart: () => unknown[], options: CartOptions = {}) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER, ...options.storage },
+    // The store view as a stand-in: only its place in the stack matters here.
+    pages: { [STORE_VIEW]: defineComponent({ setup: () => () => h('p', 'store view') }), [PROBE]: defineComponent({ setup: () => () => h('p', 'between') }) },
     script(server) {
       server.on('GET', '/p/replenishment/cart', () => ok(cart()))
       server.on('GET', '/p/user/getMemberUserInfo', (r: RecordedRequest) => ok([{ userId: r.query.userId, nickName: `昵称${r.query.userId}`, userMobile: '13800000000' }]))
       server.on('PUT', '/p/replenishment/cart/*', options.put ?? ok(null))
       server.on('DELETE', '/p/replenishment/cart/*', ok(null))
-      server.on('POST', '/p/replenishment/confirm', ok({ confirmToken: 't1', lines: [] }))
+      server.on('POST', '/p/replenishment/confirm', options.confirm ?? ok({ confirmToken: 't1', lines: [] }))
+      server.on('DELETE', '/p/replenishment/cart/invalid', ok(null))
     },
   })
   app = a
+  for (const url of options.below ?? []) await a.open(url)
   await a.open(CART)
   await a.flush()
   return a
@@ -221,5 +237,59 @@ describe('store cart: remarks and submission', () => {
   it('should show the empty state for an empty cart', async () => {
     const a = await openCart(() => [])
     expect(el(a, '[data-testid="empty-cart"]')?.textContent).toBe(' 暂无商品，快去逛逛～  去逛逛 ')
+  })
+})
+
+describe('store cart: refusals, clearing and the ways out', () => {
+  it("should toast the refused confirmation's text, reload and stay", async () => {
+    const a = await openCart(() => [line({ cartId: 1, quantity: 10 })], { confirm: { code: 'A04001', msg: '库存不足，当前仅剩 3 件', data: null } })
+    const loads = () => a.requests.filter((r) => r.method === 'GET' && r.path === '/p/replenishment/cart').length
+    const before = loads()
+    await a.tap('[data-testid="submit"]')
+    await a.flush()
+    expect(a.toasts.map((t) => t.title)).toEqual(['您购买的商品库存不足（仅剩 3 件），请调整数量后重试。'])
+    expect(loads()).toBe(before + 1)
+    expect(a.pages().at(-1)?.route).toBe(CART.slice(1))
+    expect(a.storage.keys()).not.toContain('replenishmentSelectedCartIds')
+  })
+
+  it('should clear the expired lines on "一键清除" after 确定 only, and load again', async () => {
+    let lines = [line({ cartId: 1 }), line({ cartId: 4, pool: 9303, end: '2020-01-01 00:00:00' })]
+    const a = await openCart(() => lines)
+    await a.tap('一键清除')
+    expect(el(a, '[data-testid="cart-dialog"]')?.textContent).toContain('确定要清除失效商品吗？')
+    await a.tap('.store-cart__dialog-cancel')
+    expect(a.requests.some((r) => r.method === 'DELETE')).toBe(false)
+    await a.tap('一键清除')
+    lines = [line({ cartId: 1 })]
+    await a.tap('.store-cart__dialog-ok')
+    await a.flush()
+    expect(a.requests.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([expect.stringContaining('/p/replenishment/cart/invalid?stationId=1001')])
+    expect(el(a, '[data-testid="expired-section"]')).toBeNull()
+  })
+
+  it("should open a line's product with its pool and room encoded, and refuse a line without pool", async () => {
+    const a = await openCart(() => [line({ cartId: 1, rule: { liveRoomId: 'r 7' } }), { ...line({ cartId: 2 }), mallPoolId: null }])
+    const rows = a.root.querySelectorAll<HTMLElement>('.store-cart__line .store-cart__product')
+    const [withPool, withoutPool] = [...rows].sort((x, y) => Number(x.closest('[data-cart-id]')?.getAttribute('data-cart-id')) - Number(y.closest('[data-cart-id]')?.getAttribute('data-cart-id')))
+    withoutPool.click()
+    await a.flush()
+    expect(a.toasts.map((t) => t.title)).toContain('商品信息不完整')
+    expect(a.pages().at(-1)?.route).toBe(CART.slice(1))
+    withPool.click()
+    await a.flush()
+    expect(a.pages().at(-1)?.$page.fullPath).toBe('/package-user/pages/replenishment/replenishment-product?mallPoolId=9301&roomId=r%207')
+  })
+
+  it.each<[string, string[], string[], Record<string, string>]>([
+    ['back to the nearest store view below', [`/${STORE_VIEW}?tab=live`, `/${STORE_VIEW}`, `/${PROBE}`], [STORE_VIEW, STORE_VIEW], {}],
+    ['in place of the cart without one', [`/${PROBE}`], [PROBE, STORE_VIEW], { tab: 'replenishment' }],
+  ])('should go shopping %s', async (_case, below, stack, options) => {
+    const a = await openCart(() => [], { below })
+    await a.tap('.store-cart__shop')
+    await a.flush()
+    const routes = a.pages().map((p) => p.route)
+    expect(routes.slice(routes.indexOf(stack[0]))).toEqual(stack)
+    expect(a.pages().at(-1)?.options).toEqual(options)
   })
 })

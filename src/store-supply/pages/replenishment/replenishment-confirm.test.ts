@@ -162,7 +162,7 @@ describe('replenishment confirmation: submission', () => {
     expect(second.requestNo).not.toBe(first.requestNo)
   })
 
-  it('should confirm again after a remark typed while the first confirmation was on its way', async () => {
+  it('should lock the remarks while a submission runs, so the retry still sends what was confirmed', async () => {
     const a = await openConfirm({ submit: [TIMEOUT] })
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
@@ -170,14 +170,19 @@ describe('replenishment confirmation: submission', () => {
     void a.tap('[data-testid="replenishment-confirm"] [data-testid="submit"]')
     await a.flush()
     const input = el(a, '[data-testid="remark"]') as HTMLInputElement
+    expect(input.disabled).toBe(true)
     input.value = '放门口'
     input.dispatchEvent(new Event('input'))
     release()
     await a.flush()
     await a.flush()
-    a.server.on('POST', '/p/replenishment/confirm', ok(CONFIRMED))
+    expect(input.disabled).toBe(false)
+    expect(input.value).toBe('')
     await tapSubmit(a)
-    expect(calls(a, '/p/replenishment/confirm')).toHaveLength(2)
+    expect(calls(a, '/p/replenishment/confirm')).toHaveLength(1)
+    expect(calls(a, '/p/replenishment/cart/1')).toEqual([])
+    const [first, second] = submits(a)
+    expect(second).toEqual(first)
   })
 
   it('should stop silently on a confirmation without token and keep it until a remark changes', async () => {

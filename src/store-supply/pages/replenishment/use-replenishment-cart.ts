@@ -38,6 +38,7 @@ import { isRecord } from '@/shared/is-record'
 export const SELECTED_CART_IDS_KEY = 'replenishmentSelectedCartIds'
 export const REPLENISHMENT_CONFIRM_URL = PAGE_URL.replenishmentConfirm
 export const REPLENISHMENT_PRODUCT_URL = PAGE_URL.replenishmentProduct
+export const REPLENISHMENT_CART_URL = PAGE_URL.replenishmentCart
 const STORE_VIEW = PAGE_PATH.storeView
 const COMMIT_DELAY_MS = 800
 const CLOCK_MS = 1000

@@ -66,10 +66,7 @@ export function useReplenishmentConfirm() {
     return lines.value.reduce((sum, line) => sum.plus(priceOf(line).lineAmount), new Decimal(0))
   })
 
-  // Counts remark edits, so a confirmation asked before an edit is not kept after it.
-  let edits = 0
   function dropConfirmation() {
-    edits++
     confirmation.value = null
     requestNo = ''
   }
@@ -87,7 +84,9 @@ export function useReplenishmentConfirm() {
     void lookUpLineMembers(lines.value, stationId, members, getMemberUserInfo)
   }
 
+  // The remarks are locked while a submission runs: what is sent is what was confirmed.
   function typeRemark(line: ReplenishmentCartLine, text: string) {
+    if (submitting.value) return
     line.remark = text
     queue.markDirty(line)
     dropConfirmation()
@@ -104,9 +103,8 @@ export function useReplenishmentConfirm() {
       await queue.flush(lines.value)
       let confirmed = confirmation.value
       if (!confirmed) {
-        const editsBefore = edits
         confirmed = await confirmReplenishment(replenishmentConfirmPayload(lines.value, stationId))
-        if (edits === editsBefore) confirmation.value = confirmed
+        confirmation.value = confirmed
       }
       if (!confirmed?.confirmToken) return
       if (!requestNo) requestNo = newReplenishmentRequestId()

@@ -1,0 +1,40 @@
+// What the member picker hands back: one entry per chosen member, in the shape the store cart's
+// adds and the pickers' callers read.
+import { maskMobile } from '@/account'
+import type { StationMember } from '../../services/station-members'
+
+export interface PickedMember {
+  /** The member's id as text. */
+  orderUserId: string
+  /** Pieces for this member: a whole number, at least 1. */
+  quantity: number
+  nickName: string
+  pic: string
+  levelType: number
+  role: number
+  maskedMobile: string
+}
+
+export const MEMBER_PAGE_SIZE = 20
+
+const numberOr0 = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+
+export function pickedMemberOf(member: StationMember, quantity = 1): PickedMember {
+  return {
+    orderUserId: String(member.userId ?? ''),
+    quantity: Math.max(1, Math.trunc(numberOr0(quantity))),
+    nickName: member.nickName || '-',
+    pic: member.pic ?? '',
+    levelType: numberOr0(member.levelType),
+    role: numberOr0(member.role),
+    maskedMobile: maskMobile(member.userMobile || member.mobile || ''),
+  }
+}
+
+/** A tap: unchooses a chosen member, else chooses him (alone, with single selection). */
+export function toggleMember(chosen: readonly PickedMember[], member: StationMember, singleSelect: boolean): PickedMember[] {
+  const id = String(member.userId ?? '')
+  if (chosen.some((entry) => entry.orderUserId === id)) return chosen.filter((entry) => entry.orderUserId !== id)
+  const picked = pickedMemberOf(member)
+  return singleSelect ? [picked] : [...chosen, picked]
+}
