@@ -50,6 +50,7 @@ import { registerDemoKefuRoutes } from './routes/demo-kefu.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
+import { registerStationPageRoutes } from './routes/station-page.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
@@ -113,6 +114,7 @@ const routeModules: RouteModule[] = [
   registerWukongImRoutes,
   registerShopCouponRoutes,
   registerMallHomeRoutes,
+  registerStationPageRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
@@ -124,7 +126,7 @@ const routeModules: RouteModule[] = [
 /** Where `npm start` serves the app when no port is set. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173']
 export const DEMO_HELPERS_PREFIX = '/__demo/'
-const VISITOR_PATHS: ReadonlySet<string> = new Set(['/p/product/mall/page/tourist'])
+const VISITOR_PATHS: ReadonlySet<string> = new Set(['/p/product/mall/page/tourist', '/p/area/getCurrentCity'])
 
 export interface DemoAppOptions {
   /** The app's own origins, exactly: no other page may call the demo from a browser. */

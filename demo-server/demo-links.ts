@@ -31,6 +31,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '与店铺聊天（商品 501）', path: 'package-user/pages/chat-im/chat-im', query: { shopId: '1', prodId: '501' }, via: '分享链接' },
       { label: '商品分类', path: 'pages/category/category', via: '分享链接' },
       { label: '购物车', path: 'pages/basket/basket', via: '分享链接' },
+      { label: '驿站首页', path: 'pages/station/station', via: '装修页链接' },
       { label: '语言', path: 'package-user/pages/lang/lang', via: '分享链接' },
       { label: '个性化推荐', path: 'package-user/pages/personal-recommend/personal-recommend', via: '分享链接' },
     ],

@@ -50,6 +50,7 @@ const PICTURES = {
   'static/images/icon/default-cover.png': { kind: 'tile', icon: 'video', size: 240 },
   'static/images/icon/empty.png': { kind: 'empty', icon: 'mood-empty', words: '暂无内容' },
   'static/images/empty-img/bg-def.png': { kind: 'empty', icon: 'package-off', words: '暂无商品' },
+  'static/images/empty-img/station_def.png': { kind: 'banner', from: '#2e9f4c', to: '#0d7a3e' },
   'static/images/empty-img/empty_cart.png': { kind: 'empty', icon: 'shopping-cart-off', words: '购物车空空如也' },
   'package-prod/static/images/empty-img/empty_search.png': { kind: 'empty', icon: 'search-off', words: '暂无结果' },
   'package-user/static/images/empty-img/empty_order.png': { kind: 'empty', icon: 'receipt-off', words: '暂无记录' },

@@ -21,6 +21,19 @@ describe('address book endpoints', () => {
     expect((await dealer('/p/address/list')).data).toEqual([])
   })
 
+  it('should add the distance from a sent position to each address that has one', async () => {
+    const { shopper } = start()
+    const plain = (await shopper('/p/address/list?lat=&lng=')).data as { distance?: number }[]
+    expect(plain.every((a) => a.distance === undefined)).toBe(true)
+    const located = (await shopper('/p/address/list?lat=31.2236&lng=121.5452')).data as { addrId: number; distance?: number }[]
+    expect(located.map((a) => [a.addrId, a.distance === undefined ? 'none' : a.distance < 1 ? 'here' : a.distance > 1000 ? 'far' : 'near'])).toEqual([
+      [30011, 'here'],
+      [30012, 'far'],
+      [30013, 'none'],
+      [30014, 'far'],
+    ])
+  })
+
   it('should move the default and delete an address for this user only', async () => {
     const { shopper, manager } = start()
     expect(await shopper('/p/address/defaultAddr/30014', 'PUT')).toMatchObject({ code: '00000' })

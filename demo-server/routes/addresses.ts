@@ -6,6 +6,7 @@ import type { SeedAddress } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { demoRegionTree, type RegionNode } from './shell-commerce.ts'
 import { jsonBody } from '../request-body.ts'
+import { metresBetween } from './station-search.ts'
 
 const RECEIVER_LIMIT = 5
 const DETAIL_LIMIT = 30
@@ -96,7 +97,10 @@ export function registerAddressRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/address/list', (c) => {
-    const list = addressesOf(c).map((a) => ({ ...a }))
+    const from = { lat: Number(c.req.query('lat') || NaN), lng: Number(c.req.query('lng') || NaN) }
+    const located = Number.isFinite(from.lat) && Number.isFinite(from.lng)
+    // Sent a position, each address with one carries its distance from it in metres.
+    const list = addressesOf(c).map((a) => (located && a.lat !== '' && a.lng !== '' ? { ...a, distance: metresBetween(from.lat, from.lng, a.lat, a.lng) } : { ...a }))
     if (c.req.query('isDefaultFirst') === 'true') list.sort((a, b) => b.commonAddr - a.commonAddr)
     return c.json(ok(list))
   })

@@ -70,4 +70,14 @@ describe('mall home and categories', () => {
     expect((await call<unknown[]>('GET', '/indexImgs')).data).toHaveLength(3)
     expect((await call<unknown[]>('GET', '/indexImgs', false)).data).toEqual([])
   })
+
+  it('answers the station page: banners of kind 2 for visitors too, no decorated page, the current city', async () => {
+    const { call } = demo()
+    const banners = (await call<{ type: number; relation: unknown }[]>('GET', '/indexImgs?imgType=2', false)).data
+    expect(banners.map((b) => [b.type, b.relation])).toEqual([[0, 501], [1, '']])
+    expect((await call('GET', '/indexImgs', false)).data).toEqual([])
+    expect((await call('GET', '/shopRenovation/getHomePage?renovationType=2&pageType=1', false)).data).toEqual({ renovationId: 0, name: '' })
+    const city = (await call<{ areas: { areas: { areaId: number; areaName: string }[] }[] }>('GET', '/p/area/getCurrentCity', false)).data
+    expect(city.areas[0].areas[0]).toEqual({ areaId: 310100, areaName: '上海市' })
+  })
 })

@@ -45,6 +45,12 @@ const BANNERS = [
   { imgUrl: '2026/banners/home-3.jpg', type: '', jumpTargetLabel: '' },
 ]
 
+/** Type 0 opens the product named by `relation`; other types do nothing there. */
+const STATION_BANNERS = [
+  { imgUrl: '2026/banners/station-1.jpg', type: 0, relation: 501 },
+  { imgUrl: '2026/banners/station-2.jpg', type: 1, relation: '' },
+]
+
 const productsOf = perSeed(() => createProductSeed().products.filter((p) => !p.withdrawn))
 
 function mallRecord(product: SeedProduct, index: number) {
@@ -77,7 +83,8 @@ function categoryLevel(parentId: string): SeedCategory[] {
 }
 
 export function registerMallHomeRoutes(app: Hono<DemoEnv>): void {
-  app.get('/indexImgs', (c) => c.json(ok(currentUser(c) ? BANNERS : [])))
+  // Kind 2 are the station page's banners, shown to everyone.
+  app.get('/indexImgs', (c) => c.json(ok(c.req.query('imgType') === '2' ? STATION_BANNERS : currentUser(c) ? BANNERS : [])))
 
   app.get('/p/product/mall/page', mallPage)
   app.get('/p/product/mall/page/tourist', mallPage)

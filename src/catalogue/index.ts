@@ -30,3 +30,5 @@ export * from './components/sku-select-popup/station-sku-matrix'
 // checkout places it, and reads this face.
 export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vue')
 export const loadStationSkuChooser = () => import('./components/sku-select-popup/station-sku-chooser.vue')
+// The back-to-top button loads with the page that places it (the station page, the mall search).
+export const loadBackTopBtn = () => import('./components/back-top-btn/back-top-btn.vue')

@@ -12,5 +12,7 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
     [PAGE_PATH.selectStore]: () => import('./pages/select-store/select-store.vue'),
     [PAGE_PATH.shopStation]: () => import('./pages/shop-station/shop-station.vue'),
+    [PAGE_PATH.locationAddress]: () => import('./pages/location-address/location-address.vue'),
+    [PAGE_PATH.station]: () => import('./pages/station/station.vue'),
   },
 }

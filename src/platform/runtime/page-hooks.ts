@@ -18,6 +18,11 @@ export function useCurrentPage(): PageInstance | null {
   return inject(PAGE_KEY, null)
 }
 
+/** Scrolls the calling component's page; does nothing outside a page. */
+export function pageScrollTo(page: PageInstance | null, top: number, duration = 300): void {
+  page?.scrollTo?.(top, duration)
+}
+
 /** The channel to the page that opened the calling page with navigateTo; an idle one otherwise. */
 export function getOpenerEventChannel(): EventChannel {
   return useCurrentPage()?.openerChannel ?? createEventChannel()

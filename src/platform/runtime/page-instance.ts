@@ -37,6 +37,8 @@ export interface PageInstance {
   refreshing: boolean
   state: 'loading' | 'active' | 'hidden' | 'unloaded'
   hooks: { [K in PageHookName]: PageHookMap[K][] }
+  /** Scrolls the page's own box; set by the host that draws it. */
+  scrollTo?: (top: number, duration: number) => void
   /** The channel to the page that opened this one with navigateTo. */
   openerChannel?: EventChannel
 }

@@ -1,0 +1,204 @@
+// The station page: banners, the decorated page or the built-in one, its title and bar style, the
+// nearby position, the ways into the store home and the service icons, and back-to-top.
+import { reactive, ref } from 'vue'
+import { onLoad, onPageScroll, onShow, platform } from '@/platform'
+import { isRecord, isTrustedRecord } from '@/shared/is-record'
+import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { useWebConfigStore } from '@/shell/stores/web-config'
+import { http } from '@/shell/utils/http'
+import { util } from '@/shell/utils/util'
+import type { NavigationBarStyle } from '@/shell/components/lh-navigation-bar/navigation-bar'
+import { isProductShown } from '../../services/product-calls'
+import { readNearbyLocation, useNearbyLocation } from './use-nearby-location'
+
+export const STATION_DEFAULT_BANNER = '/static/images/empty-img/station_def.png'
+export const BACK_TOP_OFFSET = 800
+const BRAND_RED = '#F81A1A'
+const WHITE = '#FFFFFF'
+const DEFAULT_PIC_HEIGHT = 88
+
+export interface IndexBanner {
+  imgUrl?: string
+  type?: number | string
+  relation?: number | string
+  /** The stand-in shown when the server has no banners; a tap does nothing. */
+  placeholder?: boolean
+}
+
+/** What the renderer reports with `pageLoaded`. */
+export interface DecoratedPageSettings {
+  title?: string
+  isShowTitle?: boolean | number
+  textColor?: string
+  bgType?: unknown
+  bgImg?: string
+  bgColor?: string
+  picHeight?: number | string
+}
+
+export interface StationBar {
+  title: string
+  showTitle: boolean
+  textColor: string
+  isBgImg: boolean
+  style: NavigationBarStyle
+}
+
+export const initialBar = (): StationBar => ({
+  title: '',
+  showTitle: true,
+  textColor: '#ffffff',
+  isBgImg: false,
+  style: { background: '', fontColor: WHITE, iconColor: WHITE },
+})
+
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
+/** A path of the asset store or of the app: plain path characters, no scheme, no way up. */
+const ASSET_PATH = /^\/?[\w-]+(?:\/[\w.-]+)*$/
+
+/** Only a web or asset address may become a background picture. */
+export function isPictureAddress(value: unknown): value is string {
+  return typeof value === 'string' && (WEB_ADDRESS.test(value) || (ASSET_PATH.test(value) && !value.includes('..')))
+}
+
+const pictureSrc = (address: string) => (WEB_ADDRESS.test(address) ? address : util.checkFileUrl(address))
+
+/** `url("…")` with the characters that could end the value escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, '\\a ')}")`
+}
+
+const set = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && value !== '0'
+
+/** The bar after the renderer's `pageLoaded`. */
+export function barFromPage(detail: DecoratedPageSettings, bar: StationBar): StationBar {
+  const textColor = detail.textColor || '#ffffff'
+  const next: StationBar = { ...bar, title: detail.title ?? '', showTitle: Boolean(detail.isShowTitle), textColor, style: { ...bar.style, fontColor: textColor } }
+  const background = detail.bgColor || BRAND_RED
+  if (set(detail.bgType)) {
+    if (!detail.bgImg) return { ...next, isBgImg: false }
+    const picture = isPictureAddress(detail.bgImg) ? pictureSrc(detail.bgImg) : undefined
+    return {
+      ...next,
+      isBgImg: Boolean(picture),
+      style: { ...next.style, backgroundImage: picture, picHeight: detail.picHeight || DEFAULT_PIC_HEIGHT, background, fontColor: textColor, iconColor: WHITE },
+    }
+  }
+  const style: NavigationBarStyle = { ...next.style, background, fontColor: textColor, iconColor: WHITE }
+  if (isPictureAddress(detail.bgImg)) style.backgroundImage = cssUrl(pictureSrc(detail.bgImg))
+  else delete style.backgroundImage
+  return { ...next, isBgImg: false, style }
+}
+
+function readBanners(data: unknown): IndexBanner[] {
+  const list = Array.isArray(data) ? data.filter((entry): entry is IndexBanner => isTrustedRecord<IndexBanner>(entry)) : []
+  return list.length ? list : [{ imgUrl: STATION_DEFAULT_BANNER, placeholder: true }]
+}
+
+const SERVICE_PAGES = {
+  balance: PAGE_URL.myWallet,
+  dailySignIn: PAGE_URL.memberIndex,
+  membershipCentre: PAGE_URL.memberNewIndex,
+  pointsMall: PAGE_URL.integralIndex,
+} as const
+export type ServiceKey = keyof typeof SERVICE_PAGES
+export const SERVICE_KEYS = Object.keys(SERVICE_PAGES) as ServiceKey[]
+
+const open = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
+
+export function useStationPage() {
+  const nearby = useNearbyLocation()
+  const webConfig = useWebConfigStore()
+  const state = reactive({
+    banners: [] as IndexBanner[],
+    renovationId: 0 as number | string,
+    homeAnswered: false,
+    homeName: '',
+    scrollTop: 0,
+    showBackTop: false,
+  })
+  const bar = ref<StationBar>(initialBar())
+
+  function setTitle(): void {
+    if (!state.homeAnswered) return
+    const title = state.homeName || webConfig.webConfig.uniTitleContent || ''
+    bar.value = { ...bar.value, title }
+    void platform.setNavigationBarTitle({ title }).catch(() => undefined)
+  }
+
+  async function loadBanners(): Promise<void> {
+    try {
+      const { data } = await http.request<unknown>({ url: '/indexImgs', method: 'GET', data: { imgType: 2 } })
+      state.banners = readBanners(data)
+    } catch {
+      // The carousel stays empty.
+    }
+  }
+
+  async function loadHomePage(): Promise<void> {
+    const config = webConfig.getUniWebConfig().catch(() => undefined)
+    try {
+      const { data } = await http.request<unknown>({ url: '/shopRenovation/getHomePage', method: 'GET', data: { renovationType: 2, pageType: 1 } })
+      const page = isRecord(data) ? data : {}
+      state.renovationId = set(page.renovationId) ? (page.renovationId as number | string) : 0
+      state.homeName = typeof page.name === 'string' ? page.name : ''
+      state.homeAnswered = true
+    } catch {
+      // The built-in page stays, and the title unset.
+      return
+    }
+    await config
+    setTitle()
+  }
+
+  onLoad(() => {
+    nearby.title.value = readNearbyLocation()?.nearbyTitle || nearby.title.value
+    void loadBanners()
+    void loadHomePage()
+  })
+
+  onShow(() => {
+    nearby.onPageShow()
+    setTitle()
+    http.getCartCount()
+  })
+
+  onPageScroll(({ scrollTop }) => {
+    state.scrollTop = scrollTop
+    if (scrollTop > BACK_TOP_OFFSET) state.showBackTop = true
+    else if (scrollTop < BACK_TOP_OFFSET) state.showBackTop = false
+  })
+
+  function onPageLoaded(detail: DecoratedPageSettings): void {
+    bar.value = barFromPage(detail, bar.value)
+    void platform.setNavigationBarTitle({ title: bar.value.title }).catch(() => undefined)
+  }
+
+  function openChooser(): void {
+    util.checkAuthInfo(() => {
+      nearby.listenToChooser()
+      const addrId = readNearbyLocation()?.addrId
+      open(`${PAGE_URL.locationAddress}?addrId=${addrId === undefined || addrId === null ? '' : encodeURIComponent(String(addrId))}`)
+    })
+  }
+
+  async function tapBanner(banner: IndexBanner): Promise<void> {
+    if (banner.placeholder || String(banner.type) !== '0' || !set(banner.relation)) return
+    const prodId = banner.relation as number | string
+    if (await isProductShown(prodId).catch(() => false)) open(`${PAGE_URL.prod}?bannerEnter=1&prodId=${encodeURIComponent(String(prodId))}`)
+  }
+
+  const openStoreHome = (dvyType: 1 | 2) => open(`${PAGE_URL.shopStation}?dvyType=${dvyType}`)
+
+  function openService(key: ServiceKey): void {
+    if (platform.getStorageSync(StorageKey.token)) {
+      open(SERVICE_PAGES[key])
+      return
+    }
+    util.setRouteUrlAfterLogin()
+    util.goToLoginPage()
+  }
+
+  return { state, bar, nearbyTitle: nearby.title, onPageLoaded, openChooser, tapBanner, openStoreHome, openService }
+}
