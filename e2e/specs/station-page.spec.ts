@@ -6,9 +6,6 @@ const STATION = 'pages/station/station'
 const CHOOSER = 'pages/location-address/location-address'
 const STORE_HOME = 'package-shop/pages/shop-station/shop-station'
 
-// The store home is not built yet: the journey ends on its placeholder, with the mode in the address.
-test.use({ expectedPlaceholders: [STORE_HOME] })
-
 test('a shopper comes to the station page by a link, moves his nearby position to his second address and opens pickup in store', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
