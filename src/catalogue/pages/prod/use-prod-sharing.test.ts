@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { faultLog, settle, startAppTest, type TestApp } from '@/app/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { util } from '@/shell/utils/util'
 import type { EmbeddedOptions } from './prod-mode'
@@ -141,6 +141,7 @@ describe('share panel', () => {
   })
 
   it('should copy nothing and draw nothing when the card number cannot be had', async () => {
+    const logs = recordLogs()
     const a = await openProd()
     a.storage.set('b2cDistCardNo', '')
     a.server.on('GET', '/p/distribution/user/distributionUserInfo', { code: 'A00005', msg: '服务异常', data: null })
@@ -150,6 +151,8 @@ describe('share panel', () => {
     await tap(a, 'prod-share-poster')
     expect(a.posterPainter.drawings).toEqual([])
     expect($(a, '[data-testid="prod-poster"]')).not.toBeNull()
+    // Asked once for the copy and once for the poster.
+    expect(logs.lines('warn')).toEqual([faultLog('/p/distribution/user/distributionUserInfo'), faultLog('/p/distribution/user/distributionUserInfo')])
   })
 
   it('should close the panel alone on a tap beside it, and everything from its close icon', async () => {
@@ -235,10 +238,12 @@ describe('favourite', () => {
   })
 
   it('should keep the flag when the call fails', async () => {
+    const logs = recordLogs()
     const a = await openProd('prodId=501', { collected: ok(true) })
     a.server.on('POST', '/p/user/collection/addOrCancel', { code: 'A00005', msg: '服务异常', data: null })
     await tap(a, 'prod-favourite')
     expect($(a, '[data-testid="prod-favourite"]')?.dataset.favourite).toBe('1')
+    expect(logs.lines('warn')).toEqual([faultLog('/p/user/collection/addOrCancel')])
   })
 
   it('should send a signed-out shopper to the login page instead', async () => {
