@@ -5,7 +5,6 @@ import { computed, reactive, watch } from 'vue'
 import { isCustomerServiceEnabled } from '@/account'
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
-import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { copyToClipboard, COPY_SUCCESS } from '@/shell/utils/native/native-helpers'
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { getShareUrlPrefix, useWebConfigStore } from '@/shell/stores/web-config'
@@ -182,9 +181,12 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
     if (!product) return
     void platform.showToast({ title: '海报绘制中', icon: 'loading', mask: true, duration: POSTER_LOADING_MS })
     try {
+      // The encoder loads with the first poster, not with the product page.
+      const { createQrCodeImage } = await import('@/shared/qr/qr-code')
+      if (mine !== drawing || !sharing.posterOpen) return
       sharing.qrImage = createQrCodeImage(distributorLink(card, true), POSTER_QR)
     } catch {
-      // Too long even for the largest code: the loading toast runs out by itself.
+      // Too long even for the largest code, or the encoder did not load: the loading toast runs out by itself.
       return
     }
     const board = util.getPoster(product.pic || state.pictures[0] || '', posterLowestPrice(product, state.flashSale), product.prodName ?? '', sharing.qrImage)
