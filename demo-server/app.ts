@@ -58,6 +58,7 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
+import { registerStationAccountRoutes } from './routes/station-account.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -121,6 +122,7 @@ const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerMessageRoutes,
   registerShortVideoRoutes,
+  registerStationAccountRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

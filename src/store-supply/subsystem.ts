@@ -1,4 +1,5 @@
-// Store supply: replenishment of the store's stock, its product groupings and the store cart.
+// Store supply: replenishment of the store's stock, its product groupings, the store cart, and the
+// store account with its withdrawals.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -9,5 +10,8 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.replenishmentConfirm]: () => import('./pages/replenishment/replenishment-confirm.vue'),
     [PAGE_PATH.replenishmentProduct]: () => import('./pages/replenishment/replenishment-product.vue'),
     [PAGE_PATH.replenishmentList]: () => import('./pages/replenishment/replenishment-list.vue'),
+    [PAGE_PATH.storeWithdrawal]: () => import('./pages/store-withdrawal/store-withdrawal.vue'),
+    [PAGE_PATH.storeWithdrawalWithdrawal]: () => import('./pages/store-withdrawal/withdrawal.vue'),
+    [PAGE_PATH.storeWithdrawalWithdrawalConfirm]: () => import('./pages/store-withdrawal/withdrawal-confirm.vue'),
   },
 }

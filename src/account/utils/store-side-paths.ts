@@ -58,5 +58,14 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentConfirm,
 ]
 
+// The store account and its withdrawal: the store manager alone.
+export const STORE_MANAGER_PATHS: readonly string[] = [
+  STORE_WITHDRAWAL,
+  PAGE_PATH.storeWithdrawalWithdrawal,
+  PAGE_PATH.storeWithdrawalWithdrawalConfirm,
+  PAGE_PATH.storeWithdrawalBillDetail,
+  PAGE_PATH.storeWithdrawalAccountDetail,
+]
+
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]

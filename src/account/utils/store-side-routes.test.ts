@@ -19,6 +19,7 @@ const station = (role: number, relationStatus = 1) => ({ stationId: 1001, role, 
 const USERS: Record<string, UserInfo> = {
   shopper: { userId: 'u1001', boundStationId: 1001, userStation: [station(1)] },
   manager: { userId: 'u1002', operatorStationId: 1001, userStation: [station(2)] },
+  deputy: { userId: 'u1003', operatorStationId: 1001, userStation: [station(3)] },
   clerk: { userId: 'u1004', staffStationId: 1001, userStation: [station(4)] },
   formerManager: { userId: 'u1009', operatorStationId: 1001, userStation: [station(2, 0)] },
   dealer: { userId: 'u1005', agent: { departmentType: 7 } },
@@ -33,6 +34,8 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
+const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -75,6 +78,14 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    // The store account is the store manager's alone, on every page of it.
+    [WITHDRAWAL, 'manager', 'open'],
+    [WITHDRAWAL, 'deputy', 'drop'],
+    [WITHDRAWAL, 'clerk', 'drop'],
+    [WITHDRAWAL, null, 'login'],
+    [`${WITHDRAWAL_CONFIRM}?x=1`, 'deputy', 'drop'],
+    [WITHDRAWAL_CONFIRM, 'manager', 'open'],
+    ['/package-user/pages/store-withdrawal/withdrawal?withdrawableAmount=9', 'clerk', 'drop'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)
