@@ -58,7 +58,7 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
-import { registerStationAccountRoutes } from './routes/station-account.ts'
+import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -123,6 +123,7 @@ const routeModules: RouteModule[] = [
   registerMessageRoutes,
   registerShortVideoRoutes,
   registerStationAccountRoutes,
+  registerAccountDetailRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -53,6 +53,30 @@ describe('store account endpoints', () => {
     expect((await manager.get(`${BASE}/overview`)).data.withdrawableAmount).toBe(498.3)
   })
 
+  it.each<[string, string, string[]]>([
+    ['the frozen returns still to send or sign', 'billType=4&scReturnOrderStatusList=1,2&queryDate=', ['RS202612280003', 'RS202612280004']],
+    ['a settlement by day and type', 'billType=1&queryDate=2026-12-30', ['', '', 'RS202612300001']],
+    ['a settlement searched by order number', 'billType=1&queryDate=2026-12-30&orderNumber=300002', ['']],
+    ['an adjustment by its number', 'billType=2&queryDate=2026-12-29&billNo=TZ20261229002', ['']],
+    ['an adjustment without a number', 'billType=2&queryDate=2026-12-29', []],
+  ])('should list the entries of %s', async (_, query, refunds) => {
+    const { manager } = start()
+    const entries = (await manager.get(`${BASE}/reconciliation/daily-detail?current=1&size=10&onlyWithdrawable=true&${query}`)).data.records
+    expect(entries.map((entry: { refundSn?: string }) => entry.refundSn ?? '')).toEqual(refunds)
+  })
+
+  it('should answer a month of daily figures with rates against the month before, and nothing for a month long gone', async () => {
+    const { manager } = start()
+    const now = new Date()
+    const [year, month] = [now.getFullYear(), now.getMonth() + 1]
+    const days = (await manager.get(`${BASE}/detail/daily-details?year=${year}&month=${month}&size=100&current=1`)).data.records
+    expect(days).toHaveLength(now.getDate())
+    const statistics = (await manager.get(`${BASE}/detail/monthly-statistics?year=${year}&month=${month}`)).data
+    expect(statistics.orderAmountRateDisplay).toMatch(/^[+-]?\d+\.\d{2}%$/)
+    expect((await manager.get(`${BASE}/detail/daily-details?year=${year - 1}&month=${month}&size=100&current=1`)).data.records).toEqual([])
+    expect((await manager.get(`${BASE}/detail/monthly-statistics?year=${year}&month=13`)).code).toBe('A04001')
+  })
+
   it('should answer a deputy with a refusal', async () => {
     const { deputy } = start()
     expect((await deputy.get(`${BASE}/overview`)).code).toBe('A04001')

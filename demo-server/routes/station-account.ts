@@ -44,6 +44,22 @@ interface WalletLog {
   createTime: string
 }
 
+interface BillEntry {
+  walletLogId: number
+  billNo: string
+  ioType: number
+  changeAmount: number
+  orderNumber?: string
+  refundSn?: string
+  orderAmount?: number
+  refundTotalAmount?: number
+  productName?: string
+  productImage?: string
+  reason?: string
+  scReturnOrderStatus?: number
+  remark?: string
+}
+
 interface Account {
   stationNo: string
   bankAccountNo: string
@@ -52,9 +68,13 @@ interface Account {
   withdrawingCents: number
   freezeCents: number
   days: DailySettlement[]
+  /** Every settled day, withdrawn ones too: they still explain their bills. */
+  settledDays: DailySettlement[]
   withdrawLogs: WithdrawLog[]
   walletLogs: WalletLog[]
   nextLogId: number
+  /** The entries behind each bill, by bill number. */
+  billEntries: BillEntry[]
 }
 
 const REFUSED = '无权操作该门店账户'
@@ -106,6 +126,47 @@ function seedWalletLogs(): WalletLog[] {
   ]
 }
 
+const product = (itemId: number, productName: string) => ({ productName, productImage: `2026/products/live-${itemId}.jpg` })
+
+/** Orders behind the settlements, lines of the adjustments and deduction, returns behind the freeze and unfreeze. */
+function seedBillEntries(): BillEntry[] {
+  let id = 8000
+  const entry = (billNo: string, fields: Omit<BillEntry, 'walletLogId' | 'billNo'>): BillEntry => ({ walletLogId: ++id, billNo, ...fields })
+  return [
+    entry('JS20261230001', { ioType: 1, changeAmount: 180, orderNumber: '202612300001', orderAmount: 199.6, ...product(301, '有机鲜牛奶 950ml') }),
+    entry('JS20261230001', { ioType: 1, changeAmount: 160, orderNumber: '202612300002', orderAmount: 178, ...product(304, '抽屉式收纳箱 3 只装') }),
+    entry('JS20261230001', { ioType: 0, changeAmount: 20, orderNumber: '202612270008', refundSn: 'RS202612300001', refundTotalAmount: 22.9, ...product(302, '低脂酸奶 4 杯装') }),
+    entry('JS20261229001', { ioType: 1, changeAmount: 90, orderNumber: '202612290004', orderAmount: 99.8, ...product(306, '东北大米 5kg') }),
+    entry('JS20261229001', { ioType: 1, changeAmount: 60, orderNumber: '202612290005', orderAmount: 66.5, reason: '订单结算' }),
+    entry('TZ20261229001', { ioType: 1, changeAmount: 10, orderNumber: 'TZ20261229001', remark: '年末活动补贴' }),
+    entry('TZ20261229002', { ioType: 0, changeAmount: 5, orderNumber: 'TZ20261229002', remark: '运费差额' }),
+    entry('KK20261228001', { ioType: 0, changeAmount: 15.5, orderNumber: 'KK20261228001' }),
+    entry('JD20261229001', { ioType: 0, changeAmount: 30, orderNumber: '202612200011', refundSn: 'RS202612200011', refundTotalAmount: 32, scReturnOrderStatus: 3, ...product(303, '燕麦麸皮 500g') }),
+    entry('DJ20261228001', { ioType: 0, changeAmount: 35, orderNumber: '202612280003', refundSn: 'RS202612280003', refundTotalAmount: 39.9, scReturnOrderStatus: 1, ...product(305, '时令蔬菜礼盒') }),
+    entry('DJ20261228001', { ioType: 0, changeAmount: 25, orderNumber: '202612280004', refundSn: 'RS202612280004', refundTotalAmount: 29.9, scReturnOrderStatus: 2, ...product(301, '有机鲜牛奶 950ml') }),
+    entry('DJ20261201001', { ioType: 0, changeAmount: 12, orderNumber: '202612010002', refundSn: 'RS202612010002', refundTotalAmount: 12.9, scReturnOrderStatus: 3, ...product(302, '低脂酸奶 4 杯装') }),
+  ]
+}
+
+/** A bill's entries: a day's bill by date and type, the frozen returns by their states, a business bill by number. */
+function billEntriesFor(account: Account, query: (key: string) => string): BillEntry[] {
+  const type = Number(query('billType'))
+  const date = query('queryDate')
+  const billNo = query('billNo')
+  const orderNumber = query('orderNumber')
+  const states = query('scReturnOrderStatusList').split(',').filter(Boolean).map(Number)
+  const billsOfType = new Set(
+    account.settledDays.flatMap((day) => (date && day.date !== date ? [] : day.bills.filter((bill) => bill.billType === type).map((bill) => bill.billNo))),
+  )
+  if (type === 4 && !date) for (const entry of account.billEntries) if (entry.billNo.startsWith('DJ')) billsOfType.add(entry.billNo)
+  return account.billEntries.filter((entry) => {
+    if (type === 2 || type === 6) return billNo !== '' && entry.billNo.includes(billNo) && billsOfType.has(entry.billNo)
+    if (!billsOfType.has(entry.billNo)) return false
+    if (orderNumber && !(entry.orderNumber ?? '').includes(orderNumber)) return false
+    return !states.length || states.includes(entry.scReturnOrderStatus ?? 0)
+  })
+}
+
 function seedAccount(stationId: number): Account {
   const days = seedDays()
   const withdrawable = days.reduce((sum, day) => sum + cents(dayAmount(day)), 0)
@@ -117,6 +178,7 @@ function seedAccount(stationId: number): Account {
     withdrawingCents: 0,
     freezeCents: 6_000,
     days,
+    settledDays: [...days],
     withdrawLogs: [
       { id: 3, yeeWithdrawStatus: 3, updateTime: '2026-12-20 10:12:00', ioType: 0, settlementAmount: 200 },
       { id: 2, yeeWithdrawStatus: 2, updateTime: '2026-12-10 09:30:00', ioType: 0, settlementAmount: 1268.4 },
@@ -124,6 +186,7 @@ function seedAccount(stationId: number): Account {
     ],
     walletLogs: seedWalletLogs(),
     nextLogId: 4,
+    billEntries: seedBillEntries(),
   }
 }
 
@@ -214,5 +277,89 @@ export function registerStationAccountRoutes(app: Hono<DemoEnv>): void {
     account.withdrawingCents += sum
     account.withdrawLogs.unshift({ id: account.nextLogId++, yeeWithdrawStatus: 1, updateTime: now(), ioType: 0, settlementAmount: yuan(sum) })
     return c.json(ok(null))
+  })
+}
+
+const FIGURES = ['orderAmount', 'reimbursementAmount', 'refundAmount', 'withdrawAmount', 'platformAdjustmentAmount', 'netIncome'] as const
+type Figures = Record<(typeof FIGURES)[number], number>
+
+/** One day's figures, the same for a date every time; a withdrawal day may end below zero. */
+function dayFigures(day: number): Figures {
+  const orderAmount = 100 + ((day * 37) % 200) + 0.5
+  const reimbursementAmount = day % 5 === 0 ? 20 : 0
+  const refundAmount = day % 4 === 0 ? 15.5 : 0
+  const withdrawAmount = day % 10 === 0 ? 400 : 0
+  const platformAdjustmentAmount = day % 7 === 0 ? -8 : 0
+  const net = cents(orderAmount) + cents(reimbursementAmount) - cents(refundAmount) - cents(withdrawAmount) + cents(platformAdjustmentAmount)
+  return { orderAmount, reimbursementAmount, refundAmount, withdrawAmount, platformAdjustmentAmount, netIncome: yuan(net) }
+}
+
+// The account keeps daily figures for the current month and the two before it.
+const KEPT_MONTHS = 3
+
+function monthDays(year: number, month: number, now: Date): { date: string; figures: Figures }[] {
+  const back = (now.getFullYear() - year) * 12 + (now.getMonth() + 1 - month)
+  if (back < 0 || back >= KEPT_MONTHS) return []
+  const last = back === 0 ? now.getDate() : new Date(year, month, 0).getDate()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return Array.from({ length: last }, (_, at) => ({ date: `${year}-${two(month)}-${two(at + 1)}`, figures: dayFigures(at + 1 + month) }))
+}
+
+function monthTotals(year: number, month: number, now: Date): Figures {
+  const totals = Object.fromEntries(FIGURES.map((figure) => [figure, 0])) as Figures
+  for (const { figures } of monthDays(year, month, now)) for (const figure of FIGURES) totals[figure] += cents(figures[figure])
+  for (const figure of FIGURES) totals[figure] = yuan(totals[figure])
+  return totals
+}
+
+/** The change against the month before, with its text: "+12.50%", "-3.20%", or "--" against nothing. */
+function rateOf(value: number, before: number): [number, string] {
+  if (before === 0) return [0, '--']
+  const rate = Math.round(((value - before) / Math.abs(before)) * 10_000) / 100
+  return [rate, `${rate > 0 ? '+' : ''}${rate.toFixed(2)}%`]
+}
+
+export function registerAccountDetailRoutes(app: Hono<DemoEnv>): void {
+  const base = '/p/station/account'
+  const monthOf = (c: Context<DemoEnv>) => ({ year: Number(c.req.query('year')), month: Number(c.req.query('month')) })
+  const validMonth = ({ year, month }: { year: number; month: number }) => Number.isInteger(year) && Number.isInteger(month) && month >= 1 && month <= 12
+
+  app.get(`${base}/reconciliation/daily-detail`, (c) => {
+    const managed = managedAccount(c)
+    if (!managed) return c.json(fail('A04001', REFUSED))
+    const entries = billEntriesFor(managed.account, (key) => c.req.query(key) ?? '')
+    return c.json(ok(page(entries, pageQuery(c))))
+  })
+
+  app.get(`${base}/detail/today-income`, (c) => {
+    if (!managedAccount(c)) return c.json(fail('A04001', REFUSED))
+    const now = new Date()
+    return c.json(ok(dayFigures(now.getDate() + now.getMonth() + 1)))
+  })
+
+  app.get(`${base}/detail/monthly-statistics`, (c) => {
+    if (!managedAccount(c)) return c.json(fail('A04001', REFUSED))
+    const month = monthOf(c)
+    if (!validMonth(month)) return c.json(fail('A04001', '月份无效'))
+    const now = new Date()
+    const totals = monthTotals(month.year, month.month, now)
+    const before = month.month === 1 ? monthTotals(month.year - 1, 12, now) : monthTotals(month.year, month.month - 1, now)
+    const reply: Record<string, number | string> = { ...totals }
+    for (const figure of FIGURES) {
+      const [rate, display] = rateOf(totals[figure], before[figure])
+      reply[`${figure}Rate`] = rate
+      reply[`${figure}RateDisplay`] = display
+    }
+    return c.json(ok(reply))
+  })
+
+  app.get(`${base}/detail/daily-details`, (c) => {
+    if (!managedAccount(c)) return c.json(fail('A04001', REFUSED))
+    const month = monthOf(c)
+    if (!validMonth(month)) return c.json(fail('A04001', '月份无效'))
+    const days = monthDays(month.year, month.month, new Date())
+      .reverse()
+      .map(({ date, figures }) => ({ date, ...figures }))
+    return c.json(ok(page(days, pageQuery(c))))
   })
 }

@@ -5,6 +5,8 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 const OVERVIEW = 'package-user/pages/store-withdrawal/store-withdrawal'
 const CHOOSE = 'package-user/pages/store-withdrawal/withdrawal'
 const CONFIRM = 'package-user/pages/store-withdrawal/withdrawal-confirm'
+const BILLS = 'package-user/pages/store-withdrawal/bill-detail'
+const ACCOUNT = 'package-user/pages/store-withdrawal/account-detail'
 
 test('a store manager withdraws every settled day and finds the withdrawal under way on the overview', async ({ phones, shot }) => {
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
@@ -50,5 +52,24 @@ test('a store manager withdraws every settled day and finds the withdrawal under
   await expect(active(manager, '[data-testid="withdrawableAmount"]')).toHaveText('0.00')
   await expect(active(manager, '[data-testid="withdrawingAmount"]')).toHaveText('498.30')
   await shot(manager, 'account-after-withdrawal')
+
+  // The frozen amount lists the returns still to be sent back or signed for.
+  await active(manager, '[data-testid="freezeAmount"]').tap()
+  await expectTop(manager, BILLS, 'the frozen amount should open its bills')
+  await expect(active(manager, '[data-testid="entry-state"]')).toHaveText(['待寄出', '待签收'], { timeout: 10_000 })
+  await expect(manager.locator(`${ACTIVE} [data-testid="nav-bar-title"]`)).toHaveText('冻结明细')
+  await shot(manager, 'frozen-bills')
+  await active(manager, '.nav-bar__back').tap()
+  await expectTop(manager, OVERVIEW, 'back from the bills')
+
+  // The account detail opens on the current month; the month before has its days.
+  await active(manager, '[data-testid="account-detail"]').tap()
+  await expectTop(manager, ACCOUNT, '"账户明细" should open the account detail')
+  await expect(active(manager, '[data-testid="daily-detail"]').first()).toContainText('商编：1001', { timeout: 10_000 })
+  const thisMonth = await active(manager, '[data-testid="card-month"]').innerText()
+  await active(manager, '[data-testid="month-before"]').tap()
+  await expect(active(manager, '[data-testid="card-month"]')).not.toHaveText(thisMonth)
+  await expect(active(manager, '[data-testid="daily-detail"]').nth(20)).toBeVisible({ timeout: 10_000 })
+  await shot(manager, 'account-detail-month-before')
   phones.expectNoErrors(manager)
 })

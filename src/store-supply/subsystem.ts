@@ -13,5 +13,7 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.storeWithdrawal]: () => import('./pages/store-withdrawal/store-withdrawal.vue'),
     [PAGE_PATH.storeWithdrawalWithdrawal]: () => import('./pages/store-withdrawal/withdrawal.vue'),
     [PAGE_PATH.storeWithdrawalWithdrawalConfirm]: () => import('./pages/store-withdrawal/withdrawal-confirm.vue'),
+    [PAGE_PATH.storeWithdrawalBillDetail]: () => import('./pages/store-withdrawal/bill-detail.vue'),
+    [PAGE_PATH.storeWithdrawalAccountDetail]: () => import('./pages/store-withdrawal/account-detail.vue'),
   },
 }

@@ -2,7 +2,9 @@
 // names it (as `merchantId`), and the server checks that it is his.
 import { http } from '@/shell/utils/http'
 import type { PageRecords } from '@/shell/utils/http-types'
+import type { AccountDailyDetail, AccountMonthlyStatistics, IncomeFigures, YearMonth } from '../records/account-month'
 import type { DailySettlementReply, StationAccountOverview, WalletLog, WithdrawLog, WithdrawSelection } from '../records/station-account'
+import type { BillEntry } from '../records/station-bills'
 
 const BASE = '/p/station/account'
 
@@ -37,4 +39,23 @@ export async function getWithdrawBankAccountNo(): Promise<string> {
 export async function submitWithdrawal(selection: WithdrawSelection): Promise<void> {
   const { merchantId, merchantType, settlementAmount, details } = selection
   await http.request({ url: `${BASE}/withdraw`, method: 'POST', data: { merchantId, merchantType, settlementAmount, details } })
+}
+
+export async function getBillEntries(params: Record<string, string | number | boolean>): Promise<{ records: BillEntry[]; total: unknown }> {
+  const page = await get<{ records?: BillEntry[] | null; total?: unknown } | null>(`${BASE}/reconciliation/daily-detail`, params)
+  return { records: Array.isArray(page?.records) ? page.records : [], total: page?.total }
+}
+
+export async function getTodayIncome(): Promise<IncomeFigures> {
+  return (await get<IncomeFigures | null>(`${BASE}/detail/today-income`)) ?? {}
+}
+
+export async function getMonthlyStatistics({ year, month }: YearMonth): Promise<AccountMonthlyStatistics> {
+  return (await get<AccountMonthlyStatistics | null>(`${BASE}/detail/monthly-statistics`, { year, month })) ?? {}
+}
+
+/** One page of 100 days: a month has fewer. */
+export async function getDailyDetails({ year, month }: YearMonth): Promise<AccountDailyDetail[]> {
+  const page = await get<PageRecords<AccountDailyDetail> | null>(`${BASE}/detail/daily-details`, { year, month, size: 100, current: 1 })
+  return Array.isArray(page?.records) ? page.records : []
 }
