@@ -59,6 +59,7 @@ import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
 import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
+import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -124,6 +125,7 @@ const routeModules: RouteModule[] = [
   registerShortVideoRoutes,
   registerStationAccountRoutes,
   registerAccountDetailRoutes,
+  registerStoreLogisticsRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -18,3 +18,6 @@ export const requestQrPng = async (content: string): Promise<string> => (await c
 export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
 export type { WechatAuthResult } from './types'
 export { registerIndexHotSalesReload } from './utils/session-hooks'
+// The calendar sheet is loaded with the page that shows it.
+export const loadDateRangePicker = () => import('./components/date-range-picker/date-range-picker.vue')
+export type { DateRangeConfirm } from './components/date-range-picker/range-selection'

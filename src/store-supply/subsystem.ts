@@ -1,5 +1,5 @@
 // Store supply: replenishment of the store's stock, its product groupings, the store cart, and the
-// store account with its withdrawals.
+// store account with its withdrawals, and the inbound shipments the store signs for.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -15,5 +15,7 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.storeWithdrawalWithdrawalConfirm]: () => import('./pages/store-withdrawal/withdrawal-confirm.vue'),
     [PAGE_PATH.storeWithdrawalBillDetail]: () => import('./pages/store-withdrawal/bill-detail.vue'),
     [PAGE_PATH.storeWithdrawalAccountDetail]: () => import('./pages/store-withdrawal/account-detail.vue'),
+    [PAGE_PATH.storeLogistics]: () => import('./pages/store-logistics/store-logistics.vue'),
+    [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
   },
 }

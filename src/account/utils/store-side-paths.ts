@@ -58,6 +58,9 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentConfirm,
 ]
 
+// Store pages outside the menu that any operator of the store may open.
+export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail]
+
 // The store account and its withdrawal: the store manager alone.
 export const STORE_MANAGER_PATHS: readonly string[] = [
   STORE_WITHDRAWAL,

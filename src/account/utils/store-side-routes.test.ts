@@ -86,6 +86,13 @@ describe('storeSideRouteAccess', () => {
     [`${WITHDRAWAL_CONFIRM}?x=1`, 'deputy', 'drop'],
     [WITHDRAWAL_CONFIRM, 'manager', 'open'],
     ['/package-user/pages/store-withdrawal/withdrawal?withdrawableAmount=9', 'clerk', 'drop'],
+    ['/package-user/pages/store-withdrawal/bill-detail?billType=4', 'deputy', 'drop'],
+    ['/package-user/pages/store-withdrawal/account-detail', 'manager', 'open'],
+    // Inbound shipments: every operator of the store signs for them.
+    ['/package-shop/pages/store-logistics/store-logistics', 'clerk', 'open'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'clerk', 'open'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'shopper', 'drop'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail', null, 'login'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)
