@@ -60,6 +60,7 @@ import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
 import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
 import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
+import { registerStoreTaskRoutes } from './routes/store-tasks.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -126,6 +127,7 @@ const routeModules: RouteModule[] = [
   registerStationAccountRoutes,
   registerAccountDetailRoutes,
   registerStoreLogisticsRoutes,
+  registerStoreTaskRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -16,6 +16,13 @@ export interface PickedFile {
   type?: string
 }
 
+/** A document as the chooser hands it over: its content as a data URL. */
+export interface PickedDocument {
+  name: string
+  size: number
+  base64Data: string
+}
+
 export interface ChooseImageOptions {
   count?: number
   sizeType?: ('original' | 'compressed')[]
@@ -232,6 +239,8 @@ export interface Facilities {
     saveFile(tempFilePath: string): Promise<string>
   }
   documentOpener: { openDocument(filePath: string, fileType?: string): Promise<void> }
+  /** The system's document chooser: one file per pick, read whole; none chosen gives an empty list. */
+  documentPicker: { pickDocuments(options: { accept: string }): Promise<PickedDocument[]> }
   location: { getLocation(options: { type?: 'wgs84' | 'gcj02' }): Promise<LocationResult> }
   locationSettings: {
     openLocationSettings(): Promise<void>

@@ -1,5 +1,6 @@
 // Store supply: replenishment of the store's stock, its product groupings, the store cart, and the
-// store account with its withdrawals, and the inbound shipments the store signs for.
+// store account with its withdrawals, the inbound shipments the store signs for, and the tasks
+// headquarters gives the store.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -17,5 +18,6 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.storeWithdrawalAccountDetail]: () => import('./pages/store-withdrawal/account-detail.vue'),
     [PAGE_PATH.storeLogistics]: () => import('./pages/store-logistics/store-logistics.vue'),
     [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
+    [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
   },
 }

@@ -93,6 +93,13 @@ describe('storeSideRouteAccess', () => {
     ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'clerk', 'open'],
     ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'shopper', 'drop'],
     ['/package-shop/pages/sign-for-detail/sign-for-detail', null, 'login'],
+    // Tasks: daily and operation for managers and deputies, reimbursements for the store manager.
+    ['/package-user/pages/task/index', 'deputy', 'open'],
+    ['/package-user/pages/task/index', 'clerk', 'drop'],
+    ['/package-user/pages/task/daily/add?subTaskId=1', 'deputy', 'open'],
+    ['/package-user/pages/task/operation/detail?subTaskId=1', 'clerk', 'drop'],
+    ['/package-user/pages/task/reimbursement/add?id=1', 'deputy', 'drop'],
+    ['/package-user/pages/task/reimbursement/detail?id=1', 'manager', 'open'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)

@@ -11,6 +11,7 @@ import {
   type PermissionName,
   type PermissionRequestResult,
   type PermissionStatus,
+  type PickedDocument,
   type PickedFile,
   type ScanResult,
   type WebViewFrameListener,
@@ -54,6 +55,10 @@ export interface ScriptedFacilities {
   scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
   /** Picks answered in order; by default `count` JPEG files of 1024 bytes. Picked files are readable. */
   imagePicker: { willPick(files: PickedFile[]): void; willFail(errMsg?: string): void }
+  /** Document picks answered in order; with none queued the chooser is closed without a file. */
+  documentPicker: { willPick(documents: PickedDocument[]): void; readonly accepted: string[] }
+  /** Documents handed to the system viewer; `willFail` makes the next opening fail. */
+  documentOpener: { readonly opened: string[]; willFail(errMsg?: string): void }
   /** Payments fail (cancelled) unless a success is queued; the provider query fails once per `willFailProviders`. */
   payment: { willSucceed(): void; willFail(errMsg?: string): void; willFailProviders(errMsg?: string): void; readonly requests: PaymentRequest[] }
   wechat: {
@@ -161,7 +166,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, opt
 }
 
 export const PHONE_FACILITIES: FacilityName[] = [
-  'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
+  'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener', 'documentPicker',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller', 'appProperties',
   'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
 ]
@@ -181,6 +186,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
   const files = new Map<string, string | ArrayBuffer>()
   const picks = new AnswerQueue<PickedFile[] | undefined>(() => ({ ok: true, value: undefined }))
+  const documentPicks = new AnswerQueue<PickedDocument[]>(() => ({ ok: true, value: [] }))
+  const documentOpenings = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
   // Each picked file gets distinct bytes of its size, so a test can tell which one was sent.
   const pickedBytes = (path: string, size: number) => {
     const bytes = new Uint8Array(size)
@@ -216,6 +223,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     },
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
     imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
+    documentPicker: { willPick: (documents) => documentPicks.will(documents), accepted: [] },
+    documentOpener: { opened: [], willFail: (e = 'openDocument:fail') => documentOpenings.willFail(e) },
     payment: {
       willSucceed: () => pay.will(undefined),
       willFail: (e = 'requestPayment:fail') => pay.willFail(e),
@@ -296,7 +305,18 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       readFile: (path) => readStored(path),
       saveFile: async (temp) => '_doc/saved/' + temp.split('/').pop(),
     },
-    documentOpener: { openDocument: async () => undefined },
+    documentOpener: {
+      async openDocument(path) {
+        await documentOpenings.next()
+        script.documentOpener.opened.push(path)
+      },
+    },
+    documentPicker: {
+      pickDocuments(options) {
+        script.documentPicker.accepted.push(options.accept)
+        return documentPicks.next()
+      },
+    },
     location: { getLocation: () => locate.next() },
     locationSettings: {
       openLocationSettings: async () => undefined,
