@@ -1,7 +1,7 @@
 // The in-store search's results: the store's matching goods page by page, and plus and minus into
 // the store cart. Taps are not debounced: each sends its own change and reloads the cart.
 import { reactive, ref, shallowRef } from 'vue'
-import { onLoad, platform, toast } from '@/platform'
+import { onLoad, onShow, platform, toast } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import type { Id } from '@/shared/cart-records'
 import { translate } from '@/shell/i18n'
@@ -60,6 +60,7 @@ export function useStationSearchList(view: StationSearchListView) {
     if (!record || typeof record !== 'object' || !Object.keys(record).length) return
     station.value = record
     view.list()?.reload()
+    void loadCart()
   }
 
   async function loadPage(current: number, size: number): Promise<void> {
@@ -157,6 +158,12 @@ export function useStationSearchList(view: StationSearchListView) {
     state.shopId = numberOf(query.shopId)
     state.keyword = decodeQueryText(query.keyword)
     void loadStation()
+  })
+  // The sheet's content loads the cart only once it is drawn; back on the page the bar needs it too.
+  let shown = false
+  onShow(() => {
+    if (shown && station.value) void loadCart()
+    shown = true
   })
 
   return { state, station, products, cartInfo, countOf, loadPage, takeCart, step, chooseSku, openProduct }
