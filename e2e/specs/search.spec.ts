@@ -66,7 +66,9 @@ test('a shopper searches the mall, sorts and filters the results, then searches 
   await expectTop(phone, ORDER_DETAIL)
   await inPage(phone, 'shop-line').tap()
   await expectTop(phone, STORE_HOME, 'the store line should open the store home')
-  await expect(inPage(phone, 'footer-cart-badge')).toHaveText('8')
+  // The worker's demo backend is shared with the store-home journey: count from what the cart holds.
+  await expect(inPage(phone, 'footer-cart-badge')).toHaveText(/^\d+$/)
+  const pieces = Number(await inPage(phone, 'footer-cart-badge').innerText())
 
   await inPage(phone, 'store-search').tap()
   await expectTop(phone, STORE_SEARCH, 'the store search bar should open the in-store search')
@@ -77,10 +79,16 @@ test('a shopper searches the mall, sorts and filters the results, then searches 
   await expectTop(phone, STORE_RESULTS, 'searching should open the store results in place')
   const oats = phone.locator(`${ACTIVE} [data-testid="store-result"]`).filter({ hasText: '燕麦麸皮' })
   await expect(oats).toBeVisible()
-  await expect(inPage(phone, 'footer-cart-badge')).toHaveText('8')
+  await expect(inPage(phone, 'footer-cart-badge')).toHaveText(String(pieces))
   await oats.locator('[data-testid="store-result-plus"]').tap()
   await expect(oats.locator('[data-testid="store-result-count"]')).toHaveText('1')
-  await expect(inPage(phone, 'footer-cart-badge')).toHaveText('9')
+  await expect(inPage(phone, 'footer-cart-badge')).toHaveText(String(pieces + 1))
   await shot(phone, 'store-search-results')
+
+  // The last piece goes only after the prompt, which leaves the store cart as it was.
+  await oats.locator('[data-testid="store-result-minus"]').tap()
+  await phone.locator('[data-testid="modal"]').getByRole('button', { name: '确定' }).tap()
+  await expect(oats.locator('[data-testid="store-result-count"]')).toHaveCount(0)
+  await expect(inPage(phone, 'footer-cart-badge')).toHaveText(String(pieces))
   phones.expectNoErrors(phone)
 })
