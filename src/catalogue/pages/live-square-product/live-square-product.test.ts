@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import type { Reply } from '@/platform/testing'
 import type { UserInfo } from '@/account'
 import type { LiveSquareItem } from '../../records/live-square-product'
 import { liveSquareItemCall } from '../../services/live-square-products'
@@ -135,12 +136,12 @@ afterEach(() => {
 const PRODUCT = { prodId: 9007, prodName: '直播好物', pic: 'products/9007.jpg', imgs: 'products/9007.jpg', skuList: [{ skuId: 1, salesPrice: 9.9, price: 12, stocks: 5 }] }
 const DETAIL_PATHS = ['/p/live-square/products/detail', '/p/live-square/products/order-detail', '/p/live-square/products/proxy/detail', '/p/live-square/products/proxy/order-detail']
 
-async function openHost(link: string, options: { item?: unknown; user?: UserInfo; storage?: Record<string, unknown> } = {}) {
+async function openHost(link: string, options: { item?: Reply; user?: UserInfo; storage?: Record<string, unknown> } = {}) {
   const user = options.user ?? SHOPPER
   const a = await startAppTest({
     storage: { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user, ...options.storage },
     script(server) {
-      for (const path of DETAIL_PATHS) server.on('GET', path, 'item' in options ? options.item : ok(ITEM))
+      for (const path of DETAIL_PATHS) server.on('GET', path, options.item ?? ok(ITEM))
       server.on('GET', '/p/user/userInfo', ok(user))
       server.on('GET', '/prod/prodInfo', ok(PRODUCT))
       // The live square below.
@@ -173,7 +174,7 @@ describe('live-square product page', () => {
     expect(productShown(a)).toBe(true)
   })
 
-  it.each<[string, string, unknown, string]>([
+  it.each<[string, string, Reply, string]>([
     ['a link without its item', 'mallPoolId=9007&stationId=1001', ok(ITEM), '直播商品参数不完整'],
     ['an order line without its room', 'mallPoolId=9007&stationId=1001&orderView=1', ok(ITEM), '商品已失效'],
     ['a record of another product', 'mallPoolId=9007&stationId=1001&itemId=7', ok({ ...ITEM, mallPoolId: 9008 }), '直播商品与商品详情不一致'],
