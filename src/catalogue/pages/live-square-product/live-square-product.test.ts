@@ -174,15 +174,16 @@ describe('live-square product page', () => {
     expect(productShown(a)).toBe(true)
   })
 
-  it.each<[string, string, Reply, string]>([
-    ['a link without its item', 'mallPoolId=9007&stationId=1001', ok(ITEM), '直播商品参数不完整'],
-    ['an order line without its room', 'mallPoolId=9007&stationId=1001&orderView=1', ok(ITEM), '商品已失效'],
-    ['a record of another product', 'mallPoolId=9007&stationId=1001&itemId=7', ok({ ...ITEM, mallPoolId: 9008 }), '直播商品与商品详情不一致'],
-    ['a reply without a record', 'mallPoolId=9007&stationId=1001&itemId=7', ok(null), '直播商品与商品详情不一致'],
-    ['a delisted order line', 'mallPoolId=9007&stationId=1001&roomId=101&orderView=1', refused('商品已下架'), '商品已失效'],
-    ['a refused look-up', 'mallPoolId=9007&stationId=1001&itemId=7', refused('门店不存在'), '门店不存在'],
-  ])('should refuse %s with a modal that leaves the page', async (_name, link, item, text) => {
+  it.each<[string, string, Reply, string, number]>([
+    ['a link without its item', 'mallPoolId=9007&stationId=1001', ok(ITEM), '直播商品参数不完整', 0],
+    ['an order line without its room', 'mallPoolId=9007&stationId=1001&orderView=1', ok(ITEM), '商品已失效', 0],
+    ['a record of another product', 'mallPoolId=9007&stationId=1001&itemId=7', ok({ ...ITEM, mallPoolId: 9008 }), '直播商品与商品详情不一致', 1],
+    ['a reply without a record', 'mallPoolId=9007&stationId=1001&itemId=7', ok(null), '直播商品与商品详情不一致', 1],
+    ['a delisted order line', 'mallPoolId=9007&stationId=1001&roomId=101&orderView=1', refused('商品已下架'), '商品已失效', 1],
+    ['a refused look-up', 'mallPoolId=9007&stationId=1001&itemId=7', refused('门店不存在'), '门店不存在', 1],
+  ])('should refuse %s with a modal that leaves the page', async (_name, link, item, text, asked) => {
     const a = await openHost(link, { item })
+    expect(lookups(a)).toHaveLength(asked)
     expect(a.modal.current).toMatchObject({ title: '提示', content: text, showCancel: false })
     expect(productShown(a)).toBe(false)
     expect(loading(a)).toBe(false)

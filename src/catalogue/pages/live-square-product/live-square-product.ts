@@ -117,7 +117,8 @@ export function useLiveSquareProduct() {
       const record = await getLiveSquareItem(lookupOf(asked))
       if (number !== loadNumber) return
       const refusal = recordRefusal(asked, record)
-      if (refusal || !record) return refuseHost(refusal ?? LiveSquareRefusal.MISMATCH)
+      // No refusal means a record; the second test only tells the compiler so.
+      if (refusal !== null || record === null) return refuseHost(refusal ?? LiveSquareRefusal.MISMATCH)
       asked.itemId = text(record.itemId) || asked.itemId
       item = record
       options.value = embeddedOptionsOf(asked, record)
