@@ -46,6 +46,8 @@ const TAB_ICONS: Record<string, string> = {
 const RULES: readonly PictureRule[] = [
   // The store view's add ("补") and filter ("shaixuan") buttons, its cart ("gouwuche"), checkout's
   // plus between combo lines, the variant sheet's tick.
+  // A task's document tile.
+  { path: /file-icon[^/]*$/, draw: { icon: 'file-text', colour: GREY } },
   { path: /prod-bu-zi[^/]*$/, draw: { icon: 'circle-plus', style: 'filled', colour: GREEN } },
   { path: /prod_add[^/]*$/, draw: { icon: 'plus', colour: GREY } },
   { path: /prod-shaixuan[^/]*$/, draw: { icon: 'filter' } },

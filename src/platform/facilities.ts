@@ -230,13 +230,19 @@ export interface Facilities {
     /** The bytes of a picked (or compressed) image; in the browser these live only in memory. */
     readFile(path: string): Promise<ArrayBuffer>
   }
-  videoPicker: { chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo> }
+  videoPicker: {
+    chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo>
+    /** A compressed copy's path; a platform that cannot compress answers the input. */
+    compressVideo(path: string, quality: 'low' | 'medium' | 'high'): Promise<string>
+  }
   albumSave: { saveImageToPhotosAlbum(filePath: string): Promise<void> }
   fileSystem: {
     userDataPath: string
     writeFile(path: string, data: string | ArrayBuffer, encoding?: 'base64' | 'utf8'): Promise<void>
     readFile(path: string): Promise<ArrayBuffer>
     saveFile(tempFilePath: string): Promise<string>
+    /** Copies a file into the app's private folder under `name`; answers the copy's local URL. */
+    copyFile(source: string, name: string): Promise<string>
   }
   documentOpener: { openDocument(filePath: string, fileType?: string): Promise<void> }
   /** The system's document chooser: one file per pick, read whole; none chosen gives an empty list. */
