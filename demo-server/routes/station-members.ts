@@ -25,6 +25,10 @@ export interface StationMember {
   lastLiveStartTime: string
   /** "YYYY-MM-DD", or "" when unknown. */
   birthDate: string
+  /** The member's tags in one text, as the archive's tag save leaves them. */
+  tagName: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  userRegtime: string
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -54,6 +58,7 @@ function membersOf(seed: Seed, stationId: number): StationMember[] {
       const member: StationMember = {
         userId: user.info.userId, nickName: user.info.nickName, pic: user.info.pic, levelType: user.info.levelType, userMobile: user.info.userMobile, role: link?.role ?? StationRole.member,
         status: 1, disableRemark: '', availableScore: user.info.score, availableCouponCount: 2, lastOrderTime: daysAgo(3), lastLiveStartTime: '', birthDate: user.info.birthDate ?? '',
+        tagName: user.info.levelType === 1 ? '爱喝茶' : '', userRegtime: daysAgo(400, 9),
       }
       return member
     })
@@ -72,13 +77,16 @@ function membersOf(seed: Seed, stationId: number): StationMember[] {
     lastOrderTime: i % 4 === 3 ? '' : daysAgo(i * 5 + 1),
     lastLiveStartTime: i % 2 === 0 ? daysAgo(i * 7 + 2, 20) : '',
     birthDate: i % 5 === 0 ? birthdayIn(i % 10) : `1988-0${(i % 9) + 1}-1${i % 9}`,
+    tagName: ['', '高消费', '', '夜猫子,复购达人'][i % 4],
+    userRegtime: daysAgo(30 + i * 20, 9),
   }))
   return [...own, ...neighbours]
 }
 
 const memberBook = perSeed(() => new Map<number, StationMember[]>())
 
-function bookOf(seed: Seed, stationId: number): StationMember[] {
+/** The station's members, as every member call of the demo reads and changes them. */
+export function bookOf(seed: Seed, stationId: number): StationMember[] {
   const book = memberBook(seed)
   let members = book.get(stationId)
   if (!members) book.set(stationId, (members = membersOf(seed, stationId)))
@@ -92,6 +100,14 @@ export function managedStation(c: Context<DemoEnv>, value: unknown): number | nu
   const links = requireUser(c).info.userStation
   const manages = links.some((link) => link.stationId === stationId && (link.role === StationRole.storeManager || link.role === StationRole.deputyManager))
   return manages ? stationId : null
+}
+
+/** The station when the signed-in user operates it (manager, deputy or write-off clerk), else null. */
+export function operatorStation(c: Context<DemoEnv>, value: unknown): number | null {
+  const stationId = Number(value)
+  if (!Number.isInteger(stationId) || stationId <= 0) return null
+  const operates = requireUser(c).info.userStation.some((link) => link.stationId === stationId && link.role !== StationRole.member)
+  return operates ? stationId : null
 }
 
 /** Only a manager or deputy of the station sees its members. */
