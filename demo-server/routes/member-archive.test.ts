@@ -40,6 +40,30 @@ describe('member archive endpoints', () => {
     expect((await manager('PUT', '/p/user/member/tag?stationId=1001', { userIds: ['u1001'], tagList: [99] })).msg).toBe('标签不存在')
   })
 
+  it('should page the record tabs with every key honoured', async () => {
+    const { manager } = start()
+    const orders = (await manager('GET', `/p/user/member/archive/order/page?current=1&size=10&${LIN}`)).data
+    expect(orders.records).toHaveLength(10)
+    expect(orders.pages).toBeGreaterThan(1)
+    const [first] = orders.records as { orderNumber: string; status: number }[]
+    expect((await manager('GET', `/p/station/orders/detail?orderNumber=${first.orderNumber}`)).data.orderNumber).toBe(first.orderNumber)
+    const byStatus = (await manager('GET', `/p/user/member/archive/order/page?current=1&size=10&status=5&${LIN}`)).data.records as { status: number }[]
+    expect(byStatus.length > 0 && byStatus.every((o) => o.status === 5)).toBe(true)
+
+    await manager('POST', '/p/user/member/score/adjust', { requestId: 'r2', stationId: 1001, userId: 'u1001', operationType: 2, score: '5', remarkReason: '扣减' })
+    const spent = (await manager('GET', `/p/user/member/archive/score/page?current=1&size=10&changeType=2&changeSubtype=STORE_DECREASE&${LIN}`)).data.records
+    expect(spent.map((s: { logId: string; score: number }) => [s.logId, s.score])).toEqual([['r2', 5], ['u1001-s4', 20]])
+
+    const coupons = (await manager('GET', `/p/user/member/archive/welfare-coupon/page?current=1&size=10&useStatus=1&templateId=2001&${LIN}`)).data.records
+    expect(coupons.map((coupon: { distributionChannel: number }) => coupon.distributionChannel)).toEqual([1, 2])
+    expect((await manager('GET', `/p/user/member/archive/welfare-coupon/templates?${LIN}`)).data).toHaveLength(3)
+
+    const watch = (await manager('GET', `/p/user/member/archive/watch/page?current=1&size=10&broadcastRoomName=${encodeURIComponent('新品')}&${LIN}`)).data.records
+    expect(watch.map((w: { watchDetails: { enterTime: number; leaveTime: number }[] }) => w.watchDetails.map((d) => d.leaveTime - d.enterTime))).toEqual([[300, 20]])
+    const longAgo = (await manager('GET', `/p/user/member/archive/watch/page?current=1&size=10&queryDateStart=2000-01-01&queryDateEnd=2000-01-01&${LIN}`)).data
+    expect(longAgo).toMatchObject({ records: [], pages: 0 })
+  })
+
   it.each([
     ['a member reading', 'shopper', 'GET', `/p/user/member/archive/summary?${LIN}`, '无权查看该门店会员'],
     ['a clerk saving tags', 'clerk', 'PUT', '/p/user/member/tag?stationId=1001', '无权操作该门店会员'],

@@ -150,6 +150,29 @@ const SORTS: Record<string, Sorter | null> = {
 
 const choice = (value: string | undefined): number | null => (value === '0' || value === '1' ? Number(value) : null)
 
+/** A change of a member's points at a station, as the archive's points list reads it. */
+export interface ScoreChange {
+  logId: string
+  createTime: string
+  changeType: 1 | 2 | 3
+  changeSubtype: string
+  source?: number
+  ioType: 1 | 2
+  score: number
+  bizId: string
+}
+
+const scoreLogs = perSeed(() => new Map<string, ScoreChange[]>())
+
+/** The member's points changes at the station, newest first; the adjustments below add to it. */
+export function scoreChangesOf(seed: Seed, stationId: number, userId: string): ScoreChange[] {
+  const logs = scoreLogs(seed)
+  const key = `${stationId}:${userId}`
+  let log = logs.get(key)
+  if (!log) logs.set(key, (log = []))
+  return log
+}
+
 /** Applied adjustments by request id: a retried request changes nothing twice. */
 const appliedAdjustments = perSeed(() => new Set<string>())
 
@@ -249,6 +272,10 @@ export function registerStationMemberRoutes(app: Hono<DemoEnv>): void {
       member.availableScore = round2(member.availableScore - score)
     } else return c.json(fail('A04001', '请选择变动类型'))
     applied.add(requestId)
+    const gift = body.operationType === 1
+    scoreChangesOf(c.get('seed'), stationId, member.userId).unshift({
+      logId: requestId, createTime: daysAgo(0, new Date().getHours()), changeType: gift ? 1 : 2, changeSubtype: gift ? 'STORE_MANAGER_GIFT' : 'STORE_DECREASE', ioType: gift ? 1 : 2, score, bizId: '',
+    })
     // The giver's own entry in the list follows the record.
     const giverEntry = bookOf(c.get('seed'), stationId).find((m) => m.userId === giver.userId)
     if (giverEntry) giverEntry.availableScore = giver.score

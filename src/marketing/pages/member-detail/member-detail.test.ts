@@ -231,3 +231,121 @@ describe('member archive: footer and points', () => {
     expect(sent(a, ADJUST)).toEqual([])
   })
 })
+
+const ORDERS = '/p/user/member/archive/order/page'
+const SCORES = '/p/user/member/archive/score/page'
+const COUPONS = '/p/user/member/archive/welfare-coupon/page'
+const TEMPLATES = '/p/user/member/archive/welfare-coupon/templates'
+const WATCH = '/p/user/member/archive/watch/page'
+const orderRecord = (n: number) => ({ orderNumber: `SO${n}`, prodName: `商品${n}`, actualTotal: 10 })
+const pageOf = (records: unknown[], current?: number, pages?: number) => ok({ records, ...(current === undefined ? {} : { current }), ...(pages === undefined ? {} : { pages }) })
+const tapCategory = (a: TestApp, label: string) => click(a, [...a.root.querySelectorAll('[data-testid="archive-category"]')].find((el) => el.textContent?.trim() === label))
+
+describe('member archive: record tabs', () => {
+  it('should page on while the reply has more pages, and count a reply without pages as one', async () => {
+    const a = await openArchive({ query: '?userId=u1001&tab=orders' })
+    a.server.on('GET', ORDERS, (request) => (request.query.current === '1' ? pageOf([orderRecord(1), orderRecord(2)], 1, 2) : pageOf([orderRecord(3)], 2, 2)))
+    await tapCategory(a, '全部')
+    expect(sent(a, ORDERS).at(-1)?.query).toEqual({ current: '1', size: '10', stationId: '1001', userId: 'u1001' })
+    expect(byTestId(a, 'archive-more')?.textContent?.trim()).toBe('上拉加载更多')
+    await click(a, byTestId(a, 'archive-more'))
+    expect(allText(a, 'archive-order-line').map((text) => text.slice(0, 6))).toEqual(['订单：SO1', '订单：SO2', '订单：SO3'])
+    expect(byTestId(a, 'archive-more')).toBeNull()
+
+    a.server.on('GET', ORDERS, pageOf([orderRecord(9)]))
+    await tapCategory(a, '已完成')
+    expect(sent(a, ORDERS).at(-1)?.query).toMatchObject({ current: '1', status: '5' })
+    expect(allText(a, 'archive-order-line')).toHaveLength(1)
+    expect(byTestId(a, 'archive-more')).toBeNull()
+
+    await click(a, byTestId(a, 'archive-order-open'))
+    expect(a.pages().at(-1)).toMatchObject({ route: 'package-user/pages/pick-up-order/pick-up-order', query: { orderNum: 'SO9', isShop: '1' } })
+  })
+
+  it('should toast a failed load and ask again when the tab is chosen again', async () => {
+    const a = await openArchive()
+    a.server.on('GET', ORDERS, refused('系统繁忙'))
+    await tapTab(a, '订单明细')
+    expect(toastTitles(a)).toContain('订单明细加载失败')
+    await tapTab(a, '订单明细')
+    expect(sent(a, ORDERS)).toHaveLength(2)
+    // A loaded tab is not asked again.
+    a.server.on('GET', ORDERS, pageOf([orderRecord(1)], 1, 1))
+    await tapTab(a, '订单明细')
+    await tapTab(a, '基础信息')
+    await tapTab(a, '订单明细')
+    expect(sent(a, ORDERS)).toHaveLength(3)
+  })
+
+  it('should load a tab chosen during another tab\'s load once that load ends', async () => {
+    let answer: (reply: Reply) => void = () => undefined
+    const a = await openArchive({ query: '?userId=u1001&tab=orders' })
+    a.server.on('GET', ORDERS, () => new Promise<Reply>((resolve) => (answer = resolve)))
+    a.server.on('GET', SCORES, pageOf([{ changeSubtype: 'SIGN_IN', ioType: 1, score: 5, createTime: '2026-03-01 10:00:00' }], 1, 1))
+    await tapCategory(a, '待付款')
+    await tapTab(a, '积分明细')
+    expect(byTestId(a, 'archive-loading')?.textContent).toBe('加载中...')
+    expect(sent(a, SCORES)).toEqual([])
+    answer(pageOf([], 1, 1))
+    await settle(a)
+    expect(sent(a, SCORES)).toHaveLength(1)
+    expect(allText(a, 'score-record-title')).toEqual(['签到送积分'])
+    expect(allText(a, 'score-record-amount')).toEqual(['+5'])
+  })
+
+  it('should load the scores tab anew after a points adjustment', async () => {
+    const a = await openArchive({ query: '?userId=u1001&tab=scores' })
+    a.server.on('GET', SCORES, pageOf([{ changeSubtype: 'ORDER_CONSUMPTION', bizId: 'SO1', ioType: 1, score: 12.5 }], 1, 1))
+    a.server.on('POST', ADJUST, ok(null))
+    await tapCategory(a, '消耗')
+    await click(a, byTestId(a, 'archive-footer-button'))
+    await typeInto(a, '[data-testid="score-input"]', '3')
+    await typeInto(a, '[data-testid="score-remark"]', '奖励')
+    await click(a, byTestId(a, 'score-confirm'))
+    expect(sent(a, SCORES).at(-1)?.query).toMatchObject({ current: '1', changeType: '2' })
+    expect(byTestId(a, 'score-record-order')?.textContent).toBe('订单编号：SO1')
+  })
+
+  it('should show "暂无福利券" on an empty coupon tab, and offer only "全部" while templates fail', async () => {
+    const a = await openArchive({ query: '?userId=u1001&tab=coupons' })
+    a.server.on('GET', COUPONS, pageOf([], 1, 0))
+    a.server.on('GET', TEMPLATES, refused('系统繁忙'))
+    await tapCategory(a, '待使用')
+    expect(byTestId(a, 'archive-empty')?.textContent).toContain('暂无福利券')
+    await click(a, byTestId(a, 'archive-filter-open'))
+    expect(byTestId(a, 'archive-filter-choice')?.textContent?.trim()).toBe('请输入')
+    const choosing = click(a, byTestId(a, 'archive-filter-choice'))
+    await settle(a)
+    expect(a.actionSheet.current?.itemList).toEqual(['全部'])
+    await a.actionSheet.choose(0)
+    await choosing
+    expect(byTestId(a, 'archive-filter-choice')?.textContent?.trim()).toBe('请输入')
+    await click(a, byTestId(a, 'archive-filter-close'))
+    a.server.on('GET', TEMPLATES, ok([{ templateId: 2001, templateName: '茶饮券' }]))
+    await click(a, byTestId(a, 'archive-filter-open'))
+    expect(sent(a, TEMPLATES)).toHaveLength(2)
+    const picking = click(a, byTestId(a, 'archive-filter-choice'))
+    await settle(a)
+    await a.actionSheet.choose(1)
+    await picking
+    expect(byTestId(a, 'archive-filter-choice')?.textContent?.trim()).toBe('茶饮券')
+    await click(a, byTestId(a, 'archive-filter-confirm'))
+    expect(sent(a, COUPONS).at(-1)?.query).toMatchObject({ current: '1', useStatus: '1', templateId: '2001' })
+  })
+
+  it('should let a watch filter clear the quick period, and "本月" then keep the room name', async () => {
+    const a = await openArchive({ query: '?userId=u1001&tab=watch' })
+    a.server.on('GET', WATCH, pageOf([], 1, 1))
+    await tapCategory(a, '今日')
+    await click(a, byTestId(a, 'archive-filter-open'))
+    await typeInto(a, '[data-testid="archive-filter-room"]', ' 新品 ')
+    await click(a, byTestId(a, 'archive-filter-confirm'))
+    const afterFilter = sent(a, WATCH).at(-1)?.query
+    expect(afterFilter).toMatchObject({ broadcastRoomName: '新品' })
+    expect(afterFilter).not.toHaveProperty('queryDateStart')
+    expect(a.root.querySelector('[data-testid="archive-category"][aria-pressed="true"]')).toBeNull()
+    await tapCategory(a, '本月')
+    const month = sent(a, WATCH).at(-1)?.query
+    expect(month).toMatchObject({ broadcastRoomName: '新品', queryDateStart: expect.stringMatching(/^\d{4}-\d{2}-01$/) })
+  })
+})
