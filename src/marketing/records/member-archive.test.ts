@@ -61,7 +61,7 @@ describe('member archive: card and summary', () => {
   })
 
   it('should write the figures, with the dates falling back to the member record', () => {
-    expect(summaryTexts({ availableScore: 1234.5, availableCouponCount: 3, purchaseCount: 7, lastConsumeTime: '2026-03-01 10:00:00' }, { lastOrderTime: '2025-01-01 00:00:00', lastLiveStartTime: '2026-02-02 20:00:00', userRegtime: '' })).toEqual({
+    expect(summaryTexts({ availableScore: '1234.50', availableCouponCount: 3, purchaseCount: 7, lastConsumeTime: '2026-03-01 10:00:00' }, { lastOrderTime: '2025-01-01 00:00:00', lastLiveStartTime: '2026-02-02 20:00:00', userRegtime: '' })).toEqual({
       availableScore: '1234.5',
       availableCouponCount: '3',
       cumulativeSpend: '0.00',
