@@ -7,6 +7,7 @@ export const catalogue: Subsystem = {
   pages: {
     [PAGE_PATH.prod]: () => import('./pages/prod/prod.vue'),
     [PAGE_PATH.liveSquareProduct]: () => import('./pages/live-square-product/live-square-product.vue'),
+    [PAGE_PATH.groupBuyProduct]: () => import('./pages/group-buy-product/group-buy-product.vue'),
     [PAGE_PATH.commonMap]: () => import('./pages/common-map/common-map.vue'),
     [PAGE_PATH.mallHome]: () => import('./pages/index/index.vue'),
     [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
