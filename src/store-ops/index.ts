@@ -5,3 +5,7 @@ export type { PickedMember } from './components/member-select-popup/picked-membe
 
 // The member picker loads with the page that places it, so that its styles stay out of other pages.
 export const loadMemberSelectPopup = () => import('./components/member-select-popup/member-select-popup.vue')
+
+// The date-time picker of the export filters, for other store pages' time filters; it loads with the page that places it.
+export const loadDatetimePicker = () => import('./pages/data-export/components/datetime-picker/datetime-picker.vue')
+export type { DatetimePickerMode } from './pages/data-export/components/datetime-picker/datetime-picker-rules'
