@@ -1,5 +1,6 @@
 // Customer returns as the store handles them: the lock states, the server's groups by returner,
 // and the rules the return list, its filter and the shipment detail share.
+import Decimal from 'decimal.js'
 import { toFiniteNumber } from './refund'
 
 export const ReturnLockStatus = {
@@ -87,9 +88,14 @@ export type ReturnLogisticsQuery = { current: number; size: number; lockStatus?:
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const isGiven = (value: unknown) => value !== null && value !== undefined
 
+/** The lock state as a number; null for an absent or empty one (which `Number` would read as 0). */
+export function lockStatusOf(code: unknown): number | null {
+  const value = code === null || code === undefined || code === '' ? NaN : Number(code)
+  return Number.isFinite(value) ? value : null
+}
+
 export function returnLockStatusText(code: unknown): string {
-  const key = code === null || code === undefined || code === '' ? NaN : Number(code)
-  return LOCK_STATUS_TEXT[key as ReturnLockStatus] ?? ''
+  return LOCK_STATUS_TEXT[lockStatusOf(code) as ReturnLockStatus] ?? ''
 }
 
 export const recordsOf = (group: ReturnGroup): CustomerReturn[] => (Array.isArray(group.records) ? group.records : [])
@@ -129,12 +135,21 @@ export function recordOwnLine(record: CustomerReturn): ReturnLine {
 }
 
 export function canResellReturn(record: CustomerReturn): boolean {
-  return Number(record.lockStatus) === ReturnLockStatus.AWAITING && Number(record.resaleSupported) === 1 && toFiniteNumber(record.remainingReturnCount) > 0
+  return lockStatusOf(record.lockStatus) === ReturnLockStatus.AWAITING && Number(record.resaleSupported) === 1 && toFiniteNumber(record.remainingReturnCount) > 0
 }
 
 /** The status on a record's right: the server's own name once completed. */
 export function returnStatusText(record: CustomerReturn): string {
-  return Number(record.lockStatus) === ReturnLockStatus.COMPLETED ? text(record.returnOrderStatusName) : returnLockStatusText(record.lockStatus)
+  return isCompletedReturn(record) ? text(record.returnOrderStatusName) : returnLockStatusText(record.lockStatus)
+}
+
+export function isCompletedReturn(record: CustomerReturn): boolean {
+  return lockStatusOf(record.lockStatus) === ReturnLockStatus.COMPLETED
+}
+
+/** "退货物流详情" is offered once a completed return has its waybill. */
+export function hasReturnShipment(record: CustomerReturn): boolean {
+  return isCompletedReturn(record) && text(record.logisticsNo) !== ''
 }
 
 export const FILTER_FIELDS = ['auditBeginTime', 'auditEndTime', 'refundSn', 'orderNumber', 'prodName', 'returnAddress', 'receiverMobile'] as const
@@ -202,7 +217,8 @@ export function filterConfirmError(filter: ReturnFilter): string | null {
   return filter.auditBeginTime && filter.auditEndTime && filter.auditEndTime <= filter.auditBeginTime ? END_NOT_LATER : null
 }
 
-const cents = (value: unknown) => Math.round(toFiniteNumber(value) * 100)
+// Decimal: 1.005 yuan is 101 cents, where binary floats give 100.
+const cents = (value: unknown) => new Decimal(toFiniteNumber(value)).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber()
 
 /** The selected records' remaining amounts, in cents. */
 export function selectionSumCents(groups: readonly ReturnGroup[], selected: ReadonlySet<string>): number {
