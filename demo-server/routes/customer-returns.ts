@@ -16,6 +16,7 @@ export const CARRIERS = [
   { dvyId: 6, dvyName: '京东物流' },
 ]
 
+/** Where a station ships its returns: the record's receiver. Each line names the member it came from. */
 const WAREHOUSE = { returnReceiverName: 'Velmora 退货仓', returnReceiverMobile: '13700000010', returnAddress: '上海市浦东新区川沙路 1688 号 退货仓 3 号门' }
 
 interface ReturnLine {
@@ -80,7 +81,8 @@ function daysAgo(days: number, hour: number): string {
 interface Seeded {
   id: number
   lockStatus: 0 | 1 | 2
-  returner: [string, string]
+  /** Name, mobile and address of the member returning the goods. */
+  returner: [string, string, string]
   prodId: number
   prodName: string
   count: number
@@ -94,7 +96,8 @@ function seededReturn(s: Seeded): DemoCustomerReturn {
   const amount = Math.round(s.count * s.price * 100) / 100
   const line: ReturnLine = {
     orderItemId: s.id * 10, skuId: s.prodId * 100 + 1, prodId: s.prodId, pic: `2026/products/sku-${s.prodId * 100 + 1}.jpg`, prodName: s.prodName, skuName: '默认规格',
-    remainingCount: s.count, prodCount: s.count, remainingAmount: amount, returnAmount: amount, ...WAREHOUSE,
+    remainingCount: s.count, prodCount: s.count, remainingAmount: amount, returnAmount: amount,
+    returnReceiverName: s.returner[0], returnReceiverMobile: s.returner[1], returnAddress: s.returner[2],
   }
   return {
     id: s.id, stationId: 1001, refundSn: `RS20260${s.id}`, orderNumber: `20260${s.id}88`, lockStatus: s.lockStatus, returnOrderStatusName: s.lockStatus === 2 ? '已寄回仓库' : '',
@@ -104,8 +107,8 @@ function seededReturn(s: Seeded): DemoCustomerReturn {
   }
 }
 
-const LIN: [string, string] = ['小林', '13800000001']
-const LI: [string, string] = ['李小雨', '13910010001']
+const LIN: [string, string, string] = ['小林', '13800000001', '上海市浦东新区星河路 88 号 2 栋 301']
+const LI: [string, string, string] = ['李小雨', '13910010001', '上海市浦东新区世纪大道 100 号 12 楼']
 
 function seedReturns(): DemoCustomerReturn[] {
   return [
