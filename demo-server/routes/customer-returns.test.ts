@@ -52,6 +52,13 @@ describe('customer returns of a station', () => {
     expect((await manager('/p/station/refund/submitLogistics', shipment({ refundSn: 'RS202605004' }))).code).toBe('00000')
   })
 
+  it('should trace a sent return’s waybill for its station and leave other waybills to the parcel routes', async () => {
+    const { manager, shopper } = start()
+    const trace = await manager('/p/delivery/trace?dvyFlowId=SF1409876543210')
+    expect([trace.data.companyName, trace.data.traces.length]).toEqual(['顺丰速运', 2])
+    expect((await shopper('/p/delivery/trace?dvyFlowId=SF1409876543210')).msg).toBe('物流单号不存在')
+  })
+
   it('should answer only operators of a station', async () => {
     const { shopper } = start()
     expect((await shopper(PAGE)).msg).toBe('当前账号无权执行此操作')

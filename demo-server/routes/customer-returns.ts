@@ -157,6 +157,19 @@ function matches(r: DemoCustomerReturn, query: (key: string) => string | undefin
 export function registerCustomerReturnRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/delivery/list', (c) => c.json(ok(CARRIERS)))
 
+  // A return parcel's trace for the station that sent it; other waybills are the parcel routes'.
+  app.get('/p/delivery/trace', async (c, next) => {
+    const stationId = stationOf(c)
+    const number = c.req.query('dvyFlowId')
+    const sent = returnBook(c.get('seed')).find((r) => r.stationId === stationId && r.lockStatus === 2 && r.logisticsNo !== '' && r.logisticsNo === number)
+    if (!sent) return next()
+    const traces = [
+      { acceptTime: sent.submitTime, acceptStation: `【${sent.logisticsCompany}】门店已寄出，快件已揽收` },
+      { acceptTime: sent.submitTime, acceptStation: `【${sent.logisticsCompany}】快件正发往 ${sent.returnReceiverName}` },
+    ]
+    return c.json(ok({ companyName: sent.logisticsCompany, logisticsNo: sent.logisticsNo, receiverMobile: sent.receiverMobile, traces }))
+  })
+
   app.get('/p/station/refund/returnLogistics/page', (c) => {
     const stationId = stationOf(c)
     if (stationId === null) return c.json(refused())
