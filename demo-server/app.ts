@@ -42,6 +42,7 @@ import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
+import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
@@ -110,6 +111,7 @@ const routeModules: RouteModule[] = [
   // Adds its orders and fields to the order book before the order routes answer.
   registerPickupOrderRoutes,
   registerRefundRoutes,
+  registerCustomerReturnRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerDeliveryRoutes,

@@ -103,6 +103,11 @@ const RULES: readonly PictureRule[] = [
   { path: /(sound|volume)[^/]*$/, draw: { icon: 'volume', colour: WHITE } },
   { path: /(flame|fire)[^/]*$/, draw: { icon: 'flame', style: 'filled', colour: LIVE_RED } },
   { path: /-tag\.[a-z]+$/, draw: { drawn: 'tag' } },
+  // The date-time picker's year and month steps.
+  { path: /user\/slice6\.[a-z]+$/, draw: { icon: 'chevrons-left' } },
+  { path: /user\/slice7\.[a-z]+$/, draw: { icon: 'chevron-left' } },
+  { path: /user\/slice8\.[a-z]+$/, draw: { icon: 'chevron-right' } },
+  { path: /user\/slice9\.[a-z]+$/, draw: { icon: 'chevrons-right' } },
   { path: /year-left[^/]*$/, draw: { icon: 'chevrons-left' } },
   { path: /year-right[^/]*$/, draw: { icon: 'chevrons-right' } },
   { path: /back-white[^/]*$/, draw: { icon: 'chevron-left', colour: WHITE } },
