@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { settings } from '@/config'
-import { decodeWaybillList } from '../../records/waybill'
+import { decodeWaybillList } from '@/shared/waybill'
 
 const ROUTE = '/package-user/pages/return-logistics-detail/return-logistics-detail'
 const START = 'probe/start'

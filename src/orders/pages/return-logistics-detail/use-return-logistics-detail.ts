@@ -6,7 +6,7 @@ import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { parsePhotoFiles, type CustomerReturn } from '../../records/customer-return'
-import { encodeWaybillList } from '../../records/waybill'
+import { encodeWaybillList } from '@/shared/waybill'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const returnDetailPath = (refundSn: string) => `/p/station/refund/returnLogistics/detail/${encodeURIComponent(refundSn)}`
