@@ -78,7 +78,8 @@ function membersOf(seed: Seed, stationId: number): StationMember[] {
 
 const memberBook = perSeed(() => new Map<number, StationMember[]>())
 
-function bookOf(seed: Seed, stationId: number): StationMember[] {
+/** The station's members as they stand now (blocks and points changed while the server runs). */
+export function bookOf(seed: Seed, stationId: number): StationMember[] {
   const book = memberBook(seed)
   let members = book.get(stationId)
   if (!members) book.set(stationId, (members = membersOf(seed, stationId)))
