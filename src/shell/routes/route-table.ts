@@ -384,6 +384,7 @@ const CUSTOM_STYLE_PATHS: ReadonlySet<string> = new Set([
   'package-user/pages/member-management/member-management',
   'package-user/pages/member-coupon-operation/member-coupon-operation',
   'package-user/pages/member-detail/member-detail',
+  'package-user/pages/staff-management/staff-management',
   'package-user/pages/ranking-list/ranking-list',
   'package-user/pages/prod-order/prod-order',
   'package-user/pages/data-export/data-export',

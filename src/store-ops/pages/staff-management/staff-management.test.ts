@@ -110,7 +110,7 @@ describe('staff management: the add view', () => {
     await tapTestId(a, 'staff-add')
     expect(texts(a, '[data-testid="role-option"]')).toEqual(['副店长', '核销员'])
     expect(texts(a, '[data-testid="role-option"][aria-checked="true"]')).toEqual(['副店长'])
-    expect(a.platform.runtime.router.top()?.title).toBe('新增店员')
+    expect(texts(a, `[data-route="${ROUTE.slice(1)}"] [data-testid="nav-bar-title"]`)).toEqual(['新增店员'])
     expect(sent(a, OPTIONS)[0].query).toEqual({ keyword: '', current: '1', size: '20' })
     // The disabled member is dropped, names are trimmed.
     expect(texts(a, '[data-testid="candidate-name"]')).toEqual(['-', '张阿明', 'Tom2'])
@@ -207,10 +207,21 @@ describe('staff management: the back key', () => {
     await a.pressBack()
     await settle(a)
     expect(all(a, '[data-testid="staff-add-view"]')).toEqual([])
-    expect(a.platform.runtime.router.top()?.title).toBe('门店人员管理')
+    expect(texts(a, `[data-route="${ROUTE.slice(1)}"] [data-testid="nav-bar-title"]`)).toEqual(['门店人员管理'])
     expect(top(a)).toBe(ROUTE.slice(1))
     await a.pressBack()
     await settle(a)
+    expect(top(a)).toBe(START)
+  })
+
+  it('should take the bar\'s back arrow out of the add view first, then off the page', async () => {
+    const a = await openPage()
+    const arrow = () => a.root.querySelector(`[data-route="${ROUTE.slice(1)}"] [data-testid="new-custom-nav"] .nav-bar__back`)
+    await tapTestId(a, 'staff-add')
+    await tap(a, arrow())
+    expect(all(a, '[data-testid="staff-add-view"]')).toEqual([])
+    expect(top(a)).toBe(ROUTE.slice(1))
+    await tap(a, arrow())
     expect(top(a)).toBe(START)
   })
 

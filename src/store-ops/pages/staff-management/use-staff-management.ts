@@ -1,7 +1,7 @@
 // The staff page's state and actions: the operator record on each showing, the staff list, the add
 // view with its candidate search and batch, the name editor, the remove dialog, the missing-name
 // warning, and the back key that closes them in turn.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onBackPress, onReachBottom, onShow, platform, toast } from '@/platform'
 import { getOperatorRole, getOperatorStationId, useUserStore, type UserInfo } from '@/account'
 import { http } from '@/shell/utils/http'
@@ -65,8 +65,6 @@ export function useStaffManagement() {
   const stationId = computed<Id | ''>(() => (operatorRole.value === 2 || operatorRole.value === 3 ? getOperatorStationId(operator.value) : ''))
   const roles = computed(() => offeredRoles(operatorRole.value))
   const attentionShown = computed(() => attention.value && !warning.value && editor.target === null)
-
-  watch(adding, (open) => void platform.setNavigationBarTitle({ title: open ? TITLES.add : TITLES.list }).catch(() => undefined))
 
   // Showing
 
