@@ -36,12 +36,14 @@ import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
+import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
@@ -104,12 +106,14 @@ const routeModules: RouteModule[] = [
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerMemberArchiveRoutes,
+  registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
   // Adds its orders and fields to the order book before the order routes answer.
   registerPickupOrderRoutes,
   registerRefundRoutes,
+  registerCustomerReturnRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerDeliveryRoutes,
