@@ -204,6 +204,20 @@ describe('station cart', () => {
     expect(el(a, 'bottom-sheet')).toBeNull()
   })
 
+  it('should offer the member price on a line that has one, list its gifts, and save the choice', async () => {
+    const gift = { prodId: 7, prodName: '豆浆粉', skuName: '', prodCount: 1 }
+    const a = await openSheet({ cart: cartWith([line(1, { level: 2, memberAmount: 9, isDelivery: true, giveawayShopCartItemList: [gift] }), line(2, { isDelivery: true })]) })
+    expect(a.root.querySelectorAll('[data-testid="vip-price-pop"]')).toHaveLength(1)
+    expect(el(a, 'combo-list-item')?.textContent?.trim()).toBe('【赠品】豆浆粉 x1')
+    const loads = sent(a, CART).length
+    await a.tap('[data-testid="vip-price-box"]')
+    expect(el(a, 'vip-price-popup')).not.toBeNull()
+    await a.tap('[data-testid="vip-price-choice-member"]')
+    await settle(a)
+    expect(sent(a, CHANGE).map((r) => r.body)).toEqual([expect.objectContaining({ basketId: 1, count: 0, useMember: 1 })])
+    expect(sent(a, CART)).toHaveLength(loads + 1)
+  })
+
   it('should write the pickup hand-over and open checkout on settlement', async () => {
     const a = await openStore('stationId=1001', { found: ok(store({ sameCityDelivery: 0 })), cart: cartWith([line(1, { distributionCardNo: 'D 1' })]) })
     await a.tap('[data-testid="footer-cart-settle"]')
