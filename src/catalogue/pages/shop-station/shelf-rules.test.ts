@@ -40,7 +40,7 @@ describe('activity bar and first selection', () => {
 })
 
 describe('shelf page query', () => {
-  const input = (fields: Partial<ShelfQueryInput> & { selection?: Partial<ShelfSelection> } = {}): ShelfQueryInput => ({
+  const input = (fields: Partial<Omit<ShelfQueryInput, 'selection'>> & { selection?: Partial<ShelfSelection> } = {}): ShelfQueryInput => ({
     page: 1,
     store: BOTH,
     mode: 0,
