@@ -224,7 +224,7 @@ export function stationCartInfo(seed: Seed, stationId: number, cart: StationCart
  * station cart of the user holds the line.
  */
 export function changeStationCartLine(seed: Seed, userId: string, key: string, fields: Record<string, unknown>): MallEnvelope<null> | undefined {
-  if (fields.oldSkuId === '' && fields.shopCartItemId === undefined && fields.basketId === undefined) return addStationLine(seed, userId, key, fields)
+  if (fields.oldSkuId === '' && fields.basketId === undefined) return addStationCartLine(seed, userId, key, fields)
   const id = Number(fields.oldSkuId !== undefined ? fields.basketId : (fields.shopCartItemId ?? fields.basketId))
   if (!Number.isInteger(id)) return undefined
   const cart = userCarts(seed, userId, key).find((entry) => entry.lines.some((line) => line.basketId === id))
@@ -256,19 +256,18 @@ export function changeStationCartLine(seed: Seed, userId: string, key: string, f
   return ok(null)
 }
 
-/** A unit of a SKU added from the store's shelves: onto its plain line, else a new checked line. */
-function addStationLine(seed: Seed, userId: string, key: string, fields: Record<string, unknown>): MallEnvelope<null> | undefined {
+/** A piece of a SKU added to a store's cart (`oldSkuId` ""): onto its plain line, else a new one. */
+function addStationCartLine(seed: Seed, userId: string, key: string, fields: Record<string, unknown>): MallEnvelope<null> | undefined {
   const stationId = Number(fields.stationId)
   if (!storeRecord(stationId)) return undefined
-  const skuId = Number(fields.skuId)
-  const { product, sku } = skuOf(seed, Number(fields.prodId), skuId)
+  const { product, sku } = skuOf(seed, Number(fields.prodId), Number(fields.skuId))
   if (!product || !sku) return fail('A04001', '商品规格不存在')
-  if (Number(fields.count) !== 1) return fail('A04001', '数量有误')
   const cart = cartOf(seed, userId, key, stationId)
-  const held = cart.lines.find((line) => line.skuId === skuId && !line.comboId)
-  if ((held?.prodCount ?? 0) + 1 > sku.stocks) return fail('A04001', '商品库存不足')
-  if (held) held.prodCount += 1
-  else cart.lines.push({ basketId: cart.nextBasketId++, prodId: product.prodId, skuId, prodCount: 1, isChecked: 1, discountId: 0, comboId: 0, parentBasketId: 0, delivery: product.delivery })
+  const line = cart.lines.find((entry) => entry.skuId === sku.skuId && !entry.comboId && !entry.discountId)
+  if ((line?.prodCount ?? 0) + 1 > sku.stocks) return fail('A04001', '商品库存不足')
+  if (line) line.prodCount += 1
+  else
+    cart.lines.push({ basketId: cart.nextBasketId++, prodId: product.prodId, skuId: sku.skuId, prodCount: 1, isChecked: 1, discountId: 0, comboId: 0, parentBasketId: 0, delivery: product.delivery })
   return ok(null)
 }
 
