@@ -12,7 +12,7 @@ function start() {
     (
       await app.request(path, body === undefined ? { headers: { Authorization: auth } } : { method: 'POST', headers: { Authorization: auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
     ).json()
-  const page = async (query: string) => (await call(`/search/nearbyPage?stationId=1001&size=20&${query}`)).data as { pages: number; records: { products: { prodId: number }[] }[] }
+  const page = async (query: string) => (await call(`/search/nearbyPage?stationId=1001&size=20&stationHomeCategorySearch=&${query}`)).data as { pages: number; records: { products: { prodId: number }[] }[] }
   const ids = async (query: string) => (await page(query)).records[0].products.map((p) => p.prodId)
   return { call, page, ids }
 }
@@ -29,7 +29,7 @@ describe('store shelves', () => {
 
   it('pages a category by the size asked and filters by activity, coupon, discount and delivery', async () => {
     const { page, ids } = start()
-    const first = await page('current=1&primaryCategoryId=101&stationHomeCategorySearch=true')
+    const first = await page('current=1&primaryCategoryId=101')
     expect([first.pages, first.records[0].products.length]).toEqual([2, 20])
     expect((await ids('current=2&primaryCategoryId=101')).length).toBeGreaterThan(0)
     expect(await ids('current=1&prodType=0&preSellStatus=1')).toEqual([508])

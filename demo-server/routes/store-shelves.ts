@@ -157,7 +157,9 @@ export function registerStoreShelfRoutes(app: Hono<DemoEnv>): void {
     return c.json(ok((shelf?.categories ?? []).map(({ categoryId, categoryName }, index) => ({ categoryId, categoryName, seq: index + 1 }))))
   })
 
-  app.get('/search/nearbyPage', (c) => {
+  // The shelves always send `stationHomeCategorySearch` ("true" or empty); searches go on to the search routes.
+  app.get('/search/nearbyPage', async (c, next) => {
+    if (c.req.query('stationHomeCategorySearch') === undefined || c.req.query('keyword') !== undefined || !SHELVES[stationOf(c)]) return next()
     const size = Math.max(1, Number(asked(c, 'size')) || 20)
     const current = Math.max(1, Number(asked(c, 'current')) || 1)
     const goods = listed(c, c.get('seed'), stationOf(c))
