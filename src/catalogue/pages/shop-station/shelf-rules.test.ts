@@ -74,7 +74,7 @@ describe('product items', () => {
   it.each<[string, StationProduct, number | '', boolean, ReturnType<typeof buyButton> | null]>([
     ['an ordinary product', product({}), '', true, null],
     ['a group buy without its activity', product({ prodType: 1 }), '', true, null],
-    ['a live group buy', product({ prodType: 1, groupActivitySearchVO: { id: 1 } }), '', false, { key: 'Gogroup', disabled: false }],
+    ['a live group buy', product({ prodType: 1, groupActivitySearchVO: { price: 8 } }), '', false, { key: 'Gogroup', disabled: false }],
     ['a sold-out flash sale', product({ prodType: 2, seckillSearchVO: { seckillId: 8 }, totalStocks: 0 }), '', false, { key: 'GoBuy', disabled: true }],
     ['a pre-sale product', product({ preSellStatus: 1 }), '', false, { key: 'GoBuy', disabled: false }],
     ['an ordinary product under the pre-sale kind', product({}), 3, false, { key: 'GoBuy', disabled: false }],

@@ -1,9 +1,13 @@
 // The store shelves' rules: the activity bar, the selection, the list query, the product items'
 // prices and buttons, the cart counts and the body of a quick change.
-import type { Id, ShopCartItem } from '@/shared/cart-records'
+import type { CartDeliveryModes, Id, ShopCartItem } from '@/shared/cart-records'
 import type { Station } from '../../records/station'
 import type { StationCartRecord } from '../../components/station-cart/station-cart-rules'
+import { buyLabelKey, deliveryModesOf, isPickupOnly as modesArePickupOnly, isPlainProduct, type StationProduct } from '../../records/station-product'
+import { hasComboLine as storeHasComboLine, productCount } from '../station-search-list/station-search-rules'
 import { StoreDeliveryMode } from './shop-station-rules'
+
+export type { StationProduct }
 
 /** Activity kinds of the bar: 1 group buy, 2 flash sale, 3 pre-sale. */
 export const ActivityKind = { GROUP_BUY: 1, FLASH_SALE: 2, PRE_SALE: 3 } as const
@@ -46,32 +50,6 @@ export const SHELF_PAGE_SIZE = 20
 
 export const emptySelection = (): ShelfSelection => ({ kind: '', couponId: null, discountId: null, primaryCategoryId: '', categoryMode: false })
 
-export interface DeliveryModes {
-  hasUserPickUp?: boolean
-  hasShopDelivery?: boolean
-  hasCityDelivery?: boolean
-}
-
-export interface StationProduct {
-  prodId: Id
-  prodName?: string
-  pic?: string
-  sellingPoint?: string
-  price?: number | string
-  activityPrice?: number | string | null
-  activityOriginalPrice?: number | string | null
-  oriPrice?: number | string | null
-  prodType?: number
-  /** 2: a combo product. */
-  mold?: number
-  preSellStatus?: number
-  totalStocks?: number
-  /** JSON text as the server sends it; a record once the page has arrived. */
-  deliveryMode?: string | DeliveryModes | null
-  groupActivitySearchVO?: Record<string, unknown> | null
-  seckillSearchVO?: { seckillId?: Id } | null
-}
-
 /** One SKU as `/prod/skuList` lists it. */
 export interface ShelfSku {
   skuId: Id
@@ -79,7 +57,7 @@ export interface ShelfSku {
   stocks?: number
 }
 
-export type DeliveryFilter = Pick<DeliveryModes, 'hasUserPickUp' | 'hasCityDelivery'>
+export type DeliveryFilter = Pick<CartDeliveryModes, 'hasUserPickUp' | 'hasCityDelivery'>
 
 /** The activity query's filter by the page's mode. */
 export function activityQueryFilter(mode: number): DeliveryFilter {
@@ -178,41 +156,20 @@ export function shelfPageQuery({ selection, page, store, mode, filter, activityM
   }
 }
 
-/** The list's `deliveryMode` read into a record; text that cannot be read gives none. */
-export function readDeliveryModes(value: StationProduct['deliveryMode']): DeliveryModes {
-  if (value && typeof value === 'object') return value
-  if (typeof value !== 'string' || !value) return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed && typeof parsed === 'object' ? (parsed as DeliveryModes) : {}
-  } catch {
-    return {}
-  }
-}
-
 /** Picked up only: pickup, and neither shop nor city delivery. */
-export function isPickupOnly(product: Pick<StationProduct, 'deliveryMode'>): boolean {
-  const modes = readDeliveryModes(product.deliveryMode)
-  return Boolean(modes.hasUserPickUp) && !modes.hasShopDelivery && !modes.hasCityDelivery
-}
+export const isPickupOnly = (product: Pick<StationProduct, 'deliveryMode'>) => modesArePickupOnly(deliveryModesOf(product.deliveryMode))
 
 /** Delivery type of a quick change: 2 (pickup) for pickup-only goods, else 4 (same-city). */
 export const quickChangeDeliveryType = (product: Pick<StationProduct, 'deliveryMode'>) => (isPickupOnly(product) ? 2 : 4)
 
-/** No live activity, no pre-sale: the plain price and the stepper. */
-export function showsPlainPrice(product: StationProduct, kind: number | ''): boolean {
-  const type = Number(product.prodType)
-  const liveActivity = (type === 1 && product.groupActivitySearchVO != null) || (type === 2 && product.seckillSearchVO != null)
-  return !liveActivity && kind !== ActivityKind.PRE_SALE && Number(product.preSellStatus) !== 1
-}
-
-const BUY_LABELS: Record<number, 'GoBuy' | 'Gogroup'> = { 0: 'GoBuy', 1: 'Gogroup', 2: 'GoBuy' }
+/** No live activity, no pre-sale (by the product or the selected kind): the plain price and the stepper. */
+export const showsPlainPrice = (product: StationProduct, kind: number | '') => isPlainProduct(product) && kind !== ActivityKind.PRE_SALE
 
 /** The activity price area's button: its text key (none for other types) and whether it is greyed. */
 export function buyButton(product: StationProduct, kind: number | ''): { key: 'GoBuy' | 'Gogroup' | null; disabled: boolean } {
   const preSale = kind === ActivityKind.PRE_SALE || Number(product.preSellStatus) === 1
   const noActivity = product.groupActivitySearchVO == null && product.seckillSearchVO == null && !preSale
-  return { key: BUY_LABELS[Number(product.prodType)] ?? null, disabled: Number(product.totalStocks) === 0 || noActivity }
+  return { key: buyLabelKey(product.prodType) || null, disabled: Number(product.totalStocks) === 0 || noActivity }
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
@@ -228,18 +185,9 @@ function* storeLines(info: StationCartRecord): Generator<ShopCartItem> {
   for (const group of info.shopCarts ?? []) for (const block of group.shopCartItemDiscounts ?? []) yield* block.shopCartItems ?? []
 }
 
-function firstShopLines(info: StationCartRecord): ShopCartItem[] {
-  return (info.shopCarts?.[0]?.shopCartItemDiscounts ?? []).flatMap((block) => block.shopCartItems ?? [])
-}
-
 /** A product's count in the store cart: its lines in the first shop cart. */
-export const cartCountOf = (info: StationCartRecord, prodId: Id) =>
-  firstShopLines(info)
-    .filter((line) => String(line.prodId) === String(prodId))
-    .reduce((sum, line) => sum + (Number(line.prodCount) || 0), 0)
-
-export const hasComboLine = (info: StationCartRecord, prodId: Id) =>
-  firstShopLines(info).some((line) => String(line.prodId) === String(prodId) && line.comboId !== undefined && line.comboId !== null && Number(line.comboId) !== 0)
+export const cartCountOf = productCount
+export const hasComboLine = storeHasComboLine
 
 export interface QuickChangeContext {
   stationId: Id

@@ -23,7 +23,6 @@ import {
   quickChangeBody,
   quickChangeDeliveryType,
   quickChangeStep,
-  readDeliveryModes,
   selectActivity,
   shelfMeasures,
   shelfPageQuery,
@@ -37,6 +36,7 @@ import {
   type StationProduct,
 } from './shelf-rules'
 import { couponLabel, type StoreCoupon, type StoreDiscount } from './promotion-rules'
+import { deliveryModesOf } from '../../records/station-product'
 
 export const ShelfPath = {
   activity: '/search/queryStationActivitSpu',
@@ -109,7 +109,7 @@ export function useStoreShelves(host: ShelvesHost) {
     paging.loading = false
     paging.arrived = true
     paging.pages = Number(data?.pages) || 0
-    const products = (data?.records?.[0]?.products ?? []).map((product) => ({ ...product, deliveryMode: readDeliveryModes(product.deliveryMode) }))
+    const products = (data?.records?.[0]?.products ?? []).map((product) => ({ ...product, deliveryMode: deliveryModesOf(product.deliveryMode) }))
     list.value = page === 1 ? products : [...list.value, ...products]
     host.afterPage(selection)
   }
