@@ -37,6 +37,7 @@ import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
@@ -107,6 +108,7 @@ const routeModules: RouteModule[] = [
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerMemberArchiveRoutes,
+  registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
