@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
 const ROUTE = '/package-shop/pages/shop-station/shop-station'
@@ -48,6 +48,7 @@ const cartOf = (lines: unknown[]) => ok({ shopCarts: [{ shopId: 1, shopCartItemD
 const coupon = { couponId: 81, couponType: 1, reduceAmount: 10, cashCondition: 99, limitNum: 1, stocks: 5, validTimeType: 1, endTime: at(30 * 86_400_000) }
 
 vi.setConfig({ testTimeout: 20_000 })
+preloadPages(ROUTE)
 
 let app: TestApp | undefined
 afterEach(() => {

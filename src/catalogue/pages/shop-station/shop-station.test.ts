@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
 const ROUTE = '/package-shop/pages/shop-station/shop-station'
@@ -46,6 +46,7 @@ const cartWith = (lines: unknown[], fields: Record<string, unknown> = {}) =>
   ok({ shopCarts: lines.length ? [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }] : [], prodCount: lines.length, count: lines.length, finalMoney: 10, ...fields })
 
 vi.setConfig({ testTimeout: 20_000 })
+preloadPages(ROUTE)
 
 let app: TestApp | undefined
 afterEach(() => {
