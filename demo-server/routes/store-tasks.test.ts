@@ -41,6 +41,19 @@ describe('store task endpoints', () => {
     expect((await manager.post('/p/store-task/daily/submit', { subTaskId: 3104, textContent: 'x', files: [file] })).msg).toBe('当前任务不可提报')
   })
 
+  it('should list a daily task\'s reports newest first, paged, and delete one', async () => {
+    const manager = as('storeManager')
+    const file = { fileId: '1', fileName: 'a.pdf', fileUrl: '2026/docs/a.pdf', fileType: 'file', fileExt: 'pdf', sort: 0 }
+    await manager.post('/p/store-task/daily/submit', { subTaskId: 3101, textContent: '新的一次', files: [file] })
+    const first = (await manager.post('/p/store-task/daily/records', { subTaskId: 3101, pageNum: 1, pageSize: 2 })).data
+    expect([first.records.map((r: { textContent: string }) => r.textContent)[0], first.records.length, first.total, first.pages]).toEqual(['新的一次', 2, 5, 3])
+    const newest = first.records[0].recordId
+    expect((await manager.post('/p/store-task/daily/records/delete', { recordId: newest })).code).toBe('00000')
+    expect((await manager.post('/p/store-task/daily/records/delete', { recordId: newest })).msg).toBe('记录不存在')
+    expect((await manager.post('/p/store-task/daily/records', { subTaskId: 3101, pageNum: 1, pageSize: 20 })).data.total).toBe(4)
+    expect((await manager.post('/p/store-task/daily/records', { subTaskId: 3102, pageNum: 1, pageSize: 20 })).data.records).toEqual([])
+  })
+
   it('should keep the reimbursements from a deputy and every task from a clerk', async () => {
     expect((await as('deputyManager').post('/p/expense/my-task/page', { pageNum: 1, pageSize: 10 })).code).toBe('A04001')
     expect((await as('deputyManager').post('/p/store-task/daily/list', { pageNum: 1, pageSize: 10, taskType: 2 })).data.total).toBe(5)

@@ -34,6 +34,7 @@ export interface DailySubmission {
   textContent: string
   files: { fileId: string; fileName: string; fileUrl: string; fileType: string; fileExt: string; sort: number }[]
   createTime: string
+  createUserName: string
 }
 
 type Kind = 'daily' | 'operation' | 'reimbursement'
@@ -86,7 +87,38 @@ function seedTasks(): Record<Kind, DemoTask[]> {
 }
 
 const books = perSeed(() => seedTasks())
-const submissions = perSeed(() => ({ next: 1, list: [] as DailySubmission[] }))
+
+// Pictures under "covers/" are drawn by the demo's asset store.
+const seededFile = (fileName: string, fileType: string, sort: number) => ({
+  fileId: `9${sort}`,
+  fileName,
+  fileUrl: `2026/${fileType === 'image' ? 'covers' : 'docs'}/daily-${fileName}`,
+  fileType,
+  fileExt: fileName.split('.').pop() ?? '',
+  sort,
+})
+
+/** Earlier reports of the open daily task, two of them from the year before, newest first. */
+function seedSubmissions(): DailySubmission[] {
+  const entry = (id: number, createTime: string, textContent: string, files: DailySubmission['files'] = []) => ({ id, subTaskId: 3101, textContent, files, createTime, createUserName: '周店长' })
+  return [
+    entry(4, '2026-12-29 17:42:10', '冷柜已除霜，照片见附件', [seededFile('freezer-3101.jpg', 'image', 1), seededFile('counter-3101.jpg', 'image', 0)]),
+    entry(3, '2026-12-29 09:15:00', '收银台已整理'),
+    entry(2, '2025-12-30 18:20:00', '年末盘点前的卫生检查', [seededFile('shelf-3101.jpg', 'image', 0), seededFile('卫生检查表.pdf', 'file', 1)]),
+    entry(1, '2025-11-28 10:05:30', '货架已清洁'),
+  ]
+}
+
+const submissions = perSeed(() => ({ next: 5, list: seedSubmissions() }))
+
+const recordOf = (entry: DailySubmission) => ({
+  recordId: entry.id,
+  recordNo: `JL${String(entry.id).padStart(6, '0')}`,
+  textContent: entry.textContent,
+  createTime: entry.createTime,
+  createUserName: entry.createUserName,
+  files: entry.files,
+})
 
 /** Stored object paths only, as the upload handed them out: never an address elsewhere. */
 const isObjectPath = (value: unknown) => typeof value === 'string' && value.trim() !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith('//')
@@ -114,7 +146,7 @@ function kindsOf(c: Context<DemoEnv>): Kind[] {
 
 const REFUSED = '无权查看门店任务'
 
-function listReply(all: DemoTask[], body: Record<string, unknown>) {
+function listReply<T>(all: T[], body: Record<string, unknown>) {
   const pageNum = Math.max(1, Number(body.pageNum) || 1)
   const pageSize = Math.max(1, Number(body.pageSize) || 10)
   const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
@@ -164,7 +196,24 @@ export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
     if (refusal || !found) return c.json(fail('A04001', refusal ?? '任务不存在'))
     const book = submissions(c.get('seed'))
     const files = (body.files as DailySubmission['files']).map((file, sort) => ({ ...file, sort }))
-    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), createUserName: requireUser(c).info.nickName })
+    return c.json(ok(null))
+  })
+
+  app.post('/p/store-task/daily/records', async (c) => {
+    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const body = await jsonBody(c)
+    const mine = submissions(c.get('seed')).list.filter((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
+    const page = listReply(mine, body)
+    return c.json(ok({ ...page, records: page.records.map(recordOf) }))
+  })
+  app.post('/p/store-task/daily/records/delete', async (c) => {
+    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const body = await jsonBody(c)
+    const book = submissions(c.get('seed'))
+    const at = book.list.findIndex((entry) => entry.id === Number(body.recordId))
+    if (at < 0) return c.json(fail('A04001', '记录不存在'))
+    book.list.splice(at, 1)
     return c.json(ok(null))
   })
   app.get('/p/store-task/operation/detail/:id', detail('operation', (c) => c.req.param('id')))

@@ -5,6 +5,7 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const TASKS = 'package-user/pages/task/index'
 const DAILY = 'package-user/pages/task/daily/add'
+const RECORDS = 'package-user/pages/task/daily/list'
 
 test('a store manager reports a daily task with a text, a picture and a PDF, and the form is ready for the next report', async ({ phones, shot }) => {
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
@@ -37,5 +38,34 @@ test('a store manager reports a daily task with a text, a picture and a PDF, and
   await expect(active(manager, '[data-testid="daily-text"]')).toHaveValue('')
   await expectTop(manager, DAILY, 'the report page stays for the next report')
   await shot(manager, 'daily-reported')
+  phones.expectNoErrors(manager)
+})
+
+test('a store manager looks through the earlier reports of a daily task and deletes one', async ({ phones, shot }) => {
+  const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
+  await manager.locator(`${ACTIVE} [data-testid="operator-menu-entry"]`).filter({ hasText: '门店任务' }).tap()
+  await expectTop(manager, TASKS, '"门店任务" should open the task list')
+  await active(manager, '[data-testid="task-entry"]').filter({ hasText: '12月门店卫生检查' }).tap()
+  await expectTop(manager, DAILY, 'an open daily task should open its report')
+  await active(manager, '[data-testid="open-records"]').tap()
+  await expectTop(manager, RECORDS, '"提交记录" should open the records')
+  // The seeded reports, and any this worker's other journeys made.
+  await expect(active(manager, '[data-testid="record"]').filter({ hasText: '收银台已整理' })).toHaveCount(1, { timeout: 10_000 })
+  const before = await active(manager, '[data-testid="record"]').count()
+  await expect(active(manager, '[data-testid="records-count"]')).toHaveText(String(before))
+  await expect(active(manager, '[data-testid="records-year"]').last()).toHaveText('2025年')
+  await expect(active(manager, '[data-testid="records-end"]')).toHaveText('暂无更多')
+  await shot(manager, 'daily-records')
+
+  await active(manager, '[data-testid="record"]').filter({ hasText: '收银台已整理' }).locator('[data-testid="record-delete"]').tap()
+  await expect(active(manager, '[data-testid="delete-dialog"]')).toContainText('确认要删除此任务吗？')
+  await shot(manager, 'daily-record-delete')
+  await active(manager, '[data-testid="delete-confirm"]').tap()
+  await expect(manager.locator('.van-toast:visible')).toContainText('删除成功')
+  await expect(active(manager, '[data-testid="record"]')).toHaveCount(before - 1)
+  await expect(active(manager, '[data-testid="records-count"]')).toHaveText(String(before - 1))
+
+  await active(manager, '[data-testid="records-back"]').tap()
+  await expectTop(manager, DAILY, 'the back control should lead to the daily task')
   phones.expectNoErrors(manager)
 })

@@ -20,5 +20,6 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
     [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
     [PAGE_PATH.dailyAdd]: () => import('./pages/task/daily/add.vue'),
+    [PAGE_PATH.dailyList]: () => import('./pages/task/daily/list.vue'),
   },
 }

@@ -2,6 +2,7 @@
 // counts. Ids placed in a path are percent-encoded.
 import { http } from '@/shell/utils/http'
 import type { StoreTask, StoreTaskKind, TaskUnreadCounts } from '../records/store-task'
+import type { RecordsReply } from '../records/submission-records'
 
 export interface TaskPage {
   records: StoreTask[]
@@ -36,4 +37,12 @@ export async function getTaskDetail<T extends TaskDetailStatus = TaskDetailStatu
 
 export async function getTaskUnreadCounts(): Promise<TaskUnreadCounts> {
   return (await http.request<TaskUnreadCounts | null>({ url: '/p/store-task/unread-count', method: 'GET' })).data ?? {}
+}
+
+export async function getSubmissionRecords(subTaskId: number, pageNum: number, pageSize: number): Promise<RecordsReply> {
+  return (await http.request<RecordsReply>({ url: '/p/store-task/daily/records', method: 'POST', data: { subTaskId, pageNum, pageSize } })).data
+}
+
+export async function deleteSubmissionRecord(recordId: number): Promise<void> {
+  await http.request({ url: '/p/store-task/daily/records/delete', method: 'POST', data: { recordId } })
 }
