@@ -6,5 +6,7 @@ export const storeOps: Subsystem = {
   name: 'store-ops',
   pages: {
     [PAGE_PATH.memberManagement]: () => import('./pages/member-management/member-management.vue'),
+    [PAGE_PATH.memberCouponOperation]: () => import('./pages/member-coupon-operation/member-coupon-operation.vue'),
+    [PAGE_PATH.rankingList]: () => import('./pages/ranking-list/ranking-list.vue'),
   },
 }
