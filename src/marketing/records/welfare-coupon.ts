@@ -2,8 +2,6 @@
 // amount and are not the shop coupons that checkout offers.
 import type { WelfareCouponGroup } from '@/store-ops'
 
-type Id = string | number
-
 export const WelfareCouponStatus = { TO_USE: 1, USED: 2, EXPIRED: 3 } as const
 export type WelfareCouponStatus = (typeof WelfareCouponStatus)[keyof typeof WelfareCouponStatus]
 
