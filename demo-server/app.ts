@@ -35,6 +35,7 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
@@ -98,6 +99,7 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerStationRankingRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
