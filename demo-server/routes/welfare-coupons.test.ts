@@ -14,7 +14,7 @@ interface Group {
 
 function demo() {
   const seed = createSeed()
-  const app = createDemoApp({ seed })
+  const app = createDemoApp({ seed, demoHelpers: true })
   const call = signedCaller(seed, app)
   return { call }
 }
@@ -134,5 +134,19 @@ describe('store grant of welfare coupons', () => {
   ])('refuses a grant by %s', async (_, key, body, msg) => {
     const { call } = demo()
     expect((await call(key, 'POST', '/p/welfare-coupon/station/grant/with-quantity', body)).msg).toBe(msg)
+  })
+
+  it('puts the coupons and what is left back as seeded on the journeys\u2019 reset', async () => {
+    const { call } = demo()
+    await call('storeManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant(3002, 2))
+    await call('storeManager', 'POST', '/p/welfare-coupon/station/verify', verify(2001, 3))
+    expect((await call(null, 'DELETE', '/__demo/welfare-coupons')).code).toBe('00000')
+    const held = await call<Group[]>('storeManager', 'GET', `/p/welfare-coupon/station/verify/list?userId=${SHOPPER}`)
+    expect(held.data.map((g) => [g.templateId, g.num])).toEqual([
+      [2001, 3],
+      [2002, 2],
+    ])
+    const again = await call<{ success: boolean }[]>('storeManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant(3002, 2))
+    expect(again.data.map((r) => r.success)).toEqual([true, true])
   })
 })

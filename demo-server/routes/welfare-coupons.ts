@@ -167,6 +167,14 @@ function memberForManager(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | n
 const bodyOf = jsonBody
 
 export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
+  // A journey that grants or writes off puts every member's coupons back as seeded when it ends.
+  app.delete('/__demo/welfare-coupons', (c) => {
+    const seed = c.get('seed')
+    couponsOf(seed).splice(0, Infinity, ...seededCoupons(seed))
+    Object.assign(grantsOf(seed), { distributions: seededDistributions(), received: new Map() })
+    return c.json(ok(null))
+  })
+
   app.get('/p/welfare-coupon/stats', (c) => {
     const status = asStatus(c.req.query('status'))
     if (status === null) return c.json(fail('A04001', '状态不正确'))

@@ -10,6 +10,11 @@ const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 const CARD = '[data-testid="member-card"]'
 const byId = (testId: string) => `[data-testid="${testId}"]`
 
+// Her coupons are the welfare-coupon journey's too: they go back as seeded, whatever happened here.
+test.afterEach(async ({ demo }) => {
+  await demo.call('DELETE', '/__demo/welfare-coupons')
+})
+
 async function openLinsCoupons(phone: Page) {
   const lin = active(phone, CARD).filter({ hasText: '小林' })
   await lin.getByRole('button', { name: '发放/核销福利券' }).tap()
@@ -26,7 +31,10 @@ async function chooseCoupon(phone: Page, name: string) {
   return picker
 }
 
-test('a manager grants a member two coupons, writes one kind off, and reads the ranking', async ({ phones, shot }) => {
+test('a manager grants a member two coupons, writes one kind off, and reads the ranking', async ({ demo, phones, shot }) => {
+  // Other journeys may have bound her elsewhere; a store grants only to its own members.
+  const shopperToken = await demo.signIn(SEEDED.shopper)
+  await demo.call('POST', '/p/user/bindStore', { stationId: 1001, scannedUserId: SEEDED.storeManager.userId }, shopperToken)
   const { phone } = await phones.signedIn(SEEDED.storeManager)
   await expect(phone.locator(MENU_ENTRY).first()).toBeVisible({ timeout: 10_000 })
   await phone.locator(MENU_ENTRY).filter({ hasText: '会员管理' }).tap()
