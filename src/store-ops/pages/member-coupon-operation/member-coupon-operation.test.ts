@@ -6,6 +6,7 @@ import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/member-coupon-operation/member-coupon-operation'
 const START = 'probe/start'
+const MIDDLE = 'probe/middle'
 const LIST = '/p/welfare-coupon/station/list'
 const HELD = '/p/welfare-coupon/station/verify/list'
 const GRANT = '/p/welfare-coupon/station/grant/with-quantity'
@@ -35,10 +36,10 @@ afterEach(() => {
   app = undefined
 })
 
-async function openPage(options: { user?: Record<string, unknown>; query?: string; list?: Reply; held?: Reply; grant?: Reply; verify?: Reply } = {}) {
+async function openPage(options: { below?: string; user?: Record<string, unknown>; query?: string; list?: Reply; held?: Reply; grant?: Reply; verify?: Reply } = {}) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: options.user ?? manager },
-    pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
+    pages: { [START]: defineComponent({ render: () => h('div', 'start') }), [MIDDLE]: defineComponent({ render: () => h('div', 'middle') }) },
   })
   app = a
   a.server.on('GET', LIST, options.list ?? ok(GRANTABLE))
@@ -46,6 +47,7 @@ async function openPage(options: { user?: Record<string, unknown>; query?: strin
   a.server.on('POST', GRANT, options.grant ?? ok([{ success: true }, { success: true }]))
   a.server.on('POST', VERIFY, options.verify ?? ok(null))
   await a.open(`/${START}`)
+  if (options.below) await a.open(`/${options.below}`)
   // The page's own gate, as for a link that got past the navigator's.
   setStoreSideRouteGuard(null)
   await a.open(`${ROUTE}${options.query === undefined ? '?userId=u1001' : options.query}`)
@@ -223,6 +225,15 @@ describe('member coupons: submitting', () => {
     expect(top(a)).toBe(ROUTE.slice(1))
     await a.advance(1)
     expect(top(a)).toBe(START)
+  })
+
+  it('should not pop the page below when the user left before the delay', async () => {
+    const a = await openPage({ below: MIDDLE })
+    await grantTwo(a)
+    await a.pressBack()
+    await settle(a)
+    await a.advance(1000)
+    expect(a.pages().map((p) => p.route).slice(-2)).toEqual([START, MIDDLE])
   })
 
   it.each<[string, Reply, string, number | null]>([
