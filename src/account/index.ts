@@ -19,3 +19,7 @@ export const requestQrPng = async (content: string): Promise<string> => (await c
 export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
 export type { WechatAuthResult } from './types'
 export { registerIndexHotSalesReload } from './utils/session-hooks'
+
+// The calendar picker of dates and ranges loads with the page that places it (its styles and the UI kit's popup come with it).
+export const loadDateRangePicker = () => import('./components/date-range-picker/date-range-picker.vue')
+export type { DateRange, DateRangeConfirm, SelectionMode } from './components/date-range-picker'
