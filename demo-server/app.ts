@@ -37,6 +37,7 @@ import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
@@ -107,6 +108,7 @@ const routeModules: RouteModule[] = [
   registerStationMemberRoutes,
   registerStationRankingRoutes,
   registerMemberArchiveRoutes,
+  registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
