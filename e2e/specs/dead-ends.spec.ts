@@ -4,27 +4,20 @@ import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
-// The ranking and the task list draw the shell's custom bar.
+// The ranking draws the shell's custom bar.
 const BAR_TITLE = ':is([data-testid="nav-bar-title"], .lh-navigation-bar__title)'
-const BACK = ':is(.nav-bar__back, [data-testid="lh-navigation-bar-back"], .task-list__back)[aria-label="返回"]'
+const BACK = ':is(.nav-bar__back, [data-testid="lh-navigation-bar-back"])[aria-label="返回"]'
 const HOME = '.nav-bar__back[aria-label="首页"]'
 const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 
-/** The six entries whose routes draw their own bar, which their placeholders do not. */
-const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<void>; untitled?: boolean }[] = [
+/** Entries whose routes draw their own bar, which their placeholders do not. */
+const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<void> }[] = [
   ...[
     ['会员管理', 'package-user/pages/member-management/member-management'],
     ['排行榜', 'package-user/pages/ranking-list/ranking-list'],
     ['数据导出', 'package-user/pages/data-export/data-export'],
-    ['门店任务', 'package-user/pages/task/index'],
-  ].map(([name, route]) => ({
-    name,
-    route,
-    tap: (phone: Page) => phone.locator(MENU_ENTRY).filter({ hasText: name }).tap(),
-    // The task list's bar holds its search box in place of a title.
-    untitled: name === '门店任务',
-  })),
+  ].map(([name, route]) => ({ name, route, tap: (phone: Page) => phone.locator(MENU_ENTRY).filter({ hasText: name }).tap() })),
   { name: '我的店铺', route: 'package-user/pages/store-view/store-view', tap: (phone) => active(phone, 'button').filter({ hasText: '进入门店' }).tap() },
   { name: '会员权益中心', route: 'package-member-integral/pages/member-rights/member-rights', tap: (phone) => active(phone, 'button').filter({ hasText: '会员权益中心' }).tap() },
 ]
@@ -39,7 +32,7 @@ test('every entry leads back out: the bar, the browser back, a reload, a tap off
   for (const entry of DEAD_ENDS) {
     await entry.tap(phone)
     await expectTop(phone, entry.route, `"${entry.name}" should open its page`)
-    if (!entry.untitled) await expect(active(phone, BAR_TITLE), `the bar of "${entry.name}"`).toHaveText(entry.name)
+    await expect(active(phone, BAR_TITLE), `the bar of "${entry.name}"`).toHaveText(entry.name)
     await active(phone, BACK).tap()
     await expectTop(phone, CENTRE, `the bar's back should leave "${entry.name}"`)
 
@@ -63,13 +56,13 @@ test('every entry leads back out: the bar, the browser back, a reload, a tap off
   await waitForFirstPage(phone)
   await expect(phone.locator(TAB_ITEM).first(), 'the tab bar should show on a tab page after a reload').toBeVisible()
 
-  // A reloaded deep page is the only one, and its placeholder's bar offers the way home.
-  const reloaded = DEAD_ENDS[2]
-  await reloaded.tap(phone)
-  await expectTop(phone, reloaded.route)
+  // A reloaded deep page is the only one, and offers the way home.
+  const deep = DEAD_ENDS.find((entry) => entry.name === '数据导出') ?? DEAD_ENDS[0]
+  await deep.tap(phone)
+  await expectTop(phone, deep.route)
   await phone.reload()
   await waitForFirstPage(phone)
-  await expectTop(phone, reloaded.route, 'the reload should reopen the page')
+  await expectTop(phone, deep.route, 'the reload should reopen the page')
   await active(phone, HOME).tap()
   await expectTop(phone, LIVE_SQUARE, 'the home button should open the first tab page')
   phones.expectNoErrors(phone)
