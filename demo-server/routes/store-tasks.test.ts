@@ -54,6 +54,16 @@ describe('store task endpoints', () => {
     expect((await manager.post('/p/store-task/daily/records', { subTaskId: 3102, pageNum: 1, pageSize: 20 })).data.records).toEqual([])
   })
 
+  it('should answer an operation task\'s materials with the clip at the demo\'s own address, and keep the reported actions', async () => {
+    const manager = as('storeManager')
+    const open = (await manager.get('/p/store-task/operation/detail/3201')).data
+    const materials = JSON.parse(open.mediaFiles)
+    expect([open.textContent.length > 0, materials.length, materials[2].fileUrl ?? materials[2].url]).toEqual([true, 3, 'http://localhost/media/clips/preview-1.webm'])
+    expect((await manager.get('/p/store-task/operation/detail/3203')).data.status).toBe(2)
+    expect((await manager.post('/p/store-task/operation/action', { subTaskId: 3201, action: 'save_image' })).code).toBe('00000')
+    expect((await manager.post('/p/store-task/operation/action', { subTaskId: 3201, action: 'delete_all' })).code).toBe('A04001')
+  })
+
   it('should keep the reimbursements from a deputy and every task from a clerk', async () => {
     expect((await as('deputyManager').post('/p/expense/my-task/page', { pageNum: 1, pageSize: 10 })).code).toBe('A04001')
     expect((await as('deputyManager').post('/p/store-task/daily/list', { pageNum: 1, pageSize: 10, taskType: 2 })).data.total).toBe(5)

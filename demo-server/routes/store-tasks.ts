@@ -26,6 +26,9 @@ export interface DemoTask {
   textReplyRequired?: number
   attachmentRequired?: number
   attachmentFormat?: string
+  /** Operation tasks: the share text and the materials, which the server keeps as JSON text. */
+  textContent?: string
+  mediaFiles?: string
 }
 
 export interface DailySubmission {
@@ -38,6 +41,9 @@ export interface DailySubmission {
 }
 
 type Kind = 'daily' | 'operation' | 'reimbursement'
+
+/** A clip the demo serves itself, under the address the operator's phone reaches it by. */
+const MEDIA_CLIP = '/media/clips/preview-1.webm'
 
 const task = (id: number, taskName: string, status: number, day: string, extra: Partial<DemoTask> = {}): DemoTask => ({
   subTaskId: id,
@@ -67,10 +73,21 @@ function seedTasks(): Record<Kind, DemoTask[]> {
       task(3105, '旧版卫生检查表', 3, '2026-11-20', { statusName: '已作废' }),
     ],
     operation: [
-      task(3201, '元旦海报物料', 0, '2026-12-29'),
-      task(3202, '年货节短视频', 0, '2026-12-20'),
-      task(3203, '双十二活动素材', 1, '2026-12-10'),
-      task(3204, '秋季新品海报', 1, '2026-09-15'),
+      task(3201, '元旦海报物料', 0, '2026-12-29', {
+        textContent: '元旦快乐！到店购物满99元即送新年好礼，数量有限，先到先得～',
+        mediaFiles: JSON.stringify([
+          '2026/covers/ops-new-year-1.jpg',
+          { fileUrl: '2026/covers/ops-new-year-2.jpg', fileType: 'image', fileName: '元旦海报-2.jpg' },
+          { fileUrl: MEDIA_CLIP, type: 2, name: '元旦活动短片', coverUrl: '2026/covers/ops-new-year-clip.jpg' },
+        ]),
+      }),
+      task(3202, '年货节短视频', 0, '2026-12-20', { textContent: '年货节开抢啦，快来门店看看！' }),
+      task(3203, '双十二活动素材', 1, '2026-12-10', {
+        detailStatus: 2,
+        textContent: '双十二全场五折起',
+        mediaFiles: JSON.stringify([{ fileUrl: '2026/covers/ops-double-12.jpg', fileType: 'image', fileName: '双十二海报.jpg' }]),
+      }),
+      task(3204, '秋季新品海报', 1, '2026-09-15', { detailStatus: 2 }),
       task(3205, '停用的圣诞素材', 0, '2026-12-18', { detailStatus: 3 }),
     ],
     reimbursement: [
@@ -87,6 +104,8 @@ function seedTasks(): Record<Kind, DemoTask[]> {
 }
 
 const books = perSeed(() => seedTasks())
+/** Every save and share an operator reported, oldest first. */
+const operationActions = perSeed(() => [] as { subTaskId: number; action: string; userId: string }[])
 
 // Pictures under "covers/" are drawn by the demo's asset store.
 const seededFile = (fileName: string, fileType: string, sort: number) => ({
@@ -216,6 +235,20 @@ export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
     book.list.splice(at, 1)
     return c.json(ok(null))
   })
-  app.get('/p/store-task/operation/detail/:id', detail('operation', (c) => c.req.param('id')))
+  app.get('/p/store-task/operation/detail/:id', (c) => {
+    if (!kindsOf(c).includes('operation')) return c.json(fail('A04001', REFUSED))
+    const found = books(c.get('seed')).operation.find((entry) => String(entry.subTaskId) === c.req.param('id'))
+    if (!found) return c.json(fail('A04001', '任务不存在'))
+    const origin = new URL(c.req.url).origin
+    return c.json(ok({ ...detailOf(found), mediaFiles: found.mediaFiles?.replaceAll(`"${MEDIA_CLIP}"`, `"${origin}${MEDIA_CLIP}"`) }))
+  })
+  app.post('/p/store-task/operation/action', async (c) => {
+    if (!kindsOf(c).includes('operation')) return c.json(fail('A04001', REFUSED))
+    const body = await jsonBody(c)
+    const found = books(c.get('seed')).operation.find((entry) => entry.subTaskId === Number(body.subTaskId))
+    if (!found || !['save_image', 'share_wechat'].includes(String(body.action))) return c.json(fail('A04001', '任务不存在'))
+    operationActions(c.get('seed')).push({ subTaskId: Number(found.subTaskId), action: String(body.action), userId: requireUser(c).info.userId })
+    return c.json(ok(null))
+  })
   app.get('/p/expense/my-task/detail/:id', detail('reimbursement', (c) => c.req.param('id')))
 }

@@ -6,9 +6,6 @@ const TASKS = 'package-user/pages/task/index'
 const OPERATION_DETAIL = 'package-user/pages/task/operation/detail'
 const DRAWER = '[data-testid="task-drawer"]'
 
-// The operation task page is not built yet: the opened task is checked to lead there.
-test.use({ expectedPlaceholders: [OPERATION_DETAIL] })
-
 test('a store manager finds a voided daily task refused and opens an operation task to do', async ({ phones, shot }) => {
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
   await manager.locator(`${ACTIVE} [data-testid="operator-menu-entry"]`).filter({ hasText: '门店任务' }).tap()
@@ -38,5 +35,13 @@ test('a store manager finds a voided daily task refused and opens an operation t
   await active(manager, '[data-testid="task-entry"]').filter({ hasText: '元旦海报物料' }).tap()
   await expectTop(manager, OPERATION_DETAIL, 'an operation task to do should open its page')
   expect(await manager.evaluate(() => location.hash)).toContain('subTaskId=3201')
+  await expect(active(manager, '[data-testid="material"]')).toHaveCount(3, { timeout: 10_000 })
+  await expect(active(manager, '[data-testid="share-text"]')).toContainText('元旦快乐')
+  // The first material comes ticked; the second is ticked too.
+  await active(manager, '[data-testid="material-check"]').nth(1).tap()
+  await expect(active(manager, '[data-testid="material-check"][aria-checked="true"]')).toHaveCount(2)
+  await shot(manager, 'operation-task')
+  await active(manager, '[data-testid="save-materials"]').tap()
+  await expect(manager.locator('.van-toast:visible')).toContainText('保存成功', { timeout: 10_000 })
   phones.expectNoErrors(manager)
 })

@@ -235,7 +235,7 @@ export interface Facilities {
     /** A compressed copy's path; a platform that cannot compress answers the input. */
     compressVideo(path: string, quality: 'low' | 'medium' | 'high'): Promise<string>
   }
-  albumSave: { saveImageToPhotosAlbum(filePath: string): Promise<void> }
+  albumSave: { saveImageToPhotosAlbum(filePath: string): Promise<void>; saveVideoToPhotosAlbum(filePath: string): Promise<void> }
   fileSystem: {
     userDataPath: string
     writeFile(path: string, data: string | ArrayBuffer, encoding?: 'base64' | 'utf8'): Promise<void>

@@ -21,5 +21,6 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
     [PAGE_PATH.dailyAdd]: () => import('./pages/task/daily/add.vue'),
     [PAGE_PATH.dailyList]: () => import('./pages/task/daily/list.vue'),
+    [PAGE_PATH.operationDetail]: () => import('./pages/task/operation/detail.vue'),
   },
 }

@@ -89,7 +89,8 @@ export interface ScriptedFacilities {
   clipboard: { text: string; readonly writes: string[] }
   /** Every number dialled; with `fails` set the call fails after it is recorded. */
   dialler: { readonly calls: string[]; fails: boolean }
-  album: { readonly saved: string[] }
+  /** Every picture and video saved; `refuseFrom(n, errMsg)` fails the n-th save from now on (1 the next one) and all after it. */
+  album: { readonly saved: string[]; refuseFrom(count: number, errMsg?: string): void }
   externalUrls: string[]
   /** The running app's properties, every package installed and every restart; `failsInstall` makes installs fail. */
   app: { properties: AppProperties; readonly installs: string[]; readonly restarts: number; failsInstall: boolean }
@@ -225,6 +226,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const imServer = createMemoryImServer()
   const imClient = createImClient(imServer.opener)
   const keyboardListeners = new Set<(height: number) => void>()
+  let albumRefusal: { left: number; errMsg: string } | null = null
+  const saveToAlbum = (path: string) => {
+    if (albumRefusal && albumRefusal.left-- <= 0) return Promise.reject({ errMsg: albumRefusal.errMsg })
+    script.album.saved.push(path)
+    return Promise.resolve()
+  }
   const script: Omit<ScriptedFacilities, 'facilities'> = {
     im: { server: imServer, client: imClient },
     keyboard: {
@@ -251,7 +258,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     wechatBridge: { available: true, willAnswer: (answer) => void bridgeAnswers.push(answer), calls: [] },
     clipboard: { text: '', writes: [] },
     dialler: { calls: [], fails: false },
-    album: { saved: [] },
+    album: {
+      saved: [],
+      refuseFrom: (count, errMsg = 'saveImageToPhotosAlbum:fail auth deny') => {
+        albumRefusal = { left: count - 1, errMsg }
+      },
+    },
     externalUrls: [],
     app: { properties: { version: '1.0.40', packageName: 'com.test.app' }, installs: [], restarts: 0, failsInstall: false },
     location: { willLocate: (value) => locate.will(value), willFail: (e = 'getLocation:fail') => locate.willFail(e) },
@@ -323,7 +335,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
         return path
       },
     },
-    albumSave: { saveImageToPhotosAlbum: async (path) => void script.album.saved.push(path) },
+    albumSave: { saveImageToPhotosAlbum: async (path) => saveToAlbum(path), saveVideoToPhotosAlbum: async (path) => saveToAlbum(path) },
     fileSystem: {
       userDataPath: '_doc',
       writeFile: async (path, data) => void files.set(path, data),

@@ -77,3 +77,21 @@ describe('saving a picture in the browser', () => {
     ])
   })
 })
+
+describe('saving a video in the browser', () => {
+  it.each([...HOSTILE.filter((url) => !url.startsWith('blob:')), 'data:video/mp4;base64,AAAA'])('should refuse to save %j', async (path) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    await expect(browserFacilities().albumSave!.saveVideoToPhotosAlbum(path)).rejects.toThrow()
+    expect(click).not.toHaveBeenCalled()
+  })
+
+  it('should download a video address under its own name, else a video name', async () => {
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    const album = browserFacilities().albumSave!
+    for (const path of ['https://cdn.example/a/clip.MOV', 'https://cdn.example/stream?id=1']) await album.saveVideoToPhotosAlbum(path)
+    expect(names).toEqual(['clip.MOV', 'video.mp4'])
+  })
+})

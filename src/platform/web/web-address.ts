@@ -34,3 +34,14 @@ export function savableImage(path: string): { href: string; name: string } | und
   const last = decodeURIComponent(new URL(href).pathname.split('/').pop() ?? '')
   return { href, name: IMAGE_NAME.test(last) ? last : 'image.png' }
 }
+
+const VIDEO_NAME = /\.(mp4|mov|m4v|webm)$/i
+
+/** A video the browser can save: an http(s) address or an own blob. */
+export function savableVideo(path: string): { href: string; name: string } | undefined {
+  if (path.startsWith('blob:')) return { href: path, name: 'video.mp4' }
+  const href = webAddress(path)
+  if (!href) return undefined
+  const last = decodeURIComponent(new URL(href).pathname.split('/').pop() ?? '')
+  return { href, name: VIDEO_NAME.test(last) ? last : 'video.mp4' }
+}

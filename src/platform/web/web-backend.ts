@@ -6,7 +6,7 @@ import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
 import { createBrowserHistory, windowHistoryPort } from './browser-history'
 import { fileForPath } from './blob-files'
-import { savableImage, webAddress } from './web-address'
+import { savableImage, savableVideo, webAddress } from './web-address'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
@@ -96,6 +96,11 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
         const image = savableImage(filePath)
         if (!image) throw new Error('saveImageToPhotosAlbum:fail invalid file path')
         download(image.href, image.name)
+      },
+      async saveVideoToPhotosAlbum(filePath) {
+        const video = savableVideo(filePath)
+        if (!video) throw new Error('saveVideoToPhotosAlbum:fail invalid file path')
+        download(video.href, video.name)
       },
     },
     externalUrl: {
