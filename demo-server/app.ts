@@ -35,6 +35,7 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerStationStatsRoutes } from './routes/station-stats.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
@@ -104,6 +105,7 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerStationStatsRoutes,
   registerMemberArchiveRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
