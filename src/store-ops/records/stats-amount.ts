@@ -11,14 +11,14 @@ function decimalOf(value: unknown): Decimal {
   }
 }
 
+const textOf = (amount: Decimal) => amount.toFixed(2, Decimal.ROUND_HALF_UP).replace(/^-(0\.00)$/, '$1')
+
 /** Two decimals always; missing or malformed reads 0.00. */
-export function statsAmountText(value: unknown): string {
-  return decimalOf(value).toFixed(2, Decimal.ROUND_HALF_UP).replace(/^-(0\.00)$/, '$1')
-}
+export const statsAmountText = (value: unknown): string => textOf(decimalOf(value))
 
 /** The amount column's total, as an amount text. */
 export function amountTotal(values: readonly unknown[]): string {
-  return statsAmountText(values.reduce<Decimal>((sum, value) => sum.plus(decimalOf(value)), new Decimal(0)))
+  return textOf(values.reduce<Decimal>((sum, value) => sum.plus(decimalOf(value)), new Decimal(0)))
 }
 
 /** The count column's total: a value that is not a finite number adds nothing. */
