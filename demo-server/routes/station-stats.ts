@@ -56,7 +56,8 @@ function filtered(c: Context<DemoEnv>, products: StatsProduct[]): StatsProduct[]
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 export function registerStationStatsRoutes(app: Hono<DemoEnv>): void {
-  const scoped = (c: Context<DemoEnv>) => {
+  type Scoped = { error: Response } | { rows: { p: StatsProduct; count: number }[] }
+  const scoped = (c: Context<DemoEnv>): Scoped => {
     const stationId = ownStation(c)
     const days = daysOf(c)
     if (stationId === null) return { error: c.json(fail('A04001', '当前账号无权执行此操作')) }
