@@ -36,6 +36,7 @@ import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerStationStatsRoutes } from './routes/station-stats.ts'
+import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
@@ -106,6 +107,7 @@ const routeModules: RouteModule[] = [
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerStationStatsRoutes,
+  registerProdOrderStatsRoutes,
   registerMemberArchiveRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,

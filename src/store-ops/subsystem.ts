@@ -6,6 +6,8 @@ export const storeOps: Subsystem = {
   name: 'store-ops',
   pages: {
     [PAGE_PATH.memberManagement]: () => import('./pages/member-management/member-management.vue'),
+    [PAGE_PATH.prodOrder]: () => import('./pages/prod-order/prod-order.vue'),
+    [PAGE_PATH.prodOrderList]: () => import('./pages/prod-order-list/prod-order-list.vue'),
     [PAGE_PATH.orderStatistic]: () => import('./pages/order-statistic/order-statistic.vue'),
     [PAGE_PATH.salesStatistic]: () => import('./pages/sales-statistic/sales-statistic.vue'),
     [PAGE_PATH.consumptionStatistic]: () => import('./pages/consumption-statistic/consumption-statistic.vue'),

@@ -59,7 +59,7 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
 ]
 
 // Store pages outside the menu that any operator of the store may open.
-export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail]
+export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail, PAGE_PATH.prodOrderList]
 
 // The store's daily and operation tasks: managers and deputies.
 export const MANAGER_TASK_PATHS: readonly string[] = [STATION_TASK, PAGE_PATH.dailyList, PAGE_PATH.dailyAdd, PAGE_PATH.operationDetail]

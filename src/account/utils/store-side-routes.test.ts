@@ -93,6 +93,8 @@ describe('storeSideRouteAccess', () => {
     ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'clerk', 'open'],
     ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'shopper', 'drop'],
     ['/package-shop/pages/sign-for-detail/sign-for-detail', null, 'login'],
+    ['/package-user/pages/prod-order-list/prod-order-list?statType=2', 'clerk', 'open'],
+    ['/package-user/pages/prod-order-list/prod-order-list', 'shopper', 'drop'],
     // Tasks: daily and operation for managers and deputies, reimbursements for the store manager.
     ['/package-user/pages/task/index', 'deputy', 'open'],
     ['/package-user/pages/task/index', 'clerk', 'drop'],
