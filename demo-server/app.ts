@@ -12,6 +12,7 @@ import { registerWebConfigRoutes } from './routes/web-config.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
 import { registerStationCartRoutes } from './routes/station-cart.ts'
+import { registerStoreShelfRoutes } from './routes/store-shelves.ts'
 import { registerWechatRoutes } from './routes/wechat.ts'
 import { registerRouteFallbackRoutes } from './routes/route-fallback.ts'
 import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
@@ -38,6 +39,7 @@ import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerStationStatsRoutes } from './routes/station-stats.ts'
 import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
@@ -83,6 +85,7 @@ const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerShellCommerceRoutes,
   registerStationCartRoutes,
+  registerStoreShelfRoutes,
   registerWechatRoutes,
   registerStationScanRoutes,
   registerRouteFallbackRoutes,
@@ -109,6 +112,7 @@ const routeModules: RouteModule[] = [
   registerStationStatsRoutes,
   registerProdOrderStatsRoutes,
   registerMemberArchiveRoutes,
+  registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,

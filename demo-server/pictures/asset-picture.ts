@@ -45,6 +45,17 @@ const TAB_ICONS: Record<string, string> = {
 // First match wins: the app's controls and marks by their own names, then folders that say what a
 // picture is, then words in its file name.
 const RULES: readonly PictureRule[] = [
+  // The staff page: role badges, edit ("bianji"), remove ("yc"), dialog close ("gb"), the remove
+  // dialog's sign ("gth") and the missing-name warning ("close"), the empty candidate list.
+  { path: /mdry-dz\.[a-z]+$/, draw: { words: '店长', colour: GREEN } },
+  { path: /mdry-fdz\.[a-z]+$/, draw: { words: '副店长', colour: GREEN } },
+  { path: /mdry-hxy\.[a-z]+$/, draw: { words: '核销员', colour: GREEN } },
+  { path: /mdry-bianji[^/]*$/, draw: { icon: 'pencil', colour: GREY } },
+  { path: /mdry-yc[^/]*$/, draw: { icon: 'trash', colour: LIVE_RED } },
+  { path: /mdry-gb[^/]*$/, draw: { icon: 'x', colour: GREY } },
+  { path: /mdry-gth[^/]*$/, draw: { icon: 'alert-circle', colour: GOLD } },
+  { path: /mdry-close[^/]*$/, draw: { icon: 'alert-triangle', colour: LIVE_RED } },
+  { path: /zanwukexuanhuiyuan[^/]*$/, draw: { icon: 'users', colour: FAINT } },
   // The store view's add ("补") and filter ("shaixuan") buttons, its cart ("gouwuche"), checkout's
   // plus between combo lines, the variant sheet's tick.
   // A task's document tile.
@@ -125,6 +136,7 @@ const RULES: readonly PictureRule[] = [
   { path: /yijianqingchu[^/]*$/, draw: { icon: 'trash-x', colour: GREY } },
   { path: /(yes-active|checked|selected|tick)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /(no-active|unchecked|unselected)[^/]*$/, draw: { icon: 'circle', colour: GREY } },
+  { path: /close-white[^/]*$/, draw: { icon: 'x', colour: WHITE } },
   { path: /close[^/]*$/, draw: { icon: 'x' } },
   { path: /(hide|eye-off)[^/]*$/, draw: { icon: 'eye-off', colour: GREY } },
   { path: /(view|eye)[^/]*$/, draw: { icon: 'eye', colour: GREY } },

@@ -78,3 +78,12 @@ export const STORE_MANAGER_PATHS: readonly string[] = [
 
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
+
+/**
+ * The agent departments that may open the overview in the mode of its `from`: the regional view is
+ * the regional manager's (6) alone; the dealer view also opens for him, since his dealer cards lead
+ * there. The route check and the page both ask it.
+ */
+export function shopManageDepartments(from: string | undefined): readonly number[] {
+  return from === 'region' ? [6] : [7, 6]
+}

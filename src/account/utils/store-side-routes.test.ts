@@ -58,6 +58,11 @@ describe('storeSideRouteAccess', () => {
     [SHOP_MANAGE, 'dealer', 'open'],
     [SHOP_MANAGE, 'region', 'open'],
     [SHOP_MANAGE, 'manager', 'drop'],
+    // The regional view is the regional manager's alone; a dealer view also opens for him.
+    [SHOP_MANAGE.replace('dealer', 'region'), 'region', 'open'],
+    [SHOP_MANAGE.replace('dealer', 'region'), 'dealer', 'drop'],
+    [`${SHOP_MANAGE}&deptId=201&deptName=%E5%8D%8E%E4%B8%9C`, 'region', 'open'],
+    [SHOP_MANAGE.replace('?from=dealer', ''), 'dealer', 'open'],
     [EXPORT, 'manager', 'open'],
     [EXPORT, 'dealer', 'open'],
     [EXPORT, 'shopper', 'drop'],
