@@ -36,6 +36,7 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerStationStatsRoutes } from './routes/station-stats.ts'
 import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
@@ -109,6 +110,7 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerStationRankingRoutes,
   registerStationStatsRoutes,
   registerProdOrderStatsRoutes,
   registerMemberArchiveRoutes,
