@@ -50,6 +50,7 @@ import { registerDemoKefuRoutes } from './routes/demo-kefu.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
+import { registerSearchRoutes } from './routes/search.ts'
 import { registerStationPageRoutes } from './routes/station-page.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
@@ -114,6 +115,7 @@ const routeModules: RouteModule[] = [
   registerWukongImRoutes,
   registerShopCouponRoutes,
   registerMallHomeRoutes,
+  registerSearchRoutes,
   registerStationPageRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,

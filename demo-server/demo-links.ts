@@ -34,6 +34,13 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '驿站首页', path: 'pages/station/station', via: '装修页链接' },
       { label: '语言', path: 'package-user/pages/lang/lang', via: '分享链接' },
       { label: '个性化推荐', path: 'package-user/pages/personal-recommend/personal-recommend', via: '分享链接' },
+      {
+        label: '店铺团购（好友分享）',
+        path: 'package-prod/pages/group-buy-product/group-buy-product',
+        query: { prodId: '9502', stationId: '1001', shareUserId: 'u1007', mode: 'self', orderView: '1', onBehalfOrder: '8' },
+        via: '好友分享',
+      },
+      { label: '直播商品（订单中的商品）', path: 'package-prod/pages/live-square-product/live-square-product', query: { mallPoolId: '9301', stationId: '1001', roomId: '101', orderView: '1', mode: 'self' }, via: '订单详情' },
     ],
   },
   {

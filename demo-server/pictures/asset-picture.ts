@@ -49,6 +49,7 @@ const RULES: readonly PictureRule[] = [
   { path: /prod-bu-zi[^/]*$/, draw: { icon: 'circle-plus', style: 'filled', colour: GREEN } },
   { path: /prod_add[^/]*$/, draw: { icon: 'plus', colour: GREY } },
   { path: /prod-shaixuan[^/]*$/, draw: { icon: 'filter' } },
+  { path: /filtr-icon[^/]*$/, draw: { icon: 'filter' } },
   { path: /mendian-gouwuche\.[a-z]+$/, draw: { icon: 'shopping-cart' } },
   { path: /prod\/check\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /prod-mall[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },

@@ -183,6 +183,8 @@ describe('live-square products', () => {
     ['an unknown item', '/p/live-square/products/detail?itemId=999&stationId=1001', '商品不存在'],
     ['an unknown store', '/p/live-square/products/detail?itemId=301&stationId=9', '门店不存在'],
     ['a room that does not sell it', '/p/live-square/products/order-detail?roomId=102&mallPoolId=9301&stationId=1001', '商品不存在'],
+    ['a product taken off the shelf', '/p/live-square/products/detail?itemId=314&stationId=1001', '商品已下架'],
+    ['a product taken off the shelf, by room', '/p/live-square/products/order-detail?roomId=104&mallPoolId=9314&stationId=1001', '商品已下架'],
   ])('answers the detail of %s', async (_, path, expected) => {
     const reply = await demo().call<Product>('shopper', 'GET', path)
     expect(reply.code === '00000' ? reply.data.itemId : reply.msg).toBe(expected)
@@ -204,6 +206,8 @@ describe('live-square products', () => {
     })
     expect((await call<{ linkInvalid: boolean }>('shopper', 'GET', '/p/live-square/products/detail?itemId=308&stationId=1001')).data.linkInvalid).toBe(true)
     expect((await call<Product>('shopper', 'GET', '/p/live-square/products/detail?itemId=315&stationId=1001')).data.proxyLinkExpireTime).toBeUndefined()
+    // One item's record names another product than the one listed.
+    expect((await call<{ mallPoolId: number }>('shopper', 'GET', '/p/live-square/products/detail?itemId=313&stationId=1001')).data.mallPoolId).toBe(9314)
   })
 
   it.each<[string, DemoUserKey, string, number | string]>([
@@ -213,6 +217,7 @@ describe('live-square products', () => {
     ['a shopper', 'shopper', '/p/live-square/products/proxy/page?stationId=1001&current=1&size=5', '无权为该门店代客下单'],
     ['its store manager, for a member', 'storeManager', '/p/live-square/products/proxy/detail?itemId=302&stationId=1001&orderUserId=u1001', 1],
     ['its store manager, for someone else’s member', 'storeManager', '/p/live-square/products/proxy/detail?itemId=302&stationId=1001&orderUserId=u1007', '该会员不属于本门店'],
+    ['its store manager, naming no member', 'storeManager', '/p/live-square/products/proxy/detail?itemId=302&stationId=1001', 1],
     ['its store manager, by room', 'storeManager', '/p/live-square/products/proxy/order-detail?roomId=101&mallPoolId=9302&stationId=1001', 1],
     ['a shopper, by room', 'shopper', '/p/live-square/products/proxy/order-detail?roomId=101&mallPoolId=9302&stationId=1001', '无权为该门店代客下单'],
   ])('answers staff-order calls of store 1001 from %s', async (_, key, path, expected) => {

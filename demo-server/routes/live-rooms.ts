@@ -26,6 +26,7 @@ const VIDEO_PATH = /\.(m3u8|mp4|mov|webm)$/i
 const NO_ROOM = fail('A04001', '直播间不存在')
 const NO_PRODUCT = fail('A04001', '商品不存在')
 const NO_STATION = fail('A04001', '门店不存在')
+const DELISTED = fail('A04001', '商品已下架')
 
 type DemoContext = Context<DemoEnv>
 
@@ -117,6 +118,18 @@ function liveSquareItem(product: SeedLiveProduct) {
     linkInvalid: endedBy(product, Date.now()),
     liveRoomId,
   }
+}
+
+/** Items whose detail calls answer another product's record, or that were taken off the shelf since. */
+const DETAIL_FAULTS: Readonly<Record<number, 'otherProduct' | 'delisted'>> = { 313: 'otherProduct', 314: 'delisted' }
+
+/** The answer of the four detail calls for an item found (or not). */
+function detailReply(product: SeedLiveProduct | undefined) {
+  if (!product) return NO_PRODUCT
+  const fault = DETAIL_FAULTS[product.itemId]
+  if (fault === 'delisted') return DELISTED
+  const item = liveSquareItem(product)
+  return ok(fault === 'otherProduct' ? { ...item, mallPoolId: item.mallPoolId + 1 } : item)
 }
 
 function matchesName(name: string, search: string | undefined): boolean {
@@ -231,16 +244,14 @@ export function registerLiveRoomRoutes(app: Hono<DemoEnv>): void {
     const seed = c.get('seed')
     const { itemId, stationId } = c.req.query()
     if (!stationById(seed, stationId)) return c.json(NO_STATION)
-    const product = byItem(seed, itemId)
-    return c.json(product ? ok(liveSquareItem(product)) : NO_PRODUCT)
+    return c.json(detailReply(byItem(seed, itemId)))
   })
 
   app.get('/p/live-square/products/order-detail', (c) => {
     const seed = c.get('seed')
     const { roomId, mallPoolId, stationId } = c.req.query()
     if (!stationById(seed, stationId)) return c.json(NO_STATION)
-    const product = byRoomAndPool(seed, roomId, mallPoolId)
-    return c.json(product ? ok(liveSquareItem(product)) : NO_PRODUCT)
+    return c.json(detailReply(byRoomAndPool(seed, roomId, mallPoolId)))
   })
 
   app.get('/p/live-square/products/proxy/detail', (c) => {
@@ -248,10 +259,12 @@ export function registerLiveRoomRoutes(app: Hono<DemoEnv>): void {
     const { itemId, stationId, orderUserId } = c.req.query()
     if (!stationById(seed, stationId)) return c.json(NO_STATION)
     if (!operatesStation(requireUser(c), Number(stationId))) return c.json(fail('A04001', '无权为该门店代客下单'))
-    const member = seedUsers(seed).find((u) => u.info.userId === orderUserId)
-    if (!member || member.info.boundStationId !== Number(stationId)) return c.json(fail('A04001', '该会员不属于本门店'))
-    const product = byItem(seed, itemId)
-    return c.json(product ? ok(liveSquareItem(product)) : NO_PRODUCT)
+    // The member is checked only when the caller names one.
+    if (orderUserId !== undefined && orderUserId !== '') {
+      const member = seedUsers(seed).find((u) => u.info.userId === orderUserId)
+      if (!member || member.info.boundStationId !== Number(stationId)) return c.json(fail('A04001', '该会员不属于本门店'))
+    }
+    return c.json(detailReply(byItem(seed, itemId)))
   })
 
   app.get('/p/live-square/products/proxy/order-detail', (c) => {
@@ -259,8 +272,7 @@ export function registerLiveRoomRoutes(app: Hono<DemoEnv>): void {
     const { roomId, mallPoolId, stationId } = c.req.query()
     if (!stationById(seed, stationId)) return c.json(NO_STATION)
     if (!operatesStation(requireUser(c), Number(stationId))) return c.json(fail('A04001', '无权为该门店代客下单'))
-    const product = byRoomAndPool(seed, roomId, mallPoolId)
-    return c.json(product ? ok(liveSquareItem(product)) : NO_PRODUCT)
+    return c.json(detailReply(byRoomAndPool(seed, roomId, mallPoolId)))
   })
 
   app.get('/p/product/store-groupbuy/page', (c) => {

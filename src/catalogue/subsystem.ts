@@ -7,6 +7,7 @@ export const catalogue: Subsystem = {
   pages: {
     [PAGE_PATH.prod]: () => import('./pages/prod/prod.vue'),
     [PAGE_PATH.liveSquareProduct]: () => import('./pages/live-square-product/live-square-product.vue'),
+    [PAGE_PATH.groupBuyProduct]: () => import('./pages/group-buy-product/group-buy-product.vue'),
     [PAGE_PATH.commonMap]: () => import('./pages/common-map/common-map.vue'),
     [PAGE_PATH.mallHome]: () => import('./pages/index/index.vue'),
     [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
@@ -14,5 +15,9 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.shopStation]: () => import('./pages/shop-station/shop-station.vue'),
     [PAGE_PATH.locationAddress]: () => import('./pages/location-address/location-address.vue'),
     [PAGE_PATH.station]: () => import('./pages/station/station.vue'),
+    [PAGE_PATH.searchPage]: () => import('./pages/search-page/search-page.vue'),
+    [PAGE_PATH.searchProdShow]: () => import('./pages/search-prod-show/search-prod-show.vue'),
+    [PAGE_PATH.stationSearch]: () => import('./pages/station-search/station-search.vue'),
+    [PAGE_PATH.stationSearchList]: () => import('./pages/station-search-list/station-search-list.vue'),
   },
 }

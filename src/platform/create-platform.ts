@@ -8,6 +8,7 @@ import { createGlobalEvents, type GlobalEvents } from './runtime/events'
 import { createInterceptorRegistry, type InterceptorRegistry } from './runtime/interceptors'
 import { parseLocation } from './runtime/location'
 import { createRouter, type PageRoute, type Router } from './runtime/router'
+import type { ShareAppMessage, ShareAppMessageEvent } from './runtime/page-instance'
 import { createTabBarApi, createTabBarState, type TabBarApi, type TabBarItemState, type TabBarState, type TabBarStyle } from './runtime/tab-bar'
 import { createNetworkApi, type NetworkApi } from './services/network'
 import { createStorageApi, type StorageApi } from './services/storage'
@@ -122,6 +123,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   afterFirstPage(task: () => unknown): void
   /** The back key or the title bar's back arrow. */
   pressBack(): Promise<boolean>
+  /** The platform's chat-share request: the top page's message, or null for the platform's default. */
+  shareAppMessage(event?: ShareAppMessageEvent): ShareAppMessage | null
   /** Called when a page's code fails to load; the tap that asked for it changes nothing. */
   onPageLoadFailed(listener: (path: string, error: unknown) => void): void
 }
@@ -302,6 +305,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       else runTask(task)
     },
     pressBack: router.pressBack,
+    shareAppMessage: (event = { from: 'menu' }) => router.shareAppMessage(event),
     onPageLoadFailed: (listener) => void loadFailureListeners.push(listener),
   }
   return platform

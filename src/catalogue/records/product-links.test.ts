@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distributorProductUrl, encodeQuery, resolveShareTarget, shareTargetUrl, type ShareLinkInput } from './product-links'
+import { distributorProductUrl, encodeQuery, groupBuyProductPath, resolveShareTarget, shareTargetUrl, type ShareLinkInput } from './product-links'
 
 const PREFIX = 'https://h5.example.test'
 const POSTER = `${PREFIX}/package-member-integral/pages/invitation-poster/invitation-poster?`
@@ -10,6 +10,7 @@ describe('encodeQuery', () => {
     ['keeps the order and writes an absent value as nothing', [['b', 1], ['a', null], ['c', undefined], ['d', '']], 'b=1&a=&c=&d='],
     ['encodes keys and values', [['名 字', 'a&b=c#d']], '%E5%90%8D%20%E5%AD%97=a%26b%3Dc%23d'],
     ['takes a record in its own order', { x: 0, y: 'z' }, 'x=0&y=z'],
+    ['encodes a blank inside a value', [['name', 'a b']], 'name=a%20b'],
   ] as const)('should %s', (_name, query, text) => {
     expect(encodeQuery(query as Parameters<typeof encodeQuery>[0])).toBe(text)
   })
@@ -51,5 +52,23 @@ describe('resolveShareTarget', () => {
     ['no target', {}, null],
   ])('should resolve %s', (_name, query, expected) => {
     expect(resolveShareTarget(query)).toEqual(expected)
+  })
+})
+
+describe('groupBuyProductPath', () => {
+  const PAGE = '/package-prod/pages/group-buy-product/group-buy-product?'
+  it.each<[string, Parameters<typeof groupBuyProductPath>, string]>([
+    ['a member’s share', [9501, 1001, 'u1001'], 'prodId=9501&stationId=1001&shareUserId=u1001&mode=self&orderView=1&onBehalfOrder=8'],
+    ['no arguments', [], 'prodId=&stationId=&shareUserId=&mode=self&orderView=1&onBehalfOrder=8'],
+    ['absent values', [null, undefined, ''], 'prodId=&stationId=&shareUserId=&mode=self&orderView=1&onBehalfOrder=8'],
+    ['a sharer id to encode', ['9501', '1001', 'a&b c'], 'prodId=9501&stationId=1001&shareUserId=a%26b%20c&mode=self&orderView=1&onBehalfOrder=8'],
+  ])('should write %s', (_name, args, query) => {
+    expect(groupBuyProductPath(...args)).toBe(`${PAGE}${query}`)
+  })
+
+  it('should resolve a group-buy share to the same page and query as its own share path', () => {
+    const own = new URLSearchParams(groupBuyProductPath(9501, 1001, 'u1').split('?')[1])
+    const resolved = resolveShareTarget({ shareTarget: 'groupBuyProduct', prodId: 9501, stationId: 1001, shareUserId: 'u1' })
+    expect(resolved?.query).toEqual({ ...Object.fromEntries(own), isShare: '1' })
   })
 })

@@ -21,6 +21,11 @@ export function productPageUrl(prodId: Value, dvyType?: Value, stationId?: Value
   return withQuery(PRODUCT_PAGE, stationProduct ? { prodId, stationId, prodType: 2 } : { prodId })
 }
 
+/** A product as one station sells it; a flash sale's id rides along for the page-flow record. */
+export function stationProductUrl(prodId: Value, stationId: Value, seckillId?: Value): string {
+  return withQuery(PRODUCT_PAGE, { prodType: 2, prodId, stationId, seckillId })
+}
+
 /** A live-room or proxy order's line; `mode` "proxy" from the store side. */
 export function liveSquareProductUrl(link: { mallPoolId: Value; stationId?: Value; roomId?: Value; mode: 'self' | 'proxy' }): string {
   return withQuery(LIVE_SQUARE_PRODUCT_PAGE, { mallPoolId: link.mallPoolId, stationId: link.stationId, roomId: link.roomId, orderView: 1, mode: link.mode })
@@ -30,14 +35,14 @@ export function liveSquareProductUrl(link: { mallPoolId: Value; stationId?: Valu
 
 /** The invitation poster page turns these links back into the product page that shows them. */
 export const INVITATION_POSTER_ROUTE = PAGE_PATH.invitationPoster
-export const LIVE_SQUARE_SHARE_TARGET = 'liveSquareProduct'
-export const GROUP_BUY_SHARE_TARGET = 'groupBuyProduct'
+export const LIVE_SQUARE_SHARE_TARGET = 'liveSquareProduct' as const
+export const GROUP_BUY_SHARE_TARGET = 'groupBuyProduct' as const
 
-type Pairs = Record<string, Value> | [string, Value][]
+type Pairs = Readonly<Record<string, Value>> | readonly (readonly [string, Value])[]
 
 /** Every key and value URI-encoded, an absent value as "", pairs joined by "&", in the given order. */
 export function encodeQuery(query: Pairs): string {
-  const entries = Array.isArray(query) ? query : Object.entries(query)
+  const entries = (Array.isArray(query) ? query : Object.entries(query)) as readonly (readonly [string, Value])[]
   return entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(filled(value) ? String(value) : '')}`).join('&')
 }
 
@@ -72,31 +77,66 @@ export function shareTargetUrl(prefix: string, link: ShareLinkInput): string {
   return `${prefix}/${INVITATION_POSTER_ROUTE}?${encodeQuery(shareTargetQuery(link))}`
 }
 
-export interface ShareTarget {
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** The page a shared link opens, with its query. */
+export interface ResolvedShareTarget {
   route: string
   query: Record<string, string>
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+/**
+ * The share targets that links carry in `shareTarget`, each with the page it opens and the query
+ * it resolves to; the invitation poster page reads the same table.
+ */
+export const ShareTarget = {
+  [LIVE_SQUARE_SHARE_TARGET]: {
+    route: PAGE_PATH.liveSquareProduct,
+    query: (q: Record<string, unknown>): Record<string, string> => ({
+      mallPoolId: text(q.mallPoolId),
+      stationId: text(q.stationId),
+      itemId: text(q.itemId),
+      shareUserId: text(q.shareUserId),
+      mode: text(q.mode) || 'self',
+      isShare: '1',
+    }),
+  },
+  [GROUP_BUY_SHARE_TARGET]: {
+    route: PAGE_PATH.groupBuyProduct,
+    query: (q: Record<string, unknown>): Record<string, string> => ({
+      prodId: text(q.prodId),
+      stationId: text(q.stationId),
+      shareUserId: text(q.shareUserId),
+      mode: text(q.mode) || 'self',
+      orderView: '1',
+      onBehalfOrder: '8',
+      isShare: '1',
+    }),
+  },
+} as const
+export type ShareTargetName = keyof typeof ShareTarget
+
+const isShareTargetName = (name: string): name is ShareTargetName => Object.prototype.hasOwnProperty.call(ShareTarget, name)
 
 /** The page a shared live-square or group-buy link opens; null for any other target. */
-export function resolveShareTarget(query: Record<string, unknown>): ShareTarget | null {
-  const target = text(query.shareTarget)
-  const mode = text(query.mode) || 'self'
-  const common = { stationId: text(query.stationId), shareUserId: text(query.shareUserId), mode }
-  if (target === LIVE_SQUARE_SHARE_TARGET) {
-    return {
-      route: PAGE_PATH.liveSquareProduct,
-      query: { mallPoolId: text(query.mallPoolId), stationId: common.stationId, itemId: text(query.itemId), shareUserId: common.shareUserId, mode, isShare: '1' },
-    }
-  }
-  if (target === GROUP_BUY_SHARE_TARGET) {
-    return {
-      route: PAGE_PATH.groupBuyProduct,
-      query: { prodId: text(query.prodId), ...common, orderView: '1', onBehalfOrder: '8', isShare: '1' },
-    }
-  }
-  return null
+export function resolveShareTarget(query: Record<string, unknown>): ResolvedShareTarget | null {
+  const name = text(query.shareTarget)
+  if (!isShareTargetName(name)) return null
+  const target = ShareTarget[name]
+  return { route: target.route, query: target.query(query) }
+}
+
+/** The chat share of a store group buy: the group-buy page bought as a shared-link order. */
+export function groupBuyProductPath(prodId: Value = '', stationId: Value = '', shareUserId: Value = ''): string {
+  const query = encodeQuery([
+    ['prodId', prodId],
+    ['stationId', stationId],
+    ['shareUserId', shareUserId],
+    ['mode', 'self'],
+    ['orderView', '1'],
+    ['onBehalfOrder', '8'],
+  ])
+  return `/${PAGE_PATH.groupBuyProduct}?${query}`
 }
 
 /** A distributor's link to the product with the card number; the poster's carries `isShare`. */

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest } from '@/platform/testing'
 import {
-  getLiveSquareOrderDetail,
-  getLiveSquareProductDetail,
+  getLiveSquareItem,
   getLiveSquareProducts,
-  getLiveSquareProxyDetail,
-  getLiveSquareProxyOrderDetail,
   getLiveSquareProxyProducts,
   getStoreGroupBuyProducts,
   liveSquareRequest,
@@ -21,6 +18,7 @@ async function start() {
 }
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+const lookup = (proxy: boolean, orderView: boolean) => ({ proxy, orderView, itemId: 501, roomId: 101, mallPoolId: 9001, stationId: 1001 })
 const sent = (request: RecordedRequest) => ({ method: request.method, path: request.path, query: request.query })
 
 describe('live-square product calls', () => {
@@ -44,20 +42,10 @@ describe('live-square product calls', () => {
       '/p/live-square/products/proxy/page',
       { stationId: '1001', current: '1', size: '20' },
     ],
-    ['a product detail', () => getLiveSquareProductDetail(501, 1001), '/p/live-square/products/detail', { itemId: '501', stationId: '1001' }],
-    ['an order detail', () => getLiveSquareOrderDetail(101, 9001, 1001), '/p/live-square/products/order-detail', { roomId: '101', mallPoolId: '9001', stationId: '1001' }],
-    [
-      'a proxy detail',
-      () => getLiveSquareProxyDetail(501, 1001, 'u1001'),
-      '/p/live-square/products/proxy/detail',
-      { itemId: '501', stationId: '1001', orderUserId: 'u1001' },
-    ],
-    [
-      'a proxy order detail',
-      () => getLiveSquareProxyOrderDetail(101, 9001, 1001),
-      '/p/live-square/products/proxy/order-detail',
-      { roomId: '101', mallPoolId: '9001', stationId: '1001' },
-    ],
+    ['a self detail', () => getLiveSquareItem(lookup(false, false)), '/p/live-square/products/detail', { itemId: '501', stationId: '1001' }],
+    ['a proxy detail, without the member', () => getLiveSquareItem(lookup(true, false)), '/p/live-square/products/proxy/detail', { itemId: '501', stationId: '1001' }],
+    ['a self order detail', () => getLiveSquareItem(lookup(false, true)), '/p/live-square/products/order-detail', { roomId: '101', mallPoolId: '9001', stationId: '1001' }],
+    ['a proxy order detail', () => getLiveSquareItem(lookup(true, true)), '/p/live-square/products/proxy/order-detail', { roomId: '101', mallPoolId: '9001', stationId: '1001' }],
     [
       'group buys with a search',
       () => getStoreGroupBuyProducts({ current: 1, size: 10, stationId: 1001, prodName: '鸡蛋' }),
@@ -91,11 +79,13 @@ describe('live-square product calls', () => {
     expect(await call(a)).toEqual([])
   })
 
-  it('should answer a detail call with the item as sent', async () => {
+  it('should answer a detail call with the item as sent, and with none for a reply without a record', async () => {
     const a = await start()
     const item = { itemId: 501, mallPoolId: 9001, prodName: '鲜奶', limitCount: 5, remainingLimit: 3, proxyMinBuyCount: 2, linkInvalid: false }
     a.server.on('GET', '/p/live-square/products/detail', ok(item))
-    expect(await getLiveSquareProductDetail(501, 1001)).toEqual(item)
+    expect(await getLiveSquareItem(lookup(false, false))).toEqual(item)
+    a.server.on('GET', '/p/live-square/products/detail', ok(null))
+    expect(await getLiveSquareItem(lookup(false, false))).toBeNull()
   })
 
   it('should send a POST body as JSON through liveSquareRequest', async () => {

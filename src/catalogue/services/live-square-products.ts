@@ -59,20 +59,29 @@ export async function getLiveSquareProxyProducts(params: LiveSquareProxyProducts
   return recordsOf(reply.data)
 }
 
-export async function getLiveSquareProductDetail(itemId: Id, stationId: Id): Promise<LiveSquareItem> {
-  return (await liveSquareRequest<LiveSquareItem>(`${PRODUCTS}/detail`, 'GET', { itemId, stationId })).data
+/** What the live-square product page looks its item up by. */
+export interface LiveSquareLookup {
+  /** Staff ordering for a member. */
+  proxy: boolean
+  /** Opened from an order: by room and product instead of the item's own id. */
+  orderView: boolean
+  itemId: Id
+  roomId: Id
+  mallPoolId: Id
+  stationId: Id
 }
 
-export async function getLiveSquareOrderDetail(roomId: Id, mallPoolId: Id, stationId: Id): Promise<LiveSquareItem> {
-  return (await liveSquareRequest<LiveSquareItem>(`${PRODUCTS}/order-detail`, 'GET', { roomId, mallPoolId, stationId })).data
+/** One of the four detail calls, by mode and order view. The proxy detail's member is not sent. */
+export function liveSquareItemCall(lookup: LiveSquareLookup): { url: string; data: Record<string, Id> } {
+  const base = lookup.proxy ? `${PRODUCTS}/proxy` : PRODUCTS
+  if (lookup.orderView) return { url: `${base}/order-detail`, data: { roomId: lookup.roomId, mallPoolId: lookup.mallPoolId, stationId: lookup.stationId } }
+  return { url: `${base}/detail`, data: { itemId: lookup.itemId, stationId: lookup.stationId } }
 }
 
-export async function getLiveSquareProxyDetail(itemId: Id, stationId: Id, orderUserId: Id): Promise<LiveSquareItem> {
-  return (await liveSquareRequest<LiveSquareItem>(`${PRODUCTS}/proxy/detail`, 'GET', { itemId, stationId, orderUserId })).data
-}
-
-export async function getLiveSquareProxyOrderDetail(roomId: Id, mallPoolId: Id, stationId: Id): Promise<LiveSquareItem> {
-  return (await liveSquareRequest<LiveSquareItem>(`${PRODUCTS}/proxy/order-detail`, 'GET', { roomId, mallPoolId, stationId })).data
+/** The item, or null when the reply holds none; the caller tells a failure in its own words. */
+export async function getLiveSquareItem(lookup: LiveSquareLookup): Promise<LiveSquareItem | null> {
+  const reply = await http.request<LiveSquareItem | null>({ ...liveSquareItemCall(lookup), method: 'GET', hasCatch: true })
+  return typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? reply.data : null
 }
 
 export async function getStoreGroupBuyProducts(params: StoreGroupBuyParams): Promise<StoreGroupBuyProduct[]> {

@@ -37,3 +37,4 @@ export const onPullDownRefresh = (hook: PageHookMap['pullDownRefresh']) => regis
 export const onReachBottom = (hook: PageHookMap['reachBottom']) => register('reachBottom', hook)
 export const onPageScroll = (hook: PageHookMap['pageScroll']) => register('pageScroll', hook)
 export const onBackPress = (hook: PageHookMap['backPress']) => register('backPress', hook)
+export const onShareAppMessage = (hook: PageHookMap['shareAppMessage']) => register('shareAppMessage', hook)

@@ -12,6 +12,18 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+/** What the platform asks a page to share to a chat: from its menu or from a share button. */
+export interface ShareAppMessageEvent {
+  from: 'menu' | 'button'
+}
+
+/** A page's answer: the chat card's title, the in-app path it opens and its picture. */
+export interface ShareAppMessage {
+  title: string
+  path: string
+  imageUrl?: string
+}
+
 export interface PageHookMap {
   load: (query: PageQuery) => void
   show: () => void
@@ -23,6 +35,8 @@ export interface PageHookMap {
   pageScroll: (event: PageScrollEvent) => void
   /** true keeps the page: the back press was handled by the page. */
   backPress: (event: BackPressEvent) => boolean | void
+  /** The page's chat share; nothing lets the platform share its own default. */
+  shareAppMessage: (event: ShareAppMessageEvent) => ShareAppMessage | void
 }
 
 export type PageHookName = keyof PageHookMap
@@ -64,6 +78,7 @@ export function createPageInstance(location: RouteLocation, component: Component
       reachBottom: [],
       pageScroll: [],
       backPress: [],
+      shareAppMessage: [],
     }),
   }) as PageInstance
 }

@@ -17,6 +17,11 @@ async function start(log: string[], keepOnBack: string[] = []) {
 const paths = (a: TestApp) => a.pages().map((p) => p.route)
 
 describe('page stack', () => {
+  it('should leave a chat share to the platform when the top page offers none', async () => {
+    const a = await start([])
+    expect(a.platform.shareAppMessage()).toBeNull()
+  })
+
   it('should open the entry tab at launch with load, show and ready', async () => {
     const log: string[] = []
     app = await startTestApp({ routes: probeRoutes(log) })

@@ -17,7 +17,7 @@ import type {
 import { createEventChannel } from './event-channel'
 import type { InterceptorRegistry } from './interceptors'
 import { parseLocation, resolveRelative } from './location'
-import { createPageInstance, runHooks, type PageInstance } from './page-instance'
+import { createPageInstance, runHooks, type PageInstance, type ShareAppMessage, type ShareAppMessageEvent } from './page-instance'
 
 export const PAGE_STACK_LIMIT = 10
 
@@ -73,6 +73,8 @@ export interface Router {
   launch(url: string | undefined): Promise<void>
   /** The back key or the title bar's back arrow: asks the page first. */
   pressBack(): Promise<boolean>
+  /** The top page's chat share, when it offers one. */
+  shareAppMessage(event: ShareAppMessageEvent): ShareAppMessage | null
   /** Lets the current page change finish (tests and start-up). */
   idle(): Promise<void>
   /** Page changes queued or under way. */
@@ -356,6 +358,13 @@ export function createRouter(options: RouterOptions): Router {
       if (state.stack.length <= 1) return false
       await router.navigateBack({ delta: 1 }).catch(() => undefined)
       return true
+    },
+
+    shareAppMessage(event) {
+      const page = top()
+      if (!page) return null
+      const answer = runHooks(page, 'shareAppMessage', event).find((message) => typeof message === 'object' && message !== null)
+      return (answer as ShareAppMessage | undefined) ?? null
     },
 
     idle: () => queue.then(() => undefined),

@@ -1,17 +1,10 @@
 // How an order was placed (`onBehalfOrder`), and how a payment names its target: order numbers or
 // a replenishment batch. Pure functions, shared with checkout, orders and the live pages.
 import { hasValue } from '@/shared/values'
+import { normalizeOrderMethod, ORDER_METHOD_CODES, type OrderMethod } from '@/shared/order-method'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
-/** The `OrderMethod` codes, in order; there is no code 9. */
-export const ORDER_METHOD_CODES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10] as const
-export type OrderMethod = (typeof ORDER_METHOD_CODES)[number]
-
-export function normalizeOrderMethod(value: unknown): OrderMethod {
-  if (!hasValue(value) || typeof value === 'boolean') return 0
-  const code = Number(value)
-  return (ORDER_METHOD_CODES as readonly number[]).includes(code) ? (code as OrderMethod) : 0
-}
+export { normalizeOrderMethod, ORDER_METHOD_CODES, type OrderMethod }
 
 /** Methods of orders the member places himself: only those may use his points. */
 export function isCustomerSelfOrder(value: unknown): boolean {

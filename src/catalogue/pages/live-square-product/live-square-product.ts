@@ -1,96 +1,160 @@
-// The live-square product page: the product page embedded with the live-square item that the link
-// names, so that it sells at the live price and limits.
+// The live-square product page: the live-square record that the link names is read first, and
+// only then the product page embedded with it, so that it sells at the live terms and limits.
 import { ref } from 'vue'
-import type { LiveSquareItem } from '../../records/live-square-product'
-import { getLiveSquareOrderDetail, getLiveSquareProductDetail } from '../../services/live-square-products'
-import { onLoad, platform, type PageQuery } from '@/platform'
-import type { EmbeddedOptions } from '../prod/prod-mode'
+import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { DeliveryType } from '../../records/order-codes'
-import { submitOrderUrl } from '../prod/prod-buy'
+import type { LiveSquareItem } from '../../records/live-square-product'
+import { getLiveSquareItem, type LiveSquareLookup } from '../../services/live-square-products'
+import type { EmbeddedOptions } from '../prod/prod-mode'
+import { firstId, hostCheckoutUrl, readHostQuery, refuseHost, storedUser, useProdHostEvents, type HostMode } from '../prod/prod-host'
 
-const DIGITS = /^\d+$/
-/** An id the link carries: digits only, else none. */
-const idOf = (value: unknown) => (typeof value === 'string' && DIGITS.test(value.trim()) ? value.trim() : '')
+export const LiveSquareRefusal = {
+  INCOMPLETE: '直播商品参数不完整',
+  VOID: '商品已失效',
+  MISMATCH: '直播商品与商品详情不一致',
+  LINK_VOID: '您购买的商品链接已失效',
+} as const
 
 export interface LiveSquareProductQuery {
+  itemId: string
   mallPoolId: string
   stationId: string
-  itemId: string
   roomId: string
-  mode: 'proxy' | 'self'
+  mode: HostMode
+  orderView: boolean
   shareUserId: string
 }
 
-export function readLiveSquareProductQuery(query: PageQuery): LiveSquareProductQuery {
+export function readLiveSquareProductQuery(query: PageQuery, user = storedUser()): LiveSquareProductQuery {
+  const host = readHostQuery(query, user)
   return {
-    mallPoolId: idOf(query.mallPoolId),
-    stationId: idOf(query.stationId),
-    itemId: idOf(query.itemId),
-    roomId: idOf(query.roomId),
-    mode: query.mode === 'proxy' ? 'proxy' : 'self',
-    shareUserId: typeof query.shareUserId === 'string' ? query.shareUserId.trim() : '',
+    itemId: firstId(query.itemId, query.liveChannelItemId),
+    mallPoolId: host.prodId,
+    stationId: host.stationId,
+    roomId: firstId(query.roomId, query.liveRoomId),
+    mode: host.mode,
+    orderView: host.orderView,
+    shareUserId: host.shareUserId,
   }
 }
 
-/** The item by its link id; a link from an order names the room and the product instead. */
-export async function loadLiveSquareItem(query: LiveSquareProductQuery): Promise<LiveSquareItem | null> {
-  if (query.itemId) return getLiveSquareProductDetail(query.itemId, query.stationId)
-  if (query.roomId && query.mallPoolId) return getLiveSquareOrderDetail(query.roomId, query.mallPoolId, query.stationId)
-  return null
+/** The id the look-up needs: the room in order view, else the item's own. */
+const neededId = (query: LiveSquareProductQuery) => (query.orderView ? query.roomId : query.itemId)
+
+/** Complete: the look-up can be made (and made again on a later show). */
+export const isCompleteQuery = (query: LiveSquareProductQuery) => neededId(query) !== '' && query.mallPoolId !== '' && query.stationId !== ''
+
+/** Why the query cannot be looked up, or null when it can. */
+export function queryRefusal(query: LiveSquareProductQuery): string | null {
+  if (query.orderView && query.roomId === '' && query.mallPoolId !== '' && query.stationId !== '') return LiveSquareRefusal.VOID
+  return isCompleteQuery(query) ? null : LiveSquareRefusal.INCOMPLETE
 }
 
-export function embeddedOptionsOf(query: LiveSquareProductQuery, item: LiveSquareItem | null): EmbeddedOptions {
+export function lookupOf(query: LiveSquareProductQuery): LiveSquareLookup {
+  return { proxy: query.mode === 'proxy', orderView: query.orderView, itemId: query.itemId, roomId: query.roomId, mallPoolId: query.mallPoolId, stationId: query.stationId }
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/** A record of another product (ids compared as texts) is no record for this page. */
+export function recordRefusal(query: LiveSquareProductQuery, item: LiveSquareItem | null): string | null {
+  if (item && text(item.mallPoolId) === query.mallPoolId) return null
+  return query.orderView ? LiveSquareRefusal.VOID : LiveSquareRefusal.MISMATCH
+}
+
+/** Words of a refused access or a product gone: an order's link says only that it is void. */
+const ACCESS_OR_GONE = /无权|无.*权限|不是该门店会员|不存在|已失效|已下架/
+
+export function errorText(error: unknown): string {
+  const record = typeof error === 'object' && error !== null ? (error as { msg?: unknown; message?: unknown }) : {}
+  if (typeof record.msg === 'string' && record.msg !== '') return record.msg
+  return typeof record.message === 'string' ? record.message : ''
+}
+
+export function failureRefusal(query: LiveSquareProductQuery, error: unknown): string {
+  const said = errorText(error)
+  if (query.orderView && ACCESS_OR_GONE.test(said)) return LiveSquareRefusal.VOID
+  return said || LiveSquareRefusal.LINK_VOID
+}
+
+export function embeddedOptionsOf(query: LiveSquareProductQuery, item: LiveSquareItem): EmbeddedOptions {
   return {
     prodId: query.mallPoolId,
     stationId: query.stationId,
-    broadcastRoomId: item?.liveRoomId ?? (query.roomId || null),
+    broadcastRoomId: item.liveRoomId ?? (query.roomId || null),
     prodType: 1,
-    liveSquareContext: item ?? { itemId: query.itemId, mallPoolId: query.mallPoolId },
+    liveSquareContext: item,
     liveSquareMode: query.mode,
   }
 }
 
-const filled = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-/**
- * The checkout query: what the embedded page handed over, bound to the page's store and live item.
- * A live-square item is always collected at the store; keys without a value are left out.
- */
-export function checkoutQueryOf(payload: Record<string, string>, query: LiveSquareProductQuery, item: LiveSquareItem | null): [string, string][] {
-  const record: Record<string, string> = {
-    ...payload,
+/** The checkout link: a live-square item is collected at the page's store, in the record's room only. */
+export function liveSquareCheckoutUrl(payload: Record<string, string>, query: LiveSquareProductQuery, item: LiveSquareItem | null): string {
+  const own = {
     stationId: query.stationId,
-    liveRoomId: filled(item?.liveRoomId),
-    liveChannelItemId: filled(item?.itemId) || query.itemId,
-    liveLinkExpireTime: filled(item?.proxyLinkExpireTime),
-    dvyType: String(DeliveryType.PICKUP),
+    liveRoomId: text(item?.liveRoomId),
+    liveChannelItemId: query.itemId,
+    liveLinkExpireTime: text(item?.proxyLinkExpireTime),
+    dvyType: DeliveryType.PICKUP,
   }
-  if (query.shareUserId) record.shareUserId = query.shareUserId
-  return Object.entries(record).filter(([, value]) => value !== '')
+  return hostCheckoutUrl(payload, own, query.shareUserId)
 }
 
 export function useLiveSquareProduct() {
   const options = ref<EmbeddedOptions | null>(null)
+  const events = useProdHostEvents()
   let query: LiveSquareProductQuery | null = null
   let item: LiveSquareItem | null = null
+  let shown = false
+  // Only the answer to the latest look-up counts.
+  let loadNumber = 0
 
-  onLoad(async (raw) => {
+  async function load(asked: LiveSquareProductQuery) {
+    const number = ++loadNumber
+    options.value = null
+    platform.showLoading({ title: '加载中', mask: true })
+    try {
+      const record = await getLiveSquareItem(lookupOf(asked))
+      if (number !== loadNumber) return
+      const refusal = recordRefusal(asked, record)
+      // No refusal means a record; the second test only tells the compiler so.
+      if (refusal !== null || record === null) return refuseHost(refusal ?? LiveSquareRefusal.MISMATCH)
+      asked.itemId = text(record.itemId) || asked.itemId
+      item = record
+      options.value = embeddedOptionsOf(asked, record)
+    } catch (error) {
+      if (number === loadNumber) refuseHost(failureRefusal(asked, error))
+    } finally {
+      if (number === loadNumber) platform.hideLoading()
+    }
+  }
+
+  onLoad((raw) => {
     query = readLiveSquareProductQuery(raw)
-    // A failed look-up has shown the client's message; the product still shows, at its own terms.
-    item = await loadLiveSquareItem(query).catch(() => null)
-    options.value = embeddedOptionsOf(query, item)
+    const refusal = queryRefusal(query)
+    if (refusal) return refuseHost(refusal)
+    void load(query)
   })
 
-  function previewImage({ current, urls }: { current: string | number; urls: string[] }): void {
-    const list = urls.filter(Boolean)
-    void platform.previewImage({ urls: list, current: typeof current === 'number' ? list[current] : current }).catch(() => undefined)
-  }
+  // Back from checkout or elsewhere: the record may have changed, so the product is built anew.
+  onShow(() => {
+    if (!shown) {
+      shown = true
+      return
+    }
+    if (query && isCompleteQuery(query)) void load(query)
+  })
+  onHide(() => platform.hideLoading())
+  onUnload(() => {
+    loadNumber++
+    platform.hideLoading()
+  })
 
-  /** The embedded page hands the order over as a record; this page opens checkout with it. */
   function openSubmitOrder(payload: Record<string, string>): void {
-    if (!query) return
-    void platform.navigateTo({ url: submitOrderUrl(checkoutQueryOf(payload, query, item)) }).catch(() => undefined)
+    const asked = query
+    if (!asked) return
+    events.openCheckout(asked.mode, payload, () => liveSquareCheckoutUrl(payload, asked, item))
   }
 
-  return { options, previewImage, openSubmitOrder }
+  return { options, previewImage: events.previewImage, close: events.close, openSubmitOrder }
 }

@@ -8,6 +8,7 @@ import type { DeliveryModes, Id, Product, Sku } from '../../records/product'
 import type { ProdMode, ProdPageInput } from './prod-mode'
 import { firstNonNegativeNumber, toPositiveCount } from '@/shared/values'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { encodeQuery } from '../../records/product-links'
 
 export const SUBMIT_ORDER_ROUTE = PAGE_URL.submitOrder
 
@@ -163,7 +164,7 @@ export function submitOrderQuery(order: BuyNowOrder): [string, string][] {
 }
 
 export function submitOrderUrl(query: readonly [string, string][]): string {
-  return `${SUBMIT_ORDER_ROUTE}?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
+  return `${SUBMIT_ORDER_ROUTE}?${encodeQuery(query)}`
 }
 
 const decoded = (text: string) => {

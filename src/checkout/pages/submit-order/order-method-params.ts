@@ -2,8 +2,9 @@
 // submission from the entry and the signed-in user.
 import { isCustomerSelfOrder, normalizeOrderMethod, type OrderMethod } from '@/store-supply'
 import { hasValue } from '@/shared/values'
+import { SHOP_GROUP_BUY_SCENE } from '@/shared/order-method'
 
-export const SHOP_GROUP_BUY_SCENE = 'shopGroupBuy'
+export { SHOP_GROUP_BUY_SCENE }
 
 export interface OrderMethodParams {
   onBehalfOrder: OrderMethod
