@@ -200,7 +200,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
 
   // Only the page inside a live room shows the room's error modal; the room has its helpers loaded.
   function showError(text: string) {
-    void import('@/shell/utils/util').then(({ util }) => util.showLiveRoomErrorModal(text))
+    void import('@/shell/utils/util').then(({ util }) => util.showLiveRoomErrorModal(text), () => undefined)
   }
 
   function reportLoadFailure(failure: LoadFailure) {

@@ -28,6 +28,7 @@ import {
 import type { ProdPage } from './use-prod-page'
 
 // The poster, the album, the clipboard and the live room are a tap away: their helpers load then.
+// A load that fails (offline) leaves the tap without effect; it can be repeated.
 const loadUtil = () => import('@/shell/utils/util').then(({ util }) => util)
 const loadNativeHelpers = () => import('@/shell/utils/native/native-helpers')
 
@@ -169,7 +170,9 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
   async function copyLink() {
     const card = await cardNo()
     if (card === null) return
-    const { copyToClipboard, COPY_SUCCESS } = await loadNativeHelpers()
+    const helpers = await loadNativeHelpers().catch(() => null)
+    if (!helpers) return
+    const { copyToClipboard, COPY_SUCCESS } = helpers
     copyToClipboard({
       content: distributorLink(card, false),
       success: () => {
@@ -223,7 +226,7 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
 
   function savePoster() {
     const image = sharing.posterImage
-    if (image) void loadUtil().then((util) => util.saveImageToPhotosAlbum(image))
+    if (image) void loadUtil().then((util) => util.saveImageToPhotosAlbum(image), () => undefined)
   }
 
   function openDistributionCentre() {
@@ -285,7 +288,7 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
 
   function enterLiveRoom() {
     const roomId = liveRoomId.value
-    if (roomId !== null) void loadUtil().then((util) => util.gotoLiveRoom(LIVE_ROOM_KIND, roomId))
+    if (roomId !== null) void loadUtil().then((util) => util.gotoLiveRoom(LIVE_ROOM_KIND, roomId), () => undefined)
   }
 
   return {
