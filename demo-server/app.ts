@@ -42,6 +42,7 @@ import { registerOrderRoutes } from './routes/orders.ts'
 import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
+import { registerStationCloseRoutes } from './routes/station-close.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
@@ -107,6 +108,7 @@ const routeModules: RouteModule[] = [
   registerRefundRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
+  registerStationCloseRoutes,
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,

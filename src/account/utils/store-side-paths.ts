@@ -58,5 +58,8 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentConfirm,
 ]
 
+// Closing the store: the store manager alone.
+export const STATION_CLOSE_PATHS: readonly string[] = [STATION_CLOSE, PAGE_PATH.stationCloseCreate, PAGE_PATH.stationCloseDetail]
+
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]

@@ -19,6 +19,7 @@ const station = (role: number, relationStatus = 1) => ({ stationId: 1001, role, 
 const USERS: Record<string, UserInfo> = {
   shopper: { userId: 'u1001', boundStationId: 1001, userStation: [station(1)] },
   manager: { userId: 'u1002', operatorStationId: 1001, userStation: [station(2)] },
+  deputy: { userId: 'u1003', operatorStationId: 1001, userStation: [station(3)] },
   clerk: { userId: 'u1004', staffStationId: 1001, userStation: [station(4)] },
   formerManager: { userId: 'u1009', operatorStationId: 1001, userStation: [station(2, 0)] },
   dealer: { userId: 'u1005', agent: { departmentType: 7 } },
@@ -33,6 +34,8 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const CLOSE_APPLY = '/package-user/pages/station-close/apply'
+const CLOSE_DETAIL = '/package-user/pages/station-close/detail?id=7'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -75,6 +78,14 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    // Closing the store is the manager's alone: deputies and clerks are refused on every page of it.
+    [CLOSE_APPLY, null, 'login'],
+    [CLOSE_APPLY, 'manager', 'open'],
+    [CLOSE_APPLY, 'deputy', 'drop'],
+    [CLOSE_APPLY, 'clerk', 'drop'],
+    [CLOSE_DETAIL, 'manager', 'open'],
+    [CLOSE_DETAIL, 'deputy', 'drop'],
+    ['/package-user/pages/station-close/create', 'formerManager', 'drop'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { createSeed } from '../seed.ts'
+import { signIn } from '../session.ts'
+import { CLOSE_STATUS_PATH } from './station-close.ts'
+
+function start() {
+  const seed = createSeed()
+  const app = createDemoApp({ seed, demoHelpers: true })
+  const as = (token: string) => async (path: string, method = 'GET', body?: unknown) =>
+    (await app.request(path, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
+  const helper = (body: unknown) => app.request(CLOSE_STATUS_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return { manager: as(signIn(seed, seed.users.storeManager)), deputy: as(signIn(seed, seed.users.deputyManager)), shopper: as(signIn(seed, seed.users.shopper)), helper }
+}
+
+interface Entry {
+  id: number
+  status: number
+  stationId: number
+}
+
+describe('the store closure endpoints', () => {
+  it('should list the manager his store\'s applications, newest first, and the newest as the latest', async () => {
+    const { manager } = start()
+    const history = (await manager('/p/station/close/history')).data as Entry[]
+    expect(history.map((e) => e.status)).toEqual([1, 9])
+    expect(history.every((e) => e.stationId === 1001)).toBe(true)
+    expect((await manager('/p/station/close/latest')).data.id).toBe(history[0].id)
+  })
+
+  it.each(['deputy', 'shopper'] as const)('should refuse the %s every closure path', async (who) => {
+    const app = start()
+    const { manager } = app
+    const [latest] = (await manager('/p/station/close/history')).data as Entry[]
+    for (const [path, method, body] of [
+      ['/p/station/close/history', 'GET'],
+      [`/p/station/close/${latest.id}`, 'GET'],
+      ['/p/station/close/cancel', 'POST', { applyId: latest.id, reason: '店长撤回' }],
+    ] as const) {
+      expect(await app[who](path, method, body)).toMatchObject({ code: 'A04001', msg: '仅店长可申请闭店' })
+    }
+    expect((await manager(`/p/station/close/${latest.id}`)).data.apply.status).toBe(1)
+  })
+
+  it('should withdraw an application waiting for the first review, once, with a log', async () => {
+    const { manager } = start()
+    const [latest] = (await manager('/p/station/close/history')).data as Entry[]
+    expect((await manager('/p/station/close/cancel', 'POST', { applyId: latest.id, reason: '店长撤回' })).code).toBe('00000')
+    const detail = (await manager(`/p/station/close/${latest.id}`)).data
+    expect(detail.apply).toMatchObject({ status: 9, withdrawReason: '店长撤回' })
+    expect(detail.logs).toEqual([{ fromStatus: 1, toStatus: 9 }])
+    expect(await manager('/p/station/close/cancel', 'POST', { applyId: latest.id })).toMatchObject({ code: 'A04001', msg: '当前状态不可撤回' })
+    expect(await manager('/p/station/close/9999', 'GET')).toMatchObject({ code: 'A04001', msg: '闭店申请不存在' })
+  })
+
+  it('should let the helper move the status and the store finish the signing only once all is signed', async () => {
+    const { manager, helper } = start()
+    const [latest] = (await manager('/p/station/close/history')).data as Entry[]
+    expect((await manager(`/p/station/close/${latest.id}/agreements/submit`, 'POST', {})).msg).toBe('当前状态不可操作')
+    expect((await helper({ status: 3 })).status).toBe(200)
+    const detail = (await manager(`/p/station/close/${latest.id}`)).data
+    expect(detail.agreements.map((a: { agreementType: number; signStatus: number }) => [a.agreementType, a.signStatus])).toEqual([[1, 1], [2, 2]])
+    expect((await manager(`/p/station/close/${latest.id}/agreements/submit`, 'POST', {})).msg).toBe('解约协议尚未全部签署')
+    expect((await helper({ status: 12 })).status).toBe(400)
+  })
+})
