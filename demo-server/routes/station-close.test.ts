@@ -65,3 +65,38 @@ describe('the store closure endpoints', () => {
     expect((await helper({ status: 12 })).status).toBe(400)
   })
 })
+
+describe('a new closure application', () => {
+  const FORM = { stationId: '1001', stationName: '星河湾社区店', managerUserId: 'u1002', managerName: '王店长', deptId: '201', deptName: '华东一区', areaName: '上海市浦东新区', bizNo: 'BIZ1001', merchantNo: 'M310001001' }
+
+  it('should refuse one while the latest is open, and file it once that was terminated', async () => {
+    const { manager, helper } = start()
+    expect(await manager('/p/station/close/apply', 'POST', FORM)).toMatchObject({ code: 'A04001', msg: '门店已有进行中的闭店申请' })
+    await helper({ status: 9 })
+    const { id } = (await manager('/p/station/close/apply', 'POST', FORM)).data as { id: number }
+    const [latest] = (await manager('/p/station/close/history')).data as (Entry & { closeNo: string; applyTime: string })[]
+    expect(latest).toMatchObject({ id, status: 1, stationId: 1001 })
+    expect(latest.closeNo).toMatch(/^BZ\d+/)
+    expect(latest.applyTime).toMatch(/^\d{4}-\d{2}-\d{2}T/)
+    expect((await manager(`/p/station/close/${id}`)).data.logs).toEqual([{ fromStatus: 0, toStatus: 1 }])
+  })
+
+  it('should refuse a rejection at the re-review, which is continued with new photos', async () => {
+    const { manager, helper } = start()
+    await helper({ status: 5 })
+    await helper({ status: 10 })
+    const [latest] = (await manager('/p/station/close/history')).data as (Entry & { statusText: string })[]
+    expect(latest.statusText).toBe('待提交材料')
+    expect((await manager('/p/station/close/apply', 'POST', FORM)).msg).toBe('门店已有进行中的闭店申请')
+  })
+
+  it.each([
+    ['another station', { ...FORM, stationId: '1002' }],
+    ['another manager', { ...FORM, managerUserId: 'u1003' }],
+    ['no station', { ...FORM, stationId: '' }],
+  ])('should refuse %s', async (_case, form) => {
+    const { manager, helper } = start()
+    await helper({ status: 9 })
+    expect(await manager('/p/station/close/apply', 'POST', form)).toMatchObject({ code: 'A04001', msg: '只能为本人管理的门店申请闭店' })
+  })
+})

@@ -121,9 +121,15 @@ function ownApplication(c: Context<DemoEnv>, id: unknown): CloseApplication | nu
   return closeState(c.get('seed')).applications.find((a) => String(a.id) === String(id) && a.stationId === stationId) ?? null
 }
 
+/** A rejection at the re-review is continued with new photos: the server then says so. */
+const isPhotoRejection = (a: Pick<CloseApplication, 'status' | 'hqReviewTime'>) => a.status === 10 && a.hqReviewTime !== undefined
+
 function entryOf({ logs: _logs, agreements: _agreements, materials: _materials, agreementSignedTime: _a, materialSubmitTime: _m, ...entry }: CloseApplication) {
-  return { ...entry, statusText: STATUS_TEXT[entry.status] }
+  return { ...entry, statusText: isPhotoRejection(entry) ? '待提交材料' : STATUS_TEXT[entry.status] }
 }
+
+/** Open until terminated or rejected, a rejection of the photos excepted. */
+const isOpen = (a: CloseApplication) => !(a.status === 9 || (a.status === 10 && !isPhotoRejection(a)))
 
 export function closeDetail(application: CloseApplication, seed: Seed) {
   const manager = seed.users.storeManager
@@ -180,6 +186,22 @@ export function registerStationCloseRoutes(app: Hono<DemoEnv>): void {
     application.withdrawReason = typeof body.reason === 'string' && body.reason ? body.reason : '店长撤回'
     move(application, 9)
     return c.json(ok(null))
+  })
+
+  app.post('/p/station/close/apply', async (c) => {
+    const user = requireUser(c)
+    const body = await jsonBody(c)
+    const stationId = managerStation(user)
+    if (stationId === null || String(body.stationId ?? '') !== String(stationId) || String(body.managerUserId ?? '') !== user.info.userId) {
+      return c.json(fail('A04001', '只能为本人管理的门店申请闭店'))
+    }
+    const state = closeState(c.get('seed'))
+    const latest = state.applications.find((a) => a.stationId === stationId)
+    if (latest && isOpen(latest)) return c.json(fail('A04001', '门店已有进行中的闭店申请'))
+    const application = newApplication(state, user, stationId, Date.now(), 1)
+    application.logs.push({ fromStatus: 0, toStatus: 1, time: application.createTime })
+    state.applications.unshift(application)
+    return c.json(ok({ id: application.id }))
   })
 
   app.get('/p/station/close/:id{[0-9]+}', (c) => {

@@ -11,6 +11,7 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.replenishmentProduct]: () => import('./pages/replenishment/replenishment-product.vue'),
     [PAGE_PATH.replenishmentList]: () => import('./pages/replenishment/replenishment-list.vue'),
     [PAGE_PATH.stationCloseApply]: () => import('./pages/station-close/apply.vue'),
+    [PAGE_PATH.stationCloseCreate]: () => import('./pages/station-close/create.vue'),
     [PAGE_PATH.stationCloseDetail]: () => import('./pages/station-close/detail.vue'),
   },
 }

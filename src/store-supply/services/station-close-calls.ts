@@ -4,6 +4,7 @@ import { http } from '@/shell/utils/http'
 import type { RequestOptions } from '@/shell/utils/http-types'
 import { isRecord } from '@/shared/is-record'
 import type { StationCloseApplication, StationCloseDetail } from '../records/station-close'
+import type { StationCloseForm } from '../records/station-close-form'
 
 type CallOptions = Omit<RequestOptions, 'url' | 'method' | 'data'>
 type Id = string | number
@@ -48,4 +49,10 @@ export const closeActionPath = {
 
 export function postStationClose(path: string, body?: unknown): Promise<unknown> {
   return closeRequest(path, 'POST', body)
+}
+
+/** The new application; its `id` opens the detail. */
+export async function applyStationClose(form: StationCloseForm): Promise<StationCloseApplication> {
+  const data = await closeRequest<unknown>(`${BASE}/apply`, 'POST', form)
+  return isRecord(data) ? data : {}
 }
