@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
 import { signIn } from '../session.ts'
-import { CLOSE_STATUS_PATH } from './station-close.ts'
+import { CLOSE_SIGN_PATH, CLOSE_STATUS_PATH } from './station-close.ts'
 
 function start() {
   const seed = createSeed()
@@ -98,5 +98,70 @@ describe('a new closure application', () => {
     const { manager, helper } = start()
     await helper({ status: 9 })
     expect(await manager('/p/station/close/apply', 'POST', form)).toMatchObject({ code: 'A04001', msg: '只能为本人管理的门店申请闭店' })
+  })
+})
+
+describe('the closure photos', () => {
+  async function uploaded(seedApp: ReturnType<typeof startWithApp>, token: string) {
+    const { data } = await (await seedApp.app.request('/p/file/getPreSignUrl?fileName=door.jpg', { headers: { Authorization: token } })).json()
+    const put = await seedApp.app.request(new URL(data.preSignUrl).pathname + new URL(data.preSignUrl).search, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: new Uint8Array([1, 2, 3]) })
+    expect(put.status).toBe(200)
+    return data.filePath as string
+  }
+
+  function startWithApp() {
+    const seed = createSeed()
+    const app = createDemoApp({ seed, demoHelpers: true })
+    const manager = signIn(seed, seed.users.storeManager)
+    const shopper = signIn(seed, seed.users.shopper)
+    const call = async (path: string, body?: unknown, token = manager) =>
+      (await app.request(path, { method: body === undefined ? 'GET' : 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
+    const helper = (path: string, body: unknown) => app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    return { app, manager, shopper, call, helper }
+  }
+
+  it('should take only the manager\'s own uploads, one to nine, at status 4, and move to the re-review', async () => {
+    const env = startWithApp()
+    const [latest] = (await env.call('/p/station/close/history')).data as Entry[]
+    const materials = `/p/station/close/${latest.id}/materials`
+    await env.helper(CLOSE_STATUS_PATH, { status: 4 })
+    const own = await uploaded(env, env.manager)
+    const foreign = await uploaded(env, env.shopper)
+    for (const [fileUrls, msg] of [
+      [[], '请至少上传1张闭店材料照片'],
+      [Array(10).fill(own), '闭店材料最多上传9张'],
+      [[own, foreign], '闭店材料文件不存在'],
+      [['2026/uploads/never.jpg'], '闭店材料文件不存在'],
+    ] as const) {
+      expect(await env.call(materials, { fileUrls })).toMatchObject({ code: 'A04001', msg })
+    }
+    expect((await env.call(materials, { fileUrls: [own] })).code).toBe('00000')
+    const detail = (await env.call(`/p/station/close/${latest.id}`)).data
+    expect(detail.apply.status).toBe(5)
+    expect(detail.materials.map((m: { fileUrl: string }) => m.fileUrl)).toEqual([own])
+  })
+
+  it('should resubmit only after a rejection at the re-review', async () => {
+    const env = startWithApp()
+    const [latest] = (await env.call('/p/station/close/history')).data as Entry[]
+    const reapply = `/p/station/close/${latest.id}/reject/reapply`
+    const own = await uploaded(env, env.manager)
+    await env.helper(CLOSE_STATUS_PATH, { status: 10 })
+    expect((await env.call(reapply, { fileUrls: [own] })).msg).toBe('当前状态不可操作')
+    await env.helper(CLOSE_STATUS_PATH, { status: 5 })
+    await env.helper(CLOSE_STATUS_PATH, { status: 10 })
+    expect((await env.call(reapply, { fileUrls: [own] })).code).toBe('00000')
+    expect((await env.call(`/p/station/close/${latest.id}`)).data.apply.status).toBe(5)
+  })
+
+  it('should let the signing helper sign every agreement, after which the store may finish the signing', async () => {
+    const env = startWithApp()
+    const [latest] = (await env.call('/p/station/close/history')).data as Entry[]
+    await env.helper(CLOSE_STATUS_PATH, { status: 3 })
+    await env.helper(CLOSE_SIGN_PATH, {})
+    const refreshed = (await env.call(`/p/station/close/${latest.id}/agreements/refresh`, {})).data
+    expect(refreshed.agreements.every((a: { signStatus: number }) => a.signStatus === 2)).toBe(true)
+    expect((await env.call(`/p/station/close/${latest.id}/agreements/submit`, {})).code).toBe('00000')
+    expect((await env.call(`/p/station/close/${latest.id}`)).data.apply.status).toBe(4)
   })
 })

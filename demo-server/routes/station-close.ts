@@ -7,8 +7,11 @@ import { perSeed, StationRole, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
 import { operatorOf } from './station-scan.ts'
+import { isOwnUpload } from './uploads.ts'
 
 export const CLOSE_STATUS_PATH = '/__demo/station-close/status'
+export const CLOSE_SIGN_PATH = '/__demo/station-close/sign'
+const MAX_MATERIALS = 9
 
 const DAY = 24 * 3600_000
 
@@ -224,6 +227,41 @@ export function registerStationCloseRoutes(app: Hono<DemoEnv>): void {
     if (!application) return c.json(NOT_FOUND)
     if (application.status !== 5) return c.json(WRONG_STEP)
     move(application, 4)
+    return c.json(ok(null))
+  })
+
+  app.post('/p/station/close/:id{[0-9]+}/agreements/refresh', (c) => {
+    const application = ownApplication(c, c.req.param('id'))
+    return c.json(application ? ok(closeDetail(application, c.get('seed'))) : NOT_FOUND)
+  })
+
+  // The photos: paths this manager uploaded himself, at most nine. 4 submits them, a rejection at
+  // the re-review resubmits them; both go to the re-review.
+  const submitMaterials = (from: (a: CloseApplication) => boolean) => async (c: Context<DemoEnv>) => {
+    const application = ownApplication(c, c.req.param('id'))
+    if (!application) return c.json(NOT_FOUND)
+    if (!from(application)) return c.json(WRONG_STEP)
+    const { fileUrls } = await jsonBody(c)
+    const user = requireUser(c)
+    if (!Array.isArray(fileUrls) || !fileUrls.length) return c.json(fail('A04001', '请至少上传1张闭店材料照片'))
+    if (fileUrls.length > MAX_MATERIALS) return c.json(fail('A04001', '闭店材料最多上传9张'))
+    if (!fileUrls.every((path) => typeof path === 'string' && isOwnUpload(c.get('seed'), path, user.info.userId))) return c.json(fail('A04001', '闭店材料文件不存在'))
+    application.materials = (fileUrls as string[]).map((fileUrl, i) => ({ id: application.id * 100 + i + 1, fileUrl }))
+    application.materialSubmitTime = businessDateTime(Date.now())
+    application.hqReviewTime = undefined
+    move(application, 5)
+    return c.json(ok(null))
+  }
+  app.post('/p/station/close/:id{[0-9]+}/materials', submitMaterials((a) => a.status === 4))
+  app.post('/p/station/close/:id{[0-9]+}/reject/reapply', submitMaterials(isPhotoRejection))
+
+  // Journeys: the manager signed every agreement on the signing site.
+  app.post(CLOSE_SIGN_PATH, (c) => {
+    const latest = closeState(c.get('seed')).applications.find((a) => a.stationId === 1001)
+    if (!latest?.agreements.length) return c.json(NOT_FOUND, 404)
+    for (const agreement of latest.agreements) {
+      if (agreement.signStatus !== 2) Object.assign(agreement, { signStatus: 2, signedTime: businessDateTime(Date.now()) })
+    }
     return c.json(ok(null))
   })
 
