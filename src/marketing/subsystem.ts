@@ -1,4 +1,5 @@
-// Marketing and membership: the member's welfare coupons and their write-off at his store.
+// Marketing and membership: the member's welfare coupons and their write-off at his store, and the
+// store's archive of one member with his points, coupons and records.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -8,5 +9,6 @@ export const marketing: Subsystem = {
     [PAGE_PATH.myCoupon]: () => import('./pages/my-coupon/my-coupon.vue'),
     [PAGE_PATH.couponDetail]: () => import('./pages/coupon-detail/coupon-detail.vue'),
     [PAGE_PATH.couponVerify]: () => import('./pages/coupon-verify/coupon-verify.vue'),
+    [PAGE_PATH.memberDetail]: () => import('./pages/member-detail/member-detail.vue'),
   },
 }

@@ -1,5 +1,6 @@
 // Store supply: replenishment of the store's stock, its product groupings, the store cart, and the
-// application to close the store.
+// store account with its withdrawals, the inbound shipments the store signs for, the tasks
+// headquarters gives the store, and the application to close the store.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -10,6 +11,14 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.replenishmentConfirm]: () => import('./pages/replenishment/replenishment-confirm.vue'),
     [PAGE_PATH.replenishmentProduct]: () => import('./pages/replenishment/replenishment-product.vue'),
     [PAGE_PATH.replenishmentList]: () => import('./pages/replenishment/replenishment-list.vue'),
+    [PAGE_PATH.storeWithdrawal]: () => import('./pages/store-withdrawal/store-withdrawal.vue'),
+    [PAGE_PATH.storeWithdrawalWithdrawal]: () => import('./pages/store-withdrawal/withdrawal.vue'),
+    [PAGE_PATH.storeWithdrawalWithdrawalConfirm]: () => import('./pages/store-withdrawal/withdrawal-confirm.vue'),
+    [PAGE_PATH.storeWithdrawalBillDetail]: () => import('./pages/store-withdrawal/bill-detail.vue'),
+    [PAGE_PATH.storeWithdrawalAccountDetail]: () => import('./pages/store-withdrawal/account-detail.vue'),
+    [PAGE_PATH.storeLogistics]: () => import('./pages/store-logistics/store-logistics.vue'),
+    [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
+    [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
     [PAGE_PATH.stationCloseApply]: () => import('./pages/station-close/apply.vue'),
     [PAGE_PATH.stationCloseCreate]: () => import('./pages/station-close/create.vue'),
     [PAGE_PATH.stationCloseDetail]: () => import('./pages/station-close/detail.vue'),

@@ -34,6 +34,8 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
+const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 const CLOSE_APPLY = '/package-user/pages/station-close/apply'
 const CLOSE_DETAIL = '/package-user/pages/station-close/detail?id=7'
 
@@ -58,6 +60,11 @@ describe('storeSideRouteAccess', () => {
     [SHOP_MANAGE, 'dealer', 'open'],
     [SHOP_MANAGE, 'region', 'open'],
     [SHOP_MANAGE, 'manager', 'drop'],
+    // The regional view is the regional manager's alone; a dealer view also opens for him.
+    [SHOP_MANAGE.replace('dealer', 'region'), 'region', 'open'],
+    [SHOP_MANAGE.replace('dealer', 'region'), 'dealer', 'drop'],
+    [`${SHOP_MANAGE}&deptId=201&deptName=%E5%8D%8E%E4%B8%9C`, 'region', 'open'],
+    [SHOP_MANAGE.replace('?from=dealer', ''), 'dealer', 'open'],
     [EXPORT, 'manager', 'open'],
     [EXPORT, 'dealer', 'open'],
     [EXPORT, 'shopper', 'drop'],
@@ -78,6 +85,28 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    // The store account is the store manager's alone, on every page of it.
+    [WITHDRAWAL, 'manager', 'open'],
+    [WITHDRAWAL, 'deputy', 'drop'],
+    [WITHDRAWAL, 'clerk', 'drop'],
+    [WITHDRAWAL, null, 'login'],
+    [`${WITHDRAWAL_CONFIRM}?x=1`, 'deputy', 'drop'],
+    [WITHDRAWAL_CONFIRM, 'manager', 'open'],
+    ['/package-user/pages/store-withdrawal/withdrawal?withdrawableAmount=9', 'clerk', 'drop'],
+    ['/package-user/pages/store-withdrawal/bill-detail?billType=4', 'deputy', 'drop'],
+    ['/package-user/pages/store-withdrawal/account-detail', 'manager', 'open'],
+    // Inbound shipments: every operator of the store signs for them.
+    ['/package-shop/pages/store-logistics/store-logistics', 'clerk', 'open'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'clerk', 'open'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'shopper', 'drop'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail', null, 'login'],
+    // Tasks: daily and operation for managers and deputies, reimbursements for the store manager.
+    ['/package-user/pages/task/index', 'deputy', 'open'],
+    ['/package-user/pages/task/index', 'clerk', 'drop'],
+    ['/package-user/pages/task/daily/add?subTaskId=1', 'deputy', 'open'],
+    ['/package-user/pages/task/operation/detail?subTaskId=1', 'clerk', 'drop'],
+    ['/package-user/pages/task/reimbursement/add?id=1', 'deputy', 'drop'],
+    ['/package-user/pages/task/reimbursement/detail?id=1', 'manager', 'open'],
     // Closing the store is the manager's alone: deputies and clerks are refused on every page of it.
     [CLOSE_APPLY, null, 'login'],
     [CLOSE_APPLY, 'manager', 'open'],
