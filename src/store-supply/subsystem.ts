@@ -19,6 +19,7 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.storeLogistics]: () => import('./pages/store-logistics/store-logistics.vue'),
     [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
     [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
+    [PAGE_PATH.dailyAdd]: () => import('./pages/task/daily/add.vue'),
     [PAGE_PATH.stationCloseApply]: () => import('./pages/station-close/apply.vue'),
     [PAGE_PATH.stationCloseCreate]: () => import('./pages/station-close/create.vue'),
     [PAGE_PATH.stationCloseDetail]: () => import('./pages/station-close/detail.vue'),
