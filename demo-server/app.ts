@@ -36,6 +36,7 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
@@ -108,6 +109,7 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerStationRankingRoutes,
   registerMemberArchiveRoutes,
   registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,

@@ -34,6 +34,7 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const MEMBER_COUPONS = '/package-user/pages/member-coupon-operation/member-coupon-operation?userId=u1001'
 const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
 const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 const CLOSE_APPLY = '/package-user/pages/station-close/apply'
@@ -85,6 +86,10 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    [MEMBER_COUPONS, null, 'login'],
+    [MEMBER_COUPONS, 'manager', 'open'],
+    [MEMBER_COUPONS, 'clerk', 'drop'],
+    [MEMBER_COUPONS, 'shopper', 'drop'],
     // The store account is the store manager's alone, on every page of it.
     [WITHDRAWAL, 'manager', 'open'],
     [WITHDRAWAL, 'deputy', 'drop'],
