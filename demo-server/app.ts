@@ -49,6 +49,7 @@ import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
 import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
+import { registerStationCloseRoutes } from './routes/station-close.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
@@ -124,6 +125,7 @@ const routeModules: RouteModule[] = [
   registerCustomerReturnRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
+  registerStationCloseRoutes,
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,

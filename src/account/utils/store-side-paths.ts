@@ -79,6 +79,9 @@ export const STORE_MANAGER_PATHS: readonly string[] = [
   PAGE_PATH.storeWithdrawalAccountDetail,
 ]
 
+// Closing the store: the store manager alone.
+export const STATION_CLOSE_PATHS: readonly string[] = [STATION_CLOSE, PAGE_PATH.stationCloseCreate, PAGE_PATH.stationCloseDetail]
+
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 
