@@ -11,5 +11,10 @@ export const storeOps: Subsystem = {
     [PAGE_PATH.switchStore]: () => import('./pages/switch-store/switch-store.vue'),
     [PAGE_PATH.agentManageShopManage]: () => import('./pages/agent-manage/agent-shop-manage.vue'),
     [PAGE_PATH.staffManagement]: () => import('./pages/staff-management/staff-management.vue'),
+    [PAGE_PATH.prodOrder]: () => import('./pages/prod-order/prod-order.vue'),
+    [PAGE_PATH.prodOrderList]: () => import('./pages/prod-order-list/prod-order-list.vue'),
+    [PAGE_PATH.orderStatistic]: () => import('./pages/order-statistic/order-statistic.vue'),
+    [PAGE_PATH.salesStatistic]: () => import('./pages/sales-statistic/sales-statistic.vue'),
+    [PAGE_PATH.consumptionStatistic]: () => import('./pages/consumption-statistic/consumption-statistic.vue'),
   },
 }
