@@ -269,3 +269,35 @@ describe('the member’s calls', () => {
     expect((await demo().call(null, method, path)).code).toBe('A00004')
   })
 })
+
+describe('discount packages', () => {
+  type ComboLine = { comboProdId: number; required: number; leastNum: number; skuList: { skuId: number; matchingPrice: number; stocks: number }[] }
+  type ComboReply = { comboId: number; minPurchaseNum: number; maxPurchaseNum: number; mainProd: ComboLine; matchingProds: ComboLine[] }
+  const combo = (query: string) => demo().call<ComboReply>('shopper', 'GET', `/combo/getComboByComboId?${query}`)
+
+  it('should answer a package whose bought lines add up to its price', async () => {
+    const reply = await combo('comboId=42&dvyType=1')
+    expect(reply.data).toMatchObject({ comboId: 42, minPurchaseNum: 1, maxPurchaseNum: 5 })
+    const { mainProd, matchingProds } = reply.data
+    const bought = [mainProd, ...matchingProds.filter((line) => line.required === 1)]
+    expect(bought.reduce((sum, line) => sum + line.skuList[0].matchingPrice * line.leastNum, 0)).toBe(199)
+    expect(matchingProds.map((line) => line.required)).toEqual([1, 1, 0])
+  })
+
+  it('should show the shelf stock to a station or store delivery ask', async () => {
+    const stocks = async (query: string) => (await combo(query)).data.mainProd.skuList.map((sku) => sku.stocks)
+    expect(await stocks('comboId=41&dvyType=1')).toEqual([30, 12, 8])
+    expect(await stocks('comboId=41&dvyType=2')).toEqual([15, 6, 4])
+    expect(await stocks('comboId=41&stationId=1001')).toEqual([15, 6, 4])
+  })
+
+  it('should refuse a package no product lists with a message', async () => {
+    expect(await combo('comboId=43')).toMatchObject({ code: 'A00001', msg: '该礼包已下架' })
+  })
+
+  it('should list the packages of a product as whole records', async () => {
+    const { data } = await demo().product('prodId=501')
+    expect(data.comboList?.[0]).toMatchObject({ comboId: 41, mainProd: { prodId: 501, type: 1 }, matchingProds: [{ prodId: 5101 }, { prodId: 5102 }] })
+  })
+})
+

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { createLiveSeed } from '../live-seed.ts'
-import { createProductSeed, SHOP, type ProductSeed, type SeedProduct, type SeedSku } from '../product-seed.ts'
+import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedComboLine, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type DemoUserKey, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
@@ -182,7 +182,32 @@ async function bodyText(c: DemoContext): Promise<string> {
   return (await c.req.text().catch(() => '')).trim()
 }
 
+/** A package of any product; the same package id names the same package wherever it is listed. */
+export function comboById(seed: Seed, raw: unknown): SeedCombo | undefined {
+  const id = Number(raw)
+  for (const product of stateOf(seed).catalogue.products) {
+    const found = product.comboList?.find((combo) => combo.comboId === id)
+    if (found) return found
+  }
+  return undefined
+}
+
+/** Store shelves hold fewer than the warehouse: a pickup, same-city or station ask sees half the stock. */
+function comboReply(combo: SeedCombo, dvyType: number, stationId: number) {
+  const shelf = stationId > 0 || dvyType === 2 || dvyType === 4
+  const lineView = (line: SeedComboLine) => ({ ...line, skuList: line.skuList.map((sku) => ({ ...sku, stocks: shelf ? Math.floor(sku.stocks / 2) : sku.stocks })) })
+  return { ...combo, mainProd: lineView(combo.mainProd), matchingProds: combo.matchingProds.map(lineView) }
+}
+
 export function registerProductRoutes(app: Hono<DemoEnv>): void {
+  app.get('/combo/getComboByComboId', (c) => {
+    const { comboId, dvyType, stationId } = c.req.query()
+    const combo = comboById(c.get('seed'), comboId)
+    // A package no product lists any more has been taken off sale.
+    if (!combo) return c.json(fail('A00001', '该礼包已下架'))
+    return c.json(ok(comboReply(combo, Number(dvyType) || 0, Number(stationId) || 0)))
+  })
+
   // Signed in: the token must be live, as on every user-bound call.
   app.get('/prod/prodInfo', (c) => {
     const user = currentUser(c)

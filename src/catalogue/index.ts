@@ -32,3 +32,5 @@ export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vu
 export const loadStationSkuChooser = () => import('./components/sku-select-popup/station-sku-chooser.vue')
 // The back-to-top button loads with the page that places it (the station page, the mall search).
 export const loadBackTopBtn = () => import('./components/back-top-btn/back-top-btn.vue')
+// The SKU sheet loads with the page that places it (a discount package's lines).
+export const loadProdSkuSelect = () => import('./components/prod-sku-select/prod-sku-select.vue')

@@ -1,4 +1,5 @@
-// Marketing and membership: the member's welfare coupons and their write-off at his store.
+// Marketing and membership: the member's welfare coupons and their write-off at his store, and the
+// discount packages of a product.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -8,5 +9,7 @@ export const marketing: Subsystem = {
     [PAGE_PATH.myCoupon]: () => import('./pages/my-coupon/my-coupon.vue'),
     [PAGE_PATH.couponDetail]: () => import('./pages/coupon-detail/coupon-detail.vue'),
     [PAGE_PATH.couponVerify]: () => import('./pages/coupon-verify/coupon-verify.vue'),
+    [PAGE_PATH.discountPackage]: () => import('./pages/discount-package/discount-package.vue'),
+    [PAGE_PATH.discountPackageDetail]: () => import('./pages/discount-package-detail/discount-package-detail.vue'),
   },
 }

@@ -159,15 +159,53 @@ export interface JoinGroupList {
   sumJoinNum?: number
 }
 
+/** One SKU of a package line. */
+export interface ComboSku {
+  skuId?: Id
+  /** Shown as the chosen SKU. */
+  skuName?: string
+  /** For the SKU sheet's blocks. */
+  properties?: string
+  pic?: string
+  /** The regular price. */
+  price?: number
+  /** The package price per piece. */
+  matchingPrice?: number | string
+  stocks?: number
+  comboProdId?: Id
+}
+
+/** One line of a package: the main product (`type` 1) or a matching product. */
+export interface ComboProduct {
+  comboProdId?: Id
+  prodId?: Id
+  prodName?: string
+  pic?: string
+  type?: number
+  /** The package price per piece; the SKU with this `matchingPrice` is preselected. */
+  comboPrice?: number | string
+  /** Pieces of this product in one package. */
+  leastNum?: number
+  /** 1: bought with the package; other matching lines are only shown. */
+  required?: number
+  /** JSON text of a `DeliveryModes`. */
+  deliveryMode?: string | null
+  skuList?: ComboSku[]
+}
+
 /** A discount package of which the product is the main product. */
 export interface Combo {
   comboId?: Id
   name?: string
-  /** The package price. */
-  comboAmount?: number
+  /** The package price: a number or a decimal text. */
+  comboAmount?: number | string
   marketPrice?: number
-  mainProd?: { pic?: string }
-  matchingProds?: { pic?: string }[]
+  /** Least packages per order; missing or 0 means 1. */
+  minPurchaseNum?: number
+  /** Most packages per order when above 0. */
+  maxPurchaseNum?: number
+  mainProd?: ComboProduct
+  matchingProds?: ComboProduct[]
   // As a variant's combo entry, the combo strip shows these.
   comboSkuId?: Id
   imgUrl?: string
