@@ -1,6 +1,6 @@
 // The package detail: its lines and their SKUs, the other packages of the product, the purchase
 // sheet with its quantity, and buying the package now through checkout.
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { onLoad, onShow, onUnload, platform, toast, type PageQuery } from '@/platform'
 import { ProductPageMode, type Combo, type ComboSku } from '@/catalogue'
 import { translate } from '@/shell/i18n'
@@ -203,12 +203,12 @@ export function useDiscountPackageDetail() {
   }
 
   // ---- SKU of a line ----
-  async function openSku(line: ComboLine) {
+  function openSku(line: ComboLine) {
     if ((line.skuList?.length ?? 0) < 2) return
     skuLine.value = line
-    await nextTick()
-    skuSheet.value?.groupSku()
   }
+  // The sheet mounts for each line it serves (its chunk may load first): it then rebuilds its choices.
+  watch(skuSheet, (sheet) => sheet?.groupSku())
 
   function setSku(sku: ComboSku, isMain: boolean) {
     if (isMain && main.value) main.value = { ...main.value, defaultSku: sku }
