@@ -31,7 +31,26 @@ export interface SeedGroupActivity {
   endTime: string
   /** Group price and stock by `skuId`. */
   groupSkus: { skuId: number; actPrice: number; stocks: number }[]
-  teams: { groupTeamId: number; endTime: string; members: { pic: string; nickName: string }[] }[]
+  teams: SeedGroupTeam[]
+}
+
+export interface SeedTeamMember {
+  pic: string
+  nickName: string
+  createTime: string
+  /** A seeded user, whose own order in the team the team page offers. */
+  userId?: string
+  orderNumber?: string
+}
+
+export interface SeedGroupTeam {
+  groupTeamId: number
+  endTime: string
+  /** 1 forming, 2 succeeded, 3 failed. */
+  status: 1 | 2 | 3
+  /** Members needed; the first member leads. */
+  groupNumber: number
+  members: SeedTeamMember[]
 }
 
 export interface SeedFlashSale {
@@ -269,6 +288,7 @@ function mallProducts(now: number): SeedProduct[] {
   const combo = (comboId: number, name: string, comboAmount: number, marketPrice: number, limits: [number, number], mainProd: SeedComboLine, matchingProds: SeedComboLine[]): SeedCombo =>
     ({ comboId, name, comboAmount, marketPrice, minPurchaseNum: limits[0], maxPurchaseNum: limits[1], mainProd, matchingProds })
   const teaLine = (comboProdId: number, price: number) => line(comboProdId, 510, '组合装：茶具礼盒', 1, 1, 1, ALL_WAYS, [[51001, '', '', price, 40]])
+  const member = (id: string, nickName: string, offset: number): SeedTeamMember => ({ pic: `2026/avatars/${id}.png`, nickName, createTime: time(offset) })
   const groupSkus = matrix(502, 59, [['口味', ['原味', '蜂蜜']], ['规格', ['1kg', '2kg']]], ['口味:蜂蜜;规格:2kg'], 15)
   const flashSkus = matrix(504, 129, [['颜色', ['米白', '雾蓝']], ['容量', ['1.5L', '2L']]], ['颜色:雾蓝;容量:2L'], 20)
   const soonSkus = matrix(505, 299, [['规格', ['标准版', '礼盒版']]], [], 100)
@@ -296,8 +316,18 @@ function mallProducts(now: number): SeedProduct[] {
         groupActivityId: 701, startTime: time(-DAY), endTime: time(3 * DAY),
         groupSkus: groupSkus.map((sku) => ({ skuId: sku.skuId, actPrice: round2(sku.salesPrice * 0.8), stocks: sku.stocks })),
         teams: [
-          { groupTeamId: 7011, endTime: time(5 * HOUR), members: [{ pic: '2026/avatars/u1005.png', nickName: '周经销' }] },
-          { groupTeamId: 7012, endTime: time(20 * HOUR), members: [{ pic: '2026/avatars/u1006.png', nickName: '吴区域' }, { pic: '2026/avatars/u1007.png', nickName: '郑合伙人' }] },
+          { groupTeamId: 7011, endTime: time(5 * HOUR), status: 1, groupNumber: 2, members: [member('u1005', '周经销', -HOUR)] },
+          { groupTeamId: 7012, endTime: time(20 * HOUR), status: 1, groupNumber: 3, members: [member('u1006', '吴区域', -2 * HOUR), member('u1007', '郑合伙人', -HOUR)] },
+          // Seven of eight, with more than a day to go.
+          {
+            groupTeamId: 7013, endTime: time(2 * DAY + 3 * HOUR), status: 1, groupNumber: 8,
+            members: ['u1005', 'u1006', 'u1007', 'u1008', 'u1009', 'u1010', 'u1011'].map((id, i) => member(id, `团员${i + 1}`, -(7 - i) * HOUR)),
+          },
+          // Full, with the shopper's own order.
+          {
+            groupTeamId: 7014, endTime: time(DAY), status: 2, groupNumber: 2,
+            members: [member('u1006', '吴区域', -3 * HOUR), { ...member('u1001', '小林', -2 * HOUR), userId: 'u1001', orderNumber: 'GT7014001' }],
+          },
         ],
       },
     }),

@@ -365,6 +365,8 @@ function confirmBuyNow(seed: Seed, user: SeedUser, common: Common, item: Fields)
 export interface LastConfirmation {
   type: ConfirmOrderType
   order: Fields
+  /** The team a group order joins. */
+  groupTeamId?: number
 }
 
 const lastConfirmations = perSeed(() => new Map<string, LastConfirmation>())
@@ -382,7 +384,8 @@ async function confirm(c: Context<DemoEnv>, type: ConfirmOrderType) {
   const reply = item ? confirmBuyNow(seed, user, common, item) : ok(cartOrder(seed, user, common) ?? emptyOrder(common))
   const order = fieldsOf(reply.data)
   // A refusal forgets the earlier confirmation: nothing confirmed may be submitted.
-  if (order) lastConfirmations(seed).set(user.info.userId, { type, order })
+  const groupTeamId = type === 'GROUP' && item ? numberOf(item.groupTeamId) || undefined : undefined
+  if (order) lastConfirmations(seed).set(user.info.userId, { type, order, groupTeamId })
   else lastConfirmations(seed).delete(user.info.userId)
   return c.json(reply)
 }

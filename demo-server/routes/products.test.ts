@@ -197,8 +197,8 @@ describe('activities', () => {
   })
 
   it.each<[number, number, number]>([
-    [99, 2, 3],
-    [1, 1, 3],
+    [99, 3, 10],
+    [1, 1, 10],
   ])('lists the open groups up to %i', async (showSize, teams, joined) => {
     const reply = await demo().call<{ teamList: unknown[]; sumJoinNum: number }>(null, 'GET', `/group/joinGroupList?groupActivityId=701&showSize=${showSize}`)
     expect([reply.data.teamList.length, reply.data.sumJoinNum]).toEqual([teams, joined])
@@ -301,3 +301,30 @@ describe('discount packages', () => {
   })
 })
 
+
+describe('group-buy teams', () => {
+  type TeamInfo = { groupTeam: { status: string; groupNumber: number; joinNum: number; nowTime: string }; apiGroupUserList: { identityType: number }[]; orderNumber?: string; groupSkuList: unknown[] }
+  const info = (d: ReturnType<typeof demo>, query: string, key: DemoUserKey = 'shopper') => d.call<TeamInfo>(key, 'GET', `/groupTeam/info?${query}`)
+
+  it('should answer a forming team with its leader first and the server clock', async () => {
+    const { data } = await info(demo(), 'groupTeamId=7013&orderNumber=')
+    expect(data.groupTeam).toMatchObject({ status: '1', groupNumber: 8, joinNum: 7 })
+    expect(data.groupTeam.nowTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(data.apiGroupUserList.map((m) => m.identityType)).toEqual([1, 0, 0, 0, 0, 0, 0])
+    expect(data.orderNumber).toBeUndefined()
+    expect(data.groupSkuList).toHaveLength(4)
+  })
+
+  it('should offer a member his own order, found by team or by order', async () => {
+    const d = demo()
+    expect((await info(d, 'groupTeamId=7014&orderNumber=')).data).toMatchObject({ groupTeam: { status: '2' }, orderNumber: 'GT7014001' })
+    expect((await info(d, 'groupTeamId=&orderNumber=GT7014001')).data.groupTeam.status).toBe('2')
+    expect((await info(d, 'groupTeamId=7014&orderNumber=', 'storeManager')).data.orderNumber).toBeUndefined()
+  })
+
+  it('should list the members and refuse an unknown team', async () => {
+    const d = demo()
+    expect((await d.call<unknown[]>('shopper', 'GET', '/groupTeam/joinUsers?groupTeamId=7012')).data).toHaveLength(2)
+    expect((await info(d, 'groupTeamId=1')).code).toBe('A04001')
+  })
+})

@@ -1,5 +1,5 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
-// discount packages of a product.
+// discount packages of a product and its group-buy teams.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -11,5 +11,7 @@ export const marketing: Subsystem = {
     [PAGE_PATH.couponVerify]: () => import('./pages/coupon-verify/coupon-verify.vue'),
     [PAGE_PATH.discountPackage]: () => import('./pages/discount-package/discount-package.vue'),
     [PAGE_PATH.discountPackageDetail]: () => import('./pages/discount-package-detail/discount-package-detail.vue'),
+    [PAGE_PATH.spellGroupDetails]: () => import('./pages/spell-group-details/spell-group-details.vue'),
+    [PAGE_PATH.spellMembersDetails]: () => import('./pages/spell-members-details/spell-members-details.vue'),
   },
 }

@@ -102,6 +102,8 @@ export interface GroupSku {
   /** The group price. */
   actPrice?: number
   stocks?: number
+  /** The combo sub-SKUs of the product SKU with the same `skuId`. */
+  skuComboList?: Combo[]
 }
 
 export interface GroupActivity {
@@ -145,11 +147,27 @@ export interface FlashSaleActivity {
 export interface GroupTeamMember {
   pic?: string
   nickName?: string
+  /** Shown as it comes. */
+  createTime?: string
+  /** 1 the team leader, 0 a member. */
+  identityType?: number
 }
+
+/** `status` of a group-buy team. */
+export const GroupTeamStatus = { FORMING: 1, SUCCEEDED: 2, FAILED: 3 } as const
 
 export interface GroupTeam {
   groupTeamId?: Id
+  groupActivityId?: Id
+  /** See `GroupTeamStatus`; may arrive as a text. */
+  status?: number | string
+  /** Members needed. */
+  groupNumber?: number
+  /** Members so far. */
+  joinNum?: number
   endTime?: string
+  /** The server's clock when it answered. */
+  nowTime?: string
   groupUserDtoList?: GroupTeamMember[]
 }
 

@@ -70,8 +70,9 @@ export interface ProdSkuSelectEmits {
   dvyTypeChange: [dvyType: 2]
   addressListPop: []
   previewImage: [payload: { current: 0; urls: string[] }]
+  /** Confirmed while joining a group (`isJionGroup`), in place of `buyNow`. */
+  groupConfirmOrder: []
   // Declared for the hosts that listen; this sheet never raises them.
   goSelStation: []
-  groupConfirmOrder: []
   setVirtualInputInfo: []
 }
