@@ -73,7 +73,6 @@ export function useSpellGroupDetails() {
   let position: { lat: number; lng: number } | null = null
   let clock = 0
   let tick: ReturnType<typeof setTimeout> | undefined
-  let stationAsk = 0
 
   const team = computed(() => info.value.groupTeam ?? {})
   const product = computed(() => info.value.productVO ?? {})
@@ -106,7 +105,7 @@ export function useSpellGroupDetails() {
     tick = undefined
   }
 
-  // ---- Stations and stocks: the last reply wins ----
+  // ---- Stations and stocks: each reply replaces the stocks as it arrives, so the last to arrive wins ----
   function applyStationStocks(list: readonly StationStock[]) {
     const skus = withStationStocks(template.value, list)
     activity.value = { ...activity.value, groupSkuList: skus }
@@ -115,9 +114,8 @@ export function useSpellGroupDetails() {
 
   async function loadStationStocks(id: number | undefined) {
     if (query.prodId === undefined || id === undefined) return
-    const ask = ++stationAsk
     const list = await getStationSkuStocks(query.prodId, id, dvyType.value).catch(() => null)
-    if (list && ask === stationAsk) applyStationStocks(list)
+    if (list) applyStationStocks(list)
   }
 
   async function findNearestStation(id: number | null, sameCity: boolean) {
@@ -129,7 +127,6 @@ export function useSpellGroupDetails() {
           ? { sameCityDelivery: 1 as const }
           : {}
       : {}
-    const ask = ++stationAsk
     const reply = await findOneRecentlyStation({
       stationId: id,
       groupActivityId: present(query.groupActivityId) ? query.groupActivityId : null,
@@ -140,7 +137,7 @@ export function useSpellGroupDetails() {
       lng: where.lng,
       ...wishes,
     }).catch(() => null)
-    if (reply === null || ask !== stationAsk) return
+    if (reply === null) return
     station.value = isRecord(reply) ? reply : {}
     const found = station.value.stationId
     if (!present(found)) return
