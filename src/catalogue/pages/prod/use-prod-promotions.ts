@@ -7,7 +7,7 @@ import { util, type Countdown } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 import type { Combo, GroupActivity, GroupSku, GroupTeam, Id, Product, SeckillVO, Sku } from '../../records/product'
 import { getJoinGroupList } from '../../services/product-calls'
-import { activityCountdownTarget, comboDetailUrl, comboListUrl, comboPricingOf, openGroupEnds, sortOpenGroups } from './prod-promotions'
+import { activityCountdownTarget, comboDetailUrl, comboListUrl, comboPricingOf, openGroupEnds, sortOpenGroups, teamPageUrl } from './prod-promotions'
 
 const TICK_MS = 1000
 /** The activity countdown lets the last tick settle before the page goes. */
@@ -21,7 +21,7 @@ export interface PromotionState {
   soldAsCombos: boolean
   /** The SKU the sheet last reported for a group-buy product; the group-buy banner waits for it. */
   groupSku: GroupSku | Sku | null
-  /** Earliest end first. They only drive their countdown and are not shown. */
+  /** Earliest end first; listed, and their ends reload the page. */
   openGroups: GroupTeam[]
   /** Kept, not shown. */
   activityCountdown: Countdown | null
@@ -130,6 +130,11 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
     await platform.navigateTo({ url: comboDetailUrl(combo, product, pageMode) }).catch(() => undefined)
   }
 
+  /** An open team's page, for a signed-in shopper. */
+  function openTeam(team: GroupTeam, input: Parameters<typeof teamPageUrl>[1], shopId: Id | null | undefined) {
+    util.checkAuthInfo(() => void platform.navigateTo({ url: teamPageUrl(team, input, shopId) }).catch(() => undefined))
+  }
+
   function stopCountdowns() {
     stopActivityCountdown()
     stopOpenGroupCountdown()
@@ -145,7 +150,7 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
     paused = false
   }
 
-  return { state, applyCombos, setGroupSku, startActivityCountdown, loadOpenGroups, openCombo, openComboList, stopCountdowns, pause, resume }
+  return { state, applyCombos, setGroupSku, startActivityCountdown, loadOpenGroups, openCombo, openComboList, openTeam, stopCountdowns, pause, resume }
 }
 
 export type ProdPromotions = ReturnType<typeof useProdPromotions>
