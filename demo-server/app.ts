@@ -35,12 +35,15 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
+import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
@@ -50,6 +53,7 @@ import { registerDemoKefuRoutes } from './routes/demo-kefu.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
 import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
+import { registerSearchRoutes } from './routes/search.ts'
 import { registerStationPageRoutes } from './routes/station-page.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
@@ -58,6 +62,9 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
+import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
+import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
+import { registerStoreTaskRoutes } from './routes/store-tasks.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -98,12 +105,15 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerMemberArchiveRoutes,
+  registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
   // Adds its orders and fields to the order book before the order routes answer.
   registerPickupOrderRoutes,
   registerRefundRoutes,
+  registerCustomerReturnRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerDeliveryRoutes,
@@ -114,6 +124,7 @@ const routeModules: RouteModule[] = [
   registerWukongImRoutes,
   registerShopCouponRoutes,
   registerMallHomeRoutes,
+  registerSearchRoutes,
   registerStationPageRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
@@ -121,6 +132,10 @@ const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerMessageRoutes,
   registerShortVideoRoutes,
+  registerStationAccountRoutes,
+  registerAccountDetailRoutes,
+  registerStoreLogisticsRoutes,
+  registerStoreTaskRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

@@ -3,7 +3,7 @@
 // and a neutral picture for anything else.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { avatarPicture, coverPicture, logoPicture, neutralPicture, productPicture, tagPicture } from './generated-pictures.ts'
+import { avatarPicture, backdropPicture, coverPicture, logoPicture, neutralPicture, productPicture, tagPicture } from './generated-pictures.ts'
 import { iconSvg, type IconStyle } from './icon-set.ts'
 import { sharePicture } from './share-icons.ts'
 import { couponPicture } from './coupon-pictures.ts'
@@ -27,6 +27,7 @@ type Drawing =
   | { icon: string; style?: IconStyle; colour?: string }
   | { drawn: 'avatar' | 'product' | 'cover' | 'logo' | 'tag' }
   | { words: string; colour: string }
+  | { backdrop: [string, string] }
 
 interface PictureRule {
   /** Tried on the whole path below the store, lower case, without leading slashes. */
@@ -44,11 +45,25 @@ const TAB_ICONS: Record<string, string> = {
 // First match wins: the app's controls and marks by their own names, then folders that say what a
 // picture is, then words in its file name.
 const RULES: readonly PictureRule[] = [
+  // The staff page: role badges, edit ("bianji"), remove ("yc"), dialog close ("gb"), the remove
+  // dialog's sign ("gth") and the missing-name warning ("close"), the empty candidate list.
+  { path: /mdry-dz\.[a-z]+$/, draw: { words: '店长', colour: GREEN } },
+  { path: /mdry-fdz\.[a-z]+$/, draw: { words: '副店长', colour: GREEN } },
+  { path: /mdry-hxy\.[a-z]+$/, draw: { words: '核销员', colour: GREEN } },
+  { path: /mdry-bianji[^/]*$/, draw: { icon: 'pencil', colour: GREY } },
+  { path: /mdry-yc[^/]*$/, draw: { icon: 'trash', colour: LIVE_RED } },
+  { path: /mdry-gb[^/]*$/, draw: { icon: 'x', colour: GREY } },
+  { path: /mdry-gth[^/]*$/, draw: { icon: 'alert-circle', colour: GOLD } },
+  { path: /mdry-close[^/]*$/, draw: { icon: 'alert-triangle', colour: LIVE_RED } },
+  { path: /zanwukexuanhuiyuan[^/]*$/, draw: { icon: 'users', colour: FAINT } },
   // The store view's add ("补") and filter ("shaixuan") buttons, its cart ("gouwuche"), checkout's
   // plus between combo lines, the variant sheet's tick.
+  // A task's document tile.
+  { path: /file-icon[^/]*$/, draw: { icon: 'file-text', colour: GREY } },
   { path: /prod-bu-zi[^/]*$/, draw: { icon: 'circle-plus', style: 'filled', colour: GREEN } },
   { path: /prod_add[^/]*$/, draw: { icon: 'plus', colour: GREY } },
   { path: /prod-shaixuan[^/]*$/, draw: { icon: 'filter' } },
+  { path: /filtr-icon[^/]*$/, draw: { icon: 'filter' } },
   { path: /mendian-gouwuche\.[a-z]+$/, draw: { icon: 'shopping-cart' } },
   { path: /prod\/check\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /prod-mall[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
@@ -81,6 +96,13 @@ const RULES: readonly PictureRule[] = [
   // Title pictures that spell a name.
   { path: /lumaro-title[^/]*$/, draw: { words: 'Lumaro', colour: INK } },
   { path: /nav-title-live[^/]*$/, draw: { words: '直播广场', colour: INK } },
+  // The member archive's two themes: a paid member's gold and brown, a free member's greens.
+  { path: /member-archive\/paid-page-bg[^/]*$/, draw: { backdrop: ['#5a3d0c', '#9c7434'] } },
+  { path: /member-archive\/paid-card-bg[^/]*$/, draw: { backdrop: ['#f8e4bd', '#e9bf74'] } },
+  { path: /member-archive\/paid-tabs-bg[^/]*$/, draw: { backdrop: ['#fdf4e3', '#f8e4bd'] } },
+  { path: /member-archive\/free-page-bg[^/]*$/, draw: { backdrop: ['#9fdcaa', '#e8f5ea'] } },
+  { path: /member-archive\/free-card-bg[^/]*$/, draw: { backdrop: ['#ffffff', '#e3f4e6'] } },
+  { path: /member-archive\/free-tabs-bg[^/]*$/, draw: { backdrop: ['#ffffff', '#f0f9f1'] } },
   { path: /avatar|headimg|(^|\/)wechat\//, draw: { drawn: 'avatar' } },
   { path: /(^|\/)(products?|prods?|goods|p)\//, draw: { drawn: 'product' } },
   { path: /(^|\/)(stations?|popup|banners?|covers?|posters?|ads?)\//, draw: { drawn: 'cover' } },
@@ -92,6 +114,11 @@ const RULES: readonly PictureRule[] = [
   { path: /(sound|volume)[^/]*$/, draw: { icon: 'volume', colour: WHITE } },
   { path: /(flame|fire)[^/]*$/, draw: { icon: 'flame', style: 'filled', colour: LIVE_RED } },
   { path: /-tag\.[a-z]+$/, draw: { drawn: 'tag' } },
+  // The date-time picker's year and month steps.
+  { path: /user\/slice6\.[a-z]+$/, draw: { icon: 'chevrons-left' } },
+  { path: /user\/slice7\.[a-z]+$/, draw: { icon: 'chevron-left' } },
+  { path: /user\/slice8\.[a-z]+$/, draw: { icon: 'chevron-right' } },
+  { path: /user\/slice9\.[a-z]+$/, draw: { icon: 'chevrons-right' } },
   { path: /year-left[^/]*$/, draw: { icon: 'chevrons-left' } },
   { path: /year-right[^/]*$/, draw: { icon: 'chevrons-right' } },
   { path: /back-white[^/]*$/, draw: { icon: 'chevron-left', colour: WHITE } },
@@ -179,6 +206,7 @@ function render(drawing: Drawing, path: string): string {
   const stem = path.slice(path.lastIndexOf('/') + 1).replace(PICTURE, '')
   if ('icon' in drawing) return iconSvg(drawing.icon, drawing.style ?? 'outline', drawing.colour ?? INK) ?? neutralPicture()
   if ('words' in drawing) return wordsPicture(drawing.words, drawing.colour)
+  if ('backdrop' in drawing) return backdropPicture(...drawing.backdrop)
   switch (drawing.drawn) {
     case 'avatar':
       return avatarPicture(path)

@@ -46,6 +46,17 @@ export function coverPicture(name: string, stem: string): string {
   )
 }
 
+/** A plain ground for a page, card or strip to lie on: a gradient with two soft rings, no label. */
+export function backdropPicture(from: string, to: string): string {
+  return svg(
+    750,
+    420,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="750" height="420" fill="url(#g)"/>` +
+      `<circle cx="640" cy="70" r="150" fill="#fff" fill-opacity="0.12"/><circle cx="90" cy="380" r="120" fill="#fff" fill-opacity="0.1"/>`,
+  )
+}
+
 /** A square product shot: a tinted ground with a box of the name's colour holding the label. */
 export function productPicture(name: string, stem: string): string {
   const hue = hueOf(name)

@@ -51,7 +51,7 @@ const STATION_BANNERS = [
   { imgUrl: '2026/banners/station-2.jpg', type: 1, relation: '' },
 ]
 
-const productsOf = perSeed(() => createProductSeed().products.filter((p) => !p.withdrawn))
+export const productsOf = perSeed(() => createProductSeed().products.filter((p) => !p.withdrawn))
 
 function mallRecord(product: SeedProduct, index: number) {
   const sku = [...product.skuList].sort((a, b) => a.salesPrice - b.salesPrice)[0]
@@ -69,12 +69,60 @@ function mallRecord(product: SeedProduct, index: number) {
 
 const pageQuery = (current: unknown, size: unknown): Partial<PageQuery> => ({ current: Number(current), size: Number(size) })
 
+const leaves = CATEGORY_TREE.flatMap((first) => (first.categories ?? []).flatMap((second) => second.categories ?? []))
+
+/** The search's category facets: the third-level categories of the products found. */
+export function categoryFacets(products: readonly SeedProduct[]): { categoryId: number; name: string }[] {
+  const ids = [...new Set(products.map((p) => p.categoryId))]
+  return leaves.filter((entry) => ids.includes(entry.categoryId)).map((entry) => ({ categoryId: entry.categoryId, name: entry.categoryName }))
+}
+
+export interface GoodsFilter {
+  keyword: string
+  /** 5 price ascending, 4 descending, else the seed's order. */
+  sort: number
+  hasStock: boolean
+  minPrice: number | null
+  maxPrice: number | null
+  /** Empty: every category. */
+  categoryIds: number[]
+}
+
+const priceOf = (product: SeedProduct) => Math.min(...product.skuList.map((sku) => sku.salesPrice))
+const stockOf = (product: SeedProduct) => product.skuList.reduce((sum, sku) => sum + sku.stocks, 0)
+const amount = (raw: string | undefined) => (raw === undefined || raw.trim() === '' || !Number.isFinite(Number(raw)) ? null : Number(raw))
+const ids = (raw: string | undefined) => (raw ?? '').split(',').filter(Boolean).map(Number)
+
+export function goodsFilter(q: Record<string, string>, keywordName: string, categoryName: string): GoodsFilter {
+  return { keyword: q[keywordName] ?? '', sort: Number(q.sort) || 0, hasStock: q.hasStock === 'true', minPrice: amount(q.minPrice), maxPrice: amount(q.maxPrice), categoryIds: ids(q[categoryName]) }
+}
+
+export function filterGoods(all: readonly SeedProduct[], filter: GoodsFilter): SeedProduct[] {
+  const found = all.filter(
+    (p) =>
+      p.prodName.includes(filter.keyword) &&
+      (!filter.hasStock || stockOf(p) > 0) &&
+      (filter.minPrice === null || priceOf(p) >= filter.minPrice) &&
+      (filter.maxPrice === null || priceOf(p) <= filter.maxPrice) &&
+      (!filter.categoryIds.length || filter.categoryIds.includes(p.categoryId)),
+  )
+  if (filter.sort === 5) return [...found].sort((a, b) => priceOf(a) - priceOf(b))
+  if (filter.sort === 4) return [...found].sort((a, b) => priceOf(b) - priceOf(a))
+  return found
+}
+
 function mallPage(c: Context<DemoEnv>) {
-  const { current, size, categoryId } = c.req.query()
-  const all = productsOf(c.get('seed')).map(mallRecord)
-  const wanted = categoryId ? productsOf(c.get('seed')).filter((p) => String(p.categoryId) === categoryId).map((p) => p.prodId) : null
-  const records = wanted ? all.filter((r) => wanted.includes(r.prodId)) : all
-  return c.json(ok(page(records, pageQuery(current, size))))
+  const q = c.req.query()
+  const products = productsOf(c.get('seed'))
+  const index = new Map(products.map((p, i) => [p.prodId, i]))
+  const legacyCategory = q.categoryId ? [Number(q.categoryId)] : []
+  const filter = goodsFilter(q, 'prodName', 'categoryIds')
+  const found = filterGoods(products, { ...filter, categoryIds: filter.categoryIds.length ? filter.categoryIds : legacyCategory })
+  const records: (ReturnType<typeof mallRecord> & { categories?: ReturnType<typeof categoryFacets> })[] = found.map((p) => mallRecord(p, index.get(p.prodId) ?? 0))
+  const result = page(records, pageQuery(q.current, q.size))
+  // A search answer carries its category facets on its first record.
+  if (q.prodName !== undefined && result.records[0]) result.records[0] = { ...result.records[0], categories: categoryFacets(found) }
+  return c.json(ok(result))
 }
 
 function categoryLevel(parentId: string): SeedCategory[] {

@@ -337,7 +337,7 @@ export function registerProductRoutes(app: Hono<DemoEnv>): void {
     const station = stationById(c.get('seed'), c.req.query('stationId'))
     if (!station) return c.json(NO_STATION)
     const { stationId, stationName, address, phone, stationPhoto } = station
-    return c.json(ok({ stationId, stationName, address, phone, stationPhoto, selfPickup: 1, sameCityDelivery: stationId === 1001 ? 1 : 0 }))
+    return c.json(ok({ stationId, stationName, address, phone, stationPhoto, selfPickup: 1, sameCityDelivery: stationId === 1001 ? 1 : 0, stockMode: 1 }))
   })
 
   app.get('/p/user/collection/isCollection', (c) => {

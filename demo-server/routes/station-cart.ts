@@ -194,6 +194,7 @@ export function stationCartInfo(seed: Seed, stationId: number, cart: StationCart
  * station cart of the user holds the line.
  */
 export function changeStationCartLine(seed: Seed, userId: string, key: string, fields: Record<string, unknown>): MallEnvelope<null> | undefined {
+  if (fields.oldSkuId === '' && fields.basketId === undefined) return addStationCartLine(seed, userId, key, fields)
   const id = Number(fields.oldSkuId !== undefined ? fields.basketId : (fields.shopCartItemId ?? fields.basketId))
   if (!Number.isInteger(id)) return undefined
   const cart = userCarts(seed, userId, key).find((entry) => entry.lines.some((line) => line.basketId === id))
@@ -218,6 +219,21 @@ export function changeStationCartLine(seed: Seed, userId: string, key: string, f
   const next = line.prodCount + count
   for (const entry of group) entry.prodCount = next
   cart.lines = cart.lines.filter((entry) => entry.prodCount > 0)
+  return ok(null)
+}
+
+/** A piece of a SKU added to a store's cart (`oldSkuId` ""): onto its plain line, else a new one. */
+function addStationCartLine(seed: Seed, userId: string, key: string, fields: Record<string, unknown>): MallEnvelope<null> | undefined {
+  const stationId = Number(fields.stationId)
+  if (!storeRecord(stationId)) return undefined
+  const { product, sku } = skuOf(seed, Number(fields.prodId), Number(fields.skuId))
+  if (!product || !sku) return fail('A04001', '商品规格不存在')
+  if (sku.stocks <= 0) return fail('A04001', '商品库存不足')
+  const cart = cartOf(seed, userId, key, stationId)
+  const line = cart.lines.find((entry) => entry.skuId === sku.skuId && !entry.comboId && !entry.discountId)
+  if (line) line.prodCount += 1
+  else
+    cart.lines.push({ basketId: cart.nextBasketId++, prodId: product.prodId, skuId: sku.skuId, prodCount: 1, isChecked: 1, discountId: 0, comboId: 0, parentBasketId: 0, delivery: product.delivery })
   return ok(null)
 }
 

@@ -25,6 +25,10 @@ export interface StationMember {
   lastLiveStartTime: string
   /** "YYYY-MM-DD", or "" when unknown. */
   birthDate: string
+  /** The member's tags in one text, as the archive's tag save leaves them. */
+  tagName: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  userRegtime: string
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -54,6 +58,7 @@ function membersOf(seed: Seed, stationId: number): StationMember[] {
       const member: StationMember = {
         userId: user.info.userId, nickName: user.info.nickName, pic: user.info.pic, levelType: user.info.levelType, userMobile: user.info.userMobile, role: link?.role ?? StationRole.member,
         status: 1, disableRemark: '', availableScore: user.info.score, availableCouponCount: 2, lastOrderTime: daysAgo(3), lastLiveStartTime: '', birthDate: user.info.birthDate ?? '',
+        tagName: user.info.levelType === 1 ? '爱喝茶' : '', userRegtime: daysAgo(400, 9),
       }
       return member
     })
@@ -72,13 +77,16 @@ function membersOf(seed: Seed, stationId: number): StationMember[] {
     lastOrderTime: i % 4 === 3 ? '' : daysAgo(i * 5 + 1),
     lastLiveStartTime: i % 2 === 0 ? daysAgo(i * 7 + 2, 20) : '',
     birthDate: i % 5 === 0 ? birthdayIn(i % 10) : `1988-0${(i % 9) + 1}-1${i % 9}`,
+    tagName: ['', '高消费', '', '夜猫子,复购达人'][i % 4],
+    userRegtime: daysAgo(30 + i * 20, 9),
   }))
   return [...own, ...neighbours]
 }
 
 const memberBook = perSeed(() => new Map<number, StationMember[]>())
 
-function bookOf(seed: Seed, stationId: number): StationMember[] {
+/** The station's members, as every member call of the demo reads and changes them. */
+export function bookOf(seed: Seed, stationId: number): StationMember[] {
   const book = memberBook(seed)
   let members = book.get(stationId)
   if (!members) book.set(stationId, (members = membersOf(seed, stationId)))
@@ -92,6 +100,14 @@ export function managedStation(c: Context<DemoEnv>, value: unknown): number | nu
   const links = requireUser(c).info.userStation
   const manages = links.some((link) => link.stationId === stationId && (link.role === StationRole.storeManager || link.role === StationRole.deputyManager))
   return manages ? stationId : null
+}
+
+/** The station when the signed-in user operates it (manager, deputy or write-off clerk), else null. */
+export function operatorStation(c: Context<DemoEnv>, value: unknown): number | null {
+  const stationId = Number(value)
+  if (!Number.isInteger(stationId) || stationId <= 0) return null
+  const operates = requireUser(c).info.userStation.some((link) => link.stationId === stationId && link.role !== StationRole.member)
+  return operates ? stationId : null
 }
 
 /** Only a manager or deputy of the station sees its members. */
@@ -133,6 +149,29 @@ const SORTS: Record<string, Sorter | null> = {
 }
 
 const choice = (value: string | undefined): number | null => (value === '0' || value === '1' ? Number(value) : null)
+
+/** A change of a member's points at a station, as the archive's points list reads it. */
+export interface ScoreChange {
+  logId: string
+  createTime: string
+  changeType: 1 | 2 | 3
+  changeSubtype: string
+  source?: number
+  ioType: 1 | 2
+  score: number
+  bizId: string
+}
+
+const scoreLogs = perSeed(() => new Map<string, ScoreChange[]>())
+
+/** The member's points changes at the station, newest first; the adjustments below add to it. */
+export function scoreChangesOf(seed: Seed, stationId: number, userId: string): ScoreChange[] {
+  const logs = scoreLogs(seed)
+  const key = `${stationId}:${userId}`
+  let log = logs.get(key)
+  if (!log) logs.set(key, (log = []))
+  return log
+}
 
 /** Applied adjustments by request id: a retried request changes nothing twice. */
 const appliedAdjustments = perSeed(() => new Set<string>())
@@ -233,6 +272,10 @@ export function registerStationMemberRoutes(app: Hono<DemoEnv>): void {
       member.availableScore = round2(member.availableScore - score)
     } else return c.json(fail('A04001', '请选择变动类型'))
     applied.add(requestId)
+    const gift = body.operationType === 1
+    scoreChangesOf(c.get('seed'), stationId, member.userId).unshift({
+      logId: requestId, createTime: daysAgo(0, new Date().getHours()), changeType: gift ? 1 : 2, changeSubtype: gift ? 'STORE_MANAGER_GIFT' : 'STORE_DECREASE', ioType: gift ? 1 : 2, score, bizId: '',
+    })
     // The giver's own entry in the list follows the record.
     const giverEntry = bookOf(c.get('seed'), stationId).find((m) => m.userId === giver.userId)
     if (giverEntry) giverEntry.availableScore = giver.score

@@ -105,7 +105,7 @@ const isOne = (value: unknown) => String(value ?? '') === '1'
 export function registerStationSearchRoutes(app: Hono<DemoEnv>): void {
   app.get('/stationSearch/page', (c) => {
     const q = c.req.query()
-    const filter = { lat: numberOr(q.lat, 39.9), lng: numberOr(q.lng, 116.38), name: q.stationName ?? '', selfPickup: isOne(q.selfPickup), sameCity: isOne(q.sameCityDelivery) }
+    const filter = { lat: numberOr(q.lat, 39.9), lng: numberOr(q.lng, 116.38), name: q.stationName ?? q.keyword ?? '', selfPickup: isOne(q.selfPickup), sameCity: isOne(q.sameCityDelivery) }
     return c.json(ok(page(listOf(filter, false), { current: Number(q.current), size: Number(q.size) || 20 })))
   })
 

@@ -15,5 +15,9 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.shopStation]: () => import('./pages/shop-station/shop-station.vue'),
     [PAGE_PATH.locationAddress]: () => import('./pages/location-address/location-address.vue'),
     [PAGE_PATH.station]: () => import('./pages/station/station.vue'),
+    [PAGE_PATH.searchPage]: () => import('./pages/search-page/search-page.vue'),
+    [PAGE_PATH.searchProdShow]: () => import('./pages/search-prod-show/search-prod-show.vue'),
+    [PAGE_PATH.stationSearch]: () => import('./pages/station-search/station-search.vue'),
+    [PAGE_PATH.stationSearchList]: () => import('./pages/station-search-list/station-search-list.vue'),
   },
 }

@@ -1,5 +1,6 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
-// discount packages of a product and its group-buy teams.
+// store's archive of one member with his points, coupons and records, the discount packages of a
+// product and its group-buy teams.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -13,5 +14,6 @@ export const marketing: Subsystem = {
     [PAGE_PATH.discountPackageDetail]: () => import('./pages/discount-package-detail/discount-package-detail.vue'),
     [PAGE_PATH.spellGroupDetails]: () => import('./pages/spell-group-details/spell-group-details.vue'),
     [PAGE_PATH.spellMembersDetails]: () => import('./pages/spell-members-details/spell-members-details.vue'),
+    [PAGE_PATH.memberDetail]: () => import('./pages/member-detail/member-detail.vue'),
   },
 }

@@ -5,3 +5,22 @@ export type { PickedMember } from './components/member-select-popup/picked-membe
 
 // The member picker loads with the page that places it, so that its styles stay out of other pages.
 export const loadMemberSelectPopup = () => import('./components/member-select-popup/member-select-popup.vue')
+
+// The member pages' shared pieces, for the member archive.
+export {
+  freshScoreForm,
+  isStationManagerRole,
+  operatorAvailableScore,
+  scoreAdjustRefusal,
+  ScoreAdjustType,
+  type MemberId,
+  type ScoreAdjustForm,
+  type StoreMember,
+} from './records/store-member'
+export { adjustMemberScore } from './services/member-calls'
+export { statusBarHeightOf } from './components/new-custom-nav/status-bar'
+export const loadNewCustomNav = () => import('./components/new-custom-nav/new-custom-nav.vue')
+export const loadScoreAdjustDialog = () => import('./components/score-adjust-dialog/score-adjust-dialog.vue')
+// The date-time picker of the export filters, for other store pages' time filters; it loads with the page that places it.
+export const loadDatetimePicker = () => import('./pages/data-export/components/datetime-picker/datetime-picker.vue')
+export type { DatetimePickerMode } from './pages/data-export/components/datetime-picker/datetime-picker-rules'

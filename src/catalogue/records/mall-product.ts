@@ -22,6 +22,13 @@ export interface MallProduct {
   /** Crossed-out comparison price, shown only above 0. */
   price?: number | string
   prodTag?: number | null
+  /** The search's category facets, on the first record of a search answer. */
+  categories?: SearchCategory[] | null
+}
+
+export interface SearchCategory {
+  categoryId: number | string
+  name?: string
 }
 
 /** The label of a product's tag, "" for none. */
@@ -33,4 +40,5 @@ export function prodTagLabel(tag: unknown): string {
 export interface MallProductPage {
   records?: MallProduct[] | null
   pages?: number
+  current?: number
 }

@@ -21,6 +21,11 @@ export function productPageUrl(prodId: Value, dvyType?: Value, stationId?: Value
   return withQuery(PRODUCT_PAGE, stationProduct ? { prodId, stationId, prodType: 2 } : { prodId })
 }
 
+/** A product as one station sells it; a flash sale's id rides along for the page-flow record. */
+export function stationProductUrl(prodId: Value, stationId: Value, seckillId?: Value): string {
+  return withQuery(PRODUCT_PAGE, { prodType: 2, prodId, stationId, seckillId })
+}
+
 /** A live-room or proxy order's line; `mode` "proxy" from the store side. */
 export function liveSquareProductUrl(link: { mallPoolId: Value; stationId?: Value; roomId?: Value; mode: 'self' | 'proxy' }): string {
   return withQuery(LIVE_SQUARE_PRODUCT_PAGE, { mallPoolId: link.mallPoolId, stationId: link.stationId, roomId: link.roomId, orderView: 1, mode: link.mode })

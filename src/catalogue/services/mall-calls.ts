@@ -37,10 +37,10 @@ export async function getHomeBanners(): Promise<HomeBanner[]> {
 }
 
 /** One page of mall products: the signed-in form while a token is stored, else the visitor's. */
-export async function getMallProducts(query: Record<string, string | number | boolean>): Promise<{ records: MallProduct[]; pages?: number }> {
+export async function getMallProducts(query: Record<string, string | number | boolean>): Promise<{ records: MallProduct[]; pages?: number; current?: number }> {
   const url = hasToken() ? MALL_API.mallPage : MALL_API.mallPageTourist
   const reply = await http.request<MallProductPage | null>({ url, method: 'GET', data: query })
-  return { records: Array.isArray(reply.data?.records) ? reply.data.records : [], pages: reply.data?.pages }
+  return { records: Array.isArray(reply.data?.records) ? reply.data.records : [], pages: reply.data?.pages, current: reply.data?.current }
 }
 
 /** `parentId` "" asks for the first level. */

@@ -51,8 +51,8 @@ export function memberRecordsOf(data: unknown): StationMember[] {
   return isRecord(data) ? [data] : []
 }
 
-/** Rejects with the envelope and shows nothing: the caller decides what a failure means. */
-export async function getMemberUserInfo(stationId: string | number, userId: string | number): Promise<StationMember[]> {
-  const reply = await http.request<unknown>({ url: '/p/user/getMemberUserInfo', method: 'GET', data: { stationId, userId }, hasCatch: true })
+/** Rejects with the envelope and, unless told `quiet: false`, shows nothing: the caller decides what a failure means. */
+export async function getMemberUserInfo(stationId: string | number, userId: string | number, options: { quiet?: boolean } = {}): Promise<StationMember[]> {
+  const reply = await http.request<unknown>({ url: '/p/user/getMemberUserInfo', method: 'GET', data: { stationId, userId }, hasCatch: options.quiet ?? true })
   return memberRecordsOf(reply.data)
 }

@@ -1,0 +1,4 @@
+import ScoreRecordLine from './score-record-line.vue'
+
+export default ScoreRecordLine
+export { ScoreRecordLine }
