@@ -71,6 +71,10 @@ describe('the team countdown', () => {
     const a = await openTeam('groupTeamId=7011', { [`GET ${INFO}`]: teamInfo() }, true)
     expect(textOf(a, 'team-countdown')).toBe('01：00：05后结束')
     expect(textOf(a, 'team-missing')).toBe('还差2人成团')
+    expect(a.platform.shareAppMessage({ from: 'menu' })).toMatchObject({
+      title: '蜂蜜',
+      path: 'package-activities/pages/spell-group-details/spell-group-details?groupTeamId=7011&groupActivityId=701&stationId=0&productType=',
+    })
     expect($(a, 'team-join')).not.toBeNull()
     await a.advance(1_000)
     expect(textOf(a, 'team-countdown')).toBe('01：00：04后结束')

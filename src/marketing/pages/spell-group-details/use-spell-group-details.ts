@@ -2,7 +2,7 @@
 // with the nearest station and its stocks, the station picker, joining through the SKU sheet and
 // the member's own order.
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
-import { onHide, onLoad, onShow, onUnload, platform, toast, type PageQuery } from '@/platform'
+import { onHide, onLoad, onShareAppMessage, onShow, onUnload, platform, toast, type PageQuery } from '@/platform'
 import {
   GroupTeamStatus,
   ProductPageMode,
@@ -17,7 +17,7 @@ import {
 } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
-import { PAGE_URL } from '@/shell/routes/page-paths'
+import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 import { DeliveryType } from '@/shared/delivery-type'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
@@ -324,8 +324,9 @@ export function useSpellGroupDetails() {
   const shareTarget = computed(() => ({
     title: product.value.prodName ?? '',
     imageUrl: product.value.prodPic ?? '',
-    path: `${PAGE_URL.spellGroupDetails}?groupTeamId=${encodeURIComponent(query.groupTeamId)}&groupActivityId=${encodeURIComponent(String(query.groupActivityId ?? ''))}&stationId=${stationId.value}&productType=${present(productStationId.value) ? '2' : ''}`,
+    path: `${PAGE_PATH.spellGroupDetails}?groupTeamId=${encodeURIComponent(query.groupTeamId)}&groupActivityId=${encodeURIComponent(String(query.groupActivityId ?? ''))}&stationId=${stationId.value}&productType=${present(productStationId.value) ? '2' : ''}`,
   }))
+  onShareAppMessage(() => shareTarget.value)
 
   return {
     info,
