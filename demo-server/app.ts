@@ -12,6 +12,7 @@ import { registerWebConfigRoutes } from './routes/web-config.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
 import { registerStationCartRoutes } from './routes/station-cart.ts'
+import { registerStoreShelfRoutes } from './routes/store-shelves.ts'
 import { registerWechatRoutes } from './routes/wechat.ts'
 import { registerRouteFallbackRoutes } from './routes/route-fallback.ts'
 import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
@@ -82,6 +83,7 @@ const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerShellCommerceRoutes,
   registerStationCartRoutes,
+  registerStoreShelfRoutes,
   registerWechatRoutes,
   registerStationScanRoutes,
   registerRouteFallbackRoutes,

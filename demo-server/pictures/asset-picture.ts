@@ -136,6 +136,7 @@ const RULES: readonly PictureRule[] = [
   { path: /yijianqingchu[^/]*$/, draw: { icon: 'trash-x', colour: GREY } },
   { path: /(yes-active|checked|selected|tick)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /(no-active|unchecked|unselected)[^/]*$/, draw: { icon: 'circle', colour: GREY } },
+  { path: /close-white[^/]*$/, draw: { icon: 'x', colour: WHITE } },
   { path: /close[^/]*$/, draw: { icon: 'x' } },
   { path: /(hide|eye-off)[^/]*$/, draw: { icon: 'eye-off', colour: GREY } },
   { path: /(view|eye)[^/]*$/, draw: { icon: 'eye', colour: GREY } },

@@ -32,6 +32,15 @@ describe('store task endpoints', () => {
     expect((await as('storeManager').get(path)).data.status).toBe(status)
   })
 
+  it('should keep a daily report of stored paths and refuse one of a closed task or a foreign address', async () => {
+    const manager = as('storeManager')
+    const file = { fileId: '1', fileName: 'a.pdf', fileUrl: '2026/docs/a.pdf', fileType: 'file', fileExt: 'pdf', sort: 0 }
+    expect((await manager.post('/p/store-task/daily/submit', { subTaskId: 3101, textContent: '已完成', files: [file] })).code).toBe('00000')
+    expect((await manager.post('/p/store-task/daily/submit', { subTaskId: 3101, files: [file] })).msg).toBe('请完善文本回复后再提交')
+    expect((await manager.post('/p/store-task/daily/submit', { subTaskId: 3101, textContent: 'x', files: [{ ...file, fileUrl: 'https://elsewhere.example/a.pdf' }] })).msg).toBe('附件地址无效')
+    expect((await manager.post('/p/store-task/daily/submit', { subTaskId: 3104, textContent: 'x', files: [file] })).msg).toBe('当前任务不可提报')
+  })
+
   it('should keep the reimbursements from a deputy and every task from a clerk', async () => {
     expect((await as('deputyManager').post('/p/expense/my-task/page', { pageNum: 1, pageSize: 10 })).code).toBe('A04001')
     expect((await as('deputyManager').post('/p/store-task/daily/list', { pageNum: 1, pageSize: 10, taskType: 2 })).data.total).toBe(5)

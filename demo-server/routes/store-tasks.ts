@@ -20,6 +20,20 @@ export interface DemoTask {
   /** The detail's code where it differs from the list's (an operation task voided after it was listed). */
   detailStatus?: number
   approvalStatus?: number
+  /** Daily tasks: what a report takes. */
+  taskDesc?: string
+  textReplyEnabled?: number
+  textReplyRequired?: number
+  attachmentRequired?: number
+  attachmentFormat?: string
+}
+
+export interface DailySubmission {
+  id: number
+  subTaskId: number
+  textContent: string
+  files: { fileId: string; fileName: string; fileUrl: string; fileType: string; fileExt: string; sort: number }[]
+  createTime: string
 }
 
 type Kind = 'daily' | 'operation' | 'reimbursement'
@@ -38,10 +52,17 @@ const task = (id: number, taskName: string, status: number, day: string, extra: 
 function seedTasks(): Record<Kind, DemoTask[]> {
   return {
     daily: [
-      task(3101, '12月门店卫生检查', 1, '2026-12-28', { statusName: '待提报' }),
-      task(3102, '元旦活动陈列提报', 1, '2026-12-26'),
-      task(3103, '下周活动预告', 0, '2026-12-25'),
-      task(3104, '11月月度盘点', 2, '2026-11-30', { statusName: '已关闭' }),
+      task(3101, '12月门店卫生检查', 1, '2026-12-28', {
+        statusName: '待提报',
+        taskDesc: '请拍摄门店收银台、货架与冷柜的卫生情况，并附上本月的卫生检查表。检查表请使用总部下发的模板填写后上传为 PDF 文件，照片需清晰可见。',
+        textReplyEnabled: 1,
+        textReplyRequired: 1,
+        attachmentRequired: 1,
+        attachmentFormat: 'image, file',
+      }),
+      task(3102, '元旦活动陈列提报', 1, '2026-12-26', { taskDesc: '上传元旦活动堆头陈列的照片或短视频。', attachmentFormat: 'image,video', attachmentRequired: 1 }),
+      task(3103, '下周活动预告', 0, '2026-12-25', { taskDesc: '下周活动预告的确认文件。', attachmentFormat: 'file' }),
+      task(3104, '11月月度盘点', 2, '2026-11-30', { statusName: '已关闭', taskDesc: '盘点过程的视频。', attachmentFormat: 'video', textReplyEnabled: 1 }),
       task(3105, '旧版卫生检查表', 3, '2026-11-20', { statusName: '已作废' }),
     ],
     operation: [
@@ -65,6 +86,23 @@ function seedTasks(): Record<Kind, DemoTask[]> {
 }
 
 const books = perSeed(() => seedTasks())
+const submissions = perSeed(() => ({ next: 1, list: [] as DailySubmission[] }))
+
+/** Stored object paths only, as the upload handed them out: never an address elsewhere. */
+const isObjectPath = (value: unknown) => typeof value === 'string' && value.trim() !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith('//')
+
+function submissionRefusal(task: DemoTask | undefined, body: Record<string, unknown>): string | null {
+  if (!task) return '任务不存在'
+  if (task.status !== 1) return '当前任务不可提报'
+  const text = typeof body.textContent === 'string' ? body.textContent.trim() : ''
+  const files = Array.isArray(body.files) ? body.files : []
+  if (text.length > 500) return '文本回复不能超过500字'
+  if (files.length > 10) return '附件数量不能超过10个'
+  if (!files.every((file) => isObjectPath((file as { fileUrl?: unknown })?.fileUrl))) return '附件地址无效'
+  if (task.textReplyEnabled === 1 && task.textReplyRequired === 1 && !text) return '请完善文本回复后再提交'
+  if (task.attachmentRequired === 1 && !files.length) return '请完善附件后再提交'
+  return null
+}
 
 /** The kinds the signed-in user may see: none for anybody but a manager or deputy. */
 function kindsOf(c: Context<DemoEnv>): Kind[] {
@@ -116,6 +154,19 @@ export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
     return found ? c.json(ok(detailOf(found))) : c.json(fail('A04001', '任务不存在'))
   }
   app.get('/p/store-task/daily/detail', detail('daily', (c) => c.req.query('subTaskId')))
+
+  // Every report is kept: the records page lists them.
+  app.post('/p/store-task/daily/submit', async (c) => {
+    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const body = await jsonBody(c)
+    const found = books(c.get('seed')).daily.find((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
+    const refusal = submissionRefusal(found, body)
+    if (refusal || !found) return c.json(fail('A04001', refusal ?? '任务不存在'))
+    const book = submissions(c.get('seed'))
+    const files = (body.files as DailySubmission['files']).map((file, sort) => ({ ...file, sort }))
+    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    return c.json(ok(null))
+  })
   app.get('/p/store-task/operation/detail/:id', detail('operation', (c) => c.req.param('id')))
   app.get('/p/expense/my-task/detail/:id', detail('reimbursement', (c) => c.req.param('id')))
 }

@@ -10,13 +10,12 @@ const HOME = '.nav-bar__back[aria-label="首页"]'
 const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 
-/** The six entries whose routes draw their own bar, which their placeholders do not. */
+/** Entries whose routes draw their own bar, which their placeholders do not. */
 const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<void> }[] = [
   ...[
     ['会员管理', 'package-user/pages/member-management/member-management'],
     ['排行榜', 'package-user/pages/ranking-list/ranking-list'],
     ['数据导出', 'package-user/pages/data-export/data-export'],
-    ['门店任务', 'package-user/pages/task/index'],
   ].map(([name, route]) => ({ name, route, tap: (phone: Page) => phone.locator(MENU_ENTRY).filter({ hasText: name }).tap() })),
   { name: '我的店铺', route: 'package-user/pages/store-view/store-view', tap: (phone) => active(phone, 'button').filter({ hasText: '进入门店' }).tap() },
   { name: '会员权益中心', route: 'package-member-integral/pages/member-rights/member-rights', tap: (phone) => active(phone, 'button').filter({ hasText: '会员权益中心' }).tap() },
@@ -57,11 +56,12 @@ test('every entry leads back out: the bar, the browser back, a reload, a tap off
   await expect(phone.locator(TAB_ITEM).first(), 'the tab bar should show on a tab page after a reload').toBeVisible()
 
   // A reloaded deep page is the only one, and offers the way home.
-  await DEAD_ENDS[1].tap(phone)
-  await expectTop(phone, DEAD_ENDS[1].route)
+  const deep = DEAD_ENDS.find((entry) => entry.name === '数据导出') ?? DEAD_ENDS[0]
+  await deep.tap(phone)
+  await expectTop(phone, deep.route)
   await phone.reload()
   await waitForFirstPage(phone)
-  await expectTop(phone, DEAD_ENDS[1].route, 'the reload should reopen the page')
+  await expectTop(phone, deep.route, 'the reload should reopen the page')
   await active(phone, HOME).tap()
   await expectTop(phone, LIVE_SQUARE, 'the home button should open the first tab page')
   phones.expectNoErrors(phone)

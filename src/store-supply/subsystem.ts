@@ -19,5 +19,6 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.storeLogistics]: () => import('./pages/store-logistics/store-logistics.vue'),
     [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
     [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
+    [PAGE_PATH.dailyAdd]: () => import('./pages/task/daily/add.vue'),
   },
 }

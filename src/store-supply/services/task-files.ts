@@ -1,9 +1,10 @@
 // Files of store tasks: a picked document put straight into object storage, a stored document
 // opened in the system viewer, and pictures previewed among a task's files.
-import { platform, toast } from '@/platform'
+import { log, platform, toast } from '@/platform'
 import { sendToPreSignedUrl, type PickedFileRecord } from '@/shell/utils/util/files'
 import { util } from '@/shell/utils/util'
-import { isImageFileName, type UploadedFileItem } from '../components/file-upload/file-upload-rules'
+import { contentTypeFor, dataUrlBytes, isImageFileName, type UploadedFileItem } from '../components/file-upload/file-upload-rules'
+import { readUploadBytes } from './daily-file-reading'
 
 /** Stored only on a 2xx answer of the storage; any failure on the way gives null. */
 export async function putToPresignedUrl(size: number, fileName: string, contentType: string, bytes: ArrayBuffer): Promise<PickedFileRecord | null> {
@@ -18,27 +19,38 @@ export async function putToPresignedUrl(size: number, fileName: string, contentT
   }
 }
 
+export interface DocumentOpeningTexts {
+  loading: string
+  /** The download answered with another status. */
+  refused: string
+  /** The download itself failed. */
+  failed: string
+  cannotOpen: string
+}
+
+const UPLOAD_TEXTS: DocumentOpeningTexts = { loading: '加载中...', refused: '文件下载失败', failed: '文件下载失败', cannotOpen: '无法打开该文件' }
+
 /** Downloads only web addresses, with no app token, and hands the file to the system viewer. */
-export async function openRemoteDocument(item: Pick<UploadedFileItem, 'url'>): Promise<void> {
+export async function openRemoteDocument(item: Pick<UploadedFileItem, 'url'>, texts: DocumentOpeningTexts = UPLOAD_TEXTS): Promise<void> {
   const url = item.url ? util.checkFileUrl(item.url) : ''
   if (!/^https?:\/\//i.test(url)) return
-  platform.showLoading({ title: '加载中...', mask: true })
+  platform.showLoading({ title: texts.loading, mask: true })
   let tempFilePath: string
   try {
     const download = await platform.downloadFile({ url })
     platform.hideLoading()
-    if (download.statusCode !== 200) return toast('文件下载失败')
+    if (download.statusCode !== 200) return toast(texts.refused)
     tempFilePath = download.tempFilePath
   } catch {
     platform.hideLoading()
-    return toast('文件下载失败')
+    return toast(texts.failed)
   }
   const viewer = platform.facility('documentOpener')
   try {
     if (!viewer) throw new Error('openDocument:fail unsupported')
     await viewer.openDocument(tempFilePath)
   } catch {
-    toast('无法打开该文件')
+    toast(texts.cannotOpen)
   }
 }
 
@@ -48,4 +60,29 @@ export function previewImageAmongFiles(item: UploadedFileItem, list: readonly Up
   const urls = list.filter(isImageFileName).map((entry) => entry.url)
   const at = Math.max(0, urls.indexOf(item.url))
   void platform.previewImage({ urls, current: urls[at] }).catch(() => undefined)
+}
+
+/**
+ * One file of a daily task, stored and reported: it counts only once the report succeeds. Each
+ * failed step is logged by its name alone, never with an address or the file's data.
+ */
+export async function uploadOneFile(path: string, fileName: string, base64Data?: string): Promise<PickedFileRecord | null> {
+  const contentType = contentTypeFor(fileName)
+  const bytes = base64Data !== undefined ? dataUrlBytes(base64Data) : await readUploadBytes(path, contentType)
+  if (!bytes) {
+    log.warn('uploadOneFile', 'the file could not be read')
+    return null
+  }
+  const stored = await putToPresignedUrl(0, fileName, contentType, bytes)
+  if (!stored) {
+    log.warn('uploadOneFile', 'the file was not stored')
+    return null
+  }
+  try {
+    await util.uploadSuccess([stored])
+  } catch {
+    log.warn('uploadOneFile', 'the stored file was not reported')
+    return null
+  }
+  return stored
 }

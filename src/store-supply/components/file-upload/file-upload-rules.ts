@@ -34,6 +34,10 @@ const FILE_CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
   gif: 'image/gif',
   heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  avi: 'video/x-msvideo',
+  wmv: 'video/x-ms-wmv',
 }
 
 /** The part after the last dot, lower case; the whole name without a dot. */
@@ -84,7 +88,7 @@ export function fitTotalSize<T extends Sized>(files: readonly T[], budget: numbe
   return { accepted, skipped }
 }
 
-/** The bytes of a data URL: the Base64 after the first comma. */
+/** The bytes of a data URL: the Base64 after the first comma (the whole text without one). */
 export function dataUrlBytes(dataUrl: string): ArrayBuffer {
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1)
   const binary = atob(base64)

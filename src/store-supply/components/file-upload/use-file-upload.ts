@@ -21,6 +21,18 @@ import {
 } from './file-upload-rules'
 
 export const FILE_PICKED_EVENT = 'filePicked'
+
+/** Which counter a pick was counted on, and its number: a listener acts only on its own pick. */
+export interface PickStamp {
+  counter: '__fu_pick_seq' | '__daily_pick_seq'
+  seq: number
+}
+
+/** The latest pick of this counter, and this one's own. */
+export function isOwnPick(stamp: unknown, counter: PickStamp['counter'], mine: number): boolean {
+  const given = stamp as Partial<PickStamp> | null | undefined
+  return mine !== 0 && mine === getGlobalData()[counter] && (!given || (given.counter === counter && given.seq === mine))
+}
 const SIZE_TOAST_MS = 3000
 
 export interface FileUploadProps {
@@ -89,11 +101,11 @@ export function useFileUpload(props: FileUploadProps, emitList: (items: Uploaded
     const picker = platform.facility('documentPicker')
     if (!picker) return
     const documents = await picker.pickDocuments({ accept: props.accept }).catch(() => [] as PickedDocument[])
-    if (documents.length) platform.$emit(FILE_PICKED_EVENT, documents)
+    if (documents.length) platform.$emit(FILE_PICKED_EVENT, documents, { counter: '__fu_pick_seq', seq: myPick } satisfies PickStamp)
   }
 
-  async function uploadPickedDocuments(documents: unknown): Promise<void> {
-    if (myPick === 0 || myPick !== getGlobalData().__fu_pick_seq) return
+  async function uploadPickedDocuments(documents: unknown, stamp?: unknown): Promise<void> {
+    if (!isOwnPick(stamp, '__fu_pick_seq', myPick)) return
     const picked = Array.isArray(documents) ? (documents as PickedDocument[]) : []
     if (!picked.length) return
     const taken = limit(picked)
@@ -137,7 +149,7 @@ export function useFileUpload(props: FileUploadProps, emitList: (items: Uploaded
     publish()
   }
 
-  const listener = (documents: unknown) => void uploadPickedDocuments(documents)
+  const listener = (documents: unknown, stamp?: unknown) => void uploadPickedDocuments(documents, stamp)
   onMounted(() => platform.$on(FILE_PICKED_EVENT, listener))
   onUnmounted(() => platform.$off(FILE_PICKED_EVENT, listener))
 
