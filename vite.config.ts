@@ -30,6 +30,8 @@ export const sharedConfig = {
 }
 
 let buildEnv: Record<string, string> = {}
+// The platform's, the shell's and the settings' index files are no subsystem faces: they set things up.
+const SUBSYSTEM_FACE = /[\\/]src[\\/](?!platform[\\/]|shell[\\/]|config[\\/])[a-z-]+[\\/]index\.ts$/
 
 export default defineConfig({
   ...sharedConfig,
@@ -47,7 +49,12 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     // The map web page is a document of its own, framed by the map page's web view.
-    rollupOptions: { input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' },
+      // A subsystem's face (src/<subsystem>/index.ts) only names what others use, and runs nothing:
+      // a page importing it fetches the modules of the names it takes, not all the face names.
+      treeshake: { moduleSideEffects: [{ test: SUBSYSTEM_FACE, sideEffects: false }] },
+    },
     // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a
     // preload that fails offline stays failed for the whole visit, and the page with it.
     // Stylesheets are still loaded ahead, and the start page's own imports preloaded; the code of a

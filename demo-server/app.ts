@@ -36,6 +36,9 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerStationRankingRoutes } from './routes/station-ranking.ts'
+import { registerStationStatsRoutes } from './routes/station-stats.ts'
+import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
@@ -46,6 +49,7 @@ import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
 import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
+import { registerStationCloseRoutes } from './routes/station-close.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
@@ -107,6 +111,9 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerStationRankingRoutes,
+  registerStationStatsRoutes,
+  registerProdOrderStatsRoutes,
   registerMemberArchiveRoutes,
   registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
@@ -118,6 +125,7 @@ const routeModules: RouteModule[] = [
   registerCustomerReturnRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
+  registerStationCloseRoutes,
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,

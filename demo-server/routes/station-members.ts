@@ -207,7 +207,8 @@ export function registerStationMemberRoutes(app: Hono<DemoEnv>): void {
     const stationId = operatedStation(c)
     if (stationId === null) return c.json(fail('A04001', '无权查看该门店会员'))
     const query = (key: string) => c.req.query(key)
-    const sort = SORTS[query('sortMode') ?? '']
+    // The member picker sends no sort: the list's own order.
+    const sort = SORTS[query('sortMode') ?? 'comprehensive']
     if (sort === undefined) return c.json(fail('A04001', '排序方式无效'))
     const keyword = (query('keyword') ?? '').trim()
     const levelType = choice(query('levelType'))

@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { assetPicture, isPicturePath } from '../pictures/asset-picture.ts'
 import { jsonList } from '../request-body.ts'
+import { perSeed, type Seed } from '../seed.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 /** How long a signed address accepts its PUT. */
@@ -26,6 +27,15 @@ interface StoredObject {
 export interface UploadStore {
   objects: Map<string, StoredObject>
   sign(filePath: string, expires: number): string
+}
+
+/** The same objects by seed, for the routes that take only paths the caller uploaded himself. */
+const objectsBySeed = perSeed<Map<string, StoredObject>>(() => new Map())
+
+/** The path names bytes this user put through his own signed address. */
+export function isOwnUpload(seed: Seed, filePath: string, userId: string): boolean {
+  const object = objectsBySeed(seed).get(filePath)
+  return object !== undefined && object.owner === userId && object.bytes !== undefined
 }
 
 function extensionOf(fileName: string): string {
@@ -68,7 +78,9 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
     const filePath = `2026/${folder}/${randomUUID()}.${extensionOf(fileName)}`
     const expires = Date.now() + PRE_SIGN_TTL_MS
     const fileId = nextFileId++
-    store.objects.set(filePath, { fileId, owner: user.info.userId, expires, reported: false })
+    const object: StoredObject = { fileId, owner: user.info.userId, expires, reported: false }
+    store.objects.set(filePath, object)
+    objectsBySeed(c.get('seed')).set(filePath, object)
     const origin = new URL(c.req.url).origin
     const preSignUrl = `${origin}${UPLOAD_PREFIX}${filePath}?expires=${expires}&signature=${store.sign(filePath, expires)}`
     return c.json(ok({ preSignUrl, filePath, fileId }))

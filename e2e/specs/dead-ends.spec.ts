@@ -4,8 +4,9 @@ import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
-const BAR_TITLE = '[data-testid="nav-bar-title"]'
-const BACK = '.nav-bar__back[aria-label="返回"]'
+// The ranking draws the shell's custom bar.
+const BAR_TITLE = ':is([data-testid="nav-bar-title"], .lh-navigation-bar__title)'
+const BACK = ':is(.nav-bar__back, [data-testid="lh-navigation-bar-back"])[aria-label="返回"]'
 const HOME = '.nav-bar__back[aria-label="首页"]'
 const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
@@ -21,7 +22,7 @@ const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<vo
   { name: '会员权益中心', route: 'package-member-integral/pages/member-rights/member-rights', tap: (phone) => active(phone, 'button').filter({ hasText: '会员权益中心' }).tap() },
 ]
 
-// The entries' pages are not built; what counts here is the way back out of their placeholders.
+// Some entries' pages are not built yet; what counts here is the way back out of every one of them.
 test.use({ expectedPlaceholders: DEAD_ENDS.map((entry) => entry.route) })
 
 test('every entry leads back out: the bar, the browser back, a reload, a tap offline', async ({ phones, shot }) => {

@@ -4,17 +4,15 @@ export { useUserStore } from './stores/user'
 export type { UserInfo, UserStation } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'
 export { getOperatorRole, getOperatorStationId, isManagerRole, isSameUserId } from './utils/operator-context'
+export { NO_PERMISSION, mayManageMember, mayUseStoreMode, refuseStorePage } from './utils/operator-gate'
 export { maskMobile } from './utils/member-profile'
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
 export { isStoreOrderList } from './utils/store-side-paths'
 export { boundStationEntry, pickupCodeText, welfareCodeText, watchDurationCodeText, MEMBER_QR_OPTIONS } from './pages/user/member-codes'
 
-// The centre's services draw QR codes: they are handed out as calls that load them on first use,
-// so that a page importing this face does not fetch the QR encoder with it.
-const centreServices = () => import('./pages/user/centre-services')
-export const saveCodeImage = async (imageUrl: string): Promise<void> => (await centreServices()).saveStoreCodeImage(imageUrl)
-export const isCustomerServiceEnabled = async (): Promise<boolean> => (await centreServices()).isCustomerServiceEnabled()
-export const requestQrPng = async (content: string): Promise<string> => (await centreServices()).requestQrPng(content)
+// Calls that load the centre's QR-drawing services on first use. The face holds no code of its own,
+// so a page importing it fetches only the modules whose exports it uses.
+export { saveCodeImage, isCustomerServiceEnabled, requestQrPng } from './pages/user/centre-service-calls'
 export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
 export type { WechatAuthResult } from './types'
 export { registerIndexHotSalesReload } from './utils/session-hooks'

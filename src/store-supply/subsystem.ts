@@ -1,6 +1,6 @@
 // Store supply: replenishment of the store's stock, its product groupings, the store cart, and the
-// store account with its withdrawals, the inbound shipments the store signs for, and the tasks
-// headquarters gives the store.
+// store account with its withdrawals, the inbound shipments the store signs for, the tasks
+// headquarters gives the store, and the application to close the store.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -20,5 +20,8 @@ export const storeSupply: Subsystem = {
     [PAGE_PATH.signForDetail]: () => import('./pages/sign-for-detail/sign-for-detail.vue'),
     [PAGE_PATH.task]: () => import('./pages/task/index.vue'),
     [PAGE_PATH.dailyAdd]: () => import('./pages/task/daily/add.vue'),
+    [PAGE_PATH.stationCloseApply]: () => import('./pages/station-close/apply.vue'),
+    [PAGE_PATH.stationCloseCreate]: () => import('./pages/station-close/create.vue'),
+    [PAGE_PATH.stationCloseDetail]: () => import('./pages/station-close/detail.vue'),
   },
 }

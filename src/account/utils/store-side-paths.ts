@@ -51,6 +51,9 @@ export const OPERATOR_MENU_PATHS: readonly string[] = [
   STAFF_MANAGEMENT,
 ]
 
+// A member's welfare coupons, granted or written off from the member pages: managers and deputies only.
+export const MEMBER_COUPON_OPERATION = PAGE_PATH.memberCouponOperation
+
 // The store cart and its product and confirmation: managers and deputies only.
 export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentCart,
@@ -59,7 +62,7 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
 ]
 
 // Store pages outside the menu that any operator of the store may open.
-export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail]
+export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail, PAGE_PATH.prodOrderList]
 
 // The store's daily and operation tasks: managers and deputies.
 export const MANAGER_TASK_PATHS: readonly string[] = [STATION_TASK, PAGE_PATH.dailyList, PAGE_PATH.dailyAdd, PAGE_PATH.operationDetail]
@@ -75,6 +78,9 @@ export const STORE_MANAGER_PATHS: readonly string[] = [
   PAGE_PATH.storeWithdrawalBillDetail,
   PAGE_PATH.storeWithdrawalAccountDetail,
 ]
+
+// Closing the store: the store manager alone.
+export const STATION_CLOSE_PATHS: readonly string[] = [STATION_CLOSE, PAGE_PATH.stationCloseCreate, PAGE_PATH.stationCloseDetail]
 
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]

@@ -34,8 +34,11 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const MEMBER_COUPONS = '/package-user/pages/member-coupon-operation/member-coupon-operation?userId=u1001'
 const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
 const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
+const CLOSE_APPLY = '/package-user/pages/station-close/apply'
+const CLOSE_DETAIL = '/package-user/pages/station-close/detail?id=7'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -83,6 +86,10 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    [MEMBER_COUPONS, null, 'login'],
+    [MEMBER_COUPONS, 'manager', 'open'],
+    [MEMBER_COUPONS, 'clerk', 'drop'],
+    [MEMBER_COUPONS, 'shopper', 'drop'],
     // The store account is the store manager's alone, on every page of it.
     [WITHDRAWAL, 'manager', 'open'],
     [WITHDRAWAL, 'deputy', 'drop'],
@@ -98,6 +105,8 @@ describe('storeSideRouteAccess', () => {
     ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'clerk', 'open'],
     ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'shopper', 'drop'],
     ['/package-shop/pages/sign-for-detail/sign-for-detail', null, 'login'],
+    ['/package-user/pages/prod-order-list/prod-order-list?statType=2', 'clerk', 'open'],
+    ['/package-user/pages/prod-order-list/prod-order-list', 'shopper', 'drop'],
     // Tasks: daily and operation for managers and deputies, reimbursements for the store manager.
     ['/package-user/pages/task/index', 'deputy', 'open'],
     ['/package-user/pages/task/index', 'clerk', 'drop'],
@@ -105,6 +114,14 @@ describe('storeSideRouteAccess', () => {
     ['/package-user/pages/task/operation/detail?subTaskId=1', 'clerk', 'drop'],
     ['/package-user/pages/task/reimbursement/add?id=1', 'deputy', 'drop'],
     ['/package-user/pages/task/reimbursement/detail?id=1', 'manager', 'open'],
+    // Closing the store is the manager's alone: deputies and clerks are refused on every page of it.
+    [CLOSE_APPLY, null, 'login'],
+    [CLOSE_APPLY, 'manager', 'open'],
+    [CLOSE_APPLY, 'deputy', 'drop'],
+    [CLOSE_APPLY, 'clerk', 'drop'],
+    [CLOSE_DETAIL, 'manager', 'open'],
+    [CLOSE_DETAIL, 'deputy', 'drop'],
+    ['/package-user/pages/station-close/create', 'formerManager', 'drop'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)

@@ -29,11 +29,10 @@ export interface StationMemberQuery {
   stationId: string | number
 }
 
-/** A page of members; a plain list is one page holding everybody. */
-export async function getStationUserPage(query: StationMemberQuery): Promise<StationMemberPage> {
+async function memberPage(url: string, query: StationMemberQuery): Promise<StationMemberPage> {
   const { keyword, ...rest } = query
   const data = keyword === undefined ? { ...rest } : { ...rest, keyword }
-  const reply = await http.request<Partial<StationMemberPage> | StationMember[] | null>({ url: '/p/user/getStationUserPage', method: 'GET', data })
+  const reply = await http.request<Partial<StationMemberPage> | StationMember[] | null>({ url, method: 'GET', data })
   const body = reply.data ?? {}
   if (Array.isArray(body)) return { records: body.filter((row) => isRecord(row)), total: body.length, pages: 1, current: 1 }
   return {
@@ -43,6 +42,12 @@ export async function getStationUserPage(query: StationMemberQuery): Promise<Sta
     current: Number(body.current) || 0,
   }
 }
+
+/** A page of the station's users; a plain list is one page holding everybody. */
+export const getStationUserPage = (query: StationMemberQuery): Promise<StationMemberPage> => memberPage('/p/user/getStationUserPage', query)
+
+/** A page of the station's members as the member list has them, read the same way. */
+export const getMemberIdPage = (query: StationMemberQuery): Promise<StationMemberPage> => memberPage('/p/user/v1/getMemberUserInfo', query)
 
 /** The member's record comes as a list, a page of records, or one record. */
 export function memberRecordsOf(data: unknown): StationMember[] {

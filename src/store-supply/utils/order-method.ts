@@ -1,10 +1,10 @@
 // How an order was placed (`onBehalfOrder`), and how a payment names its target: order numbers or
 // a replenishment batch. Pure functions, shared with checkout, orders and the live pages.
 import { hasValue } from '@/shared/values'
-import { normalizeOrderMethod, ORDER_METHOD_CODES, type OrderMethod } from '@/shared/order-method'
+import { isProxyOrder, normalizeOrderMethod, ORDER_METHOD_CODES, ORDER_METHOD_LABELS, orderMethodLabel, type OrderMethod } from '@/shared/order-method'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export { normalizeOrderMethod, ORDER_METHOD_CODES, type OrderMethod }
+export { isProxyOrder, normalizeOrderMethod, ORDER_METHOD_CODES, ORDER_METHOD_LABELS, orderMethodLabel, type OrderMethod }
 
 /** Methods of orders the member places himself: only those may use his points. */
 export function isCustomerSelfOrder(value: unknown): boolean {
@@ -33,35 +33,12 @@ export function payTargetQuery(orderNumbers: unknown, batchNo: unknown): string 
   return ''
 }
 
-export const ORDER_METHOD_LABELS: Readonly<Record<OrderMethod, string>> = {
-  0: '自主下单',
-  1: '代客下单',
-  2: '直播间下单',
-  3: '分享下单',
-  4: '门店补单',
-  5: '一件代发',
-  6: '店铺团购-自主下单',
-  7: '店铺团购-代客下单',
-  8: '店铺团购-分享下单',
-  10: '二次售卖',
-}
-
 export const GROUP_BUY_ORDER_METHOD_LIST: readonly OrderMethod[] = [6, 7, 8]
 export const GROUP_BUY_ORDER_METHODS: ReadonlySet<OrderMethod> = new Set(GROUP_BUY_ORDER_METHOD_LIST)
 export const NON_GROUP_BUY_ORDER_METHOD_LIST: readonly OrderMethod[] = ORDER_METHOD_CODES.filter((code) => !GROUP_BUY_ORDER_METHODS.has(code))
 
 export const ORDER_LIST_PATH = PAGE_URL.orderList
 export const PAY_WAY_PATH = PAGE_URL.payWay
-
-/** Values outside the table read as the member's own order. */
-export function orderMethodLabel(value: unknown): string {
-  return ORDER_METHOD_LABELS[normalizeOrderMethod(value)]
-}
-
-/** Code 1 alone: a staff group buy (7) is a group buy, not a proxy order. */
-export function isProxyOrder(value: unknown): boolean {
-  return normalizeOrderMethod(value) === 1
-}
 
 export function isReplenishmentOrder(value: unknown): boolean {
   const code = normalizeOrderMethod(value)

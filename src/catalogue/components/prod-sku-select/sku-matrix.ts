@@ -1,6 +1,6 @@
 // The property matrix of the SKU sheet: blocks of values built from the variants, the choice, the
 // variant it matches, how each value looks, and the pictures shown for it.
-import { util } from '@/shell/utils/util'
+import { checkFileUrl } from '@/shell/utils/util/assets'
 import { ActivityStatus, ProductType, type GroupSku, type Id, type Sku } from '../../records/product'
 import { isSameSkuId, parseSkuProperties, skuPropertiesText, type SkuProperty } from '../../services/product-rules'
 import { PRODUCT_DEFAULT_PICTURE } from '@/shared/product-picture'
@@ -233,12 +233,12 @@ export function isChoiceSoldOut(choice: SkuChoice): boolean {
 /** The sheet's main picture; the default one when there is none or it failed to load. */
 export function mainPicture(choice: SkuChoice, pic: string): string {
   const path = choice.matched.pic || pic
-  return path && !choice.pictureFailed ? util.checkFileUrl(path) : DEFAULT_PICTURE
+  return path && !choice.pictureFailed ? checkFileUrl(path) : DEFAULT_PICTURE
 }
 
 /** The thumbnail of a first-block value: the last variant with that first pair and a picture. */
 export function thumbnailOf(skuList: readonly Sku[], name: string, value: string, pic: string, failed: boolean): string {
   const owner = [...skuList].reverse().find((sku) => sku.pic && isPair(firstPair(sku), name, value))
   const path = owner?.pic || pic
-  return path && !failed ? util.checkFileUrl(path) : DEFAULT_PICTURE
+  return path && !failed ? checkFileUrl(path) : DEFAULT_PICTURE
 }

@@ -3,7 +3,8 @@
 import type { LiveSquareItem } from '../../records/live-square-product'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductPageMode, type DeliveryModes, type FlashSaleSku, type Id, type Product, type Sku } from '../../records/product'
-import { util } from '@/shell/utils/util'
+import { checkFileUrl } from '@/shell/utils/util/assets'
+import { formatHtml } from '@/shell/utils/util/checks'
 import { isSameSkuId, serverTimeMs } from '../../services/product-rules'
 import type { ReplenishmentItem } from './prod-mode'
 import { PRODUCT_EMPTY_PICTURE } from '@/shared/product-picture'
@@ -147,9 +148,9 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  */
 export function detailHtmlOf(content: unknown): DetailHtml {
   const images: string[] = []
-  const html = util.formatHtml(content).replace(IMG_SRC, (_all, head: string, src: string, tail: string) => {
+  const html = formatHtml(content).replace(IMG_SRC, (_all, head: string, src: string, tail: string) => {
     const raw = unescapeAttribute(src)
-    const url = /^data:/i.test(raw) ? raw : util.checkFileUrl(raw)
+    const url = /^data:/i.test(raw) ? raw : checkFileUrl(raw)
     images.push(url)
     return `${head.replace(/^<img\b/i, `<img data-i="${images.length - 1}"`)}${escapeAttribute(url)}${tail}`
   })

@@ -1,7 +1,6 @@
 // The product page's price block: the price the shopper pays, the list price struck beside it and
 // a replenishment's drop-shipping price.
-import { util } from '@/shell/utils/util'
-import { toPriceText } from '@/shared/price-text'
+import { parsePrice, toPriceText } from '@/shared/price-text'
 import type { Product, Sku } from '../../records/product'
 import type { ReplenishmentItem } from './prod-mode'
 
@@ -34,6 +33,6 @@ export function priceBlockOf({ product, sku, comboPrice, comboMarketPrice, reple
   else if (isAmount(listPrice) && listPrice > 0 && (!replenishmentItem || listPrice > Number(sku?.salesPrice))) struck = listPrice.toFixed(2)
   const own = replenishmentItem?.skuList?.find((entry) => entry.skuId !== undefined && String(entry.skuId) === String(sku?.skuId))
   const dropshipPrice = own?.dropshipSalesPrice
-  const dropship = Number(replenishmentItem?.supportDropship) === 1 && isAmount(dropshipPrice) && dropshipPrice > 0 ? util.parsePrice(dropshipPrice) : null
-  return { now: isAmount(amount) ? util.parsePrice(amount) : null, struck, dropship }
+  const dropship = Number(replenishmentItem?.supportDropship) === 1 && isAmount(dropshipPrice) && dropshipPrice > 0 ? parsePrice(dropshipPrice) : null
+  return { now: isAmount(amount) ? parsePrice(amount) : null, struck, dropship }
 }

@@ -1,6 +1,6 @@
 // What the product page makes of a product's activities, combos and presale: countdown targets,
 // the self-reload link, the combo links, the presale notice, the price banner and the sheet kind.
-import { util } from '@/shell/utils/util'
+import { dateToTimestamp, tsToDate } from '@/shell/utils/util/dates'
 import { ActivityStatus, ProductType, type Combo, type GroupActivity, type GroupSku, type GroupTeam, type Id, type Product, type SeckillVO, type Sku } from '../../records/product'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
@@ -18,7 +18,7 @@ type Activity = Pick<GroupActivity | SeckillVO, 'activityStatus' | 'startTime' |
 /** A server time in milliseconds; null when it names no time, so that no countdown ends at once. */
 function timeOf(text: unknown): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null
-  const ms = util.dateToTimestamp(text)
+  const ms = dateToTimestamp(text)
   return Number.isFinite(ms) && ms > 0 ? ms : null
 }
 
@@ -33,7 +33,7 @@ export function activityCountdownTarget(activity: Activity | null | undefined): 
 /** Earliest end first; the list itself is left as it came. */
 export function sortOpenGroups(teams: readonly GroupTeam[] | null | undefined): GroupTeam[] {
   if (!Array.isArray(teams)) return []
-  return [...teams].sort((a, b) => util.dateToTimestamp(a.endTime) - util.dateToTimestamp(b.endTime))
+  return [...teams].sort((a, b) => dateToTimestamp(a.endTime) - dateToTimestamp(b.endTime))
 }
 
 /** End times of the open groups in list order; a group without a readable one is not watched. */
@@ -122,7 +122,7 @@ export function teamPageUrl(team: GroupTeam, input: { pageMode: number; cardNo: 
 /** The notice under the name line; null when the product is not on presale or has no readable date. */
 export function presaleNoticeOf(product: Pick<Product, 'preSellStatus' | 'preSellTime'> | null | undefined): string | null {
   if (Number(product?.preSellStatus) !== 1 || typeof product?.preSellTime !== 'string' || product.preSellTime === '') return null
-  const date = util.tsToDate(product.preSellTime.replace(/-/g, '/'), 'Y年M月D日', 1)
+  const date = tsToDate(product.preSellTime.replace(/-/g, '/'), 'Y年M月D日', 1)
   return date ? `预售商品，预计${date}开始发货` : null
 }
 

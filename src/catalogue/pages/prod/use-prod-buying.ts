@@ -3,7 +3,7 @@
 import { computed, reactive, watch } from 'vue'
 import { getMemberUserInfo, getStationUserPage } from '@/store-ops'
 import { onHide, onShow, platform, toast, log } from '@/platform'
-import { util } from '@/shell/utils/util'
+import { checkAuthInfo } from '@/shell/utils/util/login-gate'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductType, type Id, type Sku } from '../../records/product'
@@ -204,7 +204,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
     platform.removeStorageSync(StorageKey.selStationItem)
     buying.cartOrBuy = 2
     if (step.kind === 'openSheet') buying.sheetOpen = true
-    else if (step.kind === 'login') util.checkAuthInfo(null, '', true)
+    else if (step.kind === 'login') checkAuthInfo(null, '', true)
     else handOver()
   }
 

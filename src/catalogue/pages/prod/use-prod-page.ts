@@ -4,7 +4,9 @@ import { computed, nextTick, onBeforeUnmount, onMounted, reactive, watch } from 
 import { useUserStore, type ShippingAddress, type UserInfo } from '@/account'
 import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { http } from '@/shell/utils/http'
-import { util, type PopupInfo } from '@/shell/utils/util'
+import type { PopupInfo } from '@/shell/utils/util'
+import { getPopupInfo } from '@/shell/utils/util/commerce'
+import { pageBack } from '@/shell/utils/util/login-gate'
 import { FLOW_KEYS, type FlowAnalysisLog } from '@/shell/utils/page-flow'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
@@ -196,8 +198,9 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     http.saveLog(record, 2)
   }
 
+  // Only the page inside a live room shows the room's error modal; the room has its helpers loaded.
   function showError(text: string) {
-    util.showLiveRoomErrorModal(text)
+    void import('@/shell/utils/util').then(({ util }) => util.showLiveRoomErrorModal(text), () => undefined)
   }
 
   function reportLoadFailure(failure: LoadFailure) {
@@ -208,7 +211,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     }
     withdrawnShown = true
     if (failure.kind === 'back') {
-      void platform.showModal({ title: '提示', content: failure.text, showCancel: false, confirmText: '确定' }).then(() => util.pageBack())
+      void platform.showModal({ title: '提示', content: failure.text, showCancel: false, confirmText: '确定' }).then(() => pageBack())
       return
     }
     state.loaded = true
@@ -230,7 +233,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
       if (withdrawnShown) return
       const text = String((error as { msg?: unknown } | null)?.msg ?? '')
       if (embedded) return showError(text)
-      void platform.showModal({ title: '提示', content: text, showCancel: false, confirmText: '确定' }).then(() => util.pageBack())
+      void platform.showModal({ title: '提示', content: text, showCancel: false, confirmText: '确定' }).then(() => pageBack())
     }
   }
 
@@ -405,7 +408,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     state.dvyType = dvyType
     if (!popupAsked) {
       popupAsked = true
-      const popup = await util.getPopupInfo({ pageType: 5, shopId: product.shopId })
+      const popup = await getPopupInfo({ pageType: 5, shopId: product.shopId })
       if (popup && isCurrent()) state.popup = popup
     }
   }

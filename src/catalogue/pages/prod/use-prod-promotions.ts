@@ -3,7 +3,8 @@
 // activity starts or ends. The flash-sale refetch stays with the load in use-prod-page.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { util, type Countdown } from '@/shell/utils/util'
+import type { Countdown } from '@/shell/utils/util'
+import { endOfStartTime } from '@/shell/utils/util/dates'
 import { StorageKey } from '@/shared/storage-keys'
 import type { Combo, GroupActivity, GroupSku, GroupTeam, Id, Product, SeckillVO, Sku } from '../../records/product'
 import { getJoinGroupList } from '../../services/product-calls'
@@ -86,7 +87,7 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
     const target = activityCountdownTarget(activity)
     if (target === null || paused) return
     activityTimer = setInterval(() => {
-      const countdown = util.endOfStartTime(Date.now(), target)
+      const countdown = endOfStartTime(Date.now(), target)
       state.activityCountdown = countdown
       if (countdown.signs !== 0) return
       stopActivityCountdown()
@@ -103,7 +104,7 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
     if (ends.length === 0 || paused) return
     groupTimer = setInterval(() => {
       const now = Date.now()
-      if (!ends.some((end) => util.endOfStartTime(now, end).signs === 0)) return
+      if (!ends.some((end) => endOfStartTime(now, end).signs === 0)) return
       stopOpenGroupCountdown()
       onActivityEnd()
     }, TICK_MS)

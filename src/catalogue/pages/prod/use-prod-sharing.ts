@@ -5,10 +5,11 @@ import { computed, reactive, watch } from 'vue'
 import { isCustomerServiceEnabled } from '@/account'
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
-import { copyToClipboard, COPY_SUCCESS } from '@/shell/utils/native/native-helpers'
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { getShareUrlPrefix, useWebConfigStore } from '@/shell/stores/web-config'
-import { util } from '@/shell/utils/util'
+import type { Util } from '@/shell/utils/util'
+import { checkFileUrl } from '@/shell/utils/util/assets'
+import { checkAuthInfo } from '@/shell/utils/util/login-gate'
 import { utilSeams } from '@/shell/utils/util-seams'
 import { distributorProductUrl, shareTargetUrl } from '../../records/product-links'
 import { canDistribution, getDistributionUserInfo, isProductCollected, isProductDistributable, toggleProductCollection } from '../../services/product-calls'
@@ -25,6 +26,11 @@ import {
   posterLowestPrice,
 } from './prod-sharing'
 import type { ProdPage } from './use-prod-page'
+
+// The poster, the album, the clipboard and the live room are a tap away: their helpers load then.
+// A load that fails (offline) leaves the tap without effect; it can be repeated.
+const loadUtil = () => import('@/shell/utils/util').then(({ util }) => util)
+const loadNativeHelpers = () => import('@/shell/utils/native/native-helpers')
 
 export interface ProdSharingState {
   distributor: boolean
@@ -76,7 +82,7 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
 
   /** One source for the share image: the main picture, else the first of the picture list. */
   function shareImageUrl(): string {
-    return util.checkFileUrl(state.product?.pic || state.pictures[0])
+    return checkFileUrl(state.product?.pic || state.pictures[0])
   }
 
   function closeAll() {
@@ -164,6 +170,9 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
   async function copyLink() {
     const card = await cardNo()
     if (card === null) return
+    const helpers = await loadNativeHelpers().catch(() => null)
+    if (!helpers) return
+    const { copyToClipboard, COPY_SUCCESS } = helpers
     copyToClipboard({
       content: distributorLink(card, false),
       success: () => {
@@ -180,16 +189,18 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
     const product = state.product
     if (!product) return
     void platform.showToast({ title: '海报绘制中', icon: 'loading', mask: true, duration: POSTER_LOADING_MS })
+    let getPoster: Util['getPoster']
     try {
-      // The encoder loads with the first poster, not with the product page.
-      const { createQrCodeImage } = await import('@/shared/qr/qr-code')
+      // The encoder and the poster's layout load with the first poster, not with the product page.
+      const [{ createQrCodeImage }, util] = await Promise.all([import('@/shared/qr/qr-code'), loadUtil()])
       if (mine !== drawing || !sharing.posterOpen) return
       sharing.qrImage = createQrCodeImage(distributorLink(card, true), POSTER_QR)
+      getPoster = util.getPoster
     } catch {
-      // Too long even for the largest code, or the encoder did not load: the loading toast runs out by itself.
+      // Too long even for the largest code, or the code did not load: the loading toast runs out by itself.
       return
     }
-    const board = util.getPoster(product.pic || state.pictures[0] || '', posterLowestPrice(product, state.flashSale), product.prodName ?? '', sharing.qrImage)
+    const board = getPoster(product.pic || state.pictures[0] || '', posterLowestPrice(product, state.flashSale), product.prodName ?? '', sharing.qrImage)
     const painter = platform.facility('posterPainter')
     if (!painter) return
     try {
@@ -214,7 +225,8 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
   }
 
   function savePoster() {
-    if (sharing.posterImage) void util.saveImageToPhotosAlbum(sharing.posterImage)
+    const image = sharing.posterImage
+    if (image) void loadUtil().then((util) => util.saveImageToPhotosAlbum(image), () => undefined)
   }
 
   function openDistributionCentre() {
@@ -229,7 +241,7 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
   // ---- Favourite ----
 
   function toggleFavourite() {
-    util.checkAuthInfo(() => {
+    checkAuthInfo(() => {
       const prodId = state.input.prodId
       if (!prodId) return
       void toggleProductCollection(prodId)
@@ -271,12 +283,12 @@ export function useProdSharing(page: Pick<ProdPage, 'state' | 'mode'>) {
   )
 
   function openCustomerService() {
-    util.checkAuthInfo(() => void platform.navigateTo({ url: CUSTOMER_SERVICE_ROUTE }).catch(() => undefined))
+    checkAuthInfo(() => void platform.navigateTo({ url: CUSTOMER_SERVICE_ROUTE }).catch(() => undefined))
   }
 
   function enterLiveRoom() {
     const roomId = liveRoomId.value
-    if (roomId !== null) util.gotoLiveRoom(LIVE_ROOM_KIND, roomId)
+    if (roomId !== null) void loadUtil().then((util) => util.gotoLiveRoom(LIVE_ROOM_KIND, roomId), () => undefined)
   }
 
   return {

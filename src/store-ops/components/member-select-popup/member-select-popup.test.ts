@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import MemberSelectPopup from './member-select-popup.vue'
-import type { PickedMember } from './picked-member'
+import { dedupeMemberQuantities, normalizeMemberQuantity, type PickedMember } from './picked-member'
 
 const HOST = 'probe/member-host'
+const text = (a: TestApp, testid: string) => a.root.querySelector(`[data-testid="${testid}"]`)?.textContent?.trim()
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const member = (n: number, fields: Record<string, unknown> = {}) => ({ userId: `m${n}`, nickName: `会员${n}`, levelType: n % 2, pic: '', role: 1, ...fields })
 
@@ -15,16 +16,23 @@ afterEach(() => {
   app = undefined
 })
 
+type Chosen = PickedMember[] | string[]
+
 interface Host {
   a: TestApp
   show: { value: boolean }
-  value: { value: PickedMember[] }
+  value: { value: Chosen }
   events: [string, unknown][]
 }
 
-async function openPicker(list: Reply, props: Record<string, unknown> = { stationId: 1001, singleSelect: true, replenishmentMode: true }, user: Record<string, unknown> = { userId: 'u2' }): Promise<Host> {
+async function openPicker(
+  list: Reply,
+  props: Record<string, unknown> = { stationId: 1001, singleSelect: true, replenishmentMode: true },
+  user: Record<string, unknown> = { userId: 'u2' },
+  given: Chosen | number[] = [],
+): Promise<Host> {
   const show = ref(false)
-  const value = ref<PickedMember[]>([])
+  const value = ref<Chosen | number[]>(given)
   const events: [string, unknown][] = []
   const Probe = defineComponent({
     setup: () => () =>
@@ -36,24 +44,27 @@ async function openPicker(list: Reply, props: Record<string, unknown> = { statio
           events.push(['update:show', next])
           show.value = next
         },
-        'onUpdate:modelValue': (next: PickedMember[]) => {
+        'onUpdate:modelValue': (next: Chosen) => {
           events.push(['update:modelValue', next])
           value.value = next
         },
-        onConfirm: (next: PickedMember[]) => events.push(['confirm', next]),
-        onChange: (next: PickedMember[]) => events.push(['change', next]),
+        onConfirm: (next: Chosen) => events.push(['confirm', next]),
+        onChange: (next: Chosen) => events.push(['change', next]),
       }),
   })
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cUserInfo: user }, pages: { [HOST]: Probe } })
   app = a
-  a.server.on('GET', '/p/user/getStationUserPage', list)
+  a.server.on('GET', props.replenishmentMode ? STATION_USERS : MEMBER_IDS, list)
   await a.open(`/${HOST}`)
   show.value = true
   await settle(a)
-  return { a, show, value, events }
+  return { a, show, value: value as { value: Chosen }, events }
 }
 
-const asked = (a: TestApp) => a.requests.filter((r) => r.path === '/p/user/getStationUserPage').map((r) => r.query)
+const STATION_USERS = '/p/user/getStationUserPage'
+const MEMBER_IDS = '/p/user/v1/getMemberUserInfo'
+const PLAIN = { stationId: 1001 }
+const asked = (a: TestApp, path = STATION_USERS) => a.requests.filter((r) => r.path === path).map((r) => r.query)
 const rows = (a: TestApp) => [...a.root.querySelectorAll('[data-testid="member-select-list"] [data-user-id]')].map((row) => row.textContent?.replace(/\s+/g, ' ').trim())
 const confirmButton = (a: TestApp) => a.root.querySelector<HTMLButtonElement>('[data-testid="member-select-confirm"]')
 const paged = (pages: number) => (r: RecordedRequest) => {
@@ -95,7 +106,7 @@ describe('member-select-popup: the list', () => {
   })
 
   it('should read a plain list, show "-" for a member without nickname, and use the own store without a station', async () => {
-    const { a } = await openPicker(ok([member(1, { nickName: '' })]), { singleSelect: true }, { userId: 'u2', boundStationId: 1003 })
+    const { a } = await openPicker(ok([member(1, { nickName: '' })]), { singleSelect: true, replenishmentMode: true }, { userId: 'u2', boundStationId: 1003 })
     expect(rows(a)).toEqual(['-ID：m1'])
     expect(asked(a)[0]).toMatchObject({ stationId: '1003' })
   })
@@ -144,5 +155,125 @@ describe('member-select-popup: choosing', () => {
     await settle(a)
     expect(events).toEqual([['update:show', false]])
     expect(a.root.querySelector('[data-testid="member-select-popup"]')).toBeNull()
+  })
+})
+
+describe('member quantities', () => {
+  it.each([
+    [2.7, 2],
+    ['', 1],
+    [0, 1],
+    [-3, 1],
+    [3.9, 3],
+    ['12', 12],
+    ['abc', 1],
+    [0.5, 1],
+  ])('should read %j as %i', (value, quantity) => {
+    expect(normalizeMemberQuantity(value)).toBe(quantity)
+  })
+
+  it('should keep one entry per member, at its first place with its last quantity', () => {
+    expect(
+      dedupeMemberQuantities([
+        { orderUserId: 'a', quantity: 2 },
+        'b',
+        { orderUserId: '', quantity: 5 },
+        { orderUserId: 'a', quantity: '4.6', nickName: 'x' },
+        7,
+        { quantity: 3 },
+        { orderUserId: 7, quantity: 0 },
+        null,
+      ]),
+    ).toEqual([
+      { orderUserId: 'a', quantity: 4 },
+      { orderUserId: 'b', quantity: 1 },
+      { orderUserId: '7', quantity: 1 },
+    ])
+  })
+})
+
+describe('member-select-popup: the plain mode', () => {
+  it('should list the members with their ids, read a plain list whole and load nothing more at its end', async () => {
+    const { a } = await openPicker(ok([member(1), member(2, { nickName: '' })]), PLAIN)
+    expect(rows(a)).toEqual(['会员1（m1）', '-（m2）'])
+    expect(text(a, 'member-select-more')).toBe('没有更多了')
+    await scrollToEnd(a)
+    expect(asked(a, MEMBER_IDS)).toEqual([{ stationId: '1001', current: '1', size: '20' }])
+    expect(a.root.querySelector<HTMLInputElement>('[data-testid="member-select-keyword"]')?.placeholder).toBe('搜索会员昵称或ID')
+  })
+
+  it('should list a member who comes back on the next page once', async () => {
+    const { a } = await openPicker((r) => ok({ records: r.query.current === '1' ? [member(1), member(2)] : [member(2), member(3), member(3)], current: Number(r.query.current), pages: 2 }), PLAIN)
+    expect(text(a, 'member-select-more')).toBe('上拉加载更多')
+    await scrollToEnd(a)
+    expect(rows(a)).toEqual(['会员1（m1）', '会员2（m2）', '会员3（m3）'])
+  })
+
+  it('should drop the reply of a page that a search overtook', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { a } = await openPicker(async (r) => {
+      if (r.query.keyword) return ok({ records: [member(9)], current: 1, pages: 1 })
+      if (r.query.current === '2') await held
+      return ok({ records: [member(Number(r.query.current))], current: Number(r.query.current), pages: 2 })
+    }, PLAIN)
+    await scrollToEnd(a)
+    expect(text(a, 'member-select-more')).toBe('加载中...')
+    const field = a.root.querySelector<HTMLInputElement>('[data-testid="member-select-keyword"]')
+    if (!field) throw new Error('no field')
+    field.value = '会员9'
+    field.dispatchEvent(new Event('input'))
+    await a.tap('[data-testid="member-select-search"]')
+    await settle(a)
+    release()
+    await settle(a)
+    expect(rows(a)).toEqual(['会员9（m9）'])
+    expect(text(a, 'member-select-more')).toBe('没有更多了')
+    await a.tap('[data-testid="member-select-clear"]')
+    await settle(a)
+    expect(asked(a, MEMBER_IDS).at(-1)).toEqual({ stationId: '1001', current: '1', size: '20' })
+  })
+
+  it('should open with the caller\'s ids, number ids included, and hand back ids as text', async () => {
+    const { a, events } = await openPicker(ok({ records: [member(1), { userId: 5, nickName: '五' }], current: 1, pages: 1 }), PLAIN, { userId: 'u2' }, [5])
+    expect(text(a, 'member-select-count')).toBe('已选1个')
+    await a.tap('[data-user-id="m1"]')
+    await a.tap('[data-testid="member-select-confirm"]')
+    await settle(a)
+    expect(events).toEqual([
+      ['update:modelValue', ['5', 'm1']],
+      ['confirm', ['5', 'm1']],
+      ['change', ['5', 'm1']],
+      ['update:show', false],
+    ])
+  })
+
+  it('should leave the caller\'s choice alone when closed, and show it again at the next opening', async () => {
+    const { a, show, value, events } = await openPicker(ok({ records: [member(1), member(2)], current: 1, pages: 1 }), PLAIN, { userId: 'u2' }, ['m2'])
+    await a.tap('[data-user-id="m1"]')
+    await a.tap('[data-testid="member-select-reset"]')
+    expect(confirmButton(a)?.disabled).toBe(true)
+    await a.tap('[data-testid="member-select-close"]')
+    await settle(a)
+    expect(events).toEqual([['update:show', false]])
+    expect(value.value).toEqual(['m2'])
+    show.value = true
+    await settle(a)
+    expect(a.root.querySelector('[data-user-id="m2"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(a.root.querySelector('[data-user-id="m1"]')?.getAttribute('aria-checked')).toBe('false')
+  })
+})
+
+describe('member-select-popup: the replenishment mode opening', () => {
+  it('should open a selection naming a member twice with one entry, at the first place with the later quantity', async () => {
+    const given: PickedMember[] = [
+      { orderUserId: 'm1', quantity: 1, nickName: '会员1', pic: '', levelType: 1, role: 1, maskedMobile: '' },
+      { orderUserId: 'm2', quantity: 2, nickName: '会员2', pic: '', levelType: 0, role: 1, maskedMobile: '' },
+      { orderUserId: 'm1', quantity: 3, nickName: '会员1', pic: '', levelType: 1, role: 1, maskedMobile: '' },
+    ]
+    const { a, events } = await openPicker(ok({ records: [member(1), member(2)], current: 1, pages: 1 }), { stationId: 1001, replenishmentMode: true }, { userId: 'u2' }, given)
+    await a.tap('[data-testid="member-select-confirm"]')
+    await settle(a)
+    expect(events[0]).toEqual(['update:modelValue', [{ ...given[0], quantity: 3 }, given[1]]])
   })
 })

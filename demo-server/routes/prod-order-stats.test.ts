@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { createSeed } from '../seed.ts'
+import { signedCaller } from '../signed-calls.ts'
+
+type Stats = { roomId: string | null; prodIds: string[]; totalSaleOrderCount: number; productStatisticsList: { prodId: number }[] }
+
+function demo() {
+  const seed = createSeed()
+  return signedCaller(seed, createDemoApp({ seed }))
+}
+
+describe('the product order statistics', () => {
+  it('should answer the newest room, list only recent rooms by default, and lead down to the orders of a figure', async () => {
+    const call = demo()
+    const first = (await call<Stats>('storeManager', 'POST', '/p/station/manage/statistics', { statisticsType: 1, roomId: null, prodIds: null })).data
+    expect(first.roomId).toBeTruthy()
+    const all = (await call<{ roomId: string }[]>('storeManager', 'GET', '/p/station/manage/rooms?roomName=&startTime=2000-01-01%2000:00:00&endTime=2100-01-01%2023:59:59')).data
+    const d = new Date(Date.now() - 30 * 86_400_000)
+    const since = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const recent = (await call<{ roomId: string }[]>('storeManager', 'GET', `/p/station/manage/rooms?roomName=&startTime=${since}%2000:00:00&endTime=2100-01-01%2023:59:59`)).data
+    expect(recent.length).toBe(all.length - 1)
+    const prodId = String(first.productStatisticsList[0].prodId)
+    const byProduct = (await call<Stats>('writeOffClerk', 'POST', '/p/station/manage/statistics', { statisticsType: 2, prodIds: [prodId] })).data
+    expect(byProduct.productStatisticsList.map((row) => String(row.prodId))).toEqual([prodId])
+    const orders = (await call<{ records: unknown[] }>('storeManager', 'GET', `/p/station/manage/statistics/orders?current=1&size=10&statisticsType=1&statType=1&roomId=${first.roomId}`)).data
+    expect(orders.records).toHaveLength(first.totalSaleOrderCount)
+    expect((await call<null>('shopper', 'GET', '/p/station/manage/products?prodName=')).msg).toBe('当前账号无权执行此操作')
+  })
+})
