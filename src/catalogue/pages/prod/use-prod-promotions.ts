@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Countdown } from '@/shell/utils/util'
 import { endOfStartTime } from '@/shell/utils/util/dates'
+import { checkAuthInfo } from '@/shell/utils/util/login-gate'
 import { StorageKey } from '@/shared/storage-keys'
 import type { Combo, GroupActivity, GroupSku, GroupTeam, Id, Product, SeckillVO, Sku } from '../../records/product'
 import { getJoinGroupList } from '../../services/product-calls'
@@ -133,7 +134,7 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
 
   /** An open team's page, for a signed-in shopper. */
   function openTeam(team: GroupTeam, input: Parameters<typeof teamPageUrl>[1], shopId: Id | null | undefined) {
-    util.checkAuthInfo(() => void platform.navigateTo({ url: teamPageUrl(team, input, shopId) }).catch(() => undefined))
+    checkAuthInfo(() => void platform.navigateTo({ url: teamPageUrl(team, input, shopId) }).catch(() => undefined))
   }
 
   function stopCountdowns() {
