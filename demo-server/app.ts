@@ -36,6 +36,7 @@ import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerMemberScoreRoutes } from './routes/member-score.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
@@ -101,6 +102,7 @@ const routeModules: RouteModule[] = [
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerMemberArchiveRoutes,
+  registerMemberScoreRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,

@@ -1,5 +1,6 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
-// store's archive of one member with his points, coupons and records.
+// store's archive of one member with his points, coupons and records, the member's own points
+// records and rules, and the store's deduction of his points by his code.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -10,5 +11,8 @@ export const marketing: Subsystem = {
     [PAGE_PATH.couponDetail]: () => import('./pages/coupon-detail/coupon-detail.vue'),
     [PAGE_PATH.couponVerify]: () => import('./pages/coupon-verify/coupon-verify.vue'),
     [PAGE_PATH.memberDetail]: () => import('./pages/member-detail/member-detail.vue'),
+    [PAGE_PATH.scoreDeduct]: () => import('./pages/score-deduct/score-deduct.vue'),
+    [PAGE_PATH.integralDetail]: () => import('./pages/integral-detail/integral-detail.vue'),
+    [PAGE_PATH.memberRule]: () => import('./pages/member-rule/member-rule.vue'),
   },
 }

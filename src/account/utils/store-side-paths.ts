@@ -58,5 +58,8 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentConfirm,
 ]
 
+// Pages for managers and deputies only: the store cart flow and the points deduction by code.
+export const MANAGER_PATHS: readonly string[] = [...REPLENISHMENT_PATHS, PAGE_PATH.scoreDeduct]
+
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]

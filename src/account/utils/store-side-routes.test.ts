@@ -5,7 +5,7 @@ import type { UserInfo } from '@/account/types'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { StorageKey } from '@/shared/storage-keys'
 import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
-import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, REGION_PATHS, REPLENISHMENT_PATHS } from './store-side-paths'
+import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, MANAGER_PATHS, REGION_PATHS } from './store-side-paths'
 import { isStoreSideRoute, SCANNER_TARGET_PATHS, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
 
 let app: TestApp | undefined
@@ -33,6 +33,7 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const SCORE_DEDUCT = '/package-member-integral/pages/score-deduct/score-deduct?codeToken=t1'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -75,6 +76,9 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    [SCORE_DEDUCT, 'manager', 'open'],
+    [SCORE_DEDUCT, 'clerk', 'drop'],
+    [SCORE_DEDUCT, 'shopper', 'drop'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)
@@ -129,7 +133,7 @@ describe('the navigator guard', () => {
 })
 
 describe('a refused page typed as the first page', () => {
-  const STORE_SIDE = [...new Set([...OPERATOR_MENU_PATHS, ...SCANNER_TARGET_PATHS, ...REPLENISHMENT_PATHS, ...DEALER_PATHS, ...REGION_PATHS])].filter((path) => path !== ORDER_LIST)
+  const STORE_SIDE = [...new Set([...OPERATOR_MENU_PATHS, ...SCANNER_TARGET_PATHS, ...MANAGER_PATHS, ...DEALER_PATHS, ...REGION_PATHS])].filter((path) => path !== ORDER_LIST)
   const CENTRE = 'pages/user/user'
   const LOGIN = 'package-user/pages/user-login/user-login'
   const launchAs = async (user: string | null, url: string) => {

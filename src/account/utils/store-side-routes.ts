@@ -8,19 +8,14 @@ import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, type UserInfo } from '../types'
 import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
-import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, REPLENISHMENT_PATHS, WATCH_DURATION } from './store-side-paths'
+import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, MANAGER_PATHS, REGION_PATHS, WATCH_DURATION } from './store-side-paths'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { isRecord } from '@/shared/is-record'
 
 const COUPON_VERIFY = PAGE_PATH.couponVerify
 
-/** Where the personal centre's scanner sends an operator. */
-export const SCANNER_TARGET_PATHS: readonly string[] = [
-  PENDING_WRITE_OFF,
-  COUPON_VERIFY,
-  WATCH_DURATION,
-  PAGE_PATH.scoreDeduct,
-]
+/** Where the personal centre's scanner sends any operator; the points deduction is the managers'. */
+export const SCANNER_TARGET_PATHS: readonly string[] = [PENDING_WRITE_OFF, COUPON_VERIFY, WATCH_DURATION]
 
 interface PageAddress {
   path: string
@@ -50,7 +45,7 @@ function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   // Customer service is left out: members reach it from product pages and order details too.
   if (path === MEMBER_INVITATION && query.scene) return null
   const operator = (OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path)
-  const manager = REPLENISHMENT_PATHS.includes(path)
+  const manager = MANAGER_PATHS.includes(path)
   const dealer = DEALER_PATHS.includes(path)
   const region = REGION_PATHS.includes(path)
   return operator || manager || dealer || region ? { operator, manager, dealer, region } : null
