@@ -1,6 +1,6 @@
 // The member's points records: his balance from the member centre (or the stored record when it
 // fails), the records by direction and period, and the gains that expire within 30 days.
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { onLoad, onReady, onShow, platform } from '@/platform'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
@@ -55,7 +55,8 @@ export function useIntegralDetail(hooks: RecordListHooks) {
       .finally(() => {
         settled.value = true
         measureWhenBoth()
-        hooks.reload()
+        // The list shows with the page, on the next render.
+        void nextTick().then(hooks.reload)
       })
   })
   onShow(setEmptyTitle)
