@@ -37,6 +37,7 @@ import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerMemberScoreRoutes } from './routes/member-score.ts'
+import { registerPaidMemberRoutes } from './routes/paid-member.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
@@ -103,6 +104,7 @@ const routeModules: RouteModule[] = [
   registerStationMemberRoutes,
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
+  registerPaidMemberRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,

@@ -101,6 +101,11 @@ const RULES: readonly PictureRule[] = [
   { path: /jifenzhongxin\/jfzx-rw-sccj[^/]*$/, draw: { icon: 'shopping-bag', colour: GREEN } },
   { path: /jifenzhongxin\/jfzx-yaoqinghaoyou[^/]*$/, draw: { icon: 'user-plus', colour: GREEN } },
   { path: /jifenzhongxin\/jfzx-xfzjf[^/]*$/, draw: { icon: 'coin', colour: GOLD } },
+  { path: /icon\/weixin[^/]*$/, draw: { icon: 'brand-wechat', colour: WECHAT_GREEN } },
+  // The membership rights page: its themes and cards.
+  { path: /hyqy\/(ffhy-(bj|card|card-bj)|fwhy-)[^/]*$/, draw: { backdrop: ['#654230', '#b08a5a'] } },
+  { path: /hyqy\/(mfhy-(bj|crad|card-bj)|mfhy-)[^/]*$/, draw: { backdrop: ['#17aa3d', '#8fdc9f'] } },
+  { path: /hyqy\/ffhy-popup-[^/]*$/, draw: { backdrop: ['#fdf4e3', '#f8e4bd'] } },
   { path: /hygl\/hygl-ffhy-tag[^/]*$/, draw: { words: '付费会员', colour: '#9c7434' } },
   { path: /hygl\/hygl-mfhy-tag[^/]*$/, draw: { words: '免费会员', colour: GREEN } },
   { path: /avatar|headimg|(^|\/)wechat\//, draw: { drawn: 'avatar' } },

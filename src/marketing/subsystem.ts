@@ -14,5 +14,9 @@ export const marketing: Subsystem = {
     [PAGE_PATH.scoreDeduct]: () => import('./pages/score-deduct/score-deduct.vue'),
     [PAGE_PATH.integralDetail]: () => import('./pages/integral-detail/integral-detail.vue'),
     [PAGE_PATH.memberRule]: () => import('./pages/member-rule/member-rule.vue'),
+    [PAGE_PATH.memberIndex]: () => import('./pages/member-index/member-index.vue'),
+    [PAGE_PATH.memberRights]: () => import('./pages/member-rights/member-rights.vue'),
+    [PAGE_PATH.memberNewIndex]: () => import('./pages/member-new-index/member-new-index.vue'),
+    [PAGE_PATH.integralIndex]: () => import('./pages/integral-index/integral-index.vue'),
   },
 }

@@ -2,6 +2,7 @@
 // his records and the rules text. Failures are left to the HTTP client's messages.
 import { http } from '@/shell/utils/http'
 import { isRecord } from '@/shared/is-record'
+import type { ScoreTask } from '../records/score-tasks'
 import { SCORE_MEMBER_CENTER_PATH, SCORE_MEMBER_RULE_PATH, SCORE_RECORDS_PATH, type ScoreAccount, type ScoreRecord, type ScoreRecordsQuery } from '../records/score-change-texts'
 
 export const ScoreDeductPath = {
@@ -32,4 +33,12 @@ export async function getScoreRecords(query: ScoreRecordsQuery): Promise<ScoreRe
 
 export async function getScoreRuleText(): Promise<unknown> {
   return (await http.request<unknown>({ url: SCORE_MEMBER_RULE_PATH, method: 'GET' })).data
+}
+
+export const SCORE_TASK_LIST_PATH = '/p/score/task/list'
+
+/** The tasks as listed; anything but a list reads as none. */
+export async function getScoreTasks(): Promise<ScoreTask[]> {
+  const reply = await http.request<unknown>({ url: SCORE_TASK_LIST_PATH, method: 'GET' })
+  return Array.isArray(reply.data) ? reply.data.filter((task): task is ScoreTask => isRecord(task)) : []
 }
