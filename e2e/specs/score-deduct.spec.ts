@@ -1,8 +1,9 @@
-import { ACTIVE, expectTop, openByLink } from '../fixtures/app-pages.ts'
+import { ACTIVE, CENTRE, expectTop } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const SCORE_DEDUCT = 'package-member-integral/pages/score-deduct/score-deduct'
+const SCORE_CENTRE = 'package-member-integral/pages/member-index/member-index'
 const RECORDS = 'package-member-integral/pages/integral-detail/integral-detail'
 const AVAILABLE = `${ACTIVE} [data-testid="deduct-available"]`
 
@@ -37,10 +38,13 @@ test('the manager of 1001 deducts 100 of a member’s points by his code; the me
   await shot(manager, 'deducted')
   phones.expectNoErrors(manager)
 
-  // The member's own records list the store's deduction first.
+  // The member's own records, from his score centre, list the store's deduction first.
   const { phone: member } = await phones.signedIn(SEEDED.shopper)
-  await openByLink(member, RECORDS)
-  await expectTop(member, RECORDS)
+  await expectTop(member, CENTRE)
+  await member.locator(`${ACTIVE} .points-line__item`).filter({ hasText: '积分' }).first().tap()
+  await expectTop(member, SCORE_CENTRE)
+  await member.locator(`${ACTIVE} [data-testid="score-records"]`).tap()
+  await expectTop(member, RECORDS, '"积分明细" should open the records')
   await expect(member.locator(`${ACTIVE} [data-testid="integral-balance"]`)).toHaveText(String(before - 100).replace(/\B(?=(\d{3})+(?!\d))/g, ','), { timeout: 10_000 })
   const first = member.locator(`${ACTIVE} [data-testid="score-record-line"]`).first()
   await expect(first.locator('[data-testid="score-record-title"]')).toHaveText('门店扫码核销扣减积分', { timeout: 10_000 })
