@@ -38,12 +38,14 @@ import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerMemberScoreRoutes } from './routes/member-score.ts'
 import { registerPaidMemberRoutes } from './routes/paid-member.ts'
+import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
 import { registerCashierRoutes } from './routes/cashier.ts'
 import { registerOrderRoutes } from './routes/orders.ts'
 import { registerPickupOrderRoutes } from './routes/pickup-orders.ts'
 import { registerRefundRoutes } from './routes/refunds.ts'
+import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
@@ -62,6 +64,9 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
+import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
+import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
+import { registerStoreTaskRoutes } from './routes/store-tasks.ts'
 
 export type DemoApp = Hono<DemoEnv>
 export type RouteModule = (app: DemoApp) => void
@@ -105,12 +110,14 @@ const routeModules: RouteModule[] = [
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
   registerPaidMemberRoutes,
+  registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,
   registerCashierRoutes,
   // Adds its orders and fields to the order book before the order routes answer.
   registerPickupOrderRoutes,
   registerRefundRoutes,
+  registerCustomerReturnRoutes,
   registerOrderRoutes,
   registerReplenishmentRoutes,
   registerDeliveryRoutes,
@@ -129,6 +136,10 @@ const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerMessageRoutes,
   registerShortVideoRoutes,
+  registerStationAccountRoutes,
+  registerAccountDetailRoutes,
+  registerStoreLogisticsRoutes,
+  registerStoreTaskRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

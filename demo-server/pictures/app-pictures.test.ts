@@ -73,6 +73,8 @@ describe('pictures the app names', () => {
     ['/2026/user/toBeWrittenOff-xialaIcon.png', 'outline', 'chevron-down'],
     ['/2026/jifenzhongxin/jfzx-laba.png', 'outline', 'speakerphone'],
     ['/2026/jifenzhongxin/jfzx-bottom.png', 'outline', 'chevron-down'],
+    ['/2026/user/Slice6.png', 'outline', 'chevrons-left'],
+    ['/2026/user/Slice9.png', 'outline', 'chevrons-right'],
   ])('should draw the control %s as the %s %s mark', (path, style, icon) => {
     const body = bodyText(path)
     for (const d of iconPaths(style, icon)) expect(body).toContain(d)

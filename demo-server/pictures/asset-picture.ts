@@ -45,8 +45,21 @@ const TAB_ICONS: Record<string, string> = {
 // First match wins: the app's controls and marks by their own names, then folders that say what a
 // picture is, then words in its file name.
 const RULES: readonly PictureRule[] = [
+  // The staff page: role badges, edit ("bianji"), remove ("yc"), dialog close ("gb"), the remove
+  // dialog's sign ("gth") and the missing-name warning ("close"), the empty candidate list.
+  { path: /mdry-dz\.[a-z]+$/, draw: { words: '店长', colour: GREEN } },
+  { path: /mdry-fdz\.[a-z]+$/, draw: { words: '副店长', colour: GREEN } },
+  { path: /mdry-hxy\.[a-z]+$/, draw: { words: '核销员', colour: GREEN } },
+  { path: /mdry-bianji[^/]*$/, draw: { icon: 'pencil', colour: GREY } },
+  { path: /mdry-yc[^/]*$/, draw: { icon: 'trash', colour: LIVE_RED } },
+  { path: /mdry-gb[^/]*$/, draw: { icon: 'x', colour: GREY } },
+  { path: /mdry-gth[^/]*$/, draw: { icon: 'alert-circle', colour: GOLD } },
+  { path: /mdry-close[^/]*$/, draw: { icon: 'alert-triangle', colour: LIVE_RED } },
+  { path: /zanwukexuanhuiyuan[^/]*$/, draw: { icon: 'users', colour: FAINT } },
   // The store view's add ("补") and filter ("shaixuan") buttons, its cart ("gouwuche"), checkout's
   // plus between combo lines, the variant sheet's tick.
+  // A task's document tile.
+  { path: /file-icon[^/]*$/, draw: { icon: 'file-text', colour: GREY } },
   { path: /prod-bu-zi[^/]*$/, draw: { icon: 'circle-plus', style: 'filled', colour: GREEN } },
   { path: /prod_add[^/]*$/, draw: { icon: 'plus', colour: GREY } },
   { path: /prod-shaixuan[^/]*$/, draw: { icon: 'filter' } },
@@ -120,6 +133,11 @@ const RULES: readonly PictureRule[] = [
   { path: /(sound|volume)[^/]*$/, draw: { icon: 'volume', colour: WHITE } },
   { path: /(flame|fire)[^/]*$/, draw: { icon: 'flame', style: 'filled', colour: LIVE_RED } },
   { path: /-tag\.[a-z]+$/, draw: { drawn: 'tag' } },
+  // The date-time picker's year and month steps.
+  { path: /user\/slice6\.[a-z]+$/, draw: { icon: 'chevrons-left' } },
+  { path: /user\/slice7\.[a-z]+$/, draw: { icon: 'chevron-left' } },
+  { path: /user\/slice8\.[a-z]+$/, draw: { icon: 'chevron-right' } },
+  { path: /user\/slice9\.[a-z]+$/, draw: { icon: 'chevrons-right' } },
   { path: /year-left[^/]*$/, draw: { icon: 'chevrons-left' } },
   { path: /year-right[^/]*$/, draw: { icon: 'chevrons-right' } },
   { path: /back-white[^/]*$/, draw: { icon: 'chevron-left', colour: WHITE } },
@@ -137,6 +155,7 @@ const RULES: readonly PictureRule[] = [
   { path: /yijianqingchu[^/]*$/, draw: { icon: 'trash-x', colour: GREY } },
   { path: /(yes-active|checked|selected|tick)[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /(no-active|unchecked|unselected)[^/]*$/, draw: { icon: 'circle', colour: GREY } },
+  { path: /close-white[^/]*$/, draw: { icon: 'x', colour: WHITE } },
   { path: /close[^/]*$/, draw: { icon: 'x' } },
   { path: /(hide|eye-off)[^/]*$/, draw: { icon: 'eye-off', colour: GREY } },
   { path: /(view|eye)[^/]*$/, draw: { icon: 'eye', colour: GREY } },

@@ -15,11 +15,11 @@ async function call(key: DemoUserKey | null, path: string) {
 const data = async (key: DemoUserKey | null, path: string) => (await (await call(key, path)).json()).data
 
 describe('operator-menu gates', () => {
-  it.each<[DemoUserKey, boolean, boolean, { operationUnread: number; subTaskPendingSubmit: number }]>([
-    ['storeManager', true, true, { operationUnread: 3, subTaskPendingSubmit: 2 }],
-    ['deputyManager', false, true, { operationUnread: 3, subTaskPendingSubmit: 2 }],
-    ['writeOffClerk', false, false, { operationUnread: 0, subTaskPendingSubmit: 0 }],
-    ['shopper', false, false, { operationUnread: 0, subTaskPendingSubmit: 0 }],
+  it.each<[DemoUserKey, boolean, boolean, { dailyUnread: number; operationUnread: number; subTaskPendingSubmit: number }]>([
+    ['storeManager', true, true, { dailyUnread: 1, operationUnread: 3, subTaskPendingSubmit: 2 }],
+    ['deputyManager', false, true, { dailyUnread: 1, operationUnread: 3, subTaskPendingSubmit: 2 }],
+    ['writeOffClerk', false, false, { dailyUnread: 0, operationUnread: 0, subTaskPendingSubmit: 0 }],
+    ['shopper', false, false, { dailyUnread: 0, operationUnread: 0, subTaskPendingSubmit: 0 }],
   ])('answers the %s by his role at his station', async (key, closing, invitation, tasks) => {
     expect(await data(key, '/p/station/close/entry-enabled')).toBe(closing)
     expect((await data(key, '/p/paidMember/invitation/status')).visible).toBe(invitation)

@@ -14,7 +14,7 @@ export const MAX_QR_CONTENT = 1024
 export const QR_PICTURE_WIDTH = 300
 
 /** Unread operation tasks and sub-tasks waiting to be submitted, the same at every seeded store. */
-export const DEMO_STORE_TASKS = { operationUnread: 3, subTaskPendingSubmit: 2 } as const
+export const DEMO_STORE_TASKS = { dailyUnread: 1, operationUnread: 3, subTaskPendingSubmit: 2 } as const
 
 function managerRole(user: SeedUser): number | null {
   const operator = operatorOf(user.info)
@@ -31,7 +31,7 @@ export function registerOperatorMenuRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/store-task/unread-count', (c) =>
-    c.json(ok(managerRole(requireUser(c)) !== null ? { ...DEMO_STORE_TASKS } : { operationUnread: 0, subTaskPendingSubmit: 0 })),
+    c.json(ok(managerRole(requireUser(c)) !== null ? { ...DEMO_STORE_TASKS } : { dailyUnread: 0, operationUnread: 0, subTaskPendingSubmit: 0 })),
   )
 
   app.get('/p/score/identityCode', (c) => {

@@ -293,7 +293,7 @@ export function orderDetailOf(order: DemoOrder) {
 const OPERATOR_ROLES: readonly number[] = [StationRole.storeManager, StationRole.deputyManager, StationRole.writeOffClerk]
 
 /** The station the signed-in operator acts for, else null. */
-function operatorStation(info: UserInfo): number | null {
+export function operatorStation(info: UserInfo): number | null {
   const preferred = info.operatorStationId ?? info.staffStationId ?? info.boundStationId
   const link = info.userStation.find((l) => l.stationId === preferred && OPERATOR_ROLES.includes(l.role))
   return link ? link.stationId : null

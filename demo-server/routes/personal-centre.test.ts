@@ -82,3 +82,39 @@ describe('store overview', () => {
     expect(storeOverview([1001], '', '', '2026-05-20')).toEqual(storeOverview([1001], STORES_OPENED, '2026-05-20', '2026-05-20'))
   })
 })
+
+describe('dealer and regional overview', () => {
+  const agent = (key: DemoUserKey, path: string, query: Record<string, string> = {}) => get(key, `/p/station/manage/${path}?${new URLSearchParams(query)}`)
+  const today = businessToday()
+  const todays = { startTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` }
+
+  it('gives the regional manager his two dealers with their stations, and the region as the summary', async () => {
+    const { code, data } = await agent('regionalManager', 'regionOverview', todays)
+    expect(code).toBe('00000')
+    expect(data.summary).toMatchObject({ deptId: 20, deptName: '华东华南大区' })
+    expect(data.stationList.map((d: { deptId: number; stationCount: number }) => [d.deptId, d.stationCount])).toEqual([[201, 2], [203, 1]])
+    expect(data.summary.saleOrderCount).toBe(data.stationList[0].saleOrderCount + data.stationList[1].saleOrderCount)
+    // The flagship's bulk order: one card passes 99999 even for a single day.
+    expect(data.stationList[1].saleOrderAmount).toBeGreaterThan(99999)
+  })
+
+  it.each<[string, DemoUserKey, Record<string, string>, number[]]>([
+    ['the dealer his own stations', 'dealer', {}, [1001, 1002]],
+    ['the dealer his own dealer by id', 'dealer', { stationIds: '201' }, [1001, 1002]],
+    ['the regional manager one of his dealers', 'regionalManager', { stationIds: '203' }, [1004]],
+    ['the regional manager all his stations', 'regionalManager', {}, [1001, 1002, 1004]],
+  ])('gives %s', async (_, key, query, stations) => {
+    const { code, data } = await agent(key, 'overviewWithDept', { ...todays, ...query })
+    expect(code).toBe('00000')
+    expect(data.stationList.map((s: { stationId: number }) => s.stationId)).toEqual(stations)
+  })
+
+  it.each<[string, DemoUserKey, string, Record<string, string>, string]>([
+    ['the dealer another dealer', 'dealer', 'overviewWithDept', { stationIds: '203' }, '无权查看该经销商数据'],
+    ['the regional manager a dealer outside his region', 'regionalManager', 'overviewWithDept', { stationIds: '202' }, '无权查看该经销商数据'],
+    ['a store manager', 'storeManager', 'overviewWithDept', {}, '无权查看该经销商数据'],
+    ['the dealer the regional view', 'dealer', 'regionOverview', {}, '无权查看该区域数据'],
+  ])('refuses %s', async (_, key, path, query, msg) => {
+    expect(await agent(key, path, query)).toMatchObject({ code: 'A04001', msg })
+  })
+})

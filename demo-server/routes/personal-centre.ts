@@ -3,7 +3,7 @@
 // station and day (the same every run), so any range adds up the same way.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import type { DemoUserKey, Seed, SeedUser } from '../seed.ts'
+import { DepartmentType, type DemoUserKey, type Seed, type SeedUser, type Station } from '../seed.ts'
 import { caseBookOf } from './refunds.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
@@ -71,14 +71,18 @@ function dayHash(stationId: number, date: string): number {
   return hash
 }
 
+/** The flagship store sells a bulk order every day, so that one card's sales pass 99999 cents even for a day. */
+const FLAGSHIP = { stationId: 1004, bulkOrderCents: 128_000 }
+
 function dayFigures(stationId: number, date: string): Omit<StoreOverviewSummary, 'memberCount'> {
   const h = dayHash(stationId, date)
   const orders = 3 + (h % 9)
   const refunds = orders >= 9 ? 1 : 0
+  const bulk = stationId === FLAGSHIP.stationId ? FLAGSHIP.bulkOrderCents : 0
   return {
     saleOrderCount: orders,
     saleProductCount: orders + ((h >>> 4) % 7),
-    saleOrderAmount: orders * (2500 + ((h >>> 8) % 6000)),
+    saleOrderAmount: orders * (2500 + ((h >>> 8) % 6000)) + bulk,
     refundOrderCount: refunds,
     refundProductCount: refunds * (1 + ((h >>> 12) % 2)),
     refundOrderAmount: refunds * (1990 + ((h >>> 14) % 3000)),
@@ -129,6 +133,33 @@ function dateOf(c: Context<DemoEnv>, name: string): string | undefined {
   return TIME_TEXT.exec(value)?.[1]
 }
 
+// Dealers are the stations' departments; the regional manager oversees two of them.
+const REGION = { deptId: 20, deptName: '华东华南大区' }
+const AGENT_DEALERS: Partial<Record<DemoUserKey, readonly number[]>> = { dealer: [201], regionalManager: [201, 203] }
+
+interface Dealer {
+  deptId: number
+  deptName: string
+  stations: Station[]
+}
+
+function dealersOf(seed: Seed, user: SeedUser): Dealer[] {
+  return (AGENT_DEALERS[user.key] ?? []).map((deptId) => {
+    const stations = seed.stations.filter((station) => station.deptId === deptId)
+    return { deptId, deptName: stations[0]?.deptName ?? '', stations }
+  })
+}
+
+type Period = { from: string; to: string }
+
+function periodOf(c: Context<DemoEnv>): Period | undefined {
+  const from = dateOf(c, 'startTime')
+  const to = dateOf(c, 'endTime')
+  return from === undefined || to === undefined ? undefined : { from, to }
+}
+
+const stationIdsOf = (stations: readonly Station[]) => stations.map((station) => station.stationId)
+
 export function registerPersonalCentreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/user/centerInfo', (c) => c.json(ok({ orderCountData: orderCountsOf(c.get('seed'), requireUser(c).info.userId) })))
 
@@ -151,5 +182,35 @@ export function registerPersonalCentreRoutes(app: Hono<DemoEnv>): void {
     const stationIds = asked.map(Number)
     if (!stationIds.length || stationIds.some((id) => !managed.includes(id))) return c.json(fail('A04001', '无权查看该门店数据'))
     return c.json(ok({ startTime: c.req.query('startTime'), endTime: c.req.query('endTime'), summary: storeOverview(stationIds, from, to) }))
+  })
+
+  // A dealer's stations: his own dealer, or for the regional manager one of his region's (`stationIds`
+  // carries the dealer's id), or without one all of the region's stations.
+  app.get('/p/station/manage/overviewWithDept', (c) => {
+    const user = requireUser(c)
+    const period = periodOf(c)
+    if (!period) return c.json(fail('A04001', '时间格式不正确'))
+    const dealers = dealersOf(c.get('seed'), user)
+    const asked = (c.req.query('stationIds') ?? '').split(',').filter(Boolean).map(Number)
+    if (!dealers.length || asked.some((id) => !dealers.some((dealer) => dealer.deptId === id))) return c.json(fail('A04001', '无权查看该经销商数据'))
+    const shown = asked.length ? dealers.filter((dealer) => asked.includes(dealer.deptId)) : dealers
+    const stations = shown.flatMap((dealer) => dealer.stations)
+    const name = shown.length === 1 ? { deptId: shown[0].deptId, deptName: shown[0].deptName } : REGION
+    return c.json(ok({
+      summary: { ...name, ...storeOverview(stationIdsOf(stations), period.from, period.to) },
+      stationList: stations.map((station) => ({ stationId: station.stationId, stationName: station.stationName, ...storeOverview([station.stationId], period.from, period.to) })),
+    }))
+  })
+
+  app.get('/p/station/manage/regionOverview', (c) => {
+    const user = requireUser(c)
+    const period = periodOf(c)
+    if (!period) return c.json(fail('A04001', '时间格式不正确'))
+    if (Number(user.info.agent?.departmentType) !== DepartmentType.regionalManager) return c.json(fail('A04001', '无权查看该区域数据'))
+    const dealers = dealersOf(c.get('seed'), user)
+    return c.json(ok({
+      summary: { ...REGION, ...storeOverview(dealers.flatMap((dealer) => stationIdsOf(dealer.stations)), period.from, period.to) },
+      stationList: dealers.map((dealer) => ({ deptId: dealer.deptId, deptName: dealer.deptName, stationCount: dealer.stations.length, ...storeOverview(stationIdsOf(dealer.stations), period.from, period.to) })),
+    }))
   })
 }

@@ -110,7 +110,8 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
       const object = typeof report?.filePath === 'string' ? store.objects.get(report.filePath) : undefined
       if (!object || object.owner !== user.info.userId || Number(report.fileId) !== object.fileId) return c.json(fail('A04001', '文件不存在'))
       if (!object.bytes) return c.json(fail('A04001', '文件未上传'))
-      if (Number(report.fileSize) !== object.bytes.byteLength) return c.json(fail('A04001', '文件大小不符'))
+      // The daily task reports its files without their size (0); any size told must be the true one.
+      if (Number(report.fileSize) !== 0 && Number(report.fileSize) !== object.bytes.byteLength) return c.json(fail('A04001', '文件大小不符'))
     }
     for (const report of reports) {
       const object = store.objects.get(report.filePath as string)!

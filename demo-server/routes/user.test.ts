@@ -34,3 +34,20 @@ describe('GET /p/user/userInfo per role', () => {
     expect(await userInfo('recruiter')).toMatchObject({ roles: ['business'], partnerType: 1, payed: true, outBoundNo: 'OB20240007' })
   })
 })
+
+describe('store switching', () => {
+  it('offers the stations of the two-store manager and switches to another of them only', async () => {
+    const seed = createSeed()
+    const app = createDemoApp({ seed })
+    const headers = { Authorization: signIn(seed, seed.users.twoStoreManager), 'Content-Type': 'application/json' }
+    const call = async (path: string, init: RequestInit = {}) => (await app.request(path, { ...init, headers })).json()
+    const { data: stations } = await call('/p/user/selectStationInfo')
+    expect(stations.map((s: { stationId: number; stationName: string }) => [s.stationId, s.stationName])).toEqual([[1003, '滨江花园社区店'], [1004, '锦绣苑社区店']])
+    expect(stations[0].userIds).toBe('u1007,u1008')
+
+    expect(await call('/p/user/switchStore', { method: 'POST', body: JSON.stringify({ stationId: 1001 }) })).toMatchObject({ code: 'A04001' })
+    expect(await call('/p/user/switchStore', { method: 'POST', body: JSON.stringify({ stationId: 1004 }) })).toMatchObject({ code: '00000' })
+    const { data: user } = await call('/p/user/userInfo')
+    expect([user.boundStationId, user.operatorStationId, user.staffStationId]).toEqual([1004, 1004, 1004])
+  })
+})

@@ -49,9 +49,6 @@ async function closeMemberCode(phone: Page) {
   await expect(phone.locator(`${CODE_POP}.is-shown`), 'the code popup should close').toHaveCount(0)
 }
 
-// The task list is not built: its entry is checked to lead there, to the placeholder.
-test.use({ expectedPlaceholders: ['package-user/pages/task/index'] })
-
 test('a store manager, a deputy and a member each see their own menu and codes', async ({ phones, shot }) => {
   // The store manager sees all twenty entries, with the task badge of both kinds of task.
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)

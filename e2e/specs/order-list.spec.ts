@@ -65,7 +65,9 @@ test('a shopper opens her orders, switches tabs and cancels an unpaid order; a m
   await manager.locator(STATUS_TAB).filter({ hasText: '待付款' }).tap()
   const replenishment = manager.locator(CARD).filter({ hasText: '门店补单' }).first()
   await expect(replenishment.locator('[data-testid="order-button"]')).toHaveText(['查看详情', '取消支付'], { timeout: 10_000 })
-  await expect(manager.locator(CARD).filter({ hasText: '直播间下单' }).first().locator('[data-testid="order-button"]')).toHaveText(['查看详情'])
+  // A member's own live-room order: the store only looks at it. The seeded one is the oldest, below
+  // any that other journeys on this backend placed today.
+  await expect(manager.locator(CARD).filter({ hasText: '直播间下单' }).last().locator('[data-testid="order-button"]')).toHaveText(['查看详情'])
   await shot(manager, 'store-unpaid')
   phones.expectNoErrors(manager)
 })

@@ -19,7 +19,10 @@ export const requestQrPng = async (content: string): Promise<string> => (await c
 export { wechatAppAuthorize, isWechatMissingError, wechatAuthErrorText, type WechatAuthSuccess } from './utils/wechat-app-auth'
 export type { WechatAuthResult } from './types'
 export { registerIndexHotSalesReload } from './utils/session-hooks'
-
-// The calendar picker of dates and ranges loads with the page that places it (its styles and the UI kit's popup come with it).
-export const loadDateRangePicker = () => import('./components/date-range-picker/date-range-picker.vue')
+export { formatCentsAmount, STORE_FIGURE_FIELDS } from './pages/user/user-display'
+export { agentDepartmentOf } from './utils/operator-context'
+export { shopManageDepartments } from './utils/store-side-paths'
+export { formatYmd } from './components/date-range-picker/quick-date-ranges'
 export type { DateRange, DateRangeConfirm, SelectionMode } from './components/date-range-picker'
+// The calendar sheet brings its popup styles: it loads with the page that places it.
+export const loadDateRangePicker = () => import('./components/date-range-picker/date-range-picker.vue')

@@ -16,6 +16,13 @@ export interface PickedFile {
   type?: string
 }
 
+/** A document as the chooser hands it over: its content as a data URL. */
+export interface PickedDocument {
+  name: string
+  size: number
+  base64Data: string
+}
+
 export interface ChooseImageOptions {
   count?: number
   sizeType?: ('original' | 'compressed')[]
@@ -223,15 +230,23 @@ export interface Facilities {
     /** The bytes of a picked (or compressed) image; in the browser these live only in memory. */
     readFile(path: string): Promise<ArrayBuffer>
   }
-  videoPicker: { chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo> }
+  videoPicker: {
+    chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo>
+    /** A compressed copy's path; a platform that cannot compress answers the input. */
+    compressVideo(path: string, quality: 'low' | 'medium' | 'high'): Promise<string>
+  }
   albumSave: { saveImageToPhotosAlbum(filePath: string): Promise<void> }
   fileSystem: {
     userDataPath: string
     writeFile(path: string, data: string | ArrayBuffer, encoding?: 'base64' | 'utf8'): Promise<void>
     readFile(path: string): Promise<ArrayBuffer>
     saveFile(tempFilePath: string): Promise<string>
+    /** Copies a file into the app's private folder under `name`; answers the copy's local URL. */
+    copyFile(source: string, name: string): Promise<string>
   }
   documentOpener: { openDocument(filePath: string, fileType?: string): Promise<void> }
+  /** The system's document chooser: one file per pick, read whole; none chosen gives an empty list. */
+  documentPicker: { pickDocuments(options: { accept: string }): Promise<PickedDocument[]> }
   location: { getLocation(options: { type?: 'wgs84' | 'gcj02' }): Promise<LocationResult> }
   locationSettings: {
     openLocationSettings(): Promise<void>

@@ -21,3 +21,6 @@ export { adjustMemberScore } from './services/member-calls'
 export { statusBarHeightOf } from './components/new-custom-nav/status-bar'
 export const loadNewCustomNav = () => import('./components/new-custom-nav/new-custom-nav.vue')
 export const loadScoreAdjustDialog = () => import('./components/score-adjust-dialog/score-adjust-dialog.vue')
+// The date-time picker of the export filters, for other store pages' time filters; it loads with the page that places it.
+export const loadDatetimePicker = () => import('./pages/data-export/components/datetime-picker/datetime-picker.vue')
+export type { DatetimePickerMode } from './pages/data-export/components/datetime-picker/datetime-picker-rules'

@@ -60,6 +60,32 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
 
 // Pages for managers and deputies only: the store cart flow and the points deduction by code.
 export const MANAGER_PATHS: readonly string[] = [...REPLENISHMENT_PATHS, PAGE_PATH.scoreDeduct]
+// Store pages outside the menu that any operator of the store may open.
+export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail]
+
+// The store's daily and operation tasks: managers and deputies.
+export const MANAGER_TASK_PATHS: readonly string[] = [STATION_TASK, PAGE_PATH.dailyList, PAGE_PATH.dailyAdd, PAGE_PATH.operationDetail]
+
+// The store account and its withdrawal, and the reimbursement tasks: the store manager alone.
+export const STORE_MANAGER_PATHS: readonly string[] = [
+  PAGE_PATH.reimbursementAdd,
+  PAGE_PATH.reimbursementDelivery,
+  PAGE_PATH.reimbursementDetail,
+  STORE_WITHDRAWAL,
+  PAGE_PATH.storeWithdrawalWithdrawal,
+  PAGE_PATH.storeWithdrawalWithdrawalConfirm,
+  PAGE_PATH.storeWithdrawalBillDetail,
+  PAGE_PATH.storeWithdrawalAccountDetail,
+]
 
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
+
+/**
+ * The agent departments that may open the overview in the mode of its `from`: the regional view is
+ * the regional manager's (6) alone; the dealer view also opens for him, since his dealer cards lead
+ * there. The route check and the page both ask it.
+ */
+export function shopManageDepartments(from: string | undefined): readonly number[] {
+  return from === 'region' ? [6] : [7, 6]
+}

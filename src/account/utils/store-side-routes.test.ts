@@ -19,6 +19,7 @@ const station = (role: number, relationStatus = 1) => ({ stationId: 1001, role, 
 const USERS: Record<string, UserInfo> = {
   shopper: { userId: 'u1001', boundStationId: 1001, userStation: [station(1)] },
   manager: { userId: 'u1002', operatorStationId: 1001, userStation: [station(2)] },
+  deputy: { userId: 'u1003', operatorStationId: 1001, userStation: [station(3)] },
   clerk: { userId: 'u1004', staffStationId: 1001, userStation: [station(4)] },
   formerManager: { userId: 'u1009', operatorStationId: 1001, userStation: [station(2, 0)] },
   dealer: { userId: 'u1005', agent: { departmentType: 7 } },
@@ -34,6 +35,8 @@ const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?use
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
 const SCORE_DEDUCT = '/package-member-integral/pages/score-deduct/score-deduct?codeToken=t1'
+const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
+const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -56,6 +59,11 @@ describe('storeSideRouteAccess', () => {
     [SHOP_MANAGE, 'dealer', 'open'],
     [SHOP_MANAGE, 'region', 'open'],
     [SHOP_MANAGE, 'manager', 'drop'],
+    // The regional view is the regional manager's alone; a dealer view also opens for him.
+    [SHOP_MANAGE.replace('dealer', 'region'), 'region', 'open'],
+    [SHOP_MANAGE.replace('dealer', 'region'), 'dealer', 'drop'],
+    [`${SHOP_MANAGE}&deptId=201&deptName=%E5%8D%8E%E4%B8%9C`, 'region', 'open'],
+    [SHOP_MANAGE.replace('?from=dealer', ''), 'dealer', 'open'],
     [EXPORT, 'manager', 'open'],
     [EXPORT, 'dealer', 'open'],
     [EXPORT, 'shopper', 'drop'],
@@ -77,8 +85,31 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
     [SCORE_DEDUCT, 'manager', 'open'],
+    [SCORE_DEDUCT, 'deputy', 'open'],
     [SCORE_DEDUCT, 'clerk', 'drop'],
     [SCORE_DEDUCT, 'shopper', 'drop'],
+    // The store account is the store manager's alone, on every page of it.
+    [WITHDRAWAL, 'manager', 'open'],
+    [WITHDRAWAL, 'deputy', 'drop'],
+    [WITHDRAWAL, 'clerk', 'drop'],
+    [WITHDRAWAL, null, 'login'],
+    [`${WITHDRAWAL_CONFIRM}?x=1`, 'deputy', 'drop'],
+    [WITHDRAWAL_CONFIRM, 'manager', 'open'],
+    ['/package-user/pages/store-withdrawal/withdrawal?withdrawableAmount=9', 'clerk', 'drop'],
+    ['/package-user/pages/store-withdrawal/bill-detail?billType=4', 'deputy', 'drop'],
+    ['/package-user/pages/store-withdrawal/account-detail', 'manager', 'open'],
+    // Inbound shipments: every operator of the store signs for them.
+    ['/package-shop/pages/store-logistics/store-logistics', 'clerk', 'open'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'clerk', 'open'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail?orderDeliveryId=1', 'shopper', 'drop'],
+    ['/package-shop/pages/sign-for-detail/sign-for-detail', null, 'login'],
+    // Tasks: daily and operation for managers and deputies, reimbursements for the store manager.
+    ['/package-user/pages/task/index', 'deputy', 'open'],
+    ['/package-user/pages/task/index', 'clerk', 'drop'],
+    ['/package-user/pages/task/daily/add?subTaskId=1', 'deputy', 'open'],
+    ['/package-user/pages/task/operation/detail?subTaskId=1', 'clerk', 'drop'],
+    ['/package-user/pages/task/reimbursement/add?id=1', 'deputy', 'drop'],
+    ['/package-user/pages/task/reimbursement/detail?id=1', 'manager', 'open'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)

@@ -6,9 +6,9 @@ import { platform, parseQuery } from '@/platform'
 import type { RouteAccess } from '@/shell/utils/util-seams'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
-import { AgentDepartmentType, type UserInfo } from '../types'
+import { AgentDepartmentType, StationRole, type UserInfo } from '../types'
 import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
-import { DEALER_PATHS, isStoreOrderList, MEMBER_INVITATION, OPERATOR_MENU_PATHS, ORDER_LIST, PENDING_WRITE_OFF, MANAGER_PATHS, REGION_PATHS, WATCH_DURATION } from './store-side-paths'
+import { DEALER_PATHS, isStoreOrderList, MANAGER_TASK_PATHS, MEMBER_INVITATION, OPERATOR_MENU_PATHS, OPERATOR_PAGE_PATHS, ORDER_LIST, PENDING_WRITE_OFF, MANAGER_PATHS, REGION_PATHS, SHOP_MANAGE, shopManageDepartments, STORE_MANAGER_PATHS, WATCH_DURATION } from './store-side-paths'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { isRecord } from '@/shared/is-record'
 
@@ -36,6 +36,7 @@ function currentUser(): UserInfo {
 interface StoreSideNeeds {
   operator: boolean
   manager: boolean
+  storeManager: boolean
   dealer: boolean
   region: boolean
 }
@@ -44,11 +45,13 @@ interface StoreSideNeeds {
 function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   // Customer service is left out: members reach it from product pages and order details too.
   if (path === MEMBER_INVITATION && query.scene) return null
-  const operator = (OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path)
-  const manager = MANAGER_PATHS.includes(path)
-  const dealer = DEALER_PATHS.includes(path)
-  const region = REGION_PATHS.includes(path)
-  return operator || manager || dealer || region ? { operator, manager, dealer, region } : null
+  const storeManager = STORE_MANAGER_PATHS.includes(path)
+  const manager = MANAGER_PATHS.includes(path) || MANAGER_TASK_PATHS.includes(path)
+  const operator = !storeManager && !manager && ((OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path) || OPERATOR_PAGE_PATHS.includes(path))
+  const departments = path === SHOP_MANAGE ? shopManageDepartments(query.from) : null
+  const dealer = DEALER_PATHS.includes(path) && (!departments || departments.includes(AgentDepartmentType.DEALER))
+  const region = REGION_PATHS.includes(path) && (!departments || departments.includes(AgentDepartmentType.REGIONAL_MANAGER))
+  return operator || manager || storeManager || dealer || region ? { operator, manager, storeManager, dealer, region } : null
 }
 
 export function isStoreSideRoute(url: string): boolean {
@@ -61,6 +64,7 @@ function mayOpen(needs: StoreSideNeeds, user: UserInfo): boolean {
   return (
     (needs.operator && resolveOperatorStation(user) !== null) ||
     (needs.manager && isManagerOperator(resolveOperatorStation(user))) ||
+    (needs.storeManager && resolveOperatorStation(user)?.operatorRole === StationRole.STORE_MANAGER) ||
     (needs.dealer && department === AgentDepartmentType.DEALER) ||
     (needs.region && department === AgentDepartmentType.REGIONAL_MANAGER)
   )

@@ -8,7 +8,7 @@ import { buyerDetailDiscount, storeOrderDiscount } from './discount'
 import { OrderStatus, OrderType, type ListMode, type Order, type OrderItem } from './order'
 import type { RefundHandover } from './refund'
 import { proxyOrderRemark } from './remark'
-import { joinWaybillField, normalizeWaybills, type Waybill, type WaybillSource } from './waybill'
+import { joinWaybillField, normalizeWaybills, type Waybill, type WaybillSource } from '@/shared/waybill'
 import { DeliveryType } from './order'
 
 type Id = string | number

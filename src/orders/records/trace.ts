@@ -1,5 +1,5 @@
 // A courier trace reply read into the steps the trace page shows, newest first.
-import type { Waybill } from './waybill'
+import type { Waybill } from '@/shared/waybill'
 import { isRecord } from '@/shared/is-record'
 
 export interface TraceLine {

@@ -11,7 +11,9 @@ import {
   type PermissionName,
   type PermissionRequestResult,
   type PermissionStatus,
+  type PickedDocument,
   type PickedFile,
+  type PickedVideo,
   type ScanResult,
   type WebViewFrameListener,
   type WebViewFrameOptions,
@@ -54,6 +56,18 @@ export interface ScriptedFacilities {
   scanner: { willRead(text: string): void; willFail(errMsg?: string): void }
   /** Picks answered in order; by default `count` JPEG files of 1024 bytes. Picked files are readable. */
   imagePicker: { willPick(files: PickedFile[]): void; willFail(errMsg?: string): void }
+  /** Videos picked in order; by default a 4096-byte clip. */
+  videoPicker: { willPick(video: PickedVideo): void; willFail(errMsg?: string): void }
+  /**
+   * Local files: a path made `unreadable` fails every read, as a picked file the platform cannot
+   * read where it put it; `hangCompression` leaves every image and video compression unanswered;
+   * copies into the app's folder are kept in `copied` unless `failCopies` is set.
+   */
+  localFiles: { unreadable(path: string): void; hangCompression: boolean; failCopies: boolean; readonly copied: string[] }
+  /** Document picks answered in order; with none queued the chooser is closed without a file. */
+  documentPicker: { willPick(documents: PickedDocument[]): void; readonly accepted: string[] }
+  /** Documents handed to the system viewer; `willFail` makes the next opening fail. */
+  documentOpener: { readonly opened: string[]; willFail(errMsg?: string): void }
   /** Payments fail (cancelled) unless a success is queued; the provider query fails once per `willFailProviders`. */
   payment: { willSucceed(): void; willFail(errMsg?: string): void; willFailProviders(errMsg?: string): void; readonly requests: PaymentRequest[] }
   wechat: {
@@ -161,7 +175,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, opt
 }
 
 export const PHONE_FACILITIES: FacilityName[] = [
-  'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener',
+  'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener', 'documentPicker',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller', 'appProperties',
   'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
 ]
@@ -181,6 +195,11 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const locate = new AnswerQueue<LocationResult>(() => ({ ok: false, errMsg: 'getLocation:fail' }))
   const files = new Map<string, string | ArrayBuffer>()
   const picks = new AnswerQueue<PickedFile[] | undefined>(() => ({ ok: true, value: undefined }))
+  const documentPicks = new AnswerQueue<PickedDocument[]>(() => ({ ok: true, value: [] }))
+  const videoPicks = new AnswerQueue<PickedVideo>(() => ({ ok: true, value: { path: '_doc/picked.mp4', size: 4096, duration: 3, width: 720, height: 1280 } }))
+  const unreadable = new Set<string>()
+  const never = () => new Promise<never>(() => undefined)
+  const documentOpenings = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
   // Each picked file gets distinct bytes of its size, so a test can tell which one was sent.
   const pickedBytes = (path: string, size: number) => {
     const bytes = new Uint8Array(size)
@@ -216,6 +235,10 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     },
     scanner: { willRead: (text) => scan.will({ result: text, scanType: 'QR_CODE' }), willFail: (e = 'scanCode:fail cancel') => scan.willFail(e) },
     imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
+    documentPicker: { willPick: (documents) => documentPicks.will(documents), accepted: [] },
+    videoPicker: { willPick: (video) => videoPicks.will(video), willFail: (e = 'chooseVideo:fail cancel') => videoPicks.willFail(e) },
+    localFiles: { unreadable: (path) => void unreadable.add(path), hangCompression: false, failCopies: false, copied: [] },
+    documentOpener: { opened: [], willFail: (e = 'openDocument:fail') => documentOpenings.willFail(e) },
     payment: {
       willSucceed: () => pay.will(undefined),
       willFail: (e = 'requestPayment:fail') => pay.willFail(e),
@@ -254,7 +277,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
 
   async function readStored(path: string): Promise<ArrayBuffer> {
     const data = files.get(path)
-    if (data === undefined) throw new Error(`readFile:fail no such file ${path}`)
+    if (data === undefined || unreadable.has(path)) throw new Error(`readFile:fail no such file ${path}`)
     return typeof data === 'string' ? new TextEncoder().encode(data).buffer : data
   }
 
@@ -280,6 +303,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
         return picked
       },
       async compressImage(path) {
+        if (script.localFiles.hangCompression) return never()
         const compressed = path.replace(/(\.\w+)$/, '.compressed$1')
         const source = files.get(path)
         const size = source === undefined ? 512 : Math.ceil((typeof source === 'string' ? source.length : source.byteLength) / 2)
@@ -288,15 +312,44 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       },
       readFile: (path) => readStored(path),
     },
-    videoPicker: { chooseVideo: async () => ({ path: '_doc/picked.mp4', size: 4096, duration: 3, width: 720, height: 1280 }) },
+    videoPicker: {
+      async chooseVideo() {
+        const video = await videoPicks.next()
+        if (!files.has(video.path)) files.set(video.path, pickedBytes(video.path, Math.min(video.size, 4096)))
+        return video
+      },
+      async compressVideo(path) {
+        if (script.localFiles.hangCompression) return never()
+        return path
+      },
+    },
     albumSave: { saveImageToPhotosAlbum: async (path) => void script.album.saved.push(path) },
     fileSystem: {
       userDataPath: '_doc',
       writeFile: async (path, data) => void files.set(path, data),
       readFile: (path) => readStored(path),
       saveFile: async (temp) => '_doc/saved/' + temp.split('/').pop(),
+      async copyFile(source, name) {
+        const data = files.get(source)
+        if (script.localFiles.failCopies || data === undefined) throw new Error(`copyFile:fail ${source}`)
+        const copy = `_doc/${name}`
+        files.set(copy, data)
+        script.localFiles.copied.push(copy)
+        return copy
+      },
     },
-    documentOpener: { openDocument: async () => undefined },
+    documentOpener: {
+      async openDocument(path) {
+        await documentOpenings.next()
+        script.documentOpener.opened.push(path)
+      },
+    },
+    documentPicker: {
+      pickDocuments(options) {
+        script.documentPicker.accepted.push(options.accept)
+        return documentPicks.next()
+      },
+    },
     location: { getLocation: () => locate.next() },
     locationSettings: {
       openLocationSettings: async () => undefined,

@@ -112,6 +112,19 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
       compressImage: async (path) => path,
       readFile: async (path) => (await fileForPath(path)).arrayBuffer(),
     },
+    // The browser sends the video as picked: it has nothing to compress with.
+    videoPicker: {
+      chooseVideo: async (options) => (await import('./video-input')).pickVideoWithInput(options),
+      compressVideo: async (path) => path,
+    },
+    // Loaded on first pick, like the picture input.
+    documentPicker: { pickDocuments: async (options) => (await import('./document-input')).pickDocumentsWithInput(options) },
+    // A downloaded document is handed over as a download: the browser never renders it in the app's origin.
+    documentOpener: {
+      async openDocument(filePath) {
+        download(filePath, filePath.split('/').pop() || 'document')
+      },
+    },
     webView: { open: openWebViewFrame },
     imageInfo: { getImageInfo: readImageInfo },
     // Only the simulated phone shares natively and reaches it.

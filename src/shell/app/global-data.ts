@@ -23,6 +23,10 @@ export interface GlobalData {
   skipHomeProdDetailBackRefresh?: boolean
   /** The mounted bottom sheets by key, so that opening one closes the others; created by the first sheet. */
   popupMap?: Map<string, BottomSheetControls>
+  /** The latest document pick of the task upload components: only the requester acts on it. */
+  __fu_pick_seq?: number
+  /** The same for the daily task page. */
+  __daily_pick_seq?: number
 }
 
 // A plain record on purpose: it may hold a socket task and page callbacks, which must not be proxied.

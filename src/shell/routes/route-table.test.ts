@@ -61,6 +61,7 @@ describe('route flags', () => {
       [
         'pages/index/index',
         'pages/station/station',
+        'package-user/pages/store-withdrawal/store-withdrawal',
         'package-shop-manage/status-logs/index',
         'package-shop-manage/app-status-logs/index',
         'package-shop-manage/apply-list/index',

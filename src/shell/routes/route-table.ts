@@ -419,6 +419,7 @@ const CUSTOM_STYLE_PATHS: ReadonlySet<string> = new Set([
 const PULL_DOWN_REFRESH_PATHS: ReadonlySet<string> = new Set([
   'pages/index/index',
   'pages/station/station',
+  'package-user/pages/store-withdrawal/store-withdrawal',
   'package-shop-manage/status-logs/index',
   'package-shop-manage/app-status-logs/index',
   'package-shop-manage/apply-list/index',

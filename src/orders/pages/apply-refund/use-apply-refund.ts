@@ -1,10 +1,9 @@
 // The after-sale application: the form's state, its checks and clamps, the photos and the two
 // submissions (a member's and a station's).
 import { computed, reactive, type Ref } from 'vue'
-import { onLoad, onShow, onUnload, platform, type PageQuery, toast } from '@/platform'
+import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
 import { useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
-import { util } from '@/shell/utils/util'
 import type { ImageCompressor, PickedFileRecord } from '@/shell/utils/util/files'
 import { AfterSaleType, type Order, type OrderItem } from '../../records/order'
 import {
@@ -24,6 +23,7 @@ import {
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
 import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
+import { useRefundPhotos, type RefundPhoto } from '../../utils/refund-photos'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { DeliveryType } from '../../records/order'
 
@@ -39,11 +39,6 @@ export const ApplyRefundPath = {
 } as const
 
 export type SalesSide = 'user' | 'station'
-
-export interface RefundPhoto {
-  path: string
-  url: string
-}
 
 interface FormState {
   side: SalesSide
@@ -80,6 +75,7 @@ function readHandover(): RefundHandover {
 
 export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | null>) {
   const userStore = useUserStore()
+  const photoBox = useRefundPhotos(compressor, MAX_PHOTOS)
   const form = reactive<FormState>({
     side: 'user',
     orderNumber: '',
@@ -96,8 +92,8 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     amount: 0,
     editingAmount: false,
     orderPoints: 0,
-    photos: [],
-    uploads: [],
+    photos: photoBox.photos,
+    uploads: photoBox.uploads,
     description: '',
     submitting: false,
     stationAddr: '',
@@ -135,11 +131,6 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
   })
 
   onShow(setTitle)
-  // Only a preview this page opened is closed when it goes.
-  let previewOpened = false
-  onUnload(() => {
-    if (previewOpened) platform.closePreview()
-  })
 
   async function reloadOrder(): Promise<void> {
     let order: Order | null
@@ -239,34 +230,6 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     form.reasonPopup = false
   }
 
-  async function addPhotos(): Promise<void> {
-    const left = MAX_PHOTOS - form.photos.length
-    if (left <= 0) return
-    let picked: PickedFileRecord[]
-    try {
-      picked = await util.chooseImage({ compress: compressor.value?.compress, count: left, isCallUpload: false })
-    } catch (error) {
-      const message = (error as { errMsg?: string; msg?: string } | null) ?? {}
-      if (!/cancel/i.test(message.errMsg ?? '')) toast(message.msg || '图片上传失败')
-      return
-    }
-    for (const record of picked.slice(0, MAX_PHOTOS - form.photos.length)) {
-      form.photos.push({ path: record.filePath, url: util.checkFileUrl(record.filePath) })
-      form.uploads.push({ ...record, type: 1 })
-    }
-  }
-
-  function removePhoto(index: number): void {
-    form.photos.splice(index, 1)
-    form.uploads.splice(index, 1)
-  }
-
-  function previewPhoto(index: number): void {
-    const urls = form.photos.map((photo) => photo.url)
-    previewOpened = true
-    void platform.previewImage({ urls, current: urls[index] }).catch(() => undefined)
-  }
-
   function typeDescription(value: string): void {
     form.description = value.slice(0, MAX_DESCRIPTION)
   }
@@ -306,8 +269,8 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     if (form.submitting) return
     form.submitting = true
     try {
-      if (!(await util.saveAttachFileToPlat(form.uploads))) return
-      const photoFiles = form.photos.map((photo) => photo.path).join(',')
+      if (!(await photoBox.save())) return
+      const photoFiles = photoBox.photoFiles()
       const reply = await http.request<unknown>({
         url: station ? ApplyRefundPath.stationApply : ApplyRefundPath.memberApply,
         method: 'POST',
@@ -339,9 +302,9 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     closeAmountEditor,
     openReasons,
     confirmReason,
-    addPhotos,
-    removePhoto,
-    previewPhoto,
+    addPhotos: photoBox.add,
+    removePhoto: photoBox.remove,
+    previewPhoto: photoBox.preview,
     typeDescription,
     submit,
   }

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
-import { encodeWaybillList, type Waybill } from '../../records/waybill'
+import { encodeWaybillList, type Waybill } from '@/shared/waybill'
 
 const ROUTE = '/package-user/pages/logistics-tracking/logistics-tracking'
 const START = 'probe/start'

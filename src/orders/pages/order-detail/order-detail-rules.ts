@@ -7,7 +7,7 @@ import { isProxyOrder, isReplenishmentOrder } from '@/store-supply'
 import { buyerDetailDiscount } from '../../records/discount'
 import { amountWord } from '../../records/pickup-order'
 import { DeliveryType, OrderMold, OrderStatus, OrderType, RefundStatus, type Order, type OrderItem, type RemarkPair, type VoucherItem } from '../../records/order'
-import { encodeWaybillList, normalizeWaybills, type Waybill, type WaybillSource } from '../../records/waybill'
+import { encodeWaybillList, normalizeWaybills, type Waybill, type WaybillSource } from '@/shared/waybill'
 import { PagePath } from '../order-list/order-cards'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 

@@ -9,7 +9,7 @@ import { util } from '@/shell/utils/util'
 import { payWayUrl } from '@/store-supply'
 import type { Order, OrderItem } from '../../records/order'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
-import { hasMoreWaybillValues, joinAllWaybillField } from '../../records/waybill'
+import { hasMoreWaybillValues, joinAllWaybillField } from '@/shared/waybill'
 import {
   adjustOrder,
   deliveryWaybills,

@@ -1,0 +1,172 @@
+// The tasks headquarters gives a station: daily reports, operation material and reimbursements.
+// Managers and deputies see the daily and operation tasks, the store manager the reimbursements
+// too. Seeded with a task of every status, voided ones and a rejected reimbursement among them.
+import type { Context, Hono } from 'hono'
+import { fail, ok } from '../envelope.ts'
+import { jsonBody } from '../request-body.ts'
+import { perSeed, StationRole } from '../seed.ts'
+import { requireUser, type DemoEnv } from '../session.ts'
+
+export interface DemoTask {
+  subTaskId?: number
+  id: number
+  taskName: string
+  taskNo: string
+  /** The list's code. */
+  status: number
+  statusName?: string
+  issueTime: string
+  createTime: string
+  /** The detail's code where it differs from the list's (an operation task voided after it was listed). */
+  detailStatus?: number
+  approvalStatus?: number
+  /** Daily tasks: what a report takes. */
+  taskDesc?: string
+  textReplyEnabled?: number
+  textReplyRequired?: number
+  attachmentRequired?: number
+  attachmentFormat?: string
+}
+
+export interface DailySubmission {
+  id: number
+  subTaskId: number
+  textContent: string
+  files: { fileId: string; fileName: string; fileUrl: string; fileType: string; fileExt: string; sort: number }[]
+  createTime: string
+}
+
+type Kind = 'daily' | 'operation' | 'reimbursement'
+
+const task = (id: number, taskName: string, status: number, day: string, extra: Partial<DemoTask> = {}): DemoTask => ({
+  subTaskId: id,
+  id: id + 50_000,
+  taskName,
+  taskNo: `RW${id}`,
+  status,
+  issueTime: `${day} 09:00:00`,
+  createTime: `${day} 08:30:00`,
+  ...extra,
+})
+
+function seedTasks(): Record<Kind, DemoTask[]> {
+  return {
+    daily: [
+      task(3101, '12月门店卫生检查', 1, '2026-12-28', {
+        statusName: '待提报',
+        taskDesc: '请拍摄门店收银台、货架与冷柜的卫生情况，并附上本月的卫生检查表。检查表请使用总部下发的模板填写后上传为 PDF 文件，照片需清晰可见。',
+        textReplyEnabled: 1,
+        textReplyRequired: 1,
+        attachmentRequired: 1,
+        attachmentFormat: 'image, file',
+      }),
+      task(3102, '元旦活动陈列提报', 1, '2026-12-26', { taskDesc: '上传元旦活动堆头陈列的照片或短视频。', attachmentFormat: 'image,video', attachmentRequired: 1 }),
+      task(3103, '下周活动预告', 0, '2026-12-25', { taskDesc: '下周活动预告的确认文件。', attachmentFormat: 'file' }),
+      task(3104, '11月月度盘点', 2, '2026-11-30', { statusName: '已关闭', taskDesc: '盘点过程的视频。', attachmentFormat: 'video', textReplyEnabled: 1 }),
+      task(3105, '旧版卫生检查表', 3, '2026-11-20', { statusName: '已作废' }),
+    ],
+    operation: [
+      task(3201, '元旦海报物料', 0, '2026-12-29'),
+      task(3202, '年货节短视频', 0, '2026-12-20'),
+      task(3203, '双十二活动素材', 1, '2026-12-10'),
+      task(3204, '秋季新品海报', 1, '2026-09-15'),
+      task(3205, '停用的圣诞素材', 0, '2026-12-18', { detailStatus: 3 }),
+    ],
+    reimbursement: [
+      task(3301, '12月门店水电费报销', 0, '2026-12-27'),
+      task(3302, '门店装修补贴', 0, '2026-12-15', { approvalStatus: 1 }),
+      task(3303, '11月物流费报销', 1, '2026-12-05'),
+      task(3304, '活动物料费报销', 2, '2026-11-28'),
+      task(3305, '10月水电费报销', 3, '2026-11-10'),
+      task(3306, '9月水电费报销', 4, '2026-10-08'),
+      task(3307, '作废的宣传费报销', 5, '2026-10-01'),
+      { ...task(3308, '员工培训费报销', 1, '2026-09-20'), subTaskId: undefined },
+    ],
+  }
+}
+
+const books = perSeed(() => seedTasks())
+const submissions = perSeed(() => ({ next: 1, list: [] as DailySubmission[] }))
+
+/** Stored object paths only, as the upload handed them out: never an address elsewhere. */
+const isObjectPath = (value: unknown) => typeof value === 'string' && value.trim() !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith('//')
+
+function submissionRefusal(task: DemoTask | undefined, body: Record<string, unknown>): string | null {
+  if (!task) return '任务不存在'
+  if (task.status !== 1) return '当前任务不可提报'
+  const text = typeof body.textContent === 'string' ? body.textContent.trim() : ''
+  const files = Array.isArray(body.files) ? body.files : []
+  if (text.length > 500) return '文本回复不能超过500字'
+  if (files.length > 10) return '附件数量不能超过10个'
+  if (!files.every((file) => isObjectPath((file as { fileUrl?: unknown })?.fileUrl))) return '附件地址无效'
+  if (task.textReplyEnabled === 1 && task.textReplyRequired === 1 && !text) return '请完善文本回复后再提交'
+  if (task.attachmentRequired === 1 && !files.length) return '请完善附件后再提交'
+  return null
+}
+
+/** The kinds the signed-in user may see: none for anybody but a manager or deputy. */
+function kindsOf(c: Context<DemoEnv>): Kind[] {
+  const roles = requireUser(c).info.userStation.map((link) => link.role)
+  if (roles.includes(StationRole.storeManager)) return ['daily', 'operation', 'reimbursement']
+  if (roles.includes(StationRole.deputyManager)) return ['daily', 'operation']
+  return []
+}
+
+const REFUSED = '无权查看门店任务'
+
+function listReply(all: DemoTask[], body: Record<string, unknown>) {
+  const pageNum = Math.max(1, Number(body.pageNum) || 1)
+  const pageSize = Math.max(1, Number(body.pageSize) || 10)
+  const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+  return { records, total: all.length, pages: Math.ceil(all.length / pageSize) }
+}
+
+function filtered(tasks: DemoTask[], body: Record<string, unknown>, withDates: boolean): DemoTask[] {
+  const statuses = Array.isArray(body.status) ? body.status.map(Number) : []
+  const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : ''
+  const start = typeof body.createTimeStart === 'string' ? body.createTimeStart : ''
+  const end = typeof body.createTimeEnd === 'string' ? body.createTimeEnd : ''
+  return tasks.filter(
+    (entry) =>
+      (!statuses.length || statuses.includes(entry.status)) &&
+      (!withDates || !keyword || entry.taskName.includes(keyword) || entry.taskNo.includes(keyword)) &&
+      (!withDates || !start || entry.createTime >= start) &&
+      (!withDates || !end || entry.createTime <= end),
+  )
+}
+
+const detailOf = (entry: DemoTask) => ({ ...entry, status: entry.detailStatus ?? entry.status, approvalStatus: entry.approvalStatus ?? 0 })
+
+export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
+  const list = (kind: Kind, withDates: boolean) => async (c: Context<DemoEnv>) => {
+    if (!kindsOf(c).includes(kind)) return c.json(fail('A04001', REFUSED))
+    const body = await jsonBody(c)
+    return c.json(ok(listReply(filtered(books(c.get('seed'))[kind], body, withDates), body)))
+  }
+  app.post('/p/store-task/daily/list', list('daily', false))
+  app.post('/p/store-task/operation/list', list('operation', true))
+  app.post('/p/expense/my-task/page', list('reimbursement', true))
+
+  const detail = (kind: Kind, id: (c: Context<DemoEnv>) => string | undefined) => (c: Context<DemoEnv>) => {
+    if (!kindsOf(c).includes(kind)) return c.json(fail('A04001', REFUSED))
+    const wanted = id(c)
+    const found = books(c.get('seed'))[kind].find((entry) => String(entry.subTaskId ?? entry.id) === wanted || (kind === 'reimbursement' && String(entry.id) === wanted))
+    return found ? c.json(ok(detailOf(found))) : c.json(fail('A04001', '任务不存在'))
+  }
+  app.get('/p/store-task/daily/detail', detail('daily', (c) => c.req.query('subTaskId')))
+
+  // Every report is kept: the records page lists them.
+  app.post('/p/store-task/daily/submit', async (c) => {
+    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const body = await jsonBody(c)
+    const found = books(c.get('seed')).daily.find((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
+    const refusal = submissionRefusal(found, body)
+    if (refusal || !found) return c.json(fail('A04001', refusal ?? '任务不存在'))
+    const book = submissions(c.get('seed'))
+    const files = (body.files as DailySubmission['files']).map((file, sort) => ({ ...file, sort }))
+    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    return c.json(ok(null))
+  })
+  app.get('/p/store-task/operation/detail/:id', detail('operation', (c) => c.req.param('id')))
+  app.get('/p/expense/my-task/detail/:id', detail('reimbursement', (c) => c.req.param('id')))
+}
