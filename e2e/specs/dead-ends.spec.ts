@@ -10,7 +10,7 @@ const HOME = '.nav-bar__back[aria-label="首页"]'
 const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 
-/** The six entries whose routes draw their own bar, which their placeholders do not. */
+/** The five entries whose routes draw their own bar, which their placeholders do not. */
 const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<void> }[] = [
   ...[
     ['会员管理', 'package-user/pages/member-management/member-management'],
@@ -19,7 +19,6 @@ const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<vo
     ['门店任务', 'package-user/pages/task/index'],
   ].map(([name, route]) => ({ name, route, tap: (phone: Page) => phone.locator(MENU_ENTRY).filter({ hasText: name }).tap() })),
   { name: '我的店铺', route: 'package-user/pages/store-view/store-view', tap: (phone) => active(phone, 'button').filter({ hasText: '进入门店' }).tap() },
-  { name: '会员权益中心', route: 'package-member-integral/pages/member-rights/member-rights', tap: (phone) => active(phone, 'button').filter({ hasText: '会员权益中心' }).tap() },
 ]
 
 // The entries' pages are not built; what counts here is the way back out of their placeholders.

@@ -59,7 +59,7 @@ describe('the points records', () => {
   })
 
   it.each<[string, Reply, Record<string, unknown>, string]>([
-    ['the stored score', { code: 'A00005', msg: null, data: null }, { userId: 'u1001', score: 77, levelType: 1 }, '77'],
+    ['the stored score', { code: 'A04001', msg: '稍后再试', data: null }, { userId: 'u1001', score: 77, levelType: 1 }, '77'],
     ['the stored available points', { fail: 'offline' }, { userId: 'u1001', availableScore: 12.5 }, '12.5'],
   ])('should fall back to %s when the member centre fails', async (_case, reply, stored, balance) => {
     const a = await openPage(reply, stored)
