@@ -38,6 +38,7 @@ import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerMemberScoreRoutes } from './routes/member-score.ts'
 import { registerPaidMemberRoutes } from './routes/paid-member.ts'
+import { registerMemberInvitationRoutes } from './routes/member-invitation.ts'
 import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
@@ -110,6 +111,7 @@ const routeModules: RouteModule[] = [
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
   registerPaidMemberRoutes,
+  registerMemberInvitationRoutes,
   registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,

@@ -50,3 +50,16 @@ describe('the member’s points records', () => {
     expect(reply.data.records.map((r) => r.logId)).toEqual(['u1001-p5', 'u1001-p6', 'u1001-p7', 'u1001-p8'])
   })
 })
+
+describe('the store’s paid-member invitation', () => {
+  it('shows the manager his store’s code and makes a customer without a store paid and the store’s member, once', async () => {
+    const call = demo()
+    const status = await call<{ visible: boolean; scene: string }>('storeManager', 'GET', '/p/paidMember/invitation/status')
+    expect(status.data).toMatchObject({ visible: true, scene: 'pmi-1001' })
+    expect((await call('freeMember', 'GET', `/p/paidMember/invitation/detail?scene=${status.data.scene}`)).data).toMatchObject({ scene: 'pmi-1001' })
+    expect((await call('freeMember', 'POST', '/p/paidMember/invitation/claim', { scene: status.data.scene })).data).toEqual({ stationId: 1001 })
+    expect((await call<{ levelType: number }>('freeMember', 'GET', '/p/paidMember/apply/status')).data).toMatchObject({ levelType: 1, boundStation: true })
+    expect((await call('freeMember', 'POST', '/p/paidMember/invitation/claim', { scene: status.data.scene })).msg).toBe('您已是付费会员')
+    expect((await call('recruiter', 'POST', '/p/paidMember/invitation/claim', { scene: status.data.scene })).msg).toBe('非该门店会员，无法领取')
+  })
+})

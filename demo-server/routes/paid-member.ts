@@ -7,7 +7,7 @@ import { requireUser, type DemoEnv } from '../session.ts'
 import { bookOf as orderBookOf } from './orders.ts'
 
 /** Paid-member places per store; a store not listed has none. */
-const placesOf = perSeed<Map<number, number>>(() => new Map([[1001, 20], [1002, 0], [1003, 3], [1004, 5]]))
+const placesOf = perSeed<Map<number, number>>(() => new Map([[1001, 20], [1002, 2], [1003, 3]]))
 
 export function paidMemberPlaces(seed: Seed, stationId: number | null | undefined): number {
   return stationId === null || stationId === undefined ? 0 : (placesOf(seed).get(stationId) ?? 0)

@@ -18,5 +18,7 @@ export const marketing: Subsystem = {
     [PAGE_PATH.memberRights]: () => import('./pages/member-rights/member-rights.vue'),
     [PAGE_PATH.memberNewIndex]: () => import('./pages/member-new-index/member-new-index.vue'),
     [PAGE_PATH.integralIndex]: () => import('./pages/integral-index/integral-index.vue'),
+    [PAGE_PATH.memberInvitation]: () => import('./pages/member-invitation/member-invitation.vue'),
+    [PAGE_PATH.invitationPoster]: () => import('./pages/invitation-poster/invitation-poster.vue'),
   },
 }
