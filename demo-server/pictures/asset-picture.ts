@@ -115,7 +115,7 @@ const RULES: readonly PictureRule[] = [
   { path: /jifenzhongxin\/jfzx-yaoqinghaoyou[^/]*$/, draw: { icon: 'user-plus', colour: GREEN } },
   { path: /jifenzhongxin\/jfzx-xfzjf[^/]*$/, draw: { icon: 'coin', colour: GOLD } },
   // The membership rights page: its themes and cards.
-  { path: /hyqy\/ffhy-(bj|card|card-bj)\.[a-z]+$/, draw: { backdrop: ['#654230', '#b08a5a'] } },
+  { path: /hyqy\/(hyyqm|ffhy-(bj|card|card-bj))\.[a-z]+$/, draw: { backdrop: ['#654230', '#b08a5a'] } },
   { path: /hyqy\/mfhy-(bj|crad|card-bj)\.[a-z]+$/, draw: { backdrop: ['#17aa3d', '#8fdc9f'] } },
   { path: /hyqy\/fwhy-[^/]*$/, draw: { icon: 'crown', colour: GOLD } },
   { path: /hyqy\/mfhy-[^/]*$/, draw: { icon: 'gift', colour: GREEN } },
