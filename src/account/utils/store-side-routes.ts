@@ -46,7 +46,8 @@ function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   // Customer service is left out: members reach it from product pages and order details too.
   if (path === MEMBER_INVITATION && query.scene) return null
   const storeManager = STORE_MANAGER_PATHS.includes(path)
-  const manager = MANAGER_PATHS.includes(path) || MANAGER_TASK_PATHS.includes(path)
+  // The invitation without a scene is the store's own code: managers and deputies only.
+  const manager = MANAGER_PATHS.includes(path) || MANAGER_TASK_PATHS.includes(path) || path === MEMBER_INVITATION
   const operator = !storeManager && !manager && ((OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path) || OPERATOR_PAGE_PATHS.includes(path))
   const departments = path === SHOP_MANAGE ? shopManageDepartments(query.from) : null
   const dealer = DEALER_PATHS.includes(path) && (!departments || departments.includes(AgentDepartmentType.DEALER))
