@@ -12,6 +12,7 @@ import { registerWebConfigRoutes } from './routes/web-config.ts'
 import { registerUploadRoutes } from './routes/uploads.ts'
 import { registerShellCommerceRoutes } from './routes/shell-commerce.ts'
 import { registerStationCartRoutes } from './routes/station-cart.ts'
+import { registerStoreShelfRoutes } from './routes/store-shelves.ts'
 import { registerWechatRoutes } from './routes/wechat.ts'
 import { registerRouteFallbackRoutes } from './routes/route-fallback.ts'
 import { forcedReplyMiddleware, registerForcedReplyRoutes } from './routes/forced-replies.ts'
@@ -35,6 +36,7 @@ import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
+import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerMemberScoreRoutes } from './routes/member-score.ts'
 import { registerPaidMemberRoutes } from './routes/paid-member.ts'
@@ -85,6 +87,7 @@ const routeModules: RouteModule[] = [
   registerUploadRoutes,
   registerShellCommerceRoutes,
   registerStationCartRoutes,
+  registerStoreShelfRoutes,
   registerWechatRoutes,
   registerStationScanRoutes,
   registerRouteFallbackRoutes,
@@ -108,6 +111,7 @@ const routeModules: RouteModule[] = [
   registerLivePlayerRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
+  registerStationRankingRoutes,
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
   registerPaidMemberRoutes,

@@ -7,6 +7,7 @@ import { avatarPicture, backdropPicture, coverPicture, logoPicture, neutralPictu
 import { iconSvg, type IconStyle } from './icon-set.ts'
 import { sharePicture } from './share-icons.ts'
 import { couponPicture } from './coupon-pictures.ts'
+import { rankingPicture } from './ranking-pictures.ts'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -252,6 +253,8 @@ export function assetPicture(path: string): Picture {
   if (share) return { body: share, contentType: 'image/svg+xml' }
   const coupon = couponPicture(key)
   if (coupon) return { body: coupon, contentType: 'image/svg+xml' }
+  const ranking = rankingPicture(key)
+  if (ranking) return { body: ranking, contentType: 'image/svg+xml' }
   const drawing = tabIcon(key) ?? RULES.find((rule) => rule.path.test(key))?.draw
   return { body: drawing ? render(drawing, key) : neutralPicture(), contentType: 'image/svg+xml' }
 }

@@ -27,3 +27,15 @@ describe('welfare-coupon card pictures', () => {
     expect((await picture('/uploads/2026/shop/coupon-icon.png')).body).toContain('stroke-linecap')
   })
 })
+
+describe('ranking pictures', () => {
+  it.each<[string, string]>([
+    ['/uploads/2026/ranking/crown-1.png', '#f5b301'],
+    ['/uploads/2026/ranking/hat-3.png', '#d08a4e'],
+    ['/uploads/2026/ranking/tabs-2.png', 'x="357"'],
+  ])('should draw %s', async (path, mark) => {
+    const { type, body } = await picture(path)
+    expect(type).toBe('image/svg+xml')
+    expect(body).toContain(mark)
+  })
+})

@@ -29,8 +29,9 @@ export function registerCartRoutes(app: Hono<DemoEnv>): void {
   // One line change: `count` is added to the line (0 changes only the member-price choice).
   app.post('/p/shopCart/changeItem', async (c) => {
     const fields = await jsonBody(c)
-    // A station line may be named by its line id alone (count and promotion changes).
-    if (fields.useMember === undefined) {
+    // A station line may be named by its line id alone (count and promotion changes), and a
+    // shelf's add names only its station and SKU.
+    {
       const { info, key } = requireUser(c)
       const stationChange = changeStationCartLine(c.get('seed'), info.userId, key, fields)
       if (stationChange) return c.json(stationChange)

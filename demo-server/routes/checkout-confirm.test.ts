@@ -86,13 +86,24 @@ describe('checkout confirm', () => {
   })
 
   it('should answer a cart entry with the checked lines of the cart, and an empty order without any, keeping its delivery entries', async () => {
-    const { orderItem: _item, ...cart } = buyNow(501, 50101, 1, { dvyType: 2, stationId: 1001 })
+    const { orderItem: _item, ...cart } = buyNow(501, 50101, 1, { dvyType: 2, stationId: 2002 })
     const call = demo()
     const order = (await call('/p/order/confirm', cart)).data as { shopCartOrders: { shopCartItemDiscounts: { shopCartItems: { basketId: number }[] }[] }[] }
     expect(order.shopCartOrders.flatMap((o) => o.shopCartItemDiscounts[0].shopCartItems.map((l) => l.basketId))).toEqual([8001, 8002, 8005])
     const unchecked = [8001, 8002, 8005].map((basketId) => ({ basketId, isChecked: 0, skuId: 0 }))
     await call('/p/shopCart/checkItems', unchecked as never)
-    expect((await call('/p/order/confirm', cart)).data).toMatchObject({ shopCartOrders: [], filterShopItems: [], totalCount: 0, dvyTypes: [{ shopId: 1, dvyType: 2, stationId: 1001 }] })
+    expect((await call('/p/order/confirm', cart)).data).toMatchObject({ shopCartOrders: [], filterShopItems: [], totalCount: 0, dvyTypes: [{ shopId: 1, dvyType: 2, stationId: 2002 }] })
+  })
+
+  it("should answer a store cart's settlement with that store's checked lines, and leave other stores to the mall cart", async () => {
+    const call = demo()
+    const { orderItem: _item, ...settled } = buyNow(501, 50101, 1, { dvyType: 2, stationId: 1001 })
+    type Order = { shopCartOrders: { stationSearchVO: { stationName: string } | null; shopCartItemDiscounts: { shopCartItems: { basketId: number }[] }[] }[]; totalCount: number }
+    const order = (await call('/p/order/confirm', settled)).data as Order
+    expect(order.shopCartOrders.map((o) => [o.stationSearchVO?.stationName, o.shopCartItemDiscounts[0].shopCartItems.map((l) => l.basketId)])).toEqual([['星河湾社区店', [9101, 9102, 9105, 9106]]])
+    expect(order.totalCount).toBe(6)
+    const { orderItem: _other, ...mallStation } = buyNow(501, 50101, 1, { dvyType: 2, stationId: 2002 })
+    expect(((await call('/p/order/confirm', mallStation)).data as Order).shopCartOrders.flatMap((o) => o.shopCartItemDiscounts[0].shopCartItems.map((l) => l.basketId))).toEqual([8001, 8002, 8005])
   })
 
   it.each<[string, number, Record<string, unknown>, number, number]>([

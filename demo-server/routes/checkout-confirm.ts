@@ -8,6 +8,7 @@ import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { activityStatus, chosenAddress, expressReaches, groupSkuIdOf, productById, remainingLimit, stationById } from './products.ts'
 import { cartOrderLines } from './mall-cart.ts'
+import { stationCartOrderLines } from './station-cart.ts'
 import { jsonBody } from '../request-body.ts'
 
 export type ConfirmOrderType = 'ORDINARY' | 'GROUP' | 'SCORE' | 'SECKILL'
@@ -175,9 +176,22 @@ function emptyOrder({ type, body, address }: Common) {
   }
 }
 
-/** A cart entry: the checked lines of the user's mall cart that can be delivered. */
+/**
+ * A store cart's settlement names one store for pickup or same-city delivery, where the mall cart
+ * holds no checked line: its answer is that store cart's checked lines.
+ */
+function storeCartSettled(seed: Seed, user: SeedUser, body: Fields, mall: ReturnType<typeof cartOrderLines>) {
+  const entries = entriesOf(body)
+  const entry = entries[0]
+  if (entries.length !== 1 || !entry.stationId || (entry.dvyType !== 2 && entry.dvyType !== 4)) return null
+  if (mall?.shopCartOrders.some((order) => order.stationSearchVO?.stationId === entry.stationId)) return null
+  return stationCartOrderLines(seed, user.info.userId, user.key, entry.stationId, entry.dvyType)
+}
+
+/** A cart entry: the checked lines of the user's mall cart that can be delivered, or of a store cart. */
 function cartOrder(seed: Seed, user: SeedUser, common: Common) {
-  const lines = cartOrderLines(seed, user.info.userId, user.key)
+  const mall = cartOrderLines(seed, user.info.userId, user.key)
+  const lines = storeCartSettled(seed, user, common.body, mall) ?? mall
   if (!lines) return null
   return { ...emptyOrder(common), ...lines, actualTotal: lines.total }
 }

@@ -27,6 +27,8 @@ export interface SeedShopCoupon {
   stocks: number
   status: number
   limitNum: number
+  /** Days after receipt before it can be used. */
+  afterReceiveDays?: number
 }
 
 const DAY = 24 * 3600_000
@@ -44,7 +46,7 @@ function seedCoupons(seed: Seed): SeedShopCoupon[] {
   return [
     coupon(8101, { reduceAmount: 10, cashCondition: 99 }),
     coupon(8102, { couponType: 2, couponDiscount: 8.5, cashCondition: 50, suitableProdType: 1 }),
-    coupon(8103, { reduceAmount: 5.5, cashCondition: 30, validTimeType: 2, validDays: 7, limitNum: 2 }),
+    coupon(8103, { reduceAmount: 5.5, cashCondition: 30, validTimeType: 2, validDays: 7, limitNum: 2, afterReceiveDays: 1 }),
     coupon(8104, { shopId: 0, shopName: '', reduceAmount: 20, cashCondition: 199, couponType: 3 }),
     // Handed out: the store home leaves it out for those who hold none.
     coupon(8105, { reduceAmount: 50, cashCondition: 399, stocks: 0 }),
@@ -55,9 +57,34 @@ interface CouponState {
   coupons: SeedShopCoupon[]
   /** Received counts by userId and couponId. */
   received: Map<string, Map<number, number>>
+  /** When each user last received each coupon. */
+  receivedAt: Map<string, Map<number, string>>
 }
 
-const stateOf = perSeed<CouponState>((seed) => ({ coupons: seedCoupons(seed), received: new Map() }))
+const stateOf = perSeed<CouponState>((seed) => ({ coupons: seedCoupons(seed), received: new Map(), receivedAt: new Map() }))
+
+function receivedTimesOf(seed: Seed, user: SeedUser): Map<number, string> {
+  const all = stateOf(seed).receivedAt
+  let mine = all.get(user.info.userId)
+  if (!mine) all.set(user.info.userId, (mine = new Map()))
+  return mine
+}
+
+/** A station's own coupons as anyone sees them (the mall-wide one is not the station's). */
+export function storeCouponList(seed: Seed, stationId: number) {
+  return stateOf(seed)
+    .coupons.filter((c) => c.stationId === stationId && c.shopId !== 0)
+    .map((c) => ({ ...c, curUserReceiveCount: 0 }))
+}
+
+/** The station's coupons the user holds, one record per coupon. */
+export function receivedStoreCoupons(seed: Seed, user: SeedUser, stationId: number) {
+  const mine = receivedBy(seed, user)
+  const times = receivedTimesOf(seed, user)
+  return stateOf(seed)
+    .coupons.filter((c) => c.stationId === stationId && (mine.get(c.couponId) ?? 0) > 0)
+    .map((c) => ({ couponId: c.couponId, curUserReceiveCount: mine.get(c.couponId) ?? 0, receiveTime: times.get(c.couponId) ?? '', status: 1 }))
+}
 
 function receivedBy(seed: Seed, user: SeedUser): Map<number, number> {
   const all = stateOf(seed).received
@@ -99,6 +126,7 @@ export function registerShopCouponRoutes(app: Hono<DemoEnv>): void {
     if (count >= coupon.limitNum) return c.json(fail('A04001', '已达领取上限'))
     coupon.stocks -= 1
     mine.set(couponId, count + 1)
+    receivedTimesOf(seed, requireUser(c)).set(couponId, businessDateTime(Date.now()))
     return c.json(ok('领取成功'))
   })
 }

@@ -17,6 +17,8 @@ interface StationLine {
   discountId: number
   comboId: number
   parentBasketId: number
+  /** 1: the member price. */
+  useMember?: 0 | 1
   delivery: { hasShopDelivery: boolean; hasUserPickUp: boolean; hasCityDelivery: boolean }
   /** The station's services as this line sees them (a product may be picked up only where stocked). */
   services?: { selfPickup: number; sameCityDelivery: number }
@@ -50,6 +52,32 @@ export const HOME_STORE = {
   status: 1,
 }
 
+/** A second store, pickup only, with shelves of its own. */
+export const PICKUP_STORE = {
+  stationId: 1002,
+  shopId: 1,
+  stationName: '梧桐里社区店',
+  stationAddress: '上海市徐汇区梧桐里 12 号',
+  addr: '梧桐里 12 号',
+  lat: 31.1886,
+  lng: 121.4365,
+  phonePrefix: '021',
+  phone: '50001002',
+  hours: ['09:00', '21:00'] as [string, string],
+  selfPickup: 1,
+  sameCityDelivery: 0,
+  stockMode: 1,
+  status: 1,
+}
+
+/** Member prices of the seeded lines: a tenth off at level 2. */
+const MEMBER_LEVEL = 2
+const MEMBER_LINES = new Set([9101])
+/** Gifts that come with a seeded line. */
+const GIFTS: Record<number, { prodId: number; prodName: string; skuName: string; prodCount: number }[]> = {
+  9102: [{ prodId: 9307, prodName: '无糖豆浆粉 30 袋', skuName: '', prodCount: 1 }],
+}
+
 function seededCart(): StationCart {
   const line = (basketId: number, fields: Partial<StationLine> & Pick<StationLine, 'prodId' | 'skuId'>): StationLine => ({
     basketId,
@@ -63,7 +91,7 @@ function seededCart(): StationCart {
   })
   return {
     lines: [
-      line(9101, { prodId: 9301, skuId: 930101, prodCount: 2 }),
+      line(9101, { prodId: 9301, skuId: 930101, prodCount: 2, useMember: 1 }),
       line(9102, { prodId: 9302, skuId: 930201 }),
       line(9103, { prodId: 9304, skuId: 930401, comboId: COMBO.comboId, isChecked: 0 }),
       line(9104, { prodId: 9301, skuId: 930102, comboId: COMBO.comboId, parentBasketId: 9103, isChecked: 0 }),
@@ -103,7 +131,7 @@ function stampAt(time: string): number {
 
 function storeRecord(stationId: number) {
   const picker = PICKER_STATIONS.find((entry) => entry.stationId === stationId)
-  const base = stationId === HOME_STORE.stationId ? HOME_STORE : picker
+  const base = stationId === HOME_STORE.stationId ? HOME_STORE : stationId === PICKUP_STORE.stationId ? PICKUP_STORE : picker
   if (!base) return null
   const { hours, ...rest } = base as typeof HOME_STORE
   return { ...rest, stationAddress: 'stationAddress' in base ? base.stationAddress : `${picker?.city ?? ''}${picker?.area ?? ''}${picker?.addr ?? ''}`, timeDate: JSON.stringify({ shopTime: hours.map(stampAt) }) }
@@ -116,7 +144,9 @@ function skuOf(seed: Seed, prodId: number, skuId: number) {
 
 function lineRecord(seed: Seed, stationId: number, line: StationLine) {
   const { product, sku } = skuOf(seed, line.prodId, line.skuId)
-  const price = sku?.salesPrice ?? product?.price ?? 0
+  const regular = sku?.salesPrice ?? product?.price ?? 0
+  const member = MEMBER_LINES.has(line.basketId) ? round2(regular * 0.9) : regular
+  const unit = line.useMember ? member : regular
   const store = storeRecord(stationId)
   return {
     basketId: line.basketId,
@@ -128,10 +158,10 @@ function lineRecord(seed: Seed, stationId: number, line: StationLine) {
     prodName: product?.prodName ?? '',
     pic: sku?.pic ?? product?.pic ?? '',
     skuName: sku?.skuName ?? '',
-    price,
+    price: regular,
     prodCount: line.prodCount,
-    productTotalAmount: round2(price * line.prodCount),
-    actualTotal: round2(price * line.prodCount * (line.discountId ? PROMOTION.discount / 10 : 1)),
+    productTotalAmount: round2(unit * line.prodCount),
+    actualTotal: round2(unit * line.prodCount * (line.discountId ? PROMOTION.discount / 10 : 1)),
     isChecked: line.isChecked,
     isDelivery: true,
     discountId: line.discountId,
@@ -145,11 +175,11 @@ function lineRecord(seed: Seed, stationId: number, line: StationLine) {
     deliveryModeVO: line.delivery,
     stationSearchVO: { stationId, sameCityDelivery: line.services?.sameCityDelivery ?? store?.sameCityDelivery ?? 0, selfPickup: line.services?.selfPickup ?? store?.selfPickup ?? 0 },
     distributionCardNo: '',
-    memberAmount: price,
-    level: 0,
-    useMember: 0,
+    memberAmount: member,
+    level: member !== regular ? MEMBER_LEVEL : 0,
+    useMember: line.useMember ?? 0,
     comboShopCartItems: [],
-    giveawayShopCartItemList: [],
+    giveawayShopCartItemList: GIFTS[line.basketId] ?? [],
   }
 }
 
@@ -210,6 +240,10 @@ export function changeStationCartLine(seed: Seed, userId: string, key: string, f
   }
   const count = Number(fields.count)
   if (!Number.isInteger(count)) return fail('A04001', '数量有误')
+  if (fields.useMember !== undefined && count === 0) {
+    line.useMember = Number(fields.useMember) === 1 ? 1 : 0
+    return ok(null)
+  }
   if (fields.discountId !== undefined && count === 0) {
     line.discountId = Number(fields.discountId) === -1 ? 0 : Number(fields.discountId)
     return ok(null)
@@ -228,13 +262,48 @@ function addStationCartLine(seed: Seed, userId: string, key: string, fields: Rec
   if (!storeRecord(stationId)) return undefined
   const { product, sku } = skuOf(seed, Number(fields.prodId), Number(fields.skuId))
   if (!product || !sku) return fail('A04001', '商品规格不存在')
-  if (sku.stocks <= 0) return fail('A04001', '商品库存不足')
   const cart = cartOf(seed, userId, key, stationId)
   const line = cart.lines.find((entry) => entry.skuId === sku.skuId && !entry.comboId && !entry.discountId)
+  if ((line?.prodCount ?? 0) + 1 > sku.stocks) return fail('A04001', '商品库存不足')
   if (line) line.prodCount += 1
   else
     cart.lines.push({ basketId: cart.nextBasketId++, prodId: product.prodId, skuId: sku.skuId, prodCount: 1, isChecked: 1, discountId: 0, comboId: 0, parentBasketId: 0, delivery: product.delivery })
   return ok(null)
+}
+
+/**
+ * Checkout of a store cart: its checked lines, as one shop group at the store with the delivery
+ * type settled; null when the store cart holds no checked line.
+ */
+export function stationCartOrderLines(seed: Seed, userId: string, key: string, stationId: number, dvyType: number) {
+  if (!storeRecord(stationId)) return null
+  const chosen = cartOf(seed, userId, key, stationId).lines.filter((line) => line.isChecked)
+  if (!chosen.length) return null
+  const store = storeRecord(stationId)
+  const records = chosen.map((line) => {
+    const { sku } = skuOf(seed, line.prodId, line.skuId)
+    return { ...lineRecord(seed, stationId, line), properties: sku?.properties ?? '', mold: 0 }
+  })
+  const total = round2(records.reduce((sum, record) => sum + record.actualTotal, 0))
+  const station = store ? { stationId, stationName: store.stationName, stationAddress: store.stationAddress, selfPickup: store.selfPickup, sameCityDelivery: store.sameCityDelivery, status: store.status, timeDate: store.timeDate } : null
+  return {
+    shopCartOrders: [
+      {
+        shopId: 1,
+        shopName: 'Sornet 官方自营',
+        dvyType,
+        stationId,
+        stationSearchVO: station,
+        orderSelfStation: { stationId, stationStockStatus: 2 },
+        shopCartItemDiscounts: [{ chooseDiscountItemDto: null, shopCartItems: records }],
+        coupons: [],
+        remarks: '',
+        actualTotal: total,
+      },
+    ],
+    total,
+    totalCount: chosen.reduce((sum, line) => sum + line.prodCount, 0),
+  }
 }
 
 /** Check marks of station lines; the rest of the list is left to the mall cart. */

@@ -14,7 +14,7 @@ interface Group {
 
 function demo() {
   const seed = createSeed()
-  const app = createDemoApp({ seed })
+  const app = createDemoApp({ seed, demoHelpers: true })
   const call = signedCaller(seed, app)
   return { call }
 }
@@ -88,5 +88,65 @@ describe('store write-off of welfare coupons', () => {
     const { call } = demo()
     const reply = await call('storeManager', 'POST', '/p/welfare-coupon/station/verify', verify(2001, 1, 'u1007'))
     expect(reply.msg).toBe('非门店用户，暂无法核销')
+  })
+})
+
+describe('store grant of welfare coupons', () => {
+  interface Distribution {
+    id: number
+    name: string
+    num: number
+    maxPerUser?: number
+    couponType: number
+  }
+  const grant = (distributionId: unknown, quantity: unknown, userId: string = SHOPPER) => ({ distributionId, userId, quantity, remark: ' 开业活动 ' })
+
+  it('lists what the station may grant, one kind a duration coupon with a per-member limit and one handed out', async () => {
+    const { call } = demo()
+    const list = await call<Distribution[]>('storeManager', 'GET', '/p/welfare-coupon/station/list')
+    expect(list.data.map((d) => [d.id, d.num, d.maxPerUser, d.couponType])).toEqual([
+      [3001, 20, undefined, 1],
+      [3002, 10, 2, 2],
+      [3003, 0, 1, 1],
+    ])
+    expect((await call('shopper', 'GET', '/p/welfare-coupon/station/list')).code).toBe('A04001')
+  })
+
+  it('answers a result per coupon, failing those past the member’s limit, and the grants join the write-off list', async () => {
+    const { call } = demo()
+    const first = await call<{ success: boolean; failMessage?: string }[]>('storeManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant('3002', 3))
+    expect(first.data.map((r) => r.success)).toEqual([true, true, false])
+    expect(first.data[2].failMessage).toContain('超出每人限领')
+    const held = await call<Group[]>('storeManager', 'GET', `/p/welfare-coupon/station/verify/list?userId=${SHOPPER}`)
+    expect(held.data.find((g) => g.templateId === 2002)?.num).toBe(4)
+    const list = await call<Distribution[]>('storeManager', 'GET', '/p/welfare-coupon/station/list')
+    expect(list.data.find((d) => d.id === 3002)?.num).toBe(8)
+    const handedOut = await call<{ success: boolean; failMessage?: string }[]>('storeManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant(3003, 1))
+    expect(handedOut.data).toEqual([{ success: false, failMessage: '福利券已发完' }])
+  })
+
+  it.each<[string, DemoUserKey, Record<string, unknown>, string]>([
+    ['a write-off clerk', 'writeOffClerk', grant(3001, 1), '当前账号无权执行此操作'],
+    ['a manager to himself', 'storeManager', grant(3001, 1, 'u1002'), '当前账号无权执行此操作'],
+    ['another store’s manager', 'deputyManager', grant(3001, 1), '当前账号无权执行此操作'],
+    ['an unknown coupon', 'storeManager', grant(9999, 1), '福利券不存在'],
+    ['no whole number', 'storeManager', grant(3001, 1.5), '发放数量不正确'],
+  ])('refuses a grant by %s', async (_, key, body, msg) => {
+    const { call } = demo()
+    expect((await call(key, 'POST', '/p/welfare-coupon/station/grant/with-quantity', body)).msg).toBe(msg)
+  })
+
+  it('puts the coupons and what is left back as seeded on the journeys\u2019 reset', async () => {
+    const { call } = demo()
+    await call('storeManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant(3002, 2))
+    await call('storeManager', 'POST', '/p/welfare-coupon/station/verify', verify(2001, 3))
+    expect((await call(null, 'DELETE', '/__demo/welfare-coupons')).code).toBe('00000')
+    const held = await call<Group[]>('storeManager', 'GET', `/p/welfare-coupon/station/verify/list?userId=${SHOPPER}`)
+    expect(held.data.map((g) => [g.templateId, g.num])).toEqual([
+      [2001, 3],
+      [2002, 2],
+    ])
+    const again = await call<{ success: boolean }[]>('storeManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant(3002, 2))
+    expect(again.data.map((r) => r.success)).toEqual([true, true])
   })
 })

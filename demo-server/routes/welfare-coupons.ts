@@ -1,9 +1,9 @@
-// Welfare coupons: what each member holds by template and state, and their write-off by the staff
-// of the member's own store. Writing off marks the member's coupons of the template that expire
-// first as used, so the member's counters follow.
+// Welfare coupons: what each member holds by template and state, their grant by the managers of the
+// member's own store and their write-off by its staff. Writing off marks the member's coupons of the
+// template that expire first as used, so the member's counters follow; a grant adds coupons to use.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { perSeed, seedUsers, type DemoUserKey, type Seed, type SeedUser } from '../seed.ts'
+import { perSeed, seedUsers, StationRole, type DemoUserKey, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { operatorOf } from './station-scan.ts'
 import { jsonBody } from '../request-body.ts'
@@ -125,10 +125,56 @@ function memberForOperator(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | 
 }
 
 const NOT_OPERATOR = fail('A04001', '非门店用户，暂无法核销')
+const NOT_MANAGER = fail('A04001', '当前账号无权执行此操作')
+
+/** What the station may hand out: a template, what is left and how many one member may receive. */
+export interface CouponDistribution {
+  id: number
+  templateId: number
+  time: string
+  num: number
+  /** Absent: no limit per member. */
+  maxPerUser?: number
+}
+
+const seededDistributions = (): CouponDistribution[] => [
+  { id: 3001, templateId: 2001, time: '领取后30天内有效', num: 20 },
+  { id: 3002, templateId: 2002, time: '领取后30天内有效', num: 10, maxPerUser: 2 },
+  // Handed out to the last one: the app lists it no more.
+  { id: 3003, templateId: 2003, time: '生日当月有效', num: 0, maxPerUser: 1 },
+]
+
+interface GrantBook {
+  distributions: CouponDistribution[]
+  /** Coupons of a distribution each member received, by "distributionId:userId". */
+  received: Map<string, number>
+}
+
+const grantsOf = perSeed<GrantBook>(() => ({ distributions: seededDistributions(), received: new Map() }))
+
+const templateOf = (templateId: number) => COUPON_TEMPLATES.find((t) => t.templateId === templateId)
+
+const DAY_MS = 24 * 3600_000
+
+/** The manager's station when the member is bound to it and is someone else. */
+function memberForManager(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | null {
+  const operator = operatorOf(requireUser(c).info)
+  if (!operator || (operator.role !== StationRole.storeManager && operator.role !== StationRole.deputyManager)) return null
+  const member = memberForOperator(c, rawUserId)
+  return member && member.info.userId !== requireUser(c).info.userId ? member : null
+}
 
 const bodyOf = jsonBody
 
 export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
+  // A journey that grants or writes off puts every member's coupons back as seeded when it ends.
+  app.delete('/__demo/welfare-coupons', (c) => {
+    const seed = c.get('seed')
+    couponsOf(seed).splice(0, Infinity, ...seededCoupons(seed))
+    Object.assign(grantsOf(seed), { distributions: seededDistributions(), received: new Map() })
+    return c.json(ok(null))
+  })
+
   app.get('/p/welfare-coupon/stats', (c) => {
     const status = asStatus(c.req.query('status'))
     if (status === null) return c.json(fail('A04001', '状态不正确'))
@@ -160,6 +206,54 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
     )
   })
 
+  app.get('/p/welfare-coupon/station/list', (c) => {
+    if (!operatorOf(requireUser(c).info)) return c.json(NOT_OPERATOR)
+    return c.json(
+      ok(
+        grantsOf(c.get('seed')).distributions.map((d) => {
+          const template = templateOf(d.templateId)
+          return { id: d.id, name: template?.templateName ?? '', time: d.time, num: d.num, couponType: template?.couponType ?? 1, ...(d.maxPerUser === undefined ? {} : { maxPerUser: d.maxPerUser }) }
+        }),
+      ),
+    )
+  })
+
+  // One result per coupon asked for: past what is left or the member's limit, that coupon fails.
+  app.post('/p/welfare-coupon/station/grant/with-quantity', async (c) => {
+    const body = await bodyOf(c)
+    const member = memberForManager(c, body.userId)
+    if (!member) return c.json(NOT_MANAGER)
+    const book = grantsOf(c.get('seed'))
+    const distribution = book.distributions.find((d) => String(d.id) === String(body.distributionId ?? ''))
+    if (!distribution) return c.json(fail('A04001', '福利券不存在'))
+    const quantity = Number(body.quantity)
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > 100) return c.json(fail('A04001', '发放数量不正确'))
+    const key = `${distribution.id}:${member.info.userId}`
+    const coupons = couponsOf(c.get('seed'))
+    const at = Date.now()
+    const remark = typeof body.remark === 'string' ? body.remark.trim().slice(0, 30) : ''
+    const results = Array.from({ length: quantity }, () => {
+      const received = book.received.get(key) ?? 0
+      if (distribution.maxPerUser !== undefined && received >= distribution.maxPerUser) return { success: false, failMessage: `超出每人限领数量（${distribution.maxPerUser}张）` }
+      if (distribution.num <= 0) return { success: false, failMessage: '福利券已发完' }
+      distribution.num -= 1
+      book.received.set(key, received + 1)
+      coupons.push({
+        couponId: 50_001 + coupons.length,
+        templateId: distribution.templateId,
+        userId: member.info.userId,
+        status: CouponStatus.toUse,
+        validUntil: timeText(at + 30 * DAY_MS).slice(0, 10) + ' 23:59:59',
+        receiveTime: timeText(at),
+        receiveRemark: remark || '门店发放',
+        verifyTime: '',
+        verifyRemark: '',
+      })
+      return { success: true }
+    })
+    return c.json(ok(results))
+  })
+
   app.get('/p/welfare-coupon/station/verify/list', (c) => {
     const member = memberForOperator(c, c.req.query('userId'))
     if (!member) return c.json(NOT_OPERATOR)
@@ -168,7 +262,7 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
       ok(
         groups.map(({ template, held }) => {
           const first = [...held].sort(byExpiry)[0]
-          return { templateId: template.templateId, templateName: template.templateName, type: template.type, num: held.length, tips: template.tips, validUntil: first.validUntil, couponId: first.couponId }
+          return { templateId: template.templateId, templateName: template.templateName, type: template.type, couponType: template.couponType, num: held.length, tips: template.tips, validUntil: first.validUntil, couponId: first.couponId }
         }),
       ),
     )

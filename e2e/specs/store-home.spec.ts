@@ -33,6 +33,20 @@ test('a shopper reaches his store from a store-served order, edits its store car
   await expect(sheet.locator('[data-testid="station-cart-combo"]')).toContainText('早餐组合')
   await shot(phone, 'store-cart')
 
+  // The member price opens below a price tapped in the upper half of the screen, above one tapped lower.
+  const viewport = phone.viewportSize() ?? { width: 390, height: 844 }
+  const priceBox = sheet.locator('[data-basket="9101"] [data-testid="vip-price-box"]')
+  const tapY = ((await priceBox.boundingBox())?.y ?? 0) + 4
+  await priceBox.tap()
+  const chooser = sheet.locator('[data-basket="9101"] [data-testid="vip-price-popup"]')
+  await expect(chooser).toBeVisible()
+  await expect(chooser).toHaveClass(tapY < viewport.height / 2 ? /is-below/ : /is-above/)
+  const placed = await chooser.boundingBox()
+  expect(placed && placed.x >= 0 && placed.y >= 0 && placed.x + placed.width <= viewport.width && placed.y + placed.height <= viewport.height, 'the member-price chooser should lie on the screen').toBe(true)
+  await shot(phone, 'member-price')
+  await sheet.locator('[data-basket="9101"] [data-testid="vip-price-mask"]').click({ position: { x: 5, y: 5 } })
+  await expect(chooser).toHaveCount(0)
+
   // The one-piece line goes only after the prompt.
   await sheet.locator('[data-basket="9102"] [data-testid="station-cart-minus"]').tap()
   await phone.locator('[data-testid="modal"]').getByRole('button', { name: '确定' }).tap()
@@ -48,5 +62,10 @@ test('a shopper reaches his store from a store-served order, edits its store car
   await expectTop(phone, SUBMIT, 'settlement should open checkout')
   const handover = await phone.evaluate(() => localStorage.getItem('b2cShopIds'))
   expect(handover).toContain('1001')
+  // Checkout shows the store cart's checked lines: the plain line, the combo and the promotion lines.
+  const checkout = phone.locator(ACTIVE)
+  await expect(checkout).toContainText('抽屉式收纳箱 3 只装')
+  await expect(checkout).toContainText('低脂酸奶 4 杯装')
+  await expect(checkout).toContainText('共6件')
   await shot(phone, 'checkout')
 })

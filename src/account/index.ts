@@ -5,6 +5,7 @@ export { useScoreDeductHandoverStore, SCORE_PREVIEW_MAX_AGE, SELF_SCORE_DEDUCT_T
 export type { UserInfo, UserStation } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'
 export { getOperatorRole, getOperatorStationId, isManagerRole, isSameUserId } from './utils/operator-context'
+export { NO_PERMISSION, mayManageMember, mayUseStoreMode, refuseStorePage } from './utils/operator-gate'
 export { maskMobile } from './utils/member-profile'
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
 export { isStoreOrderList } from './utils/store-side-paths'

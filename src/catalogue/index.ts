@@ -32,3 +32,11 @@ export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vu
 export const loadStationSkuChooser = () => import('./components/sku-select-popup/station-sku-chooser.vue')
 // The back-to-top button loads with the page that places it (the station page, the mall search).
 export const loadBackTopBtn = () => import('./components/back-top-btn/back-top-btn.vue')
+// The cart's shared pieces: the confirm dialog, the combo and gift lines and the member-price switch.
+// They load with the page that places them; the cart page and the order pages place them too.
+export const loadConfirmPop = () => import('./components/confirm-pop/confirm-pop.vue')
+export { popTexts, type ContentLine, type PopContent, type PopTexts } from './components/confirm-pop/confirm-pop'
+export const loadComboList = () => import('./components/combo-list/combo-list.vue')
+export { comboItemText, comboProdUrl, type ComboItem, type ComboKeys } from './components/combo-list/combo-list'
+export const loadVipPricePop = () => import('./components/vip-price-pop/vip-price-pop.vue')
+export type { MemberChoice, VipPriceLine, VipPricePopHandle } from './components/vip-price-pop/vip-price-pop'

@@ -15,9 +15,6 @@ export {
   type PayOptions,
 } from './utils/pay'
 
-// The confirm dialog, as a loader for pages of other subsystems.
-export const loadConfirmPop = () => import('./components/confirm-pop/confirm-pop.vue')
-export type { PopContent } from './components/confirm-pop/confirm-pop'
-
-// Combo items and gifts under an order line, as a loader for the order pages.
-export const loadComboList = () => import('./components/combo-list/combo-list.vue')
+// The confirm dialog and the combo lines live in the catalogue (the store cart places them too);
+// the order pages still reach them here.
+export { loadConfirmPop, loadComboList, type PopContent } from '@/catalogue'

@@ -6,6 +6,8 @@ export const storeOps: Subsystem = {
   name: 'store-ops',
   pages: {
     [PAGE_PATH.memberManagement]: () => import('./pages/member-management/member-management.vue'),
+    [PAGE_PATH.memberCouponOperation]: () => import('./pages/member-coupon-operation/member-coupon-operation.vue'),
+    [PAGE_PATH.rankingList]: () => import('./pages/ranking-list/ranking-list.vue'),
     [PAGE_PATH.switchStore]: () => import('./pages/switch-store/switch-store.vue'),
     [PAGE_PATH.agentManageShopManage]: () => import('./pages/agent-manage/agent-shop-manage.vue'),
     [PAGE_PATH.staffManagement]: () => import('./pages/staff-management/staff-management.vue'),

@@ -51,6 +51,9 @@ export const OPERATOR_MENU_PATHS: readonly string[] = [
   STAFF_MANAGEMENT,
 ]
 
+// A member's welfare coupons, granted or written off from the member pages: managers and deputies only.
+export const MEMBER_COUPON_OPERATION = PAGE_PATH.memberCouponOperation
+
 // The store cart and its product and confirmation: managers and deputies only.
 export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentCart,

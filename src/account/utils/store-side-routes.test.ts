@@ -35,6 +35,7 @@ const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?use
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
 const SCORE_DEDUCT = '/package-member-integral/pages/score-deduct/score-deduct?codeToken=t1'
+const MEMBER_COUPONS = '/package-user/pages/member-coupon-operation/member-coupon-operation?userId=u1001'
 const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
 const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 
@@ -91,6 +92,10 @@ describe('storeSideRouteAccess', () => {
     [SCORE_DEDUCT, 'deputy', 'open'],
     [SCORE_DEDUCT, 'clerk', 'drop'],
     [SCORE_DEDUCT, 'shopper', 'drop'],
+    [MEMBER_COUPONS, null, 'login'],
+    [MEMBER_COUPONS, 'manager', 'open'],
+    [MEMBER_COUPONS, 'clerk', 'drop'],
+    [MEMBER_COUPONS, 'shopper', 'drop'],
     // The store account is the store manager's alone, on every page of it.
     [WITHDRAWAL, 'manager', 'open'],
     [WITHDRAWAL, 'deputy', 'drop'],

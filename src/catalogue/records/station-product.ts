@@ -19,6 +19,11 @@ export interface StationProduct {
   mold?: number
   /** Page: the price shown for an activity. */
   actPrice?: number | string
+  /** The store home's list: the selling line, and the activity's price with its struck price. */
+  sellingPoint?: string
+  activityPrice?: number | string | null
+  activityOriginalPrice?: number | string | null
+  oriPrice?: number | string | null
 }
 
 const GROUP_BUY = 1

@@ -1,6 +1,6 @@
 // Welfare coupons: what a member holds, grouped by template, and their code tables. They carry no
 // amount and are not the shop coupons that checkout offers.
-type Id = string | number
+import type { WelfareCouponGroup } from '@/store-ops'
 
 export const WelfareCouponStatus = { TO_USE: 1, USED: 2, EXPIRED: 3 } as const
 export type WelfareCouponStatus = (typeof WelfareCouponStatus)[keyof typeof WelfareCouponStatus]
@@ -21,18 +21,8 @@ export function welfareCouponKindLabel(couponType: unknown): string {
   return '其他'
 }
 
-/** A member's coupons of one template; the store's write-off list adds `validUntil` and `couponId` and has no `status`. */
-export interface WelfareCouponGroup {
-  templateId: Id
-  templateName?: string
-  /** Free text of the server, shown unchanged. */
-  type?: string
-  num?: number
-  tips?: string
-  status?: WelfareCouponStatus
-  validUntil?: string
-  couponId?: Id
-}
+// The held groups are the store's record too: it grants and writes them off.
+export type { WelfareCouponGroup }
 
 export interface WelfareCoupon {
   name?: string

@@ -1,5 +1,5 @@
 // The welfare-coupon calls of the mall module. Only a "00000" reply counts as an answer here: the
-// callers treat every other resolved code as no data.
+// callers treat every other resolved code as no data. The store's own calls are store operations'.
 import { http } from '@/shell/utils/http'
 import type { WelfareCouponGroup, WelfareCouponStats, WelfareCouponTemplateDetail } from '../records/welfare-coupon'
 
@@ -7,8 +7,6 @@ export const WelfareCouponPath = {
   stats: '/p/welfare-coupon/stats',
   grouped: '/p/welfare-coupon/list/grouped',
   detail: '/p/welfare-coupon/detail',
-  verifyList: '/p/welfare-coupon/station/verify/list',
-  verify: '/p/welfare-coupon/station/verify',
 } as const
 
 export const VERIFY_REMARK = '店长扫码核销'
@@ -29,17 +27,3 @@ export const fetchWelfareCouponStats = (status: number) => answered<WelfareCoupo
 export const fetchWelfareCouponGroups = async (status: number): Promise<WelfareCouponGroup[]> => listOf(await answered(WelfareCouponPath.grouped, { status }))
 
 export const fetchWelfareCouponDetail = (templateId: number, status: number) => answered<WelfareCouponTemplateDetail>(WelfareCouponPath.detail, { templateId, status })
-
-/** The member's groups that the store can write off now. */
-export const fetchVerifiableGroups = async (userId: string): Promise<WelfareCouponGroup[]> => listOf(await answered(WelfareCouponPath.verifyList, { userId }))
-
-export interface VerifyRequest {
-  userId: string
-  templateId: Id
-  verifyQuantity: number
-}
-
-/** The server picks which of the member's coupons of the template it writes off. */
-export function verifyWelfareCoupons(request: VerifyRequest) {
-  return http.request<unknown>({ url: WelfareCouponPath.verify, method: 'POST', data: { ...request, verifyRemark: VERIFY_REMARK } })
-}

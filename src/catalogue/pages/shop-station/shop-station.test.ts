@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 
 const ROUTE = '/package-shop/pages/shop-station/shop-station'
@@ -46,6 +46,7 @@ const cartWith = (lines: unknown[], fields: Record<string, unknown> = {}) =>
   ok({ shopCarts: lines.length ? [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }] : [], prodCount: lines.length, count: lines.length, finalMoney: 10, ...fields })
 
 vi.setConfig({ testTimeout: 20_000 })
+preloadPages(ROUTE)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -202,6 +203,20 @@ describe('station cart', () => {
     expect(el(a, 'footer-cart-badge')).toBeNull()
     expect(el(a, 'footer-cart-settle')?.textContent).toBe('结算(0)')
     expect(el(a, 'bottom-sheet')).toBeNull()
+  })
+
+  it('should offer the member price on a line that has one, list its gifts, and save the choice', async () => {
+    const gift = { prodId: 7, prodName: '豆浆粉', skuName: '', prodCount: 1 }
+    const a = await openSheet({ cart: cartWith([line(1, { level: 2, memberAmount: 9, isDelivery: true, giveawayShopCartItemList: [gift] }), line(2, { isDelivery: true })]) })
+    expect(a.root.querySelectorAll('[data-testid="vip-price-pop"]')).toHaveLength(1)
+    expect(el(a, 'combo-list-item')?.textContent?.trim()).toBe('【赠品】豆浆粉 x1')
+    const loads = sent(a, CART).length
+    await a.tap('[data-testid="vip-price-box"]')
+    expect(el(a, 'vip-price-popup')).not.toBeNull()
+    await a.tap('[data-testid="vip-price-choice-member"]')
+    await settle(a)
+    expect(sent(a, CHANGE).map((r) => r.body)).toEqual([expect.objectContaining({ basketId: 1, count: 0, useMember: 1 })])
+    expect(sent(a, CART)).toHaveLength(loads + 1)
   })
 
   it('should write the pickup hand-over and open checkout on settlement', async () => {

@@ -1,6 +1,6 @@
 // The store home's state, load sequence and store-block actions, and the page's own store cart.
 import { reactive, ref } from 'vue'
-import { onLoad, platform } from '@/platform'
+import { onLoad, onReachBottom, onUnload, platform } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -8,6 +8,11 @@ import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { StorageKey } from '@/shared/storage-keys'
 import type { Station } from '../../records/station'
 import { markStoreCart, type StationCartRecord } from '../../components/station-cart/station-cart-rules'
+import type { Id } from '@/shared/cart-records'
+import { useStoreShelves, type ShelvesHost } from './use-store-shelves'
+import { useStorePromotions } from './use-store-promotions'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import type { StationProduct } from './shelf-rules'
 import {
   findStoreBody,
   openingHoursText,
@@ -46,7 +51,12 @@ function freshPosition(): Promise<Partial<Position>> {
   })
 }
 
-export function useShopStation() {
+/** What the page's template owns: the SKU popup and the cart sheet. */
+export type ShopStationViews = Pick<ShelvesHost, 'openSkuPopup' | 'showCartSheet'>
+
+const optionalId = (value: string | undefined): Id | null => (value === undefined || value === '' || Number.isNaN(Number(value)) ? null : Number(value))
+
+export function useShopStation(views: ShopStationViews) {
   /** Empty until the answer; null when there is no store. */
   const store = ref<Partial<Station> | null>({})
   const state = reactive({ noStore: false, favourite: false, hours: '', english: platform.getStorageSync(StorageKey.lang) === 'en', mode: 0, cartShown: false })
@@ -56,6 +66,19 @@ export function useShopStation() {
   let unchecked = new Set<string>()
 
   const stationId = () => store.value?.stationId
+  const promotions = useStorePromotions(stationId)
+  const shelves = useStoreShelves({
+    store,
+    mode: () => state.mode,
+    cartInfo,
+    loadStoreCart: () => loadStoreCart(),
+    coupons: () => promotions.coupons.value,
+    discounts: () => promotions.discounts.value,
+    afterPage: (selection) => {
+      if (selection.couponId !== null) void promotions.refreshCouponState()
+    },
+    ...views,
+  })
 
   async function findStore(body: ReturnType<typeof findStoreBody>): Promise<void> {
     const { data } = await http.request<Station | null>({ url: ShopStationPath.findStore, method: 'POST', data: body })
@@ -135,7 +158,11 @@ export function useShopStation() {
       state.noStore = true
       return
     }
+    await promotions.loadStationCoupons()
+    await promotions.loadStationDiscounts()
+    void shelves.loadShelfFilters(optionalId(query.couponId), optionalId(query.discountId))
     void loadStoreFavourite()
+    shelves.measure()
     void loadStoreCart()
   }
 
@@ -152,7 +179,15 @@ export function useShopStation() {
   const switchStore = () => void platform.reLaunch({ url: `${SELECT_STORE_PAGE}?type=3&dvyType=${state.mode}` }).catch(() => undefined)
   const openStoreSearch = () => store.value && navigate(`${STATION_SEARCH_PAGE}?stationId=${store.value.stationId}&shopId=${store.value.shopId}`)
 
-  onLoad((query) => void load(query as ShopStationQuery))
+  /** A product item: the product page in station mode, with its flash sale when it has one. */
+  function openStationProduct(product: StationProduct): void {
+    const seckillId = Number(product.prodType) === 2 ? product.seckillSearchVO?.seckillId : undefined
+    navigate(`${PAGE_URL.prod}?prodType=2&prodId=${product.prodId}&stationId=${stationId() ?? ''}${seckillId !== undefined && seckillId !== null ? `&seckillId=${seckillId}` : ''}`)
+  }
 
-  return { store, state, cartInfo, loadStoreCart, newAction, takeCartInfo, toggleStoreFavourite, callStore, showStoreOnMap, switchStore, openStoreSearch }
+  onLoad((query) => void load(query as ShopStationQuery))
+  onUnload(promotions.stopCountdown)
+  onReachBottom(shelves.onReachBottom)
+
+  return { store, state, cartInfo, shelves, promotions, loadStoreCart, newAction, takeCartInfo, toggleStoreFavourite, callStore, showStoreOnMap, switchStore, openStoreSearch, openStationProduct }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { settle, startAppTest, type TestApp } from '@/app/testing'
 import ConfirmPopInit from './confirm-pop-init.vue'
 import type { ConfirmPopInitHandle, InitOptions } from './confirm-pop-init'
 
@@ -32,7 +32,8 @@ async function openProbe() {
   const a = app
   const call = async (name: string, options: InitOptions = {}) => {
     pop.value?.init({ ...options, callBack: (confirmed) => log.push(`${name} callBack ${confirmed}`) }).then(() => log.push(`${name} fulfilled`))
-    await a.flush()
+    // The dialog's look loads with its first showing.
+    await settle(a)
   }
   return { a, log, call }
 }

@@ -1,6 +1,6 @@
 // What the cart's line rows show: which lines can be delivered, their check boxes, member and
 // estimated prices, and the combo and gift lists under them.
-import type { ComboItem } from '../../components/combo-list'
+import type { ComboItem } from '@/catalogue'
 import type { ShopCart, ShopCartItem, ShopCartItemDiscount } from './cart-records'
 import { differsFromPrice, estimatedUnitPrice, isStationDisabled } from './cart-model'
 

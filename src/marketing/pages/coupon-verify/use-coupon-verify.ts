@@ -5,7 +5,8 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
 import { isRecord } from '@/shared/is-record'
 import { NO_WELFARE_COUPON_STATS, statsOfGroups, type WelfareCouponGroup, type WelfareCouponStats } from '../../records/welfare-coupon'
-import { fetchVerifiableGroups, verifyWelfareCoupons } from '../../services/welfare-coupon-calls'
+import { fetchVerifiableGroups, verifyWelfareCoupons } from '@/store-ops'
+import { VERIFY_REMARK } from '../../services/welfare-coupon-calls'
 import { useOpenCards } from '../../components/welfare-coupon-item/open-cards'
 import { canStepDown, canStepUp, checkQuantity, stepDown, stepUp, typedQuantity, verifyLimit, type VerifyQuantity } from './verify-quantity'
 
@@ -109,7 +110,7 @@ export function useCouponVerify(hooks: VerifyListHooks) {
   async function send(group: WelfareCouponGroup, quantity: number): Promise<void> {
     sending = true
     try {
-      const reply = await verifyWelfareCoupons({ userId: memberId.value, templateId: group.templateId, verifyQuantity: quantity })
+      const reply = await verifyWelfareCoupons({ userId: memberId.value, templateId: group.templateId, verifyQuantity: quantity, verifyRemark: VERIFY_REMARK })
       if (reply.code === '00000') {
         toast(VerifyText.DONE, { icon: 'success' })
         closeDialog()
