@@ -40,6 +40,8 @@ const PICTURES = {
   'package-activities/static/images/group-fail.png': { kind: 'badge', icon: 'circle-x', ground: '#d4282c' },
   'static/images/icon/alipay.png': { kind: 'badge', icon: 'brand-alipay', ground: '#1677ff' },
   'static/images/icon/wxpay.png': { kind: 'badge', icon: 'brand-wechat', ground: '#07c160' },
+  'static/images/icon/weixin.png': { kind: 'badge', icon: 'brand-wechat', ground: '#07c160' },
+  'static/images/icon/close3.png': { kind: 'icon', icon: 'x', colour: GREY },
   'static/images/icon/paypal-logo.png': { kind: 'badge', icon: 'brand-paypal', ground: '#003087' },
   'static/images/icon/balancePay.png': { kind: 'badge', icon: 'wallet', ground: '#ff9f1a' },
   'static/images/icon/def.png': { kind: 'tile', icon: 'photo', size: 240 },
