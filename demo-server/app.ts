@@ -40,6 +40,9 @@ import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerStationStatsRoutes } from './routes/station-stats.ts'
 import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
+import { registerMemberScoreRoutes } from './routes/member-score.ts'
+import { registerPaidMemberRoutes } from './routes/paid-member.ts'
+import { registerMemberInvitationRoutes } from './routes/member-invitation.ts'
 import { registerStationStaffRoutes } from './routes/station-staff.ts'
 import { registerCheckoutConfirmRoutes } from './routes/checkout-confirm.ts'
 import { registerCheckoutSubmitRoutes } from './routes/checkout-submit.ts'
@@ -115,6 +118,9 @@ const routeModules: RouteModule[] = [
   registerStationStatsRoutes,
   registerProdOrderStatsRoutes,
   registerMemberArchiveRoutes,
+  registerMemberScoreRoutes,
+  registerPaidMemberRoutes,
+  registerMemberInvitationRoutes,
   registerStationStaffRoutes,
   registerCheckoutConfirmRoutes,
   registerCheckoutSubmitRoutes,

@@ -31,7 +31,26 @@ export interface SeedGroupActivity {
   endTime: string
   /** Group price and stock by `skuId`. */
   groupSkus: { skuId: number; actPrice: number; stocks: number }[]
-  teams: { groupTeamId: number; endTime: string; members: { pic: string; nickName: string }[] }[]
+  teams: SeedGroupTeam[]
+}
+
+export interface SeedTeamMember {
+  pic: string
+  nickName: string
+  createTime: string
+  /** A seeded user, whose own order in the team the team page offers. */
+  userId?: string
+  orderNumber?: string
+}
+
+export interface SeedGroupTeam {
+  groupTeamId: number
+  endTime: string
+  /** 1 forming, 2 succeeded, 3 failed. */
+  status: 1 | 2 | 3
+  /** Members needed; the first member leads. */
+  groupNumber: number
+  members: SeedTeamMember[]
 }
 
 export interface SeedFlashSale {
@@ -42,13 +61,42 @@ export interface SeedFlashSale {
   skus: { skuId: number; seckillSkuId: number; seckillPrice: number; stock: number }[]
 }
 
+export interface SeedComboSku {
+  skuId: number
+  skuName: string
+  properties: string
+  pic: string
+  price: number
+  matchingPrice: number
+  stocks: number
+  comboProdId: number
+}
+
+export interface SeedComboLine {
+  comboProdId: number
+  prodId: number
+  prodName: string
+  pic: string
+  /** 1: the main product. */
+  type: 0 | 1
+  comboPrice: number
+  leastNum: number
+  /** 1: bought with the package. */
+  required: 0 | 1
+  /** JSON text of the delivery ways. */
+  deliveryMode: string
+  skuList: SeedComboSku[]
+}
+
 export interface SeedCombo {
   comboId: number
   name: string
   comboAmount: number
   marketPrice: number
-  mainProd: { pic: string }
-  matchingProds: { pic: string; prodName: string }[]
+  minPurchaseNum: number
+  maxPurchaseNum: number
+  mainProd: SeedComboLine
+  matchingProds: SeedComboLine[]
 }
 
 export interface SeedProduct {
@@ -225,13 +273,22 @@ function groupBuyProducts(): SeedProduct[] {
 
 function mallProducts(now: number): SeedProduct[] {
   const time = (offset: number) => businessDateTime(now + offset)
-  const combo = (comboId: number, name: string, comboAmount: number, marketPrice: number, mainPic: string): SeedCombo => ({
-    comboId, name, comboAmount, marketPrice, mainProd: { pic: mainPic },
-    matchingProds: [
-      { pic: `2026/products/combo-${comboId}-1.jpg`, prodName: '燕麦麸皮 500g' },
-      { pic: `2026/products/combo-${comboId}-2.jpg`, prodName: '无糖豆浆粉 30 袋' },
-    ],
+  // A package's price is the sum of its bought lines: each SKU's package price times its pieces.
+  type LineSku = [skuId: number, skuName: string, properties: string, matchingPrice: number, stocks: number]
+  const line = (comboProdId: number, prodId: number, prodName: string, type: 0 | 1, leastNum: number, required: 0 | 1, ways: SeedDeliveryModes, skus: LineSku[]): SeedComboLine => ({
+    comboProdId, prodId, prodName, pic: `2026/products/prod-${prodId}.jpg`, type, comboPrice: skus[0][3], leastNum, required, deliveryMode: JSON.stringify(ways),
+    skuList: skus.map(([skuId, skuName, properties, matchingPrice, stocks]) => ({ skuId, skuName, properties, pic: `2026/products/sku-${skuId}.jpg`, price: round2(matchingPrice * 1.3), matchingPrice, stocks, comboProdId })),
   })
+  const nutsLine = (comboProdId: number) =>
+    line(comboProdId, 501, 'Velmora 每日坚果 30 袋', 1, 1, 1, ALL_WAYS, [
+      [50101, '经典 15袋', '口味:经典;规格:15袋', 79, 30],
+      [50102, '经典 30袋', '口味:经典;规格:30袋', 79, 12],
+      [50104, '低糖 30袋', '口味:低糖;规格:30袋', 79, 8],
+    ])
+  const combo = (comboId: number, name: string, comboAmount: number, marketPrice: number, limits: [number, number], mainProd: SeedComboLine, matchingProds: SeedComboLine[]): SeedCombo =>
+    ({ comboId, name, comboAmount, marketPrice, minPurchaseNum: limits[0], maxPurchaseNum: limits[1], mainProd, matchingProds })
+  const teaLine = (comboProdId: number, price: number) => line(comboProdId, 510, '组合装：茶具礼盒', 1, 1, 1, ALL_WAYS, [[51001, '', '', price, 40]])
+  const member = (id: string, nickName: string, offset: number): SeedTeamMember => ({ pic: `2026/avatars/${id}.png`, nickName, createTime: time(offset) })
   const groupSkus = matrix(502, 59, [['口味', ['原味', '蜂蜜']], ['规格', ['1kg', '2kg']]], ['口味:蜂蜜;规格:2kg'], 15)
   const flashSkus = matrix(504, 129, [['颜色', ['米白', '雾蓝']], ['容量', ['1.5L', '2L']]], ['颜色:雾蓝;容量:2L'], 20)
   const soonSkus = matrix(505, 299, [['规格', ['标准版', '礼盒版']]], [], 100)
@@ -239,7 +296,18 @@ function mallProducts(now: number): SeedProduct[] {
     product({
       prodId: 501, prodName: 'Velmora 每日坚果 30 袋', brief: '七种坚果果干，一天一袋',
       skuList: matrix(501, 89, [['口味', ['经典', '低糖']], ['规格', ['15袋', '30袋']]], ['口味:低糖;规格:15袋'], 20).map((sku, i) => (i === 0 ? { ...sku, inCombos: true } : sku)),
-      comboList: [combo(41, '坚果早餐组合', 129, 168, '2026/products/prod-501.jpg'), combo(42, '全家营养礼包', 199, 259, '2026/products/prod-501.jpg')],
+      comboList: [
+        combo(41, '坚果早餐组合', 129, 168, [0, 0], nutsLine(4101), [
+          line(4102, 5101, '燕麦麸皮 500g', 0, 2, 1, ALL_WAYS, [[510101, '原味', '口味:原味', 15, 40]]),
+          line(4103, 5102, '无糖豆浆粉 30 袋', 0, 1, 1, ALL_WAYS, [[510201, '原味', '口味:原味', 20, 25], [510202, '黑豆', '口味:黑豆', 20, 6]]),
+        ]),
+        combo(42, '全家营养礼包', 199, 259, [1, 5], nutsLine(4201), [
+          line(4202, 5101, '燕麦麸皮 500g', 0, 3, 1, ALL_WAYS, [[510101, '原味', '口味:原味', 15, 40]]),
+          line(4203, 5102, '无糖豆浆粉 30 袋', 0, 3, 1, ALL_WAYS, [[510201, '原味', '口味:原味', 25, 25], [510202, '黑豆', '口味:黑豆', 25, 6]]),
+          // Shown with the package, not bought with it.
+          line(4204, 5103, '坚果礼盒手提袋', 0, 1, 0, PICKUP_ONLY, [[510301, '', '', 5, 100]]),
+        ]),
+      ],
       distributable: true, categoryId: 12, video: '/media/clips/preview-1.webm',
     }),
     product({
@@ -248,8 +316,18 @@ function mallProducts(now: number): SeedProduct[] {
         groupActivityId: 701, startTime: time(-DAY), endTime: time(3 * DAY),
         groupSkus: groupSkus.map((sku) => ({ skuId: sku.skuId, actPrice: round2(sku.salesPrice * 0.8), stocks: sku.stocks })),
         teams: [
-          { groupTeamId: 7011, endTime: time(5 * HOUR), members: [{ pic: '2026/avatars/u1005.png', nickName: '周经销' }] },
-          { groupTeamId: 7012, endTime: time(20 * HOUR), members: [{ pic: '2026/avatars/u1006.png', nickName: '吴区域' }, { pic: '2026/avatars/u1007.png', nickName: '郑合伙人' }] },
+          { groupTeamId: 7011, endTime: time(5 * HOUR), status: 1, groupNumber: 2, members: [member('u1005', '周经销', -HOUR)] },
+          { groupTeamId: 7012, endTime: time(20 * HOUR), status: 1, groupNumber: 3, members: [member('u1006', '吴区域', -2 * HOUR), member('u1007', '郑合伙人', -HOUR)] },
+          // Seven of eight, with more than a day to go.
+          {
+            groupTeamId: 7013, endTime: time(2 * DAY + 3 * HOUR), status: 1, groupNumber: 8,
+            members: ['u1005', 'u1006', 'u1007', 'u1008', 'u1009', 'u1010', 'u1011'].map((id, i) => member(id, `团员${i + 1}`, -(7 - i) * HOUR)),
+          },
+          // Full, with the shopper's own order.
+          {
+            groupTeamId: 7014, endTime: time(DAY), status: 2, groupNumber: 2,
+            members: [member('u1006', '吴区域', -3 * HOUR), { ...member('u1001', '小林', -2 * HOUR), userId: 'u1001', orderNumber: 'GT7014001' }],
+          },
         ],
       },
     }),
@@ -283,7 +361,7 @@ function mallProducts(now: number): SeedProduct[] {
     // Sold only as its combos: the page leads with the cheaper one.
     product({
       prodId: 510, prodName: '组合装：茶具礼盒', brief: '多种搭配可选', isCombinedSingle: 1, skuList: singleSku(510, 109, 139).map((sku) => ({ ...sku, inCombos: true })), categoryId: 31,
-      comboList: [combo(51, '茶具双人套装', 99, 129, '2026/products/prod-510.jpg'), combo(52, '茶具家庭套装', 89, 119, '2026/products/prod-510.jpg')],
+      comboList: [combo(51, '茶具双人套装', 99, 129, [0, 0], teaLine(5101, 99), []), combo(52, '茶具家庭套装', 89, 119, [0, 0], teaLine(5201, 89), [])],
     }),
   ]
 }

@@ -87,6 +87,7 @@ export type DemoUserKey =
   | 'regionalManager'
   | 'recruiter'
   | 'twoStoreManager'
+  | 'freeMember'
   /** An account the phone binding registered while the server runs. */
   | `registered-${string}`
 
@@ -316,6 +317,8 @@ export function createSeed(): Seed {
       sex: 'M', score: 60, ...staff(id, 1003, StationRole.storeManager),
       userStation: [link(id, 1003, StationRole.storeManager), link(id, 1004, StationRole.storeManager)],
     })),
+    // A free member bound to no store yet: a store's paid-member invitation binds and upgrades him.
+    freeMember: user('freeMember', 9, '钱小满', () => ({ sex: 'M', score: 20 })),
   }
   return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [], addresses: seedAddresses(users) }
 }

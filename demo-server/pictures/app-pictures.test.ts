@@ -71,6 +71,8 @@ describe('pictures the app names', () => {
     ['/2026/prod/check.png', 'filled', 'circle-check'],
     ['/2026/new-static/prod-shaixuan.png', 'outline', 'filter'],
     ['/2026/user/toBeWrittenOff-xialaIcon.png', 'outline', 'chevron-down'],
+    ['/2026/jifenzhongxin/jfzx-laba.png', 'outline', 'speakerphone'],
+    ['/2026/jifenzhongxin/jfzx-bottom.png', 'outline', 'chevron-down'],
     ['/2026/user/Slice6.png', 'outline', 'chevrons-left'],
     ['/2026/user/Slice9.png', 'outline', 'chevrons-right'],
   ])('should draw the control %s as the %s %s mark', (path, style, icon) => {

@@ -158,3 +158,30 @@ describe('checkout confirm', () => {
     expect(await demo()('/p/order/confirm', buyNow(501, 50101, 1), 'expired')).toMatchObject({ code: 'A00004' })
   })
 })
+
+describe('checkout confirm of a package', () => {
+  const combo = (comboNum: number, matchingSkuIds: number[], comboId = 42) =>
+    buyNow(501, 50101, comboNum, { orderItem: { prodId: 501, skuId: 50101, comboId, comboNum, matchingSkuIds, basketId: 0, shopId: 1, prodCount: comboNum } })
+
+  it('should price the bought lines at package prices and list the matching lines under the main one', async () => {
+    const reply = await demo()('/p/order/confirm', combo(2, [510101, 510202]))
+    expect(reply.code).toBe('00000')
+    expect(reply.data).toMatchObject({ total: 398, totalCount: 2 })
+    const group = (reply.data as { shopCartOrders: { shopCartItemDiscounts: { chooseComboItemDto: unknown; shopCartItems: Record<string, unknown>[] }[] }[] }).shopCartOrders[0].shopCartItemDiscounts[0]
+    expect(group.chooseComboItemDto).toMatchObject({ comboId: 42 })
+    expect(group.shopCartItems[0].comboShopCartItems).toEqual([
+      expect.objectContaining({ skuId: 510101, prodCount: 6 }),
+      expect.objectContaining({ skuId: 510202, skuName: '黑豆', prodCount: 6 }),
+    ])
+  })
+
+  it.each([
+    ['a SKU of another line', combo(1, [510201, 510101]), 'A00001'],
+    ['a missing matching SKU', combo(1, [510101]), 'A00001'],
+    ['more packages than the limit', combo(6, [510101, 510201]), 'A00001'],
+    ['more packages than the stock of a line', combo(7, [510101, 510202], 41), 'A00001'],
+    ['a package no product lists', buyNow(501, 50101, 1, { orderItem: { prodId: 501, skuId: 50101, comboId: 43, comboNum: 1, matchingSkuIds: [] } }), 'A00001'],
+  ])('should refuse %s', async (_name, body, code) => {
+    expect((await demo()('/p/order/confirm', body)).code).toBe(code)
+  })
+})

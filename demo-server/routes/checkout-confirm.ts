@@ -3,10 +3,10 @@
 // in cents and sent as yuan.
 import type { Context, Hono } from 'hono'
 import { fail, ok, type MallEnvelope } from '../envelope.ts'
-import { SHOP, type SeedProduct, type SeedSku } from '../product-seed.ts'
+import { SHOP, type SeedComboLine, type SeedDeliveryModes, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
-import { activityStatus, chosenAddress, expressReaches, groupSkuIdOf, productById, remainingLimit, stationById } from './products.ts'
+import { activityStatus, chosenAddress, comboById, expressReaches, groupSkuIdOf, productById, remainingLimit, stationById } from './products.ts'
 import { cartOrderLines } from './mall-cart.ts'
 import { stationCartOrderLines } from './station-cart.ts'
 import { jsonBody } from '../request-body.ts'
@@ -196,8 +196,91 @@ function cartOrder(seed: Seed, user: SeedUser, common: Common) {
   return { ...emptyOrder(common), ...lines, actualTotal: lines.total }
 }
 
+function lineWays(line: SeedComboLine): SeedDeliveryModes {
+  return JSON.parse(line.deliveryMode) as SeedDeliveryModes
+}
+
+/** A package bought now: the main SKU and one SKU of each bought matching line, priced at package prices. */
+function confirmCombo(seed: Seed, common: Common, item: Fields) {
+  const { body, address } = common
+  const product = productById(seed, item.prodId)
+  const combo = comboById(seed, item.comboId)
+  if (!product || !combo || product.withdrawn || !product.comboList?.includes(combo)) return fail('A00001', '该礼包已下架')
+  const bought = [combo.mainProd, ...combo.matchingProds.filter((line) => line.required === 1)]
+  const asked = [textOf(item.skuId), ...(Array.isArray(item.matchingSkuIds) ? item.matchingSkuIds.map(textOf) : [])]
+  if (asked.length !== bought.length) return UNSELLABLE
+  const skus = bought.map((line, i) => line.skuList.find((sku) => String(sku.skuId) === asked[i]))
+  if (skus.some((sku) => sku === undefined)) return UNSELLABLE
+  const count = numberOf(item.comboNum ?? item.prodCount)
+  const least = Math.max(combo.minPurchaseNum, 1)
+  if (!Number.isInteger(count) || count < least || (combo.maxPurchaseNum > 0 && count > combo.maxPurchaseNum)) return BAD_COUNT
+  if (skus.some((sku) => (sku?.stocks ?? 0) < count)) return NO_STOCK
+
+  const entries = entriesOf(body)
+  const dvyType = (entries.find((e) => e.shopId === SHOP.shopId) ?? entries[0])?.dvyType ?? 1
+  const ways = bought.map(lineWays)
+  const reaches = dvyType === 1 ? expressReaches(product, address) && ways.every((w) => w.hasShopDelivery) : dvyType === 2 ? ways.every((w) => w.hasUserPickUp) : dvyType === 4 ? ways.every((w) => w.hasCityDelivery) : false
+  if (!reaches) return NOT_DELIVERABLE
+  const station = stationView(seed, dvyType, body.stationId)
+  const stationId = station?.stationId ?? 0
+
+  const unit = bought.reduce((sum, line, i) => sum + cents(skus[i]?.matchingPrice ?? 0) * line.leastNum, 0)
+  const goods = unit * count
+  const freight = dvyType === 1 ? cents(product.transFee) : 0
+  const [mainSku] = skus
+  const line = {
+    prodId: product.prodId,
+    skuId: mainSku?.skuId,
+    basketId: 0,
+    stationId,
+    comboId: combo.comboId,
+    prodName: combo.mainProd.prodName,
+    pic: mainSku?.pic || combo.mainProd.pic,
+    skuName: mainSku?.skuName ?? '',
+    price: yuan(cents(mainSku?.matchingPrice ?? 0)),
+    prodCount: count * combo.mainProd.leastNum,
+    mold: 0,
+    deliveryModeVO: { ...ways[0] },
+    isDelivery: expressReaches(product, address),
+    virtualRemarkList: [],
+    comboShopCartItems: bought.slice(1).map((matching, i) => ({
+      prodId: matching.prodId, prodName: matching.prodName, skuId: skus[i + 1]?.skuId, skuName: skus[i + 1]?.skuName ?? '', prodCount: count * matching.leastNum,
+    })),
+    productTotalAmount: yuan(goods),
+    actualTotal: yuan(goods),
+    scorePayReduce: 0,
+    scoreAmount: 0,
+    scorePrice: 0,
+  }
+  return ok({
+    orderType: 'ORDINARY',
+    mold: 0,
+    shopCartOrders: [
+      {
+        ...SHOP,
+        stationSearchVO: station,
+        orderSelfStation: station ? { stationId, stationStockStatus: 2 } : null,
+        shopCartItemDiscounts: [{ chooseDiscountItemDto: null, chooseComboItemDto: { comboId: combo.comboId, name: combo.name, comboAmount: yuan(unit) }, shopCartItems: [line] }],
+        coupons: [],
+        remarks: '',
+        actualTotal: yuan(goods + freight),
+      },
+    ],
+    filterShopItems: [],
+    dvyTypes: [{ shopId: SHOP.shopId, dvyType, stationId }],
+    actualTotal: yuan(goods + freight),
+    total: yuan(goods),
+    totalCount: count,
+    totalTransFee: yuan(freight),
+    shopFreeTransFee: 0, freeTransFee: 0, orderReduce: 0, totalLevelAmount: 0, orderShopReduce: 0, shopMemberAmount: 0,
+    isScorePay: 0, scoreDeductAvailable: 0, maxUsableScore: '0.00', totalUsableScore: 0, totalScoreAmount: 0, scorePrice: 0,
+    ...addressFields(address),
+  })
+}
+
 function confirmBuyNow(seed: Seed, user: SeedUser, common: Common, item: Fields) {
   const { type, body, address } = common
+  if (type === 'ORDINARY' && numberOf(item.comboId) > 0) return confirmCombo(seed, common, item)
   const product = productById(seed, item.prodId)
   const sku = product?.skuList.find((s) => String(s.skuId) === textOf(item.skuId))
   if (!product || !sku || product.withdrawn) return UNSELLABLE
@@ -296,6 +379,8 @@ function confirmBuyNow(seed: Seed, user: SeedUser, common: Common, item: Fields)
 export interface LastConfirmation {
   type: ConfirmOrderType
   order: Fields
+  /** The team a group order joins. */
+  groupTeamId?: number
 }
 
 const lastConfirmations = perSeed(() => new Map<string, LastConfirmation>())
@@ -313,7 +398,8 @@ async function confirm(c: Context<DemoEnv>, type: ConfirmOrderType) {
   const reply = item ? confirmBuyNow(seed, user, common, item) : ok(cartOrder(seed, user, common) ?? emptyOrder(common))
   const order = fieldsOf(reply.data)
   // A refusal forgets the earlier confirmation: nothing confirmed may be submitted.
-  if (order) lastConfirmations(seed).set(user.info.userId, { type, order })
+  const groupTeamId = type === 'GROUP' && item ? numberOf(item.groupTeamId) || undefined : undefined
+  if (order) lastConfirmations(seed).set(user.info.userId, { type, order, groupTeamId })
   else lastConfirmations(seed).delete(user.info.userId)
   return c.json(reply)
 }

@@ -10,7 +10,7 @@ import { lastConfirmation, listOf, numberOf, SECKILL_ORDER_PATH, textOf, type Co
 import { placeOrder, type DemoOrder, type DemoOrderItem } from './orders.ts'
 import { addDetailFields } from './pickup-orders.ts'
 import { recordCashierOrder } from './cashier.ts'
-import { stationById } from './products.ts'
+import { joinTeam, stationById } from './products.ts'
 import { jsonBody } from '../request-body.ts'
 
 const SUBMIT_PATHS: [string, readonly ConfirmOrderType[]][] = [
@@ -132,6 +132,7 @@ async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
   const placed = orderOf(seed, requireUser(c).info, orderNumber, confirmed.type, confirmed.order, body, now)
   addDetailFields(seed, placed)
   placeOrder(seed, placed)
+  if (confirmed.groupTeamId !== undefined) joinTeam(seed, confirmed.groupTeamId, requireUser(c), orderNumber)
   // The cashier shows what the last confirmation priced, points orders in points.
   const points = confirmed.type === 'SCORE' ? numberOf(confirmed.order.totalUsableScore) : 0
   recordCashierOrder(seed, orderNumber, { userId, totalFee: numberOf(confirmed.order.actualTotal), totalScore: points })

@@ -2,6 +2,7 @@
 // invitation quota, the unread store tasks, the customer-service switch, the member's points code
 // and the QR pictures the server draws for any code text.
 import type { Hono } from 'hono'
+import { invitationStatus } from './member-invitation.ts'
 import { toBuffer } from 'qrcode'
 import { fail, ok } from '../envelope.ts'
 import { StationRole, type SeedUser } from '../seed.ts'
@@ -25,10 +26,7 @@ export function registerOperatorMenuRoutes(app: Hono<DemoEnv>): void {
   // Only a store manager may apply to close his store.
   app.get('/p/station/close/entry-enabled', (c) => c.json(ok(managerRole(requireUser(c)) === StationRole.storeManager)))
 
-  app.get('/p/paidMember/invitation/status', (c) => {
-    const visible = managerRole(requireUser(c)) !== null
-    return c.json(ok({ visible, remaining: visible ? 20 : 0 }))
-  })
+  app.get('/p/paidMember/invitation/status', (c) => c.json(ok(invitationStatus(c.get('seed'), requireUser(c).info))))
 
   app.get('/p/store-task/unread-count', (c) =>
     c.json(ok(managerRole(requireUser(c)) !== null ? { ...DEMO_STORE_TASKS } : { dailyUnread: 0, operationUnread: 0, subTaskPendingSubmit: 0 })),

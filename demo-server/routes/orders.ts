@@ -191,7 +191,7 @@ interface OrderBook {
 }
 
 function seedOrders(seed: Seed, now: number): OrderBook {
-  const { shopper, storeManager, deputyManager } = seed.users
+  const { shopper, storeManager, deputyManager, recruiter } = seed.users
   const buyer = (info: UserInfo): Buyer => ({ userId: info.userId, nickName: info.nickName, userMobile: info.userMobile })
   const orders = SHOPPER_ORDERS.map((shape, n) => makeOrder(n, shape, buyer(shopper.info), now))
   // Store-placed orders of station 1001: an open replenishment batch of two, a paid drop
@@ -203,6 +203,8 @@ function seedOrders(seed: Seed, now: number): OrderBook {
     makeOrder(41, { status: 1, dvyType: 2, onBehalfOrder: 4, stationId: 1001, product: 1 }, manager, now, batch),
     makeOrder(42, { status: 2, dvyType: 1, onBehalfOrder: 5, stationId: 1001 }, manager, now, { onBehalfId: manager.userId }),
     makeOrder(43, { status: 4, dvyType: 2, onBehalfOrder: 1, stationId: 1002 }, buyer(deputyManager.info), now, { onBehalfId: deputyManager.info.userId }),
+    // The recruiter's one order, written off at his store 1003: it entitles him to paid membership.
+    makeOrder(44, { status: 5, dvyType: 2, stationId: 1003 }, buyer(recruiter.info), now),
   )
   const refund = (n: number, order: DemoOrder, returnMoneySts: number, storeFilter: number): DemoRefund => ({
     refundSn: `RF2026${String(n).padStart(4, '0')}`,

@@ -197,8 +197,8 @@ describe('activities', () => {
   })
 
   it.each<[number, number, number]>([
-    [99, 2, 3],
-    [1, 1, 3],
+    [99, 3, 10],
+    [1, 1, 10],
   ])('lists the open groups up to %i', async (showSize, teams, joined) => {
     const reply = await demo().call<{ teamList: unknown[]; sumJoinNum: number }>(null, 'GET', `/group/joinGroupList?groupActivityId=701&showSize=${showSize}`)
     expect([reply.data.teamList.length, reply.data.sumJoinNum]).toEqual([teams, joined])
@@ -267,5 +267,64 @@ describe('the member’s calls', () => {
     ['GET', '/p/station/getStationInfo?stationId=1001'],
   ])('needs a sign-in for %s %s', async (method, path) => {
     expect((await demo().call(null, method, path)).code).toBe('A00004')
+  })
+})
+
+describe('discount packages', () => {
+  type ComboLine = { comboProdId: number; required: number; leastNum: number; skuList: { skuId: number; matchingPrice: number; stocks: number }[] }
+  type ComboReply = { comboId: number; minPurchaseNum: number; maxPurchaseNum: number; mainProd: ComboLine; matchingProds: ComboLine[] }
+  const combo = (query: string) => demo().call<ComboReply>('shopper', 'GET', `/combo/getComboByComboId?${query}`)
+
+  it('should answer a package whose bought lines add up to its price', async () => {
+    const reply = await combo('comboId=42&dvyType=1')
+    expect(reply.data).toMatchObject({ comboId: 42, minPurchaseNum: 1, maxPurchaseNum: 5 })
+    const { mainProd, matchingProds } = reply.data
+    const bought = [mainProd, ...matchingProds.filter((line) => line.required === 1)]
+    expect(bought.reduce((sum, line) => sum + line.skuList[0].matchingPrice * line.leastNum, 0)).toBe(199)
+    expect(matchingProds.map((line) => line.required)).toEqual([1, 1, 0])
+  })
+
+  it('should show the shelf stock to a station or store delivery ask', async () => {
+    const stocks = async (query: string) => (await combo(query)).data.mainProd.skuList.map((sku) => sku.stocks)
+    expect(await stocks('comboId=41&dvyType=1')).toEqual([30, 12, 8])
+    expect(await stocks('comboId=41&dvyType=2')).toEqual([15, 6, 4])
+    expect(await stocks('comboId=41&stationId=1001')).toEqual([15, 6, 4])
+  })
+
+  it('should refuse a package no product lists with a message', async () => {
+    expect(await combo('comboId=43')).toMatchObject({ code: 'A00001', msg: '该礼包已下架' })
+  })
+
+  it('should list the packages of a product as whole records', async () => {
+    const { data } = await demo().product('prodId=501')
+    expect(data.comboList?.[0]).toMatchObject({ comboId: 41, mainProd: { prodId: 501, type: 1 }, matchingProds: [{ prodId: 5101 }, { prodId: 5102 }] })
+  })
+})
+
+
+describe('group-buy teams', () => {
+  type TeamInfo = { groupTeam: { status: string; groupNumber: number; joinNum: number; nowTime: string }; apiGroupUserList: { identityType: number }[]; orderNumber?: string; groupSkuList: unknown[] }
+  const info = (d: ReturnType<typeof demo>, query: string, key: DemoUserKey = 'shopper') => d.call<TeamInfo>(key, 'GET', `/groupTeam/info?${query}`)
+
+  it('should answer a forming team with its leader first and the server clock', async () => {
+    const { data } = await info(demo(), 'groupTeamId=7013&orderNumber=')
+    expect(data.groupTeam).toMatchObject({ status: '1', groupNumber: 8, joinNum: 7 })
+    expect(data.groupTeam.nowTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(data.apiGroupUserList.map((m) => m.identityType)).toEqual([1, 0, 0, 0, 0, 0, 0])
+    expect(data.orderNumber).toBeUndefined()
+    expect(data.groupSkuList).toHaveLength(4)
+  })
+
+  it('should offer a member his own order, found by team or by order', async () => {
+    const d = demo()
+    expect((await info(d, 'groupTeamId=7014&orderNumber=')).data).toMatchObject({ groupTeam: { status: '2' }, orderNumber: 'GT7014001' })
+    expect((await info(d, 'groupTeamId=&orderNumber=GT7014001')).data.groupTeam.status).toBe('2')
+    expect((await info(d, 'groupTeamId=7014&orderNumber=', 'storeManager')).data.orderNumber).toBeUndefined()
+  })
+
+  it('should list the members and refuse an unknown team', async () => {
+    const d = demo()
+    expect((await d.call<unknown[]>('shopper', 'GET', '/groupTeam/joinUsers?groupTeamId=7012')).data).toHaveLength(2)
+    expect((await info(d, 'groupTeamId=1')).code).toBe('A04001')
   })
 })

@@ -3,8 +3,8 @@
 // codes, the browse log, favourites, distribution flags and the station check.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { createLiveSeed } from '../live-seed.ts'
-import { createProductSeed, SHOP, type ProductSeed, type SeedProduct, type SeedSku } from '../product-seed.ts'
+import { businessDateTime, createLiveSeed } from '../live-seed.ts'
+import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedComboLine, type SeedGroupTeam, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type DemoUserKey, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
@@ -145,7 +145,7 @@ function productView(c: DemoContext, product: SeedProduct, asked: Asked) {
             activityStatus: activityStatus(groupActivity.startTime, groupActivity.endTime, now),
             startTime: groupActivity.startTime,
             endTime: groupActivity.endTime,
-            hasGroupTip: groupActivity.teams.some((team) => timeMs(team.endTime) > now),
+            hasGroupTip: groupActivity.teams.some((team) => team.status === 1 && timeMs(team.endTime) > now),
             groupSkuList: groupActivity.groupSkus.map((g) => ({
               groupSkuId: groupSkuIdOf(g.skuId),
               skuId: g.skuId,
@@ -182,7 +182,91 @@ async function bodyText(c: DemoContext): Promise<string> {
   return (await c.req.text().catch(() => '')).trim()
 }
 
+/** A package of any product; the same package id names the same package wherever it is listed. */
+export function comboById(seed: Seed, raw: unknown): SeedCombo | undefined {
+  const id = Number(raw)
+  for (const product of stateOf(seed).catalogue.products) {
+    const found = product.comboList?.find((combo) => combo.comboId === id)
+    if (found) return found
+  }
+  return undefined
+}
+
+/** Store shelves hold fewer than the warehouse: a pickup, same-city or station ask sees half the stock. */
+function comboReply(combo: SeedCombo, dvyType: number, stationId: number) {
+  const shelf = stationId > 0 || dvyType === 2 || dvyType === 4
+  const lineView = (line: SeedComboLine) => ({ ...line, skuList: line.skuList.map((sku) => ({ ...sku, stocks: shelf ? Math.floor(sku.stocks / 2) : sku.stocks })) })
+  return { ...combo, mainProd: lineView(combo.mainProd), matchingProds: combo.matchingProds.map(lineView) }
+}
+
+/** A team of any group buy, with its product; found by id, else by a member's order. */
+export function teamOf(seed: Seed, groupTeamId: unknown, orderNumber: unknown): { product: SeedProduct; team: SeedGroupTeam } | undefined {
+  for (const product of stateOf(seed).catalogue.products) {
+    for (const team of product.groupActivity?.teams ?? []) {
+      const named = String(team.groupTeamId) === String(groupTeamId ?? '')
+      const byOrder = orderNumber !== undefined && orderNumber !== '' && team.members.some((m) => m.orderNumber === orderNumber)
+      if (named || byOrder) return { product, team }
+    }
+  }
+  return undefined
+}
+
+const teamMembers = (team: SeedGroupTeam) =>
+  team.members.map(({ pic, nickName, createTime }, index) => ({ pic, nickName, createTime, identityType: index === 0 ? 1 : 0 }))
+
+/** A buyer's group order joins its team; a team that fills up succeeds. */
+export function joinTeam(seed: Seed, groupTeamId: unknown, user: SeedUser, orderNumber: string): void {
+  const found = teamOf(seed, groupTeamId, undefined)
+  if (!found || found.team.status !== 1) return
+  const { team } = found
+  team.members = [...team.members.filter((m) => m.userId !== user.info.userId), { pic: user.info.pic, nickName: user.info.nickName, createTime: businessDateTime(Date.now()), userId: user.info.userId, orderNumber }]
+  if (team.members.length >= team.groupNumber) team.status = 2
+}
+
 export function registerProductRoutes(app: Hono<DemoEnv>): void {
+  app.get('/groupTeam/info', (c) => {
+    const seed = c.get('seed')
+    const { groupTeamId, orderNumber } = c.req.query()
+    const found = teamOf(seed, groupTeamId, orderNumber)
+    const activity = found?.product.groupActivity
+    if (!found || !activity) return c.json(fail('A04001', '拼团不存在'))
+    const { product, team } = found
+    const user = currentUser(c)
+    const own = user ? team.members.find((m) => m.userId === user.info.userId)?.orderNumber : undefined
+    return c.json(
+      ok({
+        productVO: {
+          prodId: product.prodId, prodName: product.prodName, pic: product.pic, prodPic: product.pic, shopId: SHOP.shopId,
+          activityPrice: Math.min(...activity.groupSkus.map((g) => g.actPrice)), price: product.price,
+          deliveryMode: JSON.stringify(product.delivery), mold: product.mold, virtualRemark: product.virtual?.virtualRemark ?? null,
+          prodParameterList: product.prodParameterList,
+        },
+        groupTeam: {
+          groupTeamId: team.groupTeamId, groupActivityId: activity.groupActivityId, status: String(team.status), groupNumber: team.groupNumber,
+          joinNum: team.members.length, endTime: team.endTime, nowTime: businessDateTime(Date.now()),
+        },
+        apiGroupUserList: teamMembers(team),
+        groupSkuList: activity.groupSkus.map((g) => ({
+          groupSkuId: groupSkuIdOf(g.skuId), skuId: g.skuId, properties: product.skuList.find((sku) => sku.skuId === g.skuId)?.properties ?? '', actPrice: g.actPrice, stocks: g.stocks,
+        })),
+        ...(own ? { orderNumber: own } : {}),
+      }),
+    )
+  })
+
+  app.get('/groupTeam/joinUsers', (c) => {
+    const found = teamOf(c.get('seed'), c.req.query('groupTeamId'), undefined)
+    return c.json(found ? ok(teamMembers(found.team)) : fail('A04001', '拼团不存在'))
+  })
+
+  app.get('/combo/getComboByComboId', (c) => {
+    const { comboId, dvyType, stationId } = c.req.query()
+    const combo = comboById(c.get('seed'), comboId)
+    // A package no product lists any more has been taken off sale.
+    if (!combo) return c.json(fail('A00001', '该礼包已下架'))
+    return c.json(ok(comboReply(combo, Number(dvyType) || 0, Number(stationId) || 0)))
+  })
+
   // Signed in: the token must be live, as on every user-bound call.
   app.get('/prod/prodInfo', (c) => {
     const user = currentUser(c)
@@ -223,7 +307,7 @@ export function registerProductRoutes(app: Hono<DemoEnv>): void {
     const activity = stateOf(c.get('seed')).catalogue.products.find((p) => p.groupActivity && String(p.groupActivity.groupActivityId) === groupActivityId)?.groupActivity
     if (!activity) return c.json(fail('A04001', '拼团活动不存在'))
     const now = Date.now()
-    const open = activity.teams.filter((team) => timeMs(team.endTime) > now)
+    const open = activity.teams.filter((team) => team.status === 1 && timeMs(team.endTime) > now)
     const size = Number(showSize) > 0 ? Number(showSize) : 10
     return c.json(
       ok({

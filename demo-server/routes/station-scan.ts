@@ -7,6 +7,7 @@ import type { Seed, SeedUser, Station, UserInfo, UserStation } from '../seed.ts'
 import { StationRole, perSeed, seedUsers } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
+import { issueConfirmToken } from './member-score.ts'
 
 /** An order waiting at a station, in the shape of the order lists. */
 export interface PickupOrder {
@@ -200,7 +201,8 @@ export function registerStationScanRoutes(app: Hono<DemoEnv>): void {
         userMobile: maskMobile(member.info.userMobile),
         availableScore: member.info.score,
         stationId: operator.stationId,
-        confirmToken: `confirm-${member.info.userId}-${Date.now().toString(36)}`,
+        levelType: member.info.levelType,
+        confirmToken: issueConfirmToken(seed, member.info.userId, operator.stationId),
       }),
     )
   })

@@ -19,7 +19,6 @@ const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<vo
     ['数据导出', 'package-user/pages/data-export/data-export'],
   ].map(([name, route]) => ({ name, route, tap: (phone: Page) => phone.locator(MENU_ENTRY).filter({ hasText: name }).tap() })),
   { name: '我的店铺', route: 'package-user/pages/store-view/store-view', tap: (phone) => active(phone, 'button').filter({ hasText: '进入门店' }).tap() },
-  { name: '会员权益中心', route: 'package-member-integral/pages/member-rights/member-rights', tap: (phone) => active(phone, 'button').filter({ hasText: '会员权益中心' }).tap() },
 ]
 
 // Some entries' pages are not built yet; what counts here is the way back out of every one of them.

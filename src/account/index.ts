@@ -1,6 +1,7 @@
 // What other subsystems use of the account. Only pages import it, so nothing here is start-up code;
 // the app plugs the subsystem in through ./subsystem.
 export { useUserStore } from './stores/user'
+export { useScoreDeductHandoverStore, SCORE_PREVIEW_MAX_AGE, SELF_SCORE_DEDUCT_TEXT } from './stores/score-deduct-handover'
 export type { UserInfo, UserStation } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'
 export { getOperatorRole, getOperatorStationId, isManagerRole, isSameUserId } from './utils/operator-context'

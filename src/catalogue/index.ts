@@ -32,6 +32,8 @@ export const loadShopPopup = () => import('./components/shop-popup/shop-popup.vu
 export const loadStationSkuChooser = () => import('./components/sku-select-popup/station-sku-chooser.vue')
 // The back-to-top button loads with the page that places it (the station page, the mall search).
 export const loadBackTopBtn = () => import('./components/back-top-btn/back-top-btn.vue')
+// The SKU sheet loads with the page that places it (a discount package's lines).
+export const loadProdSkuSelect = () => import('./components/prod-sku-select/prod-sku-select.vue')
 // The cart's shared pieces: the confirm dialog, the combo and gift lines and the member-price switch.
 // They load with the page that places them; the cart page and the order pages place them too.
 export const loadConfirmPop = () => import('./components/confirm-pop/confirm-pop.vue')

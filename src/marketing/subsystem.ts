@@ -1,5 +1,7 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
-// store's archive of one member with his points, coupons and records.
+// store's archive of one member with his points, coupons and records, the member's own points
+// records and rules, the store's deduction of his points by his code, the score centre, paid
+// membership and its invitation, and a product's discount packages and group-buy teams.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -9,6 +11,19 @@ export const marketing: Subsystem = {
     [PAGE_PATH.myCoupon]: () => import('./pages/my-coupon/my-coupon.vue'),
     [PAGE_PATH.couponDetail]: () => import('./pages/coupon-detail/coupon-detail.vue'),
     [PAGE_PATH.couponVerify]: () => import('./pages/coupon-verify/coupon-verify.vue'),
+    [PAGE_PATH.discountPackage]: () => import('./pages/discount-package/discount-package.vue'),
+    [PAGE_PATH.discountPackageDetail]: () => import('./pages/discount-package-detail/discount-package-detail.vue'),
+    [PAGE_PATH.spellGroupDetails]: () => import('./pages/spell-group-details/spell-group-details.vue'),
+    [PAGE_PATH.spellMembersDetails]: () => import('./pages/spell-members-details/spell-members-details.vue'),
     [PAGE_PATH.memberDetail]: () => import('./pages/member-detail/member-detail.vue'),
+    [PAGE_PATH.scoreDeduct]: () => import('./pages/score-deduct/score-deduct.vue'),
+    [PAGE_PATH.integralDetail]: () => import('./pages/integral-detail/integral-detail.vue'),
+    [PAGE_PATH.memberRule]: () => import('./pages/member-rule/member-rule.vue'),
+    [PAGE_PATH.memberIndex]: () => import('./pages/member-index/member-index.vue'),
+    [PAGE_PATH.memberRights]: () => import('./pages/member-rights/member-rights.vue'),
+    [PAGE_PATH.memberNewIndex]: () => import('./pages/member-new-index/member-new-index.vue'),
+    [PAGE_PATH.integralIndex]: () => import('./pages/integral-index/integral-index.vue'),
+    [PAGE_PATH.memberInvitation]: () => import('./pages/member-invitation/member-invitation.vue'),
+    [PAGE_PATH.invitationPoster]: () => import('./pages/invitation-poster/invitation-poster.vue'),
   },
 }

@@ -13,6 +13,7 @@ export const StorageKey = {
   comboList: 'b2cComboList',
   /** The SKU whose combo items the combo detail page lists. */
   combineSkuDetail: 'combine_sku_detail',
+  detailToStation: 'b2cDetailToStation',
   distCardNo: 'b2cDistCardNo',
   dvyType: 'b2cDvyType',
   featureRouteUrlAfterLogin: 'b2cFeatureRouteUrlAfterLogin',

@@ -175,19 +175,26 @@ describe('points codes', () => {
     await a.flush()
     expect(a.platform.runtime.ui.state.loading).toBeNull()
     expect(topPage(a)).toEqual({ route: 'package-member-integral/pages/score-deduct/score-deduct', options: { codeToken: 'tok+1' } })
-    expect(useScoreDeductHandoverStore().take('tok+1')).toEqual({ userId: 'u1001', availableScore: 1280 })
+    // The page took the preview over instead of asking again.
+    await vi.dynamicImportSettled()
+    await a.flush()
+    expect(callsTo(a, SCAN_API.scorePreview)).toHaveLength(1)
+    expect(useScoreDeductHandoverStore().take('tok+1')).toBeNull()
   })
 
   it.each<[string, Reply, string[], boolean]>([
     ['the operator’s own code by the preview', ok({ userId: 'u1002' }), [ScanMessage.SELF_SCORE_DEDUCT], false],
     ['the operator’s own code by the refusal', refused('不能扣减自己的积分'), [ScanMessage.SELF_SCORE_DEDUCT], false],
     ['a member of another store', refused('非本门店会员，请切换到会员所属门店'), [ScanMessage.OTHER_STORE_MEMBER], false],
-    ['another refusal, which the deduct page explains', refused('积分码已失效'), [], true],
+    // The page asks again itself, and the client tells that refusal.
+    ['another refusal, which the deduct page explains', refused('积分码已失效'), ['积分码已失效'], true],
   ])('should handle %s', async (_, reply, toasts, opened) => {
     const a = await start()
     a.server.on('POST', SCAN_API.scorePreview, reply)
     const mark = a.toasts.length
     await dispatchUserPageScan(pointsCode('tok-1'))
+    await a.flush()
+    await vi.dynamicImportSettled()
     await a.flush()
     expect(toastsSince(a, mark)).toEqual(toasts)
     expect(topPage(a)?.route === 'package-member-integral/pages/score-deduct/score-deduct').toBe(opened)

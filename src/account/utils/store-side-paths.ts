@@ -61,6 +61,8 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
   PAGE_PATH.replenishmentConfirm,
 ]
 
+// Pages for managers and deputies only: the store cart flow and the points deduction by code.
+export const MANAGER_PATHS: readonly string[] = [...REPLENISHMENT_PATHS, PAGE_PATH.scoreDeduct]
 // Store pages outside the menu that any operator of the store may open.
 export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail, PAGE_PATH.prodOrderList]
 

@@ -5,7 +5,7 @@ import type { UserInfo } from '@/account/types'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { StorageKey } from '@/shared/storage-keys'
 import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
-import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, REGION_PATHS, REPLENISHMENT_PATHS } from './store-side-paths'
+import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, MANAGER_PATHS, REGION_PATHS } from './store-side-paths'
 import { isStoreSideRoute, SCANNER_TARGET_PATHS, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
 
 let app: TestApp | undefined
@@ -34,6 +34,7 @@ const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
 const PRODUCT = '/package-prod/pages/prod/prod?prodId=7'
 const STORE_CART = '/package-user/pages/replenishment/replenishment-cart'
+const SCORE_DEDUCT = '/package-member-integral/pages/score-deduct/score-deduct?codeToken=t1'
 const MEMBER_COUPONS = '/package-user/pages/member-coupon-operation/member-coupon-operation?userId=u1001'
 const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
 const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
@@ -72,6 +73,9 @@ describe('storeSideRouteAccess', () => {
     [`${INVITATION}?scene=abc&openApp=1`, null, 'open'],
     [`${INVITATION}?openApp=1`, 'shopper', 'drop'],
     [`${INVITATION}?openApp=1`, 'manager', 'open'],
+    [`${INVITATION}?openApp=1`, 'deputy', 'open'],
+    [INVITATION, 'clerk', 'drop'],
+    [`${INVITATION}?scene=abc&internalScan=1`, 'clerk', 'open'],
     [ORDERS, 'shopper', 'open'],
     [`${ORDERS}?sts=1`, null, 'open'],
     [`${ORDERS}?isShop=1&sts=0`, 'shopper', 'drop'],
@@ -86,6 +90,10 @@ describe('storeSideRouteAccess', () => {
     [STORE_CART, 'manager', 'open'],
     [STORE_CART, 'clerk', 'drop'],
     [STORE_CART, 'shopper', 'drop'],
+    [SCORE_DEDUCT, 'manager', 'open'],
+    [SCORE_DEDUCT, 'deputy', 'open'],
+    [SCORE_DEDUCT, 'clerk', 'drop'],
+    [SCORE_DEDUCT, 'shopper', 'drop'],
     [MEMBER_COUPONS, null, 'login'],
     [MEMBER_COUPONS, 'manager', 'open'],
     [MEMBER_COUPONS, 'clerk', 'drop'],
@@ -176,7 +184,7 @@ describe('the navigator guard', () => {
 })
 
 describe('a refused page typed as the first page', () => {
-  const STORE_SIDE = [...new Set([...OPERATOR_MENU_PATHS, ...SCANNER_TARGET_PATHS, ...REPLENISHMENT_PATHS, ...DEALER_PATHS, ...REGION_PATHS])].filter((path) => path !== ORDER_LIST)
+  const STORE_SIDE = [...new Set([...OPERATOR_MENU_PATHS, ...SCANNER_TARGET_PATHS, ...MANAGER_PATHS, ...DEALER_PATHS, ...REGION_PATHS])].filter((path) => path !== ORDER_LIST)
   const CENTRE = 'pages/user/user'
   const LOGIN = 'package-user/pages/user-login/user-login'
   const launchAs = async (user: string | null, url: string) => {

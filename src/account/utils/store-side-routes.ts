@@ -8,19 +8,14 @@ import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, StationRole, type UserInfo } from '../types'
 import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
-import { DEALER_PATHS, isStoreOrderList, MANAGER_TASK_PATHS, MEMBER_COUPON_OPERATION, MEMBER_INVITATION, OPERATOR_MENU_PATHS, OPERATOR_PAGE_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, REPLENISHMENT_PATHS, SHOP_MANAGE, shopManageDepartments, STATION_CLOSE_PATHS, STORE_MANAGER_PATHS, WATCH_DURATION } from './store-side-paths'
+import { DEALER_PATHS, isStoreOrderList, MANAGER_PATHS, MANAGER_TASK_PATHS, MEMBER_COUPON_OPERATION, MEMBER_INVITATION, OPERATOR_MENU_PATHS, OPERATOR_PAGE_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, SHOP_MANAGE, shopManageDepartments, STATION_CLOSE_PATHS, STORE_MANAGER_PATHS, WATCH_DURATION } from './store-side-paths'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { isRecord } from '@/shared/is-record'
 
 const COUPON_VERIFY = PAGE_PATH.couponVerify
 
-/** Where the personal centre's scanner sends an operator. */
-export const SCANNER_TARGET_PATHS: readonly string[] = [
-  PENDING_WRITE_OFF,
-  COUPON_VERIFY,
-  WATCH_DURATION,
-  PAGE_PATH.scoreDeduct,
-]
+/** Where the personal centre's scanner sends any operator; the points deduction is the managers'. */
+export const SCANNER_TARGET_PATHS: readonly string[] = [PENDING_WRITE_OFF, COUPON_VERIFY, WATCH_DURATION]
 
 interface PageAddress {
   path: string
@@ -51,7 +46,8 @@ function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   // Customer service is left out: members reach it from product pages and order details too.
   if (path === MEMBER_INVITATION && query.scene) return null
   const storeManager = STORE_MANAGER_PATHS.includes(path) || STATION_CLOSE_PATHS.includes(path)
-  const manager = REPLENISHMENT_PATHS.includes(path) || MANAGER_TASK_PATHS.includes(path) || path === MEMBER_COUPON_OPERATION
+  // The invitation without a scene is the store's own code: managers and deputies only.
+  const manager = MANAGER_PATHS.includes(path) || MANAGER_TASK_PATHS.includes(path) || path === MEMBER_COUPON_OPERATION || path === MEMBER_INVITATION
   const operator = !storeManager && !manager && ((OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path) || OPERATOR_PAGE_PATHS.includes(path))
   const departments = path === SHOP_MANAGE ? shopManageDepartments(query.from) : null
   const dealer = DEALER_PATHS.includes(path) && (!departments || departments.includes(AgentDepartmentType.DEALER))

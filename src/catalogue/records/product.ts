@@ -102,6 +102,8 @@ export interface GroupSku {
   /** The group price. */
   actPrice?: number
   stocks?: number
+  /** The combo sub-SKUs of the product SKU with the same `skuId`. */
+  skuComboList?: Combo[]
 }
 
 export interface GroupActivity {
@@ -145,11 +147,27 @@ export interface FlashSaleActivity {
 export interface GroupTeamMember {
   pic?: string
   nickName?: string
+  /** Shown as it comes. */
+  createTime?: string
+  /** 1 the team leader, 0 a member. */
+  identityType?: number
 }
+
+/** `status` of a group-buy team. */
+export const GroupTeamStatus = { FORMING: 1, SUCCEEDED: 2, FAILED: 3 } as const
 
 export interface GroupTeam {
   groupTeamId?: Id
+  groupActivityId?: Id
+  /** See `GroupTeamStatus`; may arrive as a text. */
+  status?: number | string
+  /** Members needed. */
+  groupNumber?: number
+  /** Members so far. */
+  joinNum?: number
   endTime?: string
+  /** The server's clock when it answered. */
+  nowTime?: string
   groupUserDtoList?: GroupTeamMember[]
 }
 
@@ -159,15 +177,53 @@ export interface JoinGroupList {
   sumJoinNum?: number
 }
 
+/** One SKU of a package line. */
+export interface ComboSku {
+  skuId?: Id
+  /** Shown as the chosen SKU. */
+  skuName?: string
+  /** For the SKU sheet's blocks. */
+  properties?: string
+  pic?: string
+  /** The regular price. */
+  price?: number
+  /** The package price per piece. */
+  matchingPrice?: number | string
+  stocks?: number
+  comboProdId?: Id
+}
+
+/** One line of a package: the main product (`type` 1) or a matching product. */
+export interface ComboProduct {
+  comboProdId?: Id
+  prodId?: Id
+  prodName?: string
+  pic?: string
+  type?: number
+  /** The package price per piece; the SKU with this `matchingPrice` is preselected. */
+  comboPrice?: number | string
+  /** Pieces of this product in one package. */
+  leastNum?: number
+  /** 1: bought with the package; other matching lines are only shown. */
+  required?: number
+  /** JSON text of a `DeliveryModes`. */
+  deliveryMode?: string | null
+  skuList?: ComboSku[]
+}
+
 /** A discount package of which the product is the main product. */
 export interface Combo {
   comboId?: Id
   name?: string
-  /** The package price. */
-  comboAmount?: number
+  /** The package price: a number or a decimal text. */
+  comboAmount?: number | string
   marketPrice?: number
-  mainProd?: { pic?: string }
-  matchingProds?: { pic?: string }[]
+  /** Least packages per order; missing or 0 means 1. */
+  minPurchaseNum?: number
+  /** Most packages per order when above 0. */
+  maxPurchaseNum?: number
+  mainProd?: ComboProduct
+  matchingProds?: ComboProduct[]
   // As a variant's combo entry, the combo strip shows these.
   comboSkuId?: Id
   imgUrl?: string

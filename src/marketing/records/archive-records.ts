@@ -6,7 +6,9 @@ import { OrderStatus } from '@/orders'
 import { toPriceText } from '@/shared/price-text'
 import { PRODUCT_DEFAULT_PICTURE } from '@/shared/product-picture'
 import { hasValue } from '@/shared/values'
-import { SCORE_CHANGE_TYPES } from './score-change-texts'
+import { SCORE_CHANGE_TYPES, watchRecordDuration, type WatchDetail } from './score-change-texts'
+
+export { watchRecordDuration, type WatchDetail }
 import { WELFARE_COUPON_TABS } from './welfare-coupon'
 import type { RecordTab } from './member-archive'
 
@@ -145,15 +147,6 @@ export function archiveRecordQuery(input: RecordQueryInput, now: Date = new Date
 
 // Watch durations
 
-export interface WatchDetail {
-  enterTime?: number | string | null
-  leaveTime?: number | string | null
-  /** Seconds, when the two times give no stay. */
-  duration?: number | string | null
-  enterTimeFormatted?: string | null
-  leaveTimeFormatted?: string | null
-}
-
 export interface ArchiveWatchRecord {
   broadcastRoomId?: Id
   broadcastRoomName?: string | null
@@ -162,21 +155,6 @@ export interface ArchiveWatchRecord {
   /** Minutes in all, read only without details. */
   watchDuration?: number | string | null
   watchDetails?: WatchDetail[] | null
-}
-
-/** Present, numeric, finite and not negative, to the nearest whole number (halves up); else null. */
-function validSeconds(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
-  const number = Number(value)
-  return Number.isFinite(number) && number >= 0 ? Math.round(number) : null
-}
-
-/** Seconds of one stay: exit less entry, else its `duration`, else 0. */
-export function watchRecordDuration(detail: WatchDetail): number {
-  const enter = validSeconds(detail.enterTime)
-  const leave = validSeconds(detail.leaveTime)
-  if (enter !== null && leave !== null && leave >= enter) return leave - enter
-  return validSeconds(detail.duration) ?? 0
 }
 
 const detailsOf = (record: ArchiveWatchRecord): WatchDetail[] => (Array.isArray(record.watchDetails) ? record.watchDetails : [])

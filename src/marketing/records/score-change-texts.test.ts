@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
+  daysUntilExpiry,
+  EXPIRING_WINDOW_MS,
   formatScoreAmount,
+  formatScoreBalance,
+  isExpiringScoreRecord,
+  scoreCentreAsset,
+  scoreRecordsQuery,
+  type ScorePeriod,
+  type ScoreRecordTab,
   isOrderScoreChange,
   isScoreIncome,
   scoreChangeLabel,
@@ -87,5 +95,75 @@ describe('score change texts', () => {
       'STORE_MANAGER_GIFT',
     ])
     expect(scoreSubtypeFilterOptions[12]).toEqual({ label: '店长手动减少积分', value: 'STORE_DECREASE' })
+  })
+})
+
+describe('points balances', () => {
+  it.each<[unknown, string]>([
+    [0.126, '0.13'],
+    ['100.10', '100.1'],
+    [12.5, '12.5'],
+    ['30.00', '30'],
+    [1234567.891, '1,234,567.89'],
+    [1500, '1,500'],
+    [-12.5, '-12.5'],
+    [undefined, '0'],
+    ['', '0'],
+    ['abc', '0'],
+  ])('should show %j as %s', (value, text) => {
+    expect(formatScoreBalance(value)).toBe(text)
+  })
+})
+
+describe('expiring gains', () => {
+  const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime()
+  const at = (ms: number) => {
+    const d = new Date(ms)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  }
+  const gain = (fields: Partial<ScoreRecord>): ScoreRecord => ({ recordType: 1, changeType: 1, availableScore: 5, expireTime: at(NOW + 86_400_000), ...fields })
+
+  it.each<[string, ScoreRecord, boolean]>([
+    ['a gain expiring tomorrow', gain({}), true],
+    ['one expiring in exactly 30 days', gain({ expireTime: at(NOW + EXPIRING_WINDOW_MS) }), true],
+    ['one expiring in 30 days and a second', gain({ expireTime: at(NOW + EXPIRING_WINDOW_MS + 1000) }), false],
+    ['one expired a second ago', gain({ expireTime: at(NOW - 1000) }), false],
+    ['one spent to nothing', gain({ availableScore: 0 }), false],
+    ['a record of another kind', gain({ recordType: 2 }), false],
+    ['a spending', gain({ changeType: 2 }), false],
+    ['one without an expiry', gain({ expireTime: '' }), false],
+  ])('should take %s: %s', (_case, record, taken) => {
+    expect(isExpiringScoreRecord(record, NOW)).toBe(taken)
+  })
+
+  it.each<[string, unknown, number]>([
+    ['an hour ahead', at(NOW + 3_600_000), 1],
+    ['exactly two days ahead', at(NOW + 2 * 86_400_000), 2],
+    ['past', at(NOW - 3_600_000), 0],
+    ['no time', undefined, 0],
+  ])('should count the days until a time %s', (_case, time, days) => {
+    expect(daysUntilExpiry(time, NOW)).toBe(days)
+  })
+})
+
+describe('the records query', () => {
+  const MAY_31 = new Date(2027, 4, 31, 15, 30)
+  it.each<[string, ScoreRecordTab, ScorePeriod, Date, Record<string, unknown>]>([
+    ['everything over all time', '', 'all', MAY_31, { current: 1, size: 10 }],
+    ['spendings of this month', 2, 'current', MAY_31, { current: 1, size: 10, changeType: 2, startTime: '2027-05-01 00:00:00', endTime: '2027-05-31 23:59:59' }],
+    ['three months back, a missing day rolled over', 1, 'recent3', MAY_31, { current: 1, size: 10, changeType: 1, startTime: '2027-03-03 00:00:00', endTime: '2027-05-31 23:59:59' }],
+    ['three months back across a year', '', 'recent3', new Date(2027, 1, 14), { current: 1, size: 10, startTime: '2026-11-14 00:00:00', endTime: '2027-02-14 23:59:59' }],
+    ['the expiring tab, whatever the period', 'expiring', 'recent3', MAY_31, { current: 1, size: 10, expireWithinDays: 30 }],
+  ])('should ask for %s', (_case, tab, period, now, query) => {
+    expect(scoreRecordsQuery(tab, period, 1, 10, now)).toEqual(query)
+  })
+})
+
+describe('points pictures', () => {
+  it('should place a picture in the points folder with one slash and its cache mark', () => {
+    const url = scoreCentreAsset('jfzx-laba.png')
+    expect(url).toMatch(/[^/]\/2026\/jifenzhongxin\/jfzx-laba\.png\?v=20260806$/)
+    expect(url.replace(/^https?:\/\//, '')).not.toContain('//')
   })
 })

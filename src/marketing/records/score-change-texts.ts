@@ -1,6 +1,8 @@
 // How every points record is titled, signed and linked to its order: the kinds of change and their
-// labels, the older numeric sources, the filter list of kinds, and the four formatters that the
-// store's member archive and the member's own points records both build their lines from.
+// labels, the older numeric sources, the filter list of kinds, the formatters of amounts and
+// balances, the expiring gains, and the records query that the member's own points list sends.
+// The store's member archive and the member's points pages build their lines from it alike.
+import { checkFileUrl } from '@/shell/utils/util/assets'
 
 type Id = string | number
 
@@ -20,6 +22,12 @@ export interface ScoreRecord {
   score?: number | string | null
   /** The order number of an order-linked change. */
   bizId?: string | number | null
+  /** "YYYY-MM-DD HH:mm:ss": when the points of a gain expire. */
+  expireTime?: string | null
+  /** What is left unspent of a gain. */
+  availableScore?: number | string | null
+  /** 1 for the records the expiring list may show. */
+  recordType?: number | string | null
 }
 
 export const ScoreChangeType = { GAIN: 1, SPEND: 2, RETURN: 3 } as const
@@ -191,4 +199,121 @@ export function isOrderScoreChange(record?: ScoreRecord | null): boolean {
   const bizId = record?.bizId
   const hasOrder = (typeof bizId === 'string' || typeof bizId === 'number') && String(bizId).trim() !== ''
   return hasOrder && orderScoreSubtypes.includes(subtypeOf(record))
+}
+
+/** Rounded to cents; ".00" and then one trailing zero dropped; the whole part in thousands. */
+export function formatScoreBalance(value: unknown): string {
+  const number = value === null || value === undefined || value === '' ? 0 : Number(value)
+  const rounded = Number.isFinite(number) ? Math.round(number * 100) / 100 : 0
+  const [whole, fraction] = Math.abs(rounded).toFixed(2).split('.')
+  const kept = fraction === '00' ? '' : fraction.replace(/0$/, '')
+  return `${rounded < 0 ? '-' : ''}${groupThousands(whole)}${kept ? `.${kept}` : ''}`
+}
+
+export const SCORE_VALIDITY_NOTICE = '您的积分自获取当日起有效期1年，请留意时效尽快使用'
+
+/** Gains that expire within this window show on the expiring tab. */
+export const EXPIRING_WINDOW_MS = 2_592_000_000
+const DAY_MS = 86_400_000
+
+/** A server time "YYYY-MM-DD HH:mm:ss" in local time; NaN when unreadable. */
+function localTime(text: unknown): number {
+  if (typeof text !== 'string' || text.trim() === '') return Number.NaN
+  return new Date(text.trim().replace(/-/g, '/')).getTime()
+}
+
+const numberOr0 = (value: unknown): number => {
+  const number = value === null || value === undefined || value === '' ? 0 : Number(value)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** A gain with points left whose expiry lies after now and within 30 days. */
+export function isExpiringScoreRecord(record: ScoreRecord | null | undefined, now: number = Date.now()): boolean {
+  if (!record || Number(record.recordType) !== 1 || Number(record.changeType) !== ScoreChangeType.GAIN) return false
+  if (!(numberOr0(record.availableScore) > 0)) return false
+  const expiry = localTime(record.expireTime)
+  return Number.isFinite(expiry) && expiry > now && expiry <= now + EXPIRING_WINDOW_MS
+}
+
+/** Whole days, rounded up, until the expiry; 0 without one or once past. */
+export function daysUntilExpiry(expireTime: unknown, now: number = Date.now()): number {
+  const expiry = localTime(expireTime)
+  if (!Number.isFinite(expiry)) return 0
+  return Math.max(0, Math.ceil((expiry - now) / DAY_MS))
+}
+
+// Watch durations of the member archive
+
+export interface WatchDetail {
+  enterTime?: number | string | null
+  leaveTime?: number | string | null
+  /** Seconds, when the two times give no stay. */
+  duration?: number | string | null
+  enterTimeFormatted?: string | null
+  leaveTimeFormatted?: string | null
+}
+
+/** Present, numeric, finite and not negative, to the nearest whole number (halves up); else null. */
+function validSeconds(value: unknown): number | null {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
+  const number = Number(value)
+  return Number.isFinite(number) && number >= 0 ? Math.round(number) : null
+}
+
+/** Seconds of one stay: exit less entry, else its `duration`, else 0. */
+export function watchRecordDuration(detail: WatchDetail): number {
+  const enter = validSeconds(detail.enterTime)
+  const leave = validSeconds(detail.leaveTime)
+  if (enter !== null && leave !== null && leave >= enter) return leave - enter
+  return validSeconds(detail.duration) ?? 0
+}
+
+/** A fixed picture of the points pages, with its cache mark. */
+export function scoreCentreAsset(name: string): string {
+  return `${checkFileUrl(`/2026/jifenzhongxin/${name}`).replace(/([^:])\/\//, '$1/')}?v=20260806`
+}
+
+// The member's own points records
+
+export type ScoreRecordTab = '' | ScoreChangeType | 'expiring'
+export type ScorePeriod = 'all' | 'current' | 'recent3'
+
+export const SCORE_RECORD_TABS: readonly { label: string; value: ScoreRecordTab }[] = [{ label: '全部', value: '' }, ...SCORE_CHANGE_TYPES, { label: '30天内到期', value: 'expiring' }]
+
+export const SCORE_PERIODS: readonly { label: string; value: ScorePeriod }[] = [
+  { label: '全部', value: 'all' },
+  { label: '本月', value: 'current' },
+  { label: '近三个月', value: 'recent3' },
+]
+
+export const SCORE_RECORDS_PATH = '/p/score/page'
+export const SCORE_MEMBER_CENTER_PATH = '/p/score/memberCenter'
+export const SCORE_MEMBER_RULE_PATH = '/p/score/memberRule'
+
+export interface ScoreAccount {
+  levelType?: number | string | null
+  score?: number | string | null
+}
+
+export type ScoreRecordsQuery = Record<string, string | number>
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+
+/** The query of one page: direction, the 30-day window or the period (local days; "recent3" rolls a missing day over). */
+export function scoreRecordsQuery(tab: ScoreRecordTab, period: ScorePeriod, current: number, size: number, now: Date = new Date()): ScoreRecordsQuery {
+  const query: ScoreRecordsQuery = { current, size }
+  if (tab === 'expiring') return { ...query, expireWithinDays: 30 }
+  if (tab !== '') query.changeType = tab
+  if (period === 'all') return query
+  // Date's own month arithmetic rolls 31 May back three months into 3 March (the February overflow).
+  const start = period === 'current' ? new Date(now.getFullYear(), now.getMonth(), 1) : new Date(now.getFullYear(), now.getMonth() - 3, now.getDate())
+  return { ...query, startTime: `${dayText(start)} 00:00:00`, endTime: `${dayText(now)} 23:59:59` }
+}
+
+/** The key of a list entry: its id, else its time, amount and kind. */
+export function scoreRecordKey(record: ScoreRecord): string {
+  const id = record.logId
+  if (id !== undefined && id !== null && String(id) !== '') return String(id)
+  return [record.createTime, record.score, record.changeSubtype].join('-')
 }

@@ -219,7 +219,8 @@ describe('service list', () => {
 
 describe('titles of the pages the centre opens', () => {
   const dealer = (departmentType: number): UserInfo => ({ userId: 'u5', nickName: '周经销', agent: { departmentType } })
-  const topTitle = (a: TestApp) => texts(a, '[data-testid="nav-bar-title"]').at(-1)
+  // The standard bar's title, or that of a page that draws its own bar.
+  const topTitle = (a: TestApp) => texts(a, '[data-testid="nav-bar-title"], .lh-navigation-bar__title').at(-1)
 
   it.each<[string, UserInfo, string, string]>([
     ['我的收藏', USERS.member, '我的收藏', '我的收藏'],

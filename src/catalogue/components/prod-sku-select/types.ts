@@ -46,8 +46,10 @@ export interface ProdSkuSelectProps {
   proxyOrderLabel?: string
   replenishmentMode?: boolean
   replenishmentMember?: { orderUserId?: Id | null } | null
+  /** Set by a package's page: a tap that names a variant reports it, flagged with `isMain`. */
+  packages?: number
+  isMain?: boolean
   // Hosts pass these; this sheet does not read them.
-  isMain?: unknown
   skuName?: unknown
   shopInfo?: unknown
   defaultPrice?: unknown
@@ -55,7 +57,6 @@ export interface ProdSkuSelectProps {
   preSellStatus?: unknown
   deliveryAddrInfo?: unknown
   userInfoFlag?: unknown
-  packages?: unknown
 }
 
 export interface ProdSkuSelectEmits {
@@ -69,8 +70,9 @@ export interface ProdSkuSelectEmits {
   dvyTypeChange: [dvyType: 2]
   addressListPop: []
   previewImage: [payload: { current: 0; urls: string[] }]
+  /** Confirmed while joining a group (`isJionGroup`), in place of `buyNow`. */
+  groupConfirmOrder: []
   // Declared for the hosts that listen; this sheet never raises them.
   goSelStation: []
-  groupConfirmOrder: []
   setVirtualInputInfo: []
 }

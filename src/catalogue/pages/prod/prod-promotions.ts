@@ -7,6 +7,7 @@ import { PAGE_URL } from '@/shell/routes/page-paths'
 export const PROD_ROUTE = PAGE_URL.prod
 export const COMBO_DETAIL_ROUTE = PAGE_URL.discountPackageDetail
 export const COMBO_LIST_ROUTE = PAGE_URL.discountPackage
+export const TEAM_ROUTE = PAGE_URL.spellGroupDetails
 export const SECKILL_BANNER = '/package-prod/static/images/empty-img/bg-seckill.png'
 export const GROUP_BUY_BANNER = '/package-prod/static/images/empty-img/bg-coupon.png'
 export const PRESALE_ICON = '/static/images/icon/group-presell.png'
@@ -105,6 +106,17 @@ export function comboDetailUrl(combo: Combo, product: ComboLinkProduct, pageMode
 
 export function comboListUrl(product: ComboLinkProduct, pageMode: number): string {
   return `${COMBO_LIST_ROUTE}?${comboQuery('', product, pageMode)}`
+}
+
+/** An open team's page: the team, the page mode, the distributor card, the station ("" without one) and the shop. */
+export function teamPageUrl(team: GroupTeam, input: { pageMode: number; cardNo: string; stationId: Id | null | undefined }, shopId: Id | null | undefined): string {
+  return `${TEAM_ROUTE}?${queryOf([
+    ['groupTeamId', team.groupTeamId],
+    ['productType', input.pageMode],
+    ['distributionCardNo', input.cardNo],
+    ['stationId', input.stationId],
+    ['shopId', shopId],
+  ])}`
 }
 
 /** The notice under the name line; null when the product is not on presale or has no readable date. */

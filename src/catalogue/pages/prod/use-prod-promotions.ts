@@ -5,10 +5,11 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { Countdown } from '@/shell/utils/util'
 import { endOfStartTime } from '@/shell/utils/util/dates'
+import { checkAuthInfo } from '@/shell/utils/util/login-gate'
 import { StorageKey } from '@/shared/storage-keys'
 import type { Combo, GroupActivity, GroupSku, GroupTeam, Id, Product, SeckillVO, Sku } from '../../records/product'
 import { getJoinGroupList } from '../../services/product-calls'
-import { activityCountdownTarget, comboDetailUrl, comboListUrl, comboPricingOf, openGroupEnds, sortOpenGroups } from './prod-promotions'
+import { activityCountdownTarget, comboDetailUrl, comboListUrl, comboPricingOf, openGroupEnds, sortOpenGroups, teamPageUrl } from './prod-promotions'
 
 const TICK_MS = 1000
 /** The activity countdown lets the last tick settle before the page goes. */
@@ -22,7 +23,7 @@ export interface PromotionState {
   soldAsCombos: boolean
   /** The SKU the sheet last reported for a group-buy product; the group-buy banner waits for it. */
   groupSku: GroupSku | Sku | null
-  /** Earliest end first. They only drive their countdown and are not shown. */
+  /** Earliest end first; listed, and their ends reload the page. */
   openGroups: GroupTeam[]
   /** Kept, not shown. */
   activityCountdown: Countdown | null
@@ -131,6 +132,11 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
     await platform.navigateTo({ url: comboDetailUrl(combo, product, pageMode) }).catch(() => undefined)
   }
 
+  /** An open team's page, for a signed-in shopper. */
+  function openTeam(team: GroupTeam, input: Parameters<typeof teamPageUrl>[1], shopId: Id | null | undefined) {
+    checkAuthInfo(() => void platform.navigateTo({ url: teamPageUrl(team, input, shopId) }).catch(() => undefined))
+  }
+
   function stopCountdowns() {
     stopActivityCountdown()
     stopOpenGroupCountdown()
@@ -146,7 +152,7 @@ export function useProdPromotions({ onActivityEnd }: PromotionSetup) {
     paused = false
   }
 
-  return { state, applyCombos, setGroupSku, startActivityCountdown, loadOpenGroups, openCombo, openComboList, stopCountdowns, pause, resume }
+  return { state, applyCombos, setGroupSku, startActivityCountdown, loadOpenGroups, openCombo, openComboList, openTeam, stopCountdowns, pause, resume }
 }
 
 export type ProdPromotions = ReturnType<typeof useProdPromotions>

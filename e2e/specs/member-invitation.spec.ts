@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
+import { ACTIVE, CENTRE, expectTop } from '../fixtures/app-pages.ts'
+import { expect, test } from '../fixtures/journey.ts'
+import { SEEDED } from '../fixtures/seeded-users.ts'
+
+const INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
+
+/** Reads the QR code of the picture the page shows. */
+async function decodeShownQr(page: Page, selector: string): Promise<string> {
+  const src = (await page.locator(selector).getAttribute('src')) ?? ''
+  const { width, height, pixels } = await page.evaluate(async (address) => {
+    const image = new Image()
+    image.src = address
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = image.naturalWidth
+    canvas.height = image.naturalHeight
+    const context = canvas.getContext('2d')
+    if (!context) throw new Error('no 2d canvas')
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(image, 0, 0)
+    return { width: canvas.width, height: canvas.height, pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
+  }, src)
+  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? ''
+}
+
+test('the manager of 1001 shows the invitation code; a free member without a store scans it and becomes a paid member', async ({ phones, services, shot }) => {
+  const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
+  await manager.locator(`${ACTIVE} [data-testid="operator-menu-entry"]`).filter({ hasText: '会员邀请码' }).tap()
+  await expectTop(manager, INVITATION, '"会员邀请码" should open the code')
+  const qr = `${ACTIVE} [data-testid="invitation-qr"]`
+  await expect(manager.locator(qr)).toBeVisible({ timeout: 10_000 })
+  await expect(manager.locator(`${ACTIVE} [data-testid="invitation-valid"]`)).toContainText('前扫码领取')
+  await shot(manager, 'invitation-code')
+  const code = await decodeShownQr(manager, qr)
+  expect(code, 'the code names the page, the scene and the outside mark').toMatch(/\/package-member-integral\/pages\/member-invitation\/member-invitation\?scene=pmi-1001&openApp=1$/)
+  phones.expectNoErrors(manager)
+
+  const { phone: member } = await phones.signedIn(SEEDED.freeMember)
+  await services.scan(member, code)
+  await expectTop(member, INVITATION, 'the scanned code should open the invitation')
+  const success = member.locator(`${ACTIVE} [data-testid="claim-success"]`)
+  await expect(success).toContainText('恭喜您成为付费会员', { timeout: 10_000 })
+  await shot(member, 'claimed')
+  await success.locator('[data-testid="claim-success-ok"]').tap()
+  await expectTop(member, CENTRE, '"确定" should lead to the personal centre')
+  await expect(member.locator(`${ACTIVE} .level-tag`)).toHaveText('尊享会员', { timeout: 10_000 })
+  await shot(member, 'paid-centre')
+  phones.expectNoErrors(member)
+})
