@@ -232,7 +232,7 @@ function address(addrId: number, receiver: string, mobile: string, region: SeedR
 }
 
 /** The shopper has a few, one without a position; the store manager is at the limit of ten. */
-function seedAddresses(users: Record<DemoUserKey, SeedUser>): Record<string, SeedAddress[]> {
+export function seedAddresses(users: Record<DemoUserKey, SeedUser>): Record<string, SeedAddress[]> {
   const shopper = users.shopper.info.userId
   const manager = users.storeManager.info.userId
   const managerStreets: [SeedRegion, string, [number, number]][] = [

@@ -2,7 +2,7 @@
 // and the region lists of its picker (one address and adding one are checkout's).
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import type { SeedAddress } from '../seed.ts'
+import { seedAddresses, type SeedAddress } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { demoRegionTree, type RegionNode } from './shell-commerce.ts'
 import { jsonBody } from '../request-body.ts'
@@ -74,6 +74,14 @@ function addressesOf(c: Context<DemoEnv>): SeedAddress[] {
 const byId = (list: SeedAddress[], id: string) => list.find((a) => String(a.addrId) === id)
 
 export function registerAddressRoutes(app: Hono<DemoEnv>): void {
+  // A journey that changes an address book puts every book back as seeded when it ends.
+  app.delete('/__demo/addresses', (c) => {
+    const seed = c.get('seed')
+    for (const key of Object.keys(seed.addresses)) delete seed.addresses[key]
+    Object.assign(seed.addresses, seedAddresses(seed.users))
+    return c.json(ok(null))
+  })
+
   const tree = demoRegionTree()
   const regionLevel = (pid: string | undefined, level: string | undefined): RegionNode[] => {
     if (level === '1') return tree

@@ -49,8 +49,8 @@ test('the shopper keeps her address book, then logs out and her token stops work
   expect(await serverAddresses(demo, token), 'the backend keeps the new default and the deletion').toEqual(['30011', '30012*', '30013'])
   await shot(phone, 'address-deleted')
   phones.expectNoErrors(phone)
-  // Journeys of one worker share the backend: the seeded default goes back for the others.
-  await demo.call('PUT', '/p/address/defaultAddr/30011', undefined, token)
+  // Journeys of one worker share the backend: the seeded address books go back for the others.
+  await demo.call('DELETE', '/__demo/addresses')
 
   // The logout page, from the settings of the centre; a reload keeps it.
   await openSettings(phone)
