@@ -1,30 +1,9 @@
-import type { Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { ACTIVE, CENTRE, expectTop } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
+import { decodeShownQr } from '../fixtures/shown-qr.ts'
 
 const INVITATION = 'package-member-integral/pages/member-invitation/member-invitation'
-
-/** Reads the QR code of the picture the page shows. */
-async function decodeShownQr(page: Page, selector: string): Promise<string> {
-  const src = (await page.locator(selector).getAttribute('src')) ?? ''
-  const { width, height, pixels } = await page.evaluate(async (address) => {
-    const image = new Image()
-    image.src = address
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no 2d canvas')
-    context.fillStyle = '#fff'
-    context.fillRect(0, 0, canvas.width, canvas.height)
-    context.drawImage(image, 0, 0)
-    return { width: canvas.width, height: canvas.height, pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
-  }, src)
-  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? ''
-}
 
 test('the manager of 1001 shows the invitation code; a free member without a store scans it and becomes a paid member', async ({ phones, services, shot }) => {
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)

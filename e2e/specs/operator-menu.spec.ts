@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { ACTIVE, expectTop, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
+import { decodeShownQr } from '../fixtures/shown-qr.ts'
 
 const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 const CODE_POP = `${ACTIVE} [data-testid="image-preview-pop"]`
@@ -15,25 +15,11 @@ const ALL_ENTRIES = [
 const menuNames = (page: Page) => page.$$eval(`${MENU_ENTRY} [data-testid="entry-name"]`, (names) => names.map((el) => el.textContent?.trim()))
 const badges = (page: Page) => page.$$eval(`${ACTIVE} [data-testid="menu-badge"]`, (els) => els.map((el) => el.textContent?.trim()))
 
-/** Draws a picture shown by the page on a canvas there, and reads the QR code in it here. */
-async function decodeShownQr(page: Page, selector: string) {
+/** The picture of a code, shown as a data URL, and the text of its QR code. */
+async function decodeDataUrlQr(page: Page, selector: string) {
   const src = await page.locator(selector).getAttribute('src')
   expect(src?.startsWith('data:image/'), `the code picture should be a data URL, not ${src}`).toBe(true)
-  const { width, height, pixels } = await page.evaluate(async (address) => {
-    const image = new Image()
-    image.src = address
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no 2d canvas')
-    context.fillStyle = '#fff'
-    context.fillRect(0, 0, canvas.width, canvas.height)
-    context.drawImage(image, 0, 0)
-    return { width: canvas.width, height: canvas.height, pixels: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
-  }, src ?? '')
-  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data
+  return decodeShownQr(page, selector)
 }
 
 async function openMemberCode(phone: Page, title: string) {
@@ -60,7 +46,7 @@ test('a store manager, a deputy and a member each see their own menu and codes',
   // His store code names him at his station.
   await manager.locator(`${ACTIVE} .user-nav__action`).filter({ hasText: '门店码' }).tap()
   await manager.locator(`${ACTIVE} [data-testid="store-code-image"]`).waitFor()
-  expect(await decodeShownQr(manager, `${ACTIVE} [data-testid="store-code-image"]`), 'the store code').toBe(
+  expect(await decodeDataUrlQr(manager, `${ACTIVE} [data-testid="store-code-image"]`), 'the store code').toBe(
     JSON.stringify({ type: 'storeCode', userId: SEEDED.storeManager.userId, stationId: 1001 }),
   )
   await shot(manager, 'store-code')
@@ -91,13 +77,13 @@ test('a store manager, a deputy and a member each see their own menu and codes',
 
   // The pickup code is the server's picture of the member's pickup-code text.
   await openMemberCode(member, '提货码')
-  expect(await decodeShownQr(member, `${CODE_POP} img`), 'the pickup code').toBe(JSON.stringify({ type: 'pickupCode', userId: SEEDED.shopper.userId }))
+  expect(await decodeDataUrlQr(member, `${CODE_POP} img`), 'the pickup code').toBe(JSON.stringify({ type: 'pickupCode', userId: SEEDED.shopper.userId }))
   await shot(member, 'pickup-code')
   await closeMemberCode(member)
 
   // The points code is drawn in the app from the server's code text.
   await openMemberCode(member, '积分码')
-  expect(await decodeShownQr(member, `${CODE_POP} img`), 'the points code').toBe(JSON.stringify({ type: 'scoreCode', codeToken: `demo-score-${SEEDED.shopper.userId}` }))
+  expect(await decodeDataUrlQr(member, `${CODE_POP} img`), 'the points code').toBe(JSON.stringify({ type: 'scoreCode', codeToken: `demo-score-${SEEDED.shopper.userId}` }))
   await shot(member, 'points-code')
   await closeMemberCode(member)
   phones.expectNoErrors(member)
