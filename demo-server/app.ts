@@ -39,6 +39,7 @@ import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerStationStatsRoutes } from './routes/station-stats.ts'
 import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
+import { registerWatchDurationRoutes } from './routes/watch-duration.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerMemberScoreRoutes } from './routes/member-score.ts'
 import { registerPaidMemberRoutes } from './routes/paid-member.ts'
@@ -117,6 +118,7 @@ const routeModules: RouteModule[] = [
   registerStationRankingRoutes,
   registerStationStatsRoutes,
   registerProdOrderStatsRoutes,
+  registerWatchDurationRoutes,
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
   registerPaidMemberRoutes,

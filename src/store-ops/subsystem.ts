@@ -16,5 +16,6 @@ export const storeOps: Subsystem = {
     [PAGE_PATH.orderStatistic]: () => import('./pages/order-statistic/order-statistic.vue'),
     [PAGE_PATH.salesStatistic]: () => import('./pages/sales-statistic/sales-statistic.vue'),
     [PAGE_PATH.consumptionStatistic]: () => import('./pages/consumption-statistic/consumption-statistic.vue'),
+    [PAGE_PATH.watchDuration]: () => import('./pages/watch-duration/watch-duration.vue'),
   },
 }
