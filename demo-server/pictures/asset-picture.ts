@@ -77,6 +77,8 @@ const RULES: readonly PictureRule[] = [
   { path: /expand-icon-down[^/]*$/, draw: { icon: 'chevron-down', colour: GREY } },
   { path: /expand-icon\.[a-z]+$/, draw: { icon: 'chevron-up', colour: GREY } },
   { path: /xiala[^/]*$/, draw: { icon: 'chevron-down', colour: GREY } },
+  { path: /user\/day2\.[a-z]+$/, draw: { icon: 'chevron-down', colour: GREY } },
+  { path: /user\/np\.[a-z]+$/, draw: { icon: 'arrows-sort', colour: GREY } },
   { path: /(upward|arrow-up)[^/]*$/, draw: { icon: 'chevron-up', colour: WHITE } },
   { path: /bind-store[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
   { path: /jinbi[^/]*$/, draw: { icon: 'coin', style: 'filled', colour: GOLD } },
