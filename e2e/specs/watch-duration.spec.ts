@@ -1,4 +1,4 @@
-import { ACTIVE, active, expectTop, settled } from '../fixtures/app-pages.ts'
+import { ACTIVE, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -50,5 +50,14 @@ test("a store manager reads his members' watch time today, by room and in detail
   await expect(active(phone, '[data-testid="watch-fixed-order"]')).toHaveText(' 按进入时间倒序 ')
   await expect(cards.first()).toBeVisible({ timeout: 10_000 })
   await shot(phone, 'this-week')
+
+  // A member's code opens that member's visits: no tabs, no filter, every visit at once.
+  await openByLink(phone, `${WATCH_DURATION}?targetUserId=m100101`)
+  await expectTop(phone, WATCH_DURATION, "a member's code should open the watch durations")
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 })
+  await expect(active(phone, '[data-testid="watch-tab"]')).toHaveCount(0)
+  await expect(active(phone, '[data-testid="watch-count"]')).toHaveText(` 共${await cards.count()}条数据 `)
+  await expect(cards.locator('[data-testid="watch-card-id"]').first()).toHaveText('ID：m100101')
+  await shot(phone, 'one-member')
   phones.expectNoErrors(phone)
 })
