@@ -58,6 +58,13 @@ describe('checkout confirm', () => {
       { price: 47.2, productTotalAmount: 59, actualTotal: 47.2, stationId: 1001 },
     ],
     [
+      'a group buy picked up at a station taken in the picker',
+      '/p/group/order/confirm',
+      buyNow(502, 50201, 1, { dvyType: 2, stationId: 2005, groupSkuId: 502010 }),
+      { dvyTypes: [{ shopId: 1, dvyType: 2, stationId: 2005 }], shopCartOrders: [expect.objectContaining({ stationSearchVO: expect.objectContaining({ stationId: 2005, stationName: '东直门店' }) })] },
+      { stationId: 2005 },
+    ],
+    [
       'a points product, paid in points',
       '/p/score/confirm',
       buyNow(506, 50601, 2),

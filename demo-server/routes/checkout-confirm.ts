@@ -10,6 +10,7 @@ import { activityStatus, chosenAddress, comboById, expressReaches, groupSkuIdOf,
 import { cartOrderLines } from './mall-cart.ts'
 import { stationCartOrderLines } from './station-cart.ts'
 import { jsonBody } from '../request-body.ts'
+import { PICKER_STATIONS } from './station-search.ts'
 
 export type ConfirmOrderType = 'ORDINARY' | 'GROUP' | 'SCORE' | 'SECKILL'
 
@@ -148,7 +149,10 @@ function stationView(seed: Seed, dvyType: number, ...ids: unknown[]) {
   if (dvyType !== 2 && dvyType !== 4) return null
   const id = ids.map(numberOf).find((n) => n > 0)
   const station = id === undefined ? undefined : stationById(seed, id)
-  return station ? { stationId: station.stationId, stationName: station.stationName, pic: station.stationPhoto, stationType: 1, stationStockStatus: 2 } : null
+  if (station) return { stationId: station.stationId, stationName: station.stationName, pic: station.stationPhoto, stationType: 1, stationStockStatus: 2 }
+  // A station taken in the picker, which lists its own stations.
+  const picked = PICKER_STATIONS.find((entry) => entry.stationId === id)
+  return picked ? { stationId: picked.stationId, stationName: picked.stationName, pic: '', stationType: 1, stationStockStatus: 2 } : null
 }
 
 interface Common {

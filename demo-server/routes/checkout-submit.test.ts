@@ -131,7 +131,7 @@ describe("checkout's choices", () => {
     expect(await call('POST', '/p/address/addAddr', form)).toMatchObject({ code: 'A04001', msg: '收货地址最多保存10个' })
   })
 
-  it('should describe a seeded pickup station and refuse an unknown one', async () => {
+  it('should describe a seeded or picker pickup station and refuse an unknown one', async () => {
     const { call } = demo()
     expect((await call('GET', '/p/order/selfPickupAddress?stationId=1001')).data).toEqual({
       stationName: '星河湾社区店',
@@ -139,6 +139,7 @@ describe("checkout's choices", () => {
       stationUserName: expect.any(String),
       stationUserMobile: expect.any(String),
     })
+    expect((await call('GET', '/p/order/selfPickupAddress?stationId=2005')).data).toMatchObject({ stationName: '东直门店', stationAddress: '北京市北京市东城区东直门内大街 120 号' })
     expect((await call('GET', '/p/order/selfPickupAddress?stationId=x')).code).toBe('A04001')
   })
 

@@ -12,6 +12,7 @@ import { addDetailFields } from './pickup-orders.ts'
 import { recordCashierOrder } from './cashier.ts'
 import { joinTeam, stationById } from './products.ts'
 import { jsonBody } from '../request-body.ts'
+import { PICKER_STATIONS } from './station-search.ts'
 
 const SUBMIT_PATHS: [string, readonly ConfirmOrderType[]][] = [
   ['/p/order/submit', ['ORDINARY', 'SCORE']],
@@ -194,9 +195,15 @@ export function registerCheckoutSubmitRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/order/selfPickupAddress', (c) => {
-    const station = stationById(c.get('seed'), c.req.query('stationId'))
-    if (!station) return c.json(fail('A04001', '门店不存在'))
     const user = requireUser(c).info
+    const station = stationById(c.get('seed'), c.req.query('stationId'))
+    // A station taken in the picker, which lists its own stations.
+    const picked = PICKER_STATIONS.find((entry) => String(entry.stationId) === c.req.query('stationId'))
+    if (!station && picked) {
+      const address = `${picked.province}${picked.city}${picked.area}${picked.addr}`
+      return c.json(ok({ stationName: picked.stationName, stationAddress: address, stationUserName: user.nickName, stationUserMobile: user.userMobile }))
+    }
+    if (!station) return c.json(fail('A04001', '门店不存在'))
     // The seeded stations name no contact: the member picks up himself.
     return c.json(ok({ stationName: station.stationName, stationAddress: station.address, stationUserName: user.nickName, stationUserMobile: user.userMobile }))
   })

@@ -5,6 +5,7 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 const TEAM = 'package-activities/pages/spell-group-details/spell-group-details'
 const MEMBERS = 'package-activities/pages/spell-members-details/spell-members-details'
 const SUBMIT = 'package-prod/pages/submit-order/submit-order'
+const PICKER = 'package-user/pages/select-store/select-store'
 
 const topQuery = (url: string) => Object.fromEntries(new URLSearchParams(url.slice(url.indexOf('?') + 1)))
 
@@ -35,10 +36,29 @@ test('a shopper opens an open team of a group buy, sees its members and countdow
   await active(phone, '[data-testid="sku-sheet"] [data-value="原味"]').tap()
   await active(phone, '[data-testid="sku-sheet"] [data-value="1kg"]').tap()
   await shot(phone, 'join-sheet')
+
+  // Pickup offers the nearest station; the member picks another one in the picker.
+  await active(phone, '[data-testid="sku-pickup"]').tap()
+  const chooser = active(phone, '[data-testid="sku-station"]')
+  await expect(chooser).toContainText('自提门店')
+  await shot(phone, 'join-sheet-pickup')
+  await chooser.tap()
+  await expectTop(phone, PICKER, 'the station chooser should open the station picker')
+  expect(topQuery(phone.url())).toMatchObject({ type: '2', isHasCityDelivery: '0', groupActivityId: '701' })
+  const picked = active(phone, '[data-testid="store-item"]').filter({ hasText: '东直门店' })
+  await expect(picked).toBeVisible({ timeout: 10_000 })
+  const pickedId = await picked.getAttribute('data-station')
+  await shot(phone, 'team-picker')
+  await picked.locator('[data-testid="store-name"]').tap()
+  await expectTop(phone, TEAM, 'the picked station should come back to the team page')
+
+  await active(phone, '[data-testid="team-join"]').tap()
+  await expect(active(phone, '[data-testid="sku-station"]')).toContainText('东直门店')
   await active(phone, '[data-testid="sku-confirm"]').tap()
   await expectTop(phone, SUBMIT, 'joining should open checkout')
-  expect(topQuery(phone.url())).toMatchObject({ orderEntry: '1', orderType: '1', groupTeamId: '7013', dvyType: '1' })
+  expect(topQuery(phone.url())).toMatchObject({ orderEntry: '1', orderType: '1', groupTeamId: '7013', dvyType: '2', stationId: pickedId })
   await expect(active(phone, '[data-testid="submit-order-line"]')).toContainText('云南高山蜂蜜')
+  await expect(active(phone, '[data-testid="submit-order"]')).toContainText('东直门店')
   await shot(phone, 'team-checkout')
   phones.expectNoErrors(phone)
 })

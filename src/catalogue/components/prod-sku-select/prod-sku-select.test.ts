@@ -56,6 +56,8 @@ async function mountSheet(initial: Record<string, unknown> = {}, options: { stor
         onDvyTypeChange: record('dvyTypeChange'),
         onAddressListPop: record('addressListPop'),
         onPreviewImage: record('previewImage'),
+        onGoSelStation: record('goSelStation'),
+        onSetVirtualInputInfo: record('setVirtualInputInfo'),
       }),
   })
   app = await startAppTest({ pages: { 'probe/sku': Probe }, storage: options.storage })
@@ -399,6 +401,48 @@ describe('prod-sku-select', () => {
     ])('should note the usage of %s', async (_, virtualInfo, storage, notes) => {
       const { a } = await mountSheet({ mold: 1, virtualInfo }, { storage })
       expect(testid(a, 'sku-notes') ? textOf(a, 'sku-notes') : null).toBe(notes)
+    })
+  })
+
+  describe('joining a group', () => {
+    const joining = { pageType: 0, isJionGroup: true }
+
+    it.each<[string, Record<string, unknown>, string | null, number | null]>([
+      ['express', { ...joining, dvyType: 1 }, null, null],
+      ['pickup before a station is known', { ...joining, dvyType: 2 }, '自提门店请选择门店 ›', 0],
+      ['same-city delivery from a station', { ...joining, dvyType: 4, station: { stationId: 4, stationName: '东门店' } }, '配送门店东门店 ›', 1],
+      ['pickup on the product page', { dvyType: 2 }, null, null],
+    ])('should offer the station picker for %s', async (_, host, text, flag) => {
+      const { a, events } = await mountSheet(host)
+      expect(testid(a, 'sku-station') ? textOf(a, 'sku-station') : null).toBe(text)
+      if (flag === null) return
+      events.length = 0
+      await a.tap('[data-testid="sku-station"]')
+      expect(events).toEqual([['goSelStation', flag]])
+    })
+
+    const virtualRemarks = [{ name: '姓名', isRequired: true, value: '' }, { name: '电话', isRequired: 0 }, '不是字段']
+
+    it('should report every remark field with what the buyer typed', async () => {
+      const { a, events } = await mountSheet({ ...joining, mold: 1, virtualInfo: { virtualRemarks } })
+      const fields = [...a.root.querySelectorAll<HTMLInputElement>('[data-testid="sku-remark"]')]
+      expect(textOf(a, 'sku-remarks')).toBe('留言*姓名电话')
+      events.length = 0
+      fields[1].value = '138'
+      fields[1].dispatchEvent(new Event('input'))
+      await a.flush()
+      expect(events).toEqual([
+        ['setVirtualInputInfo', [{ name: '姓名', isRequired: true, value: '' }, { name: '电话', isRequired: false, value: '138' }]],
+      ])
+    })
+
+    it.each<[string, Record<string, unknown>]>([
+      ['goods that are not virtual', { ...joining, mold: 0, virtualInfo: { virtualRemarks } }],
+      ['the product page, which asks at checkout', { mold: 1, virtualInfo: { virtualRemarks } }],
+      ['virtual goods without remark fields', { ...joining, mold: 1, virtualInfo: { virtualRemarks: [] } }],
+    ])('should ask no remarks for %s', async (_, host) => {
+      const { a } = await mountSheet(host)
+      expect(testid(a, 'sku-remarks')).toBeNull()
     })
   })
 })

@@ -7,6 +7,15 @@ import type { SkuSheetPage } from './sku-sheet'
 export interface SkuSheetStation {
   stationId?: Id
   selfPickup?: boolean | number
+  /** Shown by the station chooser of a group-joining host. */
+  stationName?: string
+}
+
+/** A remark a buyer of virtual goods fills in, with what was typed so far. */
+export interface SheetRemarkField {
+  name?: string
+  isRequired?: boolean
+  value?: string
 }
 
 export interface ProdSkuSelectProps {
@@ -72,7 +81,8 @@ export interface ProdSkuSelectEmits {
   previewImage: [payload: { current: 0; urls: string[] }]
   /** Confirmed while joining a group (`isJionGroup`), in place of `buyNow`. */
   groupConfirmOrder: []
-  // Declared for the hosts that listen; this sheet never raises them.
-  goSelStation: []
-  setVirtualInputInfo: []
+  /** Join mode, pickup or same-city chosen: open the station picker (1 for same-city). */
+  goSelStation: [sameCity: 0 | 1]
+  /** Join mode, virtual goods: every remark field with the buyer's value, after each keystroke. */
+  setVirtualInputInfo: [fields: SheetRemarkField[]]
 }

@@ -159,14 +159,45 @@ describe('joining the team', () => {
     })
   })
 
-  it('should keep only filled remark fields of virtual goods', async () => {
-    const remarks = JSON.stringify([{ name: '姓名', isRequired: true, value: 'x' }])
+  it('should keep only the remark fields the buyer filled in the sheet', async () => {
+    const remarks = JSON.stringify([{ name: '姓名', isRequired: true, value: 'x' }, { name: '电话', isRequired: false }])
     const a = await openTeam('groupTeamId=7011', { [`GET ${INFO}`]: teamInfo({}, { mold: 1, virtualRemark: remarks }) })
     await $(a, 'team-join')?.click()
     await settle(a)
+    // The product's own values are cleared: only what is typed now counts.
+    const fields = [...a.root.querySelectorAll<HTMLInputElement>('[data-testid="sku-remark"]')]
+    expect(fields.map((f) => f.value)).toEqual(['', ''])
+    fields[1].value = '138'
+    fields[1].dispatchEvent(new Event('input'))
+    await settle(a)
     a.root.querySelector<HTMLElement>('[data-testid="sku-confirm"]')?.click()
     await settle(a)
-    // The sheet gathers no remark values here: the cleared field is left out.
-    expect(a.storage.get('b2cVirtualRemark')).toBe('[]')
+    expect(JSON.parse(String(a.storage.get('b2cVirtualRemark')))).toEqual([{ name: '电话', isRequired: false, value: '138' }])
+  })
+
+  it('should open the station picker from the sheet once pickup is chosen, and search the station it returns', async () => {
+    const a = await openTeam('groupTeamId=7011&shopId=1', {
+      [`GET ${INFO}`]: teamInfo(),
+      [`POST ${STATION}`]: ok({ stationId: 1001, stationName: '东门店', sameCityDelivery: 1, selfPickup: 1 }),
+    })
+    await $(a, 'team-join')?.click()
+    await settle(a)
+    expect($(a, 'sku-station')).toBeNull()
+    $(a, 'sku-pickup')?.click()
+    await settle(a)
+    expect(textOf(a, 'sku-station')).toContain('东门店')
+    $(a, 'sku-station')?.click()
+    await settle(a)
+    expect(a.pages().at(-1)).toMatchObject({
+      route: 'package-user/pages/select-store/select-store',
+      query: { shopId: '1', type: '2', isHasCityDelivery: '0', groupActivityId: '701' },
+    })
+    expect(a.storage.get('b2cDetailToStation')).toBe(1)
+    // The picker leaves its station for the page to search when it shows again.
+    a.storage.set('b2cUniStationId', 1002)
+    await a.platform.navigateBack()
+    await settle(a)
+    expect(asked(a, STATION).at(-1)?.body).toMatchObject({ stationId: 1002 })
+    expect(a.storage.get('b2cUniStationId')).toBeFalsy()
   })
 })
