@@ -3,7 +3,8 @@
 // starts from its own seeded orders: every status, delivery type and order method appears.
 import type { Context, Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
-import { perSeed, StationRole, type Seed, type UserInfo } from '../seed.ts'
+import { perSeed, seedUsers, StationRole, type Seed, type UserInfo } from '../seed.ts'
+import { jsonBody } from '../request-body.ts'
 import { addUnpaidOrder } from './payment.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
@@ -242,6 +243,9 @@ const bookOf = perSeed((seed) => {
   return book
 })
 
+export const DEMO_UNPAID_ORDER_PATH = '/__demo/orders/unpaid'
+const journeyOrders = perSeed(() => ({ placed: 0 }))
+
 /** An order checkout placed: listed unpaid at once, and payable. */
 export function placeOrder(seed: Seed, order: DemoOrder): void {
   bookOf(seed).orders.unshift(order)
@@ -329,6 +333,24 @@ function storeKeyMatches(order: DemoOrder, keyType: number, keyword: string): bo
 }
 
 export function registerOrderRoutes(app: Hono<DemoEnv>): void {
+  // Journeys only: a fresh unpaid order of a seeded member, so a journey need not rely on the
+  // seeded ones that other journeys on the same server may have paid or cancelled.
+  app.post(DEMO_UNPAID_ORDER_PATH, async (c) => {
+    const seed = c.get('seed')
+    const fields = await jsonBody(c)
+    const user = seedUsers(seed).find((u) => u.info.userMobile === String(fields.mobile ?? ''))
+    if (!user) return c.json(fail('A00001', '该手机号未注册'))
+    const onBehalfOrder = Number(fields.onBehalfOrder ?? 0)
+    const atStation = fields.stationId !== undefined && fields.stationId !== null
+    const n = ++journeyOrders(seed).placed
+    const order = makeOrder(n, { status: 1, dvyType: atStation ? 2 : 0, onBehalfOrder, stationId: atStation ? Number(fields.stationId) : null }, user.info, Date.now(), {
+      orderNumber: `DM${Date.now()}${String(n).padStart(3, '0')}`,
+      createTime: timeText(Date.now()),
+    })
+    placeOrder(seed, order)
+    return c.json(ok({ orderNumber: order.orderNumber }))
+  })
+
   app.get('/p/myOrder/myOrder', (c) => {
     const me = requireUser(c).info.userId
     const text = c.req.query('prodName') ?? ''

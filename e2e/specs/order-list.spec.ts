@@ -1,12 +1,21 @@
 import { ACTIVE, CENTRE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import type { DemoBackend } from '../fixtures/demo-backend.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const ORDER_LIST = 'package-user/pages/order-list/order-list'
 const CARD = `${ACTIVE} [data-testid="order-card"]`
 const STATUS_TAB = `${ACTIVE} [data-testid="status-tab"]`
 
-test('a shopper opens her orders, switches tabs and cancels an unpaid order; a manager opens the store orders', async ({ phones, shot }) => {
+const placeUnpaid = async (demo: DemoBackend, fields: { onBehalfOrder?: number; stationId?: number } = {}) =>
+  (await demo.call<{ orderNumber: string }>('POST', '/__demo/orders/unpaid', { mobile: SEEDED.shopper.mobile, ...fields })).orderNumber
+
+test('a shopper opens her orders, switches tabs and cancels an unpaid order; a manager opens the store orders', async ({ demo, phones, shot }) => {
+  // Her own two unpaid orders: other journeys on this server pay or cancel the seeded ones. The
+  // live-room one is picked up at her store, so the store sees it too.
+  const liveRoomOrder = await placeUnpaid(demo, { onBehalfOrder: 2, stationId: 1001 })
+  const toCancel = await placeUnpaid(demo)
+
   // The shopper's orders, from the personal centre's "全部订单".
   const { phone } = await phones.signedIn(SEEDED.shopper)
   await phone.locator(`${ACTIVE} .card__more`).filter({ hasText: '全部订单' }).tap()
@@ -22,9 +31,8 @@ test('a shopper opens her orders, switches tabs and cancels an unpaid order; a m
     expect(statuses.length, 'unpaid orders should show').toBeGreaterThan(0)
     expect(new Set(statuses.map((s) => s.trim()))).toEqual(new Set(['待付款']))
   }).toPass({ timeout: 10_000 })
-  const unpaid = await phone.locator(CARD).count()
   const first = phone.locator(CARD).first()
-  const orderNumber = (await first.locator('.order-card__number').innerText()).replace('订单：', '').trim()
+  await expect(first.locator('.order-card__number'), 'the newest order comes first').toContainText(toCancel)
   await expect(first.locator('[data-testid="order-button"]')).toHaveText(['查看详情', '取消订单', '去支付'])
   await shot(phone, 'unpaid-tab')
 
@@ -33,12 +41,12 @@ test('a shopper opens her orders, switches tabs and cancels an unpaid order; a m
   await expect(phone.locator(`${ACTIVE} [data-testid="confirm-pop"]`)).toBeVisible()
   await shot(phone, 'cancel-confirm')
   await phone.locator(`${ACTIVE} [data-testid="confirm-pop-confirm"]`).tap()
-  await expect(phone.locator(CARD), 'the cancelled order should leave the unpaid tab').toHaveCount(unpaid - 1, { timeout: 10_000 })
-  await expect(phone.locator(`${ACTIVE} .order-card__number`).filter({ hasText: orderNumber })).toHaveCount(0)
+  await expect(phone.locator(`${ACTIVE} .order-card__number`).filter({ hasText: toCancel }), 'the cancelled order should leave the unpaid tab').toHaveCount(0, { timeout: 10_000 })
+  await expect(phone.locator(CARD).filter({ hasText: liveRoomOrder }), 'her other unpaid order stays').toHaveCount(1)
 
   // The cancelled order stays under "全部" with its new status.
   await phone.locator(STATUS_TAB).filter({ hasText: '全部' }).tap()
-  const cancelled = phone.locator(CARD).filter({ hasText: orderNumber })
+  const cancelled = phone.locator(CARD).filter({ hasText: toCancel })
   await expect(cancelled.locator('[data-testid="order-status"]')).toHaveText('已取消', { timeout: 10_000 })
   await shot(phone, 'after-cancel')
   phones.expectNoErrors(phone)
@@ -65,9 +73,10 @@ test('a shopper opens her orders, switches tabs and cancels an unpaid order; a m
   await manager.locator(STATUS_TAB).filter({ hasText: '待付款' }).tap()
   const replenishment = manager.locator(CARD).filter({ hasText: '门店补单' }).first()
   await expect(replenishment.locator('[data-testid="order-button"]')).toHaveText(['查看详情', '取消支付'], { timeout: 10_000 })
-  // A member's own live-room order: the store only looks at it. The seeded one is the oldest, below
-  // any that other journeys on this backend placed today.
-  await expect(manager.locator(CARD).filter({ hasText: '直播间下单' }).last().locator('[data-testid="order-button"]')).toHaveText(['查看详情'])
+  // A member's own live-room order: the store only looks at it.
+  const liveRoomCard = manager.locator(CARD).filter({ hasText: liveRoomOrder })
+  await expect(liveRoomCard).toContainText('直播间下单')
+  await expect(liveRoomCard.locator('[data-testid="order-button"]')).toHaveText(['查看详情'])
   await shot(manager, 'store-unpaid')
   phones.expectNoErrors(manager)
 })
