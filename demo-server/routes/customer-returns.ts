@@ -9,6 +9,7 @@ import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { operatorStation } from './orders.ts'
 import { bookOf as stationMembersOf } from './station-members.ts'
+import { productById } from './products.ts'
 
 export const CARRIERS = [
   { dvyId: 1, dvyName: '顺丰速运' },
@@ -244,10 +245,16 @@ export function registerCustomerReturnRoutes(app: Hono<DemoEnv>): void {
     const found = returnBook(c.get('seed')).find((r) => r.stationId === stationId && r.refundSn === c.req.param('refundSn'))
     if (!found) return c.json(fail('A04001', '退货单不存在'))
     const open = found.lockStatus === 0 && found.resaleSupported === 1
-    const items = found.productList.map((l) => ({
-      orderItemId: l.orderItemId, prodId: l.prodId, skuId: l.skuId, shopId: SHOP.shopId, mold: 0, pic: l.pic, prodName: l.prodName, skuName: l.skuName, salePrice: l.salePrice,
-      availableQuantity: open && l.supportResale === 1 ? l.remainingCount : 0, supportResale: open ? l.supportResale : 0,
-    }))
+    const items = found.productList.map((l) => {
+      // Sold again at the SKU's price of today, as checkout will price it.
+      const product = productById(c.get('seed'), l.prodId)
+      const sku = product?.skuList.find((entry) => entry.skuId === l.skuId)
+      return {
+        orderItemId: l.orderItemId, prodId: l.prodId, skuId: l.skuId, shopId: SHOP.shopId, mold: product?.mold ?? 0, pic: l.pic, prodName: l.prodName,
+        skuName: sku?.skuName || l.skuName, salePrice: sku?.salesPrice ?? l.salePrice,
+        availableQuantity: open && l.supportResale === 1 ? l.remainingCount : 0, supportResale: open ? l.supportResale : 0,
+      }
+    })
     return c.json(ok({ refundSn: found.refundSn, items }))
   })
 
