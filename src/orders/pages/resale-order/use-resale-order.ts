@@ -100,7 +100,7 @@ export function useResaleOrder() {
   }
 
   const clampQuantity = () => (state.quantity = clampResaleQuantity(state.quantity, available.value))
-  const stepQuantity = (by: 1 | -1) => (state.quantity = clampResaleQuantity(clampQuantity() + by, available.value))
+  const stepQuantity = (by: 1 | -1) => (state.quantity = clampResaleQuantity(Number(state.quantity) + by, available.value))
 
   function chooseMember(entry: ResaleMember): void {
     state.chosenMember = text(entry.memberId)
