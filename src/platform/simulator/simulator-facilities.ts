@@ -31,7 +31,7 @@ export function describeShare({ type, title, summary, href, imageUrl }: ShareSer
 }
 
 /** What the system share sheet would be handed. */
-export function describeSheet({ type, files, summary }: SystemShareOptions): string {
+function describeSheet({ type, files, summary }: SystemShareOptions): string {
   const lines = [`类型：${type === 'video' ? '视频' : '图片'}`, `文件：${files.length}个`]
   if (summary) lines.push(`文案：${summary}`)
   return lines.join('\n')
