@@ -6,9 +6,9 @@ import { http } from '@/shell/utils/http'
 import { copyToClipboard } from '@/shell/utils/native/native-helpers'
 import { saveImageToAlbum } from '@/shell/utils/native/native-files'
 import { appAuth } from '@/shell/utils/authorize'
-import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import type { PreviewVideo } from '../../../components/attachment-list/attachment-kind'
+import { backOrToCentre } from '../task-back'
 import { normalizeOperationMaterials, type OperationAction, type OperationMaterial, type OperationTaskDetail } from '../../../records/operation-task'
 
 const FINISHED = 2
@@ -157,10 +157,7 @@ export function useOperationTask() {
     appAuth.gotoAppPermissionSetting()
   }
 
-  function back(): void {
-    if (platform.getCurrentPages().length > 1) void platform.navigateBack({ delta: 1 }).catch(() => undefined)
-    else void platform.switchTab({ url: PAGE_URL.user }).catch(() => undefined)
-  }
+  const back = backOrToCentre
 
   return { task, materials, selection, images, videos, dialogs, finished, showsShareText, showsActions, toggle, open, closeVideo, copyShareText, saveMaterials, openPermissionSettings, back }
 }
