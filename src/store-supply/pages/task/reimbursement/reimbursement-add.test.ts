@@ -88,13 +88,6 @@ async function tap(a: TestApp, testId: string) {
   await settle(a)
 }
 
-async function type(a: TestApp, testId: string, text: string) {
-  const box = on(a, testId)[0] as HTMLInputElement
-  box.value = text
-  box.dispatchEvent(new Event('input'))
-  await settle(a)
-}
-
 describe('the reimbursement form', () => {
   it('should refuse to submit while a batch verifies, and verify only the new file of a change made meanwhile', async () => {
     const { a, backend } = await start()
