@@ -93,6 +93,7 @@ describe('the reimbursement form', () => {
     const { a, backend } = await start()
     backend.hold = true
     await pick(a, 'a.pdf')
+    expect(a.documentPicker.accepted[0].split(',')).toEqual(expect.arrayContaining(['application/pdf', '.ofd', '.xml']))
     await tap(a, 'reimbursement-submit')
     expect(a.toasts.at(-1)).toMatchObject({ title: '发票验证中，请稍候再试', duration: 1500 })
     await pick(a, 'b.pdf')
