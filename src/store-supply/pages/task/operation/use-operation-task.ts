@@ -8,9 +8,9 @@ import { copyToClipboard } from '@/shell/utils/native/native-helpers'
 import { saveImageToAlbum } from '@/shell/utils/native/native-files'
 import { shareByProvider } from '@/shell/utils/native/share-by-provider'
 import { appAuth } from '@/shell/utils/authorize'
-import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import type { PreviewVideo } from '../../../components/attachment-list/attachment-kind'
+import { backOrToCentre } from '../task-back'
 import { normalizeOperationMaterials, shareRoadOf, type OperationAction, type OperationMaterial, type OperationTaskDetail } from '../../../records/operation-task'
 
 const FINISHED = 2
@@ -267,10 +267,7 @@ export function useOperationTask() {
     appAuth.gotoAppPermissionSetting()
   }
 
-  function back(): void {
-    if (platform.getCurrentPages().length > 1) void platform.navigateBack({ delta: 1 }).catch(() => undefined)
-    else void platform.switchTab({ url: PAGE_URL.user }).catch(() => undefined)
-  }
+  const back = backOrToCentre
 
   return {
     task, materials, selection, images, videos, dialogs, finished, showsShareText, showsActions,
