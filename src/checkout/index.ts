@@ -18,3 +18,7 @@ export {
 // The confirm dialog and the combo lines live in the catalogue (the store cart places them too);
 // the order pages still reach them here.
 export { loadConfirmPop, loadComboList, type PopContent } from '@/catalogue'
+
+// The region picker the order submission shares with the station application forms.
+export const loadRequirementAddressSelect = () => import('./components/requirement-address-select/requirement-address-select.vue')
+export type { RegionSelection } from './utils/address-text/region-match'
