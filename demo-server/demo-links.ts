@@ -9,6 +9,8 @@ export interface DemoLink {
   query?: Record<string, string>
   /** How a real user would come by it. */
   via: string
+  /** The link carries a one-time sign-in ticket: the demo issues a fresh one on each tap. */
+  handover?: true
 }
 
 export interface DemoLinkGroup {
@@ -17,6 +19,10 @@ export interface DemoLinkGroup {
   mobile?: string
   links: DemoLink[]
 }
+
+const STATION_APPLY_PATH = 'package-activities/pages/stationApply/stationApply'
+/** Where the demo issues a hand-over ticket and sends the browser on into the app. */
+export const STATION_LINK_PATH = '/__demo/station-link'
 
 export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
   {
@@ -51,10 +57,20 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     mobile: '13800000002',
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
   },
+  {
+    // Signed out: the link's ticket signs the dealer (13800000005) in.
+    role: '经销商',
+    links: [
+      { label: '店长申请（KD2026009006，未申请）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009006' }, via: '合作平台链接', handover: true },
+      { label: '店长申请（KD2026009007，已驳回）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009007' }, via: '合作平台链接', handover: true },
+      { label: '门店入网（KD2026009008，店长申请已通过）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009008' }, via: '合作平台链接', handover: true },
+    ],
+  },
 ]
 
-/** The app's address of a link: its hash route with the query. */
+/** The app's address of a link: its hash route with the query; a hand-over link asks this backend first. */
 export function demoLinkAddress(appOrigin: string, link: DemoLink): string {
   const query = new URLSearchParams(link.query ?? {}).toString()
+  if (link.handover) return `${STATION_LINK_PATH}${query ? `?${query}` : ''}`
   return `${appOrigin.replace(/\/+$/, '')}/#/${link.path}${query ? `?${query}` : ''}`
 }
