@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import type { RecordedRequest, Reply } from '@/platform/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -23,10 +23,10 @@ const REGIONS: Record<string, unknown> = {
 
 interface Replies {
   storage?: Record<string, unknown>
-  info?: unknown
-  status?: unknown
-  login?: unknown
-  apply?: unknown
+  info?: Reply
+  status?: Reply
+  login?: Reply
+  apply?: Reply
 }
 
 async function open(query: string, replies: Replies = {}) {
