@@ -68,7 +68,10 @@ test('a signed-out dealer signs in through the station link, files the store-man
     await expectTop(phone, STATION_APPLY)
     await expect(active(phone, '.pds-nav-bar__title')).toHaveText('店长申请')
     await expect(field('station-apply')).toBeEmpty()
-    await settled(phone.locator('body'))
+    // The refusal is the HTTP client's own message; the page adds none.
+    const refusal = phone.locator('.van-toast').filter({ hasText: '登录票据无效或已使用' })
+    await refusal.waitFor()
+    await settled(refusal)
     await shot(phone, 'used-link')
     phones.expectNoErrors(phone)
   } finally {
