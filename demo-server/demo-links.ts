@@ -51,6 +51,11 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     mobile: '13800000002',
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
   },
+  {
+    role: '招商人员',
+    mobile: '13800000007',
+    links: [{ label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' }],
+  },
 ]
 
 /** The app's address of a link: its hash route with the query. */

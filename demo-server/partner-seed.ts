@@ -1,6 +1,7 @@
 // Seeded store-opening applications of the partner module: one in each status, with the
 // permission flags the server would set for the recruiting staff.
 import { perSeed, type SeedUser } from './seed.ts'
+import { meetingPayment } from './meeting-seed.ts'
 
 export interface DemoApplication {
   id: number
@@ -171,7 +172,7 @@ export const partnerState = perSeed<PartnerState>(() => ({
   wecomAdded: true,
 }))
 
-/** The deposit a mall payment of "PDS_01" settles (order type 102), or why it cannot be paid. */
+/** What a mall payment of "PDS_01" settles, a meeting fee (order type 101) or a deposit (102), or why it cannot be paid. */
 export function partnerPayment(seed: Parameters<typeof partnerState>[0], user: SeedUser, body: Record<string, unknown>): (() => void) | string {
   let extend: unknown
   try {
@@ -179,7 +180,9 @@ export function partnerPayment(seed: Parameters<typeof partnerState>[0], user: S
   } catch {
     return '支付信息不正确'
   }
-  const id = typeof extend === 'object' && extend !== null ? Number((extend as { id?: unknown }).id) : NaN
+  const fields = typeof extend === 'object' && extend !== null ? (extend as Record<string, unknown>) : {}
+  if (Number(body.orderType) === 101) return meetingPayment(seed, user, fields)
+  const id = Number(fields.id)
   if (Number(body.orderType) !== 102) return '暂不支持该支付'
   const application = applicationFor(seed, user, { id })
   if (!application) return '开店申请不存在'

@@ -12,5 +12,9 @@ export const partner: Subsystem = {
     [PAGE_PATH.tradePay]: () => import('./package-shop-manage/trade-pay/trade-pay.vue'),
     [PAGE_PATH.auditStoreScore]: () => import('./package-shop-manage/audit-store-score/audit-store-score.vue'),
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
+    [PAGE_PATH.meeting]: () => import('./package-meeting/meeting/meeting.vue'),
+    [PAGE_PATH.meetingDetail]: () => import('./package-meeting/meeting-detail/meeting-detail.vue'),
+    [PAGE_PATH.meetingForm]: () => import('./package-meeting/meeting-form/meeting-form.vue'),
+    [PAGE_PATH.meetingResult]: () => import('./package-meeting/meeting-result/meeting-result.vue'),
   },
 }

@@ -117,6 +117,14 @@ export function payActivityByTransfer(body: { singUpId: Id; payMethod: number | 
 export const getActivityPayOrder = (signUpNo: Id) => pdsGet<PdsRecord>(`${ACTIVITY}/getPay/${seg(signUpNo)}`)
 export const getActivityPayResult = (signUpNo: Id) => pdsGet<unknown>(`${ACTIVITY}/pay-result/${seg(signUpNo)}`)
 export const cancelActivityPay = (body: { retinueId?: Id; signUpId?: Id }) => pdsPost<unknown>(`${ACTIVITY}/cancelPay`, body)
+export const listActivities = (query: PagedQuery) => pdsGetPage<PdsRecord>(`${ACTIVITY}/list`, query)
+export const listActivityRegions = () => pdsGet<unknown>(`${ACTIVITY}/region`, { activityRegion: 1 })
+/** Success alone means the signed-in user may sign up. */
+export const checkActivitySignUp = (id: Id) => pdsGet<unknown>(`${ACTIVITY}/signUpCheck/${seg(id)}`)
+export const signUpActivity = (body: PdsRecord) => pdsPost<PdsRecord>(`${ACTIVITY}/signUp`, body)
+export function listUserStores(storeStatus?: unknown) {
+  return pdsGet<unknown>(`${API}/store/userStoreListByStatus`, storeStatus === undefined || storeStatus === null || storeStatus === '' ? {} : { storeStatus })
+}
 
 // Leads and partners
 export const transferClue = (body: { id: Id; inviterId: Id }) => pdsPost<unknown>(`${API}/clue-report/transfer`, body)

@@ -5,17 +5,20 @@ import { parseQueryString } from './query-string'
 
 export type PageOptions = Record<string, unknown>
 
-/** `scene` is decoded twice and wins over a plain option; a malformed one is ignored. */
-export function pageOptionsFrom(query: Record<string, unknown>): PageOptions {
-  const options: PageOptions = { ...query }
+/** The pairs packed in `scene`, decoded twice; a malformed one packs nothing. */
+export function sceneOptions(query: Record<string, unknown>): PageOptions {
   const scene = typeof query.scene === 'string' ? query.scene : ''
-  let unpacked: PageOptions = {}
   try {
-    unpacked = parseQueryString(decodeURIComponent(decodeURIComponent(scene)))
+    return parseQueryString(decodeURIComponent(decodeURIComponent(scene)))
   } catch {
     // Not valid URI encoding: the plain options stand.
+    return {}
   }
-  return Object.assign(options, unpacked)
+}
+
+/** `scene` wins over a plain option. */
+export function pageOptionsFrom(query: Record<string, unknown>): PageOptions {
+  return Object.assign({ ...query }, sceneOptions(query))
 }
 
 /** Empty until the page's load event; call it before the page's own load handler. */
