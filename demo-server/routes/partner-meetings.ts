@@ -10,12 +10,15 @@ import {
   RECRUITER_MOBILE,
   USER_STORES,
   liveSignUpOf,
+  markRetinuePaid,
   meetingState,
   ownRetinue,
   ownSignUp,
   resetMeetings,
+  retinueBizNo,
   signUpBizNo,
   type DemoMeeting,
+  type DemoRetinue,
   type DemoSignUp,
 } from '../meeting-seed.ts'
 
@@ -39,9 +42,30 @@ export function meetingView(c: Context<DemoEnv>, meeting: DemoMeeting, user: See
   return { ...shown, userStatus: signUp ? signUp.userStatus : -1 }
 }
 
+/** Added attendees awaiting payment, if any. */
+export const waitingRetinue = (signUp: DemoSignUp) => signUp.retinues.find((r) => r.state === 'waiting')
+
+/**
+ * The sign-up as its user sees it. The payment popup reads `totalAmount` as what is due, so while
+ * added attendees await payment it answers their amount.
+ */
 export function signUpView(signUp: DemoSignUp) {
   const { owner: _owner, refunds: _refunds, retinues: _retinues, payMethod: _payMethod, ...shown } = signUp
-  return shown
+  const waiting = waitingRetinue(signUp)
+  return waiting ? { ...shown, totalAmount: waiting.totalAmount } : shown
+}
+
+const retinueView = ({ payMethod: _payMethod, state: _state, ...shown }: DemoRetinue) => shown
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** The number of attendees a cancel or a refund names, or why it names none. */
+function attendeeCount(signUp: DemoSignUp, body: Record<string, unknown>): number | string {
+  if (body.allRefund === true) return signUp.actNumber
+  const count = Number(body.retinueCount)
+  if (!Number.isInteger(count) || count < 1) return '人数必须填写'
+  if (count > signUp.actNumber) return '填写不能高于报名人数'
+  return count
 }
 
 const storesOf = (user: SeedUser) => (user.info.userMobile === RECRUITER_MOBILE ? USER_STORES : [])
@@ -179,6 +203,137 @@ export function registerPartnerMeetingRoutes(app: Hono<DemoEnv>): void {
     if (signUp.userStatus !== 0) return c.json(pdsFail(500, '报名费已支付'))
     signUp.payMethod = 'CORPORATE_TRANSFER'
     return c.json(pdsOk({ cardPay: JSON.stringify({ amount: signUp.totalAmount, ...TRANSFER_CARD }) }))
+  })
+
+  app.get(`${BASE}/myActivities`, (c) => {
+    const user = requireUser(c)
+    const name = (c.req.query('activityName') ?? '').trim()
+    const own = [...meetingState(c.get('seed')).signUps].reverse().filter((s) => s.owner === user.info.userMobile)
+    const entries = own.flatMap((signUp) => {
+      const meeting = meetingById(c, signUp.activityId)
+      return meeting && (!name || meeting.activityName.includes(name)) ? [{ ...meetingView(c, meeting, user), signUpId: signUp.id, userStatus: signUp.userStatus }] : []
+    })
+    const size = positive(c.req.query('pageSize'), 10)
+    const pageNum = positive(c.req.query('pageNum'), 1)
+    return c.json(pdsRows(entries.slice((pageNum - 1) * size, pageNum * size), entries.length))
+  })
+
+  app.get(`${BASE}/signUpDetailByActivityId/:id`, (c) => {
+    const user = requireUser(c)
+    const id = Number(c.req.param('id'))
+    const found = liveSignUpOf(c.get('seed'), user, id) ?? [...meetingState(c.get('seed')).signUps].reverse().find((s) => s.owner === user.info.userMobile && s.activityId === id)
+    return c.json(pdsOk(found ? signUpView(found) : null))
+  })
+
+  app.get(`${BASE}/retinue/waitPay/:signUpId`, (c) => {
+    const found = ownSignUp(c.get('seed'), requireUser(c), { id: c.req.param('signUpId') })
+    if (!found) return c.json(NO_SIGN_UP)
+    const waiting = waitingRetinue(found)
+    return c.json(pdsOk(waiting ? retinueView(waiting) : null))
+  })
+
+  app.post(`${BASE}/signIn`, async (c) => {
+    const body = await jsonBody(c)
+    const found = ownSignUp(c.get('seed'), requireUser(c), { id: body.signUpId })
+    if (!found || found.activityId !== Number(body.activityId)) return c.json(NO_SIGN_UP)
+    if (found.userStatus !== 1) return c.json(pdsFail(500, '当前报名不可签到'))
+    if (found.refundIng) return c.json(pdsFail(500, '退款审核中，不可签到'))
+    found.userStatus = 2
+    return c.json(pdsOk(null))
+  })
+
+  app.post(`${BASE}/addRetinue`, async (c) => {
+    const body = await jsonBody(c)
+    const found = ownSignUp(c.get('seed'), requireUser(c), { id: body.signUpId })
+    const meeting = found && meetingById(c, found.activityId)
+    if (!found || !meeting) return c.json(NO_SIGN_UP)
+    const count = Number(body.count)
+    if (!Number.isInteger(count) || count < 1) return c.json(pdsFail(500, '人数必须填写'))
+    if (found.userStatus === 3) return c.json(pdsFail(500, '报名已取消'))
+    if (meeting.status === 5 || meeting.status === 6) return c.json(pdsFail(500, '活动报名已截止，暂不支持追加'))
+    if (found.refundIng) return c.json(pdsFail(500, '退款审核中，不能添加参会人'))
+    if (waitingRetinue(found)) return c.json(pdsFail(500, '您有待支付的添加参会人，请支付后再添加!'))
+    const state = meetingState(c.get('seed'))
+    const id = state.nextRetinueId++
+    const charged = meeting.isCharge !== 0 && meeting.chargeAmount > 0
+    const retinue: DemoRetinue = { id, actSignUpId: found.id, bizNo: retinueBizNo(id), retinueCount: count, totalAmount: charged ? meeting.chargeAmount * count : 0, state: 'waiting' }
+    found.retinues.push(retinue)
+    // Nothing to pay: the attendees count at once.
+    if (!charged) markRetinuePaid(found, retinue, 'FREE')
+    return c.json(pdsOk(retinueView(retinue)))
+  })
+
+  app.post(`${BASE}/cancelPay`, async (c) => {
+    const user = requireUser(c)
+    const body = await jsonBody(c)
+    if (body.retinueId !== undefined) {
+      const found = ownRetinue(c.get('seed'), user, { id: body.retinueId })
+      if (!found || found.retinue.state !== 'waiting') return c.json(pdsFail(500, '新增参会人无需支付'))
+      found.retinue.state = 'cancelled'
+      return c.json(pdsOk(null))
+    }
+    const found = ownSignUp(c.get('seed'), user, { id: body.signUpId })
+    if (!found) return c.json(NO_SIGN_UP)
+    if (found.userStatus !== 0) return c.json(pdsFail(500, '报名费已支付'))
+    found.userStatus = 3
+    return c.json(pdsOk(null))
+  })
+
+  app.post(`${BASE}/cancelSignUp`, async (c) => {
+    const user = requireUser(c)
+    const body = await jsonBody(c)
+    const found = liveSignUpOf(c.get('seed'), user, Number(body.activityId))
+    if (!found) return c.json(NO_SIGN_UP)
+    if (found.totalAmount !== 0 || found.userStatus !== 1 || found.refundStatus !== 0) return c.json(pdsFail(500, '当前报名不可取消'))
+    const count = attendeeCount(found, body)
+    if (typeof count === 'string') return c.json(pdsFail(500, count))
+    if (count >= found.actNumber) found.userStatus = 3
+    else found.actNumber -= count
+    return c.json(pdsOk(null))
+  })
+
+  app.post(`${BASE}/applyRefund`, async (c) => {
+    const user = requireUser(c)
+    const body = await jsonBody(c)
+    const found = ownSignUp(c.get('seed'), user, { id: body.signUpId })
+    const meeting = found && meetingById(c, found.activityId)
+    if (!found || !meeting) return c.json(NO_SIGN_UP)
+    const open = (found.refundStatus === 0 && !found.refundIng) || found.refundStatus === 3
+    if (found.totalAmount === 0 || found.userStatus !== 1 || !open) return c.json(pdsFail(500, '当前报名不可退款'))
+    if (waitingRetinue(found)) return c.json(pdsFail(500, '有待支付的新增参会人，无法申请退款'))
+    const count = attendeeCount(found, body)
+    if (typeof count === 'string') return c.json(pdsFail(500, count))
+    found.refunds.unshift({
+      createTime: now(),
+      operatorPhone: user.info.userMobile,
+      applyType: 0,
+      name: found.name,
+      phone: found.phone,
+      refundCount: count,
+      refundAmount: meeting.chargeAmount * count,
+      refundStatus: 1,
+    })
+    found.refundStatus = 0
+    found.refundIng = 1
+    delete found.refundRejectRemark
+    return c.json(pdsOk(null))
+  })
+
+  // The server names the query key `singUpId`; the body carries `signUpId`, and both must agree.
+  app.post(`${BASE}/cancelApplyRefund`, async (c) => {
+    const body = await jsonBody(c)
+    const found = ownSignUp(c.get('seed'), requireUser(c), { id: c.req.query('singUpId') })
+    if (!found || String(body.signUpId) !== String(found.id)) return c.json(NO_SIGN_UP)
+    const pending = found.refunds.find((r) => r.refundStatus === 1)
+    if (!found.refundIng || !pending) return c.json(pdsFail(500, '没有待审核的退款申请'))
+    pending.refundStatus = 3
+    found.refundIng = 0
+    return c.json(pdsOk(null))
+  })
+
+  app.get(`${BASE}/signUpRefundList/:signUpId`, (c) => {
+    const found = ownSignUp(c.get('seed'), requireUser(c), { id: c.req.param('signUpId') })
+    return c.json(found ? pdsOk(found.refunds) : NO_SIGN_UP)
   })
 
   app.post(MEETINGS_RESET_PATH, (c) => {

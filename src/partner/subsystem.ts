@@ -16,5 +16,8 @@ export const partner: Subsystem = {
     [PAGE_PATH.meetingDetail]: () => import('./package-meeting/meeting-detail/meeting-detail.vue'),
     [PAGE_PATH.meetingForm]: () => import('./package-meeting/meeting-form/meeting-form.vue'),
     [PAGE_PATH.meetingResult]: () => import('./package-meeting/meeting-result/meeting-result.vue'),
+    [PAGE_PATH.myMeetingList]: () => import('./package-meeting/my-meeting-list/my-meeting-list.vue'),
+    [PAGE_PATH.myMeetingDetail]: () => import('./package-meeting/my-meeting-detail/my-meeting-detail.vue'),
+    [PAGE_PATH.refundList]: () => import('./package-meeting/refund-list/refund-list.vue'),
   },
 }

@@ -122,6 +122,14 @@ export const listActivityRegions = () => pdsGet<unknown>(`${ACTIVITY}/region`, {
 /** Success alone means the signed-in user may sign up. */
 export const checkActivitySignUp = (id: Id) => pdsGet<unknown>(`${ACTIVITY}/signUpCheck/${seg(id)}`)
 export const signUpActivity = (body: PdsRecord) => pdsPost<PdsRecord>(`${ACTIVITY}/signUp`, body)
+export const listMyActivities = (query: PagedQuery) => pdsGetPage<PdsRecord>(`${ACTIVITY}/myActivities`, query)
+export const findSignUpByActivity = (activityId: Id) => pdsGet<PdsRecord | null>(`${ACTIVITY}/signUpDetailByActivityId/${seg(activityId)}`)
+export const getWaitingRetinue = (signUpId: Id) => pdsGet<PdsRecord | null>(`${ACTIVITY}/retinue/waitPay/${seg(signUpId)}`)
+export const signInActivity = (body: { signUpId: Id; activityId: Id }) => pdsPost<unknown>(`${ACTIVITY}/signIn`, body)
+export const addActivityRetinue = (body: { count: number; signUpId: Id }) => pdsPost<PdsRecord>(`${ACTIVITY}/addRetinue`, body)
+/** For a free sign-up: some or all attendees give it up. */
+export const cancelActivitySignUp = (body: { activityId: Id; allRefund: boolean; retinueCount?: string }) => pdsPost<unknown>(`${ACTIVITY}/cancelSignUp`, body)
+export const applyActivityRefund = (body: { signUpId: Id; allRefund: boolean; retinueCount?: string }) => pdsPost<unknown>(`${ACTIVITY}/applyRefund`, body)
 export function listUserStores(storeStatus?: unknown) {
   return pdsGet<unknown>(`${API}/store/userStoreListByStatus`, storeStatus === undefined || storeStatus === null || storeStatus === '' ? {} : { storeStatus })
 }

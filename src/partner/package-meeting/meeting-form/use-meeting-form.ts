@@ -5,7 +5,7 @@ import { onLoad, onShow, platform, toast } from '@/platform'
 import { util } from '@/shell/utils/util'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { createRequestRunner } from '../../common/request-runner'
-import { buildQueryString } from '../../common/query-string'
+import { buildQueryString, idFromQuery } from '../../common/query-string'
 import { readAuthField } from '../../common/pds-roles'
 import { getActivityDetail, getActivityPayResult, getFormDefinition, signUpActivity, type Id } from '../../api/pds-calls'
 import type { FormField, FormModel } from '../../form/form-schema'
@@ -34,8 +34,6 @@ interface SignUp {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
-/** A digit text goes as the number the server keeps. */
-const asId = (value: unknown): Id => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as Id))
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** At least the user: an empty or non-numeric count fails as well. */
@@ -75,7 +73,7 @@ export function useMeetingForm(refs: { form: Ref<SchemaFormHandle | undefined>; 
 
   onLoad((query) => {
     util.checkAuthInfo(() => {
-      page.meetingId = present(query.id) ? asId(query.id) : undefined
+      page.meetingId = present(query.id) ? idFromQuery(query.id) : undefined
       storesRequired.value = present(query.openStoreData)
       storeStatus.value = present(query.storeStatus) ? query.storeStatus : undefined
       if (present(query.shareId)) {
