@@ -5,20 +5,20 @@ import { parseQueryString } from './query-string'
 
 export type PageOptions = Record<string, unknown>
 
-/** The pairs packed in `scene`, decoded twice; a malformed one packs nothing. */
-export function sceneOptions(query: Record<string, unknown>): PageOptions {
+/** The pairs packed in `scene`, decoded twice; none without a scene or when it is not valid URI encoding. */
+export function unpackScene(query: Record<string, unknown>): PageOptions | undefined {
   const scene = typeof query.scene === 'string' ? query.scene : ''
+  if (!scene) return undefined
   try {
     return parseQueryString(decodeURIComponent(decodeURIComponent(scene)))
   } catch {
-    // Not valid URI encoding: the plain options stand.
-    return {}
+    return undefined
   }
 }
 
-/** `scene` wins over a plain option. */
+/** `scene` wins over a plain option; a malformed one is ignored. */
 export function pageOptionsFrom(query: Record<string, unknown>): PageOptions {
-  return Object.assign({ ...query }, sceneOptions(query))
+  return Object.assign({ ...query }, unpackScene(query))
 }
 
 /** Empty until the page's load event; call it before the page's own load handler. */

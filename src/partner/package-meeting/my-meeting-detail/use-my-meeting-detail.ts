@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onShow, platform, toast } from '@/platform'
 import { PAGE_URL } from '@/shell/routes/page-paths'
-import { sceneOptions } from '../../common/page-options'
+import { unpackScene } from '../../common/page-options'
 import { buildQueryString } from '../../common/query-string'
 import {
   applyActivityRefund,
@@ -83,7 +83,7 @@ export function useMyMeetingDetail(dialogs: Dialogs) {
   const waitingRetinue = computed(() => (retinue.value && Number(retinue.value.retinueCount) ? retinue.value : undefined))
 
   onLoad((query) => {
-    options = signUpDetailOptions(query, sceneOptions(query))
+    options = signUpDetailOptions(query, unpackScene(query) ?? {})
     signUpId = options.signUpId
   })
 
