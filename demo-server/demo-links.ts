@@ -52,7 +52,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
   },
   {
-    role: '招商人员',
+    role: '招商经理',
     mobile: '13800000007',
     links: [
       { label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' },
