@@ -11,6 +11,8 @@ export const partner: Subsystem = {
     [PAGE_PATH.addWecom]: () => import('./package-shop-manage/add-wecom/add-wecom.vue'),
     [PAGE_PATH.tradePay]: () => import('./package-shop-manage/trade-pay/trade-pay.vue'),
     [PAGE_PATH.auditStoreScore]: () => import('./package-shop-manage/audit-store-score/audit-store-score.vue'),
+    [PAGE_PATH.pdsWorkbench]: () => import('./package-pds-workbench/pds-workbench.vue'),
+    [PAGE_PATH.applyList]: () => import('./package-shop-manage/apply-list/apply-list.vue'),
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
   },
 }
