@@ -46,7 +46,7 @@ const within = (a: TestApp, id: string) => [...a.root.querySelectorAll<HTMLEleme
 const texts = (a: TestApp, id: string) => within(a, id).map((node) => node.textContent?.replace(/\s+/g, ' ').trim())
 const listed = (a: TestApp) => a.requests.filter((r) => r.path === LIST).map((r) => r.query)
 const todoAsked = (a: TestApp) => a.requests.filter((r) => r.path === TODO).length
-const activeTab = (a: TestApp) => within(a, 'pds-tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent?.trim())
+const activeTab = (a: TestApp) => within(a, 'pds-tab').filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent?.replace(/\s+/g, ''))
 async function tapText(a: TestApp, id: string, text: string) {
   within(a, id)
     .find((node) => node.textContent?.includes(text))!
