@@ -175,6 +175,21 @@ describe('an application card', () => {
     expect(a.pages().at(-1)).toMatchObject({ route: 'package-shop-manage/apply-detail/index', query: { id: '1' } })
   })
 
+  it('should not open on a long press of the business number, and open on a short tap of it', async () => {
+    const a = await open()
+    const bizNo = within(a, 'apply-card-biz-no')[0]
+    bizNo.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await a.advance(600)
+    bizNo.click()
+    await settle(a)
+    expect(a.pages().at(-1)?.route).toBe(ROUTE)
+    bizNo.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await a.advance(100)
+    bizNo.click()
+    await settle(a)
+    expect(a.pages().at(-1)?.route).toBe('package-shop-manage/apply-detail/index')
+  })
+
   it('should show dashes for missing values and no phone icon without a number', async () => {
     const a = await open('', { rows: [{ id: 2, bizNo: 'KD2', status: 11, fieldInstance: '[]' }] })
     expect(texts(a, 'apply-card')[0]).toContain('申请用户：- 店长：-/- 招商经理：-')
