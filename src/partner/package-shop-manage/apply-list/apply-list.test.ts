@@ -253,6 +253,37 @@ describe('the search', () => {
     ])
   })
 
+  it('should ask the picker for the following page on every scroll to the end, unguarded', async () => {
+    const a = await open()
+    const staff = Array.from({ length: 25 }, (_, at) => ({ id: at + 1, nickName: `招商${at + 1}`, phonenumber: `1390002${String(at).padStart(4, '0')}` }))
+    let release = () => {}
+    let gate = Promise.resolve()
+    a.server.on('GET', MANAGERS, async (request) => {
+      await gate
+      const pageNum = Number(request.query.pageNum)
+      return { code: 200, msg: '', rows: staff.slice((pageNum - 1) * 10, pageNum * 10), total: staff.length }
+    })
+    await chooseType(a, '招商经理')
+    within(a, 'apply-search-field')[0].click()
+    await settle(a)
+    const list = document.querySelector<HTMLElement>('[data-testid="inviter-list"]')!
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 })
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 })
+    gate = new Promise<void>((resolve) => (release = resolve))
+    for (const top of [600, 695]) {
+      list.scrollTop = top
+      list.dispatchEvent(new Event('scroll'))
+    }
+    list.scrollTop = 691
+    list.dispatchEvent(new Event('scroll'))
+    await a.flush()
+    expect(document.querySelector('[data-testid="inviter-status"]')?.textContent).toBe('加载中...')
+    release()
+    await settle(a)
+    expect(a.requests.filter((r) => r.path === MANAGERS).map((r) => r.query.pageNum)).toEqual(['1', '2', '3'])
+    expect([document.querySelectorAll('[data-testid="inviter-entry"]').length, document.querySelector('[data-testid="inviter-status"]')?.textContent]).toEqual([25, '没有更多数据了'])
+  })
+
   it('should change nothing when the picker is closed outside, and forget its search', async () => {
     const a = await open()
     a.server.on('GET', MANAGERS, { code: 200, msg: '', rows: [], total: 0 })
