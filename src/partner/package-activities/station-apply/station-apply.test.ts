@@ -166,14 +166,20 @@ describe('the store-manager application', () => {
     expect(sent(a, '/p/station/apply')).toHaveLength(0)
   })
 
-  it('should read the info again when the application comes back approved, and follow the new step', async () => {
+  it.each([
+    ['the network entry', 2, '门店入网', false],
+    ['the application again, asking its status anew', 1, '店长申请', true],
+  ])('should read the info again when the application comes back approved, and follow %s', async (_, applyType, name, form) => {
     const a = await open('?bizNo=KD2026009006', { apply: ok({ status: 6 }) })
     await fillValid(a)
-    a.server.on('GET', '/p/station/apply/info', ok({ ...INFO, applyType: 2 }))
+    a.server.on('GET', '/p/station/apply/info', ok({ ...INFO, applyType }))
+    a.server.on('GET', '/p/station/apply/status', ok({ status: 6, bizNo: 'KD2026009006' }))
     await a.tap('[data-testid="apply-submit"]')
     await settle(a)
     expect(sent(a, '/p/station/apply/info')).toHaveLength(2)
-    expect(title(a)).toBe('门店入网')
-    expect(el(a, 'station-apply-form')).toBeNull()
+    expect(title(a)).toBe(name)
+    expect(el(a, 'station-apply-form') !== null).toBe(form)
+    expect(sent(a, '/p/station/apply/status')).toHaveLength(form ? 2 : 1)
+    if (form) expect(el(a, 'apply-status')?.textContent).toContain('审核通过')
   })
 })
