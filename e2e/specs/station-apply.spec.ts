@@ -46,6 +46,7 @@ test('a signed-out dealer signs in through the station link, files the store-man
     await field('apply-submit').tap()
     await expect(field('apply-status')).toContainText('申请已提交')
     await expect(field('apply-status')).toContainText('请耐心等待管理员审核')
+    await expect(phone.locator('[data-testid="toast"]'), 'the loading indicator should be gone').toBeHidden()
     await shot(phone, 'submitted')
 
     // The reviewers reject it; the dealer, still signed in, opens the link again.
