@@ -71,6 +71,8 @@ export function appScriptChunks(isAppDocument: (entry: string) => boolean) {
   let modules = { own: new Set<string>(), shared: new Set<string>() }
   const plugin = {
     name: 'app-script-chunks',
+    // Chunks exist only in a build.
+    apply: 'build' as const,
     buildEnd(this: GraphContext) {
       const ids = [...this.getModuleIds()]
       modules = appScriptModules({ entries: ids.filter((id) => this.getModuleInfo(id)?.isEntry), info: (id) => this.getModuleInfo(id) }, isAppDocument)
