@@ -204,4 +204,47 @@ describe('the hosted page', () => {
     expect(webViewHidden(a)).toBe(true)
     expect(a.webViewHost.posted).toEqual([])
   })
+
+  const touch = (a: TestApp, type: string, y: number) => {
+    const body = a.root.querySelector('[data-testid="live-prod-sheet-body"]')!
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+    body.dispatchEvent(event)
+  }
+
+  it("should show the shell's pay result in its sheet, and close it on a long swipe from the top only", async () => {
+    const a = await openPlayer({ hosted: true, query: 'broadcastRoomId=5&stationId=1001' })
+    a.webViewHost.notify({ msg: 'payResult', data: { sts: 1, orderNumbers: 'N7' } })
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="pay-result-paid"]')).not.toBeNull()
+    expect(webViewHidden(a)).toBe(true)
+    for (const [type, y] of [['touchstart', 100], ['touchmove', 200], ['touchend', 0]] as const) touch(a, type, y)
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="live-prod-sheet"]'), 'a drag of 100 px keeps it').not.toBeNull()
+    for (const [type, y] of [['touchstart', 100], ['touchmove', 260], ['touchend', 0]] as const) touch(a, type, y)
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="live-prod-sheet"]')).toBeNull()
+    await a.advance(600)
+    expect(webViewHidden(a)).toBe(false)
+  })
+
+  it('should show a pay result kept before the page listened, and reopen the cashier on pay-again with text', async () => {
+    const a = await startAppTest({ platform: 'web', facilities: ['webView', 'webViewHost', 'pageAddress'], storage: { b2cToken: 'tok-9', b2cUserInfo: MEMBER } })
+    app = a
+    a.webViewHost.kept = { msg: 'payResult', data: { sts: 0, orderNumbers: 'N8' } }
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ totalFee: 19.9, endTime: '2099-01-01 00:00:00', totalScore: 0, status: 0 }))
+    a.server.on('GET', '/sys/paySwitch', ok({}))
+    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 0 }))
+    await a.open(`${PLAYER}?broadcastRoomId=5`)
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="pay-result-failed"]')).not.toBeNull()
+    // The embedded result raises pay-again with the order numbers as text.
+    const result = a.root.querySelector('[data-testid="pay-result"]') as HTMLElement & { __vueParentComponent?: { emit(event: string, value: unknown): void } }
+    result.__vueParentComponent?.emit('pay-again', 'N8,N9')
+    await settle(a)
+    await a.advance(0)
+    expect(a.root.querySelector('[data-testid="pay-way"]')).not.toBeNull()
+    expect(a.requests.filter((r) => r.path === '/p/order/getOrderPayInfoByOrderNumber').map((r) => r.query.orderNumbers)).toEqual(['N8,N9'])
+  })
 })
+
