@@ -90,7 +90,7 @@ export function createLiveSheet(hooks: { afterTick: (task: () => void) => void }
     show('pay')
   }
 
-  function paid(event: { orderNumbers?: unknown; onBehalfOrder?: unknown }) {
+  function paid(event: { orderNumbers?: unknown; payType?: unknown; onBehalfOrder?: unknown }) {
     state.payResultOptions = { orderNumbers: String(event.orderNumbers ?? ''), sts: 1, onBehalfOrder: event.onBehalfOrder }
     show('pay-result')
   }
