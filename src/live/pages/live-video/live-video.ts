@@ -124,7 +124,7 @@ export function useLiveVideo() {
   /** Whether the room still exists; the missing-room modal when it does not. */
   function checkRoom() {
     if (!ids.stationId || !ids.roomId) return
-    requestUserScreenInfo(ids.stationId, ids.roomId)
+    requestUserScreenInfo(ids.stationId, ids.roomId, { quiet: true })
       .then((info) => info || showRoomGone())
       .catch(() => undefined)
   }
@@ -174,7 +174,8 @@ export function useLiveVideo() {
 
   async function loadStatistics() {
     try {
-      const info = await requestUserScreenInfo(ids.stationId, ids.roomId)
+      // A refusal counts as a failure here: the button shows with 0 and 0, and no message.
+      const info = await requestUserScreenInfo(ids.stationId, ids.roomId, { quiet: true })
       if (!info) return showRoomGone()
       stats.count = Number(info.upCount) || 0
       stats.rate = Number(info.upRate) || 0

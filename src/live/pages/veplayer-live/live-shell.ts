@@ -53,9 +53,9 @@ export const isEmptyData = (data: unknown) =>
   data === null || data === undefined || data === '' || (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0)
 
 /** The room's on-air figures; null when the room is gone (or this call's login expired). */
-export async function requestUserScreenInfo(stationId: number, roomId: number): Promise<UserScreenInfo | null> {
+export async function requestUserScreenInfo(stationId: number, roomId: number, options: { quiet?: boolean } = {}): Promise<UserScreenInfo | null> {
   const path = `/p/broadcast/userScreenInfo/${encodeURIComponent(String(stationId))}/${encodeURIComponent(String(roomId))}`
-  const { data } = await http.request<UserScreenInfo | null>({ url: path, method: 'GET', dontTrunLogin: true })
+  const { data } = await http.request<UserScreenInfo | null>({ url: path, method: 'GET', dontTrunLogin: true, ...(options.quiet ? { hasCatch: true } : {}) })
   return isEmptyData(data) ? null : (data as UserScreenInfo)
 }
 
