@@ -1,7 +1,7 @@
 // The station page: banners, the decorated page or the built-in one, its title and bar style, the
 // nearby position, the ways into the store home and the service icons, and back-to-top.
 import { reactive, ref } from 'vue'
-import { onLoad, onPageScroll, onShow, platform } from '@/platform'
+import { onLoad, onPageScroll, onReachBottom, onShow, platform } from '@/platform'
 import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import { PAGE_URL } from '@/shell/routes/page-paths'
@@ -55,6 +55,7 @@ export function useStationPage() {
     showBackTop: false,
   })
   const bar = ref<DecoratedBar>(initialBar())
+  const renderer = ref<{ getNextPage(): Promise<void> | void } | null>(null)
 
   function setTitle(): void {
     if (!state.homeAnswered) return
@@ -100,6 +101,7 @@ export function useStationPage() {
     http.getCartCount()
   })
 
+  onReachBottom(() => void renderer.value?.getNextPage())
   onPageScroll(({ scrollTop }) => {
     state.scrollTop = scrollTop
     if (scrollTop > BACK_TOP_OFFSET) state.showBackTop = true
@@ -136,5 +138,5 @@ export function useStationPage() {
     util.goToLoginPage()
   }
 
-  return { state, bar, nearbyTitle: nearby.title, onPageLoaded, openChooser, tapBanner, openStoreHome, openService }
+  return { state, bar, renderer, nearbyTitle: nearby.title, onPageLoaded, openChooser, tapBanner, openStoreHome, openService }
 }
