@@ -36,7 +36,7 @@ describe('decorated pages', () => {
     const { call } = start()
     const first = (await call('/stationSearch/page?current=1&size=20&sort=2&lat=39.9&lng=116.38', false)).data
     expect(first.pages).toBe(2)
-    expect(first.records[0]).toMatchObject({ stationId: 2001, spuList: expect.arrayContaining([expect.objectContaining({ prodId: 501, price: 59.9 })]) })
+    expect(first.records[0]).toMatchObject({ stationId: 2001, spuList: expect.arrayContaining([expect.objectContaining({ prodId: 501, price: 89 })]) })
     const second = (await call('/stationSearch/page?current=2&size=20&sort=2&lat=39.9&lng=116.38', false)).data
     expect(second.records.length).toBeGreaterThan(0)
     expect((await call('/prod/prodInfo?prodId=501&stationId=2101')).data).toMatchObject({ prodId: 501 })

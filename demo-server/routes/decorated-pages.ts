@@ -20,7 +20,7 @@ const cart = { type: 2, link: JSON.stringify({ path: 'pages/basket/basket', quer
 const nav = (title: string, icon: string, path: Record<string, unknown>) => ({ title, img: `2026/decorated/${icon}.png`, path })
 
 const FEATURED_STATIONS = [
-  { stationId: 2001, stationName: '京华社区店', pic: '2026/stations/2001.jpg', selfPickup: 1, sameCityDelivery: 1, stationScore: 4.8, distance: 999.6, addr: '西长安街 18 号', spuList: [{ prodId: 501, prodName: 'Velmora 每日坚果 30 袋', price: 59.9 }] },
+  { stationId: 2001, stationName: '京华社区店', pic: '2026/stations/2001.jpg', selfPickup: 1, sameCityDelivery: 1, stationScore: 4.8, distance: 999.6, addr: '西长安街 18 号', spuList: [{ prodId: 501, prodName: 'Velmora 每日坚果 30 袋', price: 89 }] },
   { stationId: 2002, stationName: '胡同口便民店', pic: '2026/stations/2002.jpg', selfPickup: 1, sameCityDelivery: 0, stationScore: 4.5, distance: 1234, addr: '南锣鼓巷 66 号', spuList: [] },
 ]
 

@@ -84,7 +84,7 @@ export const NEARBY_POINTS: readonly PickerStation[] = POINT_NAMES.map((name, i)
 
 /** The goods a listed station features: two of the mall's, at the station's price. */
 const FEATURED_GOODS = [
-  { prodId: 501, prodName: 'Velmora 每日坚果 30 袋', price: 59.9 },
+  { prodId: 501, prodName: 'Velmora 每日坚果 30 袋', price: 89 },
   { prodId: 503, prodName: '有机红枣 500g', price: 25.9 },
   { prodId: 510, prodName: '组合装：茶具礼盒', price: 109 },
 ]
