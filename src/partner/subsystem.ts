@@ -12,5 +12,9 @@ export const partner: Subsystem = {
     [PAGE_PATH.tradePay]: () => import('./package-shop-manage/trade-pay/trade-pay.vue'),
     [PAGE_PATH.auditStoreScore]: () => import('./package-shop-manage/audit-store-score/audit-store-score.vue'),
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
+    [PAGE_PATH.cluePromotionContent]: () => import('./package-clue/promotion-content/promotion-content.vue'),
+    [PAGE_PATH.clueForm]: () => import('./package-clue/clue-page/clue-form/clue-form.vue'),
+    [PAGE_PATH.clueSubmitResult]: () => import('./package-clue/clue-page/clue-submit-result/clue-submit-result.vue'),
+    [PAGE_PATH.shareQywx]: () => import('./package-clue/clue-page/share-qywx/share-qywx.vue'),
   },
 }

@@ -124,6 +124,14 @@ export function getClueDetails(id?: Id | null) {
   const base = `${API}/clue-report/details`
   return pdsGet<PdsRecord>(id === undefined || id === null || id === '' ? base : `${base}/${seg(id)}`)
 }
+/** A lead as the report form files it; ids the link did not carry are left out. */
+export interface ClueReportSubmission {
+  fieldInstance: string
+  inviterId?: Id
+  presenterId?: Id
+  codeEnums: string[]
+}
+export const reportClue = (body: ClueReportSubmission) => pdsPost<unknown>(`${API}/clue-report/report`, body)
 export const getPartnerInfo = (userId: Id) => pdsGet<PdsRecord>(`${API}/partner/partner-info/${seg(userId)}`)
 export const payPartnerByTransfer = (body: { payMethod: number | string; userId: Id }) => pdsPost<unknown>(`${API}/partner/payment`, body)
 
