@@ -11,7 +11,7 @@ import { invitationLapsed, leaveLapsedInvitation } from '../../../common/invitat
 import { getFormDefinition, getPdsUser, reportClue, type Id } from '../../../api/pds-calls'
 import { AUTH_FIELD_NAMES, type FormModel } from '../../../form/form-schema'
 import { sortFields } from '../../../form/form-values'
-import { clueReportBody, readClueLink, type ClueLink } from './clue-report'
+import { clueReportBody, readClueLink, type ClueLink } from './clue-link'
 
 /** From the success toast to the result page, and from there to a form that takes taps again. */
 export const RESULT_DELAY = 1200

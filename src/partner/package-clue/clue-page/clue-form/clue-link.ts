@@ -1,5 +1,5 @@
 // What a lead link carries (inviter, sharer, codes) and the lead the report form files from it.
-import type { ClueReportSubmission, Id } from '../../../api/pds-calls'
+import type { ClueSubmission, Id } from '../../../api/pds-calls'
 import { unpackScene } from '../../../common/page-options'
 import { AUTH_FIELD_NAMES, type FormField, type FormModel } from '../../../form/form-schema'
 
@@ -35,7 +35,7 @@ export function readClueLink(query: Readonly<Record<string, unknown>>): ClueLink
  * Every defined field whole, with the model's value as it stands; the auth fields take the user's
  * own value when the user record has one.
  */
-export function clueReportBody(fields: readonly FormField[], model: Readonly<FormModel>, link: ClueLink, ownValue: (name: string) => string | undefined): ClueReportSubmission {
+export function clueReportBody(fields: readonly FormField[], model: Readonly<FormModel>, link: ClueLink, ownValue: (name: string) => string | undefined): ClueSubmission {
   const valueOf = (field: FormField) => {
     if (field.name === undefined) return undefined
     const own = AUTH_FIELD_NAMES.includes(field.name) ? ownValue(field.name) : undefined

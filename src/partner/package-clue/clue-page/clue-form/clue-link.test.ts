@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FormField } from '../../../form/form-schema'
-import { clueReportBody, readClueLink } from './clue-report'
+import { clueReportBody, readClueLink } from './clue-link'
 
 // What the router hands the page: the query decoded once, so `scene` still carries one encoding.
 const scene = (packed: string) => encodeURIComponent(packed)
