@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { useUserStore } from '@/account'
 import type { FormField } from '../../../form/form-schema'
 import { RELEASE_DELAY, RESULT_DELAY } from './use-clue-form'
 
@@ -92,6 +93,16 @@ describe('the lead form from a link', () => {
     await submit(a)
     const { fieldInstance, ...rest } = sent(a)
     expect(rest).toEqual({ codeEnums: [] })
+  })
+
+  it("should keep the filer's fields on the user record as it changes", async () => {
+    const a = await openForm()
+    useUserStore().setUserInfo({ ...user, userMobile: '13800000009', nickName: '钱小满' })
+    await settle(a)
+    expect([input(a, 'auth_phonenumber').value, input(a, 'auth_nickname').value]).toEqual(['13800000009', '钱小满'])
+    await type(a, 'contact_name', '林小店')
+    await submit(a)
+    expect((JSON.parse(sent(a).fieldInstance) as FormField[]).slice(0, 2).map((f) => f.value)).toEqual(['13800000009', '钱小满'])
   })
 
   it('should read the link once a signed-out user has signed in at the gate', async () => {
