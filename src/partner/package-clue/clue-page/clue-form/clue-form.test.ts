@@ -183,6 +183,16 @@ describe('submitting', () => {
     expect(a.pages().map((p) => p.route)).toEqual([START.slice(1), RESULT])
   })
 
+  it('should not replace another page when the user has left the form before the move', async () => {
+    const a = await openForm()
+    await type(a, 'contact_name', '林小店')
+    await submit(a)
+    await a.platform.navigateBack({ delta: 1 })
+    await a.advance(RESULT_DELAY)
+    await settle(a)
+    expect(a.pages().map((p) => p.route)).toEqual([START.slice(1)])
+  })
+
   it('should take taps again 200 ms after the move to the result', async () => {
     const a = await openForm()
     // Held on the form to see the mark released.

@@ -1,5 +1,5 @@
 // The lead report form: the server's fields, the link's inviter and sharer checked, the filing.
-import { computed, reactive, ref, watchEffect, type Ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, watchEffect, type Ref } from 'vue'
 import { onLoad, onShow, platform, toast, type PageQuery } from '@/platform'
 import { util } from '@/shell/utils/util'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
@@ -36,6 +36,7 @@ export function useClueForm(form: Ref<ValidatingForm | undefined>) {
   let linkRead = false
   let lapsed = false
   let inFlight = false
+  let toResult: ReturnType<typeof setTimeout> | undefined
 
   watchEffect(() => {
     for (const field of fields.value) {
@@ -102,11 +103,14 @@ export function useClueForm(form: Ref<ValidatingForm | undefined>) {
       return
     }
     toast('提报成功!', { icon: 'success' })
-    setTimeout(() => {
+    toResult = setTimeout(() => {
       void platform.redirectTo({ url: PAGE_URL.clueSubmitResult }).catch(() => undefined)
       setTimeout(() => (inFlight = false), RELEASE_DELAY)
     }, RESULT_DELAY)
   }
+
+  // Left before the move: the redirect would replace whatever page is on top by then.
+  onBeforeUnmount(() => clearTimeout(toResult))
 
   return { fields, shownFields, model, managerLine, submit }
 }
