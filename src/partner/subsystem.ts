@@ -12,5 +12,11 @@ export const partner: Subsystem = {
     [PAGE_PATH.tradePay]: () => import('./package-shop-manage/trade-pay/trade-pay.vue'),
     [PAGE_PATH.auditStoreScore]: () => import('./package-shop-manage/audit-store-score/audit-store-score.vue'),
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
+    [PAGE_PATH.statusLogs]: () => import('./package-shop-manage/status-logs/status-logs.vue'),
+    [PAGE_PATH.appStatusLogs]: () => import('./package-shop-manage/app-status-logs/app-status-logs.vue'),
+    [PAGE_PATH.configHtml]: () => import('./package-shop-manage/config-html/config-html.vue'),
+    [PAGE_PATH.addressMaturity]: () => import('./package-shop-manage/address-maturity/address-maturity.vue'),
+    [PAGE_PATH.conflictingList]: () => import('./package-shop-manage/conflicting-list/conflicting-list.vue'),
+    [PAGE_PATH.auditConflictingDetail]: () => import('./package-shop-manage/audit-conflicting-detail/audit-conflicting-detail.vue'),
   },
 }
