@@ -51,6 +51,11 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     mobile: '13800000002',
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
   },
+  {
+    role: '招商人员',
+    mobile: '13800000007',
+    links: [{ label: 'app入驻状态流转记录（入网店 KD2026009008）', path: 'package-shop-manage/app-status-logs/index', query: { bizNo: 'KD2026009008', appStatus: '3' }, via: '系统消息' }],
+  },
 ]
 
 /** The app's address of a link: its hash route with the query. */
