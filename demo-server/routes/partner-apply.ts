@@ -197,7 +197,7 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
       storePhonenumber: owner.info.userMobile,
       waived: false,
     })
-    return c.json(pdsOk({ id: application.id, bizNo: application.bizNo }))
+    return c.json(ok({ id: application.id, bizNo: application.bizNo }))
   })
 
   app.put(WECOM_PATH, async (c) => {

@@ -13,7 +13,8 @@ test('a recruiter approves an application under review with an opinion, scores i
 
   await openByLink(phone, `${DETAIL}?id=9003`)
   await expectTop(phone, DETAIL, 'the link should open the application')
-  await expect(field('apply-detail-status')).toHaveText('待审核')
+  // Under review, the stamp names the stage: the investment manager's audit.
+  await expect(field('apply-detail-status')).toHaveText('招商经理审核')
   await shot(phone, 'under-review')
   await field('action-approve').tap()
 
