@@ -209,6 +209,11 @@ export function applicationFor(seed: Parameters<typeof partnerState>[0], user: S
 export function moveToStatus(application: DemoApplication, status: number): void {
   for (const flag of Object.keys(application)) if (/^has.*Role$/.test(flag)) delete application[flag as `has${string}Role`]
   for (const flag of STATUS_FLAGS[status] ?? []) application[flag as `has${string}Role`] = true
+  // The audit stage and the awaited node belong to the audit alone.
+  if (status !== 1) {
+    delete application.auditStatus
+    delete application.nodeType
+  }
   application.status = status
 }
 
