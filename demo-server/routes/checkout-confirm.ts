@@ -11,6 +11,8 @@ import { cartOrderLines } from './mall-cart.ts'
 import { stationCartOrderLines } from './station-cart.ts'
 import { jsonBody } from '../request-body.ts'
 import { PICKER_STATIONS } from './station-search.ts'
+import { openResaleBatch } from './customer-returns.ts'
+import { operatorStation } from './orders.ts'
 
 export type ConfirmOrderType = 'ORDINARY' | 'GROUP' | 'SCORE' | 'SECKILL'
 
@@ -393,13 +395,21 @@ export function lastConfirmation(seed: Seed, userId: string): LastConfirmation |
   return lastConfirmations(seed).get(userId)
 }
 
+/** A resale order goes through only with an open batch of the operator's station. */
+export function resaleRefusal(seed: Seed, user: SeedUser, body: Fields): MallEnvelope<null> | null {
+  const batchNo = textOf(body.resaleBatchNo)
+  if (batchNo === '') return null
+  return openResaleBatch(seed, batchNo, operatorStation(user.info)) ? null : fail('A00001', '二次售卖批次已失效，请重新发起')
+}
+
 async function confirm(c: Context<DemoEnv>, type: ConfirmOrderType) {
   const seed = c.get('seed')
   const user = requireUser(c)
   const body = await jsonBody(c)
   const common: Common = { type, body, address: chosenAddress(seed, user, textOf(body.addrId)) }
   const item = fieldsOf(body.orderItem)
-  const reply = item ? confirmBuyNow(seed, user, common, item) : ok(cartOrder(seed, user, common) ?? emptyOrder(common))
+  const resale = resaleRefusal(seed, user, body)
+  const reply = resale ?? (item ? confirmBuyNow(seed, user, common, item) : ok(cartOrder(seed, user, common) ?? emptyOrder(common)))
   const order = fieldsOf(reply.data)
   // A refusal forgets the earlier confirmation: nothing confirmed may be submitted.
   const groupTeamId = type === 'GROUP' && item ? numberOf(item.groupTeamId) || undefined : undefined

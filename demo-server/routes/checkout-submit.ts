@@ -6,7 +6,8 @@ import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { businessDateTime } from '../live-seed.ts'
-import { lastConfirmation, listOf, numberOf, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType, type Fields } from './checkout-confirm.ts'
+import { lastConfirmation, listOf, numberOf, resaleRefusal, SECKILL_ORDER_PATH, textOf, type ConfirmOrderType, type Fields } from './checkout-confirm.ts'
+import { closeResaleBatch } from './customer-returns.ts'
 import { placeOrder, type DemoOrder, type DemoOrderItem } from './orders.ts'
 import { addDetailFields } from './pickup-orders.ts'
 import { recordCashierOrder } from './cashier.ts'
@@ -48,6 +49,7 @@ export function submittedOrder(seed: Seed, orderNumber: string): SubmittedOrder 
   return stateOf(seed).orders.get(orderNumber)
 }
 
+const RESALE_ORDER_METHOD = 10
 const NOT_CONFIRMED = fail('A00001', '订单信息已失效，请重新下单')
 
 const ORDER_TYPE_CODES: Record<ConfirmOrderType, number> = { ORDINARY: 0, GROUP: 1, SECKILL: 2, SCORE: 3 }
@@ -127,10 +129,18 @@ async function submit(c: Context<DemoEnv>, types: readonly ConfirmOrderType[]) {
   const now = Date.now()
   const previous = state.last.get(userId)
   if (previous && previous.key === key && now - previous.at < DUPLICATE_WINDOW_MS) return c.json(ok({ orderNumbers: previous.orderNumbers, duplicateError: 1 }))
+  const resale = resaleRefusal(seed, requireUser(c), body)
+  if (resale) return c.json(resale)
 
   const orderNumber = `SO${now}${String(++state.placed).padStart(3, '0')}`
   state.orders.set(orderNumber, { orderNumber, userId, type: confirmed.type, actualTotal: numberOf(confirmed.order.actualTotal), polls: 0 })
   const placed = orderOf(seed, requireUser(c).info, orderNumber, confirmed.type, confirmed.order, body, now)
+  const resaleBatchNo = textOf(body.resaleBatchNo)
+  // A resale order is of its own method, and its batch places one order.
+  if (resaleBatchNo !== '') {
+    placed.onBehalfOrder = RESALE_ORDER_METHOD
+    closeResaleBatch(seed, resaleBatchNo)
+  }
   addDetailFields(seed, placed)
   placeOrder(seed, placed)
   if (confirmed.groupTeamId !== undefined) joinTeam(seed, confirmed.groupTeamId, requireUser(c), orderNumber)

@@ -1,11 +1,15 @@
 // The customer returns a station receives: grouped by returner for its list, locked into batches,
-// shipped back with a waybill, and read one by one. Station 1001 has returns in every state.
+// shipped back with a waybill, read one by one, or resold to another member of the station through
+// checkout. Station 1001 has returns in every state.
 import type { Context, Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
+import { SHOP } from '../product-seed.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { operatorStation } from './orders.ts'
+import { bookOf as stationMembersOf } from './station-members.ts'
+import { productById } from './products.ts'
 
 export const CARRIERS = [
   { dvyId: 1, dvyName: '顺丰速运' },
@@ -33,6 +37,9 @@ interface ReturnLine {
   returnReceiverName: string
   returnReceiverMobile: string
   returnAddress: string
+  /** 1: the line may be sold again to another member. */
+  supportResale: 0 | 1
+  salePrice: number
 }
 
 export interface DemoCustomerReturn {
@@ -89,29 +96,44 @@ interface Seeded {
   price: number
   resale?: boolean
   days: number
+  /** Further lines of the same return; none of them may be resold. */
+  more?: { prodId: number; prodName: string; count: number; price: number }[]
   extra?: Partial<DemoCustomerReturn>
 }
 
+const round2 = (n: number) => Math.round(n * 100) / 100
+
 function seededReturn(s: Seeded): DemoCustomerReturn {
-  const amount = Math.round(s.count * s.price * 100) / 100
-  const line: ReturnLine = {
-    orderItemId: s.id * 10, skuId: s.prodId * 100 + 1, prodId: s.prodId, pic: `2026/products/sku-${s.prodId * 100 + 1}.jpg`, prodName: s.prodName, skuName: '默认规格',
-    remainingCount: s.count, prodCount: s.count, remainingAmount: amount, returnAmount: amount,
-    returnReceiverName: s.returner[0], returnReceiverMobile: s.returner[1], returnAddress: s.returner[2],
-  }
+  const lineOf = (n: number, l: { prodId: number; prodName: string; count: number; price: number }, resale: boolean): ReturnLine => ({
+    orderItemId: s.id * 10 + n, skuId: l.prodId * 100 + 1, prodId: l.prodId, pic: `2026/products/sku-${l.prodId * 100 + 1}.jpg`, prodName: l.prodName, skuName: '默认规格',
+    remainingCount: l.count, prodCount: l.count, remainingAmount: round2(l.count * l.price), returnAmount: round2(l.count * l.price),
+    returnReceiverName: s.returner[0], returnReceiverMobile: s.returner[1], returnAddress: s.returner[2], supportResale: resale ? 1 : 0, salePrice: l.price,
+  })
+  const lines = [lineOf(0, s, s.resale === true), ...(s.more ?? []).map((l, i) => lineOf(i + 1, l, false))]
+  const amount = round2(lines.reduce((sum, l) => sum + l.returnAmount, 0))
+  const count = lines.reduce((sum, l) => sum + l.prodCount, 0)
   return {
     id: s.id, stationId: 1001, refundSn: `RS20260${s.id}`, orderNumber: `20260${s.id}88`, lockStatus: s.lockStatus, returnOrderStatusName: s.lockStatus === 2 ? '已寄回仓库' : '',
-    auditTime: daysAgo(s.days, 10), applyTime: daysAgo(s.days + 1, 18), returnAmount: amount, returnCount: s.count, remainingReturnCount: s.count, resaleSupported: s.resale ? 1 : 0,
-    mergeNo: '', logisticsNo: '', returnerName: s.returner[0], returnerMobile: s.returner[1], productList: [line],
+    auditTime: daysAgo(s.days, 10), applyTime: daysAgo(s.days + 1, 18), returnAmount: amount, returnCount: count, remainingReturnCount: count, resaleSupported: s.resale ? 1 : 0,
+    mergeNo: '', logisticsNo: '', returnerName: s.returner[0], returnerMobile: s.returner[1], productList: lines,
     dvyId: null, logisticsCompany: '', logisticsFee: null, receiverMobile: '', otherFeeType: '', otherFee: null, submitTime: '', remark: '', photoFiles: '', ...WAREHOUSE, ...s.extra,
   }
 }
 
 const LIN: [string, string, string] = ['小林', '13800000001', '上海市浦东新区星河路 88 号 2 栋 301']
 const LI: [string, string, string] = ['李小雨', '13910010001', '上海市浦东新区世纪大道 100 号 12 楼']
+const ZHANG: [string, string, string] = ['张阿明', '13910011001', '上海市浦东新区张杨路 500 号 8 栋 602']
+
+/** Three boxes of nuts that may be sold again, returned with a bag of dates that may not. */
+const resellable = (id: number, days: number) =>
+  seededReturn({
+    id, lockStatus: 0, returner: ZHANG, prodId: 501, prodName: 'Velmora 每日坚果 30 袋', count: 3, price: 89.9, resale: true, days,
+    more: [{ prodId: 503, prodName: '有机红枣 500g', count: 1, price: 25.9 }],
+  })
 
 function seedReturns(): DemoCustomerReturn[] {
   return [
+    resellable(5006, 0),
     seededReturn({ id: 5001, lockStatus: 0, returner: LIN, prodId: 501, prodName: 'Velmora 每日坚果 30 袋', count: 2, price: 89.9, resale: true, days: 1 }),
     seededReturn({ id: 5002, lockStatus: 0, returner: LIN, prodId: 503, prodName: '有机红枣 500g', count: 1, price: 25.9, days: 2 }),
     seededReturn({ id: 5003, lockStatus: 0, returner: LI, prodId: 504, prodName: '秒杀：恒温电水壶', count: 1, price: 129, days: 3 }),
@@ -128,6 +150,33 @@ function seedReturns(): DemoCustomerReturn[] {
 
 const returnBook = perSeed((_seed: Seed) => seedReturns())
 let mergeCounter = 0
+
+/** A resale the server opened: checkout may place its order once. */
+interface ResaleBatch {
+  resaleBatchNo: string
+  stationId: number
+  refundSn: string
+  orderItemId: number
+  quantity: number
+  memberId: string
+  open: boolean
+}
+
+const resaleState = perSeed(() => ({ batches: new Map<string, ResaleBatch>(), byRequest: new Map<string, string>(), made: 0, fresh: 0 }))
+
+/** An open resale batch of the station, else undefined. */
+export function openResaleBatch(seed: Seed, resaleBatchNo: string, stationId: number | null): ResaleBatch | undefined {
+  const batch = resaleState(seed).batches.get(resaleBatchNo)
+  return batch && batch.open && batch.stationId === stationId ? batch : undefined
+}
+
+/** Checkout placed the batch's order. */
+export function closeResaleBatch(seed: Seed, resaleBatchNo: string): void {
+  const batch = resaleState(seed).batches.get(resaleBatchNo)
+  if (batch) batch.open = false
+}
+
+export const DEMO_RESELLABLE_RETURN_PATH = '/__demo/customer-returns/resellable'
 
 const stationOf = (c: Context<DemoEnv>) => operatorStation(requireUser(c).info)
 const refused = () => fail('A04001', '当前账号无权执行此操作')
@@ -168,6 +217,79 @@ export function registerCustomerReturnRoutes(app: Hono<DemoEnv>): void {
       { acceptTime: sent.submitTime, acceptStation: `【${sent.logisticsCompany}】快件正发往 ${sent.returnReceiverName}` },
     ]
     return c.json(ok({ companyName: sent.logisticsCompany, logisticsNo: sent.logisticsNo, receiverMobile: sent.receiverMobile, traces }))
+  })
+
+  // Journeys only: a fresh awaiting return like 5006, newest of all.
+  app.post(DEMO_RESELLABLE_RETURN_PATH, (c) => {
+    const seed = c.get('seed')
+    const id = 6000 + ++resaleState(seed).fresh
+    const fresh = resellable(id, 0)
+    fresh.auditTime = timeText(new Date())
+    returnBook(seed).unshift(fresh)
+    return c.json(ok({ refundSn: fresh.refundSn }))
+  })
+
+  app.get('/p/station/refund/resale-members', (c) => {
+    const stationId = stationOf(c)
+    if (stationId === null) return c.json(refused())
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const found = stationMembersOf(c.get('seed'), stationId)
+      .filter((m) => keyword === '' || m.userId.includes(keyword) || m.nickName.includes(keyword))
+      .map((m) => ({ memberId: m.userId, nickName: m.nickName, mobile: m.userMobile, pic: m.pic }))
+    return c.json(ok(page(found, { current: Number(c.req.query('current')), size: Number(c.req.query('size')) })))
+  })
+
+  app.get('/p/station/refund/:refundSn/resale-info', (c) => {
+    const stationId = stationOf(c)
+    if (stationId === null) return c.json(refused())
+    const found = returnBook(c.get('seed')).find((r) => r.stationId === stationId && r.refundSn === c.req.param('refundSn'))
+    if (!found) return c.json(fail('A04001', '退货单不存在'))
+    const open = found.lockStatus === 0 && found.resaleSupported === 1
+    const items = found.productList.map((l) => {
+      // Sold again at the SKU's price of today, as checkout will price it.
+      const product = productById(c.get('seed'), l.prodId)
+      const sku = product?.skuList.find((entry) => entry.skuId === l.skuId)
+      return {
+        orderItemId: l.orderItemId, prodId: l.prodId, skuId: l.skuId, shopId: SHOP.shopId, mold: product?.mold ?? 0, pic: l.pic, prodName: l.prodName,
+        skuName: sku?.skuName || l.skuName, salePrice: sku?.salesPrice ?? l.salePrice,
+        availableQuantity: open && l.supportResale === 1 ? l.remainingCount : 0, supportResale: open ? l.supportResale : 0,
+      }
+    })
+    return c.json(ok({ refundSn: found.refundSn, items }))
+  })
+
+  app.post('/p/station/refund/:refundSn/resale-order', async (c) => {
+    const seed = c.get('seed')
+    const user = requireUser(c).info
+    const stationId = operatorStation(user)
+    if (stationId === null) return c.json(refused())
+    const body = await jsonBody(c)
+    const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+    const requestNo = text(body.clientRequestNo)
+    if (!requestNo) return c.json(fail('A04001', '缺少请求编号'))
+    const state = resaleState(seed)
+    // A retried request gets its first answer again, and sells nothing twice.
+    const earlier = state.byRequest.get(`${stationId}:${requestNo}`)
+    if (earlier) return c.json(ok({ resaleBatchNo: earlier }))
+    const record = returnBook(seed).find((r) => r.stationId === stationId && r.refundSn === c.req.param('refundSn'))
+    if (!record || record.lockStatus !== 0 || record.resaleSupported !== 1) return c.json(fail('A04001', '该退货单不可二次售卖'))
+    const memberId = text(body.memberId)
+    if (memberId === String(user.userId)) return c.json(fail('A04001', '二次售卖不能选择自己'))
+    if (!stationMembersOf(seed, stationId).some((m) => m.userId === memberId)) return c.json(fail('A04001', '会员不存在'))
+    const asked = Array.isArray(body.items) && body.items.length === 1 && typeof body.items[0] === 'object' && body.items[0] !== null ? (body.items[0] as Record<string, unknown>) : null
+    const line = asked ? record.productList.find((l) => String(l.orderItemId) === text(asked.orderItemId)) : undefined
+    if (!asked || !line || line.supportResale !== 1) return c.json(fail('A04001', '该商品不可二次售卖'))
+    const quantity = asked.quantity
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return c.json(fail('A04001', '请输入正确的数量'))
+    if (quantity > line.remainingCount) return c.json(fail('A04001', `可二次售卖数量不足，当前仅剩 ${line.remainingCount} 件`))
+
+    const resaleBatchNo = `RB${Date.now()}${String(++state.made).padStart(3, '0')}`
+    state.batches.set(resaleBatchNo, { resaleBatchNo, stationId, refundSn: record.refundSn, orderItemId: line.orderItemId, quantity, memberId, open: true })
+    state.byRequest.set(`${stationId}:${requestNo}`, resaleBatchNo)
+    line.remainingCount -= quantity
+    line.remainingAmount = round2(line.remainingCount * line.salePrice)
+    record.remainingReturnCount -= quantity
+    return c.json(ok({ resaleBatchNo }))
   })
 
   app.get('/p/station/refund/returnLogistics/page', (c) => {

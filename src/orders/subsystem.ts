@@ -20,6 +20,7 @@ export const orders: Subsystem = {
     [PAGE_PATH.writeReturnLogistics]: () => import('./pages/write-return-logistics/write-return-logistics.vue'),
     [PAGE_PATH.afterSaleDetail]: () => import('./pages/after-sale-detail/after-sale-detail.vue'),
     [PAGE_PATH.returnOrder]: () => import('./pages/return-order/return-order.vue'),
+    [PAGE_PATH.resaleOrder]: () => import('./pages/resale-order/resale-order.vue'),
     [PAGE_PATH.returnLogisticsDetail]: () => import('./pages/return-logistics-detail/return-logistics-detail.vue'),
     [PAGE_PATH.applyRefundLogistics]: () => import('./pages/apply-refund-logistics/apply-refund-logistics.vue'),
   },

@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { cancelActivityRefund, checkStoreCode, getClueDetails, getOpenStore, getPdsUser, listOpenStores } from './pds-calls'
+import {
+  addClueFollowRecord,
+  cancelActivityRefund,
+  checkStoreCode,
+  closeClue,
+  getClueDetails,
+  getOpenStore,
+  getPdsUser,
+  listClueFollowRecords,
+  listClues,
+  listOpenStores,
+  trackClueCall,
+} from './pds-calls'
 import { pdsFailureText } from './pds-request'
 
 let app: TestApp | undefined
@@ -78,6 +90,31 @@ describe('paths built from values', () => {
     await settle(a, cancelActivityRefund({ signUpId: 'a&b', reason: '行程冲突' }))
     expect(a.requests[0].query).toEqual({ singUpId: 'a&b' })
     expect(a.requests[0].body).toEqual({ signUpId: 'a&b', reason: '行程冲突' })
+  })
+})
+
+describe('the lead calls', () => {
+  it.each([
+    ['every filter', { pageNum: 1, pageSize: 10, status: 5, keyword: '周', queryType: 2 }, { pageNum: '1', pageSize: '10', status: '5', keyword: '周', queryType: '2' }],
+    ['all statuses, no keyword, no mode', { pageNum: 2, pageSize: 10, status: -1, keyword: '', queryType: '' }, { pageNum: '2', pageSize: '10' }],
+    ['status 0', { pageNum: 1, pageSize: 10, status: 0 }, { pageNum: '1', pageSize: '10', status: '0' }],
+  ])('should list leads with %s', async (_, query, sent) => {
+    const a = await start()
+    a.server.on('GET', '/p/pds/api/clue-report/list', { code: 200, msg: '', rows: [], total: 0 })
+    await settle(a, listClues(query))
+    expect(a.requests[0].query).toEqual(sent)
+  })
+
+  it.each([
+    ['closing by id', () => closeClue('7/x'), 'POST', '/p/pds/api/clue-report/close/7%2Fx'],
+    ['follow records by business number', () => listClueFollowRecords('XS 1'), 'GET', '/p/pds/api/clue-report/follow-list/XS%201'],
+    ['a written record', () => addClueFollowRecord({ bizNo: 'XS1', description: '已沟通', images: '[]' }), 'POST', '/p/pds/api/clue-report/follow'],
+    ['call tracking', () => trackClueCall({ callId: 'c1', bizNo: 'XS1' }), 'POST', '/p/pds/api/clue-report/call-track'],
+  ])('should send %s', async (_, call, method, path) => {
+    const a = await start()
+    a.server.on(method as 'GET' | 'POST', /.*/, { code: 200, msg: '', data: null })
+    await settle(a, call())
+    expect([a.requests[0].method, a.requests[0].url]).toEqual([method, expect.stringContaining(path)])
   })
 })
 

@@ -5,6 +5,7 @@ import type { ApiResponse, RequestOptions } from '@/shell/utils/http'
 import { pathSegment as seg } from '../common/query-string'
 import { pdsGet, pdsGetPage, pdsPost, type Id, type PdsPage, type PdsReply } from './pds-request'
 import type { FormDefinition, FormField, FormType } from '../form/form-schema'
+import { ClueStatus, type ClueReport } from '../records/clue-report'
 
 export type PdsRecord = Record<string, unknown>
 
@@ -64,6 +65,15 @@ export const getFormDefinition = (type: FormType) => pdsGet<FormDefinition>(`${C
 export const getPreSignedUpload = (query: string) => pdsGet<PreSignedUpload>(`${COMMON}/file/generate-pre-url${query}`)
 export const getRegionTree = () => pdsGet<RegionNode[]>(`${COMMON}/address/region-tree`)
 export const getPdsUser = (userId: Id) => pdsGet<PdsRecord>(`${API}/system/user/${seg(userId)}`)
+/** A manager of the investment staff as the application list's picker lists them. */
+export interface InvestmentManager {
+  id: Id
+  nickName?: string
+  phonenumber?: string
+}
+export function listInvestmentManagers(query: { keyword?: string } & PagedQuery, options: Partial<RequestOptions> = {}) {
+  return pdsGetPage<InvestmentManager>(`${API}/system/user/investment-list`, query, options)
+}
 export function listPdsUsersByRole(query: { roleKeys: string | string[]; keyword?: string; name?: string; status?: number } & PagedQuery, options: Partial<RequestOptions> = {}) {
   return pdsGetPage<PdsRecord>(`${API}/system/user/role-list`, query, options)
 }
@@ -123,12 +133,44 @@ export const getActivityPayOrder = (signUpNo: Id) => pdsGet<PdsRecord>(`${ACTIVI
 export const getActivityPayResult = (signUpNo: Id) => pdsGet<unknown>(`${ACTIVITY}/pay-result/${seg(signUpNo)}`)
 export const cancelActivityPay = (body: { retinueId?: Id; signUpId?: Id }) => pdsPost<unknown>(`${ACTIVITY}/cancelPay`, body)
 
-// Leads and partners
-export const transferClue = (body: { id: Id; inviterId: Id }) => pdsPost<unknown>(`${API}/clue-report/transfer`, body)
+// Leads: follow records and call tracking go by `bizNo`, every other lead call by `id`
+const CLUE = `${API}/clue-report`
+export interface ClueListQuery extends PagedQuery {
+  status?: number
+  keyword?: string
+  queryType?: number | string
+}
+/** Absent filters are left out: "全部" (-1), an empty keyword, a page without a mode. */
+export function listClues({ status, keyword, queryType, ...paging }: ClueListQuery) {
+  return pdsGetPage<ClueReport>(`${CLUE}/list`, {
+    ...paging,
+    ...(status === undefined || status === ClueStatus.ALL ? {} : { status }),
+    ...(keyword ? { keyword } : {}),
+    ...(queryType === undefined || queryType === '' ? {} : { queryType }),
+  })
+}
 export function getClueDetails(id?: Id | null) {
-  const base = `${API}/clue-report/details`
+  const base = `${CLUE}/details`
   return pdsGet<PdsRecord>(id === undefined || id === null || id === '' ? base : `${base}/${seg(id)}`)
 }
+export interface ClueSubmission {
+  fieldInstance: string
+  inviterId?: Id
+  presenterId?: Id
+  codeEnums?: string[]
+}
+export const reportClue = (body: ClueSubmission) => pdsPost<unknown>(`${CLUE}/report`, body)
+export const allocateClue = (id: Id) => pdsPost<unknown>(`${CLUE}/allocate/${seg(id)}`)
+export const startClueFollowUp = (id: Id) => pdsPost<unknown>(`${CLUE}/follow/change-status/${seg(id)}`)
+export const markClueIntention = (id: Id) => pdsPost<unknown>(`${CLUE}/intention/${seg(id)}`)
+export const closeClue = (id: Id) => pdsPost<unknown>(`${CLUE}/close/${seg(id)}`)
+export const transferClue = (body: { id: Id; inviterId: Id }) => pdsPost<unknown>(`${CLUE}/transfer`, body)
+/** `images` is the JSON text of a list of object names. */
+export const addClueFollowRecord = (body: { bizNo: string; description: string; images: string }) => pdsPost<unknown>(`${CLUE}/follow`, body)
+export const listClueFollowRecords = (bizNo: string) => pdsGet<unknown[]>(`${CLUE}/follow-list/${seg(bizNo)}`)
+export const trackClueCall = (body: { callId: Id; bizNo: string }) => pdsPost<unknown>(`${CLUE}/call-track`, body)
+
+// Partners
 export const getPartnerInfo = (userId: Id) => pdsGet<PdsRecord>(`${API}/partner/partner-info/${seg(userId)}`)
 export const payPartnerByTransfer = (body: { payMethod: number | string; userId: Id }) => pdsPost<unknown>(`${API}/partner/payment`, body)
 
