@@ -7,6 +7,7 @@ import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { seedUsers, type SeedUser } from '../seed.ts'
 import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, applicationFor, logTime, markDepositPaid, partnerState, seededFieldInstance, storeIdOf, type DemoApplication } from '../partner-seed.ts'
 import { jsonBody } from '../request-body.ts'
+import { markRetinuePaid, markSignUpPaid, meetingState } from '../meeting-seed.ts'
 
 const BASE = '/p/pds/api/open-store'
 export const TRANSFER_RECEIVED_PATH = '/__demo/partner/transfer-received'
@@ -179,9 +180,19 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
   app.post(TRANSFER_RECEIVED_PATH, async (c) => {
     const body = await readBody(c)
     const application = partnerState(c.get('seed')).applications.find((a) => a.bizNo === body.bizNo)
-    if (!application) return c.json(pdsFail(500, '开店申请不存在'), 404)
-    markDepositPaid(application)
-    return c.json(pdsOk({ bizNo: application.bizNo }))
+    if (application) {
+      markDepositPaid(application)
+      return c.json(pdsOk({ bizNo: application.bizNo }))
+    }
+    // A meeting fee or added attendees paid by transfer.
+    for (const signUp of meetingState(c.get('seed')).signUps) {
+      const retinue = signUp.retinues.find((r) => r.bizNo === body.bizNo)
+      if (signUp.bizNo === body.bizNo) markSignUpPaid(signUp, 'CORPORATE_TRANSFER')
+      else if (retinue) markRetinuePaid(signUp, retinue, 'CORPORATE_TRANSFER')
+      else continue
+      return c.json(pdsOk({ bizNo: body.bizNo }))
+    }
+    return c.json(pdsFail(500, '开店申请不存在'), 404)
   })
 
   // A fresh application of one seeded user with its deposit due, for a journey of its own.
@@ -192,7 +203,7 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
     const suffix = typeof body.suffix === 'string' && body.suffix.trim() !== '' ? body.suffix.trim() : '新开店'
     const application = fileApplication(partnerState(c.get('seed')), {
       owner,
-      fieldInstance: seededFieldInstance(suffix, owner.info.userMobile),
+      fieldInstance: seededFieldInstance(suffix, owner.info.userMobile, '林店长'),
       storeNo: '',
       storePhonenumber: owner.info.userMobile,
       waived: false,
