@@ -51,10 +51,12 @@ describe('the review by the owner of a conflicting store', () => {
     expect(listed.rows.map((row: { id: number }) => row.id)).toEqual([9004])
     expect(Object.keys(listed.rows[0]).filter((key) => /^has.*Role$/.test(key))).toEqual(['hasAuditRole'])
     expect((await get(`${BASE}/9004?conflictQuery=true`)).data.hasAuditRole).toBe(true)
+    expect((await get('/p/pds/api/investment-data/open-store/todo')).data.pendingAuditCount).toBe(1)
 
     expect(await call('POST', `${BASE}/audit`, { id: 9004, status: true })).toMatchObject({ code: 200 })
     expect((await get(`${BASE}/9004?conflictQuery=true`)).data).toMatchObject({ hasAuditRole: false, auditStatus: 2, nodeType: 'PENDING_HEADQUARTER' })
     expect((await get(`${BASE}/process/flow-list/9004`)).data[0]).toMatchObject({ nodeType: 'PENDING_CONFLICT_STORE', auditResult: 1 })
+    expect((await get('/p/pds/api/investment-data/open-store/todo')).data.pendingAuditCount).toBe(0)
     // Once decided, the call is the manager's approval again, which needs its organisation.
     expect(await call('POST', `${BASE}/audit`, { id: 9004, status: false, description: '太近' })).toMatchObject({ code: 200 })
     expect((await get(`${BASE}/9004`)).data.status).toBe(2)

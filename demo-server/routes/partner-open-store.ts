@@ -158,7 +158,7 @@ const LIST_SEARCHES: Record<string, (application: DemoApplication, value: string
   tavNo: (a, value) => textOf(a.tavNo).includes(value),
 }
 
-/** To-do counts by the status each key waits at; the lead and conflict counts have no seeded work. */
+/** To-do counts by the status each key waits at; the lead counts have no seeded work, the conflict count its own rule. */
 const TODO_STATUSES: [key: string, status: number | undefined][] = [
   ['toAllocateCount', undefined],
   ['toFollowCount', undefined],
@@ -191,7 +191,8 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/pds/api/investment-data/open-store/todo', (c) => {
     const user = currentUser(c)
     const seen = partnerState(c.get('seed')).applications.filter((a) => mayHandle(user, a))
-    return c.json(pdsOk(Object.fromEntries(TODO_STATUSES.map(([key, status]) => [key, seen.filter((a) => a.status === status).length]))))
+    const counts = Object.fromEntries(TODO_STATUSES.map(([key, status]) => [key, seen.filter((a) => a.status === status).length]))
+    return c.json(pdsOk({ ...counts, pendingAuditCount: seen.filter(awaitsConflictAudit).length }))
   })
 
   // The investment managers the application list searches by; for the staff only.

@@ -57,7 +57,8 @@ describe('the application detail', () => {
   it('should show the first step with the number, the partner, the stamp, the store number and the address links', async () => {
     const a = await open()
     expect(all(a, 'apply-detail-step')).toHaveLength(2)
-    expect($(a, 'apply-detail-status')?.textContent?.trim()).toBe('招商经理审核')
+    expect($(a, 'apply-detail-status')?.getAttribute('alt')).toBe('招商经理审核')
+    expect($(a, 'apply-detail-status')?.getAttribute('src')).toContain('pds/stamp/manager-audit.png')
     expect($(a, 'apply-detail-biz-no')?.textContent).toBe('KD9003')
     expect($(a, 'apply-detail-partner')?.textContent).toBe('赵部长(本人)')
     expect($(a, 'apply-detail-store-no')?.textContent).toBe('232612348')
@@ -173,7 +174,7 @@ describe('the application detail', () => {
     await a.flush()
     expect(asked(a, RECORD)).toHaveLength(2)
     expect($(a, 'apply-detail-store-no')?.textContent).toBe('232699998')
-    expect($(a, 'apply-detail-status')?.textContent?.trim()).toBe('待入驻')
+    expect($(a, 'apply-detail-status')?.getAttribute('alt')).toBe('待入驻')
 
     a.server.on('GET', RECORD, { code: 500, msg: '失败', data: null })
     await a.hide()

@@ -67,7 +67,7 @@ describe('the conflicting-store list', () => {
     expect(mine.textContent).toContain('黑龙江省哈尔滨市南岗区中山路1号')
     expect(mine.textContent).toContain('10万以下')
     expect(mine.textContent).toContain('店长：林店长/-')
-    expect(mine.querySelector('img')?.getAttribute('src')).toContain('pds/door.jpg')
+    expect(mine.querySelector('[data-testid="render-image"] img')?.getAttribute('src')).toContain('pds/door.jpg')
     expect(other.textContent).toContain('店长：-/-')
     expect(other.textContent).toContain('招商经理：-')
     expect(other.querySelector('[data-testid="conflicting-view"]')).toBeNull()
@@ -104,7 +104,7 @@ describe('the conflicting-store audit', () => {
     expect(a.requests.find((request) => request.path === RECORD)?.query).toEqual({ conflictQuery: 'true' })
     expect($(a, 'conflict-audit-address')?.textContent).toBe('黑龙江省哈尔滨市南岗区中山路1号')
     expect($(a, 'conflict-audit')?.textContent).toContain('招商经理：王招商')
-    expect($(a, 'open-store-stamp')?.textContent).toBe('待审核')
+    expect($(a, 'open-store-stamp')?.getAttribute('alt')).toBe('待审核')
     expect($(a, 'conflict-audit-reject')).toBeFalsy()
   })
 
