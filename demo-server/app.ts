@@ -58,6 +58,7 @@ import { registerStationCloseRoutes } from './routes/station-close.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
+import { registerWelfareCouponStatisticsRoutes } from './routes/welfare-coupon-statistics.ts'
 import { registerDemoMapRoutes } from './routes/demo-map.ts'
 import { registerDemoKefuRoutes } from './routes/demo-kefu.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
@@ -69,6 +70,7 @@ import { registerDecoratedPageRoutes } from './routes/decorated-pages.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
+import { registerPartnerClueRoutes } from './routes/partner-clues.ts'
 import { registerPartnerMeetingRoutes } from './routes/partner-meetings.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
@@ -142,6 +144,7 @@ const routeModules: RouteModule[] = [
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,
+  registerWelfareCouponStatisticsRoutes,
   registerDemoMapRoutes,
   registerDemoKefuRoutes,
   registerWukongImRoutes,
@@ -153,6 +156,7 @@ const routeModules: RouteModule[] = [
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
+  registerPartnerClueRoutes,
   registerPartnerMeetingRoutes,
   registerProfileRoutes,
   registerMessageRoutes,

@@ -50,6 +50,9 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
         query: { prodId: '9502', stationId: '1001', shareUserId: 'u1007', mode: 'self', orderView: '1', onBehalfOrder: '8' },
         via: '好友分享',
       },
+      // The scene packs inviter 12, sharer 34 and the codes 5 and 6, encoded once more by the address.
+      { label: '招商宣传 · 开店线索（邀请人 12，分享人 34）', path: 'package-clue/promotion-content/index', query: { scene: encodeURIComponent('i=12&s=34&c=5,6') }, via: '分享链接' },
+      { label: '添加企微好友（线索 8001）', path: 'package-clue/clue-page/share-qywx/index', query: { clueId: '8001' }, via: '分享链接' },
       { label: '直播商品（订单中的商品）', path: 'package-prod/pages/live-square-product/live-square-product', query: { mallPoolId: '9301', stationId: '1001', roomId: '101', orderView: '1', mode: 'self' }, via: '订单详情' },
     ],
   },
@@ -65,6 +68,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' },
       { label: '会议签到（培训会 408 的签到码）', path: 'package-meeting/my-meeting-detail/index', query: { scene: encodeURIComponent('i=408&sign=1') }, via: '扫码' },
       { label: '退款记录（报名 5103，退款被驳回）', path: 'package-meeting/refund-list/index', query: { activityId: '5103' }, via: '报名详情' },
+      { label: 'app入驻状态流转记录（入网店 KD2026009008）', path: 'package-shop-manage/app-status-logs/index', query: { bizNo: 'KD2026009008', appStatus: '3' }, via: '系统消息' },
     ],
   },
   {
