@@ -15,6 +15,11 @@ preloadPages(LIST)
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = { code: 500, msg: '失败', data: null }
 const $ = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+/** Whether the popup holding this element is shown; a closed one stays in the document, hidden. */
+const isOpen = (id: string) => {
+  const popup = $(id)?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none' && !/leave/.test(popup.className)
+}
 const $$ = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
 
 const MY_MOBILE = '13800000007'
@@ -288,5 +293,165 @@ describe('outbound calls', () => {
     script(a)
     await tapAction(a, 0, 'callPhone')
     expect(callPaths(a)).toEqual([`${CALL}/call-out/OB7/13700001`, '/p/pds/api/clue-report/call-track'])
+  })
+})
+
+describe('follow records', () => {
+  const FOLLOW = '/p/pds/api/clue-report/follow'
+  const openEditor = async (a: TestApp) => tapAction(a, 0, 'follow')
+
+  it('should send an empty note with "[]", close, empty itself and not reload', async () => {
+    const a = await openList()
+    await openEditor(a)
+    $('follow-popup-confirm')!.click()
+    await settle(a)
+    expect(a.requests.find((r) => r.path === FOLLOW)?.body).toEqual({ bizNo: 'XS1', description: '', images: '[]' })
+    expect(lastToast(a)?.title).toBe('跟进记录填报成功')
+    expect(isOpen('follow-popup')).toBe(false)
+    await a.advance(1000)
+    expect(listCalls(a)).toHaveLength(1)
+  })
+
+  it('should send the note with the uploaded photos, and keep both when the save fails', async () => {
+    const a = await openList()
+    a.server.on('GET', '/pds/common/file/generate-pre-url', ok({ url: 'https://oss.example/put/1', objectName: 'pds/uploads/a.jpg' }))
+    a.server.on('PUT', '/put/*', { status: 200, body: '' })
+    a.server.on('POST', FOLLOW, refused)
+    await openEditor(a)
+    const note = $('follow-note') as HTMLTextAreaElement
+    note.value = '已面谈'
+    note.dispatchEvent(new Event('input'))
+    a.imagePicker.willPick([{ path: '_doc/a.jpg', size: 1000 }])
+    $('qk-upload-add')!.click()
+    await settle(a)
+    await a.actionSheet.choose(1)
+    await settle(a)
+    $('follow-popup-confirm')!.click()
+    await settle(a)
+    expect(a.requests.find((r) => r.path === FOLLOW)?.body).toEqual({ bizNo: 'XS1', description: '已面谈', images: '["pds/uploads/a.jpg"]' })
+    expect(isOpen('follow-popup')).toBe(true)
+    expect(($('follow-note') as HTMLTextAreaElement).value).toBe('已面谈')
+    expect($$('qk-upload-tile')).toHaveLength(1)
+  })
+
+  it('should start empty again after a cancel', async () => {
+    const a = await openList()
+    await openEditor(a)
+    const note = $('follow-note') as HTMLTextAreaElement
+    note.value = '草稿'
+    note.dispatchEvent(new Event('input'))
+    $('follow-popup-cancel')!.click()
+    await settle(a)
+    await openEditor(a)
+    expect(($('follow-note') as HTMLTextAreaElement).value).toBe('')
+    expect(a.requests.some((r) => r.path === FOLLOW)).toBe(false)
+  })
+
+  it('should list written and call records in order, with photos that open the preview', async () => {
+    const a = await openList()
+    a.server.on(
+      'GET',
+      '/p/pds/api/clue-report/follow-list/XS1',
+      ok([
+        { followType: 1, createName: '郑合伙人', createTime: '2026-12-10 15:20:00', description: '已沟通', images: '["pds/a.jpg","pds/b.jpg"]' },
+        { followType: 2, createName: '郑合伙人', createTime: '2026-12-10 16:05:00', callContent: '{"conn_secs":90,"cus_conn_time":0,"result":"未接通"}' },
+      ]),
+    )
+    await tapAction(a, 0, 'followList')
+    const steps = $$('follow-record')
+    expect(steps.map((s) => s.querySelector('p')?.textContent)).toEqual(['郑合伙人', '郑合伙人'])
+    expect(steps[0].textContent).toContain('已沟通')
+    expect($$('call-line').map((l) => l.textContent)).toEqual(['呼叫时长: 1分30秒', '呼叫结果: 未接通'])
+    steps[0].querySelectorAll<HTMLElement>('[data-testid="qk-upload-tile"]')[1].click()
+    await settle(a)
+    expect(a.platform.runtime.ui.state.preview).toMatchObject({ urls: [expect.stringMatching(/\/pds\/a\.jpg$/), expect.stringMatching(/\/pds\/b\.jpg$/)], current: 1 })
+  })
+
+  it('should say when a lead has no records, and drop them on closing', async () => {
+    const a = await openList()
+    a.server.on('GET', '/p/pds/api/clue-report/follow-list/XS1', ok(null))
+    await tapAction(a, 0, 'followList')
+    expect($('follow-list-popup')?.textContent).toContain('暂无跟进记录')
+    $('follow-list-close')!.click()
+    await settle(a)
+    expect(isOpen('follow-list-popup')).toBe(false)
+  })
+})
+
+describe('the transfer popup', () => {
+  const ROLE_LIST = '/p/pds/api/system/user/role-list'
+  const PEOPLE = [
+    { userId: 31, nickName: '沈运营', phonenumber: '13900022001', roles: [{ roleName: '运营BP' }] },
+    { userId: 32, nickName: '卢运营', phonenumber: '13900022003' },
+  ]
+  async function openPopup() {
+    const a = await openList('', [lead(1, 3)])
+    a.server.on('GET', ROLE_LIST, { code: 200, msg: '', rows: PEOPLE, total: 2 })
+    await tapAction(a, 0, 'reallocate')
+    return a
+  }
+  const asked = (a: TestApp) => a.requests.filter((r) => r.path === ROLE_LIST).map((r) => r.query)
+  const type = async (a: TestApp, text: string) => {
+    const input = $('select-user-input') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await settle(a)
+  }
+
+  it('should search 600 ms after typing with status 1, and never for an empty name', async () => {
+    const a = await openPopup()
+    await type(a, '沈')
+    await a.advance(599)
+    expect(asked(a)).toEqual([])
+    await a.advance(1)
+    await settle(a)
+    expect(asked(a)).toEqual([{ pageSize: '10', pageNum: '1', roleKeys: 'investment-rep', status: '1', keyword: '沈' }])
+    expect($$('select-user-person').map((p) => p.textContent?.trim())).toEqual(['沈运营 / 13900022001 - 运营BP', '卢运营 / 13900022003'])
+    await type(a, '')
+    await a.advance(600)
+    expect(asked(a)).toHaveLength(1)
+    expect($$('select-user-person')).toEqual([])
+  })
+
+  it('should ignore "确定" until somebody is chosen, then transfer, close and reload', async () => {
+    const a = await openPopup()
+    $('select-user-confirm')!.click()
+    await settle(a)
+    expect(posts(a)).toEqual([])
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+    await type(a, '沈')
+    await a.advance(600)
+    await settle(a)
+    $$('select-user-person')[0].click()
+    await settle(a)
+    expect(($('select-user-input') as HTMLInputElement).readOnly).toBe(true)
+    $('select-user-confirm')!.click()
+    await settle(a)
+    expect(a.requests.find((r) => r.path.endsWith('/transfer'))?.body).toEqual({ id: 1, inviterId: 31 })
+    expect(lastToast(a)?.title).toBe('转办成功!')
+    expect(isOpen('select-user-popup')).toBe(false)
+    await a.advance(1000)
+    await settle(a)
+    expect(listCalls(a)).toHaveLength(2)
+    await tapAction(a, 0, 'reallocate')
+    expect(($('select-user-input') as HTMLInputElement).value).toBe('沈运营 / 13900022001 - 运营BP')
+  })
+
+  it('should forget the choice on cancel, and search the other role with the typed name', async () => {
+    const a = await openPopup()
+    await type(a, '沈')
+    await a.advance(600)
+    await settle(a)
+    $$('select-user-person')[0].click()
+    await settle(a)
+    $('select-user-cancel')!.click()
+    await settle(a)
+    await tapAction(a, 0, 'reallocate')
+    const input = $('select-user-input') as HTMLInputElement
+    expect([input.value, input.readOnly]).toEqual(['', false])
+    await type(a, '卢')
+    $$('select-user-role')[1].click()
+    await settle(a)
+    expect(asked(a).at(-1)).toMatchObject({ roleKeys: 'director', keyword: '卢', pageNum: '1' })
   })
 })
