@@ -47,6 +47,14 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     ],
   },
   {
+    role: '招商经理',
+    mobile: '13800000007',
+    links: [
+      { label: '线索管理（管理视图）', path: 'package-clue/clue-page/clue-list/index', via: '招商后台消息' },
+      { label: '转办招商人员（线索 5003）', path: 'package-clue/searchPage/businessUserSearch/index', query: { id: '5003' }, via: '招商后台消息' },
+    ],
+  },
+  {
     role: '店长',
     mobile: '13800000002',
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],

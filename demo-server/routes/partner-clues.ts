@@ -27,7 +27,9 @@ function view(clue: DemoClue) {
   return shown
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+// The server keeps China time.
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
+const now = () => new Date(Date.now() + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The lead the user sees in either view, by id or business number. */
 function findClue(c: Context<DemoEnv>, match: { id?: unknown; bizNo?: unknown }): DemoClue | undefined {

@@ -112,7 +112,7 @@ describe('the lead list', () => {
     expect(cards()[0].textContent).toContain('我填写的意向编号 XS1')
   })
 
-  it('should empty the keyword when a tab is tapped, before it reloads', async () => {
+  it('should search on leaving the input only for a new keyword, and empty it when a tab is tapped', async () => {
     const a = await openList()
     const input = $('clue-search-input') as HTMLInputElement
     input.value = '宋'
@@ -120,6 +120,11 @@ describe('the lead list', () => {
     input.dispatchEvent(new Event('blur'))
     await settle(a)
     expect(listCalls(a).at(-1)?.query.keyword).toBe('宋')
+    // Leaving it again (a tap on a lead's button) does not pull the list from under the finger.
+    const searched = listCalls(a).length
+    input.dispatchEvent(new Event('blur'))
+    await settle(a)
+    expect(listCalls(a)).toHaveLength(searched)
     $$('clue-tab')[2].click()
     await settle(a)
     expect(listCalls(a).at(-1)?.query).toEqual({ pageSize: '10', pageNum: '1', status: '3' })
