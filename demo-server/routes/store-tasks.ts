@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { perSeed, StationRole } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { registerExpenseRoutes, seedExpenses, type ExpenseRecord } from './expenses.ts'
 
 export interface DemoTask {
   subTaskId?: number
@@ -29,6 +30,8 @@ export interface DemoTask {
   /** Operation tasks: the share text and the materials, which the server keeps as JSON text. */
   textContent?: string
   mediaFiles?: string
+  /** Reimbursements: the record the detail answers beside the list's fields. */
+  expense?: ExpenseRecord
 }
 
 export interface DailySubmission {
@@ -90,20 +93,31 @@ function seedTasks(): Record<Kind, DemoTask[]> {
       task(3204, '秋季新品海报', 1, '2026-09-15', { detailStatus: 2 }),
       task(3205, '停用的圣诞素材', 0, '2026-12-18', { detailStatus: 3 }),
     ],
-    reimbursement: [
-      task(3301, '12月门店水电费报销', 0, '2026-12-27'),
-      task(3302, '门店装修补贴', 0, '2026-12-15', { approvalStatus: 1 }),
-      task(3303, '11月物流费报销', 1, '2026-12-05'),
-      task(3304, '活动物料费报销', 2, '2026-11-28'),
-      task(3305, '10月水电费报销', 3, '2026-11-10'),
-      task(3306, '9月水电费报销', 4, '2026-10-08'),
-      task(3307, '作废的宣传费报销', 5, '2026-10-01'),
-      { ...task(3308, '员工培训费报销', 1, '2026-09-20'), subTaskId: undefined },
-    ],
+    reimbursement: seedReimbursements(),
   }
 }
 
+function seedReimbursements(): DemoTask[] {
+  const expenses = seedExpenses()
+  return [
+    task(3301, '12月门店水电费报销', 0, '2026-12-27'),
+    task(3302, '门店装修补贴', 0, '2026-12-15', { approvalStatus: 1 }),
+    task(3303, '11月物流费报销', 1, '2026-12-05'),
+    task(3304, '活动物料费报销', 2, '2026-11-28'),
+    task(3305, '10月水电费报销', 3, '2026-11-10'),
+    task(3306, '9月水电费报销', 4, '2026-10-08'),
+    task(3307, '作废的宣传费报销', 5, '2026-10-01'),
+    { ...task(3308, '员工培训费报销', 1, '2026-09-20'), subTaskId: undefined },
+  ].map((entry) => ({ ...entry, expense: expenses[entry.id - 50_000] }))
+}
+
 const books = perSeed(() => seedTasks())
+
+const reimbursementBook = {
+  reset: (seed: Parameters<typeof books>[0]) => {
+    books(seed).reimbursement = seedReimbursements()
+  },
+}
 /** Every save and share an operator reported, oldest first. */
 const operationActions = perSeed(() => [] as { subTaskId: number; action: string; userId: string }[])
 
@@ -186,7 +200,10 @@ function filtered(tasks: DemoTask[], body: Record<string, unknown>, withDates: b
   )
 }
 
-const detailOf = (entry: DemoTask) => ({ ...entry, status: entry.detailStatus ?? entry.status, approvalStatus: entry.approvalStatus ?? 0 })
+const detailOf = (entry: DemoTask) => {
+  const { expense, ...listed } = entry
+  return { ...listed, ...expense, status: entry.detailStatus ?? entry.status, approvalStatus: entry.approvalStatus ?? 0 }
+}
 
 export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
   const list = (kind: Kind, withDates: boolean) => async (c: Context<DemoEnv>) => {
@@ -250,5 +267,9 @@ export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
     operationActions(c.get('seed')).push({ subTaskId: Number(found.subTaskId), action: String(body.action), userId: requireUser(c).info.userId })
     return c.json(ok(null))
   })
-  app.get('/p/expense/my-task/detail/:id', detail('reimbursement', (c) => c.req.param('id')))
+  registerExpenseRoutes(app, {
+    tasks: (c) => (kindsOf(c).includes('reimbursement') ? books(c.get('seed')).reimbursement : null),
+    reset: (seed) => reimbursementBook.reset(seed),
+    detailOf,
+  })
 }

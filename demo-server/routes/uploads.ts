@@ -38,6 +38,14 @@ export function isOwnUpload(seed: Seed, filePath: string, userId: string): boole
   return object !== undefined && object.owner === userId && object.bytes !== undefined
 }
 
+/** A file this user stored, found by the id its signed address came with. */
+export function ownUploadById(seed: Seed, fileId: unknown, userId: string): { filePath: string; bytes: Uint8Array } | undefined {
+  for (const [filePath, object] of objectsBySeed(seed)) {
+    if (String(object.fileId) === String(fileId ?? '') && object.owner === userId && object.bytes) return { filePath, bytes: object.bytes }
+  }
+  return undefined
+}
+
 function extensionOf(fileName: string): string {
   const match = /\.([a-z0-9]{1,8})$/i.exec(fileName)
   return match ? match[1].toLowerCase() : 'bin'

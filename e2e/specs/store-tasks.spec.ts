@@ -6,7 +6,7 @@ const TASKS = 'package-user/pages/task/index'
 const OPERATION_DETAIL = 'package-user/pages/task/operation/detail'
 const DRAWER = '[data-testid="task-drawer"]'
 
-test('a store manager finds a voided daily task refused and opens an operation task to do', async ({ phones, shot }) => {
+test('a store manager finds a voided daily task refused and opens an operation task to save and share', async ({ phones, shot }) => {
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
   await manager.locator(`${ACTIVE} [data-testid="operator-menu-entry"]`).filter({ hasText: '门店任务' }).tap()
   await expectTop(manager, TASKS, '"门店任务" should open the task list')
@@ -43,5 +43,24 @@ test('a store manager finds a voided daily task refused and opens an operation t
   await shot(manager, 'operation-task')
   await active(manager, '[data-testid="save-materials"]').tap()
   await expect(manager.locator('.van-toast:visible')).toContainText('保存成功', { timeout: 10_000 })
+
+  // Two pictures on Android go to the system share sheet; when it fails they are saved and WeChat is offered.
+  const reported = manager.waitForRequest((request) => new URL(request.url()).pathname === '/p/store-task/operation/action' && request.postDataJSON()?.action === 'share_wechat')
+  await active(manager, '[data-testid="share-materials"]').tap()
+  const sheet = manager.locator('.van-action-sheet').filter({ hasText: '模拟系统分享' })
+  await expect(sheet).toContainText('类型：图片', { timeout: 10_000 })
+  await expect(sheet).toContainText('文件：2个')
+  await expect(manager.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(manager, 'share-sheet')
+  await sheet.getByText('分享失败', { exact: true }).tap()
+  await reported
+  const saved = active(manager, '[data-testid="saved-dialog"]')
+  await expect(saved).toContainText('素材已保存', { timeout: 10_000 })
+  await expect(saved).toContainText('文案已自动复制，图片已保存到手机相册，您可到微信进行分享')
+  await expect(manager.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(manager, 'materials-saved')
+  await saved.getByRole('button', { name: '打开微信' }).tap()
+  await expect(manager.locator('.van-toast:visible').filter({ hasText: '请手动打开微信' })).toBeVisible()
+  await expect(saved).toHaveCount(0)
   phones.expectNoErrors(manager)
 })

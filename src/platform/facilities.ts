@@ -113,6 +113,25 @@ export interface ShareServiceOptions {
   imageUrl: string
 }
 
+/** Files of one kind for the system share sheet, with a line of text; a file not fetched may be its address. */
+export interface SystemShareOptions {
+  type: 'image' | 'video'
+  files: string[]
+  summary: string
+}
+
+/** The code a share sheet fails with when the user closes it without sharing: no failure to the app. */
+export const SYSTEM_SHARE_CANCELLED = 1310600
+
+/** How the share sheet fails: its message and its code. */
+export interface SystemShareFailure {
+  errMsg: string
+  code: number
+}
+
+/** Another installed app: by its URL scheme (iOS) or its package name (Android). */
+export type AppLaunchTarget = { urlScheme: string } | { packageName: string }
+
 export interface ImageInfo {
   /** A path the other facilities can read the picture at (a local file for a remote picture). */
   path: string
@@ -324,7 +343,10 @@ export interface Facilities {
     /** One call of the bridge, once it is ready; answers what the bridge hands its callback. */
     invoke(name: string, params: Record<string, unknown>): Promise<WechatBridgeAnswer>
   }
-  systemShare: { share(options: { title?: string; content?: string; href?: string; imageUrl?: string }): Promise<void> }
+  /** The system share sheet; fails with a `SystemShareFailure`. */
+  systemShare: { share(options: SystemShareOptions): Promise<void> }
+  /** Opens another installed app; absent where the platform cannot. */
+  appLauncher: { launch(target: AppLaunchTarget): Promise<void> }
   /** The app framework's share service (WeChat and others). */
   share: {
     providers(): Promise<string[]>

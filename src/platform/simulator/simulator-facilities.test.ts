@@ -38,3 +38,18 @@ describe('simulated share', () => {
     expect(showActionSheet).toHaveBeenCalledWith({ title, itemList: ['分享成功', '分享失败'], description })
   })
 })
+
+describe('simulated share sheet', () => {
+  it.each([
+    ['shared', 0, undefined],
+    ['failed', 1, -1],
+    ['closed by the user', -1, 1310600],
+  ])('should answer a sheet %s', async (_, tapIndex, code) => {
+    const showActionSheet = vi.fn(async () => (tapIndex < 0 ? Promise.reject(new Error('showActionSheet:fail cancel')) : { tapIndex, errMsg: 'showActionSheet:ok' }))
+    const sheet = simulatorFacilities(() => ({ showActionSheet }) as unknown as UiApi).systemShare
+    const opening = sheet?.share({ type: 'video', files: ['_doc/download/b.mp4'], summary: '新年好礼' })
+    if (code === undefined) await expect(opening).resolves.toBeUndefined()
+    else await expect(opening).rejects.toMatchObject({ code })
+    expect(showActionSheet).toHaveBeenCalledWith({ title: '模拟系统分享', itemList: ['分享成功', '分享失败'], description: '类型：视频\n文件：1个\n文案：新年好礼' })
+  })
+})

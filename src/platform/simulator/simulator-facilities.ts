@@ -1,7 +1,7 @@
 // Phone-only services simulated in the browser demo: the person at the browser answers each one
 // in a sheet, so the phone code paths can be walked and shown.
 import { settings } from '@/config'
-import type { FacilitySet, ShareServiceOptions } from '../facilities'
+import { SYSTEM_SHARE_CANCELLED, type FacilitySet, type ShareServiceOptions, type SystemShareFailure, type SystemShareOptions } from '../facilities'
 import type { UiApi } from '../ui/ui-state'
 import { addressLaunchArguments } from '../web/address-launch-arguments'
 
@@ -29,6 +29,15 @@ export function describeShare({ type, title, summary, href, imageUrl }: ShareSer
   if (imageUrl) lines.push(`图片：${imageUrl}`)
   return lines.join('\n')
 }
+
+/** What the system share sheet would be handed. */
+function describeSheet({ type, files, summary }: SystemShareOptions): string {
+  const lines = [`类型：${type === 'video' ? '视频' : '图片'}`, `文件：${files.length}个`]
+  if (summary) lines.push(`文案：${summary}`)
+  return lines.join('\n')
+}
+
+const sheetFailure = (errMsg: string, code: number): SystemShareFailure => ({ errMsg, code })
 
 /** `awayAndBack`: the app goes to the background and returns, as after a stay in another app. */
 export function simulatorFacilities(ui: () => UiApi, awayAndBack: () => void = () => undefined): FacilitySet {
@@ -70,9 +79,11 @@ export function simulatorFacilities(ui: () => UiApi, awayAndBack: () => void = (
       },
     },
     systemShare: {
-      async share() {
-        const index = await choose(ui, '模拟系统分享', ['分享成功'])
-        if (index !== 0) throw cancelled('share')
+      // Closing the sheet is the user's cancel, which the sheet reports with its own code.
+      async share(options) {
+        const index = await choose(ui, '模拟系统分享', ['分享成功', '分享失败'], describeSheet(options))
+        if (index === 1) throw sheetFailure('shareWithSystem:fail', -1)
+        if (index !== 0) throw sheetFailure('shareWithSystem:fail cancel', SYSTEM_SHARE_CANCELLED)
       },
     },
     share: {

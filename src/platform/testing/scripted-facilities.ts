@@ -22,6 +22,9 @@ import {
   type ImageCompressOptions,
   type PosterDrawing,
   type ShareServiceOptions,
+  type SystemShareFailure,
+  type SystemShareOptions,
+  type AppLaunchTarget,
 } from '../facilities'
 import { readPaymentForm } from '../web/web-payment'
 import { createImClient } from '../im/im-client'
@@ -122,6 +125,10 @@ export interface ScriptedFacilities {
   webViewHost: { environment: { h5?: boolean } | null; readonly posted: unknown[] }
   /** The share service: its providers (["weixin"] by default) and every share asked of it. */
   share: { providers: string[]; willFail(errMsg: string): void; willFailProviders(errMsg?: string): void; readonly requests: ShareServiceOptions[] }
+  /** Every share sheet opened; each succeeds unless `willFail` queued a failure with its code. */
+  systemShare: { readonly requests: SystemShareOptions[]; willFail(code: number, errMsg?: string): void }
+  /** Every app launched; `willFail` makes the next launch fail. */
+  appLauncher: { readonly launches: AppLaunchTarget[]; willFail(errMsg?: string): void }
   /** Picture sizes by path (800 × 600 when not named); a failing path rejects. */
   imageInfo: { sizes: Record<string, { width: number; height: number }>; failing: string[]; readonly asked: string[] }
   /** Byte sizes the compressor answers, in order (10240 when the queue is empty); every call kept. */
@@ -178,7 +185,7 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, opt
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener', 'documentPicker',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller', 'appProperties',
-  'payment', 'wechat', 'systemShare', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
+  'payment', 'wechat', 'systemShare', 'appLauncher', 'webView', 'share', 'imageInfo', 'imageCompressor', 'posterPainter', 'imClient', 'keyboard',
 ]
 
 /** What only the web build offers: the hand-over to payment sites and WeChat's JS bridge. */
@@ -209,6 +216,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   }
   const shareAnswers = new AnswerQueue<{ errMsg: string }>(() => ({ ok: true, value: { errMsg: 'share:ok' } }))
   const providerAnswers = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
+  const sheetFailures: SystemShareFailure[] = []
+  const launches = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
   const compressions = new AnswerQueue<number>(() => ({ ok: true, value: 10240 }))
   const paintings = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
   const newIntentListeners = new Set<(args: string) => void>()
@@ -282,6 +291,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       willFailProviders: (e = 'getProvider:fail') => providerAnswers.willFail(e),
       requests: [],
     },
+    systemShare: { requests: [], willFail: (code, errMsg = 'shareWithSystem:fail') => void sheetFailures.push({ code, errMsg }) },
+    appLauncher: { launches: [], willFail: (e = 'launchApplication:fail') => launches.willFail(e) },
     imageInfo: { sizes: {}, failing: [], asked: [] },
     imageCompressor: { willWrite: (bytes) => compressions.will(bytes), willFail: (e = 'compressImage:fail') => compressions.willFail(e), calls: [] },
     posterPainter: { drawings: [], willFail: (e = 'paint:fail') => paintings.willFail(e) },
@@ -462,7 +473,19 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
         return bridgeAnswers.shift() ?? { err_msg: `${name}:fail` }
       },
     },
-    systemShare: { share: async () => undefined },
+    systemShare: {
+      async share(options) {
+        script.systemShare.requests.push({ ...options, files: [...options.files] })
+        const failure = sheetFailures.shift()
+        if (failure) throw { ...failure }
+      },
+    },
+    appLauncher: {
+      async launch(target) {
+        script.appLauncher.launches.push({ ...target })
+        await launches.next()
+      },
+    },
     webViewHost: {
       environment: async () => script.webViewHost.environment,
       postMessage: (message) => void script.webViewHost.posted.push(message),

@@ -7,6 +7,7 @@ import type { UiApi } from '../ui/ui-state'
 import { createBrowserHistory, windowHistoryPort } from './browser-history'
 import { fileForPath } from './blob-files'
 import { savableImage, savableVideo, webAddress } from './web-address'
+import { webShareSheet } from './web-share'
 import { createLocalStore } from './local-store'
 import { lazyBrowserPermissions } from './lazy-permissions'
 import { openWebViewFrame, webViewHostBridge } from './web-view-frame'
@@ -131,6 +132,7 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
       },
     },
     webView: { open: openWebViewFrame },
+    systemShare: webShareSheet(typeof navigator.share === 'function' ? navigator : undefined),
     imageInfo: { getImageInfo: readImageInfo },
     // Only the simulated phone shares natively and reaches it.
     imageCompressor: { compress: async (o) => (await import('./image-compressor')).compressImage(o) },

@@ -2,8 +2,8 @@
 // chat or to Moments, with a second picture tried once and the album or clipboard as the last resort.
 import { log } from '@/platform'
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
+import { shareByProvider } from '@/shell/utils/native/share-by-provider'
 import { toCosShareThumbnailUrl } from './cos-thumbnail'
-import { shareByProvider } from './share-by-provider'
 import { shareFallback } from './share-fallback'
 import { shareErrorText, WECHAT_SCENE_SESSION, WECHAT_SCENE_TIMELINE, type SharePayload } from './share-payload'
 import { compressShareThumbnail, type ShareThumbnail } from './share-thumbnail'

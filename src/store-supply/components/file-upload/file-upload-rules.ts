@@ -21,6 +21,9 @@ export const IMAGE_FILE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'
 export const DEFAULT_DOCUMENT_TYPES =
   'application/pdf,application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document,application/vnd.ms-excel,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
+/** The invoice chooser: the usual documents, and OFD and XML files, which the invoice hint asks for. */
+export const INVOICE_DOCUMENT_TYPES = `${DEFAULT_DOCUMENT_TYPES},.ofd,application/ofd,.xml,application/xml,text/xml`
+
 const FILE_CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   ofd: 'application/octet-stream',

@@ -3,7 +3,6 @@
 import { computed, reactive, ref } from 'vue'
 import { onShow, platform } from '@/platform'
 import { useUserStore, type DateRangeConfirm } from '@/account'
-import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import {
   copyTaskFilter,
@@ -23,10 +22,10 @@ import {
   type StoreTaskKind,
 } from '../../records/store-task'
 import { getStoreTasks, getTaskDetail, getTaskUnreadCounts } from '../../services/store-task-calls'
+import { backOrToCentre } from './task-back'
 
 const TAP_GUARD_MS = 300
 const ENTRY_GUARD_MS = 1000
-const CENTRE = PAGE_URL.user
 
 interface ListHandle {
   completeByTotal(entries: StoreTaskEntry[], total: number): void
@@ -151,10 +150,7 @@ export function useTaskList(list: ListHandle) {
     void platform.navigateTo({ url: opening.url }).catch(() => undefined)
   }, ENTRY_GUARD_MS)
 
-  function goBack(): void {
-    if (platform.getCurrentPages().length > 1) void platform.navigateBack().catch(() => undefined)
-    else void platform.switchTab({ url: CENTRE }).catch(() => undefined)
-  }
+  const goBack = backOrToCentre
 
   const statusOptions = computed(() => (kind.value ? statusFilterOptions(kind.value) : []))
   const filterDot = computed(() => (kind.value ? hasAppliedFilter(kind.value, applied.value) : false))

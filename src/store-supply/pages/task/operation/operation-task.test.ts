@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import type { FacilityName } from '@/platform'
+import { PHONE_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
 
 const ROUTE = 'package-user/pages/task/operation/detail'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -16,8 +17,14 @@ afterEach(() => {
 
 preloadPages(ROUTE)
 
-async function start(detail: Record<string, unknown> = TASK, downloads: Reply = { status: 200, body: 'bytes' }) {
+interface StartOptions {
+  platform?: TestPlatformName
+  facilities?: FacilityName[]
+}
+
+async function start(detail: Record<string, unknown> = TASK, downloads: Reply = { status: 200, body: 'bytes' }, options: StartOptions = {}) {
   const a = await startAppTest({
+    ...options,
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
       server.on('GET', '/p/store-task/operation/detail/*', ok(detail))
@@ -40,6 +47,18 @@ const tick = async (a: TestApp, index: number) => {
 const save = async (a: TestApp) => {
   within(a, 'save-materials')[0].click()
   await settle(a)
+}
+/** Unticks the preselected first material, then ticks these in turn. */
+const select = async (a: TestApp, indices: number[]) => {
+  await tick(a, 0)
+  for (const index of indices) await tick(a, index)
+}
+/** Shares; answers the toasts the share showed. */
+const share = async (a: TestApp) => {
+  const before = a.toasts.length
+  within(a, 'share-materials')[0].click()
+  await settle(a)
+  return a.toasts.slice(before).map((shown) => shown.title)
 }
 const actions = (a: TestApp) => a.requests.filter((request) => request.path === '/p/store-task/operation/action').map((request) => request.body)
 const ticked = (a: TestApp) => within(a, 'material-check').map((box) => box.getAttribute('aria-checked'))
@@ -108,5 +127,116 @@ describe('the operation task', () => {
     within(open, 'copy-share-text')[0].click()
     await settle(open)
     expect([open.clipboard.text, open.toasts.at(-1)?.title]).toEqual(['新年好礼，到店领取', '文案已复制'])
+  })
+})
+
+const SHARED = (action = 'share_wechat') => ({ subTaskId: 3201, action })
+const downloaded = (name: string) => `_doc/download/${name}`
+
+describe('sharing an operation task', () => {
+  it.each<[string, TestPlatformName, number[], { sheet?: { type: string; files: string[] }; saved: string[] }]>([
+    ['two pictures on Android open the picture sheet in tick order', 'android', [2, 0], { sheet: { type: 'image', files: [downloaded('c.jpg'), downloaded('a.jpg')] }, saved: [] }],
+    ['two pictures on iOS are saved with the prompt', 'ios', [2, 0], { saved: [downloaded('c.jpg'), downloaded('a.jpg')] }],
+    ['one video on iOS opens the video sheet', 'ios', [1], { sheet: { type: 'video', files: [downloaded('b.mp4')] }, saved: [] }],
+    ['a picture with a video on Android saves the picture only', 'android', [0, 1], { saved: [downloaded('a.jpg')] }],
+    ['a picture with a video on iOS saves both', 'ios', [1, 0], { saved: [downloaded('b.mp4'), downloaded('a.jpg')] }],
+  ])('%s', async (_, system, indices, expected) => {
+    const a = await start(TASK, undefined, { platform: system })
+    await select(a, indices)
+    const toasts = await share(a)
+    expect(a.clipboard.text).toBe(TASK.textContent)
+    expect(a.systemShare.requests).toEqual(expected.sheet ? [{ ...expected.sheet, summary: TASK.textContent }] : [])
+    expect(a.album.saved).toEqual(expected.saved)
+    expect(within(a, 'saved-dialog')).toHaveLength(expected.sheet ? 0 : 1)
+    expect(a.share.requests).toEqual([])
+    // The quiet copy shows no message; neither does a share that went through.
+    expect(toasts).toEqual([])
+    expect(actions(a)).toEqual([SHARED()])
+  })
+
+  it.each<[string, number, string[], number]>([
+    ['a failed sheet saves the pictures instead and reports again', -1, [downloaded('c.jpg'), downloaded('a.jpg')], 2],
+    ['a sheet the user closed does nothing more', 1310600, [], 1],
+  ])('%s', async (_, code, saved, reports) => {
+    const a = await start()
+    await select(a, [2, 0])
+    a.systemShare.willFail(code)
+    await share(a)
+    expect([a.album.saved, within(a, 'saved-dialog').length, actions(a).length]).toEqual([saved, saved.length ? 1 : 0, reports])
+  })
+
+  it('should hand the sheet the address of a material that could not be fetched', async () => {
+    const a = await start()
+    a.server.on('GET', '/ops/c.jpg', { status: 404, body: '' })
+    await select(a, [0, 2])
+    await share(a)
+    expect(a.systemShare.requests.map((request) => request.files)).toEqual([[downloaded('a.jpg'), 'https://oss.test/ops/c.jpg']])
+  })
+
+  it.each<[string, Record<string, unknown>, { title: string; summary: string }]>([
+    ['with the share text', TASK, { title: TASK.textContent, summary: TASK.textContent }],
+    ['titled by the task name without one', { ...TASK, textContent: '' }, { title: TASK.taskName, summary: '' }],
+  ])('should share one picture to a WeChat chat %s', async (_, detail, texts) => {
+    const a = await start(detail)
+    await share(a)
+    expect(a.share.requests).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, href: '', imageUrl: downloaded('a.jpg'), ...texts }])
+    expect([a.album.saved, within(a, 'saved-dialog').length, actions(a)]).toEqual([[], 0, [SHARED()]])
+  })
+
+  it('should save the picture and prompt when its WeChat share fails, then report', async () => {
+    const a = await start()
+    a.share.willFail('share:fail')
+    await share(a)
+    expect([a.album.saved, within(a, 'saved-dialog').length, actions(a)]).toEqual([[downloaded('a.jpg')], 1, [SHARED()]])
+    expect(a.root.querySelector('[data-testid="saved-dialog"]')?.textContent).toContain('文案已自动复制，图片已保存到手机相册，您可到微信进行分享')
+  })
+
+  it.each<[string, Reply, string, boolean]>([
+    ['nothing could be saved', { status: 404, body: '' }, '保存失败', false],
+    ['the album refused', { status: 200, body: 'bytes' }, '', true],
+  ])('should not prompt when %s, and still report', async (_, downloads, toastTitle, permission) => {
+    const a = await start(TASK, downloads, { platform: 'ios' })
+    if (permission) a.album.refuseFrom(1)
+    await select(a, [0, 2])
+    const toasts = await share(a)
+    expect(within(a, 'saved-dialog')).toHaveLength(0)
+    expect(within(a, 'permission-dialog')).toHaveLength(permission ? 1 : 0)
+    expect(toasts).toEqual(toastTitle ? [toastTitle] : [])
+    expect(actions(a)).toEqual([SHARED()])
+  })
+
+  it('should share the text alone when there are no materials, and report only a share that went through', async () => {
+    const a = await start({ ...TASK, mediaFiles: '' })
+    await share(a)
+    expect(a.share.requests.map(({ type, summary }) => [type, summary])).toEqual([[1, TASK.textContent]])
+    expect(actions(a)).toEqual([SHARED()])
+    a.share.willFail('share:fail')
+    await share(a)
+    expect([a.toasts.at(-1)?.title, actions(a).length]).toEqual(['分享失败', 1])
+  })
+
+  it('should ask for a pick when there is neither a pick nor a text', async () => {
+    const a = await start({ ...TASK, textContent: '' })
+    await tick(a, 0)
+    await share(a)
+    expect([a.toasts.at(-1)?.title, a.clipboard.writes, a.share.requests, a.systemShare.requests, actions(a)]).toEqual(['请选择要分享的图片或文案', [], [], [], []])
+  })
+
+  it.each<[string, StartOptions, boolean, unknown[], string | undefined]>([
+    ['by its package name on Android', {}, false, [{ packageName: 'com.tencent.mm' }], undefined],
+    ['by its URL scheme on iOS', { platform: 'ios' }, false, [{ urlScheme: 'weixin://' }], undefined],
+    ['asking to install it when the launch fails', {}, true, [{ packageName: 'com.tencent.mm' }], '请先安装微信'],
+    ['asking to open it by hand where no app can be launched', { facilities: PHONE_FACILITIES.filter((name) => name !== 'appLauncher') }, false, [], '请手动打开微信'],
+  ])('should open WeChat from the prompt %s', async (_, options, fails, launches, toastTitle) => {
+    const a = await start(TASK, undefined, options)
+    a.share.willFail('share:fail')
+    await share(a)
+    if (fails) a.appLauncher.willFail()
+    const before = a.toasts.length
+    within(a, 'open-wechat')[0].click()
+    await settle(a)
+    expect(within(a, 'saved-dialog')).toHaveLength(0)
+    expect(a.appLauncher.launches).toEqual(launches)
+    expect(a.toasts.slice(before).map((shown) => shown.title)).toEqual(toastTitle ? [toastTitle] : [])
   })
 })

@@ -1,18 +1,25 @@
-// An operation task: its materials, ticked in order, previewed, the share text copied and the
-// ticked materials saved to the album one after another. Every save is reported on the task.
+// An operation task: its materials, ticked in order, previewed, the share text copied, the ticked
+// materials saved to the album one after another or shared to WeChat (a chat, the system sheet, or
+// saved with a prompt to share them from WeChat). Every save and share is reported on the task.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, onShow, platform, toast } from '@/platform'
+import { onLoad, onShow, platform, SYSTEM_SHARE_CANCELLED, toast, type AppLaunchTarget } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { copyToClipboard } from '@/shell/utils/native/native-helpers'
 import { saveImageToAlbum } from '@/shell/utils/native/native-files'
+import { shareByProvider } from '@/shell/utils/native/share-by-provider'
 import { appAuth } from '@/shell/utils/authorize'
-import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import type { PreviewVideo } from '../../../components/attachment-list/attachment-kind'
-import { normalizeOperationMaterials, type OperationAction, type OperationMaterial, type OperationTaskDetail } from '../../../records/operation-task'
+import { backOrToCentre } from '../task-back'
+import { normalizeOperationMaterials, shareRoadOf, type OperationAction, type OperationMaterial, type OperationTaskDetail } from '../../../records/operation-task'
 
 const FINISHED = 2
 const PERMISSION_WORDS = ['auth', 'deny', 'permission']
+const CHAT = 'WXSceneSession'
+const SHARE_TEXT = 1
+const SHARE_IMAGE = 2
+const WECHAT_IOS: AppLaunchTarget = { urlScheme: 'weixin://' }
+const WECHAT_ANDROID: AppLaunchTarget = { packageName: 'com.tencent.mm' }
 
 interface TaskView {
   name: string
@@ -47,13 +54,43 @@ function isPermissionFailure(error: unknown): boolean {
   return PERMISSION_WORDS.some((word) => message.includes(word))
 }
 
+const isSheetCancel = (error: unknown) => Boolean(error) && (error as { code?: unknown }).code === SYSTEM_SHARE_CANCELLED
+
+const isIos = () => platform.getSystemInfoSync().platform.toLowerCase() === 'ios'
+
+/** Copies without a message of its own; settles once the copy has succeeded or failed. */
+const copyQuietly = (content: string) =>
+  new Promise<void>((resolve) => {
+    if (!copyToClipboard({ content, success: () => resolve(), error: () => resolve() })) resolve()
+  })
+
+/** Saves each material in turn, counting the saves; a permission failure stops the loop. */
+async function saveEach(chosen: OperationMaterial[]): Promise<{ saved: number; refused: boolean }> {
+  platform.showLoading({ title: '保存中...', mask: true })
+  let saved = 0
+  let refused = false
+  for (const material of chosen) {
+    try {
+      await saveToAlbum(material, await download(material.url))
+      saved++
+    } catch (error) {
+      if (isPermissionFailure(error)) {
+        refused = true
+        break
+      }
+    }
+  }
+  platform.hideLoading()
+  return { saved, refused }
+}
+
 export function useOperationTask() {
   const task = ref<TaskView>({ name: '', no: '', status: 0, shareText: '' })
   const materials = ref<OperationMaterial[]>([])
   const selection = ref<number[]>([])
   const images = reactive({ open: false, urls: [] as string[], current: 0 })
   const videos = reactive({ open: false, list: [] as PreviewVideo[], start: null as PreviewVideo | null })
-  const dialogs = reactive({ permission: false })
+  const dialogs = reactive({ permission: false, saved: false })
   let saving = false
   let subTaskId = ''
 
@@ -130,21 +167,7 @@ export function useOperationTask() {
       toast('请勾选要保存的文件')
       return
     }
-    platform.showLoading({ title: '保存中...', mask: true })
-    let saved = 0
-    let refused = false
-    for (const material of chosen) {
-      try {
-        await saveToAlbum(material, await download(material.url))
-        saved++
-      } catch (error) {
-        if (isPermissionFailure(error)) {
-          refused = true
-          break
-        }
-      }
-    }
-    platform.hideLoading()
+    const { saved, refused } = await saveEach(chosen)
     saving = false
     if (refused) dialogs.permission = true
     else if (saved) toast('保存成功', { icon: 'success' })
@@ -152,15 +175,102 @@ export function useOperationTask() {
     report('save_image')
   }
 
+  /** Stands in for a share: the materials saved, then the prompt to share them from WeChat. */
+  async function saveThenPrompt(chosen: OperationMaterial[]): Promise<void> {
+    const { saved, refused } = await saveEach(chosen)
+    if (refused) dialogs.permission = true
+    else if (saved) dialogs.saved = true
+    else toast('保存失败')
+  }
+
+  // The save road takes the pictures; on iOS, which cannot share these through its sheet, the videos too.
+  const toSave = (chosen: OperationMaterial[], ios: boolean) => (ios ? chosen : chosen.filter((material) => material.type === 'image'))
+
+  async function shareViaSystemSheet(chosen: OperationMaterial[], ios: boolean): Promise<void> {
+    platform.showLoading({ title: '准备中...', mask: true })
+    // A material that cannot be fetched goes to the sheet by its address.
+    const files = await Promise.all(chosen.map((material) => download(material.url).catch(() => material.url)))
+    platform.hideLoading()
+    const sheet = platform.facility('systemShare')
+    const type = chosen.every((material) => material.type === 'image') ? 'image' : 'video'
+    const opening = sheet ? sheet.share({ type, files, summary: task.value.shareText }) : Promise.reject(new Error('shareWithSystem:fail unsupported'))
+    report('share_wechat')
+    try {
+      await opening
+    } catch (error) {
+      if (isSheetCancel(error)) return
+      await saveThenPrompt(toSave(chosen, ios))
+      report('share_wechat')
+    }
+  }
+
+  async function shareOneImage(image: OperationMaterial): Promise<void> {
+    const shareText = task.value.shareText
+    const imageUrl = await download(image.url).catch(() => image.url)
+    try {
+      await shareByProvider({ scene: CHAT, type: SHARE_IMAGE, imageUrl, summary: shareText, title: shareText || task.value.name })
+    } catch {
+      await saveThenPrompt([image])
+    }
+    report('share_wechat')
+  }
+
+  async function shareTextOnly(): Promise<void> {
+    try {
+      await shareByProvider({ scene: CHAT, type: SHARE_TEXT, summary: task.value.shareText })
+    } catch {
+      toast('分享失败')
+      return
+    }
+    report('share_wechat')
+  }
+
+  async function shareMaterials(): Promise<void> {
+    const chosen = selected()
+    const shareText = task.value.shareText
+    if (!chosen.length && !shareText) {
+      toast('请选择要分享的图片或文案')
+      return
+    }
+    if (shareText) await copyQuietly(shareText)
+    const ios = isIos()
+    switch (shareRoadOf(chosen, ios)) {
+      case 'save-then-prompt':
+        await saveThenPrompt(toSave(chosen, ios))
+        report('share_wechat')
+        return
+      case 'system-sheet':
+        return shareViaSystemSheet(chosen, ios)
+      case 'one-image':
+        return shareOneImage(chosen[0])
+      case 'text-only':
+        return shareTextOnly()
+    }
+  }
+
+  async function openWechat(): Promise<void> {
+    dialogs.saved = false
+    const launcher = platform.facility('appLauncher')
+    if (!launcher) {
+      toast('请手动打开微信')
+      return
+    }
+    try {
+      await launcher.launch(isIos() ? WECHAT_IOS : WECHAT_ANDROID)
+    } catch {
+      toast('请先安装微信')
+    }
+  }
+
   function openPermissionSettings(): void {
     dialogs.permission = false
     appAuth.gotoAppPermissionSetting()
   }
 
-  function back(): void {
-    if (platform.getCurrentPages().length > 1) void platform.navigateBack({ delta: 1 }).catch(() => undefined)
-    else void platform.switchTab({ url: PAGE_URL.user }).catch(() => undefined)
-  }
+  const back = backOrToCentre
 
-  return { task, materials, selection, images, videos, dialogs, finished, showsShareText, showsActions, toggle, open, closeVideo, copyShareText, saveMaterials, openPermissionSettings, back }
+  return {
+    task, materials, selection, images, videos, dialogs, finished, showsShareText, showsActions,
+    toggle, open, closeVideo, copyShareText, saveMaterials, shareMaterials, openWechat, openPermissionSettings, back,
+  }
 }

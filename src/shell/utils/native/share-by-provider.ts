@@ -1,12 +1,21 @@
-// The one caller of the platform's share service.
+// The one caller of the platform's share service; the live pages and the store tasks share through it.
 import { platform, log } from '@/platform'
 import { maskSecretText } from '@/shell/app/log-mask'
-import { toastPlain, toPlatformError } from '@/shell/utils/native/native-helpers'
-import type { SharePayload } from './share-payload'
+import { toastPlain, toPlatformError } from './native-helpers'
 
 export const SHARE_UNSUPPORTED = '当前环境不支持该分享方式'
 
-export type ShareByProviderInput = Pick<SharePayload, 'provider' | 'scene' | 'type' | 'href' | 'title' | 'summary' | 'imageUrl'>
+/** Every field is optional: WeChat ("weixin"), a chat ("WXSceneSession") and a web page (0) when absent. */
+export interface ShareByProviderInput {
+  provider?: string
+  scene?: string
+  /** 0 web page with link, 1 plain text, 2 picture only. */
+  type?: number
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
 
 export async function shareByProvider(input: ShareByProviderInput): Promise<{ errMsg: string }> {
   // Links of the hosted live page may carry the sign-in; the log never does.
