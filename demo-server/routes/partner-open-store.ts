@@ -174,7 +174,7 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/pds/api/system/user/investment-list', (c) => {
     if (!staff(c)) return c.json(pdsRows([], 0))
     const keyword = (c.req.query('keyword') ?? '').trim()
-    const matching = PDS_STAFF.filter((user) => user.roleKeys.includes('investment-rep') && (keyword === '' || user.nickName.includes(keyword) || user.phonenumber.includes(keyword)))
+    const matching = PDS_STAFF.filter((user) => user.status === 0 && user.roleKeys.includes('investment-rep') && (keyword === '' || user.nickName.includes(keyword) || user.phonenumber.includes(keyword)))
     const size = positive(c.req.query('pageSize'), 10)
     const pageNum = positive(c.req.query('pageNum'), 1)
     return c.json(pdsRows(matching.slice((pageNum - 1) * size, pageNum * size).map(({ userId, nickName, phonenumber }) => ({ id: userId, nickName, phonenumber })), matching.length))
