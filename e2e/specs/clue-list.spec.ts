@@ -51,6 +51,8 @@ test('a recruiter follows a lead up, writes and reads its records, calls and can
   await (await choosing).setFiles({ name: 'shop-front.png', mimeType: 'image/png', buffer: mealPicture() })
   await expect(editor.locator('[data-testid="qk-upload-tile"]')).toHaveCount(1, { timeout: 10_000 })
   await expect(popup('qk-upload-add')).toContainText('继续添加')
+  // The photo is stored before the record can be confirmed: the upload's mask goes.
+  await expect(phone.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
   await shot(phone, 'record-written')
   await popup('follow-popup-confirm').tap()
   await toast('跟进记录填报成功')
