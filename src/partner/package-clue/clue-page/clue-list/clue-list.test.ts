@@ -174,6 +174,19 @@ describe('the lead buttons', () => {
     expect(listCalls(a)).toHaveLength(before + 1)
   })
 
+  it('should still reload the list a second after an action when the page was left meanwhile', async () => {
+    const a = await openList('', [lead(1, 6, { openStoreId: 9006 }), lead(2, 5)])
+    a.server.on('GET', '/p/pds/api/open-store/*', ok({ id: 9006, status: 3 }))
+    await tapAction(a, 1, 'close')
+    await a.modal.answer(true)
+    await settle(a)
+    await tapAction(a, 0, 'viewProcess')
+    await a.advance(1000)
+    await settle(a)
+    expect(listCalls(a)).toHaveLength(2)
+    expect(a.pages().at(-1)?.route).toBe('package-shop-manage/apply-detail/index')
+  })
+
   it('should name the filed lead in the closing question of view 2', async () => {
     const a = await openList('?queryType=2', [lead(1, 3, { fieldInstance: fields(MY_MOBILE) })])
     await tapAction(a, 0, 'close')
