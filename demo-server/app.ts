@@ -34,6 +34,7 @@ import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
 import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
+import { registerLiveVendorRoutes } from './routes/live-vendor.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerStationRankingRoutes } from './routes/station-ranking.ts'
@@ -64,6 +65,7 @@ import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerStationPageRoutes } from './routes/station-page.ts'
+import { registerDecoratedPageRoutes } from './routes/decorated-pages.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
@@ -115,6 +117,7 @@ const routeModules: RouteModule[] = [
   registerStationSearchRoutes,
   registerProductRoutes,
   registerLivePlayerRoutes,
+  registerLiveVendorRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerStationRankingRoutes,
@@ -146,6 +149,7 @@ const routeModules: RouteModule[] = [
   registerMallHomeRoutes,
   registerSearchRoutes,
   registerStationPageRoutes,
+  registerDecoratedPageRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
