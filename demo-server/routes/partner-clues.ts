@@ -1,17 +1,22 @@
 // Sales leads of the partner module (/p/pds/api/clue-report/) and the outbound-call service
-// (/pds/common/outbound-call/), in the partner envelope. The call service is open, so it takes the
-// caller from the token: the seat must be his own and only the number of a lead he may work rings.
+// (/pds/common/outbound-call/), in the partner envelope, and the WeCom add-friend code the lead
+// pages show. The call service is open, so it takes the caller from the token: the seat must be his
+// own and only the number of a lead he may work rings. A lead filed from a link takes its filer from
+// the sign-in; inviter, sharer and codes of the link are checked again here.
 import type { Context, Hono } from 'hono'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
-import { clueState, firstRole, isLeadWorker, mayWork, newClue, visibleClues, type DemoClue } from '../clue-seed.ts'
+import { CLUE_LINK_CODES, clueState, firstRole, invitationLapsed, isLeadWorker, mayWork, newClue, pdsPerson, visibleClues, type DemoClue } from '../clue-seed.ts'
+import { assetPicture } from '../pictures/asset-picture.ts'
 import { PDS_STAFF } from './partner-open-store.ts'
 import type { SeedUser } from '../seed.ts'
 
 const BASE = '/p/pds/api/clue-report'
 const CALL = '/pds/common/outbound-call'
 export const DEMO_CLUES_PATH = '/__demo/clues'
+/** Queried by the lead pages with `queryType` 2: the leads the user filed. */
+const FILED_BY_ME = '2'
 
 const NOT_FOUND = pdsFail(500, '线索不存在')
 const NO_RIGHT = pdsFail(500, '无操作权限')
@@ -19,6 +24,29 @@ const NO_RIGHT = pdsFail(500, '无操作权限')
 const positive = (value: unknown, fallback: number) => {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+function fieldEntries(text: unknown): { name?: unknown; value?: unknown }[] | undefined {
+  if (typeof text !== 'string') return undefined
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) && parsed.every((entry) => typeof entry === 'object' && entry !== null) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/** Why a lead may not be filed, if it may not. */
+function refusal(body: Record<string, unknown>): string | undefined {
+  if (!fieldEntries(body.fieldInstance)?.length) return '表单内容不能为空'
+  for (const id of [body.inviterId, body.presenterId]) {
+    if (present(id) && invitationLapsed(pdsPerson(String(id)))) return '此邀请码已失效，请联系重新获取'
+  }
+  const codes = body.codeEnums
+  if (codes !== undefined && (!Array.isArray(codes) || codes.some((code) => !CLUE_LINK_CODES.includes(String(code))))) return '推广码无效'
+  return undefined
 }
 
 /** What the app reads of a lead; who filed it is in its form values. */
@@ -50,14 +78,41 @@ const MOVES: Record<string, { from: number[]; to: number; roles: string[]; filer
 }
 
 export function registerPartnerClueRoutes(app: Hono<DemoEnv>): void {
+  app.post(`${BASE}/report`, async (c) => {
+    const user = requireUser(c)
+    const body = await jsonBody(c)
+    const refused = refusal(body)
+    if (refused) return c.json(pdsFail(500, refused))
+    const entries = fieldEntries(body.fieldInstance)!
+    const valueOf = (name: string) => String(entries.find((entry) => entry.name === name)?.value ?? '')
+    const state = clueState(c.get('seed'))
+    const id = state.nextId++
+    state.clues.unshift({
+      id,
+      bizNo: `XS2026${String(id).padStart(6, '0')}`,
+      status: 0,
+      createTime: now(),
+      inviter: '',
+      ...(present(body.inviterId) ? { inviterId: String(body.inviterId) } : {}),
+      ...(present(body.presenterId) ? { presenterId: String(body.presenterId) } : {}),
+      codeEnums: Array.isArray(body.codeEnums) ? body.codeEnums.map(String) : [],
+      storePhonenumber: valueOf('store_phonenumber'),
+      fieldInstance: String(body.fieldInstance),
+      filerMobile: user.info.userMobile,
+      name: valueOf('contact_name') || valueOf('name'),
+    })
+    return c.json(pdsOk(null))
+  })
+
+  // Newest first: with queryType 2 the leads the user filed, otherwise every lead to a partner role.
   app.get(`${BASE}/list`, (c) => {
     const user = requireUser(c)
     const status = c.req.query('status')
     const keyword = (c.req.query('keyword') ?? '').trim()
-    const matching = visibleClues(c.get('seed'), user, c.req.query('queryType') === '2').filter(
+    const matching = visibleClues(c.get('seed'), user, c.req.query('queryType') === FILED_BY_ME).filter(
       (clue) =>
         (status === undefined || status === '' || Number(status) === clue.status) &&
-        (keyword === '' || clue.name.includes(keyword) || clue.storePhonenumber.includes(keyword) || clue.bizNo.includes(keyword)),
+        (keyword === '' || [clue.name, clue.storePhonenumber, clue.bizNo, clue.fieldInstance].some((text) => text.includes(keyword))),
     )
     const size = positive(c.req.query('pageSize'), 10)
     const pageNum = positive(c.req.query('pageNum'), 1)
@@ -175,6 +230,12 @@ export function registerPartnerClueRoutes(app: Hono<DemoEnv>): void {
     const callId = `CALL${String(state.nextCallId++).padStart(6, '0')}`
     state.calls.set(seat, { callId, number })
     return c.json(pdsOk({ callId }))
+  })
+
+  // A plain picture, fetched without the client's headers.
+  app.get('/pds/client/open-store/add-friend/code', () => {
+    const { body, contentType } = assetPicture('pds/wecom/add-friend-code.png')
+    return new Response(body, { status: 200, headers: { 'Content-Type': contentType } })
   })
 
   // For journeys: a fresh lead of their own, filed by a prospect, at the status asked for.
