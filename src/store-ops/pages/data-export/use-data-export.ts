@@ -38,6 +38,8 @@ export function useDataExport() {
   const popupOpen = ref(false)
   const ranges = ref<{ open: boolean; mode: 'range' | 'single' }>({ open: false, mode: 'range' })
   const picker = ref<{ open: boolean; field: ExportFilterField | null }>({ open: false, field: null })
+  // A refused page sends nothing while it leaves.
+  const allowed = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const later = (ms: number, run: () => void) => {
@@ -52,6 +54,7 @@ export function useDataExport() {
     const read = dataScopeOf(query.dataScopeType)
     if (!mayExport(userStore.userInfo, read)) return refuseStorePage()
     scope.value = read ?? 'STATION'
+    allowed.value = true
   })
   // Leaving the page ends its pending moves, so nothing opens after it is gone.
   onUnload(() => {
@@ -64,6 +67,7 @@ export function useDataExport() {
   }
 
   function pickType(type: ExportType) {
+    if (!allowed.value) return
     if (type.kind === 'none') return void submit(type, {})
     chosen.value = type
     form.value = {}
