@@ -155,3 +155,90 @@ describe('data export: submitting', () => {
     expect(top(a)).toBe(START)
   })
 })
+
+describe('export records', () => {
+  const JOBS = [
+    { taskId: 'old', exportType: 'D01', exportTime: '2026-12-20 10:00:00', status: 2, statusDesc: '已完成', progressPercent: 100, totalCount: 12, fileSizeStr: '8KB' },
+    { exportType: 'A01', exportTime: '2026-12-21 10:00:00', status: '2', statusDesc: '已完成' },
+    { taskId: 'bad', exportType: 'B01', exportTime: '2026-12-22 10:00:00', status: 3, statusDesc: '<b>失败</b>' },
+  ]
+  const cards = (a: TestApp) => [...a.root.querySelectorAll<HTMLElement>(byId('export-job'))]
+
+  it('lists the jobs newest first, plain text, "-" for what is absent, and says it refreshed', async () => {
+    const a = await openPage(RECORDS, { replies: [['GET', LIST, ok({ records: JOBS })]] })
+    expect(sent(a, LIST).map((r) => r.query)).toEqual([{ current: '1', size: '50' }])
+    expect(cards(a).map((card) => card.dataset.taskId)).toEqual(['bad', '', 'old'])
+    expect(cards(a)[0].textContent).toContain('<b>失败</b>')
+    expect(cards(a)[1].textContent).toContain('导出进度：-')
+    expect(cards(a)[2].textContent).toContain('总数据条数：12条')
+    expect(titles(a)).toContain('刷新成功')
+  })
+
+  it('keeps the cards when a refresh fails', async () => {
+    const a = await openPage(RECORDS, { replies: [['GET', LIST, ok(JOBS)]] })
+    a.server.on('GET', LIST, { status: 500 })
+    await click(a, byId('export-refresh'))
+    expect(titles(a)).toContain('刷新失败')
+    expect(cards(a)).toHaveLength(3)
+  })
+
+  it('opens a finished job with its id, refuses one without, and ignores a failed one', async () => {
+    const a = await openPage(RECORDS, { replies: [['GET', LIST, ok(JOBS)]] })
+    await click(a, byId('export-download'), 0)
+    await click(a, byId('export-download'), 1)
+    expect(titles(a)).toContain('任务ID缺失')
+    expect(top(a)).toBe(RECORDS.slice(1))
+    await click(a, byId('export-download'), 2)
+    expect(top(a)).toBe(DOWNLOAD.slice(1))
+    expect(a.pages().at(-1)?.query).toEqual({ taskId: 'old', type: 'D01' })
+  })
+})
+
+describe('export download', () => {
+  function heldAddress(address: unknown) {
+    let release = () => {}
+    const reply: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok(address))))
+    return { reply, release: () => release() }
+  }
+
+  it('opens the address once for two quick taps before it has arrived', async () => {
+    const held = heldAddress('https://files.example.com/t-9.xlsx')
+    const a = await openPage(`${DOWNLOAD}?taskId=t%209&type=D01`, { replies: [['GET', FILE, held.reply]] })
+    expect(sent(a, FILE).map((r) => r.path)).toEqual(['/p/dataExport/download/t%209'])
+    expect(a.root.querySelector(byId('export-file-name'))?.textContent?.trim()).toBe('文件名：D01-导出数据.xlsx')
+    await click(a, byId('export-open'))
+    await click(a, byId('export-open'))
+    held.release()
+    await settle(a)
+    expect(a.externalUrls).toEqual(['https://files.example.com/t-9.xlsx'])
+    expect(sent(a, FILE)).toHaveLength(1)
+  })
+
+  it('asks to wait when copying before the address, and copies it after', async () => {
+    const held = heldAddress('https://files.example.com/t-9.xlsx')
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, held.reply]] })
+    expect(a.root.querySelector(byId('export-copy'))?.textContent?.trim()).toBe('链接生成中')
+    await click(a, byId('export-copy'))
+    expect(titles(a)).toContain('下载链接生成中，请稍后再试')
+    held.release()
+    await settle(a)
+    await click(a, byId('export-copy'))
+    expect(a.clipboard.writes).toEqual(['https://files.example.com/t-9.xlsx'])
+    expect(titles(a)).toContain('复制成功')
+  })
+
+  it.each([
+    ['an empty address', ''],
+    ['a script address', 'javascript:fetch("http://x")'],
+  ])('refuses %s before opening', async (_, address) => {
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(address)]] })
+    await click(a, byId('export-open'))
+    expect(titles(a)).toContain('获取下载链接失败')
+    expect(a.externalUrls).toEqual([])
+  })
+
+  it('names the file without a type', async () => {
+    const a = await openPage(`${DOWNLOAD}?taskId=7`)
+    expect(a.root.querySelector(byId('export-file-name'))?.textContent?.trim()).toBe('文件名：导出数据.xlsx')
+  })
+})
