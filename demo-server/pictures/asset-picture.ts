@@ -112,8 +112,9 @@ const RULES: readonly PictureRule[] = [
   { path: /bind-store[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
   { path: /jinbi[^/]*$/, draw: { icon: 'coin', style: 'filled', colour: GOLD } },
   { path: /xiugaishoujihao-center[^/]*$/, draw: { icon: 'device-mobile', colour: GREEN } },
-  // The pay result's success and failure pictures, the refund's failure mark.
+  // The pay result's success and failure pictures, the refund's failure mark, the station application's marks.
   { path: /slice19\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
+  { path: /apply_success[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /(slice20|apply_fail)[^/]*$/, draw: { icon: 'circle-x', style: 'filled', colour: LIVE_RED } },
   // The welfare coupon's stamps.
   { path: /user\/used\.[a-z]+$/, draw: { words: '已使用', colour: GREY } },

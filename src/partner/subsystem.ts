@@ -14,6 +14,10 @@ export const partner: Subsystem = {
     [PAGE_PATH.pdsWorkbench]: () => import('./package-pds-workbench/pds-workbench.vue'),
     [PAGE_PATH.applyList]: () => import('./package-shop-manage/apply-list/apply-list.vue'),
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
+    [PAGE_PATH.cluePromotionContent]: () => import('./package-clue/promotion-content/promotion-content.vue'),
+    [PAGE_PATH.clueForm]: () => import('./package-clue/clue-page/clue-form/clue-form.vue'),
+    [PAGE_PATH.clueSubmitResult]: () => import('./package-clue/clue-page/clue-submit-result/clue-submit-result.vue'),
+    [PAGE_PATH.shareQywx]: () => import('./package-clue/clue-page/share-qywx/share-qywx.vue'),
     [PAGE_PATH.statusLogs]: () => import('./package-shop-manage/status-logs/status-logs.vue'),
     [PAGE_PATH.appStatusLogs]: () => import('./package-shop-manage/app-status-logs/app-status-logs.vue'),
     [PAGE_PATH.configHtml]: () => import('./package-shop-manage/config-html/config-html.vue'),
@@ -27,5 +31,6 @@ export const partner: Subsystem = {
     [PAGE_PATH.myMeetingList]: () => import('./package-meeting/my-meeting-list/my-meeting-list.vue'),
     [PAGE_PATH.myMeetingDetail]: () => import('./package-meeting/my-meeting-detail/my-meeting-detail.vue'),
     [PAGE_PATH.refundList]: () => import('./package-meeting/refund-list/refund-list.vue'),
+    [PAGE_PATH.stationApply]: () => import('./package-activities/station-apply/station-apply.vue'),
   },
 }
