@@ -41,6 +41,7 @@ import { registerStationRankingRoutes } from './routes/station-ranking.ts'
 import { registerStationStatsRoutes } from './routes/station-stats.ts'
 import { registerProdOrderStatsRoutes } from './routes/prod-order-stats.ts'
 import { registerWatchDurationRoutes } from './routes/watch-duration.ts'
+import { registerDataExportRoutes } from './routes/data-export.ts'
 import { registerMemberArchiveRoutes } from './routes/member-archive.ts'
 import { registerMemberScoreRoutes } from './routes/member-score.ts'
 import { registerPaidMemberRoutes } from './routes/paid-member.ts'
@@ -126,6 +127,7 @@ const routeModules: RouteModule[] = [
   registerStationStatsRoutes,
   registerProdOrderStatsRoutes,
   registerWatchDurationRoutes,
+  registerDataExportRoutes,
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
   registerPaidMemberRoutes,

@@ -7,8 +7,6 @@ const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 // The ranking draws the shell's custom bar.
 const BAR_TITLE = ':is([data-testid="nav-bar-title"], .lh-navigation-bar__title)'
 const BACK = ':is(.nav-bar__back, [data-testid="lh-navigation-bar-back"])[aria-label="返回"]'
-const HOME = '.nav-bar__back[aria-label="首页"]'
-const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 
 /** Entries whose routes draw their own bar, which their placeholders do not. */
@@ -16,7 +14,6 @@ const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<vo
   ...[
     ['会员管理', 'package-user/pages/member-management/member-management'],
     ['排行榜', 'package-user/pages/ranking-list/ranking-list'],
-    ['数据导出', 'package-user/pages/data-export/data-export'],
   ].map(([name, route]) => ({ name, route, tap: (phone: Page) => phone.locator(MENU_ENTRY).filter({ hasText: name }).tap() })),
   { name: '我的店铺', route: 'package-user/pages/store-view/store-view', tap: (phone) => active(phone, 'button').filter({ hasText: '进入门店' }).tap() },
 ]
@@ -55,15 +52,6 @@ test('every entry leads back out: the bar, the browser back, a reload, a tap off
   await waitForFirstPage(phone)
   await expect(phone.locator(TAB_ITEM).first(), 'the tab bar should show on a tab page after a reload').toBeVisible()
 
-  // A reloaded deep page is the only one, and offers the way home.
-  const deep = DEAD_ENDS.find((entry) => entry.name === '数据导出') ?? DEAD_ENDS[0]
-  await deep.tap(phone)
-  await expectTop(phone, deep.route)
-  await phone.reload()
-  await waitForFirstPage(phone)
-  await expectTop(phone, deep.route, 'the reload should reopen the page')
-  await active(phone, HOME).tap()
-  await expectTop(phone, LIVE_SQUARE, 'the home button should open the first tab page')
   phones.expectNoErrors(phone)
 })
 

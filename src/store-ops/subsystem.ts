@@ -17,5 +17,8 @@ export const storeOps: Subsystem = {
     [PAGE_PATH.salesStatistic]: () => import('./pages/sales-statistic/sales-statistic.vue'),
     [PAGE_PATH.consumptionStatistic]: () => import('./pages/consumption-statistic/consumption-statistic.vue'),
     [PAGE_PATH.watchDuration]: () => import('./pages/watch-duration/watch-duration.vue'),
+    [PAGE_PATH.dataExport]: () => import('./pages/data-export/data-export.vue'),
+    [PAGE_PATH.dataExportExportRecords]: () => import('./pages/data-export/export-records.vue'),
+    [PAGE_PATH.dataExportExportDownload]: () => import('./pages/data-export/export-download.vue'),
   },
 }

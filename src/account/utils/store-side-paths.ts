@@ -21,6 +21,8 @@ export const CONSUMPTION_STATISTIC = PAGE_PATH.consumptionStatistic
 export const ORDER_INVOICE = PAGE_PATH.orderInvoice
 export const STORE_LOGISTICS = PAGE_PATH.storeLogistics
 export const DATA_EXPORT = PAGE_PATH.dataExport
+// The export jobs and their files: whoever may export, in any scope.
+export const EXPORT_FOLLOW_PATHS: readonly string[] = [PAGE_PATH.dataExportExportRecords, PAGE_PATH.dataExportExportDownload]
 export const RETURN_ORDER = PAGE_PATH.returnOrder
 export const STATION_CLOSE = PAGE_PATH.stationCloseApply
 export const MEMBER_INVITATION = PAGE_PATH.memberInvitation
@@ -73,6 +75,7 @@ export const OPERATOR_PAGE_PATHS: readonly string[] = [
   PAGE_PATH.welfareVoucherStatisticsMemberDetail,
   PAGE_PATH.welfareVoucherVerify,
   PAGE_PATH.welfareVoucherVerifyRecord,
+  ...EXPORT_FOLLOW_PATHS,
 ]
 
 // The store's daily and operation tasks: managers and deputies.
@@ -93,8 +96,8 @@ export const STORE_MANAGER_PATHS: readonly string[] = [
 // Closing the store: the store manager alone.
 export const STATION_CLOSE_PATHS: readonly string[] = [STATION_CLOSE, PAGE_PATH.stationCloseCreate, PAGE_PATH.stationCloseDetail]
 
-export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
-export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT]
+export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT, ...EXPORT_FOLLOW_PATHS]
+export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT, ...EXPORT_FOLLOW_PATHS]
 
 /**
  * The agent departments that may open the overview in the mode of its `from`: the regional view is

@@ -29,6 +29,8 @@ const USERS: Record<string, UserInfo> = {
 const MEMBERS = '/package-user/pages/member-management/member-management'
 const SHOP_MANAGE = '/package-user/pages/AgentManage/ShopManage?from=dealer'
 const EXPORT = '/package-user/pages/data-export/data-export?dataScopeType=STATION'
+const EXPORT_RECORDS = '/package-user/pages/data-export/export-records'
+const EXPORT_FILE = '/package-user/pages/data-export/export-download?taskId=7&type=D01'
 const INVITATION = '/package-member-integral/pages/member-invitation/member-invitation'
 const ORDERS = '/package-user/pages/order-list/order-list'
 const COUPON_VERIFY = '/package-activities/pages/coupon-verify/coupon-verify?userId=u1&boundStationId=1001'
@@ -70,6 +72,11 @@ describe('storeSideRouteAccess', () => {
     [EXPORT, 'manager', 'open'],
     [EXPORT, 'dealer', 'open'],
     [EXPORT, 'shopper', 'drop'],
+    [EXPORT_RECORDS, 'clerk', 'open'],
+    [EXPORT_RECORDS, 'region', 'open'],
+    [EXPORT_RECORDS, 'shopper', 'drop'],
+    [EXPORT_FILE, 'dealer', 'open'],
+    [EXPORT_FILE, 'shopper', 'drop'],
     [`${INVITATION}?scene=abc&openApp=1`, null, 'open'],
     [`${INVITATION}?openApp=1`, 'shopper', 'drop'],
     [`${INVITATION}?openApp=1`, 'manager', 'open'],
