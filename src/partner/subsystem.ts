@@ -12,5 +12,7 @@ export const partner: Subsystem = {
     [PAGE_PATH.tradePay]: () => import('./package-shop-manage/trade-pay/trade-pay.vue'),
     [PAGE_PATH.auditStoreScore]: () => import('./package-shop-manage/audit-store-score/audit-store-score.vue'),
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
+    [PAGE_PATH.dataStatistic]: () => import('./package-data-statistic/data-statistic.vue'),
+    [PAGE_PATH.businessSummary]: () => import('./package-business-summary/business-summary.vue'),
   },
 }
