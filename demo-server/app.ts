@@ -67,6 +67,7 @@ import { registerStationPageRoutes } from './routes/station-page.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
+import { registerPartnerStatisticsRoutes } from './routes/partner-statistics.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
@@ -147,6 +148,7 @@ const routeModules: RouteModule[] = [
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
+  registerPartnerStatisticsRoutes,
   registerProfileRoutes,
   registerMessageRoutes,
   registerShortVideoRoutes,

@@ -109,8 +109,8 @@ export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }
 
 export const DEMO_DISCOUNT_CODE = 'SORNET2026'
 
-/** Roles of the partner programme's staff, who handle every application. */
-const PARTNER_STAFF_ROLES: readonly string[] = ['business']
+/** Roles of the partner programme's staff, who handle every application and lead. */
+const PARTNER_STAFF_ROLES: readonly string[] = ['business', 'headquarters', 'investment-rep', 'director', 'investment-assistant']
 
 export const isPartnerStaff = (user: SeedUser | undefined): boolean => user?.info.roles.some((role) => PARTNER_STAFF_ROLES.includes(role)) === true
 
