@@ -18,6 +18,13 @@ export interface DemoLinkGroup {
   links: DemoLink[]
 }
 
+/** The period of the business summary's link: this month, in milliseconds of local time. */
+function thisMonth(now = new Date()): Record<string, string> {
+  const start = new Date(now.getFullYear(), now.getMonth(), 1)
+  const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1)
+  return { startTime: String(start.getTime()), endTime: String(end.getTime()) }
+}
+
 export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
   {
     role: '会员',
@@ -50,6 +57,22 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     role: '店长',
     mobile: '13800000002',
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
+  },
+  {
+    role: '准店长',
+    mobile: '13800000001',
+    links: [
+      { label: '招商宣传（郑合伙人分享）', path: 'package-shop-manage/promotion-content/index', query: { s: '7', c: 'A' }, via: '分享链接' },
+      { label: '添加运营企业微信（郑合伙人分享）', path: 'package-shop-manage/add-wecom/index', query: { s: '7', c: 'A' }, via: '分享链接' },
+    ],
+  },
+  {
+    role: '招商总监',
+    mobile: '13800000022',
+    links: [
+      { label: '业务统计', path: 'package-data-statistic/index', via: '招商后台消息' },
+      { label: '开店信息列表（本月经营明细）', path: 'package-business-summary/index', query: thisMonth(), via: '招商后台消息' },
+    ],
   },
 ]
 

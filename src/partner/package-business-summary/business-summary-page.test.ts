@@ -46,7 +46,7 @@ async function open(query = `?startTime=${START}&endTime=${END}`, script: (a: Te
 }
 
 const inPage = (a: TestApp, testId: string) => [...a.root.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"] [data-testid="${testId}"]`)]
-const asked = (a: TestApp) => a.requests.filter((r) => r.path.startsWith(LIST)).map((r) => ({ type: r.path.slice(LIST.length), ...r.query }))
+const asked = (a: TestApp): Record<string, string>[] => a.requests.filter((r) => r.path.startsWith(LIST)).map((r) => ({ type: r.path.slice(LIST.length), ...r.query }))
 const footer = (a: TestApp) => a.root.querySelector(`[data-route="${ROUTE}"] .pds-list-loading`)?.textContent?.trim()
 
 async function reachBottom(a: TestApp) {
@@ -96,7 +96,7 @@ describe('the business summary', () => {
   it('should show a store with its first picture, its region and a dialler for its manager', async () => {
     const a = await open()
     const [first, , third, fourth] = inPage(a, 'business-row')
-    expect(first.querySelector('h3')?.textContent).toBe('门店1 SN0001')
+    expect(first.querySelector('h2')?.textContent).toBe('门店1 SN0001')
     expect(first.querySelector('img')?.getAttribute('src')).toMatch(/pds\/store\/1\.png$/)
     expect(first.querySelector('[data-testid="business-row-region"]')?.textContent).toBe('黑龙江省哈尔滨市南岗区')
     expect(third.querySelector('img')).toBeNull()
