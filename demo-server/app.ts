@@ -68,6 +68,7 @@ import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
 import { registerPartnerStatisticsRoutes } from './routes/partner-statistics.ts'
+import { registerPartnerMeetingRoutes } from './routes/partner-meetings.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
@@ -149,6 +150,7 @@ const routeModules: RouteModule[] = [
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
   registerPartnerStatisticsRoutes,
+  registerPartnerMeetingRoutes,
   registerProfileRoutes,
   registerMessageRoutes,
   registerShortVideoRoutes,

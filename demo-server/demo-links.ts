@@ -59,6 +59,15 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
   },
   {
+    role: '招商经理',
+    mobile: '13800000007',
+    links: [
+      { label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' },
+      { label: '会议签到（培训会 408 的签到码）', path: 'package-meeting/my-meeting-detail/index', query: { scene: encodeURIComponent('i=408&sign=1') }, via: '扫码' },
+      { label: '退款记录（报名 5103，退款被驳回）', path: 'package-meeting/refund-list/index', query: { activityId: '5103' }, via: '报名详情' },
+    ],
+  },
+  {
     role: '准店长',
     mobile: '13800000001',
     links: [

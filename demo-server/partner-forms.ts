@@ -141,6 +141,7 @@ const joinFields: SeedField[] = [
   { name: 'auth_phonenumber', label: '手机号', type: 'phonenumber', sort: 2, required: true, maxLength: 11 },
   { name: 'real_name', label: '姓名', type: 'text', sort: 3, required: true, message: '请输入姓名' },
   { name: 'company', label: '公司名称', type: 'text', sort: 4, maxLength: 40 },
+  { name: 'retinue_count', label: '参会人数', type: 'number', sort: 5, required: true, message: '请输入参会人数', defaultValue: '1', labelDesc: '含本人' },
 ]
 
 /** The step icons are stored files of the partner module's own storage. */

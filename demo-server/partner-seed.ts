@@ -1,6 +1,7 @@
 // Seeded store-opening applications of the partner module: one in each status, with the
 // permission flags the server would set for the recruiting staff.
 import { perSeed, type SeedUser } from './seed.ts'
+import { meetingPayment } from './meeting-seed.ts'
 
 export interface DemoApplication {
   id: number
@@ -16,6 +17,8 @@ export interface DemoApplication {
   storeNo: string
   hasStore: boolean
   storePhonenumber: string
+  /** The store's id on the partner store platform, once it is entered there. */
+  tavNo?: string
   inviter: string
   createTime: string
   auditOpinion?: string
@@ -36,10 +39,11 @@ export interface DemoApplication {
 
 const json = (value: unknown) => JSON.stringify(value)
 
-function fieldInstance(suffix: string, phone: string): string {
+function fieldInstance(suffix: string, phone: string, manager: string): string {
   return json([
     { name: 'auth_phonenumber', label: '申请人手机号', type: 'phonenumber', step: 0, sort: 2, value: phone },
     { name: 'real_name', label: '申请人姓名', type: 'text', step: 0, sort: 3, value: '郑合伙人' },
+    { name: 'name', label: '店长姓名', type: 'text', step: 0, sort: 4, value: manager },
     { name: 'cooperation', label: '合作方式', type: 'select', step: 1, sort: 1, value: json({ key: 'exclusive_shop', value: '专卖店' }) },
     { name: 'address_details', label: '门店地址', type: 'choose_location', step: 1, sort: 2, value: json({ lat: 45.757, lng: 126.642, value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }) },
     { name: 'area', label: '所在地区', type: 'address', step: 1, sort: 3, value: json({ province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }) },
@@ -67,23 +71,24 @@ const STATUS_FLAGS: Record<number, string[]> = {
   14: ['hasActivelyCancelRole'],
 }
 
-const STATUSES: { status: number; auditStatus?: number; nodeType?: string; suffix: string }[] = [
-  { status: 13, suffix: '草稿店' },
-  { status: 0, suffix: '待缴店' },
-  { status: 1, auditStatus: 1, nodeType: 'PENDING_INVITEE', suffix: '初审店' },
-  { status: 1, auditStatus: 3, nodeType: 'PENDING_CONFLICT_STORE', suffix: '冲突店' },
-  { status: 2, suffix: '驳回店' },
-  { status: 3, suffix: '入驻店' },
-  { status: 4, suffix: '签约店' },
-  { status: 5, suffix: '入网店' },
-  { status: 6, suffix: '礼包店' },
-  { status: 7, suffix: '验收店' },
-  { status: 8, suffix: '验审店' },
-  { status: 9, suffix: '复审店' },
-  { status: 10, suffix: '开业店' },
-  { status: 11, suffix: '关闭店' },
-  { status: 12, suffix: '退审店' },
-  { status: 14, suffix: '招募店' },
+// Each store has its own manager and phone (13700000101 …), so that a search finds one store.
+const STATUSES: { status: number; auditStatus?: number; nodeType?: string; suffix: string; manager: string }[] = [
+  { status: 13, suffix: '草稿店', manager: '赵店长' },
+  { status: 0, suffix: '待缴店', manager: '钱店长' },
+  { status: 1, auditStatus: 1, nodeType: 'PENDING_INVITEE', suffix: '初审店', manager: '孙店长' },
+  { status: 1, auditStatus: 3, nodeType: 'PENDING_CONFLICT_STORE', suffix: '冲突店', manager: '李店长' },
+  { status: 2, suffix: '驳回店', manager: '周店长' },
+  { status: 3, suffix: '入驻店', manager: '吴店长' },
+  { status: 4, suffix: '签约店', manager: '郑店长' },
+  { status: 5, suffix: '入网店', manager: '王店长' },
+  { status: 6, suffix: '礼包店', manager: '冯店长' },
+  { status: 7, suffix: '验收店', manager: '陈店长' },
+  { status: 8, suffix: '验审店', manager: '褚店长' },
+  { status: 9, suffix: '复审店', manager: '卫店长' },
+  { status: 10, suffix: '开业店', manager: '蒋店长' },
+  { status: 11, suffix: '关闭店', manager: '沈店长' },
+  { status: 12, suffix: '退审店', manager: '韩店长' },
+  { status: 14, suffix: '招募店', manager: '杨店长' },
 ]
 
 export interface PartnerState {
@@ -109,8 +114,8 @@ export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }
 
 export const DEMO_DISCOUNT_CODE = 'SORNET2026'
 
-/** Roles of the partner programme's staff, who handle every application and lead. */
-const PARTNER_STAFF_ROLES: readonly string[] = ['business', 'headquarters', 'investment-rep', 'director', 'investment-assistant']
+/** Roles of the partner programme's staff, who handle every application. */
+const PARTNER_STAFF_ROLES: readonly string[] = ['headquarters', 'investment-rep', 'director', 'investment-assistant']
 
 export const isPartnerStaff = (user: SeedUser | undefined): boolean => user?.info.roles.some((role) => PARTNER_STAFF_ROLES.includes(role)) === true
 
@@ -142,7 +147,7 @@ export function markDepositPaid(application: DemoApplication): void {
 }
 
 export const partnerState = perSeed<PartnerState>(() => ({
-  applications: STATUSES.map(({ status, auditStatus, nodeType, suffix }, at) => {
+  applications: STATUSES.map(({ status, auditStatus, nodeType, suffix, manager }, at) => {
     const id = 9001 + at
     const phone = '13800000007'
     const flags = Object.fromEntries((STATUS_FLAGS[status] ?? []).map((flag) => [flag, true]))
@@ -156,10 +161,11 @@ export const partnerState = perSeed<PartnerState>(() => ({
       ...(status === 10 ? { freePaymentFlag: 'INVITATION_CODE' } : {}),
       payed: status !== 0 && status !== 13,
       marginDeposit: 20000,
-      fieldInstance: fieldInstance(suffix, phone),
+      fieldInstance: fieldInstance(suffix, phone, manager),
       storeNo: status >= 3 && status !== 13 ? `2326${String(1230 + at).replace(/4/g, '5')}8` : '',
+      ...(status >= 3 && status !== 13 ? { tavNo: `TAV${id}` } : {}),
       hasStore: status === 1,
-      storePhonenumber: phone,
+      storePhonenumber: `13700000${101 + at}`,
       inviter: '王招商',
       createTime: `2026-12-${String(1 + at).padStart(2, '0')} 10:00:00`,
       ...(status === 2 ? { auditOpinion: '门头照片不清晰，请重新拍摄' } : {}),
@@ -171,7 +177,7 @@ export const partnerState = perSeed<PartnerState>(() => ({
   wecomAdded: true,
 }))
 
-/** The deposit a mall payment of "PDS_01" settles (order type 102), or why it cannot be paid. */
+/** What a mall payment of "PDS_01" settles, a meeting fee (order type 101) or a deposit (102), or why it cannot be paid. */
 export function partnerPayment(seed: Parameters<typeof partnerState>[0], user: SeedUser, body: Record<string, unknown>): (() => void) | string {
   let extend: unknown
   try {
@@ -179,7 +185,9 @@ export function partnerPayment(seed: Parameters<typeof partnerState>[0], user: S
   } catch {
     return '支付信息不正确'
   }
-  const id = typeof extend === 'object' && extend !== null ? Number((extend as { id?: unknown }).id) : NaN
+  const fields = typeof extend === 'object' && extend !== null ? (extend as Record<string, unknown>) : {}
+  if (Number(body.orderType) === 101) return meetingPayment(seed, user, fields)
+  const id = Number(fields.id)
   if (Number(body.orderType) !== 102) return '暂不支持该支付'
   const application = applicationFor(seed, user, { id })
   if (!application) return '开店申请不存在'

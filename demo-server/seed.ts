@@ -311,7 +311,7 @@ export function createSeed(): Seed {
       sex: 'F', agent: { departmentType: DepartmentType.regionalManager },
     })),
     recruiter: user('recruiter', 7, '郑合伙人', (id) => ({
-      sex: 'M', roles: ['business'], partnerType: 1, payed: true, outBoundNo: 'OB20240007',
+      sex: 'M', roles: ['investment-rep'], partnerType: 1, payed: true, outBoundNo: 'OB20240007', hasStationApplication: true,
       boundStationId: 1003, currentStationId: 1003, userRole: StationRole.member,
       userStation: [link(id, 1003, StationRole.member)],
     })),

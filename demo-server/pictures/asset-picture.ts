@@ -45,7 +45,34 @@ const TAB_ICONS: Record<string, string> = {
 
 // First match wins: the app's controls and marks by their own names, then folders that say what a
 // picture is, then words in its file name.
+/** The words of the application stamps, by their base names. */
+const OPEN_STORE_STAMPS: Record<string, string> = {
+  submit: '待提交',
+  'pending-payment': '待缴费',
+  audit: '待审核',
+  reject: '已驳回',
+  join: '待入驻',
+  sign2: '待签约',
+  'in-network': '待入网',
+  'buy-gift-bag': '待购礼包',
+  'upload-accept': '待验收',
+  'accept-audit': '验收审核',
+  'reject-audit': '验收驳回',
+  complete: '已完成',
+  close: '已关闭',
+  'accept-audit-back': '取消审核',
+  'recruit-member': '招募会员',
+  'manager-audit': '经理审核',
+  'headquarters-audit': '总部审核',
+  'conflict-audit': '冲突审核',
+}
+
 const RULES: readonly PictureRule[] = [
+  // The partner workbench's marks and the application stamps.
+  { path: /pds\/workbench\/clue-manage[^/]*$/, draw: { icon: 'user-search', colour: GREEN } },
+  { path: /pds\/workbench\/open-store[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
+  { path: /pds\/workbench\/todo-task[^/]*$/, draw: { icon: 'list-check', colour: GREEN } },
+  ...Object.entries(OPEN_STORE_STAMPS).map(([name, words]) => ({ path: new RegExp(`pds/stamp/${name}\\.[a-z]+$`), draw: { words, colour: GREEN } })),
   // The staff page: role badges, edit ("bianji"), remove ("yc"), dialog close ("gb"), the remove
   // dialog's sign ("gth") and the missing-name warning ("close"), the empty candidate list.
   { path: /mdry-dz\.[a-z]+$/, draw: { words: '店长', colour: GREEN } },

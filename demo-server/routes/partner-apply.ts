@@ -6,6 +6,7 @@ import { ok, pdsFail, pdsOk } from '../envelope.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, applicationFor, markDepositPaid, partnerState, type DemoApplication } from '../partner-seed.ts'
 import { jsonBody } from '../request-body.ts'
+import { markRetinuePaid, markSignUpPaid, meetingState } from '../meeting-seed.ts'
 
 const BASE = '/p/pds/api/open-store'
 export const TRANSFER_RECEIVED_PATH = '/__demo/partner/transfer-received'
@@ -159,9 +160,19 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
   app.post(TRANSFER_RECEIVED_PATH, async (c) => {
     const body = await readBody(c)
     const application = partnerState(c.get('seed')).applications.find((a) => a.bizNo === body.bizNo)
-    if (!application) return c.json(pdsFail(500, '开店申请不存在'), 404)
-    markDepositPaid(application)
-    return c.json(pdsOk({ bizNo: application.bizNo }))
+    if (application) {
+      markDepositPaid(application)
+      return c.json(pdsOk({ bizNo: application.bizNo }))
+    }
+    // A meeting fee or added attendees paid by transfer.
+    for (const signUp of meetingState(c.get('seed')).signUps) {
+      const retinue = signUp.retinues.find((r) => r.bizNo === body.bizNo)
+      if (signUp.bizNo === body.bizNo) markSignUpPaid(signUp, 'CORPORATE_TRANSFER')
+      else if (retinue) markRetinuePaid(signUp, retinue, 'CORPORATE_TRANSFER')
+      else continue
+      return c.json(pdsOk({ bizNo: body.bizNo }))
+    }
+    return c.json(pdsFail(500, '开店申请不存在'), 404)
   })
 
   app.put(WECOM_PATH, async (c) => {

@@ -21,6 +21,32 @@ describe('the seeded store-opening applications', () => {
     expect((await get('/p/pds/api/open-store/list?pageNum=1&pageSize=10&status=1&auditStatus=3,4')).rows.map((a: { auditStatus: number }) => a.auditStatus)).toEqual([3])
   })
 
+  it.each([
+    ['storeName', '入网', [9008]],
+    ['storeName', 'VelmoraSornet哈尔滨市草稿', [9001]],
+    ['inviterPhonenumber', '13900020001', 'all'],
+    ['inviterPhonenumber', '13900020002', []],
+    ['name', '王店长', [9008]],
+    ['queryPhonenumber', '13800000007', 'all'],
+    ['storePhonenumber', '13700000108', [9008]],
+    ['storePhonenumber', ' 13700000108 ', [9008]],
+    ['tavNo', 'TAV9008', [9008]],
+  ])('should search by %s %j', async (key, value, ids) => {
+    const get = start()
+    const found = await get(`/p/pds/api/open-store/list?pageNum=1&pageSize=100&${key}=${encodeURIComponent(value)}`)
+    expect(found.rows.map((a: { id: number }) => a.id)).toEqual(ids === 'all' ? Array.from({ length: 16 }, (_, at) => 9001 + at) : ids)
+  })
+
+  it('should count the open work by status, and list the investment managers by name or phone', async () => {
+    const get = start()
+    const { data } = await get('/p/pds/api/investment-data/open-store/todo')
+    expect(data).toMatchObject({ toSubmissionsCount: 1, toPayCount: 1, toAuditCount: 2, toSignCount: 1, toNcCount: 1, toRecruitedCount: 1, toOpenStoreCount: 0 })
+    expect(Object.keys(data)).toHaveLength(17)
+    const managers = await get('/p/pds/api/system/user/investment-list?pageNum=3&pageSize=10')
+    expect([managers.rows.length, managers.total, managers.rows[0]]).toEqual([5, 25, { id: 2021, nickName: '郑招商', phonenumber: '13900020021' }])
+    expect((await get('/p/pds/api/system/user/investment-list?pageNum=1&pageSize=10&keyword=王')).rows).toEqual([{ id: 2001, nickName: '王招商', phonenumber: '13900020001' }])
+  })
+
   it('should answer one application with its form and flags, without who filed it', async () => {
     const get = start()
     const { data } = await get('/p/pds/api/open-store/9002')

@@ -95,6 +95,59 @@ function acceptancePhotos(entry: unknown): string | undefined {
   return names.length >= 1 && names.length <= 9 && placed ? names.join(',') : undefined
 }
 
+/** A submitted value of an application's form, parsed when it is JSON text. */
+function formValue(application: DemoApplication, name: string): unknown {
+  let fields: unknown
+  try {
+    fields = JSON.parse(application.fieldInstance)
+  } catch {
+    return undefined
+  }
+  const value = Array.isArray(fields) ? fields.find((f) => isRecord(f) && f.name === name)?.value : undefined
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value) as unknown
+  } catch {
+    return value
+  }
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The list's search keys: each matches part of its field, the manager by his exact mobile number. */
+const LIST_SEARCHES: Record<string, (application: DemoApplication, value: string) => boolean> = {
+  storeName: (a, value) => {
+    const name = formValue(a, 'store_name')
+    return isRecord(name) && [name.prefix, name.content, name.suffix].map(textOf).join('').includes(value)
+  },
+  inviterPhonenumber: (a, value) => PDS_STAFF.some((user) => user.nickName === a.inviter && user.phonenumber === value),
+  name: (a, value) => textOf(formValue(a, 'name')).includes(value),
+  queryPhonenumber: (a, value) => textOf(formValue(a, 'auth_phonenumber')).includes(value),
+  storePhonenumber: (a, value) => a.storePhonenumber.includes(value),
+  tavNo: (a, value) => textOf(a.tavNo).includes(value),
+}
+
+/** To-do counts by the status each key waits at; the lead and conflict counts have no seeded work. */
+const TODO_STATUSES: [key: string, status: number | undefined][] = [
+  ['toAllocateCount', undefined],
+  ['toFollowCount', undefined],
+  ['toFollowingCount', undefined],
+  ['toOpenStoreCount', undefined],
+  ['toSubmissionsCount', 13],
+  ['toPayCount', 0],
+  ['toRefundAuditCount', undefined],
+  ['toAuditCount', 1],
+  ['pendingAuditCount', undefined],
+  ['toDecorateAuditCount', 8],
+  ['toRegistrationsCount', 3],
+  ['toSignCount', 4],
+  ['toNcCount', 5],
+  ['toPurchasedCount', 6],
+  ['toAcceptanceCount', 7],
+  ['toRecruitedCount', 14],
+  ['toRecruitmentCount', undefined],
+]
+
 export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   // To anyone but its applicant and the partner staff an application does not exist.
   const find = (c: Context<DemoEnv>, match: { id?: unknown; bizNo?: unknown }) => applicationFor(c.get('seed'), currentUser(c), match)
@@ -102,6 +155,23 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   const staff = (c: Context<DemoEnv>) => isPartnerStaff(currentUser(c))
 
   app.get('/p/pds/api/operation/tree-list-selection', (c) => c.json(pdsOk(OPERATION_TREE)))
+
+  // The open work among the applications the user may see.
+  app.get('/p/pds/api/investment-data/open-store/todo', (c) => {
+    const user = currentUser(c)
+    const seen = partnerState(c.get('seed')).applications.filter((a) => mayHandle(user, a))
+    return c.json(pdsOk(Object.fromEntries(TODO_STATUSES.map(([key, status]) => [key, seen.filter((a) => a.status === status).length]))))
+  })
+
+  // The investment managers the application list searches by; for the staff only.
+  app.get('/p/pds/api/system/user/investment-list', (c) => {
+    if (!staff(c)) return c.json(pdsRows([], 0))
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const matching = PDS_STAFF.filter((user) => user.roleKeys.includes('investment-rep') && (keyword === '' || user.nickName.includes(keyword) || user.phonenumber.includes(keyword)))
+    const size = positive(c.req.query('pageSize'), 10)
+    const pageNum = positive(c.req.query('pageNum'), 1)
+    return c.json(pdsRows(matching.slice((pageNum - 1) * size, pageNum * size).map(({ userId, nickName, phonenumber }) => ({ id: userId, nickName, phonenumber })), matching.length))
+  })
 
   app.post(`${BASE}/audit`, async (c) => {
     const request = await body(c)
@@ -229,8 +299,15 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     const status = c.req.query('status')
     const auditStatus = c.req.query('auditStatus')
     const stages = auditStatus ? auditStatus.split(',').map(Number) : undefined
+    const searches = Object.entries(LIST_SEARCHES).flatMap(([key, matches]) => {
+      const value = (c.req.query(key) ?? '').trim()
+      return value === '' ? [] : [(a: DemoApplication) => matches(a, value)]
+    })
     const matching = applications.filter(
-      (a) => (status === undefined || status === '' || Number(status) === a.status) && (!stages || (a.auditStatus !== undefined && stages.includes(a.auditStatus))),
+      (a) =>
+        (status === undefined || status === '' || Number(status) === a.status) &&
+        (!stages || (a.auditStatus !== undefined && stages.includes(a.auditStatus))) &&
+        searches.every((matches) => matches(a)),
     )
     const size = positive(c.req.query('pageSize'), 10)
     const pageNum = positive(c.req.query('pageNum'), 1)

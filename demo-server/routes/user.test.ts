@@ -31,7 +31,7 @@ describe('GET /p/user/userInfo per role', () => {
   })
 
   it('sends the partner fields of the recruiter', async () => {
-    expect(await userInfo('recruiter')).toMatchObject({ roles: ['business'], partnerType: 1, payed: true, outBoundNo: 'OB20240007' })
+    expect(await userInfo('recruiter')).toMatchObject({ roles: ['investment-rep'], partnerType: 1, payed: true, outBoundNo: 'OB20240007', hasStationApplication: true })
   })
 })
 

@@ -127,6 +127,22 @@ export function payActivityByTransfer(body: { singUpId: Id; payMethod: number | 
 export const getActivityPayOrder = (signUpNo: Id) => pdsGet<PdsRecord>(`${ACTIVITY}/getPay/${seg(signUpNo)}`)
 export const getActivityPayResult = (signUpNo: Id) => pdsGet<unknown>(`${ACTIVITY}/pay-result/${seg(signUpNo)}`)
 export const cancelActivityPay = (body: { retinueId?: Id; signUpId?: Id }) => pdsPost<unknown>(`${ACTIVITY}/cancelPay`, body)
+export const listActivities = (query: PagedQuery) => pdsGetPage<PdsRecord>(`${ACTIVITY}/list`, query)
+export const listActivityRegions = () => pdsGet<unknown>(`${ACTIVITY}/region`, { activityRegion: 1 })
+/** Success alone means the signed-in user may sign up. */
+export const checkActivitySignUp = (id: Id) => pdsGet<unknown>(`${ACTIVITY}/signUpCheck/${seg(id)}`)
+export const signUpActivity = (body: PdsRecord) => pdsPost<PdsRecord>(`${ACTIVITY}/signUp`, body)
+export const listMyActivities = (query: PagedQuery) => pdsGetPage<PdsRecord>(`${ACTIVITY}/myActivities`, query)
+export const findSignUpByActivity = (activityId: Id) => pdsGet<PdsRecord | null>(`${ACTIVITY}/signUpDetailByActivityId/${seg(activityId)}`)
+export const getWaitingRetinue = (signUpId: Id) => pdsGet<PdsRecord | null>(`${ACTIVITY}/retinue/waitPay/${seg(signUpId)}`)
+export const signInActivity = (body: { signUpId: Id; activityId: Id }) => pdsPost<unknown>(`${ACTIVITY}/signIn`, body)
+export const addActivityRetinue = (body: { count: number; signUpId: Id }) => pdsPost<PdsRecord>(`${ACTIVITY}/addRetinue`, body)
+/** For a free sign-up: some or all attendees give it up. */
+export const cancelActivitySignUp = (body: { activityId: Id; allRefund: boolean; retinueCount?: string }) => pdsPost<unknown>(`${ACTIVITY}/cancelSignUp`, body)
+export const applyActivityRefund = (body: { signUpId: Id; allRefund: boolean; retinueCount?: string }) => pdsPost<unknown>(`${ACTIVITY}/applyRefund`, body)
+export function listUserStores(storeStatus?: unknown) {
+  return pdsGet<unknown>(`${API}/store/userStoreListByStatus`, storeStatus === undefined || storeStatus === null || storeStatus === '' ? {} : { storeStatus })
+}
 
 // Leads: follow records and call tracking go by `bizNo`, every other lead call by `id`
 const CLUE = `${API}/clue-report`

@@ -5,17 +5,20 @@ import { parseQueryString } from './query-string'
 
 export type PageOptions = Record<string, unknown>
 
-/** `scene` is decoded twice and wins over a plain option; a malformed one is ignored. */
-export function pageOptionsFrom(query: Record<string, unknown>): PageOptions {
-  const options: PageOptions = { ...query }
+/** The pairs packed in `scene`, decoded twice; none without a scene or when it is not valid URI encoding. */
+export function unpackScene(query: Record<string, unknown>): PageOptions | undefined {
   const scene = typeof query.scene === 'string' ? query.scene : ''
-  let unpacked: PageOptions = {}
+  if (!scene) return undefined
   try {
-    unpacked = parseQueryString(decodeURIComponent(decodeURIComponent(scene)))
+    return parseQueryString(decodeURIComponent(decodeURIComponent(scene)))
   } catch {
-    // Not valid URI encoding: the plain options stand.
+    return undefined
   }
-  return Object.assign(options, unpacked)
+}
+
+/** `scene` wins over a plain option; a malformed one is ignored. */
+export function pageOptionsFrom(query: Record<string, unknown>): PageOptions {
+  return Object.assign({ ...query }, unpackScene(query))
 }
 
 /** Empty until the page's load event; call it before the page's own load handler. */

@@ -40,3 +40,8 @@ export function buildQueryString(record: Record<string, unknown>): string {
 export function pathSegment(value: string | number): string {
   return typeof value === 'number' ? String(value) : encodeURIComponent(value)
 }
+
+/** An id from a route query: a digit text goes as the number the server keeps. */
+export function idFromQuery(value: unknown): string | number {
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as string | number)
+}

@@ -1,5 +1,6 @@
 // The store-opening application as the server gives it, and the vocabularies its pages show.
 import { computed, type ComputedRef } from 'vue'
+import { checkFileUrl } from '@/shell/utils/util/assets'
 import { parseJsonOrRaw } from '../common/query-string'
 import { readFieldInstance } from '../form/form-values'
 
@@ -151,6 +152,12 @@ export const openStoreStatusLabel = (status: unknown): string | undefined =>
 export function openStoreStamp(record: Pick<OpenStoreApplication, 'status' | 'auditStatus'>): string | undefined {
   if (record.status === OpenStoreStatus.TO_AUDIT) return record.auditStatus === undefined ? undefined : AUDIT_STAGE_ICONS[record.auditStatus]
   return record.status === undefined ? undefined : OPEN_STORE_STATUS_ICONS[record.status]
+}
+
+/** The stamp's picture on the asset store, or "" for a record without a stamp. */
+export function openStoreStampPicture(record: Pick<OpenStoreApplication, 'status' | 'auditStatus'>): string {
+  const name = openStoreStamp(record)
+  return name ? checkFileUrl(`2026/pds/stamp/${name}.png`) : ''
 }
 
 export const auditNodeLabel = (nodeType: unknown): string | undefined => (typeof nodeType === 'string' ? AuditNodeType[nodeType] : undefined)
