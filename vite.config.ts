@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { appScriptChunks } from './build/app-script-chunks.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, startUpHtml } from './build/start-up-html.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
@@ -32,6 +33,8 @@ export const sharedConfig = {
 let buildEnv: Record<string, string> = {}
 // The platform's, the shell's and the settings' index files are no subsystem faces: they set things up.
 const SUBSYSTEM_FACE = /[\\/]src[\\/](?!platform[\\/]|shell[\\/]|config[\\/])[a-z-]+[\\/]index\.ts$/
+// The app script as the framework and the app's own code, parsed side by side (build/app-script-chunks).
+const appScript = appScriptChunks((entry) => /[\\/]index\.html$/.test(entry) && !/[\\/]hybrid[\\/]/.test(entry))
 
 export default defineConfig({
   ...sharedConfig,
@@ -40,6 +43,7 @@ export default defineConfig({
     { name: 'build-env', configResolved: (config) => void (buildEnv = config.env) },
     // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
+    appScript.plugin,
     startUpHtml({ entryModule: ENTRY_PAGE_MODULE, firstPageModules: FIRST_PAGE_MODULES, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -53,6 +57,7 @@ export default defineConfig({
       input: { main: 'index.html', map: 'hybrid/html/map.html', scanQrcode: 'hybrid/static/scan-qrcode/scanQrcode.html' },
       // A subsystem's face (src/<subsystem>/index.ts) only names what others use, and runs nothing:
       // a page importing it fetches the modules of the names it takes, not all the face names.
+      output: { codeSplitting: { groups: appScript.groups } },
       treeshake: { moduleSideEffects: [{ test: SUBSYSTEM_FACE, sideEffects: false }] },
     },
     // A page's scripts are fetched by the browser's module loader, not preloaded beside it: a

@@ -16,7 +16,7 @@ import { demoBuildEnv } from '../scripts/demo-build-env.mjs'
 import { startDemoBackend } from '../scripts/lib/demo-backend.mjs'
 import { startStaticServer } from '../scripts/lib/static-server.mjs'
 import { launchChromium, PHONE } from '../scripts/lib/chromium.mjs'
-import { describeProblems, FIRST_PAGE_MARK, hasErrors, trackProblems, waitForFirstPage } from '../scripts/lib/pages.mjs'
+import { describeProblems, FIRST_PAGE_MARK, hasErrors, trackProblems, waitForFirstPageQuietly } from '../scripts/lib/pages.mjs'
 import { sourceLocator, sourceSizes } from './source-sizes.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -71,7 +71,7 @@ async function measureOnce(browser, target, cpuSlowdown = 1) {
     // The default buffer of 250 entries could drop chunks of a large app.
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100000))
     await page.goto(target.url)
-    await waitForFirstPage(page, 30000)
+    await waitForFirstPageQuietly(page, 30000)
     const { mark, resources, moments } = await page.evaluate((name) => {
       const mark = performance.getEntriesByName(name)[0].startTime
       const resources = performance
@@ -111,7 +111,7 @@ async function profileOnce(browser, target) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     await cdp.send('Profiler.start')
     await page.goto(target.url)
-    await waitForFirstPage(page, 30000)
+    await waitForFirstPageQuietly(page, 30000)
     const { profile } = await cdp.send('Profiler.stop')
     const mark = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, FIRST_PAGE_MARK)
     const origin = new URL(target.url).origin
@@ -157,7 +157,7 @@ async function traceOnce(browser, target) {
     const page = await context.newPage()
     await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'blink', 'loading', 'blink.user_timing'] })
     await page.goto(target.url)
-    await waitForFirstPage(page, 30000)
+    await waitForFirstPageQuietly(page, 30000)
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
     const marked = events.find((event) => event.name === FIRST_PAGE_MARK)
     const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === marked?.pid)

@@ -45,7 +45,7 @@ const isModule = (chunk: BuiltChunk, module: string) => chunk.facadeModuleId?.re
 
 /**
  * The entry page's chunk and every chunk it imports statically, with their stylesheets, but for
- * the chunks the document loads already (nothing, when the page is in the app script's own chunk).
+ * the chunks the document loads already (nothing, when the page is in the app script's own chunks).
  */
 export function entryPageFiles(bundle: Record<string, BuiltFile>, entryModule: string, loaded: ReadonlySet<string> = new Set()): { scripts: string[]; styles: string[] } {
   const chunks = chunksOf(bundle)

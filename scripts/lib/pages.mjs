@@ -44,3 +44,34 @@ export async function waitForFirstPage(page, timeout = 20000) {
     throw new Error(`the app never marked "${FIRST_PAGE_MARK}" within ${timeout} ms`)
   }
 }
+
+/**
+ * The same wait for a timed load: `waitForFunction` first injects Playwright's own script (about
+ * 330 kB) into the page, whose parse then lands on the main thread in the middle of the load being
+ * timed. One small evaluation that listens for the mark costs the page next to nothing. Call it
+ * once the document is loaded; it does not outlive a navigation.
+ */
+export async function waitForFirstPageQuietly(page, timeout = 20000) {
+  const marked = page.evaluate(
+    (mark) =>
+      new Promise((resolve) => {
+        const seen = () => performance.getEntriesByName(mark).length > 0
+        if (seen()) return resolve()
+        new PerformanceObserver((_, observer) => {
+          if (!seen()) return
+          observer.disconnect()
+          resolve()
+        }).observe({ type: 'mark' })
+      }),
+    FIRST_PAGE_MARK,
+  )
+  let timer
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the app never marked "${FIRST_PAGE_MARK}" within ${timeout} ms`)), timeout)
+  })
+  try {
+    await Promise.race([marked, late])
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { appScriptChunks, appScriptModules, staticClosure, type ModuleFacts, type ModuleGraph } from './app-script-chunks'
+
+type Node = Partial<ModuleFacts>
+
+function graphOf(nodes: Record<string, Node>): ModuleGraph {
+  const entries = Object.keys(nodes).filter((id) => id.endsWith('.html'))
+  return {
+    entries,
+    info: (id) => (nodes[id] ? { importedIds: [], dynamicallyImportedIds: [], moduleSideEffects: true, ...nodes[id] } : null),
+  }
+}
+
+// The app document, a second document sharing the settings, a lazy page and a face naming two modules.
+const GRAPH = graphOf({
+  '/app/index.html': { importedIds: ['/app/src/main.ts'] },
+  '/app/src/main.ts': { importedIds: ['/app/src/platform.ts', '/app/src/face/index.ts', '/app/src/page.ts'], dynamicallyImportedIds: ['/app/src/page.ts'] },
+  '/app/src/platform.ts': { importedIds: ['/app/src/settings.ts', '/app/node_modules/vue/index.js'] },
+  '/app/src/settings.ts': {},
+  '/app/src/face/index.ts': { importedIds: ['/app/src/face/used.ts', '/app/src/face/heavy.ts'], moduleSideEffects: false },
+  '/app/src/face/used.ts': {},
+  '/app/src/face/heavy.ts': {},
+  '/app/src/page.ts': { importedIds: ['/app/src/face/heavy.ts'] },
+  '/app/node_modules/vue/index.js': { importedIds: ['/app/node_modules/vue/core.js'], moduleSideEffects: false },
+  '/app/node_modules/vue/core.js': {},
+  '/app/hybrid/map.html': { importedIds: ['/app/src/map.ts'] },
+  '/app/src/map.ts': { importedIds: ['/app/src/settings.ts'] },
+})
+
+describe('the app script modules', () => {
+  it('should follow static imports only, and stop at a module that only names others', () => {
+    expect([...staticClosure(GRAPH, '/app/index.html')].sort()).toEqual([
+      '/app/index.html',
+      '/app/node_modules/vue/index.js',
+      '/app/src/face/index.ts',
+      '/app/src/main.ts',
+      '/app/src/platform.ts',
+      '/app/src/settings.ts',
+    ])
+  })
+
+  it('should part what only the app loads from what another document loads too, without the entry', () => {
+    const { own, shared } = appScriptModules(GRAPH, (entry) => entry === '/app/index.html')
+    expect([...own].sort()).toEqual(['/app/node_modules/vue/index.js', '/app/src/face/index.ts', '/app/src/platform.ts'])
+    expect([...shared]).toEqual(['/app/src/settings.ts'])
+  })
+
+  it('should place nothing when no entry is the app document', () => {
+    const { own, shared } = appScriptModules(GRAPH, () => false)
+    expect(own.size + shared.size).toBe(0)
+  })
+
+  it('should group modules by the graph read at the end of the build', () => {
+    const { plugin, groups } = appScriptChunks((entry) => entry === '/app/index.html')
+    const nodes = GRAPH
+    plugin.buildEnd.call({
+      getModuleIds: () => ['/app/index.html', '/app/hybrid/map.html', '/app/src/main.ts'][Symbol.iterator](),
+      getModuleInfo: (id: string) => {
+        const facts = nodes.info(id)
+        return facts && { ...facts, isEntry: id.endsWith('.html') }
+      },
+    })
+    const groupOf = (id: string) => groups.find((group) => group.test(id))?.name
+    expect(
+      ['/app/src/settings.ts', '/app/node_modules/vue/core.js', '/app/src/platform.ts', '/app/src/page.ts', '/app/src/main.ts'].map(groupOf),
+    ).toEqual(['shared', 'framework', 'app', undefined, undefined])
+  })
+})
