@@ -34,6 +34,7 @@ import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
 import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
+import { registerLiveVendorRoutes } from './routes/live-vendor.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
 import { registerStationRankingRoutes } from './routes/station-ranking.ts'
@@ -115,6 +116,7 @@ const routeModules: RouteModule[] = [
   registerStationSearchRoutes,
   registerProductRoutes,
   registerLivePlayerRoutes,
+  registerLiveVendorRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
   registerStationRankingRoutes,

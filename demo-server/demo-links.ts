@@ -31,7 +31,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     mobile: '13800000001',
     links: [
       { label: '核销记录（虚拟订单 2026100007）', path: 'package-user/pages/write-offs-records/write-offs-records', query: { orderNumber: '2026100007', writeOffMultipleCount: '7' }, via: '订单消息' },
-      { label: '第三方直播间', path: 'pages/live-video/live-route', query: { broadcastRoomId: '101' }, via: '扫码' },
+      { label: '第三方直播间（云端茶园 127）', path: 'pages/live-video/live-route', query: { broadcastRoomId: '127' }, via: '扫码' },
       { label: '会员观看时长（会员 m100101，店长登录）', path: 'package-user/pages/watch-duration/watch-duration', query: { targetUserId: 'm100101' }, via: '扫码' },
       { label: '消息中心 · 系统通知', path: 'package-user/pages/message-platform/message-platform', via: '推送消息' },
       { label: '消息中心 · 商城公告', path: 'package-user/pages/message-platform/message-platform', query: { tabType: '1' }, via: '推送消息' },

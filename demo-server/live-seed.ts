@@ -44,6 +44,8 @@ export interface SeedBroadcastRoom {
   pullUrlObj?: { hlsUrl: string; flvUrl: string }
   /** An announced room that goes live by itself at its start time. */
   liveAtStart?: boolean
+  /** Watched on the live vendor's page (the vendor-page player), reached by its code only: the square does not list it. */
+  vendorPage?: boolean
 }
 
 export interface SeedLiveProduct {
@@ -192,6 +194,12 @@ function rooms(now: number): SeedBroadcastRoom[] {
     room(126, {
       broadcastRoomName: '马上开播：当季草莓现摘', status: 0, startTime: minutesFromNow(now, 4), roomType: 0, ...imagePreview(126),
       pullUrl: DemoMedia.live1, liveAtStart: true, description: '果园直连，开播即享尝鲜价',
+    }),
+    // On the live vendor's page: opened from its code through the vendor-page entry.
+    room(127, {
+      broadcastRoomName: '云端直播：山野茶园春茶季', status: 1, startTime: minutesFromNow(now, -15), roomType: 1, vendorPage: true,
+      pullUrl: DemoMedia.live2, description: '茶园直播，春茶尝鲜价',
+      displayItems: [item(211, '明前绿茶 100g', 68), item(212, '白茶饼 357g', 128)],
     }),
   ]
 }

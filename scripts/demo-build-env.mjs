@@ -21,6 +21,9 @@ export function demoBuildEnv(demoUrl) {
     VITE_WECHAT_H5_PAY_HOSTS: `wx.tenpay.com,${url.host}`,
     VITE_ALIPAY_H5_PAY_HOSTS: `openapi.alipay.com,${url.host}`,
     VITE_PAYPAL_HOSTS: `www.paypal.com,www.sandbox.paypal.com,${url.host}`,
+    // The demo's stand-in live vendor: the demo's own port under its other loopback name.
+    VITE_LIVE_VENDOR_DOMAINS: url.hostname === 'localhost' ? '127.0.0.1' : 'localhost',
+    VITE_LIVE_VENDOR_DEFAULT_URL: `${url.protocol}//${url.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${url.port}/demo-vendor/watch/default`,
     // The demo's stand-in customer-service provider.
     VITE_CUSTOMER_SERVICE_HOST: url.host,
     VITE_CUSTOMER_SERVICE_URL: `${base}/demo-kefu/chat.html?channelKey=0f3a9c2e7b1d4e5f8a6b9c0d1e2f3a4b&init=1`,

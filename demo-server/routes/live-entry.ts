@@ -7,6 +7,7 @@ import type { SeedBroadcastRoom } from '../live-seed.ts'
 import { perSeed, type UserInfo } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { liveRoomById, roomStreamAddress } from './live-rooms.ts'
+import { vendorWatchAddress } from './live-vendor.ts'
 import { jsonBody } from '../request-body.ts'
 
 const ROOM_ID = /^\d{1,15}$/
@@ -41,8 +42,8 @@ export function registerLiveEntryRoutes(app: Hono<DemoEnv>): void {
     if (room.status !== 1) return c.json(ok(NOT_LIVE[room.status] ?? NOT_FOUND))
     const [stationId] = stationsOf(requireUser(c).info)
     if (stationId === undefined) return c.json(ok(NO_STATION))
-    // The demo has no vendor watch page: the room's own stream stands in for it.
-    const viewUrl = roomStreamAddress(c, room)
+    // A vendor room is watched on the vendor's stand-in page; for the others the room's own stream stands in.
+    const viewUrl = room.vendorPage ? vendorWatchAddress(c, room) : roomStreamAddress(c, room)
     return c.json(
       ok({
         routeStatus: 'ok',

@@ -18,3 +18,9 @@ export {
 // The confirm dialog and the combo lines live in the catalogue (the store cart places them too);
 // the order pages still reach them here.
 export { loadConfirmPop, loadComboList, type PopContent } from '@/catalogue'
+
+// The checkout, cashier and result as components, for the live players' product sheet. They load
+// with the sheet, never with the first page.
+export const loadSubmitOrder = () => import('./pages/submit-order/submit-order.vue')
+export const loadPayWay = () => import('./pages/pay-way/pay-way.vue')
+export const loadPayResult = () => import('./pages/pay-result/pay-result.vue')

@@ -55,6 +55,13 @@ export interface AppSettings {
   foodHealthSite: string
   /** The brand slogan: the summary of a share whose room gives none. */
   shareSlogan: string
+  /**
+   * The live vendor's web domain and its video-cloud domain: the vendor pages the live-video player
+   * frames, and the only origins (https, the domain or a subdomain of it) whose events it relays.
+   */
+  liveVendorDomains: string[]
+  /** The vendor page of a room the live-video player shows when it is given none. */
+  liveVendorDefaultUrl: string
   /** The summary of a short-video link share whose poster data gives none. */
   videoShareSummary: string
   /** Host of the online customer-service provider. */
@@ -162,6 +169,8 @@ export function readSettings(env: Env): AppSettings {
     icpFilingNumber: text(env, 'VITE_ICP_FILING_NUMBER', '示例ICP备00000000号-1A'),
     icpFilingSite: text(env, 'VITE_ICP_FILING_SITE', 'https://beian.example.gov/'),
     shareSlogan: text(env, 'VITE_SHARE_SLOGAN', 'Velmora | Sornet 好物直播，品质生活'),
+    liveVendorDomains: list(env, 'VITE_LIVE_VENDOR_DOMAINS', ['live.vendor.example', 'vod.vendor-cloud.example']),
+    liveVendorDefaultUrl: text(env, 'VITE_LIVE_VENDOR_DEFAULT_URL', 'https://live.vendor.example/watch/default'),
     videoShareSummary: text(env, 'VITE_VIDEO_SHARE_SUMMARY', '好看的短视频，边看边领积分'),
     customerServiceHost: text(env, 'VITE_CUSTOMER_SERVICE_HOST', 'kefu.service.example').toLowerCase(),
     customerServiceUrl: text(env, 'VITE_CUSTOMER_SERVICE_URL', 'https://kefu.service.example/chat/index.html?channelKey=0f3a9c2e7b1d4e5f8a6b9c0d1e2f3a4b&init=1'),

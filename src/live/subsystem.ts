@@ -17,6 +17,7 @@ export const live: Subsystem = {
     [PAGE_PATH.veplayerLiveLiveRoute]: () => import('./pages/live-route/veplayer-live-route.vue'),
     [PAGE_PATH.liveVideoLiveRoute]: () => import('./pages/live-route/live-video-route.vue'),
     [PAGE_PATH.veplayerLive]: () => import('./pages/veplayer-live/veplayer-live.vue'),
+    [PAGE_PATH.liveVideo]: () => import('./pages/live-video/live-video.vue'),
     [PAGE_PATH.livePreview]: () => import('./pages/live-preview/live-preview.vue'),
     [PAGE_PATH.myAppointment]: () => import('./pages/my-appointment/my-appointment.vue'),
     [PAGE_PATH.lumaroVideoDetail]: () => import('./pages/lumaro-video/detail/video-detail.vue'),

@@ -228,6 +228,15 @@ export interface WebViewFrameListener {
 export interface WebViewFrameOptions {
   /** A page of someone else's: it may run scripts and forms on its own origin, nothing more (no pop-ups, downloads or dialogs). */
   isolated?: boolean
+  /** "origin": the framed page learns the app's origin, never its path or query. */
+  referrerPolicy?: 'origin' | 'no-referrer'
+}
+
+/** Per notice kind: the page's function, the global it is kept in, the event raised when no function is there. */
+export interface HostNoticeHooks {
+  handler: string
+  store: string
+  event: string
 }
 
 export interface WebViewFrame {
@@ -313,6 +322,11 @@ export interface Facilities {
     environment(): Promise<{ h5?: boolean } | null>
     /** Posts a message to the app that hosts this page. */
     postMessage(message: unknown): void
+    /**
+     * Takes the app's notices of one kind: installs the page's function for them, hears the event
+     * raised when a notice came before it, and hands over at once a notice already kept.
+     */
+    onNotice(hooks: HostNoticeHooks, listener: (notice: unknown) => void): () => void
   }
   /** Shows a web address inside a page (a child web view on the phones, a frame in the browser). */
   webView: { open(container: HTMLElement, url: string, listener: WebViewFrameListener, options?: WebViewFrameOptions): WebViewFrame }

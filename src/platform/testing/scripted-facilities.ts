@@ -122,7 +122,14 @@ export interface ScriptedFacilities {
   /** Every web view opened, oldest first. */
   webView: { readonly frames: FakeWebViewFrame[]; last(): FakeWebViewFrame | undefined }
   /** The hosted side: what the environment query answers, and every message posted to the app. */
-  webViewHost: { environment: { h5?: boolean } | null; readonly posted: unknown[] }
+  webViewHost: {
+    environment: { h5?: boolean } | null
+    readonly posted: unknown[]
+    /** A notice the app delivered before the page listened, kept as the page's global would keep it. */
+    kept: unknown
+    /** The app delivers a notice, as its script would run in the page. */
+    notify(notice: unknown): void
+  }
   /** The share service: its providers (["weixin"] by default) and every share asked of it. */
   share: { providers: string[]; willFail(errMsg: string): void; willFailProviders(errMsg?: string): void; readonly requests: ShareServiceOptions[] }
   /** Every share sheet opened; each succeeds unless `willFail` queued a failure with its code. */
@@ -235,6 +242,7 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const imServer = createMemoryImServer()
   const imClient = createImClient(imServer.opener)
   const keyboardListeners = new Set<(height: number) => void>()
+  const noticeListeners = new Set<(notice: unknown) => void>()
   let albumRefusal: { left: number; errMsg: string } | null = null
   const saveToAlbum = (path: string) => {
     if (albumRefusal && albumRefusal.left-- <= 0) return Promise.reject({ errMsg: albumRefusal.errMsg })
@@ -284,7 +292,15 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       frames: [],
       last: () => script.webView.frames[script.webView.frames.length - 1],
     },
-    webViewHost: { environment: { h5: false }, posted: [] },
+    webViewHost: {
+      environment: { h5: false },
+      posted: [],
+      kept: undefined,
+      notify(notice) {
+        script.webViewHost.kept = notice
+        noticeListeners.forEach((listener) => listener(notice))
+      },
+    },
     share: {
       providers: ['weixin'],
       willFail: (e) => shareAnswers.willFail(e),
@@ -489,6 +505,11 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     webViewHost: {
       environment: async () => script.webViewHost.environment,
       postMessage: (message) => void script.webViewHost.posted.push(message),
+      onNotice(_hooks, listener) {
+        noticeListeners.add(listener)
+        if (script.webViewHost.kept !== undefined) listener(script.webViewHost.kept)
+        return () => void noticeListeners.delete(listener)
+      },
     },
     share: {
       async providers() {

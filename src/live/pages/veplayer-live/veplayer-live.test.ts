@@ -336,3 +336,43 @@ describe('the player shell', () => {
     expect([style.top, style.height]).toEqual(['0px', '812px'])
   })
 })
+
+describe('what shows in place of the web view', () => {
+  it('should draw the product sheet for a card and a back-to-live bar for the big screen', async () => {
+    const a = await openPlayer()
+    await post(a, { action: 'customInteractionIcons.click', payload: { key: 'screen' } })
+    expect(webViewHidden(a)).toBe(true)
+    await a.tap('[data-testid="veplayer-back-to-live"]')
+    expect(webViewHidden(a)).toBe(false)
+    expect(a.root.querySelector('[data-testid="veplayer-back-to-live"]')).toBeNull()
+    await post(a, { action: 'floatingCard.click', payload: { url: 'https://v.example/prod/123?x=1' } })
+    expect(a.root.querySelector('[data-testid="live-prod-sheet"]')).not.toBeNull()
+    await a.tap('[data-testid="live-prod-sheet-close"]')
+    expect(a.root.querySelector('[data-testid="live-prod-sheet"]')).toBeNull()
+    expect(webViewHidden(a)).toBe(false)
+  })
+
+  it('should draw the result sheet for a pay result in the address', async () => {
+    const a = await openPlayer({ query: 'broadcastRoomId=5&stationId=1001&harmonyPayResult=1&payResultOrderNumbers=N9&payResultSts=0' })
+    await a.flush()
+    await vi.dynamicImportSettled()
+    await a.flush()
+    expect(a.root.querySelector('[data-testid="pay-result-failed"]')).not.toBeNull()
+  })
+
+  it('should sign in from its address and frame nothing when it runs inside the app web view', async () => {
+    const a = await startAppTest({
+      platform: 'web',
+      facilities: ['webView', 'webViewHost', 'pageAddress'],
+      storage: { b2cUserInfo: MANAGER },
+      script: (server) => server.on('GET', '/p/user/userInfo', ok(MANAGER)),
+    })
+    app = a
+    a.pageAddress.href = `${HOST}/pages/veplayer-live/veplayer-live?hideLiveTopbar=1&token=tok-h&broadcastRoomId=5`
+    await a.open(`${PLAYER}?hideLiveTopbar=1&token=tok-h&broadcastRoomId=5`)
+    await a.advance(600)
+    expect(a.storage.get('b2cToken')).toBe('tok-h')
+    expect(a.pageAddress.replaced).toEqual([`${HOST}/pages/veplayer-live/veplayer-live?hideLiveTopbar=1&broadcastRoomId=5`])
+    expect(a.webView.frames).toEqual([])
+  })
+})

@@ -17,3 +17,4 @@ export {
   type NoticeTarget,
 } from './host-notice'
 export { createLivePayBridge, isPayPath, PAY_CHECK_GAP_MS, PAY_CHECK_LIMIT, PAY_CHECK_LOADING_TEXT, WECHATPAY_APP, type LivePayBridge, type PayBridgeHost } from './pay-bridge'
+export { isPlayerEvent, vendorRelayMessage, VENDOR_ACTIONS, type VendorEvent } from './vendor-relay'
