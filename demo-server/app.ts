@@ -65,6 +65,7 @@ import { registerShopCouponRoutes } from './routes/shop-coupons.ts'
 import { registerMallHomeRoutes } from './routes/mall-home.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerStationPageRoutes } from './routes/station-page.ts'
+import { registerDecoratedPageRoutes } from './routes/decorated-pages.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
@@ -148,6 +149,7 @@ const routeModules: RouteModule[] = [
   registerMallHomeRoutes,
   registerSearchRoutes,
   registerStationPageRoutes,
+  registerDecoratedPageRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,

@@ -40,6 +40,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '商品分类', path: 'pages/category/category', via: '分享链接' },
       { label: '购物车', path: 'pages/basket/basket', via: '分享链接' },
       { label: '驿站首页', path: 'pages/station/station', via: '装修页链接' },
+      { label: '装修页（门店指南 3002，无背景图）', path: 'pages/feature-index/feature-index0', query: { renovationId: '3002', shopId: '0' }, via: '装修页链接' },
       { label: '门店首页（自提门店 1002）', path: 'package-shop/pages/shop-station/shop-station', query: { stationId: '1002', dvyType: '1' }, via: '分享链接' },
       { label: '门店首页（1001 的满减活动）', path: 'package-shop/pages/shop-station/shop-station', query: { stationId: '1001', discountId: '73' }, via: '分享链接' },
       { label: '语言', path: 'package-user/pages/lang/lang', via: '分享链接' },

@@ -28,6 +28,7 @@ const PICTURES = {
   'static/images/icon/icon_close.png': { kind: 'icon', icon: 'x', colour: GREY },
   'static/images/icon/close_pop.png': { kind: 'icon', icon: 'circle-x', colour: '#ffffff' },
   'static/images/icon/search.png': { kind: 'icon', icon: 'search', colour: GREY },
+  'static/images/icon/horn.png': { kind: 'icon', icon: 'speakerphone', colour: '#ff6a00' },
   'static/images/icon/search-icon.png': { kind: 'icon', icon: 'search', colour: GREY },
   'static/images/icon/list.png': { kind: 'icon', icon: 'list', colour: INK },
   'static/images/icon/Large.png': { kind: 'icon', icon: 'layout-grid', colour: INK },

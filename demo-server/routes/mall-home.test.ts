@@ -67,7 +67,7 @@ describe('mall home and categories', () => {
 
   it('gives banners to a member only', async () => {
     const { call } = demo()
-    expect((await call<unknown[]>('GET', '/indexImgs')).data).toHaveLength(3)
+    expect((await call<unknown[]>('GET', '/indexImgs')).data).toHaveLength(4)
     expect((await call<unknown[]>('GET', '/indexImgs', false)).data).toEqual([])
   })
 

@@ -43,6 +43,7 @@ const BANNERS = [
   { imgUrl: '2026/banners/home-1.jpg', type: 3, jumpTargetLabel: 'pages/category/category' },
   { imgUrl: '2026/banners/home-2.jpg', type: 2, jumpTargetLabel: JSON.stringify({ path: 'pages/basket/basket', query: {} }) },
   { imgUrl: '2026/banners/home-3.jpg', type: '', jumpTargetLabel: '' },
+  { imgUrl: '2026/banners/home-4.jpg', type: 3, jumpTargetLabel: 'pages/feature-index/feature-index0?renovationId=3001&shopId=0' },
 ]
 
 /** Type 0 opens the product named by `relation`; other types do nothing there. */

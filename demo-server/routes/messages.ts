@@ -95,6 +95,11 @@ export function registerMessageRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/notice/noticeList', announcements)
   app.get('/notice/noticeList', announcements)
 
+  // The notice bar's list: the newest announcements, titles first.
+  const topNotices = (c: Context<DemoEnv>) => c.json(ok(stateOf(c.get('seed')).announcements.map(({ id, title, publishTime }) => ({ id, title, publishTime }))))
+  app.get('/p/notice/topNoticeList', topNotices)
+  app.get('/notice/topNoticeList', topNotices)
+
   const announcement = (c: Context<DemoEnv>) => {
     const state = stateOf(c.get('seed'))
     const found = state.announcements.find((a) => String(a.id) === c.req.param('id'))

@@ -8,6 +8,7 @@ import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedCom
 import { perSeed, type DemoUserKey, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
+import { isListedStation } from './station-search.ts'
 
 interface ProductState {
   catalogue: ProductSeed
@@ -173,7 +174,8 @@ function productReply(c: DemoContext, user: SeedUser | undefined) {
   const product = productById(seed, prodId)
   if (!product) return c.json(NO_PRODUCT)
   if (product.withdrawn) return c.json(WITHDRAWN)
-  if (hasValue(stationId) && !stationById(seed, stationId)) return c.json(NO_STATION)
+  // The station lists name stations of their own too, whose goods open here.
+  if (hasValue(stationId) && !stationById(seed, stationId) && !isListedStation(stationId)) return c.json(NO_STATION)
   const asked: Asked = { user, address: chosenAddress(seed, user, addrId), dvyType: hasValue(dvyType) ? Number(dvyType) : null }
   return c.json(ok(productView(c, product, asked)))
 }

@@ -19,7 +19,8 @@ describe('station search endpoints', () => {
   it('should list the nearest stations first, by page, filtered by delivery and name', async () => {
     const { call } = start()
     const first = (await call('/stationSearch/page?current=1&size=4&sort=2&lat=39.9&lng=116.38&selfPickup=1')).data
-    expect(first.pages).toBe(2)
+    // Five picker stations and the sixteen pickup points farther out.
+    expect(first.pages).toBe(6)
     const distances = first.records.map((r: Listed) => r.distance)
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
     expect(first.records[0]).toMatchObject({ stationId: 2001, selfPickup: 1 })

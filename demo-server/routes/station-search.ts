@@ -52,6 +52,47 @@ export const PICKER_STATIONS: readonly PickerStation[] = [
   ...station,
 }))
 
+const POINT_NAMES = ['北苑', '酒仙桥', '管庄', '亦庄', '旧宫', '南苑', '大兴', '黄村', '长辛店', '卢沟桥', '石景山', '门头沟', '苹果园', '香山', '西二旗', '天通苑']
+
+/**
+ * Pickup points on a ring around the city, farther than every picker station: the nearby list of a
+ * decorated page pages through them. Only that list (`/stationSearch/page`) knows them.
+ */
+export const NEARBY_POINTS: readonly PickerStation[] = POINT_NAMES.map((name, i) => {
+  const angle = (i * Math.PI * 2) / POINT_NAMES.length
+  const reach = 0.12 + 0.01 * i
+  return {
+    stationId: 2101 + i,
+    shopId: 1,
+    stationName: `${name}自提点`,
+    pic: `2026/stations/${2101 + i}.jpg`,
+    imgUrls: '',
+    phonePrefix: '010',
+    phone: `6${2101 + i}00`,
+    ...place(`${name}片区`, `${name}路 ${i + 1} 号`),
+    lat: Math.round((39.9 + reach * Math.cos(angle)) * 1e4) / 1e4,
+    lng: Math.round((116.38 + reach * 1.3 * Math.sin(angle)) * 1e4) / 1e4,
+    hours: hoursOf('08:00', '21:00'),
+    selfPickup: 1,
+    sameCityDelivery: i % 2,
+    stockMode: 1,
+    status: 1,
+    stationScore: [4.5, 3.5, 5, 4][i % 4],
+    supplies: true,
+  }
+})
+
+/** The goods a listed station features: two of the mall's, at the station's price. */
+const FEATURED_GOODS = [
+  { prodId: 501, prodName: 'Velmora 每日坚果 30 袋', price: 89 },
+  { prodId: 503, prodName: '有机红枣 500g', price: 25.9 },
+  { prodId: 510, prodName: '组合装：茶具礼盒', price: 109 },
+]
+const featuredGoods = (stationId: number) => [FEATURED_GOODS[stationId % 3], FEATURED_GOODS[(stationId + 1) % 3]]
+
+/** Stations the product page may be asked about with a station id: the picker's and the points. */
+export const isListedStation = (raw: unknown) => [...PICKER_STATIONS, ...NEARBY_POINTS].some((station) => String(station.stationId) === String(raw ?? ''))
+
 /** The business runs on Beijing time: the stamps name these hours there, as the phones read them. */
 const BEIJING_OFFSET_MS = 8 * 3_600_000
 
@@ -90,8 +131,8 @@ function listRecord(station: PickerStation, filter: ListFilter, withStock: boole
   }
 }
 
-function listOf(filter: ListFilter, withStock: boolean) {
-  return PICKER_STATIONS.filter(
+function listOf(filter: ListFilter, withStock: boolean, stations: readonly PickerStation[] = PICKER_STATIONS) {
+  return stations.filter(
     (station) =>
       station.stationName.includes(filter.name) && (!filter.selfPickup || station.selfPickup === 1) && (!filter.sameCity || station.sameCityDelivery === 1),
   )
@@ -106,7 +147,8 @@ export function registerStationSearchRoutes(app: Hono<DemoEnv>): void {
   app.get('/stationSearch/page', (c) => {
     const q = c.req.query()
     const filter = { lat: numberOr(q.lat, 39.9), lng: numberOr(q.lng, 116.38), name: q.stationName ?? q.keyword ?? '', selfPickup: isOne(q.selfPickup), sameCity: isOne(q.sameCityDelivery) }
-    return c.json(ok(page(listOf(filter, false), { current: Number(q.current), size: Number(q.size) || 20 })))
+    const records = listOf(filter, false, [...PICKER_STATIONS, ...NEARBY_POINTS]).map((station) => ({ ...station, spuList: featuredGoods(station.stationId) }))
+    return c.json(ok(page(records, { current: Number(q.current), size: Number(q.size) || 20 })))
   })
 
   app.post('/stationSearch/userstation', async (c) => {
@@ -123,7 +165,7 @@ export function registerStationSearchRoutes(app: Hono<DemoEnv>): void {
 
   // The other stations' details are the catalogue's.
   app.get('/p/station/getStationInfo', async (c, next) => {
-    const station = PICKER_STATIONS.find((entry) => String(entry.stationId) === c.req.query('stationId'))
+    const station = [...PICKER_STATIONS, ...NEARBY_POINTS].find((entry) => String(entry.stationId) === c.req.query('stationId'))
     if (!station) return next()
     const { hours, supplies: _supplies, ...shown } = station
     return c.json(ok({ ...shown, stationAddress: `${station.province}${station.city}${station.area}${station.addr}`, timeDate: JSON.stringify({ shopTime: hours.map(stampAt) }) }))

@@ -19,5 +19,6 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.searchProdShow]: () => import('./pages/search-prod-show/search-prod-show.vue'),
     [PAGE_PATH.stationSearch]: () => import('./pages/station-search/station-search.vue'),
     [PAGE_PATH.stationSearchList]: () => import('./pages/station-search-list/station-search-list.vue'),
+    [PAGE_PATH.featureIndexFeatureIndex0]: () => import('./pages/feature-index/feature-index0.vue'),
   },
 }

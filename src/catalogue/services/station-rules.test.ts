@@ -54,7 +54,11 @@ describe('station distance text', () => {
 
   it.each<[number, string]>([
     [999.5, '1000m'],
+    // The threshold holds before rounding.
+    [999.6, '1000m'],
+    [999, '999m'],
     [350.4, '350m'],
+    [1234, '1.23km'],
     [1000, '1.00km'],
     [1235, '1.24km'],
   ])('list: %s m reads %s', (metres, text) => {

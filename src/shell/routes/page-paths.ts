@@ -204,10 +204,12 @@ export const PAGE_PATH = {
   refundList: 'package-meeting/refund-list/index',
 } as const
 
-// Paths of earlier versions that no route has: links and records may still name them.
+// Paths that no route has: links and records of earlier versions may still name them, and a shop's
+// decorated page still opens its in-shop search there.
 export const LEGACY_PAGE_PATH = {
   specialDiscount: 'pages/special-discount/special-discount',
   snapUpDetail: 'pages/snap-up-detail/snap-up-detail',
+  shopSearch: 'package-shop/pages/shop-search/shop-search',
 } as const
 
 export type PageName = keyof typeof PAGE_PATH

@@ -65,6 +65,7 @@ interface OpenOptions {
   storage?: Record<string, unknown>
   banners?: Reply
   home?: Reply
+  decorated?: Reply
 }
 
 async function openStation(options: OpenOptions = {}) {
@@ -79,6 +80,7 @@ async function openStation(options: OpenOptions = {}) {
       server.on('GET', '/p/address/list', ok(BOOK))
       server.on('GET', '/p/area/getCurrentCity', ok({ areas: [{ areaId: 310000, areaName: '上海市', areas: [{ areaId: 310100, areaName: '上海市' }] }] }))
       server.on('GET', '/prod/isStatus', ok(true))
+      if (options.decorated) server.on('GET', '/shopRenovation/page', options.decorated)
       server.on('GET', '/p/shopCart/prodCount', ok(0))
     },
   })
@@ -111,9 +113,12 @@ describe('station page load', () => {
   })
 
   it('should switch to the decorated page when one is configured', async () => {
-    const a = await openStation({ home: ok({ renovationId: 9, name: '装修页' }) })
+    const a = await openStation({ home: ok({ renovationId: 9, name: '装修页' }), decorated: ok({ title: '驿站装修', isShowTitle: true, blocks: [{ type: 'text-title', fieldData: { title: '驿站好物' } }], current: 1, pages: 1 }) })
     expect(inPage(a, 'station-built-in')).toBeNull()
     expect(inPage(a, 'station-decorated')?.dataset.pageId).toBe('9')
+    expect(asked(a, '/shopRenovation/page')[0]?.query).toEqual({ renovationId: '9', shopId: '0', current: '1' })
+    expect(inPage(a, 'text-title-title')?.textContent).toBe('驿站好物')
+    expect(barTitle(a)).toBe('驿站装修')
   })
 })
 

@@ -1,22 +1,18 @@
 // The station page: banners, the decorated page or the built-in one, its title and bar style, the
 // nearby position, the ways into the store home and the service icons, and back-to-top.
 import { reactive, ref } from 'vue'
-import { onLoad, onPageScroll, onShow, platform } from '@/platform'
+import { onLoad, onPageScroll, onReachBottom, onShow, platform } from '@/platform'
 import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
-import type { NavigationBarStyle } from '@/shell/components/lh-navigation-bar/navigation-bar'
 import { isProductShown } from '../../services/product-calls'
 import { readNearbyLocation, useNearbyLocation } from './use-nearby-location'
 
 export const STATION_DEFAULT_BANNER = '/static/images/empty-img/station_def.png'
 export const BACK_TOP_OFFSET = 800
-const BRAND_RED = '#F81A1A'
-const WHITE = '#FFFFFF'
-const DEFAULT_PIC_HEIGHT = 88
 
 export interface IndexBanner {
   imgUrl?: string
@@ -26,70 +22,10 @@ export interface IndexBanner {
   placeholder?: boolean
 }
 
-/** What the renderer reports with `pageLoaded`. */
-export interface DecoratedPageSettings {
-  title?: string
-  isShowTitle?: boolean | number
-  textColor?: string
-  bgType?: unknown
-  bgImg?: string
-  bgColor?: string
-  picHeight?: number | string
-}
-
-export interface StationBar {
-  title: string
-  showTitle: boolean
-  textColor: string
-  isBgImg: boolean
-  style: NavigationBarStyle
-}
-
-export const initialBar = (): StationBar => ({
-  title: '',
-  showTitle: true,
-  textColor: '#ffffff',
-  isBgImg: false,
-  style: { background: '', fontColor: WHITE, iconColor: WHITE },
-})
-
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i
-/** A path of the asset store or of the app: plain path characters, no scheme, no way up. */
-const ASSET_PATH = /^\/?[\w-]+(?:\/[\w.-]+)*$/
-
-/** Only a web or asset address may become a background picture. */
-export function isPictureAddress(value: unknown): value is string {
-  return typeof value === 'string' && (WEB_ADDRESS.test(value) || (ASSET_PATH.test(value) && !value.includes('..')))
-}
-
-const pictureSrc = (address: string) => (WEB_ADDRESS.test(address) ? address : util.checkFileUrl(address))
-
-/** `url("…")` with the characters that could end the value escaped. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, '\\a ')}")`
-}
+import { barFromPage, initialBar, type DecoratedBar, type DecoratedPageSettings } from '../../components/feature/page-bar'
+export { barFromPage, cssUrl, initialBar, isPictureAddress, type DecoratedBar as StationBar, type DecoratedPageSettings } from '../../components/feature/page-bar'
 
 const set = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && value !== '0'
-
-/** The bar after the renderer's `pageLoaded`. */
-export function barFromPage(detail: DecoratedPageSettings, bar: StationBar): StationBar {
-  const textColor = detail.textColor || '#ffffff'
-  const next: StationBar = { ...bar, title: detail.title ?? '', showTitle: Boolean(detail.isShowTitle), textColor, style: { ...bar.style, fontColor: textColor } }
-  const background = detail.bgColor || BRAND_RED
-  if (set(detail.bgType)) {
-    if (!detail.bgImg) return { ...next, isBgImg: false }
-    const picture = isPictureAddress(detail.bgImg) ? pictureSrc(detail.bgImg) : undefined
-    return {
-      ...next,
-      isBgImg: Boolean(picture),
-      style: { ...next.style, backgroundImage: picture, picHeight: detail.picHeight || DEFAULT_PIC_HEIGHT, background, fontColor: textColor, iconColor: WHITE },
-    }
-  }
-  const style: NavigationBarStyle = { ...next.style, background, fontColor: textColor, iconColor: WHITE }
-  if (isPictureAddress(detail.bgImg)) style.backgroundImage = cssUrl(pictureSrc(detail.bgImg))
-  else delete style.backgroundImage
-  return { ...next, isBgImg: false, style }
-}
 
 function readBanners(data: unknown): IndexBanner[] {
   const list = Array.isArray(data) ? data.filter((entry): entry is IndexBanner => isTrustedRecord<IndexBanner>(entry)) : []
@@ -118,7 +54,8 @@ export function useStationPage() {
     scrollTop: 0,
     showBackTop: false,
   })
-  const bar = ref<StationBar>(initialBar())
+  const bar = ref<DecoratedBar>(initialBar())
+  const renderer = ref<{ getNextPage(): Promise<void> | void } | null>(null)
 
   function setTitle(): void {
     if (!state.homeAnswered) return
@@ -164,6 +101,7 @@ export function useStationPage() {
     http.getCartCount()
   })
 
+  onReachBottom(() => void renderer.value?.getNextPage())
   onPageScroll(({ scrollTop }) => {
     state.scrollTop = scrollTop
     if (scrollTop > BACK_TOP_OFFSET) state.showBackTop = true
@@ -200,5 +138,5 @@ export function useStationPage() {
     util.goToLoginPage()
   }
 
-  return { state, bar, nearbyTitle: nearby.title, onPageLoaded, openChooser, tapBanner, openStoreHome, openService }
+  return { state, bar, renderer, nearbyTitle: nearby.title, onPageLoaded, openChooser, tapBanner, openStoreHome, openService }
 }
