@@ -51,6 +51,9 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
         query: { prodId: '9502', stationId: '1001', shareUserId: 'u1007', mode: 'self', orderView: '1', onBehalfOrder: '8' },
         via: '好友分享',
       },
+      // The scene packs inviter 12, sharer 34 and the codes 5 and 6, encoded once more by the address.
+      { label: '招商宣传 · 开店线索（邀请人 12，分享人 34）', path: 'package-clue/promotion-content/index', query: { scene: encodeURIComponent('i=12&s=34&c=5,6') }, via: '分享链接' },
+      { label: '添加企微好友（线索 8001）', path: 'package-clue/clue-page/share-qywx/index', query: { clueId: '8001' }, via: '分享链接' },
       { label: '直播商品（订单中的商品）', path: 'package-prod/pages/live-square-product/live-square-product', query: { mallPoolId: '9301', stationId: '1001', roomId: '101', orderView: '1', mode: 'self' }, via: '订单详情' },
     ],
   },
