@@ -77,6 +77,7 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
+import { registerStationApplyRoutes, registerStationLinkRoute } from './routes/station-apply.ts'
 import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
 import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
 import { registerStoreTaskRoutes } from './routes/store-tasks.ts'
@@ -166,6 +167,7 @@ const routeModules: RouteModule[] = [
   registerAccountDetailRoutes,
   registerStoreLogisticsRoutes,
   registerStoreTaskRoutes,
+  registerStationApplyRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
@@ -220,6 +222,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   for (const register of routeModules) register(app)
   registerDemoLinkRoutes(app, appOrigins[0])
+  registerStationLinkRoute(app, appOrigins[0])
 
   app.notFound((c) => c.json(UNKNOWN_PATH, 404))
   app.onError((err, c) => {

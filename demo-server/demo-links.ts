@@ -9,6 +9,8 @@ export interface DemoLink {
   query?: Record<string, string>
   /** How a real user would come by it. */
   via: string
+  /** The link carries a one-time sign-in ticket: the demo issues a fresh one on each tap. */
+  handover?: true
 }
 
 export interface DemoLinkGroup {
@@ -24,6 +26,10 @@ function thisMonth(now = new Date()): Record<string, string> {
   const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1)
   return { startTime: String(start.getTime()), endTime: String(end.getTime()) }
 }
+
+const STATION_APPLY_PATH = 'package-activities/pages/stationApply/stationApply'
+/** Where the demo issues a hand-over ticket and sends the browser on into the app. */
+export const STATION_LINK_PATH = '/__demo/station-link'
 
 export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
   {
@@ -69,6 +75,8 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' },
       { label: '会议签到（培训会 408 的签到码）', path: 'package-meeting/my-meeting-detail/index', query: { scene: encodeURIComponent('i=408&sign=1') }, via: '扫码' },
       { label: '退款记录（报名 5103，退款被驳回）', path: 'package-meeting/refund-list/index', query: { activityId: '5103' }, via: '报名详情' },
+      { label: '线索管理（管理视图）', path: 'package-clue/clue-page/clue-list/index', via: '招商后台消息' },
+      { label: '转办招商人员（线索 5003）', path: 'package-clue/searchPage/businessUserSearch/index', query: { id: '5003' }, via: '招商后台消息' },
       { label: 'app入驻状态流转记录（入网店 KD2026009008）', path: 'package-shop-manage/app-status-logs/index', query: { bizNo: 'KD2026009008', appStatus: '3' }, via: '系统消息' },
     ],
   },
@@ -88,10 +96,20 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '开店信息列表（本月经营明细）', path: 'package-business-summary/index', query: thisMonth(), via: '招商后台消息' },
     ],
   },
+  {
+    // Signed out: the link's ticket signs the dealer (13800000005) in.
+    role: '经销商',
+    links: [
+      { label: '店长申请（KD2026009006，未申请）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009006' }, via: '合作平台链接', handover: true },
+      { label: '店长申请（KD2026009007，已驳回）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009007' }, via: '合作平台链接', handover: true },
+      { label: '门店入网（KD2026009008，店长申请已通过）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009008' }, via: '合作平台链接', handover: true },
+    ],
+  },
 ]
 
-/** The app's address of a link: its hash route with the query. */
+/** The app's address of a link: its hash route with the query; a hand-over link asks this backend first. */
 export function demoLinkAddress(appOrigin: string, link: DemoLink): string {
   const query = new URLSearchParams(link.query ?? {}).toString()
+  if (link.handover) return `${STATION_LINK_PATH}${query ? `?${query}` : ''}`
   return `${appOrigin.replace(/\/+$/, '')}/#/${link.path}${query ? `?${query}` : ''}`
 }

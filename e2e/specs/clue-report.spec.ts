@@ -7,9 +7,6 @@ const FORM = 'package-clue/clue-page/clue-form/index'
 const RESULT = 'package-clue/clue-page/clue-submit-result/index'
 const LEADS = 'package-clue/clue-page/clue-list/index'
 
-// The list of the leads the user filed is not built yet; the journey ends on its placeholder.
-test.use({ expectedPlaceholders: [LEADS] })
-
 test('a signed-in user follows a lead link from the launcher, files a lead and finds it among the leads he filed', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
@@ -58,10 +55,14 @@ test('a signed-in user follows a lead link from the launcher, files a lead and f
   await field('clue-result-back').tap()
   await expectTop(phone, LEADS, '"返回" should open the leads the user filed')
   await expect.poll(() => new URL(phone.url()).hash, { message: 'the view of the leads the user filed' }).toContain('queryType=2')
-  // That list is still to come; the backend it will read lists the new lead, waiting to be assigned.
+  // The cards show no prospect's name: the backend tells which lead is this run's, waiting to be assigned.
   const token = await stored(phone, 'b2cToken')
   const reply = await (await fetch(`${demo.url}/p/pds/api/clue-report/list?pageNum=1&pageSize=10&queryType=2`, { headers: { Authorization: String(token) } })).json()
-  const lead = (reply.rows as { status: number; fieldInstance: string }[]).find((row) => row.fieldInstance.includes(prospect))
+  const lead = (reply.rows as { status: number; bizNo: string; fieldInstance: string }[]).find((row) => row.fieldInstance.includes(prospect))
   expect(lead?.status, 'the new lead is among the user\'s leads at status 0').toBe(0)
+  const card = active(phone, `[data-testid="clue-card"][data-biz-no="${lead?.bizNo}"]`)
+  await expect(card, 'the new lead shows in "我填写的意向"').toBeVisible({ timeout: 10_000 })
+  await expect(card).toContainText('招商经理： 待分配')
+  await shot(phone, 'my-leads')
   phones.expectNoErrors(phone)
 })

@@ -16,6 +16,8 @@ export const partner: Subsystem = {
     [PAGE_PATH.applyDetail]: () => import('./package-shop-manage/apply-detail/apply-detail.vue'),
     [PAGE_PATH.dataStatistic]: () => import('./package-data-statistic/data-statistic.vue'),
     [PAGE_PATH.businessSummary]: () => import('./package-business-summary/business-summary.vue'),
+    [PAGE_PATH.clueList]: () => import('./package-clue/clue-page/clue-list/clue-list.vue'),
+    [PAGE_PATH.businessUserSearch]: () => import('./package-clue/searchPage/businessUserSearch/business-user-search.vue'),
     [PAGE_PATH.cluePromotionContent]: () => import('./package-clue/promotion-content/promotion-content.vue'),
     [PAGE_PATH.clueForm]: () => import('./package-clue/clue-page/clue-form/clue-form.vue'),
     [PAGE_PATH.clueSubmitResult]: () => import('./package-clue/clue-page/clue-submit-result/clue-submit-result.vue'),
@@ -33,5 +35,6 @@ export const partner: Subsystem = {
     [PAGE_PATH.myMeetingList]: () => import('./package-meeting/my-meeting-list/my-meeting-list.vue'),
     [PAGE_PATH.myMeetingDetail]: () => import('./package-meeting/my-meeting-detail/my-meeting-detail.vue'),
     [PAGE_PATH.refundList]: () => import('./package-meeting/refund-list/refund-list.vue'),
+    [PAGE_PATH.stationApply]: () => import('./package-activities/station-apply/station-apply.vue'),
   },
 }
