@@ -71,6 +71,7 @@ import { registerDecoratedPageRoutes } from './routes/decorated-pages.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
+import { registerPartnerStatisticsRoutes } from './routes/partner-statistics.ts'
 import { registerPartnerClueRoutes } from './routes/partner-clues.ts'
 import { registerPartnerMeetingRoutes } from './routes/partner-meetings.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
@@ -158,6 +159,7 @@ const routeModules: RouteModule[] = [
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
+  registerPartnerStatisticsRoutes,
   registerPartnerClueRoutes,
   registerPartnerMeetingRoutes,
   registerProfileRoutes,

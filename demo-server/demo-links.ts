@@ -20,6 +20,13 @@ export interface DemoLinkGroup {
   links: DemoLink[]
 }
 
+/** The period of the business summary's link: this month, in milliseconds of local time. */
+function thisMonth(now = new Date()): Record<string, string> {
+  const start = new Date(now.getFullYear(), now.getMonth(), 1)
+  const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1)
+  return { startTime: String(start.getTime()), endTime: String(end.getTime()) }
+}
+
 const STATION_APPLY_PATH = 'package-activities/pages/stationApply/stationApply'
 /** Where the demo issues a hand-over ticket and sends the browser on into the app. */
 export const STATION_LINK_PATH = '/__demo/station-link'
@@ -71,6 +78,22 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '线索管理（管理视图）', path: 'package-clue/clue-page/clue-list/index', via: '招商后台消息' },
       { label: '转办招商人员（线索 5003）', path: 'package-clue/searchPage/businessUserSearch/index', query: { id: '5003' }, via: '招商后台消息' },
       { label: 'app入驻状态流转记录（入网店 KD2026009008）', path: 'package-shop-manage/app-status-logs/index', query: { bizNo: 'KD2026009008', appStatus: '3' }, via: '系统消息' },
+    ],
+  },
+  {
+    role: '准店长',
+    mobile: '13800000001',
+    links: [
+      { label: '招商宣传（郑合伙人分享）', path: 'package-shop-manage/promotion-content/index', query: { s: '7', c: 'A' }, via: '分享链接' },
+      { label: '添加运营企业微信（郑合伙人分享）', path: 'package-shop-manage/add-wecom/index', query: { s: '7', c: 'A' }, via: '分享链接' },
+    ],
+  },
+  {
+    role: '招商总监',
+    mobile: '13800000022',
+    links: [
+      { label: '业务统计', path: 'package-data-statistic/index', via: '招商后台消息' },
+      { label: '开店信息列表（本月经营明细）', path: 'package-business-summary/index', query: thisMonth(), via: '招商后台消息' },
     ],
   },
   {
