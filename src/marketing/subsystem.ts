@@ -1,7 +1,8 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
 // store's archive of one member with his points, coupons and records, the member's own points
 // records and rules, the store's deduction of his points by his code, the score centre, paid
-// membership and its invitation, and a product's discount packages and group-buy teams.
+// membership and its invitation, a product's discount packages and group-buy teams, and the
+// distributor's withdrawal records and friends.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -25,5 +26,7 @@ export const marketing: Subsystem = {
     [PAGE_PATH.integralIndex]: () => import('./pages/integral-index/integral-index.vue'),
     [PAGE_PATH.memberInvitation]: () => import('./pages/member-invitation/member-invitation.vue'),
     [PAGE_PATH.invitationPoster]: () => import('./pages/invitation-poster/invitation-poster.vue'),
+    [PAGE_PATH.takeNotes]: () => import('./pages/take-notes/take-notes.vue'),
+    [PAGE_PATH.myFriends]: () => import('./pages/my-friends/my-friends.vue'),
   },
 }

@@ -1,5 +1,6 @@
 // Distribution: the distributor record, the promoted-product list order, the share link, the
 // withdrawal and friend texts, and the binding decision of an invitation.
+import type { MessageKey } from '@/shell/i18n'
 import { toPriceText } from '@/shared/price-text'
 
 /** -1 banned, 0 not active (under review), 1 active, 2 cleared. */
@@ -81,16 +82,16 @@ export interface WithdrawCashRecord {
   state?: number | string
 }
 
-const PAYMENT_TYPE_KEYS: Record<number, string> = { 0: 'offlinePayment', 1: 'onlinePayment' }
-const WITHDRAW_STATE_KEYS: Record<number, string> = { [-1]: 'theFallback', 0: 'withdrawing', 1: 'successfulWithdrawal', 2: 'rejection' }
+const PAYMENT_TYPE_KEYS: Record<number, MessageKey> = { 0: 'offlinePayment', 1: 'onlinePayment' }
+const WITHDRAW_STATE_KEYS: Record<number, MessageKey> = { [-1]: 'theFallback', 0: 'withdrawing', 1: 'successfulWithdrawal', 2: 'rejection' }
 
 /** The message key of the payment type, or null when it has no label. */
-export function paymentTypeKey(type: unknown): string | null {
+export function paymentTypeKey(type: unknown): MessageKey | null {
   const n = stateNumber(type)
   return n === null ? null : (PAYMENT_TYPE_KEYS[n] ?? null)
 }
 
-export function withdrawStateKey(state: unknown): string | null {
+export function withdrawStateKey(state: unknown): MessageKey | null {
   const n = stateNumber(state)
   return n === null ? null : (WITHDRAW_STATE_KEYS[n] ?? null)
 }
