@@ -59,6 +59,7 @@ import { registerStationCloseRoutes } from './routes/station-close.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
+import { registerWelfareCouponStatisticsRoutes } from './routes/welfare-coupon-statistics.ts'
 import { registerDemoMapRoutes } from './routes/demo-map.ts'
 import { registerDemoKefuRoutes } from './routes/demo-kefu.ts'
 import { registerWukongImRoutes } from './routes/wukong-im.ts'
@@ -143,6 +144,7 @@ const routeModules: RouteModule[] = [
   registerDeliveryRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,
+  registerWelfareCouponStatisticsRoutes,
   registerDemoMapRoutes,
   registerDemoKefuRoutes,
   registerWukongImRoutes,

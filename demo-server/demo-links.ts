@@ -59,6 +59,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' },
       { label: '会议签到（培训会 408 的签到码）', path: 'package-meeting/my-meeting-detail/index', query: { scene: encodeURIComponent('i=408&sign=1') }, via: '扫码' },
       { label: '退款记录（报名 5103，退款被驳回）', path: 'package-meeting/refund-list/index', query: { activityId: '5103' }, via: '报名详情' },
+      { label: 'app入驻状态流转记录（入网店 KD2026009008）', path: 'package-shop-manage/app-status-logs/index', query: { bizNo: 'KD2026009008', appStatus: '3' }, via: '系统消息' },
     ],
   },
 ]

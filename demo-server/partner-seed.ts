@@ -34,19 +34,99 @@ export interface DemoApplication {
   scoreRecord?: { needPurchase: unknown; fieldInstance: unknown; comprehensiveScore: number }
   /** The acceptance photos once uploaded: object names joined by "," per field. */
   acceptance?: { storeImg: string; shelfImg: string; pullNewMaterialsImg: string }
+  /** The store record its address maturity is kept under. */
+  storeId: number
+  /** The steps it went through, newest first, as the status log lists them. */
+  flow: FlowNode[]
+  /** True once the owner of the conflicting store nearby has decided. */
+  conflictAudited?: boolean
   [flag: `has${string}Role`]: boolean | undefined
 }
 
 const json = (value: unknown) => JSON.stringify(value)
 
-function fieldInstance(suffix: string, phone: string, manager: string): string {
+/** One step of an application's status log. */
+export interface FlowNode {
+  nodeName: string
+  nodeType?: string
+  auditName: string
+  auditTime: string
+  auditResult: number
+  auditOpinion?: string
+  /** JSON text of the changed fields `{ label, name, oldValue, newValue }`. */
+  submitContent?: string
+}
+
+const APPLICANT = '郑合伙人'
+const MANAGER = '王招商'
+const HEADQUARTERS = '总部运营'
+
+/** The steps an application passed to reach its seeded status, oldest first. */
+function seededSteps(status: number): Omit<FlowNode, 'auditTime'>[] {
+  const steps: Omit<FlowNode, 'auditTime'>[] = [{ nodeName: '待提交', auditName: APPLICANT, auditResult: 1 }]
+  if (status === 13 || status === 0) return steps
+  steps.push({ nodeName: '待缴费', nodeType: 'PENDING_PAY', auditName: APPLICANT, auditResult: 1 })
+  if (status === 1) return steps
+  steps.push({ nodeName: '待邀请人审核', nodeType: 'PENDING_INVITEE', auditName: MANAGER, auditResult: 1, auditOpinion: '选址合理，同意开店' })
+  if (status === 2) return [...steps, { nodeName: '待总部审核', nodeType: 'PENDING_HEADQUARTER', auditName: HEADQUARTERS, auditResult: 2, auditOpinion: '门头照片不清晰，请重新拍摄' }]
+  steps.push({ nodeName: '待总部审核', nodeType: 'PENDING_HEADQUARTER', auditName: HEADQUARTERS, auditResult: 1 })
+  const platform: [number, string, string][] = [
+    [4, '待入驻', 'PENDING_SETTLE_IN_AUDIT'],
+    [5, '待签约', 'PENDING_SIGNING'],
+    [6, '待入网', 'PENDING_NETWORK_ACCESS'],
+    [7, '待购买礼包', 'PENDING_GIFT_PACKAGE'],
+    [8, '待上传验收', 'PENDING_ACCEPTANCE_UPLOAD'],
+  ]
+  const reached = status === 11 || status === 12 || status === 14 ? 10 : status
+  for (const [from, nodeName, nodeType] of platform) if (reached >= from) steps.push({ nodeName, nodeType, auditName: APPLICANT, auditResult: 1 })
+  if (status === 9) steps.push({ nodeName: '待验收审核', nodeType: 'PENDING_ACCEPTANCE_AUDIT', auditName: HEADQUARTERS, auditResult: 2, auditOpinion: '货架陈列不完整' })
+  if (reached >= 10) steps.push({ nodeName: '待验收审核', nodeType: 'PENDING_ACCEPTANCE_AUDIT', auditName: HEADQUARTERS, auditResult: 1 })
+  if (status === 11) steps.push({ nodeName: '已完成', auditName: MANAGER, auditResult: 6, auditOpinion: '店主主动放弃' })
+  if (status === 12) steps.push({ nodeName: '已完成', auditName: APPLICANT, auditResult: 9, auditOpinion: '家中有事，暂缓开店' })
+  return steps
+}
+
+/** An application's seeded log, newest first, one day apart from the filing on. */
+function seededFlow(status: number, suffix: string, createTime: string): FlowNode[] {
+  const filed = Date.parse(createTime.replace(' ', 'T'))
+  const steps = seededSteps(status).map((step, at) => ({ ...step, auditTime: logTime(filed + at * 86_400_000) }))
+  // One application under review had its address corrected by its manager.
+  if (suffix === '冲突店') {
+    steps.push({
+      nodeName: '地址修改',
+      auditName: MANAGER,
+      auditResult: 5,
+      auditTime: logTime(filed + steps.length * 86_400_000),
+      submitContent: json([
+        { label: '门店地址', name: 'address_details', oldValue: json({ value: '哈尔滨市南岗区中山路1号' }), newValue: json({ value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }) },
+        { label: '门头照片', name: 'store_photo', newValue: json(['pds/examples/store-door.jpg', 'pds/examples/store-door-2.jpg']) },
+      ]),
+    })
+  }
+  return steps.reverse()
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function logTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Adds a step at the top of an application's log. */
+export function logStep(application: DemoApplication, step: Omit<FlowNode, 'auditTime'>): void {
+  application.flow.unshift({ ...step, auditTime: logTime(Date.now()) })
+}
+
+/** The filled form of a seeded application named by its suffix. */
+export function seededFieldInstance(suffix: string, phone: string, manager: string): string {
   return json([
     { name: 'auth_phonenumber', label: '申请人手机号', type: 'phonenumber', step: 0, sort: 2, value: phone },
     { name: 'real_name', label: '申请人姓名', type: 'text', step: 0, sort: 3, value: '郑合伙人' },
     { name: 'name', label: '店长姓名', type: 'text', step: 0, sort: 4, value: manager },
     { name: 'cooperation', label: '合作方式', type: 'select', step: 1, sort: 1, value: json({ key: 'exclusive_shop', value: '专卖店' }) },
-    { name: 'address_details', label: '门店地址', type: 'choose_location', step: 1, sort: 2, value: json({ lat: 45.757, lng: 126.642, value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }) },
-    { name: 'area', label: '所在地区', type: 'address', step: 1, sort: 3, value: json({ province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }) },
+    { name: 'address_details', label: '门店地址', type: 'choose_location', step: 0, sort: 6, value: json({ lat: 45.757, lng: 126.642, value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }) },
+    { name: 'area', label: '所在地区', type: 'address', step: 0, sort: 7, value: json({ province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }) },
     { name: 'store_name', label: '门店名称', type: 'store_name', step: 1, sort: 4, value: json({ prefix: 'VelmoraSornet', content: '哈尔滨市', suffix }) },
     { name: 'service_years', label: '从业年限', type: 'date_month', step: 0, sort: 5, value: 27 },
     { name: 'store_photo', label: '门头照片', type: 'upload', step: 2, sort: 1, value: json(['pds/examples/store-door.jpg']) },
@@ -134,11 +214,20 @@ export function applicationFor(seed: Parameters<typeof partnerState>[0], user: S
 export function moveToStatus(application: DemoApplication, status: number): void {
   for (const flag of Object.keys(application)) if (/^has.*Role$/.test(flag)) delete application[flag as `has${string}Role`]
   for (const flag of STATUS_FLAGS[status] ?? []) application[flag as `has${string}Role`] = true
+  // The audit stage and the awaited node belong to the audit alone.
+  if (status !== 1) {
+    delete application.auditStatus
+    delete application.nodeType
+  }
   application.status = status
 }
 
+/** The store record of an application, under which its address maturity is kept. */
+export const storeIdOf = (applicationId: number): number => applicationId - 1000
+
 /** Marks an application's deposit paid, as the payment provider's notice would. */
 export function markDepositPaid(application: DemoApplication): void {
+  if (!application.payed) logStep(application, { nodeName: '待缴费', nodeType: 'PENDING_PAY', auditName: APPLICANT, auditResult: 1 })
   application.payed = true
   application.depositStatus = 2
   application.hasPayRole = false
@@ -151,6 +240,7 @@ export const partnerState = perSeed<PartnerState>(() => ({
     const id = 9001 + at
     const phone = '13800000007'
     const flags = Object.fromEntries((STATUS_FLAGS[status] ?? []).map((flag) => [flag, true]))
+    const createTime = `2026-12-${String(1 + at).padStart(2, '0')} 10:00:00`
     return {
       id,
       bizNo: `KD2026${String(id).padStart(6, '0')}`,
@@ -161,15 +251,17 @@ export const partnerState = perSeed<PartnerState>(() => ({
       ...(status === 10 ? { freePaymentFlag: 'INVITATION_CODE' } : {}),
       payed: status !== 0 && status !== 13,
       marginDeposit: 20000,
-      fieldInstance: fieldInstance(suffix, phone, manager),
+      fieldInstance: seededFieldInstance(suffix, phone, manager),
       storeNo: status >= 3 && status !== 13 ? `2326${String(1230 + at).replace(/4/g, '5')}8` : '',
       ...(status >= 3 && status !== 13 ? { tavNo: `TAV${id}` } : {}),
       hasStore: status === 1,
       storePhonenumber: `13700000${101 + at}`,
-      inviter: '王招商',
-      createTime: `2026-12-${String(1 + at).padStart(2, '0')} 10:00:00`,
+      inviter: MANAGER,
+      createTime,
       ...(status === 2 ? { auditOpinion: '门头照片不清晰，请重新拍摄' } : {}),
       ownerMobile: phone,
+      storeId: storeIdOf(id),
+      flow: seededFlow(status, suffix, createTime),
       ...flags,
     }
   }),

@@ -4,13 +4,15 @@
 import type { Context, Hono } from 'hono'
 import { ok, pdsFail, pdsOk } from '../envelope.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
-import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, applicationFor, markDepositPaid, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { seedUsers, type SeedUser } from '../seed.ts'
+import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, applicationFor, logTime, markDepositPaid, partnerState, seededFieldInstance, storeIdOf, type DemoApplication } from '../partner-seed.ts'
 import { jsonBody } from '../request-body.ts'
 import { markRetinuePaid, markSignUpPaid, meetingState } from '../meeting-seed.ts'
 
 const BASE = '/p/pds/api/open-store'
 export const TRANSFER_RECEIVED_PATH = '/__demo/partner/transfer-received'
 export const WECOM_PATH = '/__demo/partner/wecom'
+export const UNPAID_APPLICATION_PATH = '/__demo/partner/applications/unpaid'
 const CONFLICT_RADIUS_METRES = 3000
 const TRANSFER_CARD = { receiveName: 'Velmora商贸（上海）有限公司', receiveAccountNo: '3100 1234 5678 9012', areaInfo: '上海市', accountName: '招商银行上海分行营业部' }
 
@@ -46,6 +48,37 @@ function refusal(body: Body): string | undefined {
   return undefined
 }
 
+/** A new application of this user, waiting for its deposit unless it is waived. */
+function fileApplication(
+  state: ReturnType<typeof partnerState>,
+  filed: { owner: SeedUser; fieldInstance: string; storeNo: string; storePhonenumber: string; waived: boolean },
+): DemoApplication {
+  const { owner, waived } = filed
+  const id = state.nextId++
+  const application: DemoApplication = {
+    id,
+    bizNo: `KD2026${String(id).padStart(6, '0')}`,
+    status: waived ? 1 : 0,
+    ...(waived ? { auditStatus: 1, freePaymentFlag: 'INVITATION_CODE' } : {}),
+    depositStatus: waived ? 3 : 1,
+    payed: false,
+    marginDeposit: waived ? 0 : 20000,
+    fieldInstance: filed.fieldInstance,
+    storeNo: filed.storeNo,
+    hasStore: false,
+    storePhonenumber: filed.storePhonenumber,
+    inviter: '王招商',
+    createTime: logTime(Date.now()),
+    ownerMobile: owner.info.userMobile,
+    storeId: storeIdOf(id),
+    flow: [{ nodeName: '待提交', auditName: owner.info.nickName, auditTime: logTime(Date.now()), auditResult: 1 }],
+    hasPayRole: !waived,
+    hasRevokeRole: true,
+  }
+  state.applications.push(application)
+  return application
+}
+
 export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
   app.post(`${BASE}/apply`, async (c) => {
     const user = requireUser(c)
@@ -56,27 +89,14 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
     const entries = readFieldInstance(body.fieldInstance)!
     const code = entries.find((entry) => entry.name === 'i_code')?.value
     const waived = code === DEMO_DISCOUNT_CODE
-    const id = state.nextId++
-    const application: DemoApplication = {
-      id,
-      bizNo: `KD2026${String(id).padStart(6, '0')}`,
-      status: waived ? 1 : 0,
-      ...(waived ? { auditStatus: 1, freePaymentFlag: 'INVITATION_CODE' } : {}),
-      depositStatus: waived ? 3 : 1,
-      payed: false,
-      marginDeposit: waived ? 0 : 20000,
+    const application = fileApplication(state, {
+      owner: user,
       fieldInstance: String(body.fieldInstance),
       storeNo: typeof body.storeNo === 'string' ? body.storeNo : '',
-      hasStore: false,
       storePhonenumber: String(entries.find((entry) => entry.name === 'store_phonenumber')?.value ?? ''),
-      inviter: '王招商',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      ownerMobile: user.info.userMobile,
-      hasPayRole: !waived,
-      hasRevokeRole: true,
-    }
-    state.applications.push(application)
-    return c.json(pdsOk({ id, bizNo: application.bizNo, payFlag: waived }))
+      waived,
+    })
+    return c.json(pdsOk({ id: application.id, bizNo: application.bizNo, payFlag: waived }))
   })
 
   app.post(`${BASE}/update`, async (c) => {
@@ -173,6 +193,22 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
       return c.json(pdsOk({ bizNo: body.bizNo }))
     }
     return c.json(pdsFail(500, '开店申请不存在'), 404)
+  })
+
+  // A fresh application of one seeded user with its deposit due, for a journey of its own.
+  app.post(UNPAID_APPLICATION_PATH, async (c) => {
+    const body = await readBody(c)
+    const owner = seedUsers(c.get('seed')).find((user) => user.info.userMobile === body.mobile)
+    if (!owner) return c.json(pdsFail(400, '没有这个用户'), 400)
+    const suffix = typeof body.suffix === 'string' && body.suffix.trim() !== '' ? body.suffix.trim() : '新开店'
+    const application = fileApplication(partnerState(c.get('seed')), {
+      owner,
+      fieldInstance: seededFieldInstance(suffix, owner.info.userMobile, '林店长'),
+      storeNo: '',
+      storePhonenumber: owner.info.userMobile,
+      waived: false,
+    })
+    return c.json(ok({ id: application.id, bizNo: application.bizNo }))
   })
 
   app.put(WECOM_PATH, async (c) => {

@@ -2,7 +2,8 @@
 import type { Context, Hono } from 'hono'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
-import { applicationFor, isPartnerStaff, mayHandle, moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { applicationFor, isPartnerStaff, logStep, mayHandle, moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
+import { maturityReport } from '../partner-maturity.ts'
 import { jsonBody } from '../request-body.ts'
 
 const BASE = '/p/pds/api/open-store'
@@ -13,10 +14,40 @@ const positive = (value: unknown, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-/** What the app reads of an application; who filed it stays on the server. */
+/** What the app reads of an application; who filed it and its history stay on the server. */
 function view(application: DemoApplication) {
-  const { ownerMobile: _, ...shown } = application
+  const { ownerMobile: _, flow: __, conflictAudited: ___, ...shown } = application
   return shown
+}
+
+const CONFLICT_STAGES: readonly (number | undefined)[] = [3, 4]
+
+/** Whether the owner of the operating store nearby still has to agree or reject. */
+const awaitsConflictAudit = (application: DemoApplication) => application.status === 1 && CONFLICT_STAGES.includes(application.auditStatus) && application.conflictAudited !== true
+
+/** The application as the owner of a conflicting store sees it: only the right to audit it. */
+function conflictView(application: DemoApplication) {
+  const shown: Record<string, unknown> = view(application)
+  for (const key of Object.keys(shown)) if (/^has.*Role$/.test(key)) delete shown[key]
+  return { ...shown, hasAuditRole: awaitsConflictAudit(application) }
+}
+
+/** The partner platform's records of an application, by how far it got there. */
+function appProcessRecords(application: DemoApplication) {
+  const reached = [11, 12, 14].includes(application.status) ? 10 : [13, 0, 1, 2].includes(application.status) ? 0 : application.status
+  const filed = Date.parse(application.createTime.replace(' ', 'T'))
+  const steps: [number, string, string][] = [
+    [4, 'SETTLE_IN', '入驻资料审核通过'],
+    [5, 'SIGNED', ''],
+    [6, 'ADDED', '支付网络开通'],
+  ]
+  return steps.filter(([from]) => reached >= from).map(([, processState, opinion], at) => ({ processState, noticeTime: filed + (4 + at) * 86_400_000, opinion }))
+}
+
+const userName = (c: Context<DemoEnv>) => currentUser(c)?.info.nickName ?? ''
+const placeText = (text: unknown) => {
+  const point = jsonRecord(text)
+  return point ? JSON.stringify({ value: point.value }) : undefined
 }
 
 /** A seeded operation organisation tree, in the server's second naming. */
@@ -127,7 +158,7 @@ const LIST_SEARCHES: Record<string, (application: DemoApplication, value: string
   tavNo: (a, value) => textOf(a.tavNo).includes(value),
 }
 
-/** To-do counts by the status each key waits at; the lead and conflict counts have no seeded work. */
+/** To-do counts by the status each key waits at; the lead counts have no seeded work, the conflict count its own rule. */
 const TODO_STATUSES: [key: string, status: number | undefined][] = [
   ['toAllocateCount', undefined],
   ['toFollowCount', undefined],
@@ -160,7 +191,8 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/pds/api/investment-data/open-store/todo', (c) => {
     const user = currentUser(c)
     const seen = partnerState(c.get('seed')).applications.filter((a) => mayHandle(user, a))
-    return c.json(pdsOk(Object.fromEntries(TODO_STATUSES.map(([key, status]) => [key, seen.filter((a) => a.status === status).length]))))
+    const counts = Object.fromEntries(TODO_STATUSES.map(([key, status]) => [key, seen.filter((a) => a.status === status).length]))
+    return c.json(pdsOk({ ...counts, pendingAuditCount: seen.filter(awaitsConflictAudit).length }))
   })
 
   // The investment managers the application list searches by; for the staff only.
@@ -177,13 +209,28 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     const request = await body(c)
     const found = find(c, { id: request.id })
     if (!found) return c.json(NOT_FOUND)
+    const opinion = typeof request.description === 'string' ? request.description : ''
+    // The owner of the store nearby decides without an operation organisation.
+    if (awaitsConflictAudit(found) && request.operationId === undefined) {
+      found.conflictAudited = true
+      logStep(found, { nodeName: '待冲突门店审核', nodeType: 'PENDING_CONFLICT_STORE', auditName: userName(c), auditResult: request.status === true ? 1 : 2, auditOpinion: opinion })
+      if (request.status === true) Object.assign(found, { auditStatus: 2, nodeType: 'PENDING_HEADQUARTER' })
+      else {
+        found.auditOpinion = opinion
+        moveToStatus(found, 2)
+      }
+      return c.json(pdsOk(null))
+    }
     if (!staff(c) || found.hasAuditRole !== true || found.status === 0) return c.json(pdsFail(500, '无审核权限'))
+    const step = { nodeName: found.status === 8 ? '待验收审核' : '待审核', ...(found.status === 8 ? { nodeType: 'PENDING_ACCEPTANCE_AUDIT' } : {}), auditName: userName(c), auditOpinion: opinion }
     if (request.status === true) {
       if (found.status === 1 && request.operationId === undefined) return c.json(pdsFail(500, '请选择运营组织'))
       if (found.status === 1 && found.scoreNeeded !== false && found.comprehensiveScore === undefined) return c.json(pdsFail(500, '请先完成开店打分'))
+      logStep(found, { ...step, auditResult: 1 })
       moveToStatus(found, found.status === 1 ? 3 : found.status === 8 ? 10 : found.status === 12 ? 11 : found.status)
     } else {
-      found.auditOpinion = typeof request.description === 'string' ? request.description : ''
+      found.auditOpinion = opinion
+      logStep(found, { ...step, auditResult: 2 })
       moveToStatus(found, found.status === 12 ? 10 : 2)
     }
     return c.json(pdsOk(null))
@@ -242,6 +289,7 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     if (!assignee) return c.json(pdsFail(500, '请选择转办人'))
     const opinion = request.assignOpinion ?? ''
     if (typeof opinion !== 'string' || opinion.length > 200) return c.json(pdsFail(500, '转让说明最多200字'))
+    logStep(found, { nodeName: '转办', auditName: userName(c), auditResult: 3, auditOpinion: `转办给${assignee.nickName}${opinion ? `：${opinion}` : ''}` })
     found.inviter = assignee.nickName
     found.assignOpinion = opinion
     for (const flag of HANDLING_FLAGS) delete found[flag]
@@ -255,7 +303,14 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     if (!staff(c) || found.hasChangeAddressRole !== true) return c.json(pdsFail(500, '无地址修改权限'))
     const change = addressChange(request.fields)
     if (typeof change === 'string') return c.json(pdsFail(500, change))
-    const fields = JSON.parse(found.fieldInstance) as { name?: string; value?: unknown }[]
+    const fields = JSON.parse(found.fieldInstance) as { name?: string; label?: string; value?: unknown }[]
+    const before = fields.find((field) => field.name === 'address_details')
+    logStep(found, {
+      nodeName: '地址修改',
+      auditName: userName(c),
+      auditResult: 5,
+      submitContent: JSON.stringify([{ label: before?.label ?? '门店地址', name: 'address_details', oldValue: placeText(before?.value), newValue: placeText(change.place) }]),
+    })
     for (const field of fields) {
       if (field.name === 'area') field.value = JSON.stringify(change.area)
       if (field.name === 'address_details') field.value = change.place
@@ -273,6 +328,7 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     if (photos.some((names) => names === undefined)) return c.json(pdsFail(500, '请上传带定位的验收照片，每项1到9张'))
     const [storeImg, shelfImg, pullNewMaterialsImg] = photos as string[]
     found.acceptance = { storeImg, shelfImg, pullNewMaterialsImg }
+    logStep(found, { nodeName: '待上传验收', nodeType: 'PENDING_ACCEPTANCE_UPLOAD', auditName: userName(c), auditResult: 1 })
     moveToStatus(found, 8)
     return c.json(pdsOk(null))
   })
@@ -293,8 +349,25 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     })
   }
 
+  app.get(`${BASE}/process/flow-list/:id`, (c) => {
+    const found = find(c, { id: c.req.param('id') })
+    return c.json(found ? pdsOk(found.flow) : NOT_FOUND)
+  })
+
+  app.get(`${BASE}/app-process/record-list/:bizNo`, (c) => {
+    const found = find(c, { bizNo: c.req.param('bizNo') })
+    return c.json(found ? pdsOk(appProcessRecords(found)) : NOT_FOUND)
+  })
+
+  app.get(`${BASE}/maturity/:storeId`, (c) => {
+    const found = find(c, { bizNo: c.req.query('bizNo') })
+    if (!found || String(found.storeId) !== c.req.param('storeId')) return c.json(NOT_FOUND)
+    return c.json(pdsOk({ content: JSON.stringify(maturityReport(found.storeId)) }))
+  })
+
   app.get(`${BASE}/list`, (c) => {
     const user = currentUser(c)
+    const conflicts = c.req.query('conflictQuery') === 'true'
     const applications = partnerState(c.get('seed')).applications.filter((a) => mayHandle(user, a))
     const status = c.req.query('status')
     const auditStatus = c.req.query('auditStatus')
@@ -311,11 +384,12 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     )
     const size = positive(c.req.query('pageSize'), 10)
     const pageNum = positive(c.req.query('pageNum'), 1)
-    return c.json(pdsRows(matching.slice((pageNum - 1) * size, pageNum * size).map(view), matching.length))
+    return c.json(pdsRows(matching.slice((pageNum - 1) * size, pageNum * size).map((a) => (conflicts ? conflictView(a) : view(a))), matching.length))
   })
 
   app.get(`${BASE}/:id{[0-9]+}`, (c) => {
     const found = find(c, { id: c.req.param('id') })
-    return c.json(found ? pdsOk(view(found)) : NOT_FOUND)
+    if (!found) return c.json(NOT_FOUND)
+    return c.json(pdsOk(c.req.query('conflictQuery') === 'true' ? conflictView(found) : view(found)))
   })
 }

@@ -100,7 +100,7 @@ function seededCoupons(seed: Seed): SeedCoupon[] {
   return coupons
 }
 
-const couponsOf = perSeed<SeedCoupon[]>(seededCoupons)
+export const couponsOf = perSeed<SeedCoupon[]>(seededCoupons)
 
 function asStatus(raw: string | undefined): CouponStatus | null {
   const status = Number(raw ?? CouponStatus.toUse)

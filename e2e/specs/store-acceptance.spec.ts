@@ -14,7 +14,7 @@ test('a recruiter uploads the acceptance photos, camera only with the position, 
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
   await openByLink(phone, `${DETAIL}?id=9010`)
-  await expect(field('apply-detail-status')).toHaveText('待上传验收')
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '待上传验收')
   await field('action-acceptance').tap()
   const form = popup('acceptance-form-popup')
   await settled(phone.locator('.van-popup', { has: form }))
@@ -45,7 +45,7 @@ test('a recruiter uploads the acceptance photos, camera only with the position, 
   await expect(phone.getByText('提交验收资料成功')).toBeVisible()
   await shot(phone, 'submitted')
   await phone.getByRole('button', { name: '确定' }).last().tap()
-  await expect(field('apply-detail-status')).toHaveText('待验收审核')
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '待验收审核')
   await expect(field('action-acceptance')).toHaveCount(0)
   await shot(phone, 'moved-on')
 })

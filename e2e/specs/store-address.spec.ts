@@ -10,11 +10,12 @@ test('a recruiter moves an application to a new address picked on the map and se
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.recruiter)
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
+  const address = active(phone, '[data-field="address_details"] [data-testid="form-location-view"]')
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
   await openByLink(phone, `${DETAIL}?id=9002`)
   await expectTop(phone, DETAIL, 'the link should open the application')
-  await expect(field('apply-detail-address')).toContainText('哈尔滨市南岗区中山路')
+  await expect(address).toContainText('哈尔滨市南岗区中山路')
   await field('action-changeAddress').tap()
 
   const dialog = popup('edit-address-popup')
@@ -36,7 +37,7 @@ test('a recruiter moves an application to a new address picked on the map and se
   await popup('edit-address-confirm').tap()
 
   await expect(phone.getByText('地址修改成功')).toBeVisible()
-  await expect(field('apply-detail-address')).toHaveText(`门店地址：广东省深圳市南山区科技园路1号2栋${SUFFIX}`)
+  await expect(address).toHaveText(`广东省深圳市南山区科技园路1号2栋${SUFFIX}`)
   await expect(dialog).toBeHidden()
   await shot(phone, 'reloaded')
 })

@@ -13,7 +13,8 @@ test('a recruiter approves an application under review with an opinion, scores i
 
   await openByLink(phone, `${DETAIL}?id=9003`)
   await expectTop(phone, DETAIL, 'the link should open the application')
-  await expect(field('apply-detail-status')).toHaveText('待审核')
+  // Under review, the stamp names the stage: the investment manager's audit.
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '招商经理审核')
   await shot(phone, 'under-review')
   await field('action-approve').tap()
 
@@ -53,7 +54,7 @@ test('a recruiter approves an application under review with an opinion, scores i
   await phone.getByRole('button', { name: '确定' }).last().tap()
 
   await expectTop(phone, DETAIL, 'the scoring page should go back to the application')
-  await expect(field('apply-detail-status')).toHaveText('待入驻')
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '待入驻')
   await expect(field('apply-detail-score')).toContainText('86')
   await expect(field('action-approve')).toHaveCount(0)
   await shot(phone, 'moved-on')

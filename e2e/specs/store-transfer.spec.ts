@@ -12,7 +12,7 @@ test('a recruiter hands an application under review to another investment manage
 
   await openByLink(phone, `${DETAIL}?id=9004`)
   await expectTop(phone, DETAIL, 'the link should open the application')
-  await expect(field('apply-detail-status')).toHaveText('待审核')
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '冲突门店审核')
   await field('action-transfer').tap()
 
   const picker = popup('role-user-picker')
@@ -42,7 +42,7 @@ test('a recruiter hands an application under review to another investment manage
   await popup('text-input-confirm').tap()
 
   await expect(field('action-transfer')).toHaveCount(0)
-  await expect(field('apply-detail-status')).toHaveText('待审核')
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '冲突门店审核')
   await expect(picker).toBeHidden()
   await shot(phone, 'transferred')
   phones.expectNoErrors(phone)

@@ -48,6 +48,6 @@ test('a recruiter opens the workbench, follows the count to pay into the list, w
 
   await card(NETWORK_STORE).locator('.apply-card__lines').tap()
   await expectTop(phone, DETAIL, 'the card should open the application')
-  await expect(field('apply-detail-status')).toHaveText('待入网')
+  await expect(field('apply-detail-status')).toHaveAttribute('alt', '待入网')
   phones.expectNoErrors(phone)
 })

@@ -1,8 +1,9 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
 // store's archive of one member with his points, coupons and records, the member's own points
 // records and rules, the store's deduction of his points by his code, the score centre, paid
-// membership and its invitation, a product's discount packages and group-buy teams, and the
-// distributor's withdrawal records, friends and binding to an inviter.
+// membership and its invitation, the store's welfare-coupon figures and write-off records, a
+// product's discount packages and group-buy teams, and the distributor's withdrawal records,
+// friends and binding to an inviter.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -26,6 +27,11 @@ export const marketing: Subsystem = {
     [PAGE_PATH.integralIndex]: () => import('./pages/integral-index/integral-index.vue'),
     [PAGE_PATH.memberInvitation]: () => import('./pages/member-invitation/member-invitation.vue'),
     [PAGE_PATH.invitationPoster]: () => import('./pages/invitation-poster/invitation-poster.vue'),
+    [PAGE_PATH.welfareVoucherStatistics]: () => import('./pages/welfare-voucher-statistics/welfare-voucher-statistics.vue'),
+    [PAGE_PATH.welfareVoucherStatisticsDetail]: () => import('./pages/welfare-voucher-statistics-detail/welfare-voucher-statistics-detail.vue'),
+    [PAGE_PATH.welfareVoucherStatisticsMemberDetail]: () => import('./pages/welfare-voucher-statistics-member-detail/welfare-voucher-statistics-member-detail.vue'),
+    [PAGE_PATH.welfareVoucherVerify]: () => import('./pages/welfare-voucher-verify/welfare-voucher-verify.vue'),
+    [PAGE_PATH.welfareVoucherVerifyRecord]: () => import('./pages/welfare-voucher-verify-record/welfare-voucher-verify-record.vue'),
     [PAGE_PATH.takeNotes]: () => import('./pages/take-notes/take-notes.vue'),
     [PAGE_PATH.myFriends]: () => import('./pages/my-friends/my-friends.vue'),
     [PAGE_PATH.bindingRelationship]: () => import('./pages/binding-relationship/binding-relationship.vue'),

@@ -64,7 +64,16 @@ export const REPLENISHMENT_PATHS: readonly string[] = [
 // Pages for managers and deputies only: the store cart flow and the points deduction by code.
 export const MANAGER_PATHS: readonly string[] = [...REPLENISHMENT_PATHS, PAGE_PATH.scoreDeduct]
 // Store pages outside the menu that any operator of the store may open.
-export const OPERATOR_PAGE_PATHS: readonly string[] = [PAGE_PATH.signForDetail, PAGE_PATH.prodOrderList, PAGE_PATH.resaleOrder]
+export const OPERATOR_PAGE_PATHS: readonly string[] = [
+  PAGE_PATH.signForDetail,
+  PAGE_PATH.prodOrderList,
+  PAGE_PATH.resaleOrder,
+  // The welfare-coupon figures' drill-down and write-off records, as their menu entry.
+  PAGE_PATH.welfareVoucherStatisticsDetail,
+  PAGE_PATH.welfareVoucherStatisticsMemberDetail,
+  PAGE_PATH.welfareVoucherVerify,
+  PAGE_PATH.welfareVoucherVerifyRecord,
+]
 
 // The store's daily and operation tasks: managers and deputies.
 export const MANAGER_TASK_PATHS: readonly string[] = [STATION_TASK, PAGE_PATH.dailyList, PAGE_PATH.dailyAdd, PAGE_PATH.operationDetail]

@@ -33,6 +33,11 @@ export interface RegionNode {
   children?: RegionNode[]
 }
 
+/** The configuration keys whose texts the app shows; no other key is ever asked for. */
+export const PDS_CONFIG_KEYS = ['MARGIN_STATEMENT', 'INVESTMENT_POSTER', 'CLUE_POSTER', 'ACCEPTANCE'] as const
+export type PdsConfigKey = (typeof PDS_CONFIG_KEYS)[number]
+export const isPdsConfigKey = (key: unknown): key is PdsConfigKey => (PDS_CONFIG_KEYS as readonly unknown[]).includes(key)
+
 /** The configured text of a partner configuration key. */
 export interface PdsConfig {
   configKey?: string
@@ -74,7 +79,7 @@ export function listPdsUsersByRole(query: { roleKeys: string | string[]; keyword
 }
 /** `location` is the latitude, a comma and the longitude. */
 export const reverseGeocode = (location: string) => pdsGet<PdsRecord>(`${COMMON}/address/ws/geocoder`, { location })
-export const getPdsConfig = (key: string) => pdsGet<PdsConfig>(`${COMMON}/config/${seg(key)}`)
+export const getPdsConfig = (key: PdsConfigKey) => pdsGet<PdsConfig>(`${COMMON}/config/${seg(key)}`)
 export const checkWecomFriend = () => pdsGet<unknown>(`${OPEN_STORE}/check-wecom`)
 
 // Store-opening applications

@@ -154,11 +154,30 @@ export function openStoreStamp(record: Pick<OpenStoreApplication, 'status' | 'au
   return record.status === undefined ? undefined : OPEN_STORE_STATUS_ICONS[record.status]
 }
 
-/** The stamp's picture on the asset store, or "" for a record without a stamp. */
-export function openStoreStampPicture(record: Pick<OpenStoreApplication, 'status' | 'auditStatus'>): string {
-  const name = openStoreStamp(record)
-  return name ? checkFileUrl(`2026/pds/stamp/${name}.png`) : ''
+/** What each stamp says, for those who cannot see its picture. */
+export const STAMP_WORDS: Readonly<Record<string, string>> = {
+  submit: '待提交',
+  'pending-payment': '待缴费',
+  audit: '待审核',
+  reject: '已驳回',
+  join: '待入驻',
+  sign2: '待签约',
+  'in-network': '待入网',
+  'buy-gift-bag': '待购买礼包',
+  'upload-accept': '待上传验收',
+  'accept-audit': '待验收审核',
+  'reject-audit': '验收驳回',
+  complete: '已完成',
+  close: '已关闭',
+  'accept-audit-back': '待取消审核',
+  'recruit-member': '招募会员中',
+  'manager-audit': '招商经理审核',
+  'headquarters-audit': '总部运营审核',
+  'conflict-audit': '冲突门店审核',
 }
+
+/** A stamp's picture on the asset store by its base name. */
+export const stampPicture = (name: string): string => checkFileUrl(`2026/pds/stamp/${name}.png`)
 
 export const auditNodeLabel = (nodeType: unknown): string | undefined => (typeof nodeType === 'string' ? AuditNodeType[nodeType] : undefined)
 

@@ -56,7 +56,6 @@ describe('my welfare coupons', () => {
   })
 
   it.each<[string, Reply, Reply, string, number]>([
-    ['the counters fail but the groups show', { fail: 'request:fail' }, ok([group(1, 1)]), '福利券：共0类0张', 1],
     ['the groups fail but the counters show', ok({ categoryCount: 2, totalCount: 5 }), { code: 'A00005', msg: null, data: null }, '福利券：共2类5张', 0],
     ['a reply other than "00000" keeps the counters as they were', { code: 'A00002', msg: null, data: { categoryCount: 9, totalCount: 9 } }, ok([]), '福利券：共0类0张', 0],
   ])('should settle the two calls apart when %s', async (_case, stats, grouped, text, shown) => {
@@ -66,6 +65,16 @@ describe('my welfare coupons', () => {
     expect(cards(a)).toHaveLength(shown)
     if (!shown) expect(a.text()).toContain('暂无福利券')
     expect(logs.lines('warn')).toEqual([...logsOfReply(STATS, stats), ...logsOfReply(GROUPED, grouped)])
+  })
+
+  it('should clear counters that a tab showed when the next tab’s counters fail, and still show its groups', async () => {
+    const a = await openPage()
+    expect(statsText(a)).toBe('福利券：共2类5张')
+    a.server.on('GET', STATS, { fail: 'request:fail' })
+    a.server.on('GET', GROUPED, ok([group(1, 2)]))
+    await tapTab(a, '已使用')
+    expect(statsText(a)).toBe('福利券：共0类0张')
+    expect(cards(a)).toHaveLength(1)
   })
 
   it.each<[number, string | null]>([

@@ -80,6 +80,23 @@ describe('pay-method-popup', () => {
     expect([outcome.state, events]).toEqual(['resolved', ['success']])
   })
 
+  it('should step aside while the transfer statement is on top, and be back with its page', async () => {
+    const { a, popup } = await showPopup()
+    void popup().doPay(9101, 'KD1', 'CORPORATE_TRANSFER').catch(() => undefined)
+    await settle(a)
+    a.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', ok({ textContent: '<p>说明</p>' }))
+    const card = () => document.querySelector<HTMLElement>('[data-testid="corporate-popup"]')
+    ;[...document.querySelectorAll<HTMLElement>('.corporate-popup__statement')][0].click()
+    await settle(a)
+    await a.advance(400)
+    expect(a.pages().at(-1)?.fullPath).toBe('/package-shop-manage/config-html/index?type=MARGIN_STATEMENT')
+    expect(card()?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
+    await a.pressBack()
+    await settle(a)
+    await a.advance(400)
+    expect(card()?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
+  })
+
   it('should tell of a received transfer once for a double tap', async () => {
     const { a, popup, events } = await showPopup({}, { payResult: ok({ status: 1 }) })
     void popup().doPay(9101, 'KD1', 'CORPORATE_TRANSFER').catch(() => undefined)
