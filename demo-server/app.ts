@@ -71,11 +71,13 @@ import { registerDecoratedPageRoutes } from './routes/decorated-pages.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
+import { registerPartnerClueRoutes } from './routes/partner-clues.ts'
 import { registerPartnerMeetingRoutes } from './routes/partner-meetings.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
+import { registerStationApplyRoutes, registerStationLinkRoute } from './routes/station-apply.ts'
 import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
 import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
 import { registerStoreTaskRoutes } from './routes/store-tasks.ts'
@@ -156,6 +158,7 @@ const routeModules: RouteModule[] = [
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
+  registerPartnerClueRoutes,
   registerPartnerMeetingRoutes,
   registerProfileRoutes,
   registerMessageRoutes,
@@ -164,6 +167,7 @@ const routeModules: RouteModule[] = [
   registerAccountDetailRoutes,
   registerStoreLogisticsRoutes,
   registerStoreTaskRoutes,
+  registerStationApplyRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */
@@ -218,6 +222,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   for (const register of routeModules) register(app)
   registerDemoLinkRoutes(app, appOrigins[0])
+  registerStationLinkRoute(app, appOrigins[0])
 
   app.notFound((c) => c.json(UNKNOWN_PATH, 404))
   app.onError((err, c) => {

@@ -9,6 +9,8 @@ export interface DemoLink {
   query?: Record<string, string>
   /** How a real user would come by it. */
   via: string
+  /** The link carries a one-time sign-in ticket: the demo issues a fresh one on each tap. */
+  handover?: true
 }
 
 export interface DemoLinkGroup {
@@ -17,6 +19,10 @@ export interface DemoLinkGroup {
   mobile?: string
   links: DemoLink[]
 }
+
+const STATION_APPLY_PATH = 'package-activities/pages/stationApply/stationApply'
+/** Where the demo issues a hand-over ticket and sends the browser on into the app. */
+export const STATION_LINK_PATH = '/__demo/station-link'
 
 export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
   {
@@ -45,6 +51,9 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
         query: { prodId: '9502', stationId: '1001', shareUserId: 'u1007', mode: 'self', orderView: '1', onBehalfOrder: '8' },
         via: '好友分享',
       },
+      // The scene packs inviter 12, sharer 34 and the codes 5 and 6, encoded once more by the address.
+      { label: '招商宣传 · 开店线索（邀请人 12，分享人 34）', path: 'package-clue/promotion-content/index', query: { scene: encodeURIComponent('i=12&s=34&c=5,6') }, via: '分享链接' },
+      { label: '添加企微好友（线索 8001）', path: 'package-clue/clue-page/share-qywx/index', query: { clueId: '8001' }, via: '分享链接' },
       { label: '直播商品（订单中的商品）', path: 'package-prod/pages/live-square-product/live-square-product', query: { mallPoolId: '9301', stationId: '1001', roomId: '101', orderView: '1', mode: 'self' }, via: '订单详情' },
     ],
   },
@@ -65,13 +74,25 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '会议详情（合伙人 7 分享的线上大会 401）', path: 'package-meeting/meeting-detail/index', query: { i: '401', m: '7', t: '1', openApp: '1' }, via: '分享链接' },
       { label: '会议签到（培训会 408 的签到码）', path: 'package-meeting/my-meeting-detail/index', query: { scene: encodeURIComponent('i=408&sign=1') }, via: '扫码' },
       { label: '退款记录（报名 5103，退款被驳回）', path: 'package-meeting/refund-list/index', query: { activityId: '5103' }, via: '报名详情' },
+      { label: '线索管理（管理视图）', path: 'package-clue/clue-page/clue-list/index', via: '招商后台消息' },
+      { label: '转办招商人员（线索 5003）', path: 'package-clue/searchPage/businessUserSearch/index', query: { id: '5003' }, via: '招商后台消息' },
       { label: 'app入驻状态流转记录（入网店 KD2026009008）', path: 'package-shop-manage/app-status-logs/index', query: { bizNo: 'KD2026009008', appStatus: '3' }, via: '系统消息' },
+    ],
+  },
+  {
+    // Signed out: the link's ticket signs the dealer (13800000005) in.
+    role: '经销商',
+    links: [
+      { label: '店长申请（KD2026009006，未申请）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009006' }, via: '合作平台链接', handover: true },
+      { label: '店长申请（KD2026009007，已驳回）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009007' }, via: '合作平台链接', handover: true },
+      { label: '门店入网（KD2026009008，店长申请已通过）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009008' }, via: '合作平台链接', handover: true },
     ],
   },
 ]
 
-/** The app's address of a link: its hash route with the query. */
+/** The app's address of a link: its hash route with the query; a hand-over link asks this backend first. */
 export function demoLinkAddress(appOrigin: string, link: DemoLink): string {
   const query = new URLSearchParams(link.query ?? {}).toString()
+  if (link.handover) return `${STATION_LINK_PATH}${query ? `?${query}` : ''}`
   return `${appOrigin.replace(/\/+$/, '')}/#/${link.path}${query ? `?${query}` : ''}`
 }

@@ -194,7 +194,7 @@ export const KNOWN_STORE_CODES: Record<string, { type: number; storeId: number }
 
 export const DEMO_DISCOUNT_CODE = 'SORNET2026'
 
-/** Roles of the partner programme's staff, who handle every application. */
+/** Roles of the partner programme's staff, who handle every application and lead. */
 const PARTNER_STAFF_ROLES: readonly string[] = ['headquarters', 'investment-rep', 'director', 'investment-assistant']
 
 export const isPartnerStaff = (user: SeedUser | undefined): boolean => user?.info.roles.some((role) => PARTNER_STAFF_ROLES.includes(role)) === true

@@ -88,6 +88,10 @@ export type DemoUserKey =
   | 'recruiter'
   | 'twoStoreManager'
   | 'freeMember'
+  | 'partnerHeadquarters'
+  | 'partnerDirector'
+  | 'partnerAssistant'
+  | 'partnerPromoter'
   /** An account the phone binding registered while the server runs. */
   | `registered-${string}`
 
@@ -270,7 +274,7 @@ export function createSeed(): Seed {
   }
   const user = (key: DemoUserKey, n: number, nickName: string, patch: (id: string) => Partial<UserInfo>): SeedUser => {
     const userId = `u${1000 + n}`
-    const login = `1380000000${n}`
+    const login = `138${String(n).padStart(8, '0')}`
     return {
       key, login, ...demoCredentialsOf(key),
       info: { ...baseInfo(userId, nickName, login), ...patch(userId) },
@@ -319,6 +323,11 @@ export function createSeed(): Seed {
     })),
     // A free member bound to no store yet: a store's paid-member invitation binds and upgrades him.
     freeMember: user('freeMember', 9, '钱小满', () => ({ sex: 'M', score: 20 })),
+    // The partner programme's other roles; the director has not paid his partner fee yet.
+    partnerHeadquarters: user('partnerHeadquarters', 21, '韩总部', () => ({ roles: ['headquarters'], partnerType: 0, payed: true, outBoundNo: 'OB20240021' })),
+    partnerDirector: user('partnerDirector', 22, '曹部长', () => ({ sex: 'M', roles: ['director'], partnerType: 1, payed: false, outBoundNo: 'OB20240022' })),
+    partnerAssistant: user('partnerAssistant', 23, '彭助理', () => ({ roles: ['investment-assistant'], partnerType: 0, payed: true })),
+    partnerPromoter: user('partnerPromoter', 24, '蒋推广', () => ({ sex: 'M', roles: ['promoter'], partnerType: 0, payed: true })),
   }
   return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [], addresses: seedAddresses(users) }
 }

@@ -25,6 +25,7 @@ const PICTURES = {
   'static/images/icon/back.png': { kind: 'icon', icon: 'chevron-left', colour: INK },
   'static/images/icon/back-white.png': { kind: 'icon', icon: 'chevron-left', colour: '#ffffff' },
   'static/images/icon/close.png': { kind: 'icon', icon: 'x', colour: GREY },
+  'package-refund/static/images/icon/close-w.png': { kind: 'icon', icon: 'x', colour: '#ffffff' },
   'static/images/icon/icon_close.png': { kind: 'icon', icon: 'x', colour: GREY },
   'static/images/icon/close_pop.png': { kind: 'icon', icon: 'circle-x', colour: '#ffffff' },
   'static/images/icon/search.png': { kind: 'icon', icon: 'search', colour: GREY },

@@ -112,9 +112,18 @@ const RULES: readonly PictureRule[] = [
   { path: /bind-store[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
   { path: /jinbi[^/]*$/, draw: { icon: 'coin', style: 'filled', colour: GOLD } },
   { path: /xiugaishoujihao-center[^/]*$/, draw: { icon: 'device-mobile', colour: GREEN } },
-  // The pay result's success and failure pictures, the refund's failure mark.
+  // The pay result's success and failure pictures, the refund's failure mark, the station application's marks.
   { path: /slice19\.[a-z]+$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
+  { path: /apply_success[^/]*$/, draw: { icon: 'circle-check', style: 'filled', colour: GREEN } },
   { path: /(slice20|apply_fail)[^/]*$/, draw: { icon: 'circle-x', style: 'filled', colour: LIVE_RED } },
+  // The lead list's status badges.
+  { path: /pds\/clue\/waitfenpei\.[a-z]+$/, draw: { words: '待分配', colour: GOLD } },
+  { path: /pds\/clue\/waitgj\.[a-z]+$/, draw: { words: '待跟进', colour: GOLD } },
+  { path: /pds\/clue\/peddinggj\.[a-z]+$/, draw: { words: '跟进中', colour: GREEN } },
+  { path: /pds\/clue\/waitkd\.[a-z]+$/, draw: { words: '待开店', colour: GOLD } },
+  { path: /pds\/clue\/penddingkd\.[a-z]+$/, draw: { words: '开店中', colour: GREEN } },
+  { path: /pds\/clue\/full\.[a-z]+$/, draw: { words: '已开店', colour: GREEN } },
+  { path: /pds\/clue\/close\.[a-z]+$/, draw: { words: '已关闭', colour: GREY } },
   // The welfare coupon's stamps.
   { path: /user\/used\.[a-z]+$/, draw: { words: '已使用', colour: GREY } },
   { path: /user\/invalid\.[a-z]+$/, draw: { words: '已过期', colour: GREY } },

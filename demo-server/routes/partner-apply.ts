@@ -7,6 +7,7 @@ import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { seedUsers, type SeedUser } from '../seed.ts'
 import { DEMO_DISCOUNT_CODE, KNOWN_STORE_CODES, OPERATING_STORES, applicationFor, logTime, markDepositPaid, partnerState, seededFieldInstance, storeIdOf, type DemoApplication } from '../partner-seed.ts'
 import { jsonBody } from '../request-body.ts'
+import { invitationLapsed, pdsPerson } from '../clue-seed.ts'
 import { markRetinuePaid, markSignUpPaid, meetingState } from '../meeting-seed.ts'
 
 const BASE = '/p/pds/api/open-store'
@@ -43,7 +44,7 @@ const NOT_FOUND = pdsFail(500, '开店申请不存在')
 /** The codes a link carries must be known to the server; the sharer must be active. */
 function refusal(body: Body): string | undefined {
   if (!readFieldInstance(body.fieldInstance)?.length) return '表单内容不能为空'
-  if (body.presenterId !== undefined && String(body.presenterId) === '9') return '此邀请码已失效'
+  if (body.presenterId !== undefined && invitationLapsed(pdsPerson(String(body.presenterId)))) return '此邀请码已失效'
   if (body.storeNo !== undefined && !/^\d{9}$/.test(String(body.storeNo))) return '门店编号格式不正确'
   return undefined
 }
@@ -171,11 +172,8 @@ export function registerPartnerApplyRoutes(app: Hono<DemoEnv>): void {
 
   app.get('/p/pds/api/we-code/we-code/get', (c) => c.json(pdsOk({ qrCodeUrl: `pds/wecom/qr-${c.req.query('presenterId') || 'ops'}.png` })))
 
-  // Sharers: user 9 has left the programme.
-  app.get('/p/pds/api/system/user/:id', (c) => {
-    const id = c.req.param('id')
-    return c.json(pdsOk({ userId: id, status: id === '9' ? 0 : 1, payed: true, partnerType: 0 }))
-  })
+  // Inviters and sharers of links, with the name and phone the lead form shows for its manager.
+  app.get('/p/pds/api/system/user/:id', (c) => c.json(pdsOk(pdsPerson(c.req.param('id')))))
 
   app.post(TRANSFER_RECEIVED_PATH, async (c) => {
     const body = await readBody(c)

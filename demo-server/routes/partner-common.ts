@@ -57,7 +57,7 @@ const PLACES = [
 export const PDS_CONFIGS: Record<string, string> = {
   MARGIN_STATEMENT: '<p>保证金在门店验收通过后<strong>全额退还</strong>。</p>',
   INVESTMENT_POSTER: '<h3>加入 Sornet 社区门店</h3><p>总部选址、装修与供货一站式扶持。</p><img src="https://img.sornet.example/poster.png"><script>alert(1)</script>',
-  CLUE_POSTER: '<p>推荐开店线索，成功开业即得奖励。</p>',
+  CLUE_POSTER: '<h2>推荐身边的开店伙伴</h2><p>推荐开店线索，成功开业即得奖励。</p><ul><li>填写意向人的姓名、电话和意向区域</li><li>招商经理会在三个工作日内联系意向人</li></ul>',
   ACCEPTANCE: '<p>请按示例拍摄门头、收银台与货架照片。</p>',
 }
 

@@ -58,10 +58,17 @@ const OPERATION_TREE = [
 
 /** The partner module's staff by role: 25 investment managers, so that the picker pages, and two directors. */
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐'
+const REP = { roleKeys: ['investment-rep'], roles: [{ roleKey: 'investment-rep', roleName: '运营BP' }] }
+const DIRECTOR = { roleKeys: ['director'], roles: [{ roleKey: 'director', roleName: '部长' }] }
 export const PDS_STAFF = [
-  ...[...SURNAMES].map((surname, at) => ({ userId: 2001 + at, nickName: `${surname}招商`, phonenumber: `139000${String(20001 + at)}`, status: 0, roleKeys: ['investment-rep'] })),
-  { userId: 2101, nickName: '钱总监', phonenumber: '13900021001', status: 0, roleKeys: ['director'] },
-  { userId: 2102, nickName: '冯总监', phonenumber: '13900021002', status: 0, roleKeys: ['director'] },
+  ...[...SURNAMES].map((surname, at) => ({ userId: 2001 + at, nickName: `${surname}招商`, phonenumber: `139000${String(20001 + at)}`, status: 0, ...REP })),
+  { userId: 2101, nickName: '钱总监', phonenumber: '13900021001', status: 0, ...DIRECTOR },
+  { userId: 2102, nickName: '冯总监', phonenumber: '13900021002', status: 0, ...DIRECTOR },
+  // Staff listed with status 1, whom the lead transfer popup asks for.
+  { userId: 2201, nickName: '沈运营', phonenumber: '13900022001', status: 1, ...REP },
+  { userId: 2202, nickName: '沈晓运营', phonenumber: '13900022002', status: 1, ...REP },
+  { userId: 2203, nickName: '卢运营', phonenumber: '13900022003', status: 1, ...REP },
+  { userId: 2301, nickName: '沈部长', phonenumber: '13900023001', status: 1, ...DIRECTOR },
 ]
 
 /** Rights of the staff handling an application, which go with it when it is transferred. */
@@ -199,7 +206,7 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/pds/api/system/user/investment-list', (c) => {
     if (!staff(c)) return c.json(pdsRows([], 0))
     const keyword = (c.req.query('keyword') ?? '').trim()
-    const matching = PDS_STAFF.filter((user) => user.roleKeys.includes('investment-rep') && (keyword === '' || user.nickName.includes(keyword) || user.phonenumber.includes(keyword)))
+    const matching = PDS_STAFF.filter((user) => user.status === 0 && user.roleKeys.includes('investment-rep') && (keyword === '' || user.nickName.includes(keyword) || user.phonenumber.includes(keyword)))
     const size = positive(c.req.query('pageSize'), 10)
     const pageNum = positive(c.req.query('pageNum'), 1)
     return c.json(pdsRows(matching.slice((pageNum - 1) * size, pageNum * size).map(({ userId, nickName, phonenumber }) => ({ id: userId, nickName, phonenumber })), matching.length))
@@ -267,7 +274,7 @@ export function registerPartnerOpenStoreRoutes(app: Hono<DemoEnv>): void {
     if (!staff(c)) return c.json(pdsRows([], 0))
     const roles = (c.req.query('roleKeys') ?? '').split(',').filter(Boolean)
     const status = c.req.query('status')
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = (c.req.query('keyword') ?? c.req.query('name') ?? '').trim()
     const matching = PDS_STAFF.filter(
       (user) =>
         user.roleKeys.some((role) => roles.includes(role)) &&

@@ -8,6 +8,7 @@ import type { Seed, SeedUser } from '../seed.ts'
 import { perSeed, seedUsers } from '../seed.ts'
 import { currentUser, requireUser, tokenReply, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
+import { redeemHandoverTicket } from '../handover-tickets.ts'
 
 /** Codes of this form stand for the WeChat account of a seeded user; any other code for the device's own. */
 export const DEMO_USER_CODE_PREFIX = 'demo-wx-'
@@ -41,6 +42,11 @@ const ledgerOf = perSeed<WechatLedger>((seed) => {
 
 function unionIdOf(owner: string): string {
   return `wx-union-${owner}`
+}
+
+/** The WeChat identity of a seeded user's own account. */
+export function seededWechatIdentity(owner: string): { unionId: string; openId: string } {
+  return { unionId: unionIdOf(owner), openId: `wx-open-${owner}` }
 }
 
 function identityFor(seed: Seed, code: string): Omit<IssuedIdentity, 'requestedBy'> {
@@ -156,6 +162,11 @@ export function registerWechatRoutes(app: Hono<DemoEnv>): void {
   app.post('/open/login', async (c) => {
     const seed = c.get('seed')
     const request = await body(c)
+    // The station link's sign-in is judged by its one-time ticket alone.
+    if ('handoverTicket' in request) {
+      const owner = redeemHandoverTicket(seed, request)
+      return c.json(owner ? tokenReply(seed, owner) : fail('A00001', '登录票据无效或已使用'))
+    }
     const identity = issuedWechatIdentity(seed, request.unionId, request.openId)
     const user = identity && boundUser(seed, identity.unionId)
     if (!user || user.info.userMobile !== text(request.userName)) return c.json(fail('A00001', '微信身份无效，请重新授权'))

@@ -19,8 +19,11 @@ test("a shopper fills his store cart from the store's shelves, receives a store 
 
   // The store's activities come first; its categories follow in the left column.
   await expect(phone.locator(inPage('shelf-activity-bar'))).toContainText('预售商品')
+  // Other journeys on this backend fill the same store cart, so counts are read against the start.
   const badge = phone.locator(inPage('footer-cart-badge'))
-  await expect(badge).toHaveText('8')
+  await expect(badge).toHaveText(/^\d+$/)
+  const start = Number(await badge.innerText())
+  const counted = (added: number) => String(start + added)
   await phone.locator(inPage('shelf-category')).filter({ hasText: '鲜奶乳品' }).tap()
   const item = (name: string) => phone.locator(inPage('shelf-product')).filter({ hasText: name })
   await expect(item('儿童成长奶粉 800g')).toBeVisible()
@@ -28,7 +31,7 @@ test("a shopper fills his store cart from the store's shelves, receives a store 
 
   // A one-SKU product goes in with its plus.
   await item('儿童成长奶粉 800g').locator('[data-testid="shelf-plus"]').tap()
-  await expect(badge).toHaveText('9')
+  await expect(badge).toHaveText(counted(1))
   await expect(item('儿童成长奶粉 800g').locator('[data-testid="shelf-count"]')).toHaveValue('1')
   await shot(phone, 'category')
 
@@ -41,7 +44,7 @@ test("a shopper fills his store cart from the store's shelves, receives a store 
   await shot(phone, 'sku-popup')
   await popup.locator('[data-testid="station-sku-confirm"]').tap()
   await expect(popup).toHaveCount(0)
-  await expect(badge).toHaveText('10')
+  await expect(badge).toHaveText(counted(2))
 
   // The offers sheet: a coupon received there, then a discount picked for the shelves.
   await phone.locator(inPage('store-coupon-more')).tap()

@@ -24,3 +24,7 @@ export { loadConfirmPop, loadComboList, type PopContent } from '@/catalogue'
 export const loadSubmitOrder = () => import('./pages/submit-order/submit-order.vue')
 export const loadPayWay = () => import('./pages/pay-way/pay-way.vue')
 export const loadPayResult = () => import('./pages/pay-result/pay-result.vue')
+
+// The region picker the order submission shares with the station application forms.
+export const loadRequirementAddressSelect = () => import('./components/requirement-address-select/requirement-address-select.vue')
+export type { RegionSelection } from './utils/address-text/region-match'

@@ -3,6 +3,8 @@ import { startAppTest, type TestApp } from '@/app/testing'
 import {
   addClueFollowRecord,
   cancelActivityRefund,
+  cancelOutboundCall,
+  checkInOutboundSeat,
   checkStoreCode,
   closeClue,
   getClueDetails,
@@ -11,6 +13,7 @@ import {
   listClueFollowRecords,
   listClues,
   listOpenStores,
+  placeOutboundCall,
   trackClueCall,
 } from './pds-calls'
 import { pdsFailureText } from './pds-request'
@@ -115,6 +118,28 @@ describe('the lead calls', () => {
     a.server.on(method as 'GET' | 'POST', /.*/, { code: 200, msg: '', data: null })
     await settle(a, call())
     expect([a.requests[0].method, a.requests[0].url]).toEqual([method, expect.stringContaining(path)])
+  })
+})
+
+describe('the outbound-call calls', () => {
+  it.each([
+    ['a call to the lead', () => placeOutboundCall('OB 7', '138/1'), '/pds/common/outbound-call/call-out/OB%207/138%2F1'],
+    ['a cancel', () => cancelOutboundCall('OB/7'), '/pds/common/outbound-call/call-out/cancel/OB%2F7'],
+  ])('should send %s with encoded segments', async (_, call, path) => {
+    const a = await start()
+    a.server.on('GET', /.*/, { code: 200, msg: '', data: { callId: 'c1' } })
+    await settle(a, call())
+    expect(a.requests.map((r) => r.url)).toEqual([expect.stringContaining(path)])
+  })
+
+  it('should check the seat in after a failed check-out, and reject when the check-in fails', async () => {
+    const a = await start()
+    a.server.on('GET', '/pds/common/outbound-call/seat/check-out/*', { code: 500, msg: '坐席未签入', data: null })
+    a.server.on('GET', '/pds/common/outbound-call/seat/check-in/*', { code: 200, msg: '', data: null })
+    expect(await settle(a, checkInOutboundSeat('OB7', '13800000007'))).toEqual({ value: undefined })
+    expect(a.requests.map((r) => r.path)).toEqual(['/pds/common/outbound-call/seat/check-out/OB7', '/pds/common/outbound-call/seat/check-in/OB7/13800000007'])
+    a.server.on('GET', '/pds/common/outbound-call/seat/check-in/*', { code: 500, msg: '签入失败', data: null })
+    expect(await settle(a, checkInOutboundSeat('OB7', '13800000007'))).toEqual({ error: expect.objectContaining({ code: 500 }) })
   })
 })
 

@@ -186,6 +186,16 @@ export const addClueFollowRecord = (body: { bizNo: string; description: string; 
 export const listClueFollowRecords = (bizNo: string) => pdsGet<unknown[]>(`${CLUE}/follow-list/${seg(bizNo)}`)
 export const trackClueCall = (body: { callId: Id; bizNo: string }) => pdsPost<unknown>(`${CLUE}/call-track`, body)
 
+// Outbound calls: the service rings the number from the user's seat; the client never dials.
+const OUTBOUND = `${COMMON}/outbound-call`
+/** Checks the seat out first (it may be out already, so that failure is ignored), then in with the phone bound to it. */
+export async function checkInOutboundSeat(outBoundNo: string, bindTel: string): Promise<void> {
+  await pdsGet<unknown>(`${OUTBOUND}/seat/check-out/${seg(outBoundNo)}`).catch(() => undefined)
+  await pdsGet<unknown>(`${OUTBOUND}/seat/check-in/${seg(outBoundNo)}/${seg(bindTel)}`)
+}
+export const placeOutboundCall = (outBoundNo: string, number: string) => pdsGet<{ callId?: Id } | null>(`${OUTBOUND}/call-out/${seg(outBoundNo)}/${seg(number)}`)
+export const cancelOutboundCall = (outBoundNo: string) => pdsGet<unknown>(`${OUTBOUND}/call-out/cancel/${seg(outBoundNo)}`)
+
 // Partners
 export const getPartnerInfo = (userId: Id) => pdsGet<PdsRecord>(`${API}/partner/partner-info/${seg(userId)}`)
 export const payPartnerByTransfer = (body: { payMethod: number | string; userId: Id }) => pdsPost<unknown>(`${API}/partner/payment`, body)

@@ -29,17 +29,25 @@ function downloadCache(): Map<string, string> {
   return cache
 }
 
-/** A local path holding the stored file; only a complete download (HTTP 200) is remembered. */
+/** A plain download under the API base URL, without the client's headers; only HTTP 200 counts. */
+async function downloadFromApi(pathAndQuery: string): Promise<string> {
+  const download = await platform.downloadFile({ url: `${settings.apiBaseUrl}${pathAndQuery}` })
+  if (download.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${download.statusCode}` }
+  return download.tempFilePath
+}
+
+/** A local path holding the stored file; only a complete download is remembered. */
 export async function downloadFileByKey(key: string): Promise<string> {
   const cache = downloadCache()
   const cached = cache.get(key)
   if (cached) return cached
-  const url = `${settings.apiBaseUrl}/pds/common/file/get/input-stream?key=${encodeURIComponent(key)}`
-  const download = await platform.downloadFile({ url })
-  if (download.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${download.statusCode}` }
-  cache.set(key, download.tempFilePath)
-  return download.tempFilePath
+  const path = await downloadFromApi(`/pds/common/file/get/input-stream?key=${encodeURIComponent(key)}`)
+  cache.set(key, path)
+  return path
 }
+
+/** The WeCom add-friend code picture, fresh each time. */
+export const downloadAddFriendCode = () => downloadFromApi('/pds/client/open-store/add-friend/code')
 
 function firstText(...candidates: unknown[]): string {
   return (candidates.find((text) => typeof text === 'string' && text !== '') as string | undefined) ?? UPLOAD_FAILED

@@ -7,6 +7,7 @@ import { useUserStore } from '@/account'
 import { isRecord, isTrustedRecord } from '@/shared/is-record'
 import { usePageOptions } from '../../common/page-options'
 import { createRequestRunner } from '../../common/request-runner'
+import { invitationLapsed, leaveLapsedInvitation } from '../../common/invitation'
 import { buildQueryString, parseJsonOrRaw } from '../../common/query-string'
 import {
   applyOpenStore,
@@ -99,12 +100,7 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
   async function checkSharer(sharer: unknown): Promise<void> {
     try {
       const { data } = await getPdsUser(String(sharer))
-      if (!isRecord(data)) return
-      const invalid = data.status !== 1 || (data.payed === false && data.partnerType === 1)
-      if (!invalid) return
-      await modal('温馨提示', '此邀请码已失效，请联系重新获取', '返回')
-      if (platform.getCurrentPages().length > 1) void platform.navigateBack({ delta: 1 }).catch(() => undefined)
-      else void platform.reLaunch({ url: WORKBENCH }).catch(() => undefined)
+      if (invitationLapsed(data)) await leaveLapsedInvitation(WORKBENCH)
     } catch {
       // An unknown sharer is the server's to refuse.
     }

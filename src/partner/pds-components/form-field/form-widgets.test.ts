@@ -66,6 +66,18 @@ describe('the store name and the area', () => {
   })
 })
 
+describe('picker fields', () => {
+  it('should name their input by the field label when the server gives no prompt', async () => {
+    const fields: FormField[] = [
+      { name: 'area', label: '意向区域', type: 'address' },
+      { name: 'cooperation', label: '合作方式', type: 'select', options: '[]' },
+    ]
+    const a = await showPage(() => h(SchemaForm, { fields, model: reactive<FormModel>({}) }))
+    const names = [...a.root.querySelectorAll('.form-address__text, .form-select__text')].map((input) => input.getAttribute('aria-label'))
+    expect(names).toEqual(['意向区域', '合作方式'])
+  })
+})
+
 describe('custom-dialog', () => {
   type Dialog = { open(options: Record<string, unknown>): Promise<true> }
   it.each([

@@ -1,0 +1,27 @@
+// The station application's calls go to the mall module, with its envelope; the HTTP client shows
+// its own messages and the page adds none.
+import { http, type ApiResponse } from '@/shell/utils/http'
+import type { StationApplyInfo, StationApplyStatus, StoreManagerApplication } from '../records/station-apply'
+
+const STATION_APPLY = '/p/station/apply'
+
+export interface HandoverSignIn {
+  handoverTicket: string
+  unionId: string
+  openId: string
+  userName: string
+  nickName: string
+  avatarUrl: string
+}
+
+export const signInByHandover = (body: HandoverSignIn): Promise<ApiResponse<{ accessToken?: string } | null>> =>
+  http.request<{ accessToken?: string } | null>({ url: '/open/login', method: 'POST', data: body })
+
+export const getStationApplyInfo = (query: { unionId: string; bizNo: string; agentId: string; agentName: string }) =>
+  http.request<StationApplyInfo | null>({ url: `${STATION_APPLY}/info`, method: 'GET', data: query })
+
+export const getStationApplyStatus = (bizNo: string) =>
+  http.request<StationApplyStatus | null>({ url: `${STATION_APPLY}/status`, method: 'GET', data: { bizNo } })
+
+export const submitStoreManagerApplication = (body: StoreManagerApplication) =>
+  http.request<{ status?: number } | null>({ url: STATION_APPLY, method: 'POST', data: body })
