@@ -32,6 +32,7 @@ import { registerLiveEntryRoutes } from './routes/live-entry.ts'
 import { registerMediaRoutes } from './routes/media.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
+import { registerDistributionRoutes } from './routes/distribution.ts'
 import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
 import { registerLiveVendorRoutes } from './routes/live-vendor.ts'
@@ -120,6 +121,7 @@ const routeModules: RouteModule[] = [
   // Before the catalogue: it answers the picker stations' details and leaves the rest to it.
   registerStationSearchRoutes,
   registerProductRoutes,
+  registerDistributionRoutes,
   registerLivePlayerRoutes,
   registerLiveVendorRoutes,
   registerShortVideoDetailRoutes,

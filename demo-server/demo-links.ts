@@ -39,6 +39,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '核销记录（虚拟订单 2026100007）', path: 'package-user/pages/write-offs-records/write-offs-records', query: { orderNumber: '2026100007', writeOffMultipleCount: '7' }, via: '订单消息' },
       { label: '第三方直播间（云端茶园 127）', path: 'pages/live-video/live-route', query: { broadcastRoomId: '127' }, via: '扫码' },
       { label: '会员观看时长（会员 m100101，店长登录）', path: 'package-user/pages/watch-duration/watch-duration', query: { targetUserId: 'm100101' }, via: '扫码' },
+      { label: '分销中心（推广商品、提现记录、我的好友）', path: 'package-distribution/pages/dis-center/dis-center', via: '分销员海报' },
       { label: '消息中心 · 系统通知', path: 'package-user/pages/message-platform/message-platform', via: '推送消息' },
       { label: '消息中心 · 商城公告', path: 'package-user/pages/message-platform/message-platform', query: { tabType: '1' }, via: '推送消息' },
       { label: '消息中心 · 客服消息', path: 'package-user/pages/message-platform/message-platform', query: { tabType: '2' }, via: '推送消息' },
@@ -67,6 +68,11 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     role: '店长',
     mobile: '13800000002',
     links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
+  },
+  {
+    role: '副店长',
+    mobile: '13800000003',
+    links: [{ label: '关系绑定（会员小林的邀请，卡号 D1001）', path: 'package-distribution/pages/binding-relationship/binding-relationship', query: { scene: 'D1001' }, via: '分销员邀请链接' }],
   },
   {
     role: '招商经理',

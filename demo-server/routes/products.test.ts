@@ -239,12 +239,14 @@ describe('the member’s calls', () => {
     expect(await call('shopper', 'POST', '/p/user/collection/addOrCancel', '4242')).toMatchObject({ code: 'A04001', msg: '商品不存在' })
   })
 
-  it.each<[DemoUserKey, { state: number; cardNo: string }]>([
+  it.each<[DemoUserKey, { state: number; cardNo: string } | null]>([
     ['shopper', { state: 1, cardNo: 'D1001' }],
     ['recruiter', { state: 1, cardNo: 'D1007' }],
-    ['storeManager', { state: 0, cardNo: '' }],
+    ['dealer', { state: -1, cardNo: 'D1005' }],
+    ['storeManager', null],
   ])('tells the %s whether he distributes', async (key, info) => {
-    expect((await demo().call(key, 'GET', '/p/distribution/user/distributionUserInfo')).data).toEqual(info)
+    const data = (await demo().call(key, 'GET', '/p/distribution/user/distributionUserInfo')).data
+    expect(data === null ? null : { state: (data as { state: number }).state, cardNo: (data as { cardNo: string }).cardNo }).toEqual(info)
   })
 
   it.each<[number, boolean]>([

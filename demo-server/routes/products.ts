@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { businessDateTime, createLiveSeed } from '../live-seed.ts'
 import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedComboLine, type SeedGroupTeam, type SeedProduct, type SeedSku } from '../product-seed.ts'
-import { perSeed, type DemoUserKey, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
+import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
 import { isListedStation } from './station-search.ts'
@@ -23,10 +23,6 @@ export const stateOf = perSeed<ProductState>(() => ({
   liveRoomIds: new Set(createLiveSeed().rooms.filter((room) => room.status === 1).map((room) => room.broadcastRoomId)),
   browseLog: new Map(),
 }))
-
-/** Active distributors, as the distribution switch of the personal centre has them. */
-const DISTRIBUTORS: readonly DemoUserKey[] = ['shopper', 'recruiter']
-const cardNoOf = (user: SeedUser) => `D${user.info.userId.replace(/\D/g, '')}`
 
 const NO_PRODUCT = fail('A04001', '商品不存在')
 const NO_STATION = fail('A04001', '门店不存在')
@@ -358,11 +354,6 @@ export function registerProductRoutes(app: Hono<DemoEnv>): void {
     const kept = list.includes(product.prodId)
     book[userId] = kept ? list.filter((id) => id !== product.prodId) : [product.prodId, ...list]
     return c.json(ok(!kept))
-  })
-
-  app.get('/p/distribution/user/distributionUserInfo', (c) => {
-    const user = requireUser(c)
-    return c.json(ok(DISTRIBUTORS.includes(user.key) ? { state: 1, cardNo: cardNoOf(user) } : { state: 0, cardNo: '' }))
   })
 
   app.get('/p/distribution/prod/isStateByProdId', (c) => {

@@ -1,7 +1,9 @@
 // Marketing and membership: the member's welfare coupons and their write-off at his store, and the
 // store's archive of one member with his points, coupons and records, the member's own points
 // records and rules, the store's deduction of his points by his code, the score centre, paid
-// membership and its invitation, the store's welfare-coupon figures and write-off records, and a product's discount packages and group-buy teams.
+// membership and its invitation, the store's welfare-coupon figures and write-off records, a
+// product's discount packages and group-buy teams, and the distributor's withdrawal records,
+// friends and binding to an inviter.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -30,5 +32,10 @@ export const marketing: Subsystem = {
     [PAGE_PATH.welfareVoucherStatisticsMemberDetail]: () => import('./pages/welfare-voucher-statistics-member-detail/welfare-voucher-statistics-member-detail.vue'),
     [PAGE_PATH.welfareVoucherVerify]: () => import('./pages/welfare-voucher-verify/welfare-voucher-verify.vue'),
     [PAGE_PATH.welfareVoucherVerifyRecord]: () => import('./pages/welfare-voucher-verify-record/welfare-voucher-verify-record.vue'),
+    [PAGE_PATH.takeNotes]: () => import('./pages/take-notes/take-notes.vue'),
+    [PAGE_PATH.myFriends]: () => import('./pages/my-friends/my-friends.vue'),
+    [PAGE_PATH.bindingRelationship]: () => import('./pages/binding-relationship/binding-relationship.vue'),
+    [PAGE_PATH.disCenter]: () => import('./pages/dis-center/dis-center.vue'),
+    [PAGE_PATH.applyDistCon]: () => import('./pages/apply-dist-con/apply-dist-con.vue'),
   },
 }

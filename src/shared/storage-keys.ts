@@ -15,6 +15,8 @@ export const StorageKey = {
   combineSkuDetail: 'combine_sku_detail',
   detailToStation: 'b2cDetailToStation',
   distCardNo: 'b2cDistCardNo',
+  /** The signed-in user's own inviter (a distributor record), kept by the distribution centre. */
+  parentDistributionUser: 'b2cParentDistributionUser',
   dvyType: 'b2cDvyType',
   featureRouteUrlAfterLogin: 'b2cFeatureRouteUrlAfterLogin',
   flowAnalysisLogDto: 'b2cFlowAnalysisLogDto',
