@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appScriptChunks, appScriptModules, staticClosure, type ModuleFacts, type ModuleGraph } from './app-script-chunks'
+import { appScriptChunks, appScriptModules, EAGER_COMPILE_HINT, staticClosure, type ModuleFacts, type ModuleGraph } from './app-script-chunks'
 
 type Node = Partial<ModuleFacts>
 
@@ -62,7 +62,27 @@ describe('the app script modules', () => {
     })
     const groupOf = (id: string) => groups.find((group) => group.test(id))?.name
     expect(
-      ['/app/src/settings.ts', '/app/node_modules/vue/core.js', '/app/src/platform.ts', '/app/src/page.ts', '/app/src/main.ts'].map(groupOf),
-    ).toEqual(['shared', 'framework', 'app', undefined, undefined])
+      ['/app/src/settings.ts', '/app/node_modules/@vue/runtime-core/dist/core.js', '/app/node_modules/vue/core.js', '/app/src/platform.ts', '/app/src/page.ts', '/app/src/main.ts'].map(groupOf),
+    ).toEqual(['shared', 'vue-core', 'framework', 'app', undefined, undefined])
+  })
+})
+
+describe('the compile hint', () => {
+  it('should head the app script chunks only, and move their written source maps one line down', () => {
+    const { plugin } = appScriptChunks(() => true)
+    const chunk = (name: string) => ({ type: 'chunk' as const, name, fileName: `assets/${name}-x.js`, code: 'export{a};' })
+    const map = (file: string) => ({ type: 'asset' as const, fileName: `${file}.map`, source: JSON.stringify({ version: 3, mappings: 'AAAA,CAAC' }) })
+    const chunks = Object.fromEntries(['framework', 'vue-core', 'app', 'app-status-logs'].map((name) => [name, chunk(name)]))
+    const maps = { framework: map(chunks.framework.fileName), 'app-status-logs': map(chunks['app-status-logs'].fileName) }
+    const bundle = Object.fromEntries([...Object.values(chunks), ...Object.values(maps)].map((file) => [file.fileName, file]))
+    plugin.generateBundle.handler({}, bundle)
+    expect(Object.values(chunks).map((each) => each.code)).toEqual([
+      `${EAGER_COMPILE_HINT}export{a};`,
+      `${EAGER_COMPILE_HINT}export{a};`,
+      `${EAGER_COMPILE_HINT}export{a};`,
+      'export{a};',
+    ])
+    const mappings = (file: { source: string | Uint8Array }) => (JSON.parse(String(file.source)) as { mappings: string }).mappings
+    expect([mappings(maps.framework), mappings(maps['app-status-logs'])]).toEqual([';AAAA,CAAC', 'AAAA,CAAC'])
   })
 })

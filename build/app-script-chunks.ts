@@ -1,9 +1,11 @@
 // The app script in parts that the browser parses side by side. A module script is parsed on a
 // background thread while it arrives, one thread per file, and the app runs only once every part
 // is parsed: as one file of some 270 kB the parse ended well after the download, so the first page
-// waited for it. As the framework and the app's own code, fetched at once from the document, the
-// two are parsed at the same time. Every module keeps the chunk it would share anyway: what the
-// other documents (the map and scanner pages) load with the app stays in chunks they load alone.
+// waited for it. As Vue's core, the rest of the framework and the app's own code, fetched at once
+// from the document, the three are parsed at the same time; with the compile hint below each is
+// compiled too, so the largest part, not their sum, is what the first page waits
+// for. Every module keeps the chunk it would share anyway: what the other documents (the map and
+// scanner pages) load with the app stays in chunks they load alone.
 
 export interface ModuleFacts {
   importedIds: readonly string[]
@@ -19,6 +21,8 @@ export interface ModuleGraph {
 
 /** The framework the app script carries: Vue with its store container and message catalogue. */
 export const FRAMEWORK_MODULE = /[\\/]node_modules[\\/](@vue|vue|pinia|vue-i18n|@intlify)[\\/]/
+/** Vue's core, about as large as the rest of the framework together. */
+export const VUE_CORE_MODULE = /[\\/]node_modules[\\/]@vue[\\/](runtime-core|shared)[\\/]/
 
 /**
  * The modules the app script imports statically. A module that only names others (no side
@@ -58,6 +62,28 @@ export function appScriptModules(graph: ModuleGraph, isAppDocument: (entry: stri
   return { own, shared }
 }
 
+/**
+ * V8's compile hint: every function of the file is compiled on the background thread that parses
+ * it as it arrives, instead of on the main thread at its first call. Most of what the app script's
+ * functions cost before the first page is that compile, and a slow phone's main thread stretches it.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const VUE_CORE_CHUNK = 'vue-core'
+const FRAMEWORK_CHUNK = 'framework'
+const APP_CHUNK = 'app'
+const HINTED_CHUNKS: ReadonlySet<string> = new Set([VUE_CORE_CHUNK, FRAMEWORK_CHUNK, APP_CHUNK])
+
+type BundleFile = { type: 'chunk'; name: string; fileName: string; code: string } | { type: 'asset'; fileName: string; source: string | Uint8Array }
+
+/** Puts the hint on the chunk's first line; its source map, written already, moves one line down. */
+export function hintEagerCompile(chunk: { code: string }, map?: { source: string | Uint8Array }): void {
+  chunk.code = EAGER_COMPILE_HINT + chunk.code
+  if (!map) return
+  const parsed = JSON.parse(typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source)) as { mappings: string }
+  parsed.mappings = ';' + parsed.mappings
+  map.source = JSON.stringify(parsed)
+}
+
 interface GraphContext {
   getModuleIds(): IterableIterator<string>
   getModuleInfo(id: string): (ModuleFacts & { isEntry: boolean }) | null
@@ -77,12 +103,24 @@ export function appScriptChunks(isAppDocument: (entry: string) => boolean) {
       const ids = [...this.getModuleIds()]
       modules = appScriptModules({ entries: ids.filter((id) => this.getModuleInfo(id)?.isEntry), info: (id) => this.getModuleInfo(id) }, isAppDocument)
     },
+    // After the minifier, which drops comments, and after the build's own lines at a chunk's head.
+    generateBundle: {
+      order: 'post' as const,
+      handler(_options: unknown, bundle: Record<string, BundleFile>) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !HINTED_CHUNKS.has(file.name)) continue
+          const map = bundle[`${file.fileName}.map`]
+          hintEagerCompile(file, map?.type === 'asset' ? map : undefined)
+        }
+      },
+    },
   }
   const groups = [
     // What another document loads too stays in a chunk of its own for each set of documents.
-    { name: 'shared', priority: 3, entriesAware: true, test: (id: string) => modules.shared.has(id) },
-    { name: 'framework', priority: 2, test: (id: string) => FRAMEWORK_MODULE.test(id) },
-    { name: 'app', priority: 1, test: (id: string) => modules.own.has(id) },
+    { name: 'shared', priority: 4, entriesAware: true, test: (id: string) => modules.shared.has(id) },
+    { name: VUE_CORE_CHUNK, priority: 3, test: (id: string) => VUE_CORE_MODULE.test(id) },
+    { name: FRAMEWORK_CHUNK, priority: 2, test: (id: string) => FRAMEWORK_MODULE.test(id) },
+    { name: APP_CHUNK, priority: 1, test: (id: string) => modules.own.has(id) },
   ]
   return { plugin, groups }
 }

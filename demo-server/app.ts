@@ -29,12 +29,16 @@ import { registerOperatorMenuRoutes } from './routes/operator-menu.ts'
 import { registerFoodHealthRoutes } from './routes/food-health.ts'
 import { registerLiveRoomRoutes } from './routes/live-rooms.ts'
 import { registerLiveEntryRoutes } from './routes/live-entry.ts'
+import { registerLegacyLiveListRoutes } from './routes/legacy-live-list.ts'
 import { registerMediaRoutes } from './routes/media.ts'
+import { registerInvoiceFileRoutes } from './routes/invoice-files.ts'
+import { registerInvoiceCentreRoutes } from './routes/invoice-centre.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerProductRoutes } from './routes/products.ts'
 import { registerDistributionRoutes } from './routes/distribution.ts'
 import { registerStationSearchRoutes } from './routes/station-search.ts'
 import { registerLivePlayerRoutes } from './routes/live-player.ts'
+import { registerLegacyLiveRoutes } from './routes/legacy-live.ts'
 import { registerLiveVendorRoutes } from './routes/live-vendor.ts'
 import { registerShortVideoDetailRoutes } from './routes/short-video-detail.ts'
 import { registerStationMemberRoutes } from './routes/station-members.ts'
@@ -58,6 +62,7 @@ import { registerCustomerReturnRoutes } from './routes/customer-returns.ts'
 import { registerReplenishmentRoutes } from './routes/replenishment.ts'
 import { registerStationCloseRoutes } from './routes/station-close.ts'
 import { registerDeliveryRoutes } from './routes/deliveries.ts'
+import { registerInvoiceRoutes } from './routes/invoices.ts'
 import { registerWriteOffLogRoutes } from './routes/write-off-logs.ts'
 import { registerWelfareCouponRoutes } from './routes/welfare-coupons.ts'
 import { registerWelfareCouponStatisticsRoutes } from './routes/welfare-coupon-statistics.ts'
@@ -69,6 +74,7 @@ import { registerMallHomeRoutes } from './routes/mall-home.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerStationPageRoutes } from './routes/station-page.ts'
 import { registerDecoratedPageRoutes } from './routes/decorated-pages.ts'
+import { registerShopCompanyRoutes } from './routes/shop-company.ts'
 import { registerPartnerCommonRoutes } from './routes/partner-common.ts'
 import { registerPartnerOpenStoreRoutes } from './routes/partner-open-store.ts'
 import { registerPartnerApplyRoutes } from './routes/partner-apply.ts'
@@ -80,6 +86,7 @@ import { registerMessageRoutes } from './routes/messages.ts'
 import { registerShortVideoRoutes } from './routes/short-videos.ts'
 import { registerDemoLinkRoutes } from './routes/demo-links.ts'
 import { registerStationApplyRoutes, registerStationLinkRoute } from './routes/station-apply.ts'
+import { registerStationRegisterRoutes } from './routes/station-register.ts'
 import { registerAccountDetailRoutes, registerStationAccountRoutes } from './routes/station-account.ts'
 import { registerStoreLogisticsRoutes } from './routes/store-logistics.ts'
 import { registerStoreTaskRoutes } from './routes/store-tasks.ts'
@@ -116,13 +123,16 @@ const routeModules: RouteModule[] = [
   registerFoodHealthRoutes,
   registerLiveRoomRoutes,
   registerLiveEntryRoutes,
+  registerLegacyLiveListRoutes,
   registerMediaRoutes,
+  registerInvoiceFileRoutes,
   registerPaymentRoutes,
   // Before the catalogue: it answers the picker stations' details and leaves the rest to it.
   registerStationSearchRoutes,
   registerProductRoutes,
   registerDistributionRoutes,
   registerLivePlayerRoutes,
+  registerLegacyLiveRoutes,
   registerLiveVendorRoutes,
   registerShortVideoDetailRoutes,
   registerStationMemberRoutes,
@@ -131,6 +141,7 @@ const routeModules: RouteModule[] = [
   registerProdOrderStatsRoutes,
   registerWatchDurationRoutes,
   registerDataExportRoutes,
+  registerInvoiceCentreRoutes,
   registerMemberArchiveRoutes,
   registerMemberScoreRoutes,
   registerPaidMemberRoutes,
@@ -147,6 +158,7 @@ const routeModules: RouteModule[] = [
   registerReplenishmentRoutes,
   registerStationCloseRoutes,
   registerDeliveryRoutes,
+  registerInvoiceRoutes,
   registerWriteOffLogRoutes,
   registerWelfareCouponRoutes,
   registerWelfareCouponStatisticsRoutes,
@@ -158,6 +170,7 @@ const routeModules: RouteModule[] = [
   registerSearchRoutes,
   registerStationPageRoutes,
   registerDecoratedPageRoutes,
+  registerShopCompanyRoutes,
   registerPartnerCommonRoutes,
   registerPartnerOpenStoreRoutes,
   registerPartnerApplyRoutes,
@@ -172,6 +185,7 @@ const routeModules: RouteModule[] = [
   registerStoreLogisticsRoutes,
   registerStoreTaskRoutes,
   registerStationApplyRoutes,
+  registerStationRegisterRoutes,
 ]
 
 /** Where `npm start` serves the app when no port is set. */

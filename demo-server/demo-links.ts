@@ -38,6 +38,11 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     links: [
       { label: '核销记录（虚拟订单 2026100007）', path: 'package-user/pages/write-offs-records/write-offs-records', query: { orderNumber: '2026100007', writeOffMultipleCount: '7' }, via: '订单消息' },
       { label: '第三方直播间（云端茶园 127）', path: 'pages/live-video/live-route', query: { broadcastRoomId: '127' }, via: '扫码' },
+      { label: '直播列表（旧版直播间）', path: 'pages/live-broadcast/live-broadcast', via: '分享链接' },
+      { label: '直播列表 · 在售每日坚果（商品 501）的直播间', path: 'pages/live-broadcast/live-broadcast', query: { prodId: '501' }, via: '分享链接' },
+      { label: '直播间（即将开播 602）', path: 'package-activities/pages/live-room/live-room', query: { roomId: '602' }, via: '直播列表' },
+      { label: '直播间（已结束 603）', path: 'package-activities/pages/live-room/live-room', query: { roomId: '603' }, via: '直播列表' },
+      { label: '直播间网页版（601，网页宿主页）', path: 'package-activities/pages/wx-player/wx-player', query: { roomId: '601', liveUserId: 'u1002' }, via: '直播列表' },
       { label: '会员观看时长（会员 m100101，店长登录）', path: 'package-user/pages/watch-duration/watch-duration', query: { targetUserId: 'm100101' }, via: '扫码' },
       { label: '分销中心（推广商品、提现记录、我的好友）', path: 'package-distribution/pages/dis-center/dis-center', via: '分销员海报' },
       { label: '消息中心 · 系统通知', path: 'package-user/pages/message-platform/message-platform', via: '推送消息' },

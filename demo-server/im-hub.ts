@@ -36,6 +36,15 @@ export interface ImChannelState {
   personReplyTime: string | null
 }
 
+/** A group channel with many members (a live room's chat); `accept` vets what a member sends. */
+export interface ImGroupState {
+  channelId: string
+  members: Set<string>
+  messages: ImRecord[]
+  /** The text to store for a member's message, or undefined to refuse it. */
+  accept(uid: string, text: string): string | undefined
+}
+
 /** An open socket of a signed-in IM user. */
 export interface ImConnection {
   uid: string
@@ -76,16 +85,21 @@ export interface ImHub {
   /** IM tokens by uid. */
   tokens: Map<string, string>
   channels: Map<string, ImChannelState>
+  groups: Map<string, ImGroupState>
   /** The shop each user last opened, for the calls that name none. */
   lastShop: Map<string, number>
   connections: Set<ImConnection>
   login(user: SeedUser): { uid: string; token: string }
+  /** A fresh token for any uid (the live rooms' own accounts). */
+  loginAs(uid: string): string
   shop(shopId: number): ImShop | undefined
   channelOf(user: SeedUser, shopId: number): ImChannelState | undefined
   createChannel(user: SeedUser, shopId: number): ImChannelState
   /** Stores a message and hands it to every open socket of the channel's member but `except`. */
   post(channel: ImChannelState, fromUid: string, payload: object, options?: { clientMsgNo?: string; except?: ImConnection }): ImRecord
   command(channel: ImChannelState, payload: object): void
+  /** Stores a text message of a group and hands it to every open socket of its members but `except`. */
+  postToGroup(group: ImGroupState, fromUid: string, text: string, options?: { clientMsgNo?: string; except?: ImConnection }): ImRecord
 }
 
 function pad(n: number) {
@@ -102,13 +116,17 @@ function createHub(seed: Seed): ImHub {
   const hub: ImHub = {
     tokens: new Map(),
     channels: new Map(),
+    groups: new Map(),
     lastShop: new Map(),
     connections: new Set(),
     login(user) {
       const uid = memberUid(user)
+      return { uid, token: hub.loginAs(uid) }
+    },
+    loginAs(uid) {
       const token = randomBytes(18).toString('base64url')
       hub.tokens.set(uid, token)
-      return { uid, token }
+      return token
     },
     shop: (shopId) => IM_SHOPS.find((shop) => shop.shopId === shopId),
     channelOf: (user, shopId) => hub.channels.get(channelIdOf(shopId, user)),
@@ -160,6 +178,24 @@ function createHub(seed: Seed): ImHub {
         payload: encodeImPayload({ ...payload, type: COMMAND_TYPE }),
       }
       for (const connection of hub.connections) if (connection.uid === channel.memberUid) connection.send({ op: 'recv', message: record })
+    },
+    postToGroup(group, fromUid, text, options = {}) {
+      messageId += 1
+      const record: ImRecord = {
+        message_id: String(messageId),
+        message_seq: group.messages.length + 1,
+        client_msg_no: options.clientMsgNo ?? `srv-${messageId}`,
+        from_uid: fromUid,
+        channel_id: group.channelId,
+        channel_type: GROUP_CHANNEL,
+        timestamp: Math.floor(Date.now() / 1000),
+        payload: encodeImPayload({ type: 1, content: text }),
+      }
+      group.messages.push(record)
+      for (const connection of hub.connections) {
+        if (connection !== options.except && group.members.has(connection.uid)) connection.send({ op: 'recv', message: record })
+      }
+      return record
     },
   }
   seedHistory(hub, seed)

@@ -68,8 +68,19 @@ export function handleImSocket(hub: ImHub, socket: WebSocket, log: (line: string
     if (!connection) return
     const clientSeq = Number(frame.clientSeq) || 0
     const clientMsgNo = String(frame.clientMsgNo ?? '')
-    const channel = hub.channels.get(String(frame.channelId ?? ''))
     const text = decodeText(frame.payload)
+    const group = hub.groups.get(String(frame.channelId ?? ''))
+    if (group) {
+      const accepted = text === undefined || !group.members.has(connection.uid) ? undefined : group.accept(connection.uid, text)
+      if (accepted === undefined) {
+        send({ op: 'sendack', clientSeq, clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 2 })
+        return
+      }
+      const record = hub.postToGroup(group, connection.uid, accepted, { clientMsgNo, except: connection })
+      send({ op: 'sendack', clientSeq, clientMsgNo, messageId: record.message_id, messageSeq: record.message_seq, reasonCode: 1 })
+      return
+    }
+    const channel = hub.channels.get(String(frame.channelId ?? ''))
     // Only the channel's member may write there, and only text messages.
     if (!channel || channel.memberUid !== connection.uid || text === undefined) {
       send({ op: 'sendack', clientSeq, clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 2 })

@@ -3,6 +3,7 @@
 // flash sale running and one announced, a points product, virtual goods, a presale, combos and a
 // withdrawn product. Times are relative to the moment the seed is made, in UTC+8.
 import { businessDateTime, createLiveSeed, type SeedLiveProduct } from './live-seed.ts'
+import { createLegacyLiveSeed, legacyLiveRoomsSelling } from './legacy-live-seed.ts'
 
 export interface SeedSku {
   skuId: number
@@ -129,7 +130,7 @@ export interface SeedProduct {
   transFee: number
   /** Points a unit costs (points products). */
   scorePrice?: number
-  /** Live rooms that show it. */
+  /** Legacy live rooms that sell it. */
   liveRoomIds: number[]
   groupActivity?: SeedGroupActivity
   seckill?: SeedFlashSale
@@ -197,6 +198,9 @@ const detailHtml = (name: string, prodId: number) =>
 
 type ProductFields = Partial<SeedProduct> & Pick<SeedProduct, 'prodId' | 'prodName' | 'skuList'>
 
+// Only which rooms sell what: the rooms' times and states are the live routes' own.
+const LEGACY_LIVE = createLegacyLiveSeed()
+
 function product(fields: ProductFields): SeedProduct {
   const { prodId, prodName } = fields
   const pic = fields.pic ?? `2026/products/prod-${prodId}.jpg`
@@ -219,7 +223,7 @@ function product(fields: ProductFields): SeedProduct {
     price: Math.max(...fields.skuList.map((sku) => sku.price)),
     delivery: ALL_WAYS,
     transFee: 8,
-    liveRoomIds: [],
+    liveRoomIds: legacyLiveRoomsSelling(LEGACY_LIVE, prodId).map((room) => room.roomId),
     distributable: false,
     ...fields,
   }
@@ -250,7 +254,6 @@ function liveSquareProducts(live: SeedLiveProduct[]): SeedProduct[] {
       pic: item.pic,
       skuList: singleSku(item.mallPoolId, item.salesPrice, item.oriPrice),
       limitCount: item.limitCount,
-      liveRoomIds: [item.liveRoomId],
       ...specs[item.itemId],
     }),
   )

@@ -18,7 +18,9 @@ const FAINT = '#c3c7cc'
 
 /**
  * kind: "icon" a mark on a clear ground; "badge" a white mark on a round ground; "empty" a faint
- * mark with its words, for empty lists; "tile" a mark on a light square; "banner" a wide gradient.
+ * mark with its words, for empty lists; "tile" a mark on a light square; "banner" a wide gradient;
+ * "stamp" white words on a round dark ground, laid over another picture; "licence" a certificate
+ * with its title, lines and seal (the demo operator's business licence).
  */
 const PICTURES = {
   'static/images/icon/arrow-right.png': { kind: 'icon', icon: 'chevron-right', colour: GREY },
@@ -40,6 +42,7 @@ const PICTURES = {
   'package-activities/static/images/icon-group.png': { kind: 'badge', icon: 'users-group', ground: '#ff3916' },
   'package-activities/static/images/group-success.png': { kind: 'badge', icon: 'circle-check', ground: '#0d7a3e' },
   'package-activities/static/images/group-fail.png': { kind: 'badge', icon: 'circle-x', ground: '#d4282c' },
+  'package-activities/static/images/icon_wx_business.jpeg': { kind: 'tile', icon: 'qrcode', size: 480 },
   'static/images/icon/alipay.png': { kind: 'badge', icon: 'brand-alipay', ground: '#1677ff' },
   'static/images/icon/wxpay.png': { kind: 'badge', icon: 'brand-wechat', ground: '#07c160' },
   'static/images/icon/weixin.png': { kind: 'badge', icon: 'brand-wechat', ground: '#07c160' },
@@ -48,6 +51,7 @@ const PICTURES = {
   'static/images/icon/balancePay.png': { kind: 'badge', icon: 'wallet', ground: '#ff9f1a' },
   'static/images/icon/def.png': { kind: 'tile', icon: 'photo', size: 240 },
   'package-shop/static/images/icon/arrow-right.png': { kind: 'icon', icon: 'chevron-right', colour: INK },
+  'package-distribution/static/images/icon/arrow-right.png': { kind: 'icon', icon: 'chevron-right', colour: GREY },
   'package-shop/static/images/icon/collect.png': { kind: 'icon', icon: 'star', colour: GREY },
   'package-shop/static/images/icon/start.png': { kind: 'badge', icon: 'star', ground: '#ff9f1a' },
   'package-shop/static/images/icon/self-pickup.png': { kind: 'badge', icon: 'building-store', ground: GREEN },
@@ -84,6 +88,8 @@ const PICTURES = {
   'package-user/static/images/icon/station-logo-def.png': { kind: 'badge', icon: 'building-store', ground: GREEN },
   'static/images/user/new-user-store.png': { kind: 'badge', icon: 'building-store', ground: GREEN },
   'static/images/website-config/default-verify-error.jpg': { kind: 'tile', icon: 'photo-off', size: 310, height: 155 },
+  'static/images/live-broadcast/icon-explain.png': { kind: 'icon', icon: 'chart-bar', colour: '#ffffff' },
+  'static/images/live-broadcast/shopping-bag.png': { kind: 'badge', icon: 'shopping-bag', ground: '#ff6a00' },
   'static/images/tabbar/live-room.png': { kind: 'icon', icon: 'video', colour: GREY },
   'static/images/tabbar/selecte-live-room.png': { kind: 'icon', icon: 'video', colour: GREEN, filled: true },
   'static/images/tabbar/shopping-mall.png': { kind: 'icon', icon: 'building-store', colour: GREY },
@@ -92,6 +98,10 @@ const PICTURES = {
   'static/images/tabbar/selecte-nice.png': { kind: 'icon', icon: 'player-play', colour: GREEN, filled: true },
   'static/images/tabbar/personal-center.png': { kind: 'icon', icon: 'user', colour: GREY },
   'static/images/tabbar/selecte-personal-center.png': { kind: 'icon', icon: 'user', colour: GREEN, filled: true },
+  'static/images/icon/switch2.png': { kind: 'icon', icon: 'arrows-exchange', colour: INK },
+  'static/images/live-broadcast/search.png': { kind: 'icon', icon: 'search', colour: GREY },
+  'static/images/icon/been_shelves.png': { kind: 'stamp', words: '已下架' },
+  'static/images/shop-company/business-licence.png': { kind: 'licence', title: '营业执照', seal: '星河湾商贸' },
 }
 
 function iconSvg(name, colour, filled = false) {
@@ -130,6 +140,26 @@ function markup(picture) {
         height: 240,
         html: `<div style="width:240px;height:240px;display:flex;flex-direction:column;align-items:center;justify-content:center;font:20px sans-serif;color:${GREY}"><div style="width:120px;height:120px">${iconSvg(picture.icon, FAINT)}</div><div style="margin-top:12px">${picture.words}</div></div>`,
       }
+    case 'stamp':
+      return {
+        width: 160,
+        height: 160,
+        html: `<div style="width:160px;height:160px;border-radius:50%;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;font:700 34px sans-serif;color:#ffffff">${picture.words}</div>`,
+      }
+    case 'licence': {
+      const line = (width) => `<div style="height:12px;width:${width}%;margin:14px 0;background:#d9d2c3;border-radius:6px"></div>`
+      return {
+        width: 720,
+        height: 500,
+        html:
+          `<div style="box-sizing:border-box;width:720px;height:500px;padding:14px;background:#fbf6ea">` +
+          `<div style="box-sizing:border-box;height:100%;border:4px double #b8312f;padding:28px 48px;position:relative;font-family:sans-serif">` +
+          `<div style="text-align:center;font:700 44px sans-serif;color:#b8312f;letter-spacing:12px">${picture.title}</div>` +
+          `<div style="margin-top:26px">${[88, 72, 80, 64, 76, 58].map(line).join('')}</div>` +
+          `<div style="position:absolute;right:56px;bottom:40px;width:130px;height:130px;border:5px solid #d4282c;border-radius:50%;display:flex;align-items:center;justify-content:center;font:700 22px sans-serif;color:#d4282c;opacity:.85">${picture.seal}</div>` +
+          `</div></div>`,
+      }
+    }
     case 'banner':
       return { width: 750, height: 120, html: `<div style="width:750px;height:120px;background:linear-gradient(90deg,${picture.from},${picture.to})"></div>` }
     default:
@@ -144,7 +174,7 @@ try {
     const { width, height, html } = markup(picture)
     await page.setViewportSize({ width, height })
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`)
-    const jpeg = path.endsWith('.jpg')
+    const jpeg = /\.jpe?g$/.test(path)
     const bytes = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, clip: { x: 0, y: 0, width, height } })
     const file = join(ROOT, 'public', path)
     mkdirSync(dirname(file), { recursive: true })

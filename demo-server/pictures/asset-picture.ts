@@ -102,6 +102,8 @@ const RULES: readonly PictureRule[] = [
   { path: /upload[^/]*$/, draw: { icon: 'camera-plus', colour: GREY } },
   // A history card's toggle: up while it is open, down while it is folded.
   { path: /expand-icon-down[^/]*$/, draw: { icon: 'chevron-down', colour: GREY } },
+  // The invoice centre's filter entries.
+  { path: /prod\/down-icon\.[a-z]+$/, draw: { icon: 'chevron-down', colour: GREY } },
   // The invoice rules' expand control, turned up by the page while open.
   { path: /arrow-down-green[^/]*$/, draw: { icon: 'chevron-down', colour: GREEN } },
   { path: /expand-icon\.[a-z]+$/, draw: { icon: 'chevron-up', colour: GREY } },

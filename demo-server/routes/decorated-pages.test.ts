@@ -20,7 +20,7 @@ describe('decorated pages', () => {
     expect(first.blocks.map((b: { type: string }) => b.type)).toEqual(['message-play', 'navigation-classification', 'text-title', 'search-bar', 'text-title', 'stores', 'text-title', 'nearby-stores'])
     const second = (await call('/shopRenovation/page?renovationId=3001&shopId=0&current=2', false)).data
     expect(second.current).toBe(2)
-    expect(second.blocks.map((b: { type: string }) => b.type)).toContain('goods-waterfall')
+    expect(second.blocks.map((b: { type: string }) => b.type)).toEqual(['goods-module-one', 'goods-module-three', 'text-title', 'goods-waterfall'])
     expect((await call('/shopRenovation/page?renovationId=3002&current=1', false)).data).toMatchObject({ textColor: '', bgColor: '', pages: 1 })
     expect(await call('/shopRenovation/page?renovationId=9', false)).toMatchObject({ code: 'A04001' })
   })

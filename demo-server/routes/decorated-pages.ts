@@ -55,6 +55,9 @@ export const DECORATED_PAGES: Record<string, DecoratedPage> = {
         { type: 'nearby-stores', fieldData: {} },
       ],
       [
+        // Goods blocks: two columns side by side, then one block; their goods lists are not drawn yet.
+        { type: 'goods-module-one', fieldData: { leftConfig: { prodIds: [501] }, rightConfig: { prodIds: [503] } } },
+        { type: 'goods-module-three', fieldData: { prodIds: [510] } },
         { type: 'text-title', fieldData: { title: '没有更多活动了', align: 'center', titleSize: 12, titleWeight: 400 } },
         // A kind this app does not draw.
         { type: 'goods-waterfall', fieldData: { prodIds: [501, 503] } },

@@ -8,7 +8,7 @@ type Reply<T> = { code: string; msg: string | null; data: T }
 
 function demo() {
   const seed = createSeed()
-  const app = createDemoApp({ seed })
+  const app = createDemoApp({ seed, demoHelpers: true })
   const tokens = new Map<DemoUserKey, string>()
   const call = async <T = unknown>(key: DemoUserKey, method: string, path: string, body?: unknown) => {
     if (!tokens.has(key)) tokens.set(key, signIn(seed, seed.users[key]))
@@ -40,6 +40,9 @@ describe('the demo distribution', () => {
     expect((await d.call('deputyManager', 'GET', '/p/distribution/user/getByCardNo?cardNo=D1001')).data).toMatchObject({ state: 1, nickName: '小林' })
     await d.call('deputyManager', 'POST', '/p/distribution/bindUser', { cardNo: 'D1001' })
     expect((await d.call('deputyManager', 'GET', '/p/distribution/getBindDistributionUser')).data).toMatchObject({ cardNo: 'D1001' })
+    await d.call('shopper', 'DELETE', '/__demo/distribution-bindings')
+    expect((await d.call('deputyManager', 'GET', '/p/distribution/getBindDistributionUser')).data).toBeNull()
+    expect((await d.call('shopper', 'GET', '/p/distribution/getBindDistributionUser')).data).toMatchObject({ cardNo: 'D1007' })
   })
 
   it.each([

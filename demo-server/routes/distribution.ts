@@ -18,7 +18,8 @@ function distributorOf(user: SeedUser) {
 }
 
 /** Who each user is bound to, by user key; the shopper starts bound to the recruiter. */
-const bindings = perSeed<Map<string, DemoUserKey>>(() => new Map([['shopper', 'recruiter']]))
+const SEEDED_BINDINGS: readonly [string, DemoUserKey][] = [['shopper', 'recruiter']]
+const bindings = perSeed<Map<string, DemoUserKey>>(() => new Map(SEEDED_BINDINGS))
 
 const seedUsers = (seed: Seed) => Object.values(seed.users)
 const byCardNo = (seed: Seed, cardNo: string | undefined) => seedUsers(seed).find((user) => cardNoOf(user) === cardNo && DISTRIBUTOR_STATES[user.key] !== undefined)
@@ -44,6 +45,14 @@ const page = <T>(list: readonly T[], current: unknown, size: unknown) => {
 }
 
 export function registerDistributionRoutes(app: Hono<DemoEnv>): void {
+  // A journey that binds puts every binding back as seeded when it ends.
+  app.delete('/__demo/distribution-bindings', (c) => {
+    const map = bindings(c.get('seed'))
+    map.clear()
+    for (const [user, inviter] of SEEDED_BINDINGS) map.set(user, inviter)
+    return c.json(ok(null))
+  })
+
   app.get('/p/distribution/user/distributionUserInfo', (c) => c.json(ok(distributorOf(requireUser(c)))))
 
   app.get('/p/distribution/user/getByCardNo', (c) => {

@@ -54,7 +54,7 @@ describe('order endpoints', () => {
     expect((await all(manager, '/p/station/orders/list?writeOffStatus=1')).every((o) => o.status === 5 && o.stationId === 1001)).toBe(true)
     expect((await all(manager, '/p/station/orders/list?status=0')).some((o) => o.status === 6)).toBe(false)
     const first = (await shopper('/p/myOrder/myOrder?status=0&current=1&size=10')).data
-    expect([first.records.length, first.pages]).toEqual([10, 3])
+    expect([first.records.length, first.pages]).toEqual([10, 4])
   })
 
   it('should cancel an unpaid order once, and only the buyer own', async () => {

@@ -61,6 +61,8 @@ export interface DemoOrder {
   /** Pay deadline, as the cashier's pay info reports it. */
   endTime: string
   orderItemDtos: DemoOrderItem[]
+  /** The invoice asked for (routes/invoices.ts keeps it). */
+  orderInvoiceId?: number | null
 }
 
 export interface DemoRefund {
@@ -76,6 +78,9 @@ export interface DemoRefund {
   orderAmount: number
   goodsNum: number
 }
+
+/** The invoices seeded with the shopper's orders (routes/invoices.ts holds their records). */
+export const SEEDED_INVOICE_IDS = { applied: 9101, issued: 9102 } as const
 
 const PRODUCTS = [
   { prodId: 501, prodName: 'Velmora 每日坚果 30 袋', price: 89, properties: '规格:30袋' },
@@ -99,6 +104,7 @@ export interface Shape {
   product?: number
   lockOrder?: number
   stationId?: number | null
+  orderInvoiceId?: number
 }
 
 // What the shopper's counts in the personal centre add up to: 2 unpaid, 1 paid, 3 shipped,
@@ -114,6 +120,10 @@ const SHOPPER_ORDERS: Shape[] = [
   ...Array.from({ length: 12 }, (_, i): Shape => ({ status: 5, dvyType: i % 3 === 0 ? 3 : 2, orderMold: i % 3 === 0 ? 1 : 0, product: i % 3 === 0 ? 4 : i % 5, onBehalfOrder: [0, 6, 7, 8, 10, 0][i % 6], orderType: i === 5 ? 3 : 0 })),
   { status: 6, dvyType: 1 },
   { status: 7, dvyType: 2, orderType: 1, onBehalfOrder: 6 },
+  // Three delivered and completed: one invoice applied for, one issued, one to apply for.
+  { status: 5, dvyType: 0, orderInvoiceId: SEEDED_INVOICE_IDS.applied },
+  { status: 5, dvyType: 0, product: 1, orderInvoiceId: SEEDED_INVOICE_IDS.issued },
+  { status: 5, dvyType: 0 },
 ]
 
 export interface Buyer {
@@ -166,6 +176,7 @@ export function makeOrder(n: number, shape: Shape, buyer: Buyer, now: number, ex
     deliveryCount: shape.status >= 3 ? count : 0,
     createTime: timeText(created),
     endTime: timeText(shape.status === 1 ? now + 30 * 60_000 : created + 30 * 60_000),
+    orderInvoiceId: shape.orderInvoiceId ?? null,
     orderItemDtos: [
       {
         orderItemId: n * 10 + 1,
@@ -286,7 +297,7 @@ export function orderDetailOf(order: DemoOrder) {
     dvyTime: order.status >= 3 && order.status !== 6 && order.status !== 7 ? at(20) : null,
     finallyTime: order.status === 5 ? at(70) : null,
     dadaOrderCreateTime: order.dvyType === 4 && order.status >= 3 ? at(2) : null,
-    orderInvoiceId: order.status === 5 && delivered ? 9000 + Number(order.orderNumber.slice(-2)) : null,
+    orderInvoiceId: order.orderInvoiceId ?? null,
     virtualRemark: voucher ? JSON.stringify([{ name: '车牌号', value: '沪A·D2026' }, { name: '备注', value: '' }, { name: '预约时段', value: '周末上午' }]) : '',
     directions: voucher ? '到店出示卡号和卡密，由店员核销\n每张券限使用一次，过期作废' : '',
     voucherItemList: voucher ? VOUCHERS : [],

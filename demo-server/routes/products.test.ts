@@ -64,7 +64,10 @@ describe('product detail', () => {
     const wanted = [...live.liveProducts.map((p) => [p.mallPoolId, p.prodName, p.pic]), ...(live.groupBuys[1001] ?? []).map((p) => [p.mallPoolId, p.prodName, p.pic])]
     const found = await Promise.all(wanted.map(async ([id]) => (await product(`prodId=${id}`, null)).data))
     expect(found.map((p) => [p.prodId, p.prodName, p.pic])).toEqual(wanted)
-    expect(found.find((p) => p.prodId === 9301)?.liveRoomParams).toEqual([{ roomId: 101, liveStatus: 1, userId: 'host-101' }])
+    // The legacy rooms that sell it, with their state: the badge leads into the one on air.
+    expect(found.find((p) => p.prodId === 9301)?.liveRoomParams).toEqual([{ roomId: 601, liveStatus: 1, userId: 'u1002' }])
+    expect(found.find((p) => p.prodId === 9308)?.liveRoomParams).toEqual([{ roomId: 603, liveStatus: 2, userId: 'u1002' }])
+    expect(found.find((p) => p.prodId === 9305)?.liveRoomParams).toEqual([])
   })
 
   it.each<[string, number, Partial<Product>]>([

@@ -3,7 +3,9 @@
 // codes, the browse log, favourites, distribution flags and the station check.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { businessDateTime, createLiveSeed } from '../live-seed.ts'
+import { businessDateTime } from '../live-seed.ts'
+import { legacyLiveRoom } from '../legacy-live-seed.ts'
+import { legacyLiveStateOf } from './legacy-live.ts'
 import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedComboLine, type SeedGroupTeam, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
@@ -12,15 +14,12 @@ import { isListedStation } from './station-search.ts'
 
 interface ProductState {
   catalogue: ProductSeed
-  /** Live rooms on air now. */
-  liveRoomIds: Set<number>
   /** Viewed product ids by userId, newest first. */
   browseLog: Map<string, number[]>
 }
 
 export const stateOf = perSeed<ProductState>(() => ({
   catalogue: createProductSeed(),
-  liveRoomIds: new Set(createLiveSeed().rooms.filter((room) => room.status === 1).map((room) => room.broadcastRoomId)),
   browseLog: new Map(),
 }))
 
@@ -119,7 +118,10 @@ function productView(c: DemoContext, product: SeedProduct, asked: Asked) {
     prodParameterList: product.prodParameterList,
     categoryId: product.categoryId,
     ...SHOP,
-    liveRoomParams: product.liveRoomIds.map((roomId) => ({ roomId, liveStatus: stateOf(seed).liveRoomIds.has(roomId) ? 1 : 0, userId: `host-${roomId}` })),
+    liveRoomParams: product.liveRoomIds.map((roomId) => {
+      const room = legacyLiveRoom(legacyLiveStateOf(seed).seed, roomId)
+      return { roomId, liveStatus: room?.liveStatus ?? 0, userId: room?.anchorUserId ?? '' }
+    }),
     prodType: product.prodType,
     mold: product.mold,
     isCombinedSingle: product.isCombinedSingle,

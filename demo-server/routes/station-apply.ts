@@ -7,46 +7,14 @@ import { isPartnerStaff, partnerState } from '../partner-seed.ts'
 import { jsonBody } from '../request-body.ts'
 import { STATION_LINK_PATH } from '../demo-links.ts'
 import { issueHandoverTicket } from '../handover-tickets.ts'
-import { perSeed, seedUsers, type Seed } from '../seed.ts'
+import { seedUsers, type Seed } from '../seed.ts'
+import { seededApplications, stationApplications as stateOf, type StationApplication } from '../station-applications.ts'
+import { registerRequestNo } from './station-register.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { seededWechatIdentity, wechatIdentityOwner } from './wechat.ts'
 
 export const STATION_APPLY_ROUTE = 'package-activities/pages/stationApply/stationApply'
 const HANDOVER_USER = 'dealer'
-
-interface StationApplication {
-  status: number
-  auditReason: string
-  stationId?: number
-  /** Who applied: taken from the token, never from the body. */
-  userId: string
-  agentId: string
-  agentName: string
-  applyName: string
-  phone: string
-  bizNo: string
-  stationName: string
-  province: string
-  provinceId: number
-  city: string
-  cityId: number
-  area: string
-  areaId: number
-  address: string
-  externalCode: string
-  applyRemark: string
-}
-
-function seededApplications(): Map<string, StationApplication> {
-  const dealer = { userId: 'u1005', agentId: '', agentName: '', applyName: '周经销', phone: '13800000005', applyRemark: '' }
-  const region = { province: '浙江省', provinceId: 330000, city: '杭州市', cityId: 330100, area: '西湖区', areaId: 330106 }
-  return new Map([
-    ['KD2026009007', { ...dealer, ...region, status: 2, auditReason: '门店名称与营业执照不一致', bizNo: 'KD2026009007', stationName: 'VelmoraSornet签约店', address: '文三路 90 号', externalCode: 'EXT-9007' }],
-    ['KD2026009008', { ...dealer, ...region, status: 6, auditReason: '', stationId: 1003, bizNo: 'KD2026009008', stationName: 'VelmoraSornet入网店', address: '文三路 92 号', externalCode: 'EXT-9008' }],
-  ])
-}
-
-const stateOf = perSeed(() => ({ applications: seededApplications() }))
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const id = (value: unknown) => (Number.isInteger(Number(value)) && Number(value) > 0 ? Number(value) : 0)
@@ -119,7 +87,7 @@ export function registerStationApplyRoutes(app: Hono<DemoEnv>): void {
         agentName: c.req.query('agentName') ?? '',
         stationName: encodeURIComponent(stationName),
         unionId,
-        requestNo: '',
+        requestNo: registerRequestNo(seed, bizNo),
         applicationNo: '',
       }),
     )

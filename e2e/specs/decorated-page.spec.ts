@@ -58,6 +58,13 @@ test('a shopper opens a decorated page from a mall banner, scrolls it to its nea
   }).toPass({ timeout: 15_000 })
   await shot(phone, 'nearby-all-loaded')
 
+  // The second block page's two-column goods block splits its box in two halves of one width.
+  const halves = ['left', 'right'].map((side) => active(phone, `[data-testid="goods-module-one-${side}"]`))
+  await expect(halves[0]).toBeAttached()
+  const [left, right] = await Promise.all(halves.map((half) => half.evaluate((element) => element.getBoundingClientRect().width)))
+  expect(left, 'each half takes half the box').toBeGreaterThan(100)
+  expect(left).toBe(right)
+
   // A featured product of the nearest station opens as that station's product.
   const nearest = active(phone, `${NEARBY_CARDS}[data-station="2001"]`)
   await expect(nearest.locator('[data-testid="stores-distance"]')).toHaveText('1.04km')

@@ -25,3 +25,5 @@ export { formatYmd } from './components/date-range-picker/quick-date-ranges'
 export type { DateRange, DateRangeConfirm, SelectionMode } from './components/date-range-picker'
 // The calendar sheet brings its popup styles: it loads with the page that places it.
 export const loadDateRangePicker = () => import('./components/date-range-picker/date-range-picker.vue')
+// The app's one IM connection, which the legacy live room also holds with its own account.
+export { getImClient, holdImConnection, releaseImConnection } from './utils/im-connection'

@@ -20,6 +20,9 @@ export const loadCouponCard = () => import('./components/coupon/coupon.vue')
 export const loadProdListNew = () => import('./components/prod-list-new/prod-list-new.vue')
 // The product page as a component, for pages that embed it (the store's replenishment product).
 export const loadProd = () => import('./pages/prod/prod.vue')
+// The "share to" sheet and poster view, also placed by the distributor's promotion list.
+export const loadShareSheets = () => import('./components/share-sheets/share-sheets.vue')
+export type { ShareSheetIds, ShareSheetTexts } from './components/share-sheets/share-sheets.vue'
 export type { ReplenishmentSelection } from './pages/prod/use-prod-page'
 export * from './records/station'
 export * from './services/station-rules'

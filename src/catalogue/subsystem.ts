@@ -20,5 +20,6 @@ export const catalogue: Subsystem = {
     [PAGE_PATH.stationSearch]: () => import('./pages/station-search/station-search.vue'),
     [PAGE_PATH.stationSearchList]: () => import('./pages/station-search-list/station-search-list.vue'),
     [PAGE_PATH.featureIndexFeatureIndex0]: () => import('./pages/feature-index/feature-index0.vue'),
+    [PAGE_PATH.qualifications]: () => import('./pages/qualifications/qualifications.vue'),
   },
 }

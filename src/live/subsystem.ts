@@ -24,6 +24,9 @@ export const live: Subsystem = {
     [PAGE_PATH.lumaroVideo]: () => import('./pages/lumaro-video/lumaro-video.vue'),
     [PAGE_PATH.lumaroVideoSearch]: () => import('./pages/lumaro-video/video-search.vue'),
     [PAGE_PATH.storeView]: () => import('./pages/store-view/store-view.vue'),
+    [PAGE_PATH.liveBroadcast]: () => import('./pages/live-broadcast/live-broadcast.vue'),
+    [PAGE_PATH.liveRoom]: () => import('./pages/live-room/live-room.vue'),
+    [PAGE_PATH.wxPlayer]: () => import('./pages/wx-player/wx-player.vue'),
   },
   install({ platform }) {
     // A hand-over to a player is good for one opening only: it must not outlive the foreground.

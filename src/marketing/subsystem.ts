@@ -2,8 +2,8 @@
 // store's archive of one member with his points, coupons and records, the member's own points
 // records and rules, the store's deduction of his points by his code, the score centre, paid
 // membership and its invitation, the store's welfare-coupon figures and write-off records, a
-// product's discount packages and group-buy teams, and the distributor's withdrawal records,
-// friends and binding to an inviter.
+// product's discount packages and group-buy teams, and the distributor's promoted products,
+// withdrawal records, friends and binding to an inviter.
 import type { Subsystem } from '@/shell'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -35,6 +35,7 @@ export const marketing: Subsystem = {
     [PAGE_PATH.takeNotes]: () => import('./pages/take-notes/take-notes.vue'),
     [PAGE_PATH.myFriends]: () => import('./pages/my-friends/my-friends.vue'),
     [PAGE_PATH.bindingRelationship]: () => import('./pages/binding-relationship/binding-relationship.vue'),
+    [PAGE_PATH.promotionProd]: () => import('./pages/promotion-prod/promotion-prod.vue'),
     [PAGE_PATH.disCenter]: () => import('./pages/dis-center/dis-center.vue'),
     [PAGE_PATH.applyDistCon]: () => import('./pages/apply-dist-con/apply-dist-con.vue'),
   },

@@ -23,5 +23,7 @@ export const orders: Subsystem = {
     [PAGE_PATH.resaleOrder]: () => import('./pages/resale-order/resale-order.vue'),
     [PAGE_PATH.returnLogisticsDetail]: () => import('./pages/return-logistics-detail/return-logistics-detail.vue'),
     [PAGE_PATH.applyRefundLogistics]: () => import('./pages/apply-refund-logistics/apply-refund-logistics.vue'),
+    [PAGE_PATH.invoiceDetail]: () => import('./pages/invoice-detail/invoice-detail.vue'),
+    [PAGE_PATH.invoiceEdit]: () => import('./pages/invoice-edit/invoice-edit.vue'),
   },
 }

@@ -245,6 +245,10 @@ export interface WebViewFrame {
   close(): void
 }
 
+export interface DocumentOpenOptions {
+  showMenu?: boolean
+}
+
 export interface Facilities {
   clipboard: {
     getClipboardData(): Promise<string>
@@ -272,7 +276,8 @@ export interface Facilities {
     /** Copies a file into the app's private folder under `name`; answers the copy's local URL. */
     copyFile(source: string, name: string): Promise<string>
   }
-  documentOpener: { openDocument(filePath: string, fileType?: string): Promise<void> }
+  /** `fileType` names the file's kind ("pdf"); `showMenu` offers the viewer's own menu (share, save). */
+  documentOpener: { openDocument(filePath: string, fileType?: string, options?: DocumentOpenOptions): Promise<void> }
   /** The system's document chooser: one file per pick, read whole; none chosen gives an empty list. */
   documentPicker: { pickDocuments(options: { accept: string }): Promise<PickedDocument[]> }
   location: { getLocation(options: { type?: 'wgs84' | 'gcj02' }): Promise<LocationResult> }

@@ -4,6 +4,8 @@ export const StorageKey = {
   addrInfo: 'b2cAddrInfo',
   appShareUrlPrefix: 'b2cAppShareUrlPrefix',
   appType: 'b2cAppType',
+  /** The legacy live room's chat lines with the room they belong to. */
+  barrageList: 'b2cBarrageList',
   browseCategoryId: 'b2cBrowseCategoryId',
   /** The first-level category last shown or tapped on the category page. */
   categoryName: 'b2cCategoryName',
@@ -35,6 +37,8 @@ export const StorageKey = {
   liveEntrySource: 'b2cLiveEntrySource',
   liveOrderPreview: 'b2cLiveOrderPreview',
   liveParams: 'liveParams',
+  /** Set by a flow that wants the open legacy live room to load its record again on show. */
+  liveRoomReload: 'b2cLiveRoomReload',
   liveRoomContentTab: 'liveRoomContentTab',
   memberArchiveSnapshot: 'memberArchiveSnapshot',
   msgList: 'b2cMsgList',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstNonNegativeNumber, hasValue, normalizeScoreDigits, toPositiveCount } from './values'
+import { digitsId, firstNonNegativeNumber, hasValue, normalizeScoreDigits, toPositiveCount } from './values'
 
 describe('hasValue', () => {
   it('should count 0 as a value and blanks as none', () => {
@@ -43,5 +43,18 @@ describe('normalizeScoreDigits', () => {
     ['gives nothing for no value', undefined, ''],
   ])('should %s', (_, value, digits) => {
     expect(normalizeScoreDigits(value)).toBe(digits)
+  })
+})
+
+describe('digitsId', () => {
+  it.each<[unknown, string]>([
+    [501, '501'],
+    [' 501 ', '501'],
+    ['5a1', ''],
+    [-1, ''],
+    [1.5, ''],
+    [null, ''],
+  ])('should read %j as %j', (value, id) => {
+    expect(digitsId(value)).toBe(id)
   })
 })

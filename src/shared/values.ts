@@ -32,3 +32,9 @@ export function normalizeScoreDigits(value: unknown): string {
   if (!match) return ''
   return match[1].replace(/^0+/, '').slice(0, MAX_SCORE_DIGITS)
 }
+
+/** A numeric id from a link, a code or a record as digits; "" when it is no such id. */
+export function digitsId(value: unknown): string {
+  const text = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+$/.test(text) ? text : ''
+}

@@ -20,5 +20,7 @@ export const storeOps: Subsystem = {
     [PAGE_PATH.dataExport]: () => import('./pages/data-export/data-export.vue'),
     [PAGE_PATH.dataExportExportRecords]: () => import('./pages/data-export/export-records.vue'),
     [PAGE_PATH.dataExportExportDownload]: () => import('./pages/data-export/export-download.vue'),
+    [PAGE_PATH.orderInvoice]: () => import('./pages/order-invoice/order-invoice.vue'),
+    [PAGE_PATH.orderInvoiceView]: () => import('./pages/order-invoice-view/order-invoice-view.vue'),
   },
 }

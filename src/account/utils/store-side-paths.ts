@@ -76,6 +76,8 @@ export const OPERATOR_PAGE_PATHS: readonly string[] = [
   PAGE_PATH.welfareVoucherVerify,
   PAGE_PATH.welfareVoucherVerifyRecord,
   ...EXPORT_FOLLOW_PATHS,
+  // An invoice's preview, opened from the invoice centre.
+  PAGE_PATH.orderInvoiceView,
 ]
 
 // The store's daily and operation tasks: managers and deputies.

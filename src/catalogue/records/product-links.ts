@@ -26,6 +26,11 @@ export function stationProductUrl(prodId: Value, stationId: Value, seckillId?: V
   return withQuery(PRODUCT_PAGE, { prodType: 2, prodId, stationId, seckillId })
 }
 
+/** A product opened from a legacy live room: a station product when the room or product names a station. */
+export function liveRoomProductUrl(prodId: Value, liveRoomId: Value, stationId?: Value): string {
+  return withQuery(PRODUCT_PAGE, filled(stationId) ? { prodId, liveRoomId, prodType: 2, stationId } : { prodId, liveRoomId })
+}
+
 /** A live-room or proxy order's line; `mode` "proxy" from the store side. */
 export function liveSquareProductUrl(link: { mallPoolId: Value; stationId?: Value; roomId?: Value; mode: 'self' | 'proxy' }): string {
   return withQuery(LIVE_SQUARE_PRODUCT_PAGE, { mallPoolId: link.mallPoolId, stationId: link.stationId, roomId: link.roomId, orderView: 1, mode: link.mode })

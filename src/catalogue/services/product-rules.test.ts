@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeliveryModes, FlashSaleSku, Product, QrCodeTicket, Sku } from '../records/product'
 import {
-  digitsId,
   effectiveProductType,
   flashSaleStatusAt,
   isSameSkuId,
@@ -157,18 +156,5 @@ describe('readProductCode', () => {
     ['no ticket', null, null],
   ])('should read %s', (_, code, read) => {
     expect(readProductCode(code)).toEqual(read)
-  })
-})
-
-describe('digitsId', () => {
-  it.each<[unknown, string]>([
-    [501, '501'],
-    [' 501 ', '501'],
-    ['5a1', ''],
-    [-1, ''],
-    [1.5, ''],
-    [null, ''],
-  ])('should read %j as %j', (value, id) => {
-    expect(digitsId(value)).toBe(id)
   })
 })

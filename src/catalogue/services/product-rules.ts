@@ -16,6 +16,7 @@ import {
   type VirtualInfo,
 } from '../records/product'
 import { isRecord } from '@/shared/is-record'
+import { digitsId } from '@/shared/values'
 
 /** A server time "YYYY-MM-DD HH:mm:ss" as local milliseconds; NaN when it cannot be read. */
 export function serverTimeMs(text: unknown): number {
@@ -146,11 +147,6 @@ export function virtualInfoOf(product: Product): VirtualInfo {
   }
 }
 
-/** A numeric id from a link or a code as digits; "" when it is no such id. */
-export function digitsId(value: unknown): string {
-  const text = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d+$/.test(text) ? text : ''
-}
 
 function parsedObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null

@@ -42,6 +42,8 @@ export interface StationApplyInfo {
   requestNo?: string
   applicationNo?: string
   unionId?: string
+  /** Learned from the application status by the network entry. */
+  stationId?: string | number
   [field: string]: unknown
 }
 

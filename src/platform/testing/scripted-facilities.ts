@@ -64,13 +64,21 @@ export interface ScriptedFacilities {
   /**
    * Local files: a path made `unreadable` fails every read, as a picked file the platform cannot
    * read where it put it; `hangCompression` leaves every image and video compression unanswered;
-   * copies into the app's folder are kept in `copied` unless `failCopies` is set.
+   * copies into the app's folder are kept in `copied` unless `failCopies` is set; downloads kept
+   * on the device are listed in `saved` unless `failSaves` is set.
    */
-  localFiles: { unreadable(path: string): void; hangCompression: boolean; failCopies: boolean; readonly copied: string[] }
+  localFiles: { unreadable(path: string): void; hangCompression: boolean; failCopies: boolean; readonly copied: string[]; failSaves: boolean; readonly saved: string[] }
   /** Document picks answered in order; with none queued the chooser is closed without a file. */
   documentPicker: { willPick(documents: PickedDocument[]): void; readonly accepted: string[] }
-  /** Documents handed to the system viewer; `willFail` makes the next opening fail. */
-  documentOpener: { readonly opened: string[]; willFail(errMsg?: string): void }
+  /**
+   * Documents handed to the system viewer (`openings` also keeps the kind and menu asked for);
+   * `willFail` makes the next opening fail.
+   */
+  documentOpener: {
+    readonly opened: string[]
+    readonly openings: { filePath: string; fileType?: string; showMenu?: boolean }[]
+    willFail(errMsg?: string): void
+  }
   /** Payments fail (cancelled) unless a success is queued; the provider query fails once per `willFailProviders`. */
   payment: { willSucceed(): void; willFail(errMsg?: string): void; willFailProviders(errMsg?: string): void; readonly requests: PaymentRequest[] }
   wechat: {
@@ -261,8 +269,8 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
     imagePicker: { willPick: (picked) => picks.will(picked), willFail: (e = 'chooseImage:fail cancel') => picks.willFail(e) },
     documentPicker: { willPick: (documents) => documentPicks.will(documents), accepted: [] },
     videoPicker: { willPick: (video) => videoPicks.will(video), willFail: (e = 'chooseVideo:fail cancel') => videoPicks.willFail(e) },
-    localFiles: { unreadable: (path) => void unreadable.add(path), hangCompression: false, failCopies: false, copied: [] },
-    documentOpener: { opened: [], willFail: (e = 'openDocument:fail') => documentOpenings.willFail(e) },
+    localFiles: { unreadable: (path) => void unreadable.add(path), hangCompression: false, failCopies: false, copied: [], failSaves: false, saved: [] },
+    documentOpener: { opened: [], openings: [], willFail: (e = 'openDocument:fail') => documentOpenings.willFail(e) },
     payment: {
       willSucceed: () => pay.will(undefined),
       willFail: (e = 'requestPayment:fail') => pay.willFail(e),
@@ -367,7 +375,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       userDataPath: '_doc',
       writeFile: async (path, data) => void files.set(path, data),
       readFile: (path) => readStored(path),
-      saveFile: async (temp) => '_doc/saved/' + temp.split('/').pop(),
+      async saveFile(temp) {
+        if (script.localFiles.failSaves) throw new Error(`saveFile:fail ${temp}`)
+        const saved = '_doc/saved/' + temp.split('/').pop()
+        script.localFiles.saved.push(saved)
+        return saved
+      },
       async copyFile(source, name) {
         const data = files.get(source)
         if (script.localFiles.failCopies || data === undefined) throw new Error(`copyFile:fail ${source}`)
@@ -378,9 +391,10 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
       },
     },
     documentOpener: {
-      async openDocument(path) {
+      async openDocument(path, fileType, options) {
         await documentOpenings.next()
         script.documentOpener.opened.push(path)
+        script.documentOpener.openings.push({ filePath: path, fileType, showMenu: options?.showMenu })
       },
     },
     documentPicker: {

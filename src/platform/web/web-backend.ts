@@ -6,6 +6,7 @@ import type { SystemInfo } from '../types'
 import type { UiApi } from '../ui/ui-state'
 import { createBrowserHistory, windowHistoryPort } from './browser-history'
 import { fileForPath } from './blob-files'
+import { browserDocumentOpener } from './document-viewer'
 import { savableImage, savableVideo, webAddress } from './web-address'
 import { webShareSheet } from './web-share'
 import { createLocalStore } from './local-store'
@@ -125,12 +126,14 @@ export function browserFacilities(ui?: () => UiApi): FacilitySet {
     },
     // Loaded on first pick, like the picture input.
     documentPicker: { pickDocuments: async (options) => (await import('./document-input')).pickDocumentsWithInput(options) },
-    // A downloaded document is handed over as a download: the browser never renders it in the app's origin.
-    documentOpener: {
-      async openDocument(filePath) {
-        download(filePath, filePath.split('/').pop() || 'document')
-      },
-    },
+    documentOpener: browserDocumentOpener({
+      fetch: (url) => fetch(url, { credentials: 'omit' }),
+      openTab: (url) => window.open(url, '_blank'),
+      download,
+      objectUrl: (blob) => URL.createObjectURL(blob),
+      revoke: (url) => URL.revokeObjectURL(url),
+      later: (work, ms) => void setTimeout(work, ms),
+    }),
     webView: { open: openWebViewFrame },
     systemShare: webShareSheet(typeof navigator.share === 'function' ? navigator : undefined),
     imageInfo: { getImageInfo: readImageInfo },

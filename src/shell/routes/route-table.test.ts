@@ -66,6 +66,7 @@ describe('route flags', () => {
         'package-shop-manage/app-status-logs/index',
         'package-shop-manage/apply-list/index',
         'package-shop-manage/apply-detail/index',
+        'package-distribution/pages/promotion-prod/promotion-prod',
       ],
     ],
     ['dark refresh text', (m) => m.backgroundTextStyle === 'dark', ['pages/index/index', 'pages/user/user', 'pages/user/old-user', 'pages/station/station']],

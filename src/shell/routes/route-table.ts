@@ -424,6 +424,7 @@ const PULL_DOWN_REFRESH_PATHS: ReadonlySet<string> = new Set([
   'package-shop-manage/app-status-logs/index',
   'package-shop-manage/apply-list/index',
   'package-shop-manage/apply-detail/index',
+  'package-distribution/pages/promotion-prod/promotion-prod',
 ])
 
 /** Pages whose refresh indicator is drawn dark. */

@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { platform } from '@/platform'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { digitsId } from '@/shared/values'
 
 /** What may happen to a link target: open it, send a signed-out user to the login first, or drop it. */
 export type RouteAccess = 'open' | 'login' | 'drop'
@@ -55,8 +56,10 @@ const defaults: UtilSeams = {
   navigateOpenAppTarget: () => undefined,
   routeAccess: () => 'open',
   enterLiveRoom(kind, roomId) {
-    if (kind !== 2 || roomId === '' || roomId === null || roomId === undefined) return
-    void platform.navigateTo({ url: `${LEGACY_LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}` }).catch(() => undefined)
+    // A room id that is no number would open a room page that can only fail.
+    const id = digitsId(roomId)
+    if (kind !== 2 || !id) return
+    void platform.navigateTo({ url: `${LEGACY_LIVE_ROOM}?roomId=${encodeURIComponent(id)}` }).catch(() => undefined)
   },
   shareToWechat: async () => undefined,
   loadSharePopup: null,

@@ -1,7 +1,7 @@
-// The app-wide helper object: 51 members in eight families, one module each under util/.
+// The app-wide helper object: 52 members in eight families, one module each under util/.
 import { checkFileUrl, checkFileUrlNew } from './util/assets'
 import { formatHtml, checkPhoneNumber, debounce, getUrlKey, getUuid } from './util/checks'
-import { parsePrice } from '@/shared/price-text'
+import { parsePrice, toPriceText } from '@/shared/price-text'
 import {
   checkPayWay,
   featureRoute,
@@ -70,6 +70,8 @@ export const util = {
   getUuid,
   formatHtml,
   parsePrice,
+  /** An amount as a display text, two decimals. */
+  toPrice: toPriceText,
   debounce,
   // Images, files and upload
   chooseImage,

@@ -2,6 +2,9 @@
 // and when the search bar sticks and where.
 import { LEGACY_PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
+/** Laid by the goods lists over the picture of a product that is off the shelf. */
+export const OFF_SHELF_IMAGE = '/static/images/icon/been_shelves.png'
+
 /** A shop id of 0, as a number or a text, is the mall's own page. */
 export const isMallPage = (shopId: unknown) => String(shopId ?? 0) === '0'
 

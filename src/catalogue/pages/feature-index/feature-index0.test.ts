@@ -85,6 +85,15 @@ describe('decorated page', () => {
     expect(a.platform.runtime.router.top()?.title).toBe('好物节')
   })
 
+  it('should place both goods blocks with their configuration and nothing of the page besides', async () => {
+    const a = await openPage({ blocks: [[{ type: 'goods-module-one', fieldData: { leftConfig: { prodIds: [501] } } }, { type: 'goods-module-three', fieldData: { prodIds: [503] } }]] })
+    const placed = [...a.root.querySelectorAll<HTMLElement>(`[data-route="${ROUTE}"] [data-block]`)]
+    expect(placed.map((block) => block.dataset.block)).toEqual(['goods-module-one', 'goods-module-three'])
+    // The page's shop is not theirs: it would land on the box as an attribute.
+    expect(placed.map((block) => block.getAttribute('shopid') ?? block.getAttribute('shop-id'))).toEqual([null, null])
+    expect(one(a, 'goods-module-one-left')).toBeDefined()
+  })
+
   it('should draw no custom bar on a Windows system', async () => {
     const a = await openPage({ systemInfo: { osName: 'Windows', osVersion: '10' } })
     expect(one(a, 'lh-navigation-bar')).toBeUndefined()

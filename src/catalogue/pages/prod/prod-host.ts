@@ -7,7 +7,7 @@ import { isTrustedRecord, recordOrEmpty } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import { hasValue } from '@/shared/values'
 import { util } from '@/shell/utils/util'
-import { digitsId } from '../../services/product-rules'
+import { digitsId } from '@/shared/values'
 import { submitOrderUrl } from './prod-buy'
 
 export type HostMode = 'self' | 'proxy'

@@ -4,7 +4,7 @@
 import { getOperatorRole, getOperatorStationId, isManagerRole, type UserInfo } from '@/account'
 import type { LiveSquareItem } from '../../records/live-square-product'
 import { ProductPageMode, ProductType, type Id, type ProductCode } from '../../records/product'
-import { digitsId } from '../../services/product-rules'
+import { digitsId } from '@/shared/values'
 
 /** A store replenishment's product as the replenishment product page hands it over. */
 export interface ReplenishmentItem {

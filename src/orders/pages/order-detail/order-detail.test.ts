@@ -319,3 +319,37 @@ describe('vouchers and copying', () => {
     expect(a.clipboard.writes).toEqual(['N1'])
   })
 })
+
+describe('invoice row', () => {
+  const INVOICE_DETAIL = '/package-user/pages/invoice-detail/invoice-detail'
+  const INVOICE_EDIT = '/package-user/pages/invoice-edit/invoice-edit'
+
+  it('should open the invoice asked for, with its id and the order number', async () => {
+    const a = await openDetail('orderNum=2026100022', { order: ok(detail({ status: 5, orderInvoiceId: 9102 })) })
+    expect($(a, 'invoice-row')?.textContent).toContain('普通发票')
+    expect($(a, 'invoice-request')).toBeNull()
+    await click(a, $(a, 'invoice-row'))
+    expect(top(a)).toBe(`${INVOICE_DETAIL}?orderInvoiceId=9102&orderNumber=2026100022`)
+  })
+
+  it('should start a new application from an empty form', async () => {
+    const a = await openDetail('orderNum=2026100023', { order: ok(detail({ status: 5, shopId: 1 })) })
+    a.storage.set('b2cInvoiceDataFrom', JSON.stringify({ invoiceType: 2, submitOrder: 1 }))
+    await click(a, $(a, 'invoice-row'))
+    expect(top(a)).toBe(`${ROUTE}?orderNum=2026100023`)
+    await click(a, $(a, 'invoice-request'))
+    expect(a.storage.get('b2cInvoiceDataFrom')).toBe('')
+    expect(top(a)).toBe(`${INVOICE_EDIT}?orderNumber=2026100023&shopId=1`)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unpaid order', { status: 1 }],
+    ['a kind without invoices', { status: 5, orderType: 4, orderInvoiceId: 9102 }],
+    ['an order under after-sales', { status: 5, refundStatus: 1 }],
+  ])('should offer no invoice entry for %s', async (_, fields) => {
+    const a = await openDetail('orderNum=1', { order: ok(detail(fields)) })
+    expect($(a, 'invoice-request')).toBeNull()
+    await click(a, $(a, 'invoice-row'))
+    expect(top(a)).toBe(`${ROUTE}?orderNum=1`)
+  })
+})

@@ -30,6 +30,9 @@ import {
   type RemarkPreview,
 } from './order-detail-rules'
 import { isTrustedRecord } from '@/shared/is-record'
+import { StorageKey } from '@/shared/storage-keys'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { offersInvoiceRequest, opensInvoiceDetail } from '../../records/invoice'
 import { OrderStatus } from '../../records/order'
 
 export const NO_PARCEL_TEXT = '物流信息不存在'
@@ -39,6 +42,7 @@ const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefi
 const replaceWith = (url: string) => void platform.redirectTo({ url }).catch(() => undefined)
 const setTitle = () => void platform.setNavigationBarTitle({ title: translate('orderDetails') }).catch(() => undefined)
 
+const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
 const countOf = (value: string | undefined) => (value === undefined || value === '' ? undefined : Number(value))
 const messageOf = (failure: unknown) => {
   const msg = typeof failure === 'object' && failure !== null ? (failure as { msg?: unknown }).msg : undefined
@@ -215,6 +219,21 @@ export function useOrderDetail() {
     go(`${DetailPage.dadaTrack}?orderNumber=${encodeURIComponent(query.orderNumber)}`)
   }
 
+  /** The invoice row opens the invoice that was asked for. */
+  function openInvoice(): void {
+    const current = order.value
+    if (!current || !opensInvoiceDetail(current)) return
+    go(`${PAGE_URL.invoiceDetail}?orderInvoiceId=${enc(current.orderInvoiceId)}&orderNumber=${enc(query.orderNumber)}`)
+  }
+
+  /** A new application starts from an empty form. */
+  function requestInvoice(): void {
+    const current = order.value
+    if (!current || !offersInvoiceRequest(current)) return
+    platform.setStorageSync(StorageKey.invoiceDataFrom, '')
+    go(`${PAGE_URL.invoiceEdit}?orderNumber=${enc(query.orderNumber)}&shopId=${enc(current.shopId)}`)
+  }
+
   /** A mark whose own text is empty copies the order number. */
   function copyFact(text: unknown): void {
     const own = text === undefined || text === null ? '' : String(text)
@@ -239,6 +258,8 @@ export function useOrderDetail() {
     showAllNumbers,
     openCourierTrack,
     copyFact,
+    openInvoice,
+    requestInvoice,
   }
 }
 

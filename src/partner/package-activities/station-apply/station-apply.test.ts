@@ -93,11 +93,12 @@ describe('signing in and choosing the step', () => {
   })
 
   it.each([
-    [2, '门店入网'],
-    [3, '店长申请'],
-  ])('should show no form for applyType %i, titled %s', async (applyType, name) => {
+    [2, '门店入网', true],
+    [3, '店长申请', false],
+  ])('should show no application form for applyType %i, titled %s', async (applyType, name, entry) => {
     const a = await open('?bizNo=KD2026009008', { info: ok({ ...INFO, applyType }) })
     expect(el(a, 'station-apply-form')).toBeNull()
+    expect(el(a, 'station-register') !== null).toBe(entry)
     expect(title(a)).toBe(name)
   })
 })
@@ -179,7 +180,9 @@ describe('the store-manager application', () => {
     expect(sent(a, '/p/station/apply/info')).toHaveLength(2)
     expect(title(a)).toBe(name)
     expect(el(a, 'station-apply-form') !== null).toBe(form)
-    expect(sent(a, '/p/station/apply/status')).toHaveLength(form ? 2 : 1)
+    // Either step asks the status anew: the application for its state, the entry for its station.
+    expect(sent(a, '/p/station/apply/status')).toHaveLength(2)
+    expect(el(a, 'station-register') !== null).toBe(!form)
     if (form) expect(el(a, 'apply-status')?.textContent).toContain('审核通过')
   })
 })

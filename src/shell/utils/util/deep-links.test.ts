@@ -186,6 +186,18 @@ describe('ready mark and live rooms', () => {
     expect(app.pages().at(-1)).toMatchObject({ route: 'package-activities/pages/live-room/live-room', options: { roomId: '88' } })
   })
 
+  it.each<[string, number, string | number]>([
+    ['another kind', 1, 88],
+    ['a room id with more than digits', 2, '88&isWebview=1'],
+    ['an empty room id', 2, ''],
+  ])('should open nothing for %s', async (_, kind, roomId) => {
+    app = await startTestApp()
+    const before = app.pages().length
+    gotoLiveRoom(kind, roomId)
+    await app.flush()
+    expect(app.pages()).toHaveLength(before)
+  })
+
   it('should show a live-room error in a one-button dialog', async () => {
     app = await startTestApp()
     showLiveRoomErrorModal('商品已下架')

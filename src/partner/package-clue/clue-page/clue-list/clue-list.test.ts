@@ -10,7 +10,8 @@ afterEach(() => {
 
 const LIST = 'package-clue/clue-page/clue-list/index'
 const LIST_API = '/p/pds/api/clue-report/list'
-preloadPages(LIST)
+// The actions open these pages; loaded up front so a first mount under load stays within the timeout.
+preloadPages(LIST, 'package-shop-manage/apply-detail/index', 'package-shop-manage/apply-form/index', 'package-shop-manage/add-wecom/index')
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = { code: 500, msg: '失败', data: null }

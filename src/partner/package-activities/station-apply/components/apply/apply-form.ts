@@ -114,9 +114,6 @@ export function formErrors(form: ApplyForm): Partial<Record<ApplyField, MessageK
   return errors
 }
 
-export const regionText = (form: ApplyForm): string =>
-  form.province || form.city || form.area ? [form.province, form.city, form.area].join(' ') : ''
-
 export function applicationBody(form: ApplyForm, userId: string): StoreManagerApplication {
   return {
     agentId: form.agentId,

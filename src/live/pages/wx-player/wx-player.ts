@@ -1,0 +1,71 @@
+// The host of the legacy live room's web build: a full-page web view of the room page, handed the
+// sign-in in its address. The address is built only on the web host's own origin, since the page
+// it names gets the login token; the anchor of the room is sent to the host app instead.
+import { reactive } from 'vue'
+import { onLoad, onShow, platform, type PageQuery } from '@/platform'
+import { translate } from '@/shell/i18n'
+import { PAGE_URL } from '@/shell/routes/page-paths'
+import { getShareUrlPrefix } from '@/shell/stores/web-config'
+import { isRecord } from '@/shared/is-record'
+import { StorageKey } from '@/shared/storage-keys'
+import { webHostOriginOf } from '../veplayer-live/page-params'
+
+export const HOSTED_ROOM_PATH = PAGE_URL.liveRoom
+
+export interface HostedRoomInput {
+  prefix: string
+  roomId: string
+  liveUserId: string
+  token: unknown
+  userInfo: unknown
+}
+
+/** The room page's address on the web host, or "" when the prefix is not the web host's own origin. */
+export function hostedRoomUrl(input: HostedRoomInput): string {
+  if (!webHostOriginOf(input.prefix)) return ''
+  const info = JSON.stringify({ token: input.token || null, userInfo: isRecord(input.userInfo) ? input.userInfo : null })
+  const query = [
+    ['liveType', '2'],
+    ['roomId', input.roomId],
+    ['liveUserId', input.liveUserId],
+    ['isWebview', '1'],
+    ['liveWebViewInfo', info],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&')
+  return `${input.prefix}${HOSTED_ROOM_PATH}?${query}`
+}
+
+export function useWxPlayer() {
+  const state = reactive({ roomId: '', liveUserId: '', address: '', generation: 0 })
+
+  onLoad((query: PageQuery) => {
+    state.roomId = String(query.roomId ?? '')
+    state.liveUserId = String(query.liveUserId ?? '')
+  })
+
+  onShow(() => {
+    const user = platform.getStorageSync(StorageKey.userInfo)
+    const userId = isRecord(user) ? String(user.userId ?? '') : ''
+    if (userId && userId === state.liveUserId) {
+      void platform
+        .showModal({ title: '', content: translate('startLiveTips'), showCancel: false, confirmText: translate('confirm') })
+        .then(() => platform.reLaunch({ url: PAGE_URL.liveBroadcast }), () => undefined)
+        .catch(() => undefined)
+      return
+    }
+    state.address = hostedRoomUrl({
+      prefix: getShareUrlPrefix(),
+      roomId: state.roomId,
+      liveUserId: state.liveUserId,
+      token: platform.getStorageSync(StorageKey.token),
+      userInfo: user,
+    })
+    if (platform.getStorageSync(StorageKey.liveRoomReload)) {
+      platform.removeStorageSync(StorageKey.liveRoomReload)
+      state.generation += 1
+    }
+  })
+
+  return { state }
+}

@@ -1,0 +1,65 @@
+// Invoice files: the address the server gives, downloaded with no app token (it is someone else's
+// storage), and opened in the system's document viewer as a PDF with the viewer's menu.
+import { platform } from '@/platform'
+import { checkFileUrl } from '../util/assets'
+
+/** A value that names its own scheme ("javascript:", "file:", "intent:", "data:", the app's own). */
+const NAMES_A_SCHEME = /^\s*[a-z][\w+.-]*:/i
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const protocol = new URL(address).protocol
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** The file's absolute http(s) address after `checkFileUrl`; '' for anything else. */
+export function invoiceFileAddress(path: unknown): string {
+  if (path === null || path === undefined) return ''
+  const text = String(path).trim()
+  if (!text || (NAMES_A_SCHEME.test(text) && !/^https?:/i.test(text))) return ''
+  const address = checkFileUrl(text)
+  return isHttpAddress(address) ? address : ''
+}
+
+/** Why a file did not open: a refused address, a download that failed or did not answer 200, a keep step that stopped, or the viewer. */
+export type InvoiceFileFailure = 'address' | 'download' | 'keep' | 'open'
+
+export type InvoiceFileOutcome = { opened: true; tempFilePath: string } | { opened: false; failure: InvoiceFileFailure }
+
+export type InvoiceDownload = { tempFilePath: string } | { failure: Exclude<InvoiceFileFailure, 'keep' | 'open'> }
+
+/** Downloads the file at a checked address; only a 200 answer with a temporary file counts. */
+export async function downloadInvoiceFile(path: unknown): Promise<InvoiceDownload> {
+  const url = invoiceFileAddress(path)
+  if (!url) return { failure: 'address' }
+  try {
+    const { statusCode, tempFilePath } = await platform.downloadFile({ url })
+    return statusCode === 200 && tempFilePath ? { tempFilePath } : { failure: 'download' }
+  } catch {
+    return { failure: 'download' }
+  }
+}
+
+export interface InvoiceFileSteps {
+  /** Keeps the downloaded file before it opens (on the device, say): the kept file's path, or null to stop there. */
+  keep?: (tempFilePath: string) => Promise<string | null>
+}
+
+/** Downloads the file and opens it (or the kept copy) as "pdf" with the viewer's menu; the caller tells the user. */
+export async function openInvoiceFile(path: unknown, steps: InvoiceFileSteps = {}): Promise<InvoiceFileOutcome> {
+  const download = await downloadInvoiceFile(path)
+  if ('failure' in download) return { opened: false, failure: download.failure }
+  const opened = steps.keep ? await steps.keep(download.tempFilePath) : download.tempFilePath
+  if (!opened) return { opened: false, failure: 'keep' }
+  const viewer = platform.facility('documentOpener')
+  if (!viewer) return { opened: false, failure: 'open' }
+  try {
+    await viewer.openDocument(opened, 'pdf', { showMenu: true })
+    return { opened: true, tempFilePath: download.tempFilePath }
+  } catch {
+    return { opened: false, failure: 'open' }
+  }
+}

@@ -1,0 +1,56 @@
+// One invoice's file: its link asked at load (a refusal goes back), then downloaded and opened in
+// the system viewer; the page offers to open it again or to hand the link to the browser.
+import { ref } from 'vue'
+import { onLoad, platform, toast, type PageQuery } from '@/platform'
+import { mayUseStoreMode, refuseStorePage, useUserStore } from '@/account'
+import { openExternalUrl } from '@/shell/utils/native/native-helpers'
+import { invoiceFileAddress, openInvoiceFile } from '@/shell/utils/native/invoice-files'
+import { DOWNLOAD_UNSUPPORTED, invoiceIdOf, PREVIEW_FAILED, previewFilePath, VIEW_TITLE } from '../../records/invoice-centre'
+import { fetchInvoicePreview } from '../../services/invoice-centre-calls'
+
+const goBack = () => void platform.navigateBack().catch(() => undefined)
+
+export function useInvoiceView() {
+  const userStore = useUserStore()
+  const loading = ref(true)
+  const link = ref('')
+
+  async function openFile() {
+    loading.value = true
+    try {
+      const outcome = await openInvoiceFile(link.value)
+      if (!outcome.opened) toast(PREVIEW_FAILED)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  onLoad(async (query: PageQuery = {}) => {
+    void platform.setNavigationBarTitle({ title: VIEW_TITLE }).catch(() => undefined)
+    if (!mayUseStoreMode(userStore.userInfo)) return refuseStorePage()
+    const id = invoiceIdOf(query.orderInvoiceId)
+    if (!id) return goBack()
+    let data: unknown
+    try {
+      // The client tells the user of a refusal; the page only leaves.
+      data = await fetchInvoicePreview(id, false)
+    } catch {
+      return goBack()
+    }
+    link.value = previewFilePath(data)
+    await openFile()
+  })
+
+  function reopen() {
+    if (link.value && !loading.value) void openFile()
+  }
+
+  function download() {
+    if (!link.value) return
+    const address = invoiceFileAddress(link.value)
+    if (!address) return toast(PREVIEW_FAILED)
+    openExternalUrl(address, { unsupportedMessage: DOWNLOAD_UNSUPPORTED })
+  }
+
+  return { loading, link, reopen, download }
+}
