@@ -34,7 +34,7 @@ let buildEnv: Record<string, string> = {}
 // The platform's, the shell's and the settings' index files are no subsystem faces: they set things up.
 const SUBSYSTEM_FACE = /[\\/]src[\\/](?!platform[\\/]|shell[\\/]|config[\\/])[a-z-]+[\\/]index\.ts$/
 // The app script as the framework and the app's own code, parsed side by side (build/app-script-chunks).
-const appScript = appScriptChunks((entry) => /[\\/]index\.html$/.test(entry) && !/[\\/]hybrid[\\/]/.test(entry))
+const appScript = appScriptChunks((entry) => /[\\/]index\.html$/.test(entry) && !/[\\/]hybrid[\\/]/.test(entry), fileURLToPath(new URL('./src', import.meta.url)))
 
 export default defineConfig({
   ...sharedConfig,

@@ -51,7 +51,7 @@ describe('the app script modules', () => {
   })
 
   it('should group modules by the graph read at the end of the build', () => {
-    const { plugin, groups } = appScriptChunks((entry) => entry === '/app/index.html')
+    const { plugin, groups } = appScriptChunks((entry) => entry === '/app/index.html', '/app/src')
     const nodes = GRAPH
     plugin.buildEnd.call({
       getModuleIds: () => ['/app/index.html', '/app/hybrid/map.html', '/app/src/main.ts'][Symbol.iterator](),
@@ -68,21 +68,27 @@ describe('the app script modules', () => {
 })
 
 describe('the compile hint', () => {
-  it('should head the app script chunks only, and move their written source maps one line down', () => {
-    const { plugin } = appScriptChunks(() => true)
-    const chunk = (name: string) => ({ type: 'chunk' as const, name, fileName: `assets/${name}-x.js`, code: 'export{a};' })
+  it('should head the framework, the app script and the chunks of the app own code, and move their written source maps one line down', () => {
+    const { plugin } = appScriptChunks(() => true, '/app/src')
+    const chunk = (name: string, moduleIds?: string[]) => ({ type: 'chunk' as const, name, fileName: `assets/${name}-x.js`, code: 'export{a};', moduleIds })
     const map = (file: string) => ({ type: 'asset' as const, fileName: `${file}.map`, source: JSON.stringify({ version: 3, mappings: 'AAAA,CAAC' }) })
-    const chunks = Object.fromEntries(['framework', 'vue-core', 'app', 'app-status-logs'].map((name) => [name, chunk(name)]))
-    const maps = { framework: map(chunks.framework.fileName), 'app-status-logs': map(chunks['app-status-logs'].fileName) }
+    const chunks = {
+      framework: chunk('framework'),
+      'vue-core': chunk('vue-core'),
+      app: chunk('app'),
+      prod: chunk('prod', ['/app/node_modules/dayjs/dayjs.min.js', '/app/src/pages/prod.vue']),
+      hls: chunk('hls', ['/app/node_modules/hls.js/dist/hls.mjs', '/app/node_modules/some-lib/src/index.js']),
+      neighbour: chunk('neighbour', ['/app/src-tools/tool.ts']),
+    }
+    const maps = { framework: map(chunks.framework.fileName), hls: map(chunks.hls.fileName) }
     const bundle = Object.fromEntries([...Object.values(chunks), ...Object.values(maps)].map((file) => [file.fileName, file]))
     plugin.generateBundle.handler({}, bundle)
-    expect(Object.values(chunks).map((each) => each.code)).toEqual([
-      `${EAGER_COMPILE_HINT}export{a};`,
-      `${EAGER_COMPILE_HINT}export{a};`,
-      `${EAGER_COMPILE_HINT}export{a};`,
-      'export{a};',
-    ])
+    const hinted = Object.entries(chunks)
+      .filter(([, each]) => each.code === `${EAGER_COMPILE_HINT}export{a};`)
+      .map(([name]) => name)
+    expect(hinted).toEqual(['framework', 'vue-core', 'app', 'prod'])
+    expect(chunks.hls.code).toBe('export{a};')
     const mappings = (file: { source: string | Uint8Array }) => (JSON.parse(String(file.source)) as { mappings: string }).mappings
-    expect([mappings(maps.framework), mappings(maps['app-status-logs'])]).toEqual([';AAAA,CAAC', 'AAAA,CAAC'])
+    expect([mappings(maps.framework), mappings(maps.hls)]).toEqual([';AAAA,CAAC', 'AAAA,CAAC'])
   })
 })

@@ -66,14 +66,24 @@ export function appScriptModules(graph: ModuleGraph, isAppDocument: (entry: stri
  * V8's compile hint: every function of the file is compiled on the background thread that parses
  * it as it arrives, instead of on the main thread at its first call. Most of what the app script's
  * functions cost before the first page is that compile, and a slow phone's main thread stretches it.
+ * A page's own chunks run nearly whole as it opens, so they carry it too; a library's chunk does
+ * not, as a page calls a little of it and its whole compile would only hold up its start.
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const VUE_CORE_CHUNK = 'vue-core'
 const FRAMEWORK_CHUNK = 'framework'
 const APP_CHUNK = 'app'
-const HINTED_CHUNKS: ReadonlySet<string> = new Set([VUE_CORE_CHUNK, FRAMEWORK_CHUNK, APP_CHUNK])
+const FRAMEWORK_CHUNKS: ReadonlySet<string> = new Set([VUE_CORE_CHUNK, FRAMEWORK_CHUNK])
 
-type BundleFile = { type: 'chunk'; name: string; fileName: string; code: string } | { type: 'asset'; fileName: string; source: string | Uint8Array }
+type BundleFile =
+  | { type: 'chunk'; name: string; fileName: string; code: string; moduleIds?: readonly string[] }
+  | { type: 'asset'; fileName: string; source: string | Uint8Array }
+
+/** The framework's chunks and every chunk holding the app's own code (a module below `sourceDir`). */
+export function takesCompileHint(chunk: { name: string; moduleIds?: readonly string[] }, sourceDir: string): boolean {
+  const own = (id: string) => id.replace(/\\/g, '/').startsWith(`${sourceDir.replace(/\\/g, '/').replace(/\/$/, '')}/`)
+  return FRAMEWORK_CHUNKS.has(chunk.name) || chunk.name === APP_CHUNK || (chunk.moduleIds ?? []).some(own)
+}
 
 /** Puts the hint on the chunk's first line; its source map, written already, moves one line down. */
 export function hintEagerCompile(chunk: { code: string }, map?: { source: string | Uint8Array }): void {
@@ -93,7 +103,7 @@ interface GraphContext {
  * The plug-in that reads the module graph once it is built, and the chunk groups that place the
  * app script's modules by it: the groups are asked only after the graph is read.
  */
-export function appScriptChunks(isAppDocument: (entry: string) => boolean) {
+export function appScriptChunks(isAppDocument: (entry: string) => boolean, sourceDir: string) {
   let modules = { own: new Set<string>(), shared: new Set<string>() }
   const plugin = {
     name: 'app-script-chunks',
@@ -108,7 +118,7 @@ export function appScriptChunks(isAppDocument: (entry: string) => boolean) {
       order: 'post' as const,
       handler(_options: unknown, bundle: Record<string, BundleFile>) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !HINTED_CHUNKS.has(file.name)) continue
+          if (file.type !== 'chunk' || !takesCompileHint(file, sourceDir)) continue
           const map = bundle[`${file.fileName}.map`]
           hintEagerCompile(file, map?.type === 'asset' ? map : undefined)
         }

@@ -1,10 +1,12 @@
 // Draws the pictures the app's own code names under public/ (icons, empty states, banners) from
-// the Tabler icon set, rendered by chromium so that .png and .jpg files are real pictures.
+// the Tabler icon set, rendered by chromium so that .png and .jpg files are real pictures; and
+// rasterises the demo asset store's drawings of the first page's pictures, which a real store
+// serves as raster files: a drawn (SVG) picture is laid out and painted on the page's main thread.
 // Run `node scripts/draw-app-pictures.mjs` after adding a path; existing files are drawn again.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chromiumLaunchOptions } from './lib/chromium.mjs'
 
@@ -167,9 +169,34 @@ function markup(picture) {
   }
 }
 
+/** Asset-store paths of the first page's pictures: opaque ones as JPEG, those with a clear ground as PNG. */
+const FIRST_PAGE_ASSETS = {
+  'app/zhibojian/live-list-bg.png': 'jpeg',
+  'app/zhibojian/not-log-bg.png': 'jpeg',
+  'app/zhibojian/nav-title-live.png': 'png',
+}
+const RASTER_DIR = join(ROOT, 'demo-server', 'pictures', 'raster')
+
+async function rasteriseFirstPageAssets(page) {
+  const { tsImport } = await import('tsx/esm/api')
+  const { drawnAssetPicture } = await tsImport(pathToFileURL(join(ROOT, 'demo-server', 'pictures', 'asset-picture.ts')).href, import.meta.url)
+  for (const [path, type] of Object.entries(FIRST_PAGE_ASSETS)) {
+    const svg = String(drawnAssetPicture(path).body)
+    const width = Number(/width="(\d+)"/.exec(svg)[1])
+    const height = Number(/height="(\d+)"/.exec(svg)[1])
+    await page.setViewportSize({ width, height })
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
+    const bytes = await page.screenshot({ type, quality: type === 'jpeg' ? 85 : undefined, omitBackground: type === 'png', clip: { x: 0, y: 0, width, height } })
+    const file = join(RASTER_DIR, path)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, bytes)
+  }
+}
+
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
+  await rasteriseFirstPageAssets(page)
   for (const [path, picture] of Object.entries(PICTURES)) {
     const { width, height, html } = markup(picture)
     await page.setViewportSize({ width, height })
@@ -183,4 +210,4 @@ try {
 } finally {
   await browser.close()
 }
-console.log(`drew ${Object.keys(PICTURES).length} pictures under public/`)
+console.log(`drew ${Object.keys(PICTURES).length} pictures under public/ and ${Object.keys(FIRST_PAGE_ASSETS).length} under demo-server/pictures/raster/`)

@@ -81,3 +81,20 @@ describe('pictures the app names', () => {
     expect(body).not.toContain('<text')
   })
 })
+
+describe('the first page pictures', () => {
+  // Drawn ahead as raster files: a drawing would be laid out on the page's main thread.
+  it.each<[string, string, number[]]>([
+    ['app/zhibojian/live-list-bg.png', 'image/jpeg', JPEG],
+    ['app/zhibojian/not-log-bg.png', 'image/jpeg', JPEG],
+    ['app/zhibojian/nav-title-live.png', 'image/png', PNG],
+  ])('should answer %s as a %s file', (path, contentType, signature) => {
+    const { body, contentType: answered } = assetPicture(`/${path}`)
+    expect(answered).toBe(contentType)
+    expect(startsWith(Buffer.from(body), signature)).toBe(true)
+  })
+
+  it('should never answer a file beside the raster folder', () => {
+    expect(assetPicture('../app-pictures.test.ts').contentType).toBe('image/svg+xml')
+  })
+})

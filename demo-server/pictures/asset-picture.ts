@@ -305,10 +305,27 @@ function render(drawing: Drawing, path: string): string {
   }
 }
 
+/** Drawings rasterised ahead (scripts/draw-app-pictures.mjs), as a real store's files are. */
+const RASTER = join(import.meta.dirname, 'raster')
+
+function rasterPicture(path: string): Picture | undefined {
+  if (path.split('/').includes('..')) return undefined
+  try {
+    const body = new Uint8Array(readFileSync(join(RASTER, path)))
+    // Named .png by the app, stored in whichever format suits the picture.
+    return { body, contentType: body[0] === 0xff && body[1] === 0xd8 ? 'image/jpeg' : 'image/png' }
+  } catch {
+    return undefined
+  }
+}
+
 /** The picture for a path below the asset store (e.g. "2026/user/month-left.png"). */
 export function assetPicture(path: string): Picture {
-  const shipped = shippedPicture(tidy(path))
-  if (shipped) return shipped
+  return shippedPicture(tidy(path)) ?? rasterPicture(tidy(path)) ?? drawnAssetPicture(path)
+}
+
+/** The demo's own drawing for a path below the asset store, never a file. */
+export function drawnAssetPicture(path: string): Picture {
   // The rules read it in lower case.
   const key = tidy(path).toLowerCase()
   // The share sheet's and poster's pictures have their own drawings.
