@@ -8,7 +8,7 @@ import { createGlobalEvents, type GlobalEvents } from './runtime/events'
 import { createInterceptorRegistry, type InterceptorRegistry } from './runtime/interceptors'
 import { parseLocation } from './runtime/location'
 import { createRouter, type PageRoute, type Router } from './runtime/router'
-import type { ShareAppMessage, ShareAppMessageEvent } from './runtime/page-instance'
+import type { NavigationBarColors, ShareAppMessage, ShareAppMessageEvent } from './runtime/page-instance'
 import { createTabBarApi, createTabBarState, type TabBarApi, type TabBarItemState, type TabBarState, type TabBarStyle } from './runtime/tab-bar'
 import { createNetworkApi, type NetworkApi } from './services/network'
 import { createStorageApi, type StorageApi } from './services/storage'
@@ -101,6 +101,7 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   beforeEach(guard: BeforeEachGuard): () => void
   afterEach(guard: AfterEachGuard): () => void
   setNavigationBarTitle(options: { title: string } & CallbackOptions<{ errMsg: string }>): Promise<{ errMsg: string }>
+  setNavigationBarColor(options: NavigationBarColors & CallbackOptions<{ errMsg: string }>): Promise<{ errMsg: string }>
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   getSystemInfoSync(): SystemInfo
@@ -245,6 +246,12 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       top.title = String(options.title ?? '')
       backend.setDocumentTitle(top.title)
       return succeed(options, { errMsg: 'setNavigationBarTitle:ok' })
+    },
+    setNavigationBarColor(options) {
+      const top = router.top()
+      if (!top) return settleCall(options, { ok: false, error: { errMsg: 'setNavigationBarColor:fail no page' } })
+      top.barColors = { frontColor: options.frontColor, backgroundColor: options.backgroundColor }
+      return succeed(options, { errMsg: 'setNavigationBarColor:ok' })
     },
     startPullDownRefresh() {
       const top = router.top()

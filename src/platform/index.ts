@@ -30,7 +30,7 @@ export function toast(title: string, extras: ToastExtras = {}): void {
 export { createPlatform } from './create-platform'
 export type { AppHooks, Platform, PlatformBackend, PlatformRoutes } from './create-platform'
 export type { PageRoute } from './runtime/router'
-export type { ShareAppMessage, ShareAppMessageEvent } from './runtime/page-instance'
+export type { NavigationBarColors, ShareAppMessage, ShareAppMessageEvent } from './runtime/page-instance'
 export { PAGE_STACK_LIMIT } from './runtime/router'
 export * from './runtime/page-hooks'
 export type { EventChannel, EventChannelListener } from './runtime/event-channel'

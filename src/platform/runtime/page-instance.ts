@@ -41,12 +41,20 @@ export interface PageHookMap {
 
 export type PageHookName = keyof PageHookMap
 
+/** The title bar's text colour (black or white, as a phone's bar allows) and its ground. */
+export interface NavigationBarColors {
+  frontColor: '#000000' | '#ffffff'
+  backgroundColor: string
+}
+
 export interface PageInstance {
   id: number
   location: RouteLocation
   component: Component
   isTab: boolean
   title: string
+  /** The title bar's colours a page set for itself; absent, the bar's own. */
+  barColors?: NavigationBarColors
   /** Pull-down refresh indicator state. */
   refreshing: boolean
   state: 'loading' | 'active' | 'hidden' | 'unloaded'

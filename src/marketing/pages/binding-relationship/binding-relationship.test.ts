@@ -57,6 +57,10 @@ describe('the binding page', () => {
     await a.flush()
     expect(a.requests.filter((r) => r.path === BIND).map((r) => r.body)).toEqual([{ cardNo: 'D1001' }])
     expect(a.toasts.at(-1)?.title).toBe('绑定成功')
+    // A second tap while the page waits to move on sends no second bind.
+    a.root.querySelector<HTMLElement>('[data-testid="confirm-pop-confirm"]')?.click()
+    await a.flush()
+    expect(a.requests.filter((r) => r.path === BIND)).toHaveLength(1)
     await a.advance(999)
     expect(top(a)).toBe(ROUTE)
     expect(a.root.querySelector('[data-testid="confirm-pop"]')).not.toBeNull()
@@ -73,6 +77,18 @@ describe('the binding page', () => {
     await a.advance(1000)
     await settle(a)
     expect(a.pages().at(-1)?.$page.fullPath).toBe('/package-distribution/pages/apply-dist-con/apply-dist-con?scene=D1001')
+  })
+
+  it('should take a card with a bare percent sign as it is, and hand it on encoded', async () => {
+    const a = await start({}, '?scene=D%25ZZ')
+    expect(a.requests.find((r) => r.path === BY_CARD)?.query).toMatchObject({ cardNo: 'D%ZZ' })
+    await tap(a, 'binding-second')
+    a.root.querySelector<HTMLElement>('[data-testid="confirm-pop-confirm"]')?.click()
+    await a.flush()
+    await a.advance(1000)
+    await settle(a)
+    expect(a.pages().at(-1)?.$page.fullPath).toBe('/package-distribution/pages/apply-dist-con/apply-dist-con?scene=D%25ZZ')
+    expect(a.root.querySelector('[data-testid="apply-scene"]')?.textContent).toBe('邀请码：D%ZZ')
   })
 
   it('should lead one bound to the inviter to the application without a bind call', async () => {

@@ -60,6 +60,16 @@ describe('the friends', () => {
     expect(texts(a, 'friends-inviter')[0]).toContain('邀请人')
   })
 
+  it('should draw its own title bar white on orange, and leave the next page its plain bar', async () => {
+    const a = await start(null)
+    const bar = (route: string) => a.root.querySelector<HTMLElement>(`[data-route="${route}"] .nav-bar`)
+    expect(bar(ROUTE)?.textContent?.trim()).toBe('我的好友')
+    expect([bar(ROUTE)?.style.background, bar(ROUTE)?.style.color]).toEqual(['#FFAA00', '#ffffff'])
+    await a.open('/package-distribution/pages/take-notes/take-notes')
+    await settle(a)
+    expect(bar('package-distribution/pages/take-notes/take-notes')?.getAttribute('style') ?? '').toBe('')
+  })
+
   it('should hide the inviter block when no inviter is kept', async () => {
     const a = await start(null)
     expect(a.root.querySelector('[data-testid="friends-inviter"]')).toBeNull()
