@@ -113,6 +113,20 @@ export function serverTime(ms: number): string {
 
 function createHub(seed: Seed): ImHub {
   let messageId = 50_000
+  /** The next record of a group channel; `clientMsgNo` defaults to a server number of its own. */
+  const nextRecord = (channelId: string, fromUid: string, seq: number, clientMsgNo: string | undefined, payload: object): ImRecord => {
+    messageId += 1
+    return {
+      message_id: String(messageId),
+      message_seq: seq,
+      client_msg_no: clientMsgNo ?? `srv-${messageId}`,
+      from_uid: fromUid,
+      channel_id: channelId,
+      channel_type: GROUP_CHANNEL,
+      timestamp: Math.floor(Date.now() / 1000),
+      payload: encodeImPayload(payload),
+    }
+  }
   const hub: ImHub = {
     tokens: new Map(),
     channels: new Map(),
@@ -148,17 +162,7 @@ function createHub(seed: Seed): ImHub {
       return channel
     },
     post(channel, fromUid, payload, options = {}) {
-      messageId += 1
-      const record: ImRecord = {
-        message_id: String(messageId),
-        message_seq: channel.messages.length + 1,
-        client_msg_no: options.clientMsgNo ?? `srv-${messageId}`,
-        from_uid: fromUid,
-        channel_id: channel.channelId,
-        channel_type: GROUP_CHANNEL,
-        timestamp: Math.floor(Date.now() / 1000),
-        payload: encodeImPayload({ type: 1, content: JSON.stringify(payload) }),
-      }
+      const record = nextRecord(channel.channelId, fromUid, channel.messages.length + 1, options.clientMsgNo, { type: 1, content: JSON.stringify(payload) })
       channel.messages.push(record)
       for (const connection of hub.connections) {
         if (connection !== options.except && connection.uid === channel.memberUid) connection.send({ op: 'recv', message: record })
@@ -166,31 +170,11 @@ function createHub(seed: Seed): ImHub {
       return record
     },
     command(channel, payload) {
-      messageId += 1
-      const record: ImRecord = {
-        message_id: String(messageId),
-        message_seq: 0,
-        client_msg_no: `cmd-${messageId}`,
-        from_uid: 'system',
-        channel_id: channel.channelId,
-        channel_type: GROUP_CHANNEL,
-        timestamp: Math.floor(Date.now() / 1000),
-        payload: encodeImPayload({ ...payload, type: COMMAND_TYPE }),
-      }
+      const record = nextRecord(channel.channelId, 'system', 0, `cmd-${messageId + 1}`, { ...payload, type: COMMAND_TYPE })
       for (const connection of hub.connections) if (connection.uid === channel.memberUid) connection.send({ op: 'recv', message: record })
     },
     postToGroup(group, fromUid, text, options = {}) {
-      messageId += 1
-      const record: ImRecord = {
-        message_id: String(messageId),
-        message_seq: group.messages.length + 1,
-        client_msg_no: options.clientMsgNo ?? `srv-${messageId}`,
-        from_uid: fromUid,
-        channel_id: group.channelId,
-        channel_type: GROUP_CHANNEL,
-        timestamp: Math.floor(Date.now() / 1000),
-        payload: encodeImPayload({ type: 1, content: text }),
-      }
+      const record = nextRecord(group.channelId, fromUid, group.messages.length + 1, options.clientMsgNo, { type: 1, content: text })
       group.messages.push(record)
       for (const connection of hub.connections) {
         if (connection !== options.except && group.members.has(connection.uid)) connection.send({ op: 'recv', message: record })
