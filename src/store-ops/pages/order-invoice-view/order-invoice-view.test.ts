@@ -72,6 +72,9 @@ describe('invoice view', () => {
     expect(titles(a)).toEqual([FAILED])
     expect(a.toasts[0]).toMatchObject({ icon: 'none' })
     expect(a.documentOpener.opened).toEqual([])
+    // The page never says the file is open when it is not.
+    expect(byId(a, 'invoice-view-opened')).toBeNull()
+    expect(byId(a, 'invoice-view-failed')?.textContent).toBe(FAILED)
     expect(byId(a, 'invoice-view-download')?.textContent).toBe(' 下载 ')
     expect(byId(a, 'invoice-view-reopen')).not.toBeNull()
     if (!filePath.startsWith('http')) {
@@ -89,6 +92,8 @@ describe('invoice view', () => {
     byId(view, 'invoice-view-reopen')!.click()
     await settle(view)
     expect(titles(view)).toEqual([FAILED])
+    expect(byId(view, 'invoice-view-opened')).toBeNull()
+    expect(byId(view, 'invoice-view-failed')?.textContent).toBe(FAILED)
   })
 
   it('should do nothing on either button without a link', async () => {

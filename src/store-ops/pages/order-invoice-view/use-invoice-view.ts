@@ -14,11 +14,14 @@ export function useInvoiceView() {
   const userStore = useUserStore()
   const loading = ref(true)
   const link = ref('')
+  // Whether the last try opened the file: the page never says it is open when it is not.
+  const opened = ref(false)
 
   async function openFile() {
     loading.value = true
     try {
       const outcome = await openInvoiceFile(link.value)
+      opened.value = outcome.opened
       if (!outcome.opened) toast(PREVIEW_FAILED)
     } finally {
       loading.value = false
@@ -52,5 +55,5 @@ export function useInvoiceView() {
     openExternalUrl(address, { unsupportedMessage: DOWNLOAD_UNSUPPORTED })
   }
 
-  return { loading, link, reopen, download }
+  return { loading, link, opened, reopen, download }
 }
