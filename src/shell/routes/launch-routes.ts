@@ -1,6 +1,6 @@
-// What routing needs before the first page: the entry page, the tab bar and the tab pages'
-// records. The whole table (route-table.ts) loads after the first page; its records of these
-// pages are the same.
+// What routing needs before the first page: the entry page, the tab bar, the tab pages' records and
+// the product page's, the page that shared links and posters open. The whole table
+// (route-table.ts) loads after the first page; its records of these pages are the same.
 import type { RouteRecord, TabBarConfig } from './types'
 
 export const ENTRY_PAGE_PATH = 'pages/live-room-list/live-room-list'
@@ -68,5 +68,10 @@ export const LAUNCH_ROUTES: readonly RouteRecord[] = [
   {
     path: 'pages/user/user',
     meta: { ...tabMeta(3), enablePullDownRefresh: false, backgroundTextStyle: 'dark', navigationBar: { type: 'default', style: 'custom' } },
+  },
+  // Opened by its link, it need not wait for the whole table.
+  {
+    path: 'package-prod/pages/prod/prod',
+    meta: { isQuit: false, isEntry: false, isTabBar: false, enablePullDownRefresh: false, backgroundTextStyle: 'light', navigationBar: { type: 'default', titleText: '商品详情' } },
   },
 ]

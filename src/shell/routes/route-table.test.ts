@@ -98,8 +98,8 @@ describe('tabs', () => {
     expect(tabs).toHaveLength(4)
   })
 
-  it('knows the tab pages before the whole table loads, with the same records', () => {
-    expect(LAUNCH_ROUTES.map((r) => r.path)).toEqual(TAB_PAGE_PATHS)
+  it('knows the tab pages and the product page before the whole table loads, with the same records', () => {
+    expect(LAUNCH_ROUTES.map((r) => r.path)).toEqual([...TAB_PAGE_PATHS, 'package-prod/pages/prod/prod'])
     for (const route of LAUNCH_ROUTES) expect(route).toEqual(ROUTE_BY_PATH.get(route.path))
   })
 
