@@ -69,26 +69,20 @@ describe('the binding page', () => {
     expect(top(a)).toBe('pages/index/index')
   })
 
-  it('should go to the application with the card after binding by the second button', async () => {
-    const a = await start()
+  // The second button binds, then opens the application with the card.
+  it.each<[string, string, string, string]>([
+    ['a plain card', '?scene=D1001', 'D1001', 'D1001'],
+    ['a card with a bare percent sign, taken as it is and handed on encoded', '?scene=D%25ZZ', 'D%ZZ', 'D%25ZZ'],
+  ])('should go to the application after binding by the second button, for %s', async (_, query, card, handedOn) => {
+    const a = await start({}, query)
+    expect(a.requests.find((r) => r.path === BY_CARD)?.query).toMatchObject({ cardNo: card })
     await tap(a, 'binding-second')
     a.root.querySelector<HTMLElement>('[data-testid="confirm-pop-confirm"]')?.click()
     await a.flush()
     await a.advance(1000)
     await settle(a)
-    expect(a.pages().at(-1)?.$page.fullPath).toBe('/package-distribution/pages/apply-dist-con/apply-dist-con?scene=D1001')
-  })
-
-  it('should take a card with a bare percent sign as it is, and hand it on encoded', async () => {
-    const a = await start({}, '?scene=D%25ZZ')
-    expect(a.requests.find((r) => r.path === BY_CARD)?.query).toMatchObject({ cardNo: 'D%ZZ' })
-    await tap(a, 'binding-second')
-    a.root.querySelector<HTMLElement>('[data-testid="confirm-pop-confirm"]')?.click()
-    await a.flush()
-    await a.advance(1000)
-    await settle(a)
-    expect(a.pages().at(-1)?.$page.fullPath).toBe('/package-distribution/pages/apply-dist-con/apply-dist-con?scene=D%25ZZ')
-    expect(a.root.querySelector('[data-testid="apply-scene"]')?.textContent).toBe('邀请码：D%ZZ')
+    expect(a.pages().at(-1)?.$page.fullPath).toBe(`/package-distribution/pages/apply-dist-con/apply-dist-con?scene=${handedOn}`)
+    expect(a.root.querySelector('[data-testid="apply-scene"]')?.textContent).toBe(`邀请码：${card}`)
   })
 
   it('should lead one bound to the inviter to the application without a bind call', async () => {
