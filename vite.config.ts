@@ -7,12 +7,14 @@ import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, startUpHtml } from './build/star
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { readSettings } from './src/config/settings.ts'
 
+const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
+
 // Shared by the app build, the page tests and the bench's bare page.
 export const sharedConfig = {
   plugins: [vue()],
   resolve: {
     alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@', replacement: SRC_DIR },
       // Messages are functions, never compiled at run time: the runtime build leaves the compiler out.
       { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
     ],
@@ -34,7 +36,7 @@ let buildEnv: Record<string, string> = {}
 // The platform's, the shell's and the settings' index files are no subsystem faces: they set things up.
 const SUBSYSTEM_FACE = /[\\/]src[\\/](?!platform[\\/]|shell[\\/]|config[\\/])[a-z-]+[\\/]index\.ts$/
 // The app script as the framework and the app's own code, parsed side by side (build/app-script-chunks).
-const appScript = appScriptChunks((entry) => /[\\/]index\.html$/.test(entry) && !/[\\/]hybrid[\\/]/.test(entry), fileURLToPath(new URL('./src', import.meta.url)))
+const appScript = appScriptChunks((entry) => /[\\/]index\.html$/.test(entry) && !/[\\/]hybrid[\\/]/.test(entry), SRC_DIR)
 
 export default defineConfig({
   ...sharedConfig,

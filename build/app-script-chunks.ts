@@ -73,16 +73,15 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const VUE_CORE_CHUNK = 'vue-core'
 const FRAMEWORK_CHUNK = 'framework'
 const APP_CHUNK = 'app'
-const FRAMEWORK_CHUNKS: ReadonlySet<string> = new Set([VUE_CORE_CHUNK, FRAMEWORK_CHUNK])
+const HINTED_CHUNKS: ReadonlySet<string> = new Set([VUE_CORE_CHUNK, FRAMEWORK_CHUNK, APP_CHUNK])
 
 type BundleFile =
   | { type: 'chunk'; name: string; fileName: string; code: string; moduleIds?: readonly string[] }
   | { type: 'asset'; fileName: string; source: string | Uint8Array }
 
-/** The framework's chunks and every chunk holding the app's own code (a module below `sourceDir`). */
-export function takesCompileHint(chunk: { name: string; moduleIds?: readonly string[] }, sourceDir: string): boolean {
-  const own = (id: string) => id.replace(/\\/g, '/').startsWith(`${sourceDir.replace(/\\/g, '/').replace(/\/$/, '')}/`)
-  return FRAMEWORK_CHUNKS.has(chunk.name) || chunk.name === APP_CHUNK || (chunk.moduleIds ?? []).some(own)
+/** The framework's and the app script's chunks, and every chunk holding a module below `sourcePrefix` ("…/src/"). */
+function takesCompileHint(chunk: { name: string; moduleIds?: readonly string[] }, sourcePrefix: string): boolean {
+  return HINTED_CHUNKS.has(chunk.name) || (chunk.moduleIds ?? []).some((id) => id.replace(/\\/g, '/').startsWith(sourcePrefix))
 }
 
 /** Puts the hint on the chunk's first line; its source map, written already, moves one line down. */
@@ -104,6 +103,7 @@ interface GraphContext {
  * app script's modules by it: the groups are asked only after the graph is read.
  */
 export function appScriptChunks(isAppDocument: (entry: string) => boolean, sourceDir: string) {
+  const sourcePrefix = `${sourceDir.replace(/\\/g, '/').replace(/\/$/, '')}/`
   let modules = { own: new Set<string>(), shared: new Set<string>() }
   const plugin = {
     name: 'app-script-chunks',
@@ -118,7 +118,7 @@ export function appScriptChunks(isAppDocument: (entry: string) => boolean, sourc
       order: 'post' as const,
       handler(_options: unknown, bundle: Record<string, BundleFile>) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !takesCompileHint(file, sourceDir)) continue
+          if (file.type !== 'chunk' || !takesCompileHint(file, sourcePrefix)) continue
           const map = bundle[`${file.fileName}.map`]
           hintEagerCompile(file, map?.type === 'asset' ? map : undefined)
         }

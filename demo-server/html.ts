@@ -19,3 +19,15 @@ ${body}
 </body>
 </html>`
 }
+
+/** The dark, full-width frame of the demo's hosted live pages; each page adds its own rules after it. */
+export const HOSTED_PAGE_STYLE = `  body { padding: 0; background: #111; color: #fff; }
+  video { display: block; width: 100%; aspect-ratio: 9 / 12; object-fit: cover; background: #000; }
+  h1 { font-size: 16px; margin: 10px 12px; }`
+
+/**
+ * Script lines for a hosted page: drop the sign-in from the visible address and the history.
+ * Expects `query`, the page's `URLSearchParams` of `location.search`, in scope; read what you need first.
+ */
+export const DROP_SIGN_IN_SCRIPT = `  ['token', 'b2cUserInfo', 'liveWebViewInfo'].forEach(function (key) { query.delete(key); });
+  history.replaceState(null, '', location.pathname + (query.toString() ? '?' + query : ''));`

@@ -113,13 +113,13 @@ export function serverTime(ms: number): string {
 
 function createHub(seed: Seed): ImHub {
   let messageId = 50_000
-  /** The next record of a group channel; `clientMsgNo` defaults to a server number of its own. */
-  const nextRecord = (channelId: string, fromUid: string, seq: number, clientMsgNo: string | undefined, payload: object): ImRecord => {
+  /** The next record of a group channel; without a `clientMsgNo` it gets `prefix` and its own message number. */
+  const nextRecord = (channelId: string, fromUid: string, seq: number, clientMsgNo: string | undefined, payload: object, prefix: 'srv' | 'cmd' = 'srv'): ImRecord => {
     messageId += 1
     return {
       message_id: String(messageId),
       message_seq: seq,
-      client_msg_no: clientMsgNo ?? `srv-${messageId}`,
+      client_msg_no: clientMsgNo ?? `${prefix}-${messageId}`,
       from_uid: fromUid,
       channel_id: channelId,
       channel_type: GROUP_CHANNEL,
@@ -170,7 +170,7 @@ function createHub(seed: Seed): ImHub {
       return record
     },
     command(channel, payload) {
-      const record = nextRecord(channel.channelId, 'system', 0, `cmd-${messageId + 1}`, { ...payload, type: COMMAND_TYPE })
+      const record = nextRecord(channel.channelId, 'system', 0, undefined, { ...payload, type: COMMAND_TYPE }, 'cmd')
       for (const connection of hub.connections) if (connection.uid === channel.memberUid) connection.send({ op: 'recv', message: record })
     },
     postToGroup(group, fromUid, text, options = {}) {

@@ -69,23 +69,18 @@ export function handleImSocket(hub: ImHub, socket: WebSocket, log: (line: string
     const clientSeq = Number(frame.clientSeq) || 0
     const clientMsgNo = String(frame.clientMsgNo ?? '')
     const text = decodeText(frame.payload)
+    const refuse = () => send({ op: 'sendack', clientSeq, clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 2 })
     const group = hub.groups.get(String(frame.channelId ?? ''))
     if (group) {
       const accepted = text === undefined || !group.members.has(connection.uid) ? undefined : group.accept(connection.uid, text)
-      if (accepted === undefined) {
-        send({ op: 'sendack', clientSeq, clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 2 })
-        return
-      }
+      if (accepted === undefined) return refuse()
       const record = hub.postToGroup(group, connection.uid, accepted, { clientMsgNo, except: connection })
       send({ op: 'sendack', clientSeq, clientMsgNo, messageId: record.message_id, messageSeq: record.message_seq, reasonCode: 1 })
       return
     }
     const channel = hub.channels.get(String(frame.channelId ?? ''))
     // Only the channel's member may write there, and only text messages.
-    if (!channel || channel.memberUid !== connection.uid || text === undefined) {
-      send({ op: 'sendack', clientSeq, clientMsgNo, messageId: '', messageSeq: 0, reasonCode: 2 })
-      return
-    }
+    if (!channel || channel.memberUid !== connection.uid || text === undefined) return refuse()
     let payload: object
     try {
       payload = JSON.parse(text) as object

@@ -140,9 +140,6 @@ const room = (roomId: number, fields: Omit<LegacyLiveRoom, 'roomId' | 'shopId' |
   ...fields,
 })
 
-/** The room on air; its products carry it in their `liveRoomParams`. */
-export const LEGACY_LIVE_ROOM_ON_AIR = 601
-
 export function createLegacyLiveSeed(now = Date.now()): LegacyLiveSeed {
   const at = (offset: number) => businessDateTime(now + offset)
   return {
@@ -176,9 +173,4 @@ export function legacyLiveRoom(seed: LegacyLiveSeed, roomId: number): LegacyLive
 /** The rooms that sell a product, in seed order. */
 export function legacyLiveRoomsSelling(seed: LegacyLiveSeed, prodId: number): LegacyLiveRoom[] {
   return seed.rooms.filter((entry) => entry.products.some((item) => item.prodId === prodId))
-}
-
-/** The room whose group channel this is. */
-export function legacyLiveRoomOfChannel(seed: LegacyLiveSeed, channelId: string): LegacyLiveRoom | undefined {
-  return seed.rooms.find((entry) => entry.channelId === channelId)
 }

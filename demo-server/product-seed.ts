@@ -3,7 +3,6 @@
 // flash sale running and one announced, a points product, virtual goods, a presale, combos and a
 // withdrawn product. Times are relative to the moment the seed is made, in UTC+8.
 import { businessDateTime, createLiveSeed, type SeedLiveProduct } from './live-seed.ts'
-import { createLegacyLiveSeed, legacyLiveRoomsSelling } from './legacy-live-seed.ts'
 
 export interface SeedSku {
   skuId: number
@@ -130,8 +129,6 @@ export interface SeedProduct {
   transFee: number
   /** Points a unit costs (points products). */
   scorePrice?: number
-  /** Legacy live rooms that sell it. */
-  liveRoomIds: number[]
   groupActivity?: SeedGroupActivity
   seckill?: SeedFlashSale
   comboList?: SeedCombo[]
@@ -198,9 +195,6 @@ const detailHtml = (name: string, prodId: number) =>
 
 type ProductFields = Partial<SeedProduct> & Pick<SeedProduct, 'prodId' | 'prodName' | 'skuList'>
 
-// Only which rooms sell what: the rooms' times and states are the live routes' own.
-const LEGACY_LIVE = createLegacyLiveSeed()
-
 function product(fields: ProductFields): SeedProduct {
   const { prodId, prodName } = fields
   const pic = fields.pic ?? `2026/products/prod-${prodId}.jpg`
@@ -223,7 +217,6 @@ function product(fields: ProductFields): SeedProduct {
     price: Math.max(...fields.skuList.map((sku) => sku.price)),
     delivery: ALL_WAYS,
     transFee: 8,
-    liveRoomIds: legacyLiveRoomsSelling(LEGACY_LIVE, prodId).map((room) => room.roomId),
     distributable: false,
     ...fields,
   }

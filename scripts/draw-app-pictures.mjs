@@ -177,6 +177,15 @@ const FIRST_PAGE_ASSETS = {
 }
 const RASTER_DIR = join(ROOT, 'demo-server', 'pictures', 'raster')
 
+/** Draws the markup at its size into the file: JPEG (at the quality given) or PNG on a clear ground. */
+async function shoot(page, { width, height, html }, file, type, quality) {
+  await page.setViewportSize({ width, height })
+  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`)
+  const bytes = await page.screenshot({ type, quality, omitBackground: type === 'png', clip: { x: 0, y: 0, width, height } })
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, bytes)
+}
+
 async function rasteriseFirstPageAssets(page) {
   const { tsImport } = await import('tsx/esm/api')
   const { drawnAssetPicture } = await tsImport(pathToFileURL(join(ROOT, 'demo-server', 'pictures', 'asset-picture.ts')).href, import.meta.url)
@@ -184,12 +193,7 @@ async function rasteriseFirstPageAssets(page) {
     const svg = String(drawnAssetPicture(path).body)
     const width = Number(/width="(\d+)"/.exec(svg)[1])
     const height = Number(/height="(\d+)"/.exec(svg)[1])
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const bytes = await page.screenshot({ type, quality: type === 'jpeg' ? 85 : undefined, omitBackground: type === 'png', clip: { x: 0, y: 0, width, height } })
-    const file = join(RASTER_DIR, path)
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, bytes)
+    await shoot(page, { width, height, html: svg }, join(RASTER_DIR, path), type, type === 'jpeg' ? 85 : undefined)
   }
 }
 
@@ -198,14 +202,7 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   await rasteriseFirstPageAssets(page)
   for (const [path, picture] of Object.entries(PICTURES)) {
-    const { width, height, html } = markup(picture)
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`)
-    const jpeg = /\.jpe?g$/.test(path)
-    const bytes = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, clip: { x: 0, y: 0, width, height } })
-    const file = join(ROOT, 'public', path)
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, bytes)
+    await shoot(page, markup(picture), join(ROOT, 'public', path), /\.jpe?g$/.test(path) ? 'jpeg' : 'png')
   }
 } finally {
   await browser.close()

@@ -244,15 +244,20 @@ export interface Picture {
 
 const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' }
 
-/** The app's own static picture at that path, as the app ships it; undefined when it ships none. */
-function shippedPicture(path: string): Picture | undefined {
-  if (!SHIPPED.test(path) || path.split('/').includes('..')) return undefined
+/** The file at that path below the folder; undefined for none, or for a path that climbs out. */
+function fileUnder(dir: string, path: string): Uint8Array<ArrayBuffer> | undefined {
+  if (path.split('/').includes('..')) return undefined
   try {
-    const body = new Uint8Array(readFileSync(join(PUBLIC, path)))
-    return { body, contentType: CONTENT_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream' }
+    return new Uint8Array(readFileSync(join(dir, path)))
   } catch {
     return undefined
   }
+}
+
+/** The app's own static picture at that path, as the app ships it; undefined when it ships none. */
+function shippedPicture(path: string): Picture | undefined {
+  const body = SHIPPED.test(path) ? fileUnder(PUBLIC, path) : undefined
+  return body && { body, contentType: CONTENT_TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream' }
 }
 
 /** A word mark: the text in the colour, on a clear ground. */
@@ -309,19 +314,15 @@ function render(drawing: Drawing, path: string): string {
 const RASTER = join(import.meta.dirname, 'raster')
 
 function rasterPicture(path: string): Picture | undefined {
-  if (path.split('/').includes('..')) return undefined
-  try {
-    const body = new Uint8Array(readFileSync(join(RASTER, path)))
-    // Named .png by the app, stored in whichever format suits the picture.
-    return { body, contentType: body[0] === 0xff && body[1] === 0xd8 ? 'image/jpeg' : 'image/png' }
-  } catch {
-    return undefined
-  }
+  const body = fileUnder(RASTER, path)
+  // Named .png by the app, stored in whichever format suits the picture.
+  return body && { body, contentType: body[0] === 0xff && body[1] === 0xd8 ? 'image/jpeg' : 'image/png' }
 }
 
 /** The picture for a path below the asset store (e.g. "2026/user/month-left.png"). */
 export function assetPicture(path: string): Picture {
-  return shippedPicture(tidy(path)) ?? rasterPicture(tidy(path)) ?? drawnAssetPicture(path)
+  const tidied = tidy(path)
+  return shippedPicture(tidied) ?? rasterPicture(tidied) ?? drawnAssetPicture(path)
 }
 
 /** The demo's own drawing for a path below the asset store, never a file. */

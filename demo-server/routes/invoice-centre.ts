@@ -1,10 +1,11 @@
 // The invoice centre of the caller's own store: the store's invoices in states 1–4, blue and red,
 // filtered and paged, and the file link of an issued one (one of which the server still refuses).
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
 import { invoiceFileUrl } from '../invoice-pdf.ts'
-import { perSeed, StationRole, type Seed } from '../seed.ts'
-import { requireUser, type DemoEnv } from '../session.ts'
+import { perSeed, type Seed } from '../seed.ts'
+import type { DemoEnv } from '../session.ts'
+import { operatedStationOf, refusedOperatorCall } from './station-members.ts'
 
 const DAY_MS = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -87,9 +88,6 @@ const invoicesOf = perSeed((seed: Seed) => {
   }
 })
 
-/** The station the caller operates; the list never names it. */
-const stationOf = (c: Context<DemoEnv>): number | null => requireUser(c).info.userStation.find((link) => link.role !== StationRole.member)?.stationId ?? null
-const refusedCall = (c: Context<DemoEnv>) => c.json(fail('A04001', '当前账号无权执行此操作'))
 
 /** A code of the query, when one of 0 or above is sent. */
 function codeOf(value: string | undefined): number | null {
@@ -102,8 +100,8 @@ const listed = ({ invoiceNumber: _, ...invoice }: CentreInvoice) => invoice
 
 export function registerInvoiceCentreRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/orderInvoice/page', (c) => {
-    const stationId = stationOf(c)
-    if (stationId === null) return refusedCall(c)
+    const stationId = operatedStationOf(c)
+    if (stationId === null) return refusedOperatorCall(c)
     const q = c.req.query()
     const state = codeOf(q.invoiceState)
     const redType = codeOf(q.invoiceRedType)
@@ -117,8 +115,8 @@ export function registerInvoiceCentreRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/orderInvoice/preview/:orderInvoiceId', (c) => {
-    const stationId = stationOf(c)
-    if (stationId === null) return refusedCall(c)
+    const stationId = operatedStationOf(c)
+    if (stationId === null) return refusedOperatorCall(c)
     const book = invoicesOf(c.get('seed'))(stationId)
     const invoice = book.invoices.find((entry) => String(entry.orderInvoiceId) === c.req.param('orderInvoiceId'))
     if (!invoice) return c.json(fail('A04001', '发票不存在'))

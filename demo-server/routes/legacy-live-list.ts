@@ -12,7 +12,6 @@ const MAX_SIZE = 50
 
 // The rooms' own state: a status the room pages change shows in the list too.
 const legacyRoomsOf = (seed: Seed): LegacyLiveSeed => legacyLiveStateOf(seed).seed
-const roomsOf = (seed: Seed): LegacyLiveRoom[] => legacyRoomsOf(seed).rooms
 
 const folded = (text: string) => text.trim().toLowerCase()
 
@@ -30,8 +29,9 @@ export function registerLegacyLiveListRoutes(app: Hono<DemoEnv>): void {
     const prodId = (c.req.query('prodId') ?? '').trim()
     const name = folded(c.req.query('name') ?? '')
     const productName = folded(c.req.query('productName') ?? '')
+    const legacy = legacyRoomsOf(c.get('seed'))
     // A product id that is no number finds no room rather than all of them.
-    let rooms = prodId === '' ? roomsOf(c.get('seed')) : DIGITS.test(prodId) ? legacyLiveRoomsSelling(legacyRoomsOf(c.get('seed')), Number(prodId)) : []
+    let rooms = prodId === '' ? legacy.rooms : DIGITS.test(prodId) ? legacyLiveRoomsSelling(legacy, Number(prodId)) : []
     if (name) rooms = rooms.filter((room) => folded(room.name).includes(name))
     if (productName) rooms = rooms.filter((room) => sellsNamed(room, productName))
     const size = Math.min(Number(c.req.query('size')) || 10, MAX_SIZE)

@@ -2,11 +2,11 @@
 // pages, the room's IM accounts (signed in and guest) and its group channel, the message count, and
 // the demo's pushes into a room (explanations, viewer counts, commands, the anchor's lines).
 import type { Context, Hono } from 'hono'
-import { fail, ok } from '../envelope.ts'
+import { fail, ok, page } from '../envelope.ts'
 import { imHubOf, type ImGroupState, type ImHub } from '../im-hub.ts'
 import { createLegacyLiveSeed, legacyLiveRoom, type LegacyLiveRoom, type LegacyLiveSeed, type LegacyLiveStatus } from '../legacy-live-seed.ts'
-import { escapeHtml, htmlPage } from '../html.ts'
-import { jsonBody } from '../request-body.ts'
+import { DROP_SIGN_IN_SCRIPT, escapeHtml, HOSTED_PAGE_STYLE, htmlPage } from '../html.ts'
+import { isRecord, jsonBody } from '../request-body.ts'
 import { DEMO_WEB_BASE } from './route-fallback.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -63,8 +63,8 @@ export function viewerLine(text: string, nickName: string): string | undefined {
   } catch {
     return undefined
   }
-  if (typeof message !== 'object' || message === null || Array.isArray(message)) return undefined
-  const { msgType, userType, content, cmd } = message as Record<string, unknown>
+  if (!isRecord(message)) return undefined
+  const { msgType, userType, content, cmd } = message
   if (msgType !== 1 || userType !== 2 || cmd !== undefined || typeof content !== 'string') return undefined
   const line = content.trim()
   if (!line || [...line].length > MAX_LINE) return undefined
@@ -117,9 +117,7 @@ function hostedRoomPage(origin: string, room: LegacyLiveRoom | undefined): strin
   const stream = room ? new URL(room.pullUrl, origin).href : ''
   return htmlPage(
     title,
-    `  body { padding: 0; background: #111; color: #fff; }
-  video { display: block; width: 100%; aspect-ratio: 9 / 12; object-fit: cover; background: #000; }
-  h1 { font-size: 16px; margin: 10px 12px; }
+    `${HOSTED_PAGE_STYLE}
   p { margin: 0 12px 8px; color: #ccc; }`,
     `${stream ? `<video data-testid="hosted-room-video" src="${escapeHtml(stream)}" autoplay muted loop playsinline></video>` : ''}
 <h1 data-testid="hosted-room-title">${escapeHtml(title)}</h1>
@@ -131,8 +129,7 @@ function hostedRoomPage(origin: string, room: LegacyLiveRoom | undefined): strin
   var info = {};
   try { info = JSON.parse(query.get('liveWebViewInfo') || '{}') || {}; } catch (e) { info = {}; }
   // The sign-in stays out of the visible address and the history, and counts only when framed.
-  ['token', 'b2cUserInfo', 'liveWebViewInfo'].forEach(function (key) { query.delete(key); });
-  history.replaceState(null, '', location.pathname + (query.toString() ? '?' + query : ''));
+${DROP_SIGN_IN_SCRIPT}
   var user = window.parent !== window && info.userInfo && typeof info.userInfo.nickName === 'string' ? info.userInfo.nickName : '';
   document.querySelector('[data-testid="hosted-room-viewer"]').textContent = user ? '观看者：' + user : '游客观看';
 })();
@@ -169,10 +166,10 @@ export function registerLegacyLiveRoutes(app: Hono<DemoEnv>): void {
   app.get(`${PREFIX}/pageLivingRoomProd`, (c) => {
     const room = roomOf(c.get('seed'), c.req.query('roomId'))
     if (!room) return c.json(NO_ROOM)
-    const size = Math.min(PAGE_SIZE_LIMIT, Math.max(1, Number(c.req.query('size')) || 5))
-    const current = Math.max(1, Number(c.req.query('current')) || 1)
-    const records = room.products.slice((current - 1) * size, current * size).map((product) => ({ prodId: product.prodId, product }))
-    return c.json(ok({ records, pages: Math.ceil(room.products.length / size), total: room.products.length, current, size }))
+    // Clamped to a whole size here: page() would put its own default of 10 on anything else.
+    const size = Math.min(PAGE_SIZE_LIMIT, Math.max(1, Math.trunc(Number(c.req.query('size'))) || 5))
+    const rows = room.products.map((product) => ({ prodId: product.prodId, product }))
+    return c.json(ok(page(rows, { current: Number(c.req.query('current')), size })))
   })
 
   app.put(`${PREFIX}/liveMessageSumAdd/:roomId`, (c) => {

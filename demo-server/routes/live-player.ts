@@ -4,7 +4,7 @@
 // speaks the player's message protocol.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { escapeHtml, htmlPage } from '../html.ts'
+import { DROP_SIGN_IN_SCRIPT, escapeHtml, HOSTED_PAGE_STYLE, htmlPage } from '../html.ts'
 import { createLiveSeed, DemoMedia, type LiveSeed, type SeedBroadcastRoom } from '../live-seed.ts'
 import { perSeed, StationRole, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, userByToken, tokenOf, type DemoEnv } from '../session.ts'
@@ -74,9 +74,7 @@ function hostedLivePage(origin: string, query: URLSearchParams, live: LiveSeed):
     .join('')
   return htmlPage(
     title,
-    `  body { padding: 0; background: #111; color: #fff; }
-  video { display: block; width: 100%; aspect-ratio: 9 / 12; object-fit: cover; background: #000; }
-  h1 { font-size: 16px; margin: 10px 12px; }
+    `${HOSTED_PAGE_STYLE}
   .bar { display: flex; gap: 8px; margin: 0 12px 10px; }
   .bar button, li button { padding: 6px 12px; border: 0; border-radius: 14px; background: #ff3916; color: #fff; font-size: 13px; }
   ul { list-style: none; margin: 0; padding: 0 12px; }
@@ -96,8 +94,7 @@ function hostedLivePage(origin: string, query: URLSearchParams, live: LiveSeed):
   var query = new URLSearchParams(location.search);
   var token = query.get('token') || '';
   // The sign-in stays out of the visible address and the history.
-  ['token', 'b2cUserInfo', 'liveWebViewInfo'].forEach(function (key) { query.delete(key); });
-  history.replaceState(null, '', location.pathname + (query.toString() ? '?' + query : ''));
+${DROP_SIGN_IN_SCRIPT}
   var framed = window.parent !== window;
   var app = framed ? ((location.ancestorOrigins && location.ancestorOrigins[0]) || (document.referrer ? new URL(document.referrer).origin : '')) : '';
   if (!framed) token = '';

@@ -3,7 +3,7 @@
 // events to the app and sells the room's products. The real vendor page and hosted page are not
 // the demo's; these speak the same messages.
 import type { Context, Hono } from 'hono'
-import { escapeHtml, htmlPage } from '../html.ts'
+import { DROP_SIGN_IN_SCRIPT, escapeHtml, htmlPage } from '../html.ts'
 import { DemoMedia, type SeedBroadcastRoom } from '../live-seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { DEMO_WEB_BASE } from './route-fallback.ts'
@@ -102,8 +102,7 @@ function hostedVendorPage(origin: string, query: URLSearchParams, room: SeedBroa
 (function () {
   var query = new URLSearchParams(location.search);
   var token = query.get('token') || '';
-  ['token', 'b2cUserInfo', 'liveWebViewInfo'].forEach(function (key) { query.delete(key); });
-  history.replaceState(null, '', location.pathname + (query.toString() ? '?' + query : ''));
+${DROP_SIGN_IN_SCRIPT}
   var app = window.parent !== window ? ((location.ancestorOrigins && location.ancestorOrigins[0]) || (document.referrer ? new URL(document.referrer).origin : '')) : '';
   if (!app) token = '';
   var vendor = ${json(vendor)};

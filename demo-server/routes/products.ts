@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
 import { businessDateTime } from '../live-seed.ts'
-import { legacyLiveRoom } from '../legacy-live-seed.ts'
+import { legacyLiveRoomsSelling } from '../legacy-live-seed.ts'
 import { legacyLiveStateOf } from './legacy-live.ts'
 import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedComboLine, type SeedGroupTeam, type SeedProduct, type SeedSku } from '../product-seed.ts'
 import { perSeed, type Seed, type SeedAddress, type SeedUser } from '../seed.ts'
@@ -118,10 +118,7 @@ function productView(c: DemoContext, product: SeedProduct, asked: Asked) {
     prodParameterList: product.prodParameterList,
     categoryId: product.categoryId,
     ...SHOP,
-    liveRoomParams: product.liveRoomIds.map((roomId) => {
-      const room = legacyLiveRoom(legacyLiveStateOf(seed).seed, roomId)
-      return { roomId, liveStatus: room?.liveStatus ?? 0, userId: room?.anchorUserId ?? '' }
-    }),
+    liveRoomParams: legacyLiveRoomsSelling(legacyLiveStateOf(seed).seed, product.prodId).map((room) => ({ roomId: room.roomId, liveStatus: room.liveStatus, userId: room.anchorUserId })),
     prodType: product.prodType,
     mold: product.mold,
     isCombinedSingle: product.isCombinedSingle,

@@ -102,6 +102,13 @@ export function managedStation(c: Context<DemoEnv>, value: unknown): number | nu
   return manages ? stationId : null
 }
 
+/** The first station the signed-in user operates (manager, deputy or clerk), for pages that never name it. */
+export const operatedStationOf = (c: Context<DemoEnv>): number | null =>
+  requireUser(c).info.userStation.find((link) => link.role !== StationRole.member)?.stationId ?? null
+
+/** The refusal of a call the signed-in user may not make. */
+export const refusedOperatorCall = (c: Context<DemoEnv>) => c.json(fail('A04001', '当前账号无权执行此操作'))
+
 /** The station when the signed-in user operates it (manager, deputy or write-off clerk), else null. */
 export function operatorStation(c: Context<DemoEnv>, value: unknown): number | null {
   const stationId = Number(value)

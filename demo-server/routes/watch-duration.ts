@@ -1,12 +1,12 @@
 // Members' live watch time at the caller's own station: visits of the station's members in the
 // seeded rooms over today, yesterday, this week and this month; one member's visits; the rooms of a
 // period; and the visits behind one row.
-import type { Context, Hono } from 'hono'
-import { fail, ok, page } from '../envelope.ts'
+import type { Hono } from 'hono'
+import { ok, page } from '../envelope.ts'
 import { createLiveSeed } from '../live-seed.ts'
-import { perSeed, StationRole, type Seed } from '../seed.ts'
-import { requireUser, type DemoEnv } from '../session.ts'
-import { bookOf } from './station-members.ts'
+import { perSeed, type Seed } from '../seed.ts'
+import type { DemoEnv } from '../session.ts'
+import { bookOf, operatedStationOf, refusedOperatorCall } from './station-members.ts'
 
 const DAY_MS = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -54,9 +54,6 @@ const visitsOf = perSeed((seed: Seed) => {
   }
 })
 
-/** The station the caller operates (manager, deputy or clerk); the page never names it. */
-const stationOf = (c: Context<DemoEnv>): number | null => requireUser(c).info.userStation.find((link) => link.role !== StationRole.member)?.stationId ?? null
-const refused = (c: Context<DemoEnv>) => c.json(fail('A04001', '当前账号无权执行此操作'))
 
 /** The visits of a period: 1 today, 2 yesterday, 3 this week (from Monday), 4 this month. */
 function inPeriod(visit: Visit, dimension: number): boolean {
@@ -105,8 +102,8 @@ function sortRows(rows: Record<string, unknown>[], field: string, order: string)
 
 export function registerWatchDurationRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/broadcast/watch-duration/station/page', (c) => {
-    const stationId = stationOf(c)
-    if (stationId === null) return refused(c)
+    const stationId = operatedStationOf(c)
+    if (stationId === null) return refusedOperatorCall(c)
     const q = (key: string) => c.req.query(key) ?? ''
     const dimension = Number(q('dimension'))
     const visits = visitsOf(c.get('seed'))(stationId).filter((v) => inPeriod(v, dimension) && (!q('userId') || v.userId.includes(q('userId'))) && (!q('broadcastRoomId') || v.broadcastRoomId === q('broadcastRoomId')))
@@ -115,8 +112,8 @@ export function registerWatchDurationRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/broadcast/watch-duration/member/list', (c) => {
-    const stationId = stationOf(c)
-    if (stationId === null) return refused(c)
+    const stationId = operatedStationOf(c)
+    if (stationId === null) return refusedOperatorCall(c)
     const q = (key: string) => c.req.query(key) ?? ''
     const own = visitsOf(c.get('seed'))(stationId).filter((v) => v.userId === q('targetUserId'))
     const rows = own.map((v) => ({ ...v, totalWatchDuration: v.watchDuration }))
@@ -124,8 +121,8 @@ export function registerWatchDurationRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/broadcast/watch-duration/station/room/list', (c) => {
-    const stationId = stationOf(c)
-    if (stationId === null) return refused(c)
+    const stationId = operatedStationOf(c)
+    if (stationId === null) return refusedOperatorCall(c)
     const dimension = Number(c.req.query('dimension'))
     const rooms = new Map<string, string>()
     for (const v of visitsOf(c.get('seed'))(stationId)) if (inPeriod(v, dimension)) rooms.set(v.broadcastRoomId, v.broadcastRoomName)
@@ -133,8 +130,8 @@ export function registerWatchDurationRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/broadcast/watch-duration/detail', (c) => {
-    const stationId = stationOf(c)
-    if (stationId === null) return refused(c)
+    const stationId = operatedStationOf(c)
+    if (stationId === null) return refusedOperatorCall(c)
     const q = (key: string) => c.req.query(key) ?? ''
     const visits = visitsOf(c.get('seed'))(stationId).filter((v) => v.userId === q('memberUserId') && v.broadcastRoomId === q('broadcastRoomId') && v.watchDate === q('watchDate'))
     return c.json(ok(visits.map((v) => ({ enterTimeFormatted: v.startTime, endTime: v.endTime, duration: v.watchDuration }))))

@@ -38,3 +38,13 @@ export function digitsId(value: unknown): string {
   const text = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : typeof value === 'string' ? value.trim() : ''
   return /^\d+$/.test(text) ? text : ''
 }
+
+/** Decoded once; text that is already decoded (or does not decode) is kept as it is. */
+export function decodeQueryValue(value: unknown): string {
+  const text = value === undefined || value === null || typeof value === 'object' ? '' : String(value)
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}

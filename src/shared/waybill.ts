@@ -1,6 +1,7 @@
-import { isTrustedRecord } from '@/shared/is-record'
 // One parcel of an order, a store delivery or a return shipment, and the one set of rules that turn
 // the server's several parcel shapes into a list of them and join their fields for display.
+import { isTrustedRecord } from '@/shared/is-record'
+import { decodeQueryValue } from './values'
 
 /** One parcel; `dvyFlowId` is never empty in a built list. */
 export interface Waybill {
@@ -146,15 +147,7 @@ export function encodeWaybillList(list: readonly Partial<Waybill>[]): string {
   return list.length ? encodeURIComponent(JSON.stringify(list)) : ''
 }
 
-/** Decoded once; text that is already decoded (or does not decode) is kept as it is. */
-export function decodeQueryValue(value: unknown): string {
-  const text = textOf(value)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeQueryValue }
 
 /** The list a trace page was opened with; null when the value is no JSON list. */
 export function decodeWaybillList(value: unknown): unknown[] | null {

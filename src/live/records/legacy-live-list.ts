@@ -2,8 +2,9 @@
 // split of each room's products into the two it pictures and the rest it counts.
 import type { Id } from './broadcast-room'
 
-/** `liveStatus` of a legacy room that is on air: the list marks it with the live badge. */
-export const LEGACY_ROOM_LIVE = 1
+/** 1 searches the room names, 2 the names of the rooms' products. */
+export const LegacyLiveSearchType = { ROOM: 1, PRODUCT: 2 } as const
+export type LegacyLiveSearchType = (typeof LegacyLiveSearchType)[keyof typeof LegacyLiveSearchType]
 
 export interface LegacyLiveListProduct {
   prodId?: Id

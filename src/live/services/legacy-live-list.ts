@@ -1,10 +1,6 @@
 // The legacy live list's one call. Failures are the HTTP client's: it shows its message.
 import { http } from '@/shell/utils/http'
-import { splitLegacyLiveRooms, type LegacyLiveListItem, type LegacyLiveListRoom } from '../records/legacy-live-list'
-
-/** 1 searches the room names, 2 the names of the rooms' products. */
-export const LegacyLiveSearchType = { ROOM: 1, PRODUCT: 2 } as const
-export type LegacyLiveSearchType = (typeof LegacyLiveSearchType)[keyof typeof LegacyLiveSearchType]
+import { splitLegacyLiveRooms, type LegacyLiveListItem, type LegacyLiveListRoom, type LegacyLiveSearchType } from '../records/legacy-live-list'
 
 export interface LegacyLiveListQuery {
   current: number

@@ -1,14 +1,14 @@
 // An order's invoice: the server's record, the form a buyer fills in (and hands to the checkout
 // through local storage), its code tables and the checks a form passes before it is sent.
 import type { MessageKey } from '@/shell/i18n'
+import { InvoiceState } from '@/shared/invoice-state'
 import { isRecord } from '@/shared/is-record'
 import type { Order } from './order'
 import { OrderStatus, OrderType } from './order'
 
 type Id = string | number
 
-export const InvoiceState = { APPLIED: 1, ISSUED: 2, FAILED: 3, RED_REVERSED: 4 } as const
-export type InvoiceState = (typeof InvoiceState)[keyof typeof InvoiceState]
+export { InvoiceState } from '@/shared/invoice-state'
 
 export const InvoiceHeaderType = { COMPANY: 1, PERSONAL: 2 } as const
 export type InvoiceHeaderType = (typeof InvoiceHeaderType)[keyof typeof InvoiceHeaderType]

@@ -21,9 +21,9 @@ export const signInByHandover = (body: HandoverSignIn): Promise<ApiResponse<{ ac
 export const getStationApplyInfo = (query: { unionId: string; bizNo: string; agentId: string; agentName: string }) =>
   http.request<StationApplyInfo | null>({ url: `${STATION_APPLY}/info`, method: 'GET', data: query })
 
-/** Without a business number the key is left out. */
+/** Without a business number the key is left out (the client drops undefined GET keys). */
 export const getStationApplyStatus = (bizNo?: string) =>
-  http.request<StationApplyStatus | null>({ url: `${STATION_APPLY}/status`, method: 'GET', data: bizNo === undefined ? {} : { bizNo } })
+  http.request<StationApplyStatus | null>({ url: `${STATION_APPLY}/status`, method: 'GET', data: { bizNo } })
 
 export const submitStoreManagerApplication = (body: StoreManagerApplication) =>
   http.request<{ status?: number } | null>({ url: STATION_APPLY, method: 'POST', data: body })

@@ -89,9 +89,11 @@ export interface StoreManagerApplication {
   applyRemark: string
 }
 
+/** A value of a record or link as text; none is "". */
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
 /** `jxsId` and `jxsNamw` as the info request takes them: "null" and "undefined" count as empty. */
 export function distributorValue(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value)
-  return text === 'null' || text === 'undefined' ? '' : text
+  const shown = text(value)
+  return shown === 'null' || shown === 'undefined' ? '' : shown
 }

@@ -236,12 +236,3 @@ export function exportJobsOf(data: unknown, now: number): ExportJob[] {
 /** The download page's file name: the type code + "-导出数据.xlsx". */
 export const downloadFileName = (type: string) => (type ? `${type}-导出数据.xlsx` : '导出数据.xlsx')
 
-/** Only absolute http(s) addresses are handed on. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}

@@ -1,7 +1,9 @@
 // The store's invoices: the record of the list, its code tables, the filter options and the query
 // the list sends, and the texts of the preview.
+import { InvoiceState } from '@/shared/invoice-state'
 import { isRecord } from '@/shared/is-record'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { serverMessageText } from '@/shell/utils/server-message'
 
 export interface InvoiceCentreRecord {
   orderInvoiceId?: string | number
@@ -18,20 +20,12 @@ export interface InvoiceCentreRecord {
   applicationTime?: string
 }
 
-// The store side also sees invoices reversed by a red one (4); the buyer's pages stop at 3.
-export enum InvoiceState {
-  ISSUING = 1,
-  ISSUED = 2,
-  FAILED = 3,
-  REVERSED = 4,
-}
 
 const STATE_LABELS: Readonly<Record<number, string>> = { 1: '开票中', 2: '已开票', 3: '开票异常', 4: '已红冲' }
 const RED_TYPE_LABELS: Readonly<Record<number, string>> = { 0: '蓝票', 1: '红票', 2: '红冲蓝票' }
 const CHANNEL_LABELS: Readonly<Record<number, string>> = { 1: '平台', 2: '供应链' }
 
 export const PREVIEW_FAILED = '发票预览失败，请稍后重试'
-export const DOWNLOAD_UNSUPPORTED = '打开下载链接失败，请复制链接后在浏览器中打开'
 export const VIEW_TITLE = '发票预览'
 
 export interface FilterOption {
@@ -44,7 +38,7 @@ export const ALL_CODES = -1
 
 export const STATE_OPTIONS: readonly FilterOption[] = [
   { label: '全部', value: ALL_CODES },
-  { label: '开票中', value: InvoiceState.ISSUING },
+  { label: '开票中', value: InvoiceState.APPLIED },
   { label: '已开票', value: InvoiceState.ISSUED },
   { label: '开票异常', value: InvoiceState.FAILED },
   { label: '已红冲', value: InvoiceState.REVERSED },
@@ -162,9 +156,5 @@ export const invoiceViewUrl = (orderInvoiceId: unknown) => `${PAGE_URL.orderInvo
 export const previewFilePath = (data: unknown): string => (isRecord(data) ? text(data.filePath).trim() : '')
 
 /** A refused preview tells the server's `msg`, else its `data`, else the page's own text. */
-export function previewRefusalText(failure: unknown): string {
-  if (isRecord(failure)) {
-    for (const value of [failure.msg, failure.data]) if (typeof value === 'string' && value.trim() !== '') return value
-  }
-  return PREVIEW_FAILED
-}
+export const previewRefusalText = (failure: unknown): string =>
+  isRecord(failure) ? serverMessageText(failure.msg, serverMessageText(failure.data, PREVIEW_FAILED)) : PREVIEW_FAILED

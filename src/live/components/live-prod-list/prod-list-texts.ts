@@ -3,9 +3,8 @@
 import type { Coupon } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { parsePrice, toPriceText } from '@/shared/price-text'
+import { hasValue } from '@/shared/values'
 import type { LegacyLiveProduct } from '../../records/legacy-live-room'
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** "满 99 元减 10", "满 99 元 9 折"; another type reads as an empty chip. */
 export function couponChipText(coupon: Coupon): string {
@@ -16,14 +15,14 @@ export function couponChipText(coupon: Coupon): string {
 
 /** The price shown large: the live price when there is one, else the list price. */
 export function shownPrice(product: LegacyLiveProduct): [string, string] {
-  return parsePrice(present(product.activityPrice) ? product.activityPrice : product.price)
+  return parsePrice(hasValue(product.activityPrice) ? product.activityPrice : product.price)
 }
 
 /** The struck-through price: the list price under a lower live price, or the original price over the list price. */
 export function oldPrice(product: LegacyLiveProduct): string | undefined {
   const price = Number(product.price)
-  if (present(product.activityPrice)) return Number(product.activityPrice) < price ? toPriceText(product.price) : undefined
-  return present(product.oriPrice) && price < Number(product.oriPrice) ? toPriceText(product.oriPrice) : undefined
+  if (hasValue(product.activityPrice)) return Number(product.activityPrice) < price ? toPriceText(product.price) : undefined
+  return hasValue(product.oriPrice) && price < Number(product.oriPrice) ? toPriceText(product.oriPrice) : undefined
 }
 
 /**

@@ -8,8 +8,8 @@ import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { digitsId } from '@/shared/values'
-import type { LegacyLiveListRoom } from '../../records/legacy-live-list'
-import { getLegacyLiveRooms, LegacyLiveSearchType } from '../../services/legacy-live-list'
+import { LegacyLiveSearchType, type LegacyLiveListRoom } from '../../records/legacy-live-list'
+import { getLegacyLiveRooms } from '../../services/legacy-live-list'
 
 /** The room the legacy live room opens: kind 2 of `util.gotoLiveRoom`. */
 const LEGACY_ROOM_KIND = 2

@@ -1,6 +1,8 @@
 // What the room's group channel says, read into effects; the viewer's own line; names per language.
 // Anyone in the channel may write anything, so only well-formed fields are kept and chat is text.
-import type { ChatLine, ExplainedProduct, LegacyLiveRoomProduct, ProdLangName } from '../../records/legacy-live-room'
+import { isRecord } from '@/shared/is-record'
+import { digitsId } from '@/shared/values'
+import { ChatUserType, type ChatLine, type ExplainedProduct, type LegacyLiveRoomProduct, type ProdLangName } from '../../records/legacy-live-room'
 
 export const MessageType = { CHAT: 1, EXPLAIN: 2, VIEWER_COUNT: 4 } as const
 export const EXPLAIN_STARTS = 1
@@ -14,8 +16,6 @@ export type RoomEffect =
   | { kind: 'viewerCount'; count: number }
   | { kind: 'productsChanged' }
   | { kind: 'status'; status: number }
-
-const DIGITS = /^\d+$/
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -51,8 +51,8 @@ export function sheetProducts(records: readonly LegacyLiveRoomProduct[], langKey
 
 /** An explained product from a message or the explained-product reply; none without a digit id. */
 export function explainedProduct(record: Record<string, unknown>, langKey: unknown): ExplainedProduct | undefined {
-  const prodId = text(record.prodId)
-  if (!DIGITS.test(prodId)) return undefined
+  const prodId = digitsId(record.prodId)
+  if (!prodId) return undefined
   const price = numeric(record.price)
   const activityPrice = numeric(record.activityPrice)
   return {
@@ -66,14 +66,13 @@ export function explainedProduct(record: Record<string, unknown>, langKey: unkno
 
 /** The effects of one message's content text; none when it is not a JSON object. */
 export function readRoomMessage(content: string, langKey: unknown): RoomEffect[] {
-  let parsed: unknown
+  let message: unknown
   try {
-    parsed = JSON.parse(content)
+    message = JSON.parse(content)
   } catch {
     return []
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return []
-  const message = parsed as Record<string, unknown>
+  if (!isRecord(message)) return []
   const effects: RoomEffect[] = []
   const msgType = Number(message.msgType)
   if (msgType === MessageType.CHAT) {
@@ -98,7 +97,7 @@ export function readRoomMessage(content: string, langKey: unknown): RoomEffect[]
 
 /** The viewer's line as the room sends it: the fields in this order. */
 export function viewerLineText(content: string, nickName: string): string {
-  return JSON.stringify({ msgType: MessageType.CHAT, content, userType: 2, nickName })
+  return JSON.stringify({ msgType: MessageType.CHAT, content, userType: ChatUserType.VIEWER, nickName })
 }
 
 /** The stored chat: the room's id with its lines. */
@@ -117,7 +116,7 @@ export function restoredLines(stored: unknown, roomId: number): ChatLine[] | und
       return undefined
     }
   }
-  if (typeof value !== 'object' || value === null) return undefined
+  if (!isRecord(value)) return undefined
   const { roomId: storedRoom, lines } = value as Partial<StoredBarrage>
   if (storedRoom !== roomId || !Array.isArray(lines)) return undefined
   return lines.filter((line): line is ChatLine => typeof line === 'object' && line !== null && typeof line.nickName === 'string')

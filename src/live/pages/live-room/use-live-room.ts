@@ -29,10 +29,11 @@ import { dateToTimestamp } from '@/shell/utils/util/dates'
 import { checkAuthInfo } from '@/shell/utils/util/login-gate'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
+import { digitsId, hasValue } from '@/shared/values'
 import type { Id } from '../../records/broadcast-room'
 import { ChatUserType, LegacyLiveStatus, PlayerState, type ChatLine, type ExplainedProduct, type LegacyLiveRoom, type LegacyLiveRoomProduct } from '../../records/legacy-live-room'
 import { countChatLine, getExplainedProduct, getLegacyLiveRoom, getLegacyPullUrl, getRoomProducts, registerLiveImUser } from '../../services/legacy-live-room'
-import { runsHosted, withoutSignIn } from '../veplayer-live/hosted-role'
+import { runsHosted, stripSignInFromAddress } from '../veplayer-live/hosted-role'
 import { CLOCK_TICK_MS, countdownStep, endPassed, playBackType, refusesChat, statusEffect, watchesEnd } from './room-clocks'
 import { explainedProduct, readRoomMessage, restoredLines, sheetProducts, viewerLineText, type RoomEffect, type StoredBarrage } from './room-messages'
 
@@ -49,7 +50,6 @@ const DEFAULT_SAFE_TOP = 40
 const IOS_APP_TYPE = 6
 const SCROLL_STEP = 1000
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : 0)
 
 /** The sign-in record of the web-view mode: URL-encoded JSON, or JSON, or nothing. */
@@ -422,12 +422,7 @@ export function useLiveRoom(view: LiveRoomView) {
     const info = readWebViewInfo(query.liveWebViewInfo)
     // Only the web build inside the app's own web view takes a sign-in from its address.
     if (!(await runsHosted())) return
-    const address = platform.facility('pageAddress')
-    if (address) {
-      const current = address.current()
-      const stripped = withoutSignIn(current)
-      if (stripped !== current) address.replace(stripped)
-    }
+    stripSignInFromAddress()
     if (typeof info.token === 'string' && info.token) platform.setStorageSync(StorageKey.token, info.token)
     if (isRecord(info.userInfo)) platform.setStorageSync(StorageKey.userInfo, info.userInfo)
   }
@@ -439,8 +434,7 @@ export function useLiveRoom(view: LiveRoomView) {
       await takeWebViewSignIn(query)
     }
     void platform.setNavigationBarTitle({ title: translate('viewLive') }).catch(() => undefined)
-    const roomId = String(query.roomId ?? '')
-    state.roomId = /^\d+$/.test(roomId) ? Number(roomId) : 0
+    state.roomId = Number(digitsId(query.roomId))
     state.lines = [{ userType: 0, nickName: translate('sysNotice'), content: translate('sysNoticeCon') }]
     const restored = restoredLines(platform.getStorageSync(StorageKey.barrageList), state.roomId)
     if (restored) {

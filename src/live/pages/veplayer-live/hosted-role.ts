@@ -40,14 +40,18 @@ function decodeKey(key: string): string {
   }
 }
 
+/** Rewrites the visible address without the sign-in keys, when it has any. */
+export function stripSignInFromAddress(): void {
+  const address = platform.facility('pageAddress')
+  if (!address) return
+  const current = address.current()
+  const stripped = withoutSignIn(current)
+  if (stripped !== current) address.replace(stripped)
+}
+
 /** Stores the token, loads the user record with it, and rewrites the address without them. */
 export async function signInFromAddress(params: Record<string, unknown>, tag: string): Promise<void> {
-  const address = platform.facility('pageAddress')
-  if (address) {
-    const current = address.current()
-    const stripped = withoutSignIn(current)
-    if (stripped !== current) address.replace(stripped)
-  }
+  stripSignInFromAddress()
   const token = typeof params.token === 'string' ? params.token : ''
   if (!token) return
   platform.setStorageSync(StorageKey.token, token)

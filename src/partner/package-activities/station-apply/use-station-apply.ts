@@ -4,12 +4,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
-import { distributorValue, HANDOVER_TICKET_KEY, StationApplyType, type StationApplyInfo } from '../../records/station-apply'
+import { distributorValue, HANDOVER_TICKET_KEY, StationApplyType, text, type StationApplyInfo } from '../../records/station-apply'
 import { getStationApplyInfo, signInByHandover } from '../../api/station-calls'
 
 type Query = Record<string, unknown>
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function useStationApply() {
   let query: Query = {}

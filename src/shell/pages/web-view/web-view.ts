@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery, toast, log } from '@/platform'
 import { isTrustedOrigin, type WebViewMessageEvent } from '@/platform/ui/web-view-origin'
-import { openExternalUrl } from '@/shell/utils/native/native-helpers'
+import { DOWNLOAD_LINK_UNSUPPORTED, openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
 import {
   isAcceptedWebAddress,
@@ -20,7 +20,6 @@ import { handleWebViewNavigationMessage, readWebViewMessage, toDelta, webViewAll
 export const BAD_ADDRESS_TEXT = '外链地址异常'
 export const BAD_IMAGES_TEXT = '图片地址异常'
 export const BAD_DOWNLOAD_TEXT = '下载链接异常'
-export const DOWNLOAD_OPEN_FAILED_TEXT = '打开下载链接失败，请复制链接后在浏览器中打开'
 /** The title is set again after these delays: the hosted page may overwrite it while it loads. */
 export const TITLE_REPEAT_DELAYS: readonly number[] = [80, 200, 500, 1000, 2000, 4000]
 export const BACK_MARK_MS = 1000
@@ -220,7 +219,7 @@ export function useWebViewPage() {
     const url = text(payload.url).trim()
     if (/^https?:\/\/\S+$/i.test(url)) {
       log.info('[webView:download]', { url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType })
-      openExternalUrl(url, { unsupportedMessage: DOWNLOAD_OPEN_FAILED_TEXT })
+      openExternalUrl(url, { unsupportedMessage: DOWNLOAD_LINK_UNSUPPORTED })
     } else toast(BAD_DOWNLOAD_TEXT)
     return true
   }

@@ -1,19 +1,11 @@
 // Invoice files: the address the server gives, downloaded with no app token (it is someone else's
 // storage), and opened in the system's document viewer as a PDF with the viewer's menu.
 import { platform } from '@/platform'
+import { isWebAddress } from '@/shared/web-address'
 import { checkFileUrl } from '../util/assets'
 
 /** A value that names its own scheme ("javascript:", "file:", "intent:", "data:", the app's own). */
 const NAMES_A_SCHEME = /^\s*[a-z][\w+.-]*:/i
-
-function isHttpAddress(address: string): boolean {
-  try {
-    const protocol = new URL(address).protocol
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}
 
 /** The file's absolute http(s) address after `checkFileUrl`; '' for anything else. */
 export function invoiceFileAddress(path: unknown): string {
@@ -21,7 +13,7 @@ export function invoiceFileAddress(path: unknown): string {
   const text = String(path).trim()
   if (!text || (NAMES_A_SCHEME.test(text) && !/^https?:/i.test(text))) return ''
   const address = checkFileUrl(text)
-  return isHttpAddress(address) ? address : ''
+  return isWebAddress(address) ? address : ''
 }
 
 /** Why a file did not open: a refused address, a download that failed or did not answer 200, a keep step that stopped, or the viewer. */

@@ -32,6 +32,8 @@ export function answerCallbacks<T, S>(work: Promise<T>, options: CallbackOptions
 // ---- Outside links ----
 
 export const EXTERNAL_URL_UNSUPPORTED = '当前环境暂不支持打开外部链接'
+/** For a file's download link the browser is asked to open. */
+export const DOWNLOAD_LINK_UNSUPPORTED = '打开下载链接失败，请复制链接后在浏览器中打开'
 
 export interface ExternalUrlOptions {
   /** Open inside the app where the runtime offers an in-app browser (none here). */

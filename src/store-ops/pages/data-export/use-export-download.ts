@@ -2,13 +2,13 @@
 import { computed, ref } from 'vue'
 import { onLoad, toast } from '@/platform'
 import { refuseStorePage, useUserStore } from '@/account'
-import { copyToClipboard, openExternalUrl } from '@/shell/utils/native/native-helpers'
+import { copyToClipboard, DOWNLOAD_LINK_UNSUPPORTED, openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { checkFileUrl } from '@/shell/utils/util/assets'
-import { downloadFileName, isWebAddress } from '../../records/export-job'
+import { isWebAddress } from '@/shared/web-address'
+import { downloadFileName } from '../../records/export-job'
 import { fetchDownloadAddress } from '../../services/data-export-calls'
 import { mayFollowExports } from './use-export-records'
 
-export const OPEN_FAILED = '打开下载链接失败，请复制链接后在浏览器中打开'
 export const NO_ADDRESS = '获取下载链接失败'
 
 export function useExportDownload() {
@@ -47,7 +47,7 @@ export function useExportDownload() {
   function open(url: string) {
     const checked = url ? checkFileUrl(url) : ''
     if (!checked || !isWebAddress(checked)) return toast(NO_ADDRESS)
-    openExternalUrl(checked, { unsupportedMessage: OPEN_FAILED })
+    openExternalUrl(checked, { unsupportedMessage: DOWNLOAD_LINK_UNSUPPORTED })
   }
 
   async function download() {

@@ -3,9 +3,9 @@
 import { ref } from 'vue'
 import { onLoad, platform, toast, type PageQuery } from '@/platform'
 import { mayUseStoreMode, refuseStorePage, useUserStore } from '@/account'
-import { openExternalUrl } from '@/shell/utils/native/native-helpers'
+import { DOWNLOAD_LINK_UNSUPPORTED, openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { invoiceFileAddress, openInvoiceFile } from '@/shell/utils/native/invoice-files'
-import { DOWNLOAD_UNSUPPORTED, invoiceIdOf, PREVIEW_FAILED, previewFilePath, VIEW_TITLE } from '../../records/invoice-centre'
+import { invoiceIdOf, PREVIEW_FAILED, previewFilePath, VIEW_TITLE } from '../../records/invoice-centre'
 import { fetchInvoicePreview } from '../../services/invoice-centre-calls'
 
 const goBack = () => void platform.navigateBack().catch(() => undefined)
@@ -52,7 +52,7 @@ export function useInvoiceView() {
     if (!link.value) return
     const address = invoiceFileAddress(link.value)
     if (!address) return toast(PREVIEW_FAILED)
-    openExternalUrl(address, { unsupportedMessage: DOWNLOAD_UNSUPPORTED })
+    openExternalUrl(address, { unsupportedMessage: DOWNLOAD_LINK_UNSUPPORTED })
   }
 
   return { loading, link, opened, reopen, download }

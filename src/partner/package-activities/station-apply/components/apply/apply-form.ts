@@ -2,7 +2,7 @@
 // record, which fields are wrong, what each status shows, and the body that is sent.
 import type { MessageKey } from '@/shell/i18n'
 import { checkPhoneNumber } from '@/shell/utils/util/checks'
-import type { StationApplyInfo, StationApplyStatus, StoreManagerApplication } from '../../../../records/station-apply'
+import { text, type StationApplyInfo, type StationApplyStatus, type StoreManagerApplication } from '../../../../records/station-apply'
 
 export const NO_AGENT = '无'
 
@@ -45,7 +45,6 @@ export function emptyApplyForm(): ApplyForm {
   }
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const id = (value: unknown): number => {
   const number = Number(value)
   return value === undefined || value === null || value === '' || !Number.isFinite(number) ? 0 : number

@@ -2,7 +2,7 @@
 // order, and the body that is sent.
 import { checkPhoneNumber } from '@/shell/utils/util/checks'
 import type { MessageKey } from '@/shell/i18n'
-import type { StationApplyInfo } from '../../../../records/station-apply'
+import { text, type StationApplyInfo } from '../../../../records/station-apply'
 import { EnterpriseType, type StationRegisterApplication, type StationRegisterForm } from '../../../../records/station-register'
 
 export function emptyRegisterForm(): StationRegisterForm {
@@ -77,8 +77,6 @@ export function submissionError(form: StationRegisterForm): string | undefined {
   for (const [failed, message] of CHECKS) if (failed(form)) return typeof message === 'string' ? message : message(form)
   return undefined
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function registerBody(form: StationRegisterForm, info: StationApplyInfo): StationRegisterApplication {
   return {

@@ -97,6 +97,14 @@ async function fillAll(a: TestApp) {
   await a.tap('对公账号')
 }
 
+/** The region 浙江省 杭州市 西湖区, then the bank named. */
+async function chooseRegionAndBank(a: TestApp, bank: string) {
+  await tapId(a, 'register-region')
+  for (const name of ['浙江省', '杭州市', '西湖区']) await a.tap(name)
+  await tapId(a, 'register-bank')
+  await a.tap(bank)
+}
+
 describe('starting the network entry', () => {
   it('should show the guide at once without an entry, and learn the station for the calls after', async () => {
     const a = await open()
@@ -173,10 +181,7 @@ describe('the guide, the type and the form', () => {
     const a = await open({ apply })
     await toForm(a)
     await fillAll(a)
-    await tapId(a, 'register-region')
-    for (const name of ['浙江省', '杭州市', '西湖区']) await a.tap(name)
-    await tapId(a, 'register-bank')
-    await a.tap('第1城商银行')
+    await chooseRegionAndBank(a, '第1城商银行')
     await tapId(a, 'register-submit')
     expect(toasts(a).map((t) => t.title)).toEqual([message])
     expect(el<HTMLInputElement>(a, 'register-legal-name')?.value).toBe('王店长')
@@ -375,10 +380,7 @@ describe('asking for the progress again', () => {
     const a = await open({ apply: ok({ requestNo: 'RW0001', status: 1 }), query: ok({ ...PROGRESS, status: 2, auditReason: '开户许可证不清晰' }) })
     await toForm(a, true)
     await fillAll(a)
-    await tapId(a, 'register-region')
-    for (const name of ['浙江省', '杭州市', '西湖区']) await a.tap(name)
-    await tapId(a, 'register-bank')
-    await a.tap('第1城商银行')
+    await chooseRegionAndBank(a, '第1城商银行')
     await tapId(a, 'register-submit')
     expect(el(a, 'register-progress-reason')?.textContent).toBe('驳回原因：开户许可证不清晰')
     await a.advance(5000)

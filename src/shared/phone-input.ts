@@ -1,6 +1,6 @@
 // A typed or pasted phone number as the fields keep it: digits only, then at most 11 of them.
-// The fields have no maxlength, which the browser would apply to the pasted text before its
-// spaces are dropped ("138 0000 0001" would lose its last digits).
+// A field without maxlength keeps a pasted "138 0000 0001" whole: the browser would cut the
+// pasted text before its spaces are dropped.
 export const PHONE_LENGTH = 11
 
 export function keepPhoneDigits(text: string): string {
