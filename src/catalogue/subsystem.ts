@@ -5,7 +5,7 @@ import { PAGE_PATH } from '@/shell/routes/page-paths'
 export const catalogue: Subsystem = {
   name: 'catalogue',
   pages: {
-    [PAGE_PATH.prod]: () => import('./pages/prod/prod.vue'),
+    [PAGE_PATH.prod]: () => import('./pages/prod/prod-page.vue'),
     [PAGE_PATH.liveSquareProduct]: () => import('./pages/live-square-product/live-square-product.vue'),
     [PAGE_PATH.groupBuyProduct]: () => import('./pages/group-buy-product/group-buy-product.vue'),
     [PAGE_PATH.commonMap]: () => import('./pages/common-map/common-map.vue'),

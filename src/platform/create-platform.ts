@@ -7,7 +7,7 @@ import type { FacilityName, FacilitySet, Facilities } from './facilities'
 import { createGlobalEvents, type GlobalEvents } from './runtime/events'
 import { createInterceptorRegistry, type InterceptorRegistry } from './runtime/interceptors'
 import { parseLocation } from './runtime/location'
-import { createRouter, type PageRoute, type Router } from './runtime/router'
+import { createRouter, loadRetried, type PageRoute, type Router } from './runtime/router'
 import type { NavigationBarColors, ShareAppMessage, ShareAppMessageEvent } from './runtime/page-instance'
 import { createTabBarApi, createTabBarState, type TabBarApi, type TabBarItemState, type TabBarState, type TabBarStyle } from './runtime/tab-bar'
 import { createNetworkApi, type NetworkApi } from './services/network'
@@ -126,6 +126,11 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   pressBack(): Promise<boolean>
   /** The platform's chat-share request: the top page's message, or null for the platform's default. */
   shareAppMessage(event?: ShareAppMessageEvent): ShareAppMessage | null
+  /**
+   * Code a page draws after its frame: loaded once the first page is drawn (at once after that),
+   * tried again where the platform can and reported as a page's failed code is.
+   */
+  loadAfterFirstPage<T>(load: () => Promise<T>): Promise<T>
   /** Called when a page's code fails to load; the tap that asked for it changes nothing. */
   onPageLoadFailed(listener: (path: string, error: unknown) => void): void
 }
@@ -310,6 +315,15 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     afterFirstPage(task) {
       if (firstPageTasks) firstPageTasks.push(task)
       else runTask(task)
+    },
+    loadAfterFirstPage(load) {
+      return new Promise<void>((drawn) => platform.afterFirstPage(drawn))
+        .then(() => loadRetried(load, (error) => backend.retryFailedLoad?.(error)))
+        .catch((error: unknown) => {
+          const path = router.top()?.location.path ?? ''
+          for (const listener of loadFailureListeners) listener(path, error)
+          throw error
+        })
     },
     pressBack: router.pressBack,
     shareAppMessage: (event = { from: 'menu' }) => router.shareAppMessage(event),

@@ -5,12 +5,23 @@ import type { PageHookMap, PageHookName, PageInstance } from './page-instance'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
+/** A page body being set up after its page has loaded: it is told of every registration. */
+export interface LateHooks {
+  /** Notes a hook registered while the body is set up, when its moment has passed. */
+  note(page: PageInstance, name: PageHookName, hook: PageHookMap[PageHookName]): void
+  /** Runs what the body missed; later registrations are ordinary ones. */
+  catchUp(): void
+}
+
+export const LATE_HOOKS_KEY: InjectionKey<LateHooks> = Symbol('late-hooks')
+
 function register<K extends PageHookName>(name: K, hook: PageHookMap[K]): void {
   if (!getCurrentInstance()) throw new Error(`on${name} must be called in a component's setup`)
   const page = inject(PAGE_KEY, null)
   // Components outside any page (the app root) have no page lifecycle.
   if (!page) return
   ;(page.hooks[name] as PageHookMap[K][]).push(hook)
+  inject(LATE_HOOKS_KEY, null)?.note(page, name, hook)
 }
 
 /** The page that the calling component is drawn in, when it is in one. */

@@ -58,6 +58,8 @@ export interface PageInstance {
   /** Pull-down refresh indicator state. */
   refreshing: boolean
   state: 'loading' | 'active' | 'hidden' | 'unloaded'
+  /** The page has run its ready hooks. */
+  isReady: boolean
   hooks: { [K in PageHookName]: PageHookMap[K][] }
   /** Scrolls the page's own box; set by the host that draws it. */
   scrollTo?: (top: number, duration: number) => void
@@ -76,6 +78,7 @@ export function createPageInstance(location: RouteLocation, component: Component
     title,
     refreshing: false,
     state: 'loading',
+    isReady: false,
     hooks: markRaw({
       load: [],
       show: [],

@@ -92,6 +92,20 @@ function pageInfo(page: PageInstance): PageInfo {
   return { id: page.id, route: path, path, options: { ...query }, query: { ...query }, fullPath, $page: { fullPath } }
 }
 
+/**
+ * Loads code; a failed load may stay failed under its address (the browser's module map), so it
+ * is tried once more under a fresh one, where the platform can.
+ */
+export async function loadRetried<T>(load: () => Promise<T>, retryFailedLoad?: (error: unknown) => Promise<unknown> | undefined): Promise<T> {
+  try {
+    return await load()
+  } catch (error) {
+    const retry = retryFailedLoad?.(error)
+    if (!retry) throw error
+    return (await retry) as T
+  }
+}
+
 export function createRouter(options: RouterOptions): Router {
   const routes = new Map(options.routes.map((route) => [route.path, route]))
   const state: RouterState = reactive({ stack: [], tabs: [] })
@@ -136,18 +150,10 @@ export function createRouter(options: RouterOptions): Router {
   async function loadComponent(route: PageRoute): Promise<Component> {
     let loaded: Awaited<ReturnType<PageRoute['load']>>
     try {
-      loaded = await route.load()
+      loaded = await loadRetried(route.load, options.retryFailedLoad)
     } catch (error) {
-      // A failed load may stay failed under its address (the browser's module map): once more
-      // under a fresh one, where the platform can.
-      const retry = options.retryFailedLoad?.(error)
-      try {
-        if (!retry) throw error
-        loaded = (await retry) as Awaited<ReturnType<PageRoute['load']>>
-      } catch (again) {
-        options.onPageLoadFailed?.(route.path, again)
-        throw again
-      }
+      options.onPageLoadFailed?.(route.path, error)
+      throw error
     }
     return (loaded as { default?: Component }).default ?? (loaded as Component)
   }
@@ -167,6 +173,7 @@ export function createRouter(options: RouterOptions): Router {
     runHooks(page, 'show')
     if (fresh) {
       await nextTick()
+      page.isReady = true
       runHooks(page, 'ready')
     }
   }

@@ -1,6 +1,7 @@
 // The modal, action sheet and preview inside the UI layer load on first use (or with the layer's
 // preload), so the first page does not wait for them.
 import { defineAsyncComponent, type Component } from 'vue'
+import { loadRetried } from '../runtime/router'
 
 export type AsyncPart = Component & { __asyncLoader: () => Promise<Component> }
 
@@ -13,7 +14,7 @@ export function setUiPartRetry(retry: CodeRetry | undefined): void {
 }
 
 export const asyncPart = (load: () => Promise<{ default: Component }>) =>
-  defineAsyncComponent(() => load().catch((error: unknown) => (retryCode?.(error) ?? Promise.reject(error)) as Promise<{ default: Component }>)) as AsyncPart
+  defineAsyncComponent(() => loadRetried(load, retryCode)) as AsyncPart
 
 export const UiModal = asyncPart(() => import('./ui-modal.vue'))
 export const UiActionSheet = asyncPart(() => import('./ui-action-sheet.vue'))
