@@ -1,7 +1,7 @@
 // Joins the route table with the subsystems' pages into what the page runtime reads.
 import type { PageRoute, PlatformRoutes } from '@/platform'
 import { pageTextsReady } from '@/shell/i18n'
-import { ENTRY_PAGE_PATH, LAUNCH_ROUTES, TAB_BAR } from './launch-routes'
+import { ENTRY_PAGE_PATH, LAUNCH_ROUTES, SHELL_TEXT_PAGES, TAB_BAR } from './launch-routes'
 import type { RouteRecord } from './types'
 import type { PageLoader } from '../subsystem'
 import RoutePlaceholder from '../pages/route-placeholder/route-placeholder.vue'
@@ -31,9 +31,9 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
     enablePullDownRefresh: record.meta.enablePullDownRefresh,
     // A placeholder draws no bar of its own, so it always gets the runtime's (and its way out).
     customNavigation: page !== undefined && (record.meta.navigationBar.style === 'custom' || record.meta.titleNView === false),
-    // A page's code may translate as it loads: its texts come first. The entry page speaks only the
-    // shell's own texts, so the first page does not wait for every page's.
-    load: page ? (record.path === ENTRY_PAGE_PATH ? page : () => pageTextsReady().then(page)) : placeholder,
+    // A page's code may translate as it loads: its texts come first, unless it speaks only the
+    // shell's own.
+    load: page ? (SHELL_TEXT_PAGES.has(record.path) ? page : () => pageTextsReady().then(page)) : placeholder,
   }
 }
 
