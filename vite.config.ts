@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { appScriptChunks } from './build/app-script-chunks.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
-import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, startUpHtml } from './build/start-up-html.ts'
+import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, LATE_BODY_MODULES, startUpHtml } from './build/start-up-html.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { readSettings } from './src/config/settings.ts'
 
@@ -46,7 +46,7 @@ export default defineConfig({
     // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     appScript.plugin,
-    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, firstPageModules: FIRST_PAGE_MODULES, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
+    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, firstPageModules: FIRST_PAGE_MODULES, lateBodyModules: LATE_BODY_MODULES, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

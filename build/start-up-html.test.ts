@@ -74,6 +74,16 @@ describe('pageChunkMap', () => {
     expect(map.pages).not.toHaveProperty('pages/gone/gone')
   })
 
+  it("should list a late body's code apart, once, without what the page itself or the document needs", () => {
+    const bundle = { ...BUNDLE, 'page.js': { ...BUNDLE['page.js'], dynamicImports: ['body.js', 'events.js'] } }
+    const map = pageChunkMap(bundle, pages, [], new Set(['main.js', 'vendor.js']), ['src/live/pages/square/body.vue'])
+    expect(map.later['pages/square/square'].map((at) => map.files[at])).toEqual(['body.css', 'body.js'])
+    expect(map.pages['pages/square/square'].map((at) => map.files[at])).not.toContain('body.js')
+    // A dynamic import that is no late body, and a page without one, wait to be asked for.
+    expect(map.later).not.toHaveProperty('pages/body/body')
+    expect(pageChunkMap(bundle, pages, [], new Set()).later).toEqual({})
+  })
+
   it('should find a page that another chunk imports statically, so that it is no facade', () => {
     const bundle = { 'shared.js': { ...chunk('shared.js', ['vendor.js']), moduleIds: ['/app/src/live/pages/square/body.vue'] }, 'vendor.js': chunk('vendor.js') }
     const map = pageChunkMap(bundle, pages, [], new Set())
@@ -82,13 +92,41 @@ describe('pageChunkMap', () => {
 })
 
 describe('pageChunkScript', () => {
-  const map = { files: ['a.css', 'a.js', 'b.js'], pages: { 'pages/a/a': [0, 1, 2], 'pages/b/b': [2] } }
-  const run = (hash: string) => {
-    const links: { rel: string; as?: string; href: string; crossOrigin: string | null }[] = []
-    const document = { createElement: () => ({}) as (typeof links)[number], head: { appendChild: (link: (typeof links)[number]) => links.push(link) } }
-    new Function('location', 'document', pageChunkScript(map, '/base/'))({ hash }, document)
+  const map = { files: ['a.css', 'a.js', 'b.js', 'late.css', 'late.js'], pages: { 'pages/a/a': [0, 1, 2], 'pages/b/b': [2] }, later: { 'pages/a/a': [3, 4] } }
+  type Link = { rel: string; as?: string; href: string; crossOrigin: string | null }
+  type Marks = (entries: { getEntriesByName(name: string): unknown[] }, observer: { disconnect(): void }) => void
+  const run = (hash: string, observer?: (marks: Marks, stop: () => void) => void) => {
+    const links: Link[] = []
+    const document = { createElement: () => ({}) as Link, head: { appendChild: (link: Link) => links.push(link) } }
+    const window = {
+      PerformanceObserver: observer
+        ? class {
+            constructor(private marks: Marks) {}
+            observe(options: { type: string }) {
+              expect(options).toEqual({ type: 'mark' })
+              observer(this.marks, () => undefined)
+            }
+          }
+        : undefined,
+    }
+    new Function('location', 'document', 'window', pageChunkScript(map, '/base/'))({ hash }, document, window)
     return links
   }
+
+  it("should ask for a late body's code only once the first page is drawn, and then once", () => {
+    let marks: Marks | undefined
+    let stopped = 0
+    const links = run('#/pages/a/a', (given) => (marks = given))
+    expect(links).toHaveLength(3)
+    const drawn = (names: string[]) => marks?.({ getEntriesByName: (name) => names.filter((each) => each === name) }, { disconnect: () => void stopped++ })
+    drawn(['another-mark'])
+    expect(links).toHaveLength(3)
+    drawn(['app:first-page-drawn'])
+    expect(links.slice(3).map((link) => [link.rel, link.as, link.href])).toEqual([['preload', 'style', '/base/late.css'], ['modulepreload', undefined, '/base/late.js']])
+    expect(stopped).toBe(1)
+    // Where the browser cannot tell, the body's code waits to be asked for.
+    expect(run('#/pages/a/a')).toHaveLength(3)
+  })
 
   it.each([
     ['#/pages/a/a?id=1', [['preload', 'style', '/base/a.css'], ['modulepreload', undefined, '/base/a.js'], ['modulepreload', undefined, '/base/b.js']]],

@@ -11,6 +11,14 @@ export const ENTRY_PAGE_MODULE = 'src/live/pages/live-room-list/live-room-list.v
 const PAGE_PATHS_MODULE = 'src/shell/routes/page-paths.ts'
 /** What another page opened first waits for besides its code: the whole route table and the pages' texts. */
 export const FIRST_PAGE_MODULES = ['src/shell/routes/route-table.ts', 'src/shell/i18n/messages/zh_CN-pages.ts']
+/**
+ * Page bodies that their page's frame loads once it is painted. Opened first, the page asks for
+ * all their code at once when the first page is drawn: beside the first chunk it would hold up
+ * the frame, and left to the module loader it would come one import level after another.
+ */
+export const LATE_BODY_MODULES = ['src/catalogue/pages/prod/prod.vue']
+/** The mark the platform sets once the first page is painted. */
+export const FIRST_PAGE_MARK = 'app:first-page-drawn'
 
 interface BuiltChunk {
   type: 'chunk'
@@ -19,6 +27,7 @@ interface BuiltChunk {
   /** Every module the chunk holds; a page imported statically elsewhere too is no facade. */
   moduleIds?: string[]
   imports: string[]
+  dynamicImports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 type BuiltFile = BuiltChunk | { type: 'asset'; fileName: string }
@@ -42,6 +51,15 @@ function chunkGraph(byName: ReadonlyMap<string, BuiltChunk>, root: BuiltChunk, l
 
 const chunksOf = (bundle: Record<string, BuiltFile>) => Object.values(bundle).filter((file): file is BuiltChunk => file.type === 'chunk')
 const isModule = (chunk: BuiltChunk, module: string) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`) ?? false
+const holdsModule = (chunk: BuiltChunk, module: string) => isModule(chunk, module) || (chunk.moduleIds?.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`)) ?? false)
+
+/** The app script's chunk and every chunk it imports statically: what the document loads. */
+export function documentChunks(bundle: Record<string, BuiltFile>, script: string): string[] {
+  const chunks = chunksOf(bundle)
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const root = byName.get(script)
+  return root ? chunkGraph(byName, root, new Set()).scripts : [script]
+}
 
 /**
  * The entry page's chunk and every chunk it imports statically, with their stylesheets, but for
@@ -49,7 +67,7 @@ const isModule = (chunk: BuiltChunk, module: string) => chunk.facadeModuleId?.re
  */
 export function entryPageFiles(bundle: Record<string, BuiltFile>, entryModule: string, loaded: ReadonlySet<string> = new Set()): { scripts: string[]; styles: string[] } {
   const chunks = chunksOf(bundle)
-  const entry = chunks.find((chunk) => isModule(chunk, entryModule)) ?? chunks.find((chunk) => chunk.moduleIds?.some((id) => id.replace(/\\/g, '/').endsWith(`/${entryModule}`)))
+  const entry = chunks.find((chunk) => isModule(chunk, entryModule)) ?? chunks.find((chunk) => holdsModule(chunk, entryModule))
   if (!entry) throw new Error(`the entry page ${entryModule} is in no chunk: has it moved?`)
   return chunkGraph(new Map(chunks.map((chunk) => [chunk.fileName, chunk])), entry, loaded)
 }
@@ -83,6 +101,8 @@ export interface PageChunkMap {
   files: string[]
   /** Route path → indexes into `files`: its chunk graph and stylesheets. */
   pages: Record<string, number[]>
+  /** Route path → indexes into `files`: the code of the late bodies its chunk imports. */
+  later: Record<string, number[]>
 }
 
 /**
@@ -90,7 +110,13 @@ export interface PageChunkMap {
  * with those of `extraModules` (what a page opened first waits for besides its own code), but
  * for what the document loads already.
  */
-export function pageChunkMap(bundle: Record<string, BuiltFile>, pages: Record<string, string>, extraModules: readonly string[], loaded: ReadonlySet<string>): PageChunkMap {
+export function pageChunkMap(
+  bundle: Record<string, BuiltFile>,
+  pages: Record<string, string>,
+  extraModules: readonly string[],
+  loaded: ReadonlySet<string>,
+  lateBodies: readonly string[] = [],
+): PageChunkMap {
   const chunks = chunksOf(bundle)
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const files: string[] = []
@@ -99,7 +125,7 @@ export function pageChunkMap(bundle: Record<string, BuiltFile>, pages: Record<st
     return at >= 0 ? at : files.push(file) - 1
   }
   const extras = extraModules.flatMap((module) => chunks.filter((chunk) => isModule(chunk, module)))
-  const map: PageChunkMap = { files, pages: {} }
+  const map: PageChunkMap = { files, pages: {}, later: {} }
   for (const [route, moduleId] of Object.entries(pages)) {
     const page = chunks.find((chunk) => chunk.facadeModuleId === moduleId) ?? chunks.find((chunk) => chunk.moduleIds?.includes(moduleId))
     if (!page) continue
@@ -109,18 +135,27 @@ export function pageChunkMap(bundle: Record<string, BuiltFile>, pages: Record<st
       for (const file of [...styles, ...scripts]) needed.add(file)
     }
     if (needed.size) map.pages[route] = [...needed].map(index)
+    const bodies = (page.dynamicImports ?? []).map((name) => byName.get(name)).filter((chunk) => chunk !== undefined && lateBodies.some((body) => holdsModule(chunk, body)))
+    const later = new Set<string>()
+    for (const body of bodies) {
+      const { scripts, styles } = chunkGraph(byName, body as BuiltChunk, new Set([...loaded, ...needed]))
+      for (const file of [...styles, ...scripts]) later.add(file)
+    }
+    if (later.size) map.later[route] = [...later].map(index)
   }
   return map
 }
 
 /**
  * The document's own script that, for a page opened first by its link ("#/path?query"), asks for
- * all its code and styles at once instead of one import level after another.
+ * all its code and styles at once instead of one import level after another, and for its late
+ * body's once the first page is drawn (where the browser can tell).
  */
 export function pageChunkScript(map: PageChunkMap, base: string): string {
   const files = JSON.stringify(map.files.map((file) => base + file))
   const pages = JSON.stringify(map.pages)
-  return `(function(f,m){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',l=m.hasOwnProperty(p)?m[p]:[];for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=u;document.head.appendChild(e)}})(${files},${pages})`
+  const later = JSON.stringify(map.later)
+  return `(function(f,m,n,d){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',P=window.PerformanceObserver;function a(l){for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=u;document.head.appendChild(e)}}if(m.hasOwnProperty(p))a(m[p]);if(n.hasOwnProperty(p)&&P)new P(function(r,o){if(r.getEntriesByName(d).length){o.disconnect();a(n[p])}}).observe({type:'mark'})})(${files},${pages},${later},${JSON.stringify(FIRST_PAGE_MARK)})`
 }
 
 /** "http://host:port" of an absolute address; undefined for a relative one. */
@@ -138,6 +173,8 @@ export function startUpHtml(options: {
   entryModule: string
   /** What a page opened first, other than the entry page, loads besides its own code. */
   firstPageModules: readonly string[]
+  /** Page bodies drawn after their page's frame: their code is fetched ahead, not compiled. */
+  lateBodyModules?: readonly string[]
   backendUrl: () => string | undefined
 }): Plugin {
   let base = '/'
@@ -176,14 +213,14 @@ export function startUpHtml(options: {
           tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: backend }, injectTo: 'head-prepend' })
         }
         // The app script and what it imports are in the document already.
-        const loaded = new Set(context.chunk ? [context.chunk.fileName, ...context.chunk.imports] : [])
+        const loaded = new Set(context.chunk ? documentChunks(context.bundle as Record<string, BuiltFile>, context.chunk.fileName) : [])
         const { scripts, styles } = entryPageFiles(context.bundle as Record<string, BuiltFile>, options.entryModule, loaded)
         for (const href of styles) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: base + href }, injectTo: 'head' })
         for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file }, injectTo: 'head' })
         // Another page opened by its link: its code too, beside the first chunk. The entry page's
         // files are in the document already.
         const others = Object.fromEntries(Object.entries(pages).filter(([, id]) => !id.replace(/\\/g, '/').endsWith(`/${options.entryModule}`)))
-        const map = pageChunkMap(context.bundle as Record<string, BuiltFile>, others, options.firstPageModules, new Set([...loaded, ...scripts, ...styles]))
+        const map = pageChunkMap(context.bundle as Record<string, BuiltFile>, others, options.firstPageModules, new Set([...loaded, ...scripts, ...styles]), options.lateBodyModules)
         // Before the stylesheets: a script after them would wait for them.
         tags.push({ tag: 'script', children: pageChunkScript(map, base), injectTo: 'head-prepend' })
         return tags
