@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { startTestApp, type TestApp } from '../../testing'
+import { recordLogs, startTestApp, type TestApp } from '../../testing'
 import { probePage, probeRoutes } from '../../testing/fixtures/probe-pages'
 import { onLoad, onReady, onShow } from '../page-hooks'
 import { LatePageBody, type PageBodyLoader } from './late-page-body'
@@ -96,11 +96,13 @@ describe('a page body that comes after its frame', () => {
 
   it('should leave the frame told of a failed load, and catch the body up when a retry brings it', async () => {
     const log: string[] = []
+    const logs = recordLogs()
     const { a, held } = await start(log)
     await a.open('/p/one')
     held[0].fail()
     await a.flush()
     expect(a.text()).toContain('frame failed')
+    expect(logs.lines('warn')).toEqual(['a page body failed to load chunk gone'])
 
     await a.tap('frame failed')
     expect(held).toHaveLength(2)
