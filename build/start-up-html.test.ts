@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageFiles, originOf, pageChunkMap, pageChunkScript, pageImportsIn, pagePathNamesIn } from './start-up-html.ts'
+import { documentChunks, entryPageFiles, originOf, pageChunkMap, pageChunkScript, pageImportsIn, pagePathNamesIn } from './start-up-html.ts'
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -31,6 +31,13 @@ describe('entryPageFiles', () => {
     delete (bundle as Partial<typeof bundle>)['page.js']
     expect(entryPageFiles(bundle, 'src/live/pages/square/square.vue', new Set(['main.js', 'vendor.js']))).toEqual({ scripts: [], styles: [] })
     expect(() => entryPageFiles(BUNDLE, 'src/live/pages/gone/gone.vue')).toThrow(/in no chunk/)
+  })
+})
+
+describe('documentChunks', () => {
+  it("should list the app script's chunk with all it imports, however deep", () => {
+    expect(documentChunks(BUNDLE, 'page.js').sort()).toEqual(['events.js', 'list.js', 'main.js', 'page.js', 'vendor.js'])
+    expect(documentChunks(BUNDLE, 'gone.js')).toEqual(['gone.js'])
   })
 })
 
@@ -82,6 +89,7 @@ describe('pageChunkMap', () => {
     // A dynamic import that is no late body, and a page without one, wait to be asked for.
     expect(map.later).not.toHaveProperty('pages/body/body')
     expect(pageChunkMap(bundle, pages, [], new Set()).later).toEqual({})
+    expect(() => pageChunkMap(bundle, pages, [], new Set(), ['src/live/pages/gone/gone.vue'])).toThrow(/in no chunk/)
   })
 
   it('should find a page that another chunk imports statically, so that it is no facade', () => {
@@ -103,7 +111,7 @@ describe('pageChunkScript', () => {
         ? class {
             constructor(private marks: Marks) {}
             observe(options: { type: string }) {
-              expect(options).toEqual({ type: 'mark' })
+              expect(options).toEqual({ entryTypes: ['mark'] })
               observer(this.marks, () => undefined)
             }
           }

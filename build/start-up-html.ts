@@ -125,6 +125,7 @@ export function pageChunkMap(
     return at >= 0 ? at : files.push(file) - 1
   }
   const extras = extraModules.flatMap((module) => chunks.filter((chunk) => isModule(chunk, module)))
+  for (const body of lateBodies) if (!chunks.some((chunk) => holdsModule(chunk, body))) throw new Error(`the late page body ${body} is in no chunk: has it moved?`)
   const map: PageChunkMap = { files, pages: {}, later: {} }
   for (const [route, moduleId] of Object.entries(pages)) {
     const page = chunks.find((chunk) => chunk.facadeModuleId === moduleId) ?? chunks.find((chunk) => chunk.moduleIds?.includes(moduleId))
@@ -155,7 +156,7 @@ export function pageChunkScript(map: PageChunkMap, base: string): string {
   const files = JSON.stringify(map.files.map((file) => base + file))
   const pages = JSON.stringify(map.pages)
   const later = JSON.stringify(map.later)
-  return `(function(f,m,n,d){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',P=window.PerformanceObserver;function a(l){for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=u;document.head.appendChild(e)}}if(m.hasOwnProperty(p))a(m[p]);if(n.hasOwnProperty(p)&&P)new P(function(r,o){if(r.getEntriesByName(d).length){o.disconnect();a(n[p])}}).observe({type:'mark'})})(${files},${pages},${later},${JSON.stringify(FIRST_PAGE_MARK)})`
+  return `(function(f,m,n,d){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',P=window.PerformanceObserver;function a(l){for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=u;document.head.appendChild(e)}}if(m.hasOwnProperty(p))a(m[p]);if(n.hasOwnProperty(p)&&P)try{new P(function(r,o){if(r.getEntriesByName(d).length){o.disconnect();a(n[p])}}).observe({entryTypes:['mark']})}catch(x){}})(${files},${pages},${later},${JSON.stringify(FIRST_PAGE_MARK)})`
 }
 
 /** "http://host:port" of an absolute address; undefined for a relative one. */

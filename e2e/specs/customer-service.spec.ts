@@ -20,6 +20,7 @@ test('a store manager opens customer service from the personal centre and sees t
   await chat.locator('[data-testid="kefu-product-link"]').tap()
   await expectTop(phone, 'package-prod/pages/prod/prod', "the agent's link should open the product page")
   expect(await phone.evaluate(() => location.hash)).toContain('prodId=501')
+  await expect(phone.locator(`${ACTIVE} [data-testid="prod-price"]`)).toContainText('￥')
   await shot(phone, 'agent-product')
   phones.expectNoErrors(phone)
 })

@@ -67,5 +67,6 @@ test('a guest and then a bound member browse the mall home and the category page
   await shot(member, 'member-category')
   await member.locator(`${ACTIVE} [data-testid="category-product"]`).filter({ hasText: 'Velmora 每日坚果 30 袋' }).tap()
   await expectTop(member, PRODUCT)
+  await expect(member.locator(`${ACTIVE} .prod__title`)).toHaveText('Velmora 每日坚果 30 袋')
   await shot(member, 'member-product')
 })

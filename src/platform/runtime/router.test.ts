@@ -350,6 +350,8 @@ describe('a page whose code fails to load', () => {
     ['the platform cannot retry', undefined, 'gone'],
     ['the retry fails as well', () => Promise.reject(new Error('again')), 'again'],
     ['the retry has nothing to ask for', () => undefined, 'gone'],
+    // The page waited for other code (its texts) that failed: the retry brings that code, no page.
+    ['the retry brings other code than a page', () => Promise.resolve({ zhCNPages: {} }), 'the loaded code holds no page'],
   ])('should keep the stack and report the failure when %s', async (_, retry, reported) => {
     const { router, failed } = routerWith(retry)
     await router.launch(undefined)

@@ -106,6 +106,14 @@ export async function loadRetried<T>(load: () => Promise<T>, retryFailedLoad?: (
   }
 }
 
+/** The component that a page's code gives; a retry that brought other code (its texts) gives none. */
+export function componentOf(loaded: unknown): Component {
+  const value = (loaded as { default?: unknown } | null)?.default ?? loaded
+  const drawable = typeof value === 'function' || (typeof value === 'object' && value !== null && ('setup' in value || 'render' in value))
+  if (!drawable) throw new Error('the loaded code holds no page')
+  return value as Component
+}
+
 export function createRouter(options: RouterOptions): Router {
   const routes = new Map(options.routes.map((route) => [route.path, route]))
   const state: RouterState = reactive({ stack: [], tabs: [] })
@@ -148,14 +156,12 @@ export function createRouter(options: RouterOptions): Router {
   }
 
   async function loadComponent(route: PageRoute): Promise<Component> {
-    let loaded: Awaited<ReturnType<PageRoute['load']>>
     try {
-      loaded = await loadRetried(route.load, options.retryFailedLoad)
+      return componentOf(await loadRetried(route.load, options.retryFailedLoad))
     } catch (error) {
       options.onPageLoadFailed?.(route.path, error)
       throw error
     }
-    return (loaded as { default?: Component }).default ?? (loaded as Component)
   }
 
   async function createPage(to: RouteLocation, route: PageRoute): Promise<PageInstance> {

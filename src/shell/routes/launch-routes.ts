@@ -1,11 +1,12 @@
 // What routing needs before the first page: the entry page, the tab bar, the tab pages' records and
 // the product page's, the page that shared links and posters open. The whole table
 // (route-table.ts) loads after the first page; its records of these pages are the same.
+import { PAGE_PATH } from './page-paths'
 import type { RouteRecord, TabBarConfig } from './types'
 
 export const ENTRY_PAGE_PATH = 'pages/live-room-list/live-room-list'
 /** The product page on its own route: a shared link's usual first page. */
-const PRODUCT_PAGE_PATH = 'package-prod/pages/prod/prod'
+const PRODUCT_PAGE_PATH = PAGE_PATH.prod
 /**
  * Pages whose own code speaks only the shell's texts, so that opened first they do not wait for
  * every page's: the entry page, and the product page's frame (its body waits for them itself).

@@ -70,19 +70,35 @@ describe('a page body that comes after its frame', () => {
     expect(log).toEqual(['load {"id":"7"}', 'show', 'ready', 'show', 'later show'])
   })
 
-  it('should not show a body whose page was left before it came, until the page is shown again', async () => {
+  it('should load, show and ready a body whose page was covered before it came only once the page is shown again', async () => {
     const log: string[] = []
     const { a, held } = await start(log)
-    await a.open('/p/one')
+    await a.open('/p/one?id=3')
     await a.open('/p/two')
 
     held[0].give(backwardsBody(log))
     await a.flush()
-    expect(log).toEqual(['load {}', 'ready'])
+    expect(log).toEqual([])
 
     await a.platform.navigateBack()
     await a.flush()
-    expect(log).toEqual(['load {}', 'ready', 'show'])
+    expect(log).toEqual(['load {"id":"3"}', 'show', 'ready'])
+    await a.open('/p/two')
+    await a.platform.navigateBack()
+    await a.flush()
+    expect(log).toEqual(['load {"id":"3"}', 'show', 'ready', 'show'])
+  })
+
+  it('should run nothing of a body whose page was closed before it came', async () => {
+    const log: string[] = []
+    const logs = recordLogs()
+    const { a, held } = await start(log)
+    await a.open('/p/one')
+    await a.platform.navigateBack()
+    held[0].give(backwardsBody(log))
+    await a.flush()
+    expect(log).toEqual([])
+    expect(logs.lines('warn')).toEqual([])
   })
 
   it('should run each hook once for a body whose code is in at once', async () => {
@@ -102,12 +118,18 @@ describe('a page body that comes after its frame', () => {
     held[0].fail()
     await a.flush()
     expect(a.text()).toContain('frame failed')
-    expect(logs.lines('warn')).toEqual(['a page body failed to load chunk gone'])
+
+    // A retry that brings other code than a page (its texts, say) is a failure too.
+    await a.tap('frame failed')
+    held[1].give({ zhCNPages: {} } as unknown as Component)
+    await a.flush()
+    expect(a.text()).toContain('frame failed')
 
     await a.tap('frame failed')
-    expect(held).toHaveLength(2)
-    held[1].give(backwardsBody(log))
+    expect(held).toHaveLength(3)
+    held[2].give(backwardsBody(log))
     await a.flush()
     expect(log).toEqual(['load {}', 'show', 'ready'])
+    expect(logs.lines('warn')).toEqual(['a page body failed to load chunk gone', 'a page body failed to load the loaded code holds no page'])
   })
 })

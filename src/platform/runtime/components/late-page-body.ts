@@ -5,39 +5,58 @@
 import { defineComponent, h, markRaw, provide, shallowRef, type Component, type PropType } from 'vue'
 import { log } from '../../log'
 import { LATE_HOOKS_KEY, type LateHooks } from '../page-hooks'
-import type { PageHookMap, PageHookName, PageInstance } from '../page-instance'
-
-type PassedHook = 'load' | 'show' | 'ready'
-
-const hasPassed = (page: PageInstance, name: PageHookName): name is PassedHook =>
-  (name === 'load' && page.state !== 'loading') || (name === 'show' && page.state === 'active') || (name === 'ready' && page.isReady)
+import { componentOf } from '../router'
+import type { PageHookMap, PageInstance } from '../page-instance'
 
 function createLateHooks(): LateHooks {
   let page: PageInstance | null = null
   let settingUp = true
   const missed: { load: PageHookMap['load'][]; show: PageHookMap['show'][]; ready: PageHookMap['ready'][] } = { load: [], show: [], ready: [] }
-  const run = (what: string, call: () => void) => {
-    try {
-      call()
-    } catch (error) {
-      log.error(`[page ${page?.location.path}] late ${what} hook failed`, error)
+  const run = (what: string, hooks: (() => void)[]) => {
+    for (const hook of hooks) {
+      try {
+        hook()
+      } catch (error) {
+        log.error(`[page ${page?.location.path}] late ${what} hook failed`, error)
+      }
+    }
+  }
+  const load = (on: PageInstance) => run('load', missed.load.map((hook) => () => hook({ ...on.location.query })))
+  const ready = (on: PageInstance) => {
+    if (on.isReady) run('ready', missed.ready)
+  }
+  /** A hook that runs the first time the page shows, and never again. */
+  const once = (then: () => void) => {
+    let done = false
+    return () => {
+      if (done) return
+      done = true
+      then()
     }
   }
   return {
     note(on, name, hook) {
-      if (!settingUp || !hasPassed(on, name)) return
+      if (!settingUp) return
       page = on
-      missed[name].push(hook as never)
+      if (name === 'load' && on.state !== 'loading') missed.load.push(hook as PageHookMap['load'])
+      else if (name === 'show' && on.state === 'active') missed.show.push(hook as PageHookMap['show'])
+      else if (name === 'ready' && on.isReady) missed.ready.push(hook as PageHookMap['ready'])
     },
     catchUp() {
       if (!settingUp) return
       settingUp = false
       const on = page
       if (!on) return
-      for (const hook of missed.load) run('load', () => hook({ ...on.location.query }))
-      // A page hidden meanwhile shows its body when it is shown again.
-      if (on.state === 'active') for (const hook of missed.show) run('show', hook)
-      if (on.isReady) for (const hook of missed.ready) run('ready', hook)
+      if (on.state === 'active') {
+        load(on)
+        run('show', missed.show)
+        ready(on)
+        return
+      }
+      // A page covered meanwhile loads its body when it is shown again, as it would have on top:
+      // load before the page's show hooks, ready after them.
+      on.hooks.show.unshift(once(() => load(on)))
+      on.hooks.show.push(once(() => ready(on)))
     },
   }
 }
@@ -64,16 +83,19 @@ export const LatePageBody = defineComponent({
       if (loading || body.value) return
       loading = true
       failed.value = false
-      props.load().then(
-        (loaded) => {
-          body.value = markRaw((loaded as { default?: Component }).default ?? (loaded as Component))
-        },
-        (error: unknown) => {
-          log.warn('a page body failed to load', error)
-          failed.value = true
-          loading = false
-        },
-      )
+      props
+        .load()
+        .then(componentOf)
+        .then(
+          (component) => {
+            body.value = markRaw(component)
+          },
+          (error: unknown) => {
+            log.warn('a page body failed to load', error)
+            failed.value = true
+            loading = false
+          },
+        )
     }
     load()
     return () => (body.value ? h(body.value, { ...attrs, onVnodeMounted: late.catchUp }) : slots.frame?.({ failed: failed.value, retry: load }))
