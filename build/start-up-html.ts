@@ -136,10 +136,10 @@ export function pageChunkMap(
       for (const file of [...styles, ...scripts]) needed.add(file)
     }
     if (needed.size) map.pages[route] = [...needed].map(index)
-    const bodies = (page.dynamicImports ?? []).map((name) => byName.get(name)).filter((chunk) => chunk !== undefined && lateBodies.some((body) => holdsModule(chunk, body)))
+    const bodies = (page.dynamicImports ?? []).map((name) => byName.get(name)).filter((chunk): chunk is BuiltChunk => chunk !== undefined && lateBodies.some((body) => holdsModule(chunk, body)))
     const later = new Set<string>()
     for (const body of bodies) {
-      const { scripts, styles } = chunkGraph(byName, body as BuiltChunk, new Set([...loaded, ...needed]))
+      const { scripts, styles } = chunkGraph(byName, body, new Set([...loaded, ...needed]))
       for (const file of [...styles, ...scripts]) later.add(file)
     }
     if (later.size) map.later[route] = [...later].map(index)
@@ -174,7 +174,7 @@ export function startUpHtml(options: {
   entryModule: string
   /** What a page opened first, other than the entry page, loads besides its own code. */
   firstPageModules: readonly string[]
-  /** Page bodies drawn after their page's frame: their code is fetched ahead, not compiled. */
+  /** Page bodies drawn after their page's frame: their code is asked for once the first page is drawn. */
   lateBodyModules?: readonly string[]
   backendUrl: () => string | undefined
 }): Plugin {

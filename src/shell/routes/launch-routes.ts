@@ -5,13 +5,11 @@ import { PAGE_PATH } from './page-paths'
 import type { RouteRecord, TabBarConfig } from './types'
 
 export const ENTRY_PAGE_PATH = 'pages/live-room-list/live-room-list'
-/** The product page on its own route: a shared link's usual first page. */
-const PRODUCT_PAGE_PATH = PAGE_PATH.prod
 /**
  * Pages whose own code speaks only the shell's texts, so that opened first they do not wait for
  * every page's: the entry page, and the product page's frame (its body waits for them itself).
  */
-export const SHELL_TEXT_PAGES: ReadonlySet<string> = new Set([ENTRY_PAGE_PATH, PRODUCT_PAGE_PATH])
+export const SHELL_TEXT_PAGES: ReadonlySet<string> = new Set([ENTRY_PAGE_PATH, PAGE_PATH.prod])
 
 // Tab 0 is selected at start: it is the entry page.
 export const TAB_BAR: TabBarConfig = {
@@ -79,7 +77,7 @@ export const LAUNCH_ROUTES: readonly RouteRecord[] = [
   },
   // Opened by its link, it need not wait for the whole table.
   {
-    path: PRODUCT_PAGE_PATH,
+    path: PAGE_PATH.prod,
     meta: { isQuit: false, isEntry: false, isTabBar: false, enablePullDownRefresh: false, backgroundTextStyle: 'light', navigationBar: { type: 'default', titleText: '商品详情' } },
   },
 ]

@@ -5,7 +5,7 @@
 import { defineComponent, h, markRaw, provide, shallowRef, type Component, type PropType } from 'vue'
 import { log } from '../../log'
 import { LATE_HOOKS_KEY, type LateHooks } from '../page-hooks'
-import { componentOf } from '../router'
+import { componentOf, type PageRoute } from '../router'
 import type { PageHookMap, PageInstance } from '../page-instance'
 
 function createLateHooks(): LateHooks {
@@ -61,7 +61,8 @@ function createLateHooks(): LateHooks {
   }
 }
 
-export type PageBodyLoader = () => Promise<Component | { default: Component }>
+/** A body's code is loaded as a page's is. */
+export type PageBodyLoader = PageRoute['load']
 
 /**
  * Draws the `frame` slot until `load` gives the body, then the body with the attributes given
