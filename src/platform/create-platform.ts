@@ -162,6 +162,10 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
   }
 
   setUiPartRetry(backend.retryFailedLoad)
+  const retryFailedLoad = backend.retryFailedLoad ? (error: unknown) => backend.retryFailedLoad?.(error) : undefined
+  const reportLoadFailure = (path: string, error: unknown) => {
+    for (const listener of loadFailureListeners) listener(path, error)
+  }
   const router = createRouter({
     routes: routing.routes,
     loadRoutes: routing.loadRoutes,
@@ -169,10 +173,8 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     interceptors,
     mirrorAddress: (fullPath, depth) => backend.mirrorAddress(fullPath, depth),
     onPageNotFound: (event) => hooks.onPageNotFound?.(event),
-    onPageLoadFailed: (path, error) => {
-      for (const listener of loadFailureListeners) listener(path, error)
-    },
-    retryFailedLoad: backend.retryFailedLoad ? (error) => backend.retryFailedLoad?.(error) : undefined,
+    onPageLoadFailed: reportLoadFailure,
+    retryFailedLoad,
   })
   backend.watchBackButton?.({
     depth: () => router.state.stack.length,
@@ -318,10 +320,9 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     },
     loadAfterFirstPage(load) {
       return new Promise<void>((drawn) => platform.afterFirstPage(drawn))
-        .then(() => loadRetried(load, (error) => backend.retryFailedLoad?.(error)))
+        .then(() => loadRetried(load, retryFailedLoad))
         .catch((error: unknown) => {
-          const path = router.top()?.location.path ?? ''
-          for (const listener of loadFailureListeners) listener(path, error)
+          reportLoadFailure(router.top()?.location.path ?? '', error)
           throw error
         })
     },

@@ -3,6 +3,9 @@
 const isPresent = (value: unknown) => value !== undefined && value !== null
 
 /** Neither null nor absent, and not blank once trimmed; the number 0 is a value. */
+/** A value of a record or link as text; none is "". */
+export const valueText = (value: unknown): string => (isPresent(value) ? String(value) : '')
+
 export function hasValue(value: unknown): boolean {
   return isPresent(value) && String(value).trim() !== ''
 }

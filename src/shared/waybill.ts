@@ -147,8 +147,6 @@ export function encodeWaybillList(list: readonly Partial<Waybill>[]): string {
   return list.length ? encodeURIComponent(JSON.stringify(list)) : ''
 }
 
-export { decodeQueryValue }
-
 /** The list a trace page was opened with; null when the value is no JSON list. */
 export function decodeWaybillList(value: unknown): unknown[] | null {
   const text = textOf(value)

@@ -1,5 +1,6 @@
 // The station application of the mall module: the page's link options, the info and status replies
 // and the store-manager application it sends back.
+import { valueText } from '@/shared/values'
 
 /** `applyType` of the info reply: which step the page shows. */
 export const StationApplyType = {
@@ -89,11 +90,8 @@ export interface StoreManagerApplication {
   applyRemark: string
 }
 
-/** A value of a record or link as text; none is "". */
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** `jxsId` and `jxsNamw` as the info request takes them: "null" and "undefined" count as empty. */
 export function distributorValue(value: unknown): string {
-  const shown = text(value)
+  const shown = valueText(value)
   return shown === 'null' || shown === 'undefined' ? '' : shown
 }

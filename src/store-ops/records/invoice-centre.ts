@@ -36,19 +36,14 @@ export interface FilterOption {
 /** "全部" (-1) clears the code. */
 export const ALL_CODES = -1
 
-export const STATE_OPTIONS: readonly FilterOption[] = [
+const optionsOf = (table: Readonly<Record<number, string>>, codes: readonly number[]): readonly FilterOption[] => [
   { label: '全部', value: ALL_CODES },
-  { label: '开票中', value: InvoiceState.APPLIED },
-  { label: '已开票', value: InvoiceState.ISSUED },
-  { label: '开票异常', value: InvoiceState.FAILED },
-  { label: '已红冲', value: InvoiceState.REVERSED },
+  ...codes.map((value) => ({ label: table[value], value })),
 ]
 
-export const TYPE_OPTIONS: readonly FilterOption[] = [
-  { label: '全部', value: ALL_CODES },
-  { label: '蓝票', value: 0 },
-  { label: '红票', value: 1 },
-]
+export const STATE_OPTIONS = optionsOf(STATE_LABELS, [InvoiceState.APPLIED, InvoiceState.ISSUED, InvoiceState.FAILED, InvoiceState.REVERSED])
+// A red-reversed blue invoice (2) is no filter of its own.
+export const TYPE_OPTIONS = optionsOf(RED_TYPE_LABELS, [0, 1])
 
 export interface InvoiceFilter {
   invoiceState: number | null

@@ -2,7 +2,7 @@
 // figure down to its orders.
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { formatPlainScore } from '@/shared/plain-score'
-import { decodeQueryValue } from '@/shared/waybill'
+import { decodeQueryValue } from '@/shared/values'
 import { isRecord } from '@/shared/is-record'
 
 export const StatisticsType = { room: 1, product: 2 } as const

@@ -86,7 +86,6 @@ export function useLiveRoom(view: LiveRoomView) {
     playerState: PlayerState.STOPPED as number,
     liveUrl: '',
     urlArrived: false,
-    hours: '0',
     minutes: '0',
     seconds: '0',
     countdownRunning: false,
@@ -173,7 +172,6 @@ export function useLiveRoom(view: LiveRoomView) {
 
   function countdownTick() {
     const step = countdownStep(dateToTimestamp(state.room.startTime ?? ''), Date.now(), state.liveStatus)
-    state.hours = step.hours
     state.minutes = step.minutes
     state.seconds = step.seconds
     if (step.ended) {

@@ -3,6 +3,7 @@
 // it names gets the login token; the anchor of the room is sent to the host app instead.
 import { reactive } from 'vue'
 import { onLoad, onShow, platform, type PageQuery } from '@/platform'
+import { encodeQuery } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
@@ -24,15 +25,13 @@ export interface HostedRoomInput {
 export function hostedRoomUrl(input: HostedRoomInput): string {
   if (!webHostOriginOf(input.prefix)) return ''
   const info = JSON.stringify({ token: input.token || null, userInfo: isRecord(input.userInfo) ? input.userInfo : null })
-  const query = [
+  const query = encodeQuery([
     ['liveType', '2'],
     ['roomId', input.roomId],
     ['liveUserId', input.liveUserId],
     ['isWebview', '1'],
     ['liveWebViewInfo', info],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')
+  ])
   return `${input.prefix}${HOSTED_ROOM_PATH}?${query}`
 }
 

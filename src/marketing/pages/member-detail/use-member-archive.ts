@@ -5,7 +5,7 @@ import { computed, nextTick, reactive, ref, type ComputedRef, type Ref } from 'v
 import { onLoad, onPageScroll, platform, toast } from '@/platform'
 import { getOperatorRole, getOperatorStationId, useUserStore } from '@/account'
 import { adjustMemberScore, freshScoreForm, getMemberUserInfo, isStationManagerRole, operatorAvailableScore, scoreAdjustRefusal, ScoreAdjustType, type ScoreAdjustForm } from '@/store-ops'
-import { decodeQueryValue } from '@/orders'
+import { decodeQueryValue } from '@/shared/values'
 import { copyToClipboard, makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'

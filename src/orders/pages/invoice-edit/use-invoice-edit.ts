@@ -63,12 +63,12 @@ export function useInvoiceEdit() {
   async function submit(): Promise<void> {
     if (sending) return
     if (Number(form.invoiceType) === InvoiceKind.NONE) {
-      keep({ ...form })
+      keep(form)
       return back(1)
     }
     const refusal = invoiceFormRefusal(form)
     if (refusal) return toast(translate(refusal))
-    const record = preparedInvoiceForm({ ...form }, query)
+    const record = preparedInvoiceForm(form, query)
     if (!query.orderNumber) {
       keep({ ...record, submitOrder: 1 })
       return back(1)

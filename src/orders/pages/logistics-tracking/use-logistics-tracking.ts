@@ -4,7 +4,8 @@ import { onLoad, type PageQuery } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { copyToClipboard } from '@/shell/utils/native/native-helpers'
 import { applyTraceReply, type TraceLine } from '../../records/trace'
-import { decodeQueryValue, decodeWaybillList, normalizeWaybills, type Waybill } from '@/shared/waybill'
+import { decodeQueryValue } from '@/shared/values'
+import { decodeWaybillList, normalizeWaybills, type Waybill } from '@/shared/waybill'
 
 export const TracePath = {
   byCourier: '/p/delivery/trace',

@@ -19,7 +19,7 @@ import {
   type ReturnGroup,
   type ReturnLine,
 } from '../../records/customer-return'
-import { decodeQueryValue } from '@/shared/waybill'
+import { decodeQueryValue } from '@/shared/values'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
 
 export const ReturnOrderPath = {

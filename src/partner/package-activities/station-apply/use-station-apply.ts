@@ -4,7 +4,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
-import { distributorValue, HANDOVER_TICKET_KEY, StationApplyType, text, type StationApplyInfo } from '../../records/station-apply'
+import { valueText as text } from '@/shared/values'
+import { distributorValue, HANDOVER_TICKET_KEY, StationApplyType, type StationApplyInfo } from '../../records/station-apply'
 import { getStationApplyInfo, signInByHandover } from '../../api/station-calls'
 
 type Query = Record<string, unknown>

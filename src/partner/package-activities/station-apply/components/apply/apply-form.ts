@@ -2,7 +2,8 @@
 // record, which fields are wrong, what each status shows, and the body that is sent.
 import type { MessageKey } from '@/shell/i18n'
 import { checkPhoneNumber } from '@/shell/utils/util/checks'
-import { text, type StationApplyInfo, type StationApplyStatus, type StoreManagerApplication } from '../../../../records/station-apply'
+import { valueText as text } from '@/shared/values'
+import type { StationApplyInfo, StationApplyStatus, StoreManagerApplication } from '../../../../records/station-apply'
 
 export const NO_AGENT = '无'
 

@@ -2,7 +2,8 @@
 // order, and the body that is sent.
 import { checkPhoneNumber } from '@/shell/utils/util/checks'
 import type { MessageKey } from '@/shell/i18n'
-import { text, type StationApplyInfo } from '../../../../records/station-apply'
+import { valueText as text } from '@/shared/values'
+import type { StationApplyInfo } from '../../../../records/station-apply'
 import { EnterpriseType, type StationRegisterApplication, type StationRegisterForm } from '../../../../records/station-register'
 
 export function emptyRegisterForm(): StationRegisterForm {
