@@ -84,8 +84,12 @@ export default defineConfig({
     // A green run says only that it passed: failing files in full, passing ones not at all, and
     // whatever a passing test still writes to the console (the app's warnings and errors).
     reporters: [['minimal', { silent: false }]],
-    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'build/**/*.test.ts'],
-    env: { TZ: 'Asia/Shanghai' },
+    // The app's tests run in the phone's zone, as the journeys' browser does; the demo backend's
+    // in the machine's own, whatever it is, as the demo itself runs.
+    projects: [
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
+      { extends: true, test: { name: 'demo', include: ['demo-server/**/*.test.ts'] } },
+    ],
     restoreMocks: true,
     // A page test's first mount loads the app's chunks; on a busy machine that alone can take seconds.
     testTimeout: 15_000,

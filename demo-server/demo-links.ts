@@ -11,6 +11,8 @@ export interface DemoLink {
   via: string
   /** The link carries a one-time sign-in ticket: the demo issues a fresh one on each tap. */
   handover?: true
+  /** The link also carries the bounds of the month it is served in (`startTime`, `endTime`). */
+  thisMonth?: true
 }
 
 export interface DemoLinkGroup {
@@ -18,13 +20,6 @@ export interface DemoLinkGroup {
   /** The seeded account to sign in with first; none for a guest. */
   mobile?: string
   links: DemoLink[]
-}
-
-/** The period of the business summary's link: this month, in milliseconds of local time. */
-function thisMonth(now = new Date()): Record<string, string> {
-  const start = new Date(now.getFullYear(), now.getMonth(), 1)
-  const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1)
-  return { startTime: String(start.getTime()), endTime: String(end.getTime()) }
 }
 
 const STATION_APPLY_PATH = 'package-activities/pages/stationApply/stationApply'
@@ -104,7 +99,7 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
     mobile: '13800000022',
     links: [
       { label: '业务统计', path: 'package-data-statistic/index', via: '招商后台消息' },
-      { label: '开店信息列表（本月经营明细）', path: 'package-business-summary/index', query: thisMonth(), via: '招商后台消息' },
+      { label: '开店信息列表（本月经营明细）', path: 'package-business-summary/index', thisMonth: true, via: '招商后台消息' },
     ],
   },
   {
@@ -119,8 +114,8 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
 ]
 
 /** The app's address of a link: its hash route with the query; a hand-over link asks this backend first. */
-export function demoLinkAddress(appOrigin: string, link: DemoLink): string {
-  const query = new URLSearchParams(link.query ?? {}).toString()
+export function demoLinkAddress(appOrigin: string, link: DemoLink, thisMonth: Record<string, string> = {}): string {
+  const query = new URLSearchParams({ ...link.query, ...(link.thisMonth ? thisMonth : {}) }).toString()
   if (link.handover) return `${STATION_LINK_PATH}${query ? `?${query}` : ''}`
   return `${appOrigin.replace(/\/+$/, '')}/#/${link.path}${query ? `?${query}` : ''}`
 }

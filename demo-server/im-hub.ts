@@ -1,6 +1,7 @@
 // The demo's instant-messaging state, per seed: IM logins, the shop channels with their messages,
 // the open sockets, and the seeded agent who answers in every shop channel.
 import { randomBytes } from 'node:crypto'
+import { businessDateTime } from './business-time.ts'
 import { SHOP } from './product-seed.ts'
 import { perSeed, type Seed, type SeedUser } from './seed.ts'
 
@@ -102,14 +103,7 @@ export interface ImHub {
   postToGroup(group: ImGroupState, fromUid: string, text: string, options?: { clientMsgNo?: string; except?: ImConnection }): ImRecord
 }
 
-function pad(n: number) {
-  return String(n).padStart(2, '0')
-}
-
-export function serverTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const serverTime = businessDateTime
 
 function createHub(seed: Seed): ImHub {
   let messageId = 50_000

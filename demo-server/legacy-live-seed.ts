@@ -1,9 +1,10 @@
 // Demo fixtures of the legacy live rooms (the `/live/liveRoom/` endpoints): one room on air, one
 // starting soon, finished ones, each with the products it sells and their shop coupons. The
 // products are the product seed's own (same ids, names, pictures and list prices), so that the
-// room's links open real product pages. Times are relative to the moment the seed is made, in the
-// business's time zone (UTC+8).
-import { businessDateTime, DemoMedia } from './live-seed.ts'
+// room's links open real product pages. Times are relative to the moment the seed is made, on the
+// business's clock.
+import { businessDateTime } from './business-time.ts'
+import { DemoMedia } from './live-seed.ts'
 
 /** 0 not started, 1 live, 2 finished, 3 paused, -1 finished (closed). */
 export type LegacyLiveStatus = 0 | 1 | 2 | 3 | -1

@@ -1,6 +1,7 @@
 // Demo fixtures of the live square: broadcast rooms, live-square products and the stores' group
-// buys. Times are relative to the moment the seed is made, in the business's time zone (UTC+8),
-// so that a room announced for today is still ahead whenever the demo starts.
+// buys. Times are relative to the moment the seed is made, on the business's clock, so that a room
+// announced for today is still ahead whenever the demo starts.
+import { businessDate, businessDateTime, businessDaysAgo } from './business-time.ts'
 
 /** Media files the demo serves itself; replies give them as absolute addresses on its own origin. */
 export const DemoMedia = {
@@ -94,23 +95,14 @@ export interface LiveSeed {
 
 const HOUR = 3600_000
 const DAY = 24 * HOUR
-const BUSINESS_OFFSET = 8 * HOUR
-
-/** A moment as the backend writes it, in UTC+8. */
-export function businessDateTime(ms: number): string {
-  return new Date(ms + BUSINESS_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function businessDate(now: number, dayOffset: number): string {
-  return businessDateTime(now + dayOffset * DAY).slice(0, 10)
-}
+const MINUTE = 60_000
 
 /** "HH:mm" on the day `dayOffset` days from now. */
 function at(now: number, dayOffset: number, time: string): string {
-  return `${businessDate(now, dayOffset)} ${time}:00`
+  return `${businessDate(now + dayOffset * DAY)} ${time}:00`
 }
 
-const minutesFromNow = (now: number, minutes: number) => businessDateTime(now + minutes * 60_000)
+const minutesFromNow = (now: number, minutes: number) => businessDateTime(now + minutes * MINUTE)
 
 const cover = (id: number) => ({
   coverUrl: `2026/covers/room-${id}.jpg`,
@@ -231,11 +223,16 @@ interface ProductFields {
   limit?: number
 }
 
+/** The latest `shelfHour` of the items below. */
+const LATEST_SHELF_HOUR = 6
+
 function liveProducts(now: number): SeedLiveProduct[] {
   const product = (itemId: number, fields: ProductFields): SeedLiveProduct => {
     const { name, price, room: liveRoom, day, shelfHour = 0, expiresAfter, minBuy = 1, limit = 0 } = fields
     const dayOffset = day ?? -10
-    const shelf = businessDateTime(Date.parse(`${businessDate(now, dayOffset)}T09:00:00+08:00`) + shelfHour * HOUR)
+    // Before today's shelf hours, an item went on the shelf minutes ago, still in the hours' order.
+    const planned = businessDaysAgo(-dayOffset, 9 + shelfHour, 0, 0, now).valueOf()
+    const shelf = businessDateTime(Math.min(planned, now - (LATEST_SHELF_HOUR - shelfHour) * MINUTE))
     const oriPrice = Math.round(price * 1.3 * 10) / 10
     return {
       itemId,
@@ -247,7 +244,7 @@ function liveProducts(now: number): SeedLiveProduct[] {
       oriPrice,
       skuList: [{ price, oriPrice }],
       ...liveRoom,
-      ...(day === undefined ? {} : { liveDate: businessDate(now, day), liveStartTime: at(now, day, '19:00') }),
+      ...(day === undefined ? {} : { liveDate: businessDate(now + day * DAY), liveStartTime: at(now, day, '19:00') }),
       ...(expiresAfter === undefined ? {} : { proxyLinkExpireTime: at(now, dayOffset + expiresAfter, '23:59') }),
       // Long-term items carry no shelf time: their update time decides.
       ...(day === undefined ? {} : { proxyShelfTime: shelf }),

@@ -1,5 +1,6 @@
 // Seeded store-opening applications of the partner module: one in each status, with the
 // permission flags the server would set for the recruiting staff.
+import { businessDateTime, businessMomentOf } from './business-time.ts'
 import { perSeed, type SeedUser } from './seed.ts'
 import { meetingPayment } from './meeting-seed.ts'
 
@@ -88,7 +89,7 @@ function seededSteps(status: number): Omit<FlowNode, 'auditTime'>[] {
 
 /** An application's seeded log, newest first, one day apart from the filing on. */
 function seededFlow(status: number, suffix: string, createTime: string): FlowNode[] {
-  const filed = Date.parse(createTime.replace(' ', 'T'))
+  const filed = businessMomentOf(createTime).valueOf()
   const steps = seededSteps(status).map((step, at) => ({ ...step, auditTime: logTime(filed + at * 86_400_000) }))
   // One application under review had its address corrected by its manager.
   if (suffix === '冲突店') {
@@ -106,12 +107,7 @@ function seededFlow(status: number, suffix: string, createTime: string): FlowNod
   return steps.reverse()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function logTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const logTime = businessDateTime
 
 /** Adds a step at the top of an application's log. */
 export function logStep(application: DemoApplication, step: Omit<FlowNode, 'auditTime'>): void {

@@ -1,8 +1,9 @@
 // Demo fixtures of the mall's products: one for every live-square product (its id is the item's
 // `mallPoolId`) and every group buy of store 1001, and mall products of every kind: a group buy, a
 // flash sale running and one announced, a points product, virtual goods, a presale, combos and a
-// withdrawn product. Times are relative to the moment the seed is made, in UTC+8.
-import { businessDateTime, createLiveSeed, type SeedLiveProduct } from './live-seed.ts'
+// withdrawn product. Times are relative to the moment the seed is made, on the business's clock.
+import { businessDate, businessDateTime } from './business-time.ts'
+import { createLiveSeed, type SeedLiveProduct } from './live-seed.ts'
 
 export interface SeedSku {
   skuId: number
@@ -352,7 +353,7 @@ function mallProducts(now: number): SeedProduct[] {
         isRefund: 0, writeOffTime: 30, writeOffNum: 1,
       },
     }),
-    product({ prodId: 508, prodName: '预售：阳澄湖大闸蟹礼券', brief: '七天后发货', preSellStatus: 1, preSellTime: time(7 * DAY).slice(0, 10), skuList: singleSku(508, 268, 398, 100), categoryId: 22, expressProvinces: COLD_CHAIN }),
+    product({ prodId: 508, prodName: '预售：阳澄湖大闸蟹礼券', brief: '七天后发货', preSellStatus: 1, preSellTime: businessDate(now + 7 * DAY), skuList: singleSku(508, 268, 398, 100), categoryId: 22, expressProvinces: COLD_CHAIN }),
     product({ prodId: 509, prodName: '已下架：老款保温杯', skuList: singleSku(509, 49, 69), withdrawn: true, categoryId: 32 }),
     // Sold only as its combos: the page leads with the cheaper one.
     product({

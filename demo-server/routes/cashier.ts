@@ -1,6 +1,7 @@
 // What the cashier and the success page read: the amount, points and deadline of unpaid orders,
 // and the store's replenishment batches with their cancellation. Paying stays with payment.ts.
 import type { Context, Hono, Next } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { StationRole, perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -71,14 +72,6 @@ export function recordCashierBatch(seed: Seed, batchNo: string, batch: Pick<Repl
   stateOf(seed).batches.set(batchNo, { ...rest, expireTime: Date.now() + minutesToPay * MINUTE, status: 0 })
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** The mall's times carry no zone: they are China time (UTC+8), whatever zone the demo runs in. */
-const CHINA_OFFSET = 8 * 60 * MINUTE
-function stamp(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-
 // Orders and batches the cashier does not know are the order list's seeded ones: its routes answer.
 async function payInfo(c: Context<DemoEnv>, next: Next) {
   const user = requireUser(c)
@@ -92,7 +85,7 @@ async function payInfo(c: Context<DemoEnv>, next: Next) {
   const cents = known.reduce((sum, order) => sum + Math.round(order.totalFee * 100), 0)
   return c.json(
     ok({
-      endTime: stamp(Math.min(...known.map((order) => order.endTime))),
+      endTime: businessDateTime(Math.min(...known.map((order) => order.endTime))),
       totalFee: cents / 100,
       totalScore: known.reduce((sum, order) => sum + order.totalScore, 0),
       status: numbers.every((n) => isOrderPaid(seed, n)) ? 1 : 0,
@@ -119,7 +112,7 @@ export function registerCashierRoutes(app: Hono<DemoEnv>): void {
     if (!stateOf(c.get('seed')).batches.has(c.req.param('batchNo'))) return next()
     const batch = batchOf(c, c.req.param('batchNo'))
     if (typeof batch === 'string') return c.json(fail('A04001', batch))
-    return c.json(ok({ status: batch.status, expireTime: stamp(batch.expireTime), totalAmount: batch.totalAmount }))
+    return c.json(ok({ status: batch.status, expireTime: businessDateTime(batch.expireTime), totalAmount: batch.totalAmount }))
   })
 
   app.post(`${BATCHES_PREFIX}:batchNo/cancel`, async (c, next) => {

@@ -2,6 +2,7 @@
 // shipped back with a waybill, read one by one, or resold to another member of the station through
 // checkout. Station 1001 has returns in every state.
 import type { Context, Hono } from 'hono'
+import { businessDateTime, businessDaysAgo } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { SHOP } from '../product-seed.ts'
@@ -74,16 +75,7 @@ export interface DemoCustomerReturn {
   returnAddress: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-function daysAgo(days: number, hour: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, 20, 0, 0)
-  return timeText(d)
-}
+const daysAgo = (days: number, hour: number) => businessDateTime(businessDaysAgo(days, hour, 20))
 
 interface Seeded {
   id: number
@@ -224,7 +216,7 @@ export function registerCustomerReturnRoutes(app: Hono<DemoEnv>): void {
     const seed = c.get('seed')
     const id = 6000 + ++resaleState(seed).fresh
     const fresh = resellable(id, 0)
-    fresh.auditTime = timeText(new Date())
+    fresh.auditTime = businessDateTime()
     returnBook(seed).unshift(fresh)
     return c.json(ok({ refundSn: fresh.refundSn }))
   })
@@ -343,7 +335,7 @@ export function registerCustomerReturnRoutes(app: Hono<DemoEnv>): void {
       Object.assign(r, {
         lockStatus: 2, returnOrderStatusName: '已寄回仓库', logisticsNo: text('logisticsNo'), dvyId: carrier.dvyId, logisticsCompany: carrier.dvyName,
         logisticsFee: fee(text('logisticsFee')), receiverMobile: text('mobile'), otherFeeType: text('otherFeeType'), otherFee: fee(text('otherFee')),
-        remark: text('remark'), photoFiles: text('photoFiles'), submitTime: timeText(new Date()),
+        remark: text('remark'), photoFiles: text('photoFiles'), submitTime: businessDateTime(),
       })
     }
     return c.json(ok(null))

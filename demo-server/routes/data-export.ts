@@ -2,6 +2,7 @@
 // a running one and one without an id, listed oldest first) and finish a few seconds later; a
 // finished job's file address is an https one.
 import type { Context, Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { isRecord, jsonBody } from '../request-body.ts'
 import { DepartmentType, perSeed, StationRole, type Seed } from '../seed.ts'
@@ -11,8 +12,6 @@ const DAY_MS = 86_400_000
 const FINISH_AFTER_MS = 3000
 const TYPES = new Set(['A01', 'A02', 'B01', 'B02', 'C01', 'C02', 'D01', 'D02', 'D03', 'D04'])
 const SCOPES = new Set(['STATION', 'DISTRIBUTOR', 'AREA'])
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 interface Job {
   taskId: string | null
@@ -62,7 +61,7 @@ function settled(job: Job, now: number): Job {
 const listed = (job: Job) => ({
   ...(job.taskId === null ? {} : { taskId: job.taskId }),
   exportType: job.exportType,
-  exportTime: stamp(new Date(job.madeAt)),
+  exportTime: businessDateTime(job.madeAt),
   status: job.status,
   statusDesc: STATUS_DESC[job.status],
   ...(job.status === 1 ? { progressPercent: 40 } : job.status === 2 ? { progressPercent: 100 } : {}),

@@ -1,6 +1,7 @@
 // Parcels of the member's delivered orders: the delivery info of an order, the courier traces by
 // waybill number, and the same-city courier's track page. Numbers and steps follow from the order.
 import type { Hono } from 'hono'
+import { businessDateTime, businessMomentOf } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { escapeHtml, htmlPage } from '../html.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -18,13 +19,11 @@ export function waybillNumbers(order: DemoOrder): string[] {
   return Array.from({ length: count }, (_, i) => `SF${order.orderNumber.slice(-6)}${i + 1}`)
 }
 
-const timeText = (at: number) => new Date(at + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ')
-
 /** Oldest first, as the courier answers; a signed order also has its signing step. */
 function tracesOf(order: DemoOrder, index: number) {
-  const shipped = Date.parse((orderDetailOf(order).dvyTime ?? order.createTime).replace(' ', 'T') + '+08:00')
+  const shipped = businessMomentOf(orderDetailOf(order).dvyTime ?? order.createTime).valueOf()
   const steps = order.status >= 4 ? [...STEPS, '您的快件已签收，感谢使用顺丰'] : order.status === 2 ? STEPS.slice(0, 1) : STEPS
-  return steps.map((acceptStation, at) => ({ acceptTime: timeText(shipped + (at * 5 + index) * HOUR), acceptStation }))
+  return steps.map((acceptStation, at) => ({ acceptTime: businessDateTime(shipped + (at * 5 + index) * HOUR), acceptStation }))
 }
 
 function findWaybill(orders: DemoOrder[], number: string | undefined) {

@@ -2,6 +2,7 @@
 // the app with seeded options, grouped by the account that sees it, and the demo's own actions
 // that stand in for a push (a new app version on offer).
 import type { Hono } from 'hono'
+import { businessMoment } from '../business-time.ts'
 import { DEMO_LINK_GROUPS, demoLinkAddress, type DemoLinkGroup } from '../demo-links.ts'
 import { escapeHtml, htmlPage } from '../html.ts'
 import { DEMO_PASSWORD } from '../seed.ts'
@@ -19,10 +20,16 @@ const STYLE = `  h1 { font-size: 18px; margin: 0 0 4px; }
   button { margin: 4px 8px 4px 0; padding: 6px 14px; border: 1px solid #009200; border-radius: 16px; background: #fff; color: #009200; }
   #upgrade-state { color: #707070; }`
 
-function renderGroup(appOrigin: string, group: DemoLinkGroup): string {
+/** This month of the business's calendar, in milliseconds, as the business summary's link carries it. */
+function thisMonth(): Record<string, string> {
+  const now = businessMoment()
+  return { startTime: String(now.startOf('month').valueOf()), endTime: String(now.endOf('month').valueOf()) }
+}
+
+function renderGroup(appOrigin: string, group: DemoLinkGroup, month: Record<string, string>): string {
   const account = group.mobile ? `<p class="account">先以 ${escapeHtml(group.mobile)} / ${escapeHtml(DEMO_PASSWORD)} 登录</p>` : ''
   const links = group.links
-    .map((link) => `<li><a data-testid="demo-link" href="${escapeHtml(demoLinkAddress(appOrigin, link))}">${escapeHtml(link.label)}</a><small>${escapeHtml(link.via)}</small></li>`)
+    .map((link) => `<li><a data-testid="demo-link" href="${escapeHtml(demoLinkAddress(appOrigin, link, month))}">${escapeHtml(link.label)}</a><small>${escapeHtml(link.via)}</small></li>`)
     .join('\n')
   return `<section data-testid="demo-link-group" data-role="${escapeHtml(group.role)}"><h2>${escapeHtml(group.role)}</h2>${account}<ul>${links}</ul></section>`
 }
@@ -45,7 +52,7 @@ export function demoLinksPage(appOrigin: string): string {
     `<main>
 <h1>演示链接</h1>
 <p class="account">只能从应用外（消息、分享链接、扫码）进入的页面</p>
-${DEMO_LINK_GROUPS.map((group) => renderGroup(appOrigin, group)).join('\n')}
+${DEMO_LINK_GROUPS.map((group) => renderGroup(appOrigin, group, thisMonth())).join('\n')}
 <section><h2>演示操作</h2>
 <button id="upgrade-offer" type="button">提供新版本</button><button id="upgrade-withdraw" type="button">撤回新版本</button>
 <p id="upgrade-state" data-testid="upgrade-state"></p></section>

@@ -1,16 +1,14 @@
 // The invoice centre of the caller's own store: the store's invoices in states 1–4, blue and red,
 // filtered and paged, and the file link of an issued one (one of which the server still refuses).
 import type { Hono } from 'hono'
+import { businessDateTime, businessDaysAgo } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { invoiceFileUrl } from '../invoice-pdf.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { operatedStationOf, refusedOperatorCall } from './station-members.ts'
 
-const DAY_MS = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 export interface CentreInvoice {
   orderInvoiceId: number
@@ -59,12 +57,10 @@ const invoicesOf = perSeed((seed: Seed) => {
     let book = books.get(stationId)
     if (book) return book
     const station = seed.stations.find((s) => s.stationId === stationId)
-    const now = new Date()
     const refused = new Set<number>()
     const invoices = SHAPES.map((shape, i): CentreInvoice => {
       const id = stationId * 100 + i + 1
-      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9 + (i % 9), (i * 17) % 60, (i * 7) % 60)
-      at.setTime(at.getTime() - shape.daysBack * DAY_MS)
+      const at = businessDaysAgo(shape.daysBack, 9 + (i % 9), (i * 17) % 60, (i * 7) % 60)
       if (shape.refused) refused.add(id)
       return {
         orderInvoiceId: id,
@@ -78,7 +74,7 @@ const invoicesOf = perSeed((seed: Seed) => {
         invoiceRedType: shape.invoiceRedType,
         invoiceChannel: shape.invoiceChannel,
         errorReason: shape.errorReason ?? '',
-        applicationTime: stamp(at),
+        applicationTime: businessDateTime(at),
         invoiceNumber: `INV-${stationId}-${String(id).padStart(6, '0')}`,
       }
     })

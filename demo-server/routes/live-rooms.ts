@@ -2,6 +2,7 @@
 // reservations, room detail and posters, the live-square products with their detail calls, and the
 // stores' group buys. Orders that staff place for a member are checked against the caller's store.
 import type { Context, Hono } from 'hono'
+import { businessMomentOf } from '../business-time.ts'
 import { fail, ok, page, type PageQuery } from '../envelope.ts'
 import { createLiveSeed, type LiveSeed, type SeedBroadcastRoom, type SeedLiveProduct } from '../live-seed.ts'
 import { perSeed, seedUsers, StationRole, type Seed, type SeedUser } from '../seed.ts'
@@ -63,7 +64,7 @@ function roomView(c: DemoContext, room: SeedBroadcastRoom, reserved: readonly nu
   }
 }
 
-const startMs = (room: SeedBroadcastRoom) => Date.parse(`${room.startTime.replace(' ', 'T')}+08:00`)
+const startMs = (room: SeedBroadcastRoom) => businessMomentOf(room.startTime).valueOf()
 
 /** The seeded rooms, with those due to start by themselves turned live. */
 function roomsOf(seed: Seed): SeedBroadcastRoom[] {
@@ -105,7 +106,7 @@ function operatesStation(user: SeedUser, stationId: number): boolean {
 }
 
 const endedBy = (product: SeedLiveProduct, now: number) =>
-  product.proxyLinkExpireTime !== undefined && Date.parse(`${product.proxyLinkExpireTime.replace(' ', 'T')}+08:00`) <= now
+  product.proxyLinkExpireTime !== undefined && businessMomentOf(product.proxyLinkExpireTime).valueOf() <= now
 
 /** The record of the live-square product page. */
 function liveSquareItem(product: SeedLiveProduct) {

@@ -110,6 +110,8 @@ ${DROP_SIGN_IN_SCRIPT}
   var frame = document.querySelector('iframe');
   var relayLog = document.getElementById('relay');
   function post(message) { if (app) window.parent.postMessage({ data: [message] }, app); }
+  // A log, not the last line: the player's own events come at any moment.
+  function note(text) { var line = document.createElement('div'); line.textContent = text; relayLog.appendChild(line); }
 
   window.addEventListener('message', function (event) {
     if (event.source === frame.contentWindow) {
@@ -117,8 +119,8 @@ ${DROP_SIGN_IN_SCRIPT}
       var message = event.data;
       try { message = typeof message === 'string' ? JSON.parse(message) : message; } catch (e) { return; }
       if (!message || typeof message.action !== 'string') return;
-      if (actions.indexOf(message.action) < 0) { relayLog.textContent = '已拦截：' + message.action; return; }
-      relayLog.textContent = '已转发：' + message.action;
+      if (actions.indexOf(message.action) < 0) { note('已拦截：' + message.action); return; }
+      note('已转发：' + message.action);
       post(message);
       return;
     }

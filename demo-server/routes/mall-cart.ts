@@ -1,6 +1,7 @@
 // The shopper's mall cart, kept per user in memory: lines by shop and station, the server's check
 // states, promotions and totals, expired lines, and the changes the cart page sends.
 import type { Hono } from 'hono'
+import { businessDaysAgo } from '../business-time.ts'
 import { fail, ok, type MallEnvelope } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -97,9 +98,7 @@ function stationRecord(stationId: number) {
   const { stationName, selfPickup, sameCityDelivery, status, hours } = station
   const stamp = (time: string) => {
     const [h, m] = time.split(':').map(Number)
-    const day = new Date(Date.now() + 8 * 3_600_000)
-    day.setUTCHours(h, m, 0, 0)
-    return day.getTime() - 8 * 3_600_000
+    return businessDaysAgo(0, h, m).valueOf()
   }
   return { stationId, stationName, selfPickup, sameCityDelivery, status, timeDate: JSON.stringify({ shopTime: hours.map(stamp) }) }
 }

@@ -1,6 +1,7 @@
 // One member's archive at a station: the summary figures, the profile answers and the tags. Its
 // operators read it; only its managers change the tags, which the member record's `tagName` follows.
 import type { Context, Hono } from 'hono'
+import { businessDate, businessDateTime, businessDaysAgo } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { perSeed, type Seed } from '../seed.ts'
@@ -77,17 +78,6 @@ function profileOf(member: StationMember) {
 
 // Record tabs
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-/** A local time `days` before now at the hour and minute. */
-function before(days: number, hour: number, minute = 0): Date {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  d.setHours(hour, minute, 0, 0)
-  return d
-}
-
 /** Query text of a key, "" when absent. */
 const q = (c: Context<DemoEnv>, key: string) => (c.req.query(key) ?? '').trim()
 const inRange = (time: string, start: string, end: string) => (!start || time >= start) && (!end || time <= end)
@@ -107,7 +97,7 @@ function scoresOf(seed: Seed, stationId: number, userId: string): ScoreChange[] 
   seededScores(seed).add(key)
   const [first, second] = memberOrders(seed, stationId, userId).map((o) => o.orderNumber)
   const change = (n: number, days: number, changeType: 1 | 2 | 3, changeSubtype: string, score: number, bizId = '', source?: number): ScoreChange => ({
-    logId: `${userId}-s${n}`, createTime: timeText(before(days, 9 + (n % 10), n * 4)), changeType, changeSubtype, ioType: changeType === 2 ? 2 : 1, score, bizId, ...(source === undefined ? {} : { source }),
+    logId: `${userId}-s${n}`, createTime: businessDateTime(businessDaysAgo(days, 9 + (n % 10), n * 4)), changeType, changeSubtype, ioType: changeType === 2 ? 2 : 1, score, bizId, ...(source === undefined ? {} : { source }),
   })
   log.push(
     change(1, 1, 1, 'ORDER_CONSUMPTION', 12.5, first ?? ''),
@@ -128,24 +118,24 @@ function scoresOf(seed: Seed, stationId: number, userId: string): ScoreChange[] 
 
 function couponsOf(userId: string) {
   const coupon = (n: number, templateId: number, templateName: string, extra: { useStatus: 1 | 2 | 3; distributionChannel: number } & Record<string, unknown>) => ({
-    id: `${userId}-c${n}`, templateId, templateName, validUntil: `${dayText(before(-30 + n * 20, 0))} 23:59:59`, receiveTime: timeText(before(n * 6, 10 + n)), verifyTime: '', ...extra,
+    id: `${userId}-c${n}`, templateId, templateName, validUntil: `${businessDate(businessDaysAgo(-30 + n * 20, 0))} 23:59:59`, receiveTime: businessDateTime(businessDaysAgo(n * 6, 10 + n)), verifyTime: '', ...extra,
   })
   return [
     coupon(1, 2001, '茶饮兑换券', { distributionTitle: '直播间开播福利', quantity: 2, distributionChannel: 1, useStatus: 1 }),
-    coupon(2, 2002, '甜点体验券', { distributionTitle: '店长专属礼', quantity: 1, distributionChannel: 2, useStatus: 2, verifyTime: timeText(before(1, 15)) }),
+    coupon(2, 2002, '甜点体验券', { distributionTitle: '店长专属礼', quantity: 1, distributionChannel: 2, useStatus: 2, verifyTime: businessDateTime(businessDaysAgo(1, 15)) }),
     coupon(3, 2003, '会员日礼包', { couponCount: 3, distributionChannel: 3, useStatus: 3 }),
     coupon(4, 2001, '茶饮兑换券', { distributionChannel: 2, useStatus: 1 }),
   ]
 }
 
 function watchesOf(userId: string) {
-  const at = (days: number, hour: number, minute: number) => Math.floor(before(days, hour, minute).getTime() / 1000)
-  const stay = (enter: number, seconds: number) => ({ enterTime: enter, leaveTime: enter + seconds, enterTimeFormatted: timeText(new Date(enter * 1000)), leaveTimeFormatted: timeText(new Date((enter + seconds) * 1000)) })
+  const at = (days: number, hour: number, minute: number) => Math.floor(businessDaysAgo(days, hour, minute).valueOf() / 1000)
+  const stay = (enter: number, seconds: number) => ({ enterTime: enter, leaveTime: enter + seconds, enterTimeFormatted: businessDateTime(enter * 1000), leaveTimeFormatted: businessDateTime((enter + seconds) * 1000) })
   return [
     // Stays of 300 and 20 seconds, and no count: the app counts the stays.
-    { broadcastRoomId: 106, broadcastRoomName: '星河湾新品直播', watchDate: dayText(before(0, 0)), watchDetails: [stay(at(0, 0, 5), 300), stay(at(0, 0, 20), 20)] },
-    { broadcastRoomId: 107, broadcastRoomName: '周末茶话会', watchDate: dayText(before(1, 0)), watchCount: 1, watchDetails: [stay(at(1, 20, 0), 1800)] },
-    { broadcastRoomId: 108, broadcastRoomName: '秋季上新', watchDate: dayText(before(10, 0)), watchCount: 3, watchDuration: 1.5, watchDetails: [] },
+    { broadcastRoomId: 106, broadcastRoomName: '星河湾新品直播', watchDate: businessDate(businessDaysAgo(0, 0)), watchDetails: [stay(at(0, 0, 5), 300), stay(at(0, 0, 20), 20)] },
+    { broadcastRoomId: 107, broadcastRoomName: '周末茶话会', watchDate: businessDate(businessDaysAgo(1, 0)), watchCount: 1, watchDetails: [stay(at(1, 20, 0), 1800)] },
+    { broadcastRoomId: 108, broadcastRoomName: '秋季上新', watchDate: businessDate(businessDaysAgo(10, 0)), watchCount: 3, watchDuration: 1.5, watchDetails: [] },
   ].map((record) => ({ ...record, userId }))
 }
 

@@ -2,6 +2,7 @@
 // detail for the customer who scanned it, and the claim that makes him paid (and the store's
 // member when he had no store).
 import type { Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { StationRole, type Seed, type UserInfo } from '../seed.ts'
@@ -9,8 +10,6 @@ import { requireUser, type DemoEnv } from '../session.ts'
 import { grantPaidMembership, paidMemberPlaces } from './paid-member.ts'
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const timeText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** One standing invitation per store. */
 export const invitationScene = (stationId: number) => `pmi-${stationId}`
@@ -18,7 +17,7 @@ const stationOfScene = (scene: string): number | null => {
   const match = /^pmi-(\d+)$/.exec(scene)
   return match ? Number(match[1]) : null
 }
-const validTo = () => timeText(new Date(Date.now() + 7 * DAY))
+const validTo = () => businessDateTime(Date.now() + 7 * DAY)
 
 function managedStation(info: UserInfo): number | null {
   const id = info.operatorStationId

@@ -1,6 +1,7 @@
 // The member's points: his member centre, his records (the store's deductions book into them), the
 // rules text, and the one-time confirm tokens that a store's preview hands out for a deduction.
 import type { Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { perSeed, seedUsers, type Seed } from '../seed.ts'
@@ -20,27 +21,24 @@ export interface MemberScoreRecord {
   bizId?: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const DAY = 86_400_000
-const daysFromNow = (days: number) => new Date(Date.now() + days * DAY)
+const daysFromNow = (days: number) => Date.now() + days * DAY
 
 /** The shopper's history: several kinds, an older alias, a record from before kinds, an order link, gains expiring soon and later. */
 function seededHistory(userId: string): MemberScoreRecord[] {
   if (userId !== 'u1001') return []
   const gain = (n: number, days: number, changeSubtype: string, score: number, left: number, expiresIn: number, bizId?: string): MemberScoreRecord => ({
-    logId: `${userId}-p${n}`, createTime: timeText(daysFromNow(-days)), expireTime: timeText(daysFromNow(expiresIn)), score, availableScore: left, recordType: 1, changeType: 1, changeSubtype, ioType: 1, ...(bizId ? { bizId } : {}),
+    logId: `${userId}-p${n}`, createTime: businessDateTime(daysFromNow(-days)), expireTime: businessDateTime(daysFromNow(expiresIn)), score, availableScore: left, recordType: 1, changeType: 1, changeSubtype, ioType: 1, ...(bizId ? { bizId } : {}),
   })
   const spend = (n: number, days: number, changeType: 2 | 3, changeSubtype: string, score: number, bizId?: string): MemberScoreRecord => ({
-    logId: `${userId}-p${n}`, createTime: timeText(daysFromNow(-days)), score, recordType: 2, changeType, changeSubtype, ioType: changeType === 3 ? 1 : 2, ...(bizId ? { bizId } : {}),
+    logId: `${userId}-p${n}`, createTime: businessDateTime(daysFromNow(-days)), score, recordType: 2, changeType, changeSubtype, ioType: changeType === 3 ? 1 : 2, ...(bizId ? { bizId } : {}),
   })
   return [
     gain(1, 2, 'ORDER_CONSUMPTION', 120, 120, 363, '20261230100001'),
     spend(2, 5, 2, 'ORDER_SCORE_DEDUCTION', 200, '20261227100002'),
     gain(3, 9, 'WATCH_COMPLETED', 30, 30, 356),
     spend(4, 12, 3, 'ORDER_SCORE_RELEASE', 50, '20261220100003'),
-    { logId: `${userId}-p5`, createTime: timeText(daysFromNow(-20)), score: 10, recordType: 2, changeType: 1, source: 3, ioType: 1 },
+    { logId: `${userId}-p5`, createTime: businessDateTime(daysFromNow(-20)), score: 10, recordType: 2, changeType: 1, source: 3, ioType: 1 },
     gain(6, 40, 'PROFILE_COMPLETED', 50, 50, 325),
     gain(7, 340, 'SIGN_IN', 80, 60, 25),
     gain(8, 350, 'ADMIN_INCREASE', 1000, 1000, 15),
@@ -93,8 +91,8 @@ export function registerMemberScoreRoutes(app: Hono<DemoEnv>): void {
     const within = Number(text(c.req.query('expireWithinDays')) || 0)
     const start = text(c.req.query('startTime'))
     const end = text(c.req.query('endTime'))
-    const horizon = timeText(daysFromNow(within))
-    const now = timeText(new Date())
+    const horizon = businessDateTime(daysFromNow(within))
+    const now = businessDateTime()
     const found = scoreRecordsOf(c.get('seed'), user.info.userId).filter(
       (r) =>
         (!changeType || String(r.changeType) === changeType) &&
@@ -122,7 +120,7 @@ export function registerMemberScoreRoutes(app: Hono<DemoEnv>): void {
     stateOf(seed).confirmTokens.delete(token)
     member.info.score = Math.round((member.info.score - score) * 100) / 100
     scoreRecordsOf(seed, member.info.userId).unshift({
-      logId: `${member.info.userId}-redeem-${stateOf(seed).booked}`, createTime: timeText(new Date()), score, recordType: 2, changeType: 2, changeSubtype: 'STORE_SCAN_REDEEM', ioType: 2,
+      logId: `${member.info.userId}-redeem-${stateOf(seed).booked}`, createTime: businessDateTime(), score, recordType: 2, changeType: 2, changeSubtype: 'STORE_SCAN_REDEEM', ioType: 2,
     })
     return c.json(ok({ balanceAfter: member.info.score }))
   })

@@ -1,8 +1,9 @@
 // The member's messages: system notifications, the mall's announcements and their details, the
 // distribution programme's messages and the list of shop conversations.
 import type { Context, Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
-import { imHubOf, IM_SHOPS, memberUid, serverTime } from '../im-hub.ts'
+import { imHubOf, IM_SHOPS, memberUid } from '../im-hub.ts'
 import { perSeed } from '../seed.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
@@ -21,7 +22,7 @@ interface Announcement {
 }
 
 const DAY = 86_400_000
-const ago = (days: number) => serverTime(Date.now() - days * DAY)
+const ago = (days: number) => businessDateTime(Date.now() - days * DAY)
 
 function seedNotifications(): Notification[] {
   return [

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessMomentOf } from '../business-time.ts'
 import { createSeed } from '../seed.ts'
 import { signIn } from '../session.ts'
 
@@ -87,7 +88,7 @@ describe('order endpoints', () => {
     const { shopper } = start()
     const unpaid = (await all(shopper, '/p/myOrder/myOrder?status=1'))[0]
     const info = (await shopper(`/p/order/getOrderPayInfoByOrderNumber?orderNumbers=${unpaid.orderNumber}`)).data
-    expect(new Date(`${info.endTime.replace(/-/g, '/')} GMT+0800`).getTime()).toBeGreaterThan(Date.now())
+    expect(businessMomentOf(info.endTime).valueOf()).toBeGreaterThan(Date.now())
   })
 })
 

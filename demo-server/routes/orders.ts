@@ -2,6 +2,7 @@
 // station's list, cancellation and refunds, the pay deadline and the two details. Each server
 // starts from its own seeded orders: every status, delivery type and order method appears.
 import type { Context, Hono } from 'hono'
+import { businessDateTime, businessMomentOf } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { perSeed, seedUsers, StationRole, type Seed, type UserInfo } from '../seed.ts'
 import { jsonBody } from '../request-body.ts'
@@ -91,7 +92,6 @@ const PRODUCTS = [
 ] as const
 
 const DAY = 86_400_000
-const timeText = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** One order of the shopper's: status, delivery, method and kind vary with the index. */
@@ -174,8 +174,8 @@ export function makeOrder(n: number, shape: Shape, buyer: Buyer, now: number, ex
     totalNum: count,
     productNums: count,
     deliveryCount: shape.status >= 3 ? count : 0,
-    createTime: timeText(created),
-    endTime: timeText(shape.status === 1 ? now + 30 * 60_000 : created + 30 * 60_000),
+    createTime: businessDateTime(created),
+    endTime: businessDateTime(shape.status === 1 ? now + 30 * 60_000 : created + 30 * 60_000),
     orderInvoiceId: shape.orderInvoiceId ?? null,
     orderItemDtos: [
       {
@@ -284,8 +284,8 @@ const VOUCHERS = [
 
 /** What the detail adds to a listed order: address, times, pay channel, vouchers. */
 export function orderDetailOf(order: DemoOrder) {
-  const created = Date.parse(order.createTime.replace(' ', 'T') + '+08:00')
-  const at = (hours: number) => timeText(created + hours * HOURS)
+  const created = businessMomentOf(order.createTime).valueOf()
+  const at = (hours: number) => businessDateTime(created + hours * HOURS)
   const delivered = order.dvyType !== 2 && order.orderMold === 0
   const voucher = order.orderMold === 3
   return {
@@ -356,7 +356,7 @@ export function registerOrderRoutes(app: Hono<DemoEnv>): void {
     const n = ++journeyOrders(seed).placed
     const order = makeOrder(n, { status: 1, dvyType: atStation ? 2 : 0, onBehalfOrder, stationId: atStation ? Number(fields.stationId) : null }, user.info, Date.now(), {
       orderNumber: `DM${Date.now()}${String(n).padStart(3, '0')}`,
-      createTime: timeText(Date.now()),
+      createTime: businessDateTime(Date.now()),
     })
     placeOrder(seed, order)
     return c.json(ok({ orderNumber: order.orderNumber }))

@@ -4,6 +4,7 @@
 // own and only the number of a lead he may work rings. A lead filed from a link takes its filer from
 // the sign-in; inviter, sharer and codes of the link are checked again here.
 import type { Context, Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { currentUser, requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
@@ -55,9 +56,6 @@ function view(clue: DemoClue) {
   return shown
 }
 
-// The server keeps China time.
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-const now = () => new Date(Date.now() + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The lead the user sees in either view, by id or business number. */
 function findClue(c: Context<DemoEnv>, match: { id?: unknown; bizNo?: unknown }): DemoClue | undefined {
@@ -91,7 +89,7 @@ export function registerPartnerClueRoutes(app: Hono<DemoEnv>): void {
       id,
       bizNo: `XS2026${String(id).padStart(6, '0')}`,
       status: 0,
-      createTime: now(),
+      createTime: businessDateTime(),
       inviter: '',
       ...(present(body.inviterId) ? { inviterId: String(body.inviterId) } : {}),
       ...(present(body.presenterId) ? { presenterId: String(body.presenterId) } : {}),
@@ -165,7 +163,7 @@ export function registerPartnerClueRoutes(app: Hono<DemoEnv>): void {
     }
     if (!Array.isArray(images) || images.length > 9 || images.some((name) => typeof name !== 'string')) return c.json(pdsFail(500, '图片格式不正确'))
     const records = clueState(c.get('seed')).follows
-    records.set(clue.bizNo, [...(records.get(clue.bizNo) ?? []), { followType: 1, createName: user.info.nickName, createTime: now(), description, images: JSON.stringify(images) }])
+    records.set(clue.bizNo, [...(records.get(clue.bizNo) ?? []), { followType: 1, createName: user.info.nickName, createTime: businessDateTime(), description, images: JSON.stringify(images) }])
     return c.json(pdsOk(null))
   })
 
@@ -186,7 +184,7 @@ export function registerPartnerClueRoutes(app: Hono<DemoEnv>): void {
     if (!clue || !call || call.callId !== String(body.callId) || call.number !== clue.storePhonenumber) return c.json(pdsFail(500, '外呼记录不存在'))
     const records = state.follows.get(clue.bizNo) ?? []
     const answered = Math.floor(Date.now() / 1000)
-    state.follows.set(clue.bizNo, [...records, { followType: 2, createName: user.info.nickName, createTime: now(), callContent: JSON.stringify({ conn_secs: 90, cus_conn_time: answered, result: '已接通' }) }])
+    state.follows.set(clue.bizNo, [...records, { followType: 2, createName: user.info.nickName, createTime: businessDateTime(), callContent: JSON.stringify({ conn_secs: 90, cus_conn_time: answered, result: '已接通' }) }])
     return c.json(pdsOk(null))
   })
 

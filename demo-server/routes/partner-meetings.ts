@@ -1,6 +1,7 @@
 // Partner meetings: the square and its regions, one meeting, the sign-up with the user's stores,
 // and the meeting fee by corporate transfer (WeChat goes through the mall payment, order type 101).
 import type { Context, Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { ok, pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import type { SeedUser } from '../seed.ts'
@@ -57,7 +58,6 @@ export function signUpView(signUp: DemoSignUp) {
 
 const retinueView = ({ payMethod: _payMethod, state: _state, ...shown }: DemoRetinue) => shown
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 /** The number of attendees a cancel or a refund names, or why it names none. */
 function attendeeCount(signUp: DemoSignUp, body: Record<string, unknown>): number | string {
@@ -304,7 +304,7 @@ export function registerPartnerMeetingRoutes(app: Hono<DemoEnv>): void {
     const count = attendeeCount(found, body)
     if (typeof count === 'string') return c.json(pdsFail(500, count))
     found.refunds.unshift({
-      createTime: now(),
+      createTime: businessDateTime(),
       operatorPhone: user.info.userMobile,
       applyType: 0,
       name: found.name,

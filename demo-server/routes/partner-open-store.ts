@@ -1,5 +1,6 @@
 // The partner module's store-opening applications (/p/pds/api/open-store/), in its 200 envelope.
 import type { Context, Hono } from 'hono'
+import { businessMomentOf } from '../business-time.ts'
 import { pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
 import { applicationFor, isPartnerStaff, logStep, mayHandle, moveToStatus, partnerState, type DemoApplication } from '../partner-seed.ts'
@@ -35,7 +36,7 @@ function conflictView(application: DemoApplication) {
 /** The partner platform's records of an application, by how far it got there. */
 function appProcessRecords(application: DemoApplication) {
   const reached = [11, 12, 14].includes(application.status) ? 10 : [13, 0, 1, 2].includes(application.status) ? 0 : application.status
-  const filed = Date.parse(application.createTime.replace(' ', 'T'))
+  const filed = businessMomentOf(application.createTime).valueOf()
   const steps: [number, string, string][] = [
     [4, 'SETTLE_IN', '入驻资料审核通过'],
     [5, 'SIGNED', ''],

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessMomentOf } from '../business-time.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 import { signIn } from '../session.ts'
 
@@ -10,6 +11,8 @@ function as(user: DemoUserKey) {
   const token = signIn(seed, seed.users[user])
   return async (path: string) => (await app.request(path, { headers: { Authorization: token } })).json()
 }
+
+afterEach(() => vi.useRealTimers())
 
 const DAY = '?startTime=2026-05-31&endTime=2026-05-31'
 const MONTH = '?startTime=2026-05-01&endTime=2026-05-31'
@@ -41,6 +44,11 @@ describe('the partner statistics', () => {
     expect(gsv.data.list[0]).toMatchObject({ dataDate: '2026-05-31' })
     expect((await as('recruiter')(`/p/pds/api/store/business/summary${MONTH}`)).data.storeCount).toBe(0)
     expect((await as('shopper')('/p/pds/api/investment-data/cumulative')).data.clueCumulative).toBe(0)
+  })
+
+  it('should date figures without a period by the business’s today, past its midnight while UTC’s day is the one before', async () => {
+    vi.useFakeTimers({ now: businessMomentOf('2027-01-03 00:30:00').valueOf(), toFake: ['Date'] })
+    expect((await as('partnerDirector')('/p/pds/api/store/business/gsv?pageNum=1&pageSize=1')).data.list[0]).toMatchObject({ dataDate: '2027-01-03' })
   })
 
   it('should page the stores and search them by name or number', async () => {

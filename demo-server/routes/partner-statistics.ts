@@ -2,6 +2,7 @@
 // lead and application counts of a period, and for a director the business of the 25 stores he
 // serves, summed over the period or listed store by store. The figures grow with the period's days.
 import type { Context, Hono } from 'hono'
+import { businessMomentOf, businessToday } from '../business-time.ts'
 import { pdsFail, pdsOk } from '../envelope.ts'
 import { currentUser, type DemoEnv } from '../session.ts'
 import { isPartnerStaff } from '../partner-seed.ts'
@@ -11,13 +12,13 @@ const DAY_MS = 24 * 60 * 60 * 1000
 /** A request without a period counts the whole of the stores' trading so far. */
 const ALL_TIME_DAYS = 365
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
 
+/** The start of the business's day, for a date of the calendar only ("2026-02-30" is none). */
 function dayOf(text: string | undefined): number | undefined {
-  const match = DATE.exec(text ?? '')
-  if (!match) return undefined
-  const time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
-  return new Date(time).toISOString().startsWith(text ?? '') ? time : undefined
+  if (text === undefined || !DATE.test(text)) return undefined
+  const day = businessMomentOf(text)
+  return day.format('YYYY-MM-DD') === text ? day.valueOf() : undefined
 }
 
 /** The days of the requested period, both ends counted; `undefined` for a period that is not one. */
@@ -102,8 +103,6 @@ const positive = (value: string | undefined, fallback: number, most = Infinity) 
   return Number.isInteger(n) && n > 0 ? Math.min(n, most) : fallback
 }
 
-const today = () => new Date().toISOString().slice(0, 10)
-
 export function registerPartnerStatisticsRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/pds/api/investment-data/cumulative', (c) => c.json(pdsOk({ clueCumulative: isPartnerStaff(currentUser(c)) ? 1286 : 0 })))
 
@@ -147,7 +146,7 @@ export function registerPartnerStatisticsRoutes(app: Hono<DemoEnv>): void {
     const rows = matching.slice(from, from + size).map((store) => {
       const { instockPerDay: _i, gsvPerDay: _g, operateIndex: _o, storePhotos, province, tavNo, name: manager, phonenumber, createTime, ...named } = store
       if (type === 'list') return { ...named, createTime, storePhotos, province, tavNo, name: manager, phonenumber }
-      return { ...named, dataDate: period.end ?? today(), [type]: figures(store, period.days)[type] }
+      return { ...named, dataDate: period.end ?? businessToday(), [type]: figures(store, period.days)[type] }
     })
     return c.json(pdsOk({ list: rows, total: matching.length }))
   })

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
-import { businessToday, STORES_OPENED, storeOverview } from './personal-centre.ts'
+import { businessToday } from '../business-time.ts'
+import { STORES_OPENED, storeOverview } from './personal-centre.ts'
 import { signIn } from '../session.ts'
 
 async function get(key: DemoUserKey | null, path: string) {

@@ -2,6 +2,7 @@
 // the service phone, and a store's figures over a date range. The figures are made up per
 // station and day (the same every run), so any range adds up the same way.
 import type { Context, Hono } from 'hono'
+import { businessToday } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { DepartmentType, type DemoUserKey, type Seed, type SeedUser, type Station } from '../seed.ts'
 import { caseBookOf } from './refunds.ts'
@@ -50,11 +51,8 @@ export const STORES_OPENED = '2025-01-01'
 const MEMBERS_AT_OPENING = 120
 const TIME_TEXT = /^(\d{4}-\d{2}-\d{2}) \d{2}:\d{2}:\d{2}$/
 
-/** Today in the business's time zone (UTC+8), whatever the server's own. */
-export function businessToday(now: number = Date.now()): string {
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 10)
-}
-
+// Calendar steps only, no moment: the UTC midnight stands for the date in any zone, and is far
+// cheaper than a zoned moment over the years of days a range may span.
 function nextDay(date: string): string {
   const next = new Date(`${date}T00:00:00Z`)
   next.setUTCDate(next.getUTCDate() + 1)

@@ -2,6 +2,7 @@
 // seconds left to pay, the buyer's messages of virtual goods, and one delivered order of three
 // pieces that the shopper can return in part. Added to the orders' own book before any order call.
 import type { Context, Hono, Next } from 'hono'
+import { businessDateTime, businessMomentOf } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -9,7 +10,7 @@ import { bookOf, type DemoOrder } from './orders.ts'
 
 const CONTACTS: Record<number, string> = { 1001: '王店长', 1002: '赵副店长' }
 /** Orders whose end of payment is this text count down from it. */
-const endOf = (order: DemoOrder) => new Date(`${order.endTime.replace(' ', 'T')}+08:00`).getTime()
+const endOf = (order: DemoOrder) => businessMomentOf(order.endTime).valueOf()
 
 const DELIVERED_ORDER_NUMBER = '2026200001'
 
@@ -46,7 +47,7 @@ function deliveredOrder(seed: Seed, now: number): DemoOrder {
     totalNum: 3,
     productNums: 3,
     deliveryCount: 3,
-    createTime: new Date(now - 3 * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    createTime: businessDateTime(now - 3 * 86_400_000),
     endTime: '',
     orderItemDtos: [
       {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessDate, businessDaysAgo } from '../business-time.ts'
 import { createSeed } from '../seed.ts'
 import { signedCaller } from '../signed-calls.ts'
 
@@ -17,8 +18,7 @@ describe('the product order statistics', () => {
     const first = (await call<Stats>('storeManager', 'POST', '/p/station/manage/statistics', { statisticsType: 1, roomId: null, prodIds: null })).data
     expect(first.roomId).toBeTruthy()
     const all = (await call<{ roomId: string }[]>('storeManager', 'GET', '/p/station/manage/rooms?roomName=&startTime=2000-01-01%2000:00:00&endTime=2100-01-01%2023:59:59')).data
-    const d = new Date(Date.now() - 30 * 86_400_000)
-    const since = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const since = businessDate(businessDaysAgo(30))
     const recent = (await call<{ roomId: string }[]>('storeManager', 'GET', `/p/station/manage/rooms?roomName=&startTime=${since}%2000:00:00&endTime=2100-01-01%2023:59:59`)).data
     expect(recent.length).toBe(all.length - 1)
     const prodId = String(first.productStatisticsList[0].prodId)

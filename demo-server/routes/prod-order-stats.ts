@@ -1,6 +1,7 @@
 // Product order statistics of the caller's own station: by live room or by chosen products, the
 // filter's room and product options, and the orders behind each status figure.
 import type { Context, Hono } from 'hono'
+import { businessMoment } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { createLiveSeed } from '../live-seed.ts'
@@ -10,10 +11,7 @@ import { stateOf } from './products.ts'
 
 const DAY_MS = 86_400_000
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (time: number) => {
-  const d = new Date(time)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
-}
+const stamp = (time: number) => businessMoment(time).format('YYYY-MM-DD HH:mm:00')
 
 interface StatRoom {
   roomId: string

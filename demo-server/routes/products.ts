@@ -3,7 +3,7 @@
 // codes, the browse log, favourites, distribution flags and the station check.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { businessDateTime } from '../live-seed.ts'
+import { businessDateTime, businessMomentOf } from '../business-time.ts'
 import { legacyLiveRoomsSelling } from '../legacy-live-seed.ts'
 import { legacyLiveStateOf } from './legacy-live.ts'
 import { createProductSeed, SHOP, type ProductSeed, type SeedCombo, type SeedComboLine, type SeedGroupTeam, type SeedProduct, type SeedSku } from '../product-seed.ts'
@@ -30,7 +30,7 @@ const WITHDRAWN = { code: 'A00003', msg: '商品已下架', data: null, success:
 
 type DemoContext = Context<DemoEnv>
 
-const timeMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
+const timeMs = (text: string) => businessMomentOf(text).valueOf()
 
 /** 1 not started, 2 running, 3 ended, by the server's clock. */
 export function activityStatus(startTime: string, endTime: string, now: number): 1 | 2 | 3 {

@@ -3,6 +3,7 @@
 // themselves: the member's and the station's detail and history, the member's cancel, change of
 // amount and return shipment, and seeded cases in every state.
 import type { Context, Hono, Next } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, StationRole, type Seed, type UserInfo } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -74,7 +75,6 @@ interface CaseFacts {
 /** A case as the after-sales lists give it, with the amount asked for beside the order's. */
 type AppliedRefund = DemoRefund & Partial<CaseFacts> & { refundAmount: number; applyType: number }
 
-const timeText = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 interface Asked {
   reason: unknown
@@ -87,7 +87,7 @@ const plain = (value: unknown, longest: number) => (typeof value === 'string' ? 
 
 function openCase(refunds: DemoRefund[], order: DemoOrder, cents: number, goodsNum: number, applyType: number, asked: Asked): AppliedRefund {
   const n = refunds.length + 1
-  const now = timeText(Date.now())
+  const now = businessDateTime(Date.now())
   const refund: AppliedRefund = {
     refundSn: `RF2026${String(1000 + n)}`,
     refundId: 1000 + n,
@@ -173,7 +173,7 @@ const HISTORY_STATUS: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 2, 4: 
 function setState(refund: Case, state: number, order: DemoOrder | undefined): void {
   refund.returnMoneySts = state
   refund.storeFilter = STORE_FILTERS[state] ?? 1
-  refund.updateTime = timeText(Date.now())
+  refund.updateTime = businessDateTime(Date.now())
   if (order) order.refundStatus = [1, 2, 3, 4].includes(state) ? state : 0
   markLines(refund)
 }
@@ -271,7 +271,7 @@ export const caseBookOf = perSeed((seed) => {
     book.orders.push(order)
     spec.cases.forEach((facts, index) => {
       n += 1
-      const applied = timeText(now - (40 - index * 20 - n) * 3600_000)
+      const applied = businessDateTime(now - (40 - index * 20 - n) * 3600_000)
       const { state, ...rest } = facts
       const refund: Case = {
         refundSn: `RF2026${String(3000 + n)}`,
@@ -392,7 +392,7 @@ function registerCaseRoutes(app: Hono<DemoEnv>): void {
     const cents = Math.round(Number(text) * 100)
     if (cents > Math.round((refund.maxRefundAmount ?? refund.orderAmount) * 100)) return c.json(refusal('退款金额不能超过最多可退金额'))
     refund.refundAmount = cents / 100
-    refund.updateTime = timeText(Date.now())
+    refund.updateTime = businessDateTime(Date.now())
     return c.json(ok(null))
   })
 
@@ -406,7 +406,7 @@ function registerCaseRoutes(app: Hono<DemoEnv>): void {
     const number = typeof sent.expressNo === 'string' ? sent.expressNo.trim() : ''
     if (!name || name.length > 30) return c.json(refusal('请输入物流公司'))
     if (!WAYBILL.test(number)) return c.json(refusal('请输入6至30位字母或数字的运单号'))
-    const at = timeText(Date.now())
+    const at = businessDateTime(Date.now())
     refund.deliveryDto = { companyName: name, dvyFlowId: number, traces: [{ acceptTime: at, acceptStation: `【${name}】已揽收，运单号 ${number}` }] }
     setState(refund, 3, orderOf(c, refund))
     refund.isCancel = false

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessMomentOf } from '../business-time.ts'
 import { createSeed } from '../seed.ts'
 import { signIn } from '../session.ts'
 
@@ -46,7 +47,7 @@ describe('the store cart endpoints', () => {
     expect(lines.some((l) => l.orderMethod === 4 && l.quantity < l.productRule.replenishmentMinCount && l.productRule.supportDropship === 1 && l.productRule.dropshipReady)).toBe(true)
     expect(lines.some((l) => l.productRule.supportDropship === 0)).toBe(true)
     expect(lines.some((l) => l.valid === false && l.invalidReason === '商品已下架')).toBe(true)
-    expect(lines.some((l) => Date.parse(`${l.productRule.replenishmentEndTime.replace(' ', 'T')}+08:00`) < Date.now())).toBe(true)
+    expect(lines.some((l) => businessMomentOf(l.productRule.replenishmentEndTime).valueOf() < Date.now())).toBe(true)
   })
 
   it('should change a quantity and a remark, delete a line and clear the unusable ones', async () => {

@@ -4,7 +4,8 @@
 // their SKUs the mall product's own; one offer has ended and one is sold out.
 import type { Hono } from 'hono'
 import { fail, ok, page } from '../envelope.ts'
-import { businessDateTime, createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
+import { businessDateTime, businessMomentOf } from '../business-time.ts'
+import { createLiveSeed, type SeedLiveProduct } from '../live-seed.ts'
 import { createProductSeed, type SeedSku } from '../product-seed.ts'
 import { perSeed, StationRole, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
@@ -201,7 +202,7 @@ const linesOf = (state: State, stationId: number) => {
   return lines
 }
 
-const isUsable = (line: CartLine, now: number) => line.valid && Date.parse(`${line.productRule.replenishmentEndTime.replace(' ', 'T')}+08:00`) >= now
+const isUsable = (line: CartLine, now: number) => line.valid && businessMomentOf(line.productRule.replenishmentEndTime).valueOf() >= now
 
 const snapshotOf = (lines: CartLine[]) => JSON.stringify(lines.map((line) => [line.cartId, line.quantity, line.remark]))
 

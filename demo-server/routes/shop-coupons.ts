@@ -2,7 +2,7 @@
 // limit, with the stock counted down. The store home lists them through `stationCouponsFor`.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { businessDateTime } from '../live-seed.ts'
+import { businessDate, businessDateTime } from '../business-time.ts'
 import { SHOP } from '../product-seed.ts'
 import { perSeed, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -40,7 +40,7 @@ function seedCoupons(seed: Seed): SeedShopCoupon[] {
   const coupon = (couponId: number, fields: Partial<SeedShopCoupon>): SeedShopCoupon => ({
     couponId, couponType: 1, reduceAmount: 0, couponDiscount: 0, cashCondition: 0, suitableProdType: 0,
     shopId: SHOP.shopId, shopName: SHOP.shopName, stationId: 1001, stationName,
-    validTimeType: 1, validDays: 0, startTime: businessDateTime(now - DAY).slice(0, 10), endTime: businessDateTime(now + 30 * DAY).slice(0, 10),
+    validTimeType: 1, validDays: 0, startTime: businessDate(now - DAY), endTime: businessDate(now + 30 * DAY),
     stocks: 100, status: 1, limitNum: 1, ...fields,
   })
   return [

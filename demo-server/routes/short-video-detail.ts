@@ -1,6 +1,7 @@
 // Short-video episodes for the detail page: collections of short clips, the watch-time task that
 // pays its points once per member and video, favourites, share counts and poster data.
 import type { Context, Hono } from 'hono'
+import { businessToday } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { DemoMedia } from '../live-seed.ts'
 import { perSeed, type SeedUser } from '../seed.ts'
@@ -81,7 +82,6 @@ interface VideoState {
 const stateOf = perSeed<VideoState>(() => ({ collections: seedCollections(), watches: new Map(), favourites: new Map(), awards: new Map() }))
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const today = () => new Date().toISOString().slice(0, 10)
 
 function find(state: VideoState, videoId: string, videoBasicId: string) {
   for (const collection of state.collections) {
@@ -182,20 +182,21 @@ export function registerShortVideoDetailRoutes(app: Hono<DemoEnv>): void {
     const record = watchOf(state, user, episode.videoBasicId)
     const needed = Math.min(WATCH_SECONDS_NEEDED, episode.seconds)
     const day = awardsToday(state, user)
+    const today = businessToday()
     let awardedThisTime = false
     if (Number(body.type) === 2 && !record.awarded) {
       // Only whole seconds that a single report can hold; the task caps them at the video's length.
       const played = Math.max(0, Math.min(episode.seconds, Math.floor(Number(body.playDuration) || 0)))
       record.watchedSeconds = Math.min(episode.seconds, record.watchedSeconds + played)
-      if (record.watchedSeconds >= needed && (day.get(today()) ?? 0) < DAILY_AWARDS) {
+      if (record.watchedSeconds >= needed && (day.get(today) ?? 0) < DAILY_AWARDS) {
         record.awarded = true
         awardedThisTime = true
-        day.set(today(), (day.get(today()) ?? 0) + 1)
+        day.set(today, (day.get(today) ?? 0) + 1)
         user.info.score += WATCH_REWARD
       }
     }
     if (Number(body.type) === 2) record.lastPosition = body.ended === true ? 0 : Math.max(0, Math.min(episode.seconds, Math.round(Number(body.currentPosition) || 0)))
-    const limited = !record.awarded && (day.get(today()) ?? 0) >= DAILY_AWARDS
+    const limited = !record.awarded && (day.get(today) ?? 0) >= DAILY_AWARDS
     const status = record.awarded ? (awardedThisTime ? 'AWARDED' : 'COMPLETED') : limited ? 'DAILY_LIMIT_REACHED' : 'IN_PROGRESS'
     return c.json(
       ok({

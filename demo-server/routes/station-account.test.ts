@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessMoment } from '../business-time.ts'
 import { createSeed } from '../seed.ts'
 import { signIn } from '../session.ts'
 
@@ -67,10 +68,10 @@ describe('store account endpoints', () => {
 
   it('should answer a month of daily figures with rates against the month before, and nothing for a month long gone', async () => {
     const { manager } = start()
-    const now = new Date()
-    const [year, month] = [now.getFullYear(), now.getMonth() + 1]
+    const now = businessMoment()
+    const [year, month] = [now.year(), now.month() + 1]
     const days = (await manager.get(`${BASE}/detail/daily-details?year=${year}&month=${month}&size=100&current=1`)).data.records
-    expect(days).toHaveLength(now.getDate())
+    expect(days).toHaveLength(now.date())
     const statistics = (await manager.get(`${BASE}/detail/monthly-statistics?year=${year}&month=${month}`)).data
     expect(statistics.orderAmountRateDisplay).toMatch(/^[+-]?\d+\.\d{2}%$/)
     expect((await manager.get(`${BASE}/detail/daily-details?year=${year - 1}&month=${month}&size=100&current=1`)).data.records).toEqual([])

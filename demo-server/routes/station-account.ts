@@ -2,7 +2,9 @@
 // daily settlements a manager withdraws. Only the station's manager sees it; the account is the one
 // of the station he manages, so no request names it but the withdrawal, which must name it right.
 // Amounts are in yuan, as the real backend sends them.
+import type { Dayjs } from 'dayjs'
 import type { Context, Hono } from 'hono'
+import { businessDateTime, businessMoment } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { isRecord, jsonBody } from '../request-body.ts'
 import { perSeed, StationRole } from '../seed.ts'
@@ -222,7 +224,6 @@ function overviewOf(stationId: number, account: Account) {
 
 const pageQuery = (c: Context<DemoEnv>) => ({ current: Number(c.req.query('current')), size: Number(c.req.query('size')) })
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 export function registerStationAccountRoutes(app: Hono<DemoEnv>): void {
   const base = '/p/station/account'
@@ -275,7 +276,7 @@ export function registerStationAccountRoutes(app: Hono<DemoEnv>): void {
     if (sum <= 0 || sum > 5_000_000) return c.json(fail('A04001', '提现金额不在允许范围内'))
     account.days = account.days.filter((day) => !chosen.includes(day))
     account.withdrawingCents += sum
-    account.withdrawLogs.unshift({ id: account.nextLogId++, yeeWithdrawStatus: 1, updateTime: now(), ioType: 0, settlementAmount: yuan(sum) })
+    account.withdrawLogs.unshift({ id: account.nextLogId++, yeeWithdrawStatus: 1, updateTime: businessDateTime(), ioType: 0, settlementAmount: yuan(sum) })
     return c.json(ok(null))
   })
 }
@@ -297,15 +298,15 @@ function dayFigures(day: number): Figures {
 // The account keeps daily figures for the current month and the two before it.
 const KEPT_MONTHS = 3
 
-function monthDays(year: number, month: number, now: Date): { date: string; figures: Figures }[] {
-  const back = (now.getFullYear() - year) * 12 + (now.getMonth() + 1 - month)
+function monthDays(year: number, month: number, now: Dayjs): { date: string; figures: Figures }[] {
+  const back = (now.year() - year) * 12 + (now.month() + 1 - month)
   if (back < 0 || back >= KEPT_MONTHS) return []
-  const last = back === 0 ? now.getDate() : new Date(year, month, 0).getDate()
+  const last = back === 0 ? now.date() : new Date(year, month, 0).getDate()
   const two = (n: number) => String(n).padStart(2, '0')
   return Array.from({ length: last }, (_, at) => ({ date: `${year}-${two(month)}-${two(at + 1)}`, figures: dayFigures(at + 1 + month) }))
 }
 
-function monthTotals(year: number, month: number, now: Date): Figures {
+function monthTotals(year: number, month: number, now: Dayjs): Figures {
   const totals = Object.fromEntries(FIGURES.map((figure) => [figure, 0])) as Figures
   for (const { figures } of monthDays(year, month, now)) for (const figure of FIGURES) totals[figure] += cents(figures[figure])
   for (const figure of FIGURES) totals[figure] = yuan(totals[figure])
@@ -333,15 +334,15 @@ export function registerAccountDetailRoutes(app: Hono<DemoEnv>): void {
 
   app.get(`${base}/detail/today-income`, (c) => {
     if (!managedAccount(c)) return c.json(fail('A04001', REFUSED))
-    const now = new Date()
-    return c.json(ok(dayFigures(now.getDate() + now.getMonth() + 1)))
+    const now = businessMoment()
+    return c.json(ok(dayFigures(now.date() + now.month() + 1)))
   })
 
   app.get(`${base}/detail/monthly-statistics`, (c) => {
     if (!managedAccount(c)) return c.json(fail('A04001', REFUSED))
     const month = monthOf(c)
     if (!validMonth(month)) return c.json(fail('A04001', '月份无效'))
-    const now = new Date()
+    const now = businessMoment()
     const totals = monthTotals(month.year, month.month, now)
     const before = month.month === 1 ? monthTotals(month.year - 1, 12, now) : monthTotals(month.year, month.month - 1, now)
     const reply: Record<string, number | string> = { ...totals }
@@ -357,7 +358,7 @@ export function registerAccountDetailRoutes(app: Hono<DemoEnv>): void {
     if (!managedAccount(c)) return c.json(fail('A04001', REFUSED))
     const month = monthOf(c)
     if (!validMonth(month)) return c.json(fail('A04001', '月份无效'))
-    const days = monthDays(month.year, month.month, new Date())
+    const days = monthDays(month.year, month.month, businessMoment())
       .reverse()
       .map(({ date, figures }) => ({ date, ...figures }))
     return c.json(ok(page(days, pageQuery(c))))

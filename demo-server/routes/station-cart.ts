@@ -1,6 +1,7 @@
 // A station's own cart per user and station, the store home's store lookup and its favourite mark.
 // Station lines change by their cart line id (count, promotion), by their combo, or by basket (SKU).
 import type { Hono } from 'hono'
+import { businessDaysAgo } from '../business-time.ts'
 import { fail, ok, type MallEnvelope } from '../envelope.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -124,9 +125,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 
 function stampAt(time: string): number {
   const [h, m] = time.split(':').map(Number)
-  const day = new Date(Date.now() + 8 * 3_600_000)
-  day.setUTCHours(h, m, 0, 0)
-  return day.getTime() - 8 * 3_600_000
+  return businessDaysAgo(0, h, m).valueOf()
 }
 
 function storeRecord(stationId: number) {

@@ -2,7 +2,7 @@
 // acts at its own steps, and the journeys move the rest through the helper below.
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
-import { businessDateTime } from '../live-seed.ts'
+import { businessDate, businessDateTime } from '../business-time.ts'
 import { perSeed, StationRole, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
@@ -277,7 +277,7 @@ export function registerStationCloseRoutes(app: Hono<DemoEnv>): void {
     if (status === 10 && latest.status === 5) latest.hqReviewTime = businessDateTime(Date.now())
     if (status === 9) latest.terminateReason = '总部终止'
     if (status === 10) latest.rejectReason = '材料不完整'
-    if (status >= 6) latest.expectedCloseTime = businessDateTime(Date.now() + 15 * DAY).slice(0, 10)
+    if (status >= 6) latest.expectedCloseTime = businessDate(Date.now() + 15 * DAY)
     move(latest, status)
     return c.json(ok(entryOf(latest)))
   })

@@ -2,6 +2,7 @@
 // them by id or nickname, a member's own record supplies the mobile number the page lacks, and the
 // member list filters, sorts, blocks and adjusts points (a gift comes out of the giver's points).
 import type { Context, Hono } from 'hono'
+import { businessDateTime, businessDaysAgo, businessMomentOf } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { perSeed, seedUsers, StationRole, type Seed } from '../seed.ts'
@@ -31,20 +32,10 @@ export interface StationMember {
   userRegtime: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** A local time `days` before now, at a fixed hour, as the server writes it. */
-function daysAgo(days: number, hour = 10): string {
-  const d = new Date()
-  d.setDate(d.getDate() - days)
-  return `${dayText(d)} ${pad(hour)}:15:00`
-}
+/** The business's day `days` before today, at a fixed hour, as the server writes it. */
+const daysAgo = (days: number, hour = 10) => businessDateTime(businessDaysAgo(days, hour, 15))
 /** A birthday `days` from today, in 1990. */
-function birthdayIn(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `1990-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+const birthdayIn = (days: number) => `1990-${businessDaysAgo(-days).format('MM-DD')}`
 
 const SURNAMES = ['李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马']
 const GIVEN = ['小雨', '阿明', '晓晴', '子涵', '一诺', '浩然', '思远', '可欣', '雨桐', '俊杰', '梓萱', '宇航']
@@ -135,11 +126,11 @@ const within = (time: string, [start, end]: [string, string]) => time !== '' && 
 /** A birthday (month and day) falls on one of the range's days, whatever the year. */
 function birthdayWithin(birthDate: string, [start, end]: [string, string]): boolean {
   if (!/^\d{4}-\d{2}-\d{2}/.test(birthDate)) return false
-  const from = new Date(`${start.slice(0, 10)}T00:00:00`)
-  const to = new Date(`${end.slice(0, 10)}T00:00:00`)
-  if (Number.isNaN(from.getTime()) || Number.isNaN(to.getTime())) return false
+  const from = businessMomentOf(start.slice(0, 10))
+  const to = businessMomentOf(end.slice(0, 10))
+  if (!from.isValid() || !to.isValid()) return false
   const wanted = birthDate.slice(5, 10)
-  for (let d = from, n = 0; d <= to && n < 400; d.setDate(d.getDate() + 1), n++) if (dayText(d).slice(5) === wanted) return true
+  for (let d = from, n = 0; !d.isAfter(to) && n < 400; d = d.add(1, 'day'), n++) if (d.format('MM-DD') === wanted) return true
   return false
 }
 
@@ -282,7 +273,7 @@ export function registerStationMemberRoutes(app: Hono<DemoEnv>): void {
     applied.add(requestId)
     const gift = body.operationType === 1
     scoreChangesOf(c.get('seed'), stationId, member.userId).unshift({
-      logId: requestId, createTime: daysAgo(0, new Date().getHours()), changeType: gift ? 1 : 2, changeSubtype: gift ? 'STORE_MANAGER_GIFT' : 'STORE_DECREASE', ioType: gift ? 1 : 2, score, bizId: '',
+      logId: requestId, createTime: businessDateTime(), changeType: gift ? 1 : 2, changeSubtype: gift ? 'STORE_MANAGER_GIFT' : 'STORE_DECREASE', ioType: gift ? 1 : 2, score, bizId: '',
     })
     // The giver's own entry in the list follows the record.
     const giverEntry = bookOf(c.get('seed'), stationId).find((m) => m.userId === giver.userId)

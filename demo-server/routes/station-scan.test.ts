@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessMomentOf } from '../business-time.ts'
 import type { MallPage } from '../envelope.ts'
 import { createSeed, type DemoUserKey, type Station, type UserInfo } from '../seed.ts'
 import { demoScoreCodeToken, type PickupOrder } from './station-scan.ts'
@@ -12,6 +13,8 @@ function demo() {
   const call = signedCaller(seed, app)
   return { seed, call }
 }
+
+afterEach(() => vi.useRealTimers())
 
 const writeOff = (orderNumber: string) => `/p/station/orders/writeOff/confirm?orderNumber=${orderNumber}`
 const pending = (memberId: string) => `/p/station/orders/writeOff/pending/list?current=1&size=10&memberId=${memberId}`
@@ -44,6 +47,14 @@ describe('order write-off', () => {
       ['PO20260520001', 5, 'u1004'],
       ['PO20260520003', 5, 'u1002'],
     ])
+  })
+
+  it('stamps the write-off by the business’s clock, past its midnight while UTC’s day is the one before', async () => {
+    vi.useFakeTimers({ now: businessMomentOf('2027-01-03 00:30:00').valueOf(), toFake: ['Date'] })
+    const { call } = demo()
+    await call('writeOffClerk', 'PUT', writeOff('PO20260520001'))
+    const done = await call<MallPage<PickupOrder>>('storeManager', 'GET', '/p/station/orders/writeOff/completed/list?current=1&size=10&sortAsc=false')
+    expect(done.data.records[0]).toMatchObject({ orderNumber: 'PO20260520001', writeOffTime: '2027-01-03 00:30:00' })
   })
 })
 

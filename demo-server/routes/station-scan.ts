@@ -2,6 +2,7 @@
 // pickup, a station's name, binding a shopper to a store, and the preview of a points deduction.
 // Every store-side call checks the caller's role and station here, whatever the app showed.
 import type { Context, Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import type { Seed, SeedUser, Station, UserInfo, UserStation } from '../seed.ts'
 import { StationRole, perSeed, seedUsers } from '../seed.ts'
@@ -123,8 +124,6 @@ const maskMobile = (mobile: string) => mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '
 
 const bodyOf = jsonBody
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 export function registerStationScanRoutes(app: Hono<DemoEnv>): void {
   app.put('/p/station/orders/writeOff/confirm', (c) => {
     const operator = operatorOf(requireUser(c).info)
@@ -134,7 +133,7 @@ export function registerStationScanRoutes(app: Hono<DemoEnv>): void {
     if (order.stationId !== operator.stationId) return c.json(fail('A04001', '非本门店订单，无法核销'))
     if (order.status !== 4) return c.json(fail('A04001', '该订单已核销'))
     order.status = 5
-    order.writeOffTime = now()
+    order.writeOffTime = businessDateTime()
     order.writeOffUserId = requireUser(c).info.userId
     return c.json(ok(true))
   })

@@ -1,6 +1,7 @@
 // The station picker's lists and details: stations around the demo's default centre, with their
 // positions, opening hours and delivery tags, measured from the position each request sends.
 import type { Hono } from 'hono'
+import { businessDaysAgo } from '../business-time.ts'
 import { ok, page } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
@@ -93,15 +94,10 @@ const featuredGoods = (stationId: number) => [FEATURED_GOODS[stationId % 3], FEA
 /** Stations the product page may be asked about with a station id: the picker's and the points. */
 export const isListedStation = (raw: unknown) => [...PICKER_STATIONS, ...NEARBY_POINTS].some((station) => String(station.stationId) === String(raw ?? ''))
 
-/** The business runs on Beijing time: the stamps name these hours there, as the phones read them. */
-const BEIJING_OFFSET_MS = 8 * 3_600_000
-
-/** A time stamp of today at a Beijing "HH:mm"; the app reads only its hour and minute. */
+/** A time stamp of today at the business's "HH:mm", as the phones read it; the app reads only its hour and minute. */
 function stampAt(time: string): number {
   const [hour, minute] = time.split(':').map(Number)
-  const day = new Date(Date.now() + BEIJING_OFFSET_MS)
-  day.setUTCHours(hour, minute, 0, 0)
-  return day.getTime() - BEIJING_OFFSET_MS
+  return businessDaysAgo(0, hour, minute).valueOf()
 }
 
 /** Metres between two positions on the earth. */

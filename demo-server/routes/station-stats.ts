@@ -1,6 +1,7 @@
 // The station's order, sales and write-off statistics: one line per product for a period, for the
 // signed-in operator's own station (the calls carry no station id).
 import type { Context, Hono } from 'hono'
+import { businessMomentOf } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { StationRole } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -19,8 +20,8 @@ function daysOf(c: Context<DemoEnv>): number | null {
   const timeType = Number(c.req.query('timeType') ?? '1')
   if (!Number.isInteger(timeType) || timeType < 0) return null
   if (timeType > 0) return timeType
-  const start = Date.parse((c.req.query('startTime') ?? '').replace(' ', 'T'))
-  const end = Date.parse((c.req.query('endTime') ?? '').replace(' ', 'T'))
+  const start = businessMomentOf(c.req.query('startTime') ?? '').valueOf()
+  const end = businessMomentOf(c.req.query('endTime') ?? '').valueOf()
   if (Number.isNaN(start) || Number.isNaN(end) || start > end) return null
   return Math.max(1, Math.ceil((end - start) / DAY_MS))
 }

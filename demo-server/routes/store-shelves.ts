@@ -2,7 +2,7 @@
 // its categories, the paged product list with the filters it is sent, its coupons and discounts.
 import type { Context, Hono } from 'hono'
 import { ok } from '../envelope.ts'
-import { businessDateTime } from '../live-seed.ts'
+import { businessDateTime } from '../business-time.ts'
 import type { SeedProduct } from '../product-seed.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'

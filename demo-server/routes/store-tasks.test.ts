@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
+import { businessMomentOf } from '../business-time.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 import { signIn } from '../session.ts'
 
@@ -14,6 +15,8 @@ function as(key: DemoUserKey) {
       (await app.request(path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json(),
   }
 }
+
+afterEach(() => vi.useRealTimers())
 
 describe('store task endpoints', () => {
   it('should page and filter the operation list by status and dates', async () => {
@@ -52,6 +55,14 @@ describe('store task endpoints', () => {
     expect((await manager.post('/p/store-task/daily/records/delete', { recordId: newest })).msg).toBe('记录不存在')
     expect((await manager.post('/p/store-task/daily/records', { subTaskId: 3101, pageNum: 1, pageSize: 20 })).data.total).toBe(4)
     expect((await manager.post('/p/store-task/daily/records', { subTaskId: 3102, pageNum: 1, pageSize: 20 })).data.records).toEqual([])
+  })
+
+  it('should date a report by the business’s clock, past its midnight while UTC’s day is the one before', async () => {
+    vi.useFakeTimers({ now: businessMomentOf('2027-01-03 00:30:00').valueOf(), toFake: ['Date'] })
+    const manager = as('storeManager')
+    await manager.post('/p/store-task/daily/submit', { subTaskId: 3101, textContent: '夜班', files: [{ fileId: '1', fileName: 'a.pdf', fileUrl: '2026/docs/a.pdf', fileType: 'file', fileExt: 'pdf', sort: 0 }] })
+    const [newest] = (await manager.post('/p/store-task/daily/records', { subTaskId: 3101, pageNum: 1, pageSize: 1 })).data.records
+    expect(newest).toMatchObject({ textContent: '夜班', createTime: '2027-01-03 00:30:00' })
   })
 
   it('should answer an operation task\'s materials with the clip at the demo\'s own address, and keep the reported actions', async () => {

@@ -2,6 +2,7 @@
 // Managers and deputies see the daily and operation tasks, the store manager the reimbursements
 // too. Seeded with a task of every status, voided ones and a rejected reimbursement among them.
 import type { Context, Hono } from 'hono'
+import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
 import { perSeed, StationRole } from '../seed.ts'
@@ -232,7 +233,7 @@ export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
     if (refusal || !found) return c.json(fail('A04001', refusal ?? '任务不存在'))
     const book = submissions(c.get('seed'))
     const files = (body.files as DailySubmission['files']).map((file, sort) => ({ ...file, sort }))
-    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), createUserName: requireUser(c).info.nickName })
+    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: businessDateTime(), createUserName: requireUser(c).info.nickName })
     return c.json(ok(null))
   })
 

@@ -2,16 +2,13 @@
 // seeded rooms over today, yesterday, this week and this month; one member's visits; the rooms of a
 // period; and the visits behind one row.
 import type { Hono } from 'hono'
+import { businessDate, businessDateTime, businessDaysAgo, businessMoment } from '../business-time.ts'
 import { ok, page } from '../envelope.ts'
 import { createLiveSeed } from '../live-seed.ts'
 import { perSeed, type Seed } from '../seed.ts'
 import type { DemoEnv } from '../session.ts'
 import { bookOf, operatedStationOf, refusedOperatorCall } from './station-members.ts'
 
-const DAY_MS = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const stamp = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 interface Visit {
   userId: string
@@ -38,14 +35,13 @@ const visitsOf = perSeed((seed: Seed) => {
     const members = bookOf(seed, stationId)
     visits = []
     for (const [d, back] of DAYS_BACK.entries()) {
-      const day = new Date(Date.now() - back * DAY_MS)
       members.forEach((member, m) => {
         const room = rooms[(m + d) % rooms.length]
         for (let k = 0; k < 1 + ((m + d) % 2); k++) {
-          const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8 + ((m * 3 + k * 5) % 12), (m * 7 + k * 13) % 60, 0)
+          const start = businessDaysAgo(back, 8 + ((m * 3 + k * 5) % 12), (m * 7 + k * 13) % 60)
           const minutes = [0.5, 18, 42, 75, 125, 59.9][(m + d + k) % 6]
-          const end = new Date(start.getTime() + Math.ceil(minutes * 60_000))
-          visits.push({ userId: member.userId, userName: member.nickName, pic: member.pic, broadcastRoomId: String(room.broadcastRoomId), broadcastRoomName: room.broadcastRoomName, watchDate: dateText(day), startTime: stamp(start), endTime: stamp(end), watchDuration: minutes })
+          const end = start.add(Math.ceil(minutes * 60_000), 'millisecond')
+          visits.push({ userId: member.userId, userName: member.nickName, pic: member.pic, broadcastRoomId: String(room.broadcastRoomId), broadcastRoomName: room.broadcastRoomName, watchDate: businessDate(start), startTime: businessDateTime(start), endTime: businessDateTime(end), watchDuration: minutes })
         }
       })
     }
@@ -57,11 +53,11 @@ const visitsOf = perSeed((seed: Seed) => {
 
 /** The visits of a period: 1 today, 2 yesterday, 3 this week (from Monday), 4 this month. */
 function inPeriod(visit: Visit, dimension: number): boolean {
-  const now = new Date()
-  const today = dateText(now)
+  const now = businessMoment()
+  const today = businessDate(now)
   if (dimension === 1) return visit.watchDate === today
-  if (dimension === 2) return visit.watchDate === dateText(new Date(now.getTime() - DAY_MS))
-  if (dimension === 3) return visit.watchDate >= dateText(new Date(now.getTime() - ((now.getDay() + 6) % 7) * DAY_MS)) && visit.watchDate <= today
+  if (dimension === 2) return visit.watchDate === businessDate(now.subtract(1, 'day'))
+  if (dimension === 3) return visit.watchDate >= businessDate(now.subtract((now.day() + 6) % 7, 'day')) && visit.watchDate <= today
   if (dimension === 4) return visit.watchDate.slice(0, 7) === today.slice(0, 7) && visit.watchDate <= today
   return false
 }

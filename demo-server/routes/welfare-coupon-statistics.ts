@@ -1,7 +1,8 @@
 // The store's welfare-coupon figures and write-off records for its operators: counts per template and
-// per member from the members' coupons, and a seeded book of 25 write-offs over the last three days
+// per member from the members' coupons, and a seeded book of 25 write-offs over the three days before today
 // (two templates share one name, one write-off came from the back office, one carries quantity 0).
 import type { Context, Hono } from 'hono'
+import { businessDate } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, seedUsers, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -18,8 +19,7 @@ function counts(coupons: readonly SeedCoupon[]) {
   return { receivedQuantity: coupons.length, pendingQuantity: of(CouponStatus.toUse), usedQuantity: of(CouponStatus.used), expiredQuantity: of(CouponStatus.expired) }
 }
 
-/** "YYYY-MM-DD" of a day counted back from today in the business's time zone (UTC+8). */
-const dayText = (back: number) => new Date(Date.now() + 8 * 3600_000 - back * 86_400_000).toISOString().slice(0, 10)
+const DAY_MS = 86_400_000
 
 export interface DemoWriteOff {
   id: number
@@ -51,7 +51,8 @@ function seededWriteOffs(seed: Seed): DemoWriteOff[] {
   return Array.from({ length: 25 }, (_, n) => {
     const template = STATS_TEMPLATES.find((t) => t.templateId === TEMPLATE_CYCLE[n % TEMPLATE_CYCLE.length]) ?? STATS_TEMPLATES[0]
     const who = n % 4 === 3 ? deputy : shopper
-    const day = dayText(n % 3)
+    // From yesterday back: a write-off of today at its evening hour would lie ahead of the clock.
+    const day = businessDate(Date.now() - (1 + (n % 3)) * DAY_MS)
     return {
       id: 70_001 + n,
       templateId: template.templateId,

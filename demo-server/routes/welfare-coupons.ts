@@ -2,6 +2,7 @@
 // member's own store and their write-off by its staff. Writing off marks the member's coupons of the
 // template that expire first as used, so the member's counters follow; a grant adds coupons to use.
 import type { Context, Hono } from 'hono'
+import { businessDate, businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, seedUsers, StationRole, type DemoUserKey, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -75,7 +76,6 @@ const HOLDINGS: Partial<Record<DemoUserKey, readonly [number, CouponStatus, numb
 const RECEIVE_REMARKS = ['门店开业活动赠送', '直播间抽奖获得', '会员日领取']
 
 /** "YYYY-MM-DD HH:mm:ss" in the business's time zone (UTC+8). */
-const timeText = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 function seededCoupons(seed: Seed): SeedCoupon[] {
   const coupons: SeedCoupon[] = []
@@ -243,8 +243,8 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
         templateId: distribution.templateId,
         userId: member.info.userId,
         status: CouponStatus.toUse,
-        validUntil: timeText(at + 30 * DAY_MS).slice(0, 10) + ' 23:59:59',
-        receiveTime: timeText(at),
+        validUntil: `${businessDate(at + 30 * DAY_MS)} 23:59:59`,
+        receiveTime: businessDateTime(at),
         receiveRemark: remark || '门店发放',
         verifyTime: '',
         verifyRemark: '',
@@ -279,7 +279,7 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
       .sort(byExpiry)
     if (!held.length) return c.json(fail('A04001', '该会员暂无此类可核销福利券'))
     if (quantity > held.length) return c.json(fail('A04001', `可核销数量不足，最多可核销${held.length}张`))
-    const at = timeText(Date.now())
+    const at = businessDateTime(Date.now())
     const remark = typeof body.verifyRemark === 'string' ? body.verifyRemark.slice(0, 100) : ''
     for (const coupon of held.slice(0, quantity)) Object.assign(coupon, { status: CouponStatus.used, verifyTime: at, verifyRemark: remark })
     return c.json(ok(null))

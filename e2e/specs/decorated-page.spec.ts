@@ -17,8 +17,14 @@ async function scrollPage(phone: Page, to: 'bottom' | number): Promise<void> {
 /** Leaves the bottom and comes back to it, so that the page reaches its bottom once more. */
 async function reachBottomAgain(phone: Page): Promise<void> {
   const box = phone.locator(`${ACTIVE} .page-host__body`)
-  await box.evaluate((element) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - 400 }))
-  await phone.waitForTimeout(100)
+  // Back down only once the page has seen it leave the bottom.
+  await box.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener('scroll', () => resolve(), { once: true })
+        element.scrollTo({ top: element.scrollHeight - element.clientHeight - 400 })
+      }),
+  )
   await scrollPage(phone, 'bottom')
 }
 
@@ -36,7 +42,6 @@ test('a shopper opens a decorated page from a mall banner, scrolls it to its nea
   await expect(active(phone, '[data-testid="nav-filler"]')).toHaveCount(1)
   await expect(active(phone, '[data-testid="text-title-title"]').first()).toHaveText('好物推荐')
   await expect(active(phone, '[data-testid="stores-card"]').first()).toBeVisible()
-  await phone.waitForTimeout(400)
   await shot(phone, 'decorated-top')
 
   // Past its box height the search bar stays where it was, above the scrolling page.

@@ -38,7 +38,6 @@ test('a member opens the app on the live square, watches a muted stream, reserve
   const sheet = phone.locator('[data-testid="share-popup"]')
   for (const choice of ['朋友圈', '微信好友', '生成海报']) await expect(sheet.getByText(choice, { exact: true })).toBeVisible()
   await expect(sheet.locator('[data-testid="share-popup-panel"]')).toHaveClass(/is-raised/)
-  await phone.waitForTimeout(400)
   await shot(phone, 'share-sheet')
 
   // The poster is painted with the room's code.

@@ -28,11 +28,14 @@ test('a member scans a vendor room’s code, shares it with a poster and pays fo
       })
       .toBe(true)
 
-    // The vendor's events reach the app; its attempt to make the app pay does not.
-    await vendor.getByRole('button', { name: '看看' }).first().tap()
-    await expect(hosted.locator('[data-testid="hosted-vendor-relay"]')).toHaveText('已转发：card.click')
-    await vendor.getByRole('button', { name: '领取福利' }).tap()
-    await expect(hosted.locator('[data-testid="hosted-vendor-relay"]')).toHaveText('已拦截：notifyAppToPay')
+    // The vendor's events reach the app; its attempt to make the app pay does not. The vendor's page
+    // is framed twice over on another origin, where this chromium makes no click of a touch tap: it
+    // is clicked, as it is a stand-in for a page the app does not draw.
+    await vendor.getByRole('button', { name: '看看' }).first().click()
+    const relayed = hosted.locator('[data-testid="hosted-vendor-relay"]')
+    await expect(relayed).toContainText('已转发：card.click')
+    await vendor.getByRole('button', { name: '领取福利' }).click()
+    await expect(relayed).toContainText('已拦截：notifyAppToPay')
     await expectTop(phone, PLAYER, 'a card click leaves the member in the room')
     await shot(phone, 'player')
 
@@ -40,7 +43,6 @@ test('a member scans a vendor room’s code, shares it with a poster and pays fo
     await phone.locator(`${ACTIVE} [data-testid="live-video-share"]`).tap()
     const sheet = phone.locator('[data-testid="share-popup"]')
     await expect(sheet.locator('[data-testid="share-popup-panel"]')).toHaveClass(/is-raised/)
-    await phone.waitForTimeout(400)
     await shot(phone, 'share-sheet')
     await sheet.getByText('生成海报', { exact: true }).tap()
     await expect(phone.getByText('下载图片')).toBeVisible({ timeout: 10_000 })

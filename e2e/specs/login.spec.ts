@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { CENTRE, LOGIN, active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test, type Phones } from '../fixtures/journey.ts'
 import type { DemoBackend } from '../fixtures/demo-backend.ts'
@@ -19,6 +19,26 @@ async function tapLogin(phone: Page): Promise<{ token: string }> {
   await active(phone, '[data-testid="login-bar"] button').tap()
   await expectTop(phone, LOGIN, 'tapping 马上登录 should open the login page')
   return (await (await challenge).json()).data.repData
+}
+
+/**
+ * Taps 登录 until its request goes out. The button ignores a tap that comes within its debounce of
+ * the one before (the tap that opened the agreement pop), which a script's quick taps can do.
+ */
+async function tapUntilLoginSent(phone: Page): Promise<void> {
+  let sent = false
+  const watch = (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login')) sent = true
+  }
+  phone.on('request', watch)
+  try {
+    await expect(async () => {
+      if (!sent) await active(phone, '[data-testid="login-submit"]').tap()
+      expect(sent, 'a tap on 登录 should send the login').toBe(true)
+    }).toPass({ intervals: [1000] })
+  } finally {
+    phone.off('request', watch)
+  }
 }
 
 async function expectSignedIn(phone: Page, demo: DemoBackend, user: SeededUser, how: string) {
@@ -47,8 +67,7 @@ test('a shopper logs in by password and a store manager by SMS code', async ({ d
   await active(first, '[data-testid="agreement-pop"]').waitFor()
   await shot(first, 'agreement-pop')
   await active(first, '[data-testid="agreement-confirm"]').tap()
-  await first.waitForTimeout(650)
-  await active(first, '[data-testid="login-submit"]').tap()
+  await tapUntilLoginSent(first)
   await expectSignedIn(first, demo, SEEDED.shopper, 'password')
   await shot(first, 'password-back-on-centre')
   phones.expectNoErrors(first)

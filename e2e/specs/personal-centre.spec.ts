@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { businessToday } from '../../demo-server/business-time.ts'
 import { ACTIVE, CENTRE, TAB_ITEM, activeRoute, activeText, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import type { DemoBackend } from '../fixtures/demo-backend.ts'
@@ -7,9 +8,6 @@ import { DEMO_PASSWORD, SEEDED } from '../fixtures/seeded-users.ts'
 const MANAGER_STATION = '1001'
 const FIGURES = `${ACTIVE} [data-testid="store-figure"] .store-figure__value`
 const PICKER = `${ACTIVE} [data-testid="date-range-picker"]`
-
-/** Today in the business's time zone, as the phone (Asia/Shanghai) sees it. */
-const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 
 const figureTexts = (page: Page) => page.$$eval(FIGURES, (values) => values.map((value) => value.textContent?.trim()))
 
@@ -79,7 +77,7 @@ test('a guest is invited to log in; the store manager logs in and reads his stor
   // The figures stay hidden until the eye is tapped; then they are today's.
   expect(await figureTexts(phone), 'the store figures start hidden').toEqual(Array(8).fill('****'))
   await shot(phone, 'store-manager-figures-hidden')
-  const day = today()
+  const day = businessToday()
   const todays = await serverFigures(demo, token, `${day} 00:00:00`, `${day} 23:59:59`)
   await phone.locator(`${ACTIVE} [data-testid="figures-eye"]`).tap()
   await expect.poll(() => figureTexts(phone), { message: "today's figures after the eye" }).toEqual(todays)

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { businessDate, businessDaysAgo, businessToday } from '../../demo-server/business-time.ts'
 import { ACTIVE, active, expectTop, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
@@ -8,21 +9,19 @@ const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 
 const loadingGone = (phone: Page) => expect(phone.locator('[data-testid="toast"]').filter({ hasText: '加载中' })).toBeHidden({ timeout: 10_000 })
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-
 test('a store manager reads the sales of the last two days for two members', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.storeManager)
   await expect(phone.locator(MENU_ENTRY).first()).toBeVisible({ timeout: 10_000 })
   await phone.locator(MENU_ENTRY).filter({ hasText: '销售统计' }).tap()
   await expectTop(phone, SALES, '"销售统计" should open the sales statistics')
-  const today = ymd(new Date())
+  const today = businessToday()
   await expect(active(phone, '[data-testid="stats-range"]')).toContainText(`${today} 00:00:00 至 ${today} 23:59:59`)
   await expect(active(phone, '[data-testid="stats-table"]')).toBeVisible({ timeout: 10_000 })
   await loadingGone(phone)
   await shot(phone, 'sales-today')
 
   await active(phone, '[data-testid="stats-period-2"]').tap()
-  const twoDaysAgo = ymd(new Date(Date.now() - 2 * 86_400_000))
+  const twoDaysAgo = businessDate(businessDaysAgo(2))
   await expect(active(phone, '[data-testid="stats-range"]')).toContainText(`${twoDaysAgo} 00:00:00 至 ${today} 23:59:59`)
   await expect(active(phone, '[data-testid="stats-period-2"]')).toHaveAttribute('aria-pressed', 'true')
 

@@ -28,7 +28,6 @@ test("a shopper switches store from a store home, looks at a station's details a
   await station.locator('[data-testid="store-more"]').tap()
   const details = active(phone, '[data-testid="station-details"]')
   await expect(details).toContainText('门店名称：京华社区店')
-  await phone.waitForTimeout(400)
   await shot(phone, 'station-details')
 
   await details.locator('[data-testid="station-details-licence"]').tap()

@@ -37,7 +37,6 @@ test('a shopper picks an open pickup station near him for a cart line, looks at 
   const details = active(phone, '[data-testid="station-details"]')
   await expect(details).toContainText('门店名称：京华社区店')
   await expect(details).toContainText('010-6200100')
-  await phone.waitForTimeout(400)
   await shot(phone, 'details')
   await active(phone, '[data-testid="bottom-sheet-mask"]').click({ position: { x: 10, y: 10 } })
   await expect(details).toBeHidden()

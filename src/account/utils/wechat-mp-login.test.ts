@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
+import { startTestApp, TEST_NOW, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { isWechatBrowser } from '@/shell/utils/native/runtime-platform'
@@ -60,7 +60,7 @@ describe('a new official-account authorisation', () => {
 
   it.each([
     ['a failed one waits for the user', { status: 'failed', startedAt: 0, attempt: 1 }, WechatAuthDecision.MANUAL],
-    ['one just started is waited for', { status: 'pending', startedAt: Date.now(), attempt: 1 }, WechatAuthDecision.WAIT],
+    ['one just started is waited for', { status: 'pending', startedAt: TEST_NOW, attempt: 1 }, WechatAuthDecision.WAIT],
   ])('%s', async (_name, pending, expected) => {
     const a = await start({ b2cAppType: 2, [PENDING_WECHAT_AUTH_KEY]: pending })
     expect(await refreshWechatIdentity({ reason: 'r' })).toBe(expected)

@@ -45,6 +45,8 @@ export interface TestAppOptions {
   setup?: (app: VueApp, platform: Platform) => void | Promise<void>
   /** false: keep real timers. */
   fakeTimers?: boolean
+  /** Where the fake clock starts: the time the test has already set, else TEST_NOW, never the hour the test happens to run at. */
+  now?: number
   /** Replies scripted before the app starts (a test's own later replies win). */
   script?: (server: ScriptedServer) => void
 }
@@ -148,13 +150,21 @@ function withPages(routing: PlatformRoutes, pages: Record<string, Component> | u
 
 const visibleText = (element: Element | null) => (element?.textContent ?? '').replace(/\s+/g, ' ').trim()
 
+/** The fake clock's default start: a Friday morning in the phone's zone (Asia/Shanghai). */
+export const TEST_NOW = Date.parse('2027-01-01T10:00:00+08:00')
+
 let running: TestApp | undefined
 
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   running?.stop()
   const fake = options.fakeTimers !== false
   // setImmediate stays real so that flushing promises works under fake timers.
-  if (fake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  if (fake) {
+    // A clock the test has already set keeps its time.
+    const set = vi.isFakeTimers() ? Date.now() : vi.getMockedSystemTime()?.getTime()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.setSystemTime(options.now ?? set ?? TEST_NOW)
+  }
 
   const name = options.platform ?? 'android'
   const store = createMemoryStore()

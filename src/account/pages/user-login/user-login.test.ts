@@ -265,6 +265,53 @@ describe('agreement', () => {
   })
 })
 
+/**
+ * A finger on a control, as a phone's browser takes it: unless the page keeps the focus, the press
+ * moves it off the field; the click then goes where the finger is. Answers the field messages
+ * before and during the press: a message that comes or goes moves the controls below it.
+ */
+async function pressAndTap(a: TestApp, selector: string): Promise<{ before: string[]; during: string[] }> {
+  const messages = () => [...loginPage(a).querySelectorAll('.login-field__error')].map((p) => p.textContent ?? '')
+  const control = loginPage(a).querySelector<HTMLElement>(selector)!
+  const before = messages()
+  if (control.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }))) (document.activeElement as HTMLElement | null)?.blur()
+  await a.flush()
+  const during = messages()
+  control.click()
+  await a.flush()
+  return { before, during }
+}
+
+describe('a tap on a control under the fields', () => {
+  const backInPhone = async (a: TestApp) => {
+    await fill(a, 'phone', PHONE)
+    await leave(a, 'phone')
+    await fill(a, 'password', 'demo123456')
+    input(a, 'phone').focus()
+  }
+
+  it.each<[string, number, (a: TestApp) => Promise<void>, string, (a: TestApp) => boolean]>([
+    [
+      '登录 straight from the phone in the SMS form opens the pop',
+      1,
+      async (a) => {
+        await fill(a, 'phone', PHONE)
+        input(a, 'phone').focus()
+      },
+      '[data-testid="login-submit"]',
+      popShown,
+    ],
+    ['登录 back in the phone after the password opens the pop', 0, backInPhone, '[data-testid="login-submit"]', popShown],
+    ['忘记密码 back in the phone after the password opens the reset', 0, backInPhone, '.login-form__link--right', (a) => has(a, '[data-testid="forget-form"]')],
+  ])('%s, with the form still while the finger is down', async (_, method, before, control, done) => {
+    const a = await start({ method })
+    await before(a)
+    const messages = await pressAndTap(a, control)
+    expect(messages.during).toEqual(messages.before)
+    expect(done(a)).toBe(true)
+  })
+})
+
 describe('password login', () => {
   async function ready(reply: Reply = ok({ accessToken: 'tok-9', newlyRegistered: false }), options: StartOptions = {}) {
     const a = await start({ method: 0, ...options })

@@ -168,6 +168,15 @@ export function useUserLogin() {
     box?.querySelector('input')?.focus()
   }
 
+  /**
+   * A press on a form's control leaves the focus in the field: leaving it runs the field's check,
+   * whose message would move the control from under the finger between press and release, and the
+   * tap would be lost. Every control checks what it needs itself.
+   */
+  function keepFieldFocus(event: MouseEvent) {
+    if (!(event.target instanceof Element && event.target.closest('input'))) event.preventDefault()
+  }
+
   // ---- Other controls ----
 
   function phoneFastLogin() {
@@ -206,6 +215,7 @@ export function useUserLogin() {
     onPhoneBlur,
     onPasswordBlur,
     focusField,
+    keepFieldFocus,
     ...agreement,
     login,
     getCode: smsCode.getCode,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { recordLogs, TEST_NOW, type Reply } from '@/platform/testing'
 
 const SQUARE = '/pages/live-room-list/live-room-list'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -123,8 +123,7 @@ describe('live square tabs', () => {
   })
 
   it('should group live products and count down their end', async () => {
-    const now = Date.now()
-    const inAMinute = new Date(now + 59_500)
+    const inAMinute = new Date(TEST_NOW + 59_500)
     const text = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.toTimeString().slice(0, 8)}`
     const products = [
       { itemId: 1, prodName: '长效', salesPrice: 9, liveRoomType: 0 },

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { TEST_NOW, type Reply } from '@/platform/testing'
 import { addQuantityOf, skuOf } from './replenishment-product'
 
 const PRODUCT = '/package-user/pages/replenishment/replenishment-product'
@@ -11,9 +11,9 @@ const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true }
 const MANAGER = { userId: 'u2', nickName: '店长', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1, stationName: '星河湾店', stationAddress: '星河路 1 号' }] }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text some milliseconds from the (fake) present, with dashes. */
+/** A local date-time text some milliseconds from the fake clock's start, with dashes. */
 function localTime(offsetMs: number): string {
-  const d = new Date(Date.now() + offsetMs)
+  const d = new Date(TEST_NOW + offsetMs)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 

@@ -1,0 +1,43 @@
+// The business's clock. The stores are in China and the phones in Asia/Shanghai, so every date the
+// demo seeds, writes or compares, and every date a journey expects, is reckoned in that zone,
+// never in the zone of the machine the demo or the tests happen to run on.
+import dayjs, { type Dayjs } from 'dayjs'
+import timezone from 'dayjs/plugin/timezone.js'
+import utc from 'dayjs/plugin/utc.js'
+
+dayjs.extend(utc)
+dayjs.extend(timezone)
+
+export const BUSINESS_ZONE = 'Asia/Shanghai'
+
+type Moment = number | Date | Dayjs
+
+/** A moment (now by default) as the business's wall clock reads it. */
+export function businessMoment(at: Moment = Date.now()): Dayjs {
+  return dayjs(at).tz(BUSINESS_ZONE)
+}
+
+/** A wall-clock text of the business ("YYYY-MM-DD", "YYYY-MM-DD HH:mm[:ss]") as a moment. */
+export function businessMomentOf(text: string): Dayjs {
+  return dayjs.tz(text, BUSINESS_ZONE)
+}
+
+/** "YYYY-MM-DD HH:mm:ss", as the backend writes a moment. */
+export function businessDateTime(at: Moment = Date.now()): string {
+  return businessMoment(at).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** "YYYY-MM-DD" of the business's day that holds the moment. */
+export function businessDate(at: Moment = Date.now()): string {
+  return businessMoment(at).format('YYYY-MM-DD')
+}
+
+/** Today, as the business's calendar has it. */
+export function businessToday(now: number = Date.now()): string {
+  return businessDate(now)
+}
+
+/** The business's day `days` before today (after it when negative), at the given wall-clock time. */
+export function businessDaysAgo(days: number, hour = 0, minute = 0, second = 0, now: number = Date.now()): Dayjs {
+  return businessMoment(now).subtract(days, 'day').hour(hour).minute(minute).second(second).millisecond(0)
+}
