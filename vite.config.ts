@@ -88,7 +88,7 @@ export default defineConfig({
     // in the machine's own, whatever it is, as the demo itself runs.
     projects: [
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
-      { extends: true, test: { name: 'demo', include: ['demo-server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'demo', include: ['demo-server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
     ],
     restoreMocks: true,
     // A page test's first mount loads the app's chunks; on a busy machine that alone can take seconds.

@@ -8,7 +8,7 @@ import { signIn } from './session.ts'
 
 function withLog(options: Parameters<typeof createDemoApp>[0] = {}) {
   const lines: string[] = []
-  const app = createDemoApp({ ...options, log: (l) => lines.push(l) })
+  const app = createDemoApp({ ...options, log: (l) => lines.push(l), logRequests: true })
   return { app, lines }
 }
 
@@ -164,6 +164,15 @@ describe('request log', () => {
     const { app, lines } = withLog()
     await app.request('/nope?accessToken=abc&page=2', { method: 'POST' })
     expect(lines[0]).toMatch(/^POST \/nope\?accessToken=\*\*\*&page=2 404 \d+ms$/)
+  })
+
+  it('writes request lines only when asked, as DEMO_LOG_REQUESTS=1 does', async () => {
+    const lines: string[] = []
+    await createDemoApp({ log: (l) => lines.push(l) }).request('/health')
+    expect(lines).toEqual([])
+    expect(readEnv({ DEMO_LOG_REQUESTS: '1' }).logRequests).toBe(true)
+    expect(readEnv({ DEMO_LOG_REQUESTS: 'yes' }).logRequests).toBe(false)
+    expect(readEnv({}).logRequests).toBe(false)
   })
 })
 

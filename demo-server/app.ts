@@ -199,6 +199,8 @@ export interface DemoAppOptions {
   /** Serves the journeys' `/__demo/*` helpers; off, they are unknown paths. */
   demoHelpers?: boolean
   log?: LogSink
+  /** One log line per request; off, the log holds only what handlers write (the SMS codes). */
+  logRequests?: boolean
   seed?: Seed
 }
 
@@ -218,7 +220,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     c.set('log', options.log ?? (() => {}))
     await next()
   })
-  app.use('*', requestLogger(options.log ?? (() => {})))
+  if (options.logRequests) app.use('*', requestLogger(options.log ?? (() => {})))
   app.use(
     '*',
     cors({

@@ -38,7 +38,6 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '直播间（即将开播 602）', path: 'package-activities/pages/live-room/live-room', query: { roomId: '602' }, via: '直播列表' },
       { label: '直播间（已结束 603）', path: 'package-activities/pages/live-room/live-room', query: { roomId: '603' }, via: '直播列表' },
       { label: '直播间网页版（601，网页宿主页）', path: 'package-activities/pages/wx-player/wx-player', query: { roomId: '601', liveUserId: 'u1002' }, via: '直播列表' },
-      { label: '会员观看时长（会员 m100101，店长登录）', path: 'package-user/pages/watch-duration/watch-duration', query: { targetUserId: 'm100101' }, via: '扫码' },
       { label: '分销中心（推广商品、提现记录、我的好友）', path: 'package-distribution/pages/dis-center/dis-center', via: '分销员海报' },
       { label: '消息中心 · 系统通知', path: 'package-user/pages/message-platform/message-platform', via: '推送消息' },
       { label: '消息中心 · 商城公告', path: 'package-user/pages/message-platform/message-platform', query: { tabType: '1' }, via: '推送消息' },
@@ -46,7 +45,6 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '与店铺聊天（商品 501）', path: 'package-user/pages/chat-im/chat-im', query: { shopId: '1', prodId: '501' }, via: '分享链接' },
       { label: '商品分类', path: 'pages/category/category', via: '分享链接' },
       { label: '购物车', path: 'pages/basket/basket', via: '分享链接' },
-      { label: '驿站首页', path: 'pages/station/station', via: '装修页链接' },
       { label: '装修页（门店指南 3002，无背景图）', path: 'pages/feature-index/feature-index0', query: { renovationId: '3002', shopId: '0' }, via: '装修页链接' },
       { label: '门店首页（自提门店 1002）', path: 'package-shop/pages/shop-station/shop-station', query: { stationId: '1002', dvyType: '1' }, via: '分享链接' },
       { label: '门店首页（1001 的满减活动）', path: 'package-shop/pages/shop-station/shop-station', query: { stationId: '1001', discountId: '73' }, via: '分享链接' },
@@ -67,12 +65,21 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
   {
     role: '店长',
     mobile: '13800000002',
-    links: [{ label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' }],
+    links: [
+      { label: '旧版个人中心', path: 'pages/user/old-user', via: '分享链接' },
+      { label: '会员观看时长（会员 m100101）', path: 'package-user/pages/watch-duration/watch-duration', query: { targetUserId: 'm100101' }, via: '扫码' },
+    ],
   },
   {
     role: '副店长',
     mobile: '13800000003',
     links: [{ label: '关系绑定（会员小林的邀请，卡号 D1001）', path: 'package-distribution/pages/binding-relationship/binding-relationship', query: { scene: 'D1001' }, via: '分销员邀请链接' }],
+  },
+  {
+    role: '免费会员',
+    mobile: '13800000009',
+    // The code's own link, marked as opened from outside: the page shows the code and claims nothing.
+    links: [{ label: '付费会员邀请码（星河湾社区店 1001，从应用外打开）', path: 'package-member-integral/pages/member-invitation/member-invitation', query: { scene: 'pmi-1001', openApp: '1' }, via: '扫码' }],
   },
   {
     role: '招商经理',
@@ -110,6 +117,11 @@ export const DEMO_LINK_GROUPS: readonly DemoLinkGroup[] = [
       { label: '店长申请（KD2026009007，已驳回）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009007' }, via: '合作平台链接', handover: true },
       { label: '门店入网（KD2026009008，店长申请已通过）', path: STATION_APPLY_PATH, query: { bizNo: 'KD2026009008' }, via: '合作平台链接', handover: true },
     ],
+  },
+  {
+    // Signed out: a friend without an account; the page keeps the inviter and leads on to the SMS login.
+    role: '访客',
+    links: [{ label: '积分邀请（会员小林 u1001 邀请好友）', path: 'package-member-integral/pages/invitation-poster/invitation-poster', query: { scoreInviter: 'u1001', openApp: '1' }, via: '分享链接' }],
   },
 ]
 

@@ -16,6 +16,7 @@ export interface StartOptions {
   appOrigins?: string[]
   demoHelpers?: boolean
   log?: LogSink
+  logRequests?: boolean
   seed?: Seed
 }
 
@@ -29,7 +30,7 @@ export interface RunningDemoServer {
 
 export function startDemoServer(options: StartOptions = {}): Promise<RunningDemoServer> {
   const seed = options.seed ?? createSeed()
-  const app = createDemoApp({ appOrigins: options.appOrigins, demoHelpers: options.demoHelpers, log: options.log, seed })
+  const app = createDemoApp({ appOrigins: options.appOrigins, demoHelpers: options.demoHelpers, log: options.log, logRequests: options.logRequests, seed })
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: DEMO_HOST, port: options.port ?? 8787 }) as Server
     const closeImSockets = attachImSocket(server, seed, originMatcher(options.appOrigins?.length ? options.appOrigins : DEFAULT_APP_ORIGINS), options.log)
@@ -53,12 +54,12 @@ export function startDemoServer(options: StartOptions = {}): Promise<RunningDemo
   })
 }
 
-export function readEnv(env: NodeJS.ProcessEnv): { port: number; appOrigins: string[]; demoHelpers: boolean } {
+export function readEnv(env: NodeJS.ProcessEnv): { port: number; appOrigins: string[]; demoHelpers: boolean; logRequests: boolean } {
   const raw = env.DEMO_PORT?.trim()
   const port = raw ? Number(raw) : 8787
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_PORT is not a port: ${raw}`)
   const origins = (env.DEMO_APP_ORIGIN ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-  return { port, appOrigins: origins.length ? origins : DEFAULT_APP_ORIGINS, demoHelpers: env.DEMO_HELPERS === '1' }
+  return { port, appOrigins: origins.length ? origins : DEFAULT_APP_ORIGINS, demoHelpers: env.DEMO_HELPERS === '1', logRequests: env.DEMO_LOG_REQUESTS === '1' }
 }
 
 async function main(): Promise<void> {

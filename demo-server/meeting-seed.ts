@@ -105,8 +105,9 @@ export const USER_STORES: readonly DemoUserStore[] = [
   { storeId: 7109, storeName: 'VelmoraSornet齐齐哈尔龙沙店', tavNo: 'TAV230209', storeStatus: 2 },
 ]
 
+// Its picture is a key of the partner storage, which the replies turn into an address (routes/partner-common.ts).
 const INTRODUCTION =
-  '<p>本次会议介绍 Sornet 社区门店的<strong>最新政策</strong>与开店扶持。</p><ul><li>总部政策解读</li><li>优秀门店分享</li></ul><img src="https://img.sornet.example/meeting.png"><script>alert(1)</script>'
+  '<p>本次会议介绍 Sornet 社区门店的<strong>最新政策</strong>与开店扶持。</p><ul><li>总部政策解读</li><li>优秀门店分享</li></ul><img src="pds/meetings/introduction.png"><script>alert(1)</script>'
 
 const online = (meetApp: string, meetLink: string) => ({ meetType: 1 as const, meetApp, meetLink })
 const onSite = (cityCode: number, provinceName: string, cityName: string, districtName: string, addressDetail: string) => ({

@@ -65,6 +65,17 @@ const applySteps: { step: number; stepName: string; fields: Omit<SeedField, 'ste
           { key: 'b3', value: '30万以上' },
         ]),
       },
+      // The address is in the first step: the application's first card shows its maturity and conflicts.
+      {
+        name: 'address_details',
+        label: '门店地址',
+        type: 'choose_location',
+        sort: 7,
+        required: true,
+        message: '请选择门店地址',
+        tips: json({ message: '请确认门店地址：$details', tipsConfirmText: '确认地址' }),
+      },
+      { name: 'area', label: '所在地区', type: 'address', sort: 8, required: true, message: '请选择所在地区' },
     ],
   },
   {
@@ -72,24 +83,15 @@ const applySteps: { step: number; stepName: string; fields: Omit<SeedField, 'ste
     stepName: '门店信息',
     fields: [
       { name: 'cooperation', label: '合作方式', type: 'select', sort: 1, required: true, message: '请选择合作方式', options: COOPERATION_OPTIONS },
-      {
-        name: 'address_details',
-        label: '门店地址',
-        type: 'choose_location',
-        sort: 2,
-        required: true,
-        message: '请选择门店地址',
-        tips: json({ message: '请确认门店地址：$details', tipsConfirmText: '确认地址' }),
-      },
-      { name: 'area', label: '所在地区', type: 'address', sort: 3, required: true, message: '请选择所在地区' },
-      { name: 'store_name', label: '门店名称', type: 'store_name', sort: 4, required: true, message: '请输入门店名称', minLength: 2, maxLength: 12 },
-      { name: 'store_area', label: '门店面积(㎡)', type: 'number', sort: 5, required: true, message: '请输入门店面积', maxLength: 5 },
-      { name: 'store_phonenumber', label: '门店电话', type: 'phonenumber', sort: 6, message: '请输入门店电话', maxLength: 11 },
+      { name: 'store_name', label: '门店名称', type: 'store_name', sort: 2, required: true, message: '请输入门店名称', minLength: 2, maxLength: 12 },
+      { name: 'store_area', label: '门店面积(㎡)', type: 'number', sort: 3, required: true, message: '请输入门店面积', maxLength: 5 },
+      { name: 'store_phonenumber', label: '门店电话', type: 'phonenumber', sort: 4, message: '请输入门店电话', maxLength: 11 },
+      { name: 'name', label: '店长姓名', type: 'text', sort: 5, message: '请输入店长姓名', maxLength: 20 },
       {
         name: 'new_store',
         label: '是否新开门店',
         type: 'radio',
-        sort: 7,
+        sort: 6,
         required: true,
         options: json([
           { key: '是', value: true },
@@ -101,7 +103,7 @@ const applySteps: { step: number; stepName: string; fields: Omit<SeedField, 'ste
         name: 'store_no',
         label: '已有门店编号',
         type: 'number',
-        sort: 8,
+        sort: 7,
         required: true,
         message: '请输入已有门店的编号',
         maxLength: 9,
@@ -146,6 +148,14 @@ const joinFields: SeedField[] = [
 
 /** The step icons are stored files of the partner module's own storage. */
 const stepIcon = (step: number, active: boolean) => `pds/form/step-${step}${active ? '-active' : ''}.png`
+
+/**
+ * The store-opening form as an application files it: every field of every step as defined, with
+ * its value where it has one.
+ */
+export function filedApplyForm(values: Readonly<Record<string, unknown>>): string {
+  return json(applySteps.flatMap(({ step, fields }) => fields.map((field) => (values[field.name] === undefined ? { ...field, step } : { ...field, step, value: values[field.name] }))))
+}
 
 export const FORM_DEFINITIONS: Record<string, unknown> = {
   APPLY_OPEN_STORE: {

@@ -3,6 +3,7 @@
 import { businessDateTime, businessMomentOf } from './business-time.ts'
 import { perSeed, type SeedUser } from './seed.ts'
 import { meetingPayment } from './meeting-seed.ts'
+import { filedApplyForm } from './partner-forms.ts'
 
 export interface DemoApplication {
   id: number
@@ -114,19 +115,25 @@ export function logStep(application: DemoApplication, step: Omit<FlowNode, 'audi
   application.flow.unshift({ ...step, auditTime: logTime(Date.now()) })
 }
 
-/** The filled form of a seeded application named by its suffix. */
-export function seededFieldInstance(suffix: string, phone: string, manager: string): string {
-  return json([
-    { name: 'auth_phonenumber', label: '申请人手机号', type: 'phonenumber', step: 0, sort: 2, value: phone },
-    { name: 'real_name', label: '申请人姓名', type: 'text', step: 0, sort: 3, value: '郑合伙人' },
-    { name: 'name', label: '店长姓名', type: 'text', step: 0, sort: 4, value: manager },
-    { name: 'cooperation', label: '合作方式', type: 'select', step: 1, sort: 1, value: json({ key: 'exclusive_shop', value: '专卖店' }) },
-    { name: 'address_details', label: '门店地址', type: 'choose_location', step: 0, sort: 6, value: json({ lat: 45.757, lng: 126.642, value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }) },
-    { name: 'area', label: '所在地区', type: 'address', step: 0, sort: 7, value: json({ province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }) },
-    { name: 'store_name', label: '门店名称', type: 'store_name', step: 1, sort: 4, value: json({ prefix: 'VelmoraSornet', content: '哈尔滨市', suffix }) },
-    { name: 'service_years', label: '从业年限', type: 'date_month', step: 0, sort: 5, value: 27 },
-    { name: 'store_photo', label: '门头照片', type: 'upload', step: 2, sort: 1, value: json(['pds/examples/store-door.jpg']) },
-  ])
+/** The filled form of a seeded application named by its suffix, as the demo's apply form files it. */
+export function seededFieldInstance(suffix: string, phone: string, manager: string, storePhone = phone): string {
+  return filedApplyForm({
+    auth_nickname: APPLICANT,
+    auth_phonenumber: phone,
+    real_name: APPLICANT,
+    gender: 1,
+    service_years: 27,
+    budget: json({ key: 'b2', value: '10-30万' }),
+    address_details: json({ lat: 45.757, lng: 126.642, value: `哈尔滨市南岗区中山路${suffix.length}号（送货上门，放驿站必投诉）` }),
+    area: json({ province: '230000', city: '230100', district: '230103', provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }),
+    cooperation: json({ key: 'exclusive_shop', value: '专卖店' }),
+    store_name: json({ prefix: 'VelmoraSornet', content: '哈尔滨市', suffix }),
+    store_area: '60',
+    store_phonenumber: storePhone,
+    name: manager,
+    new_store: true,
+    store_photo: json(['pds/examples/store-door.jpg']),
+  })
 }
 
 const STATUS_FLAGS: Record<number, string[]> = {
@@ -247,7 +254,7 @@ export const partnerState = perSeed<PartnerState>(() => ({
       ...(status === 10 ? { freePaymentFlag: 'INVITATION_CODE' } : {}),
       payed: status !== 0 && status !== 13,
       marginDeposit: 20000,
-      fieldInstance: seededFieldInstance(suffix, phone, manager),
+      fieldInstance: seededFieldInstance(suffix, phone, manager, `13700000${101 + at}`),
       storeNo: status >= 3 && status !== 13 ? `2326${String(1230 + at).replace(/4/g, '5')}8` : '',
       ...(status >= 3 && status !== 13 ? { tavNo: `TAV${id}` } : {}),
       hasStore: status === 1,

@@ -158,6 +158,12 @@ export interface ProductSeed {
 
 export const SHOP = { shopId: 1, shopName: 'Sornet 官方自营' } as const
 
+/** The shopper's places in the honey group buy and the orders that hold them, which routes/orders.ts seeds. */
+export const SHOPPER_TEAM_ORDERS = {
+  forming: { groupTeamId: 7012, orderNumber: '2026701203', hoursAgo: 0.5 },
+  succeeded: { groupTeamId: 7014, orderNumber: '2026701402', hoursAgo: 2 },
+} as const
+
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 const ALL_WAYS: SeedDeliveryModes = { hasShopDelivery: true, hasCityDelivery: true, hasUserPickUp: true }
@@ -168,6 +174,9 @@ const NO_DELIVERY: SeedDeliveryModes = { hasShopDelivery: false, hasCityDelivery
 const COLD_CHAIN = ['上海市', '浙江省', '江苏省']
 
 const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** What a product sells at: its cheapest variant's selling price. Its `price` is the list price. */
+export const sellingPriceOf = (product: Pick<SeedProduct, 'skuList'>): number => Math.min(...product.skuList.map((sku) => sku.salesPrice))
 
 /** A variant per combination of the property values, in the order the values are listed. */
 function matrix(prodId: number, basePrice: number, properties: [string, string[]][], soldOut: string[] = [], priceStep = 0): SeedSku[] {
@@ -286,6 +295,11 @@ function mallProducts(now: number): SeedProduct[] {
     ({ comboId, name, comboAmount, marketPrice, minPurchaseNum: limits[0], maxPurchaseNum: limits[1], mainProd, matchingProds })
   const teaLine = (comboProdId: number, price: number) => line(comboProdId, 510, '组合装：茶具礼盒', 1, 1, 1, ALL_WAYS, [[51001, '', '', price, 40]])
   const member = (id: string, nickName: string, offset: number): SeedTeamMember => ({ pic: `2026/avatars/${id}.png`, nickName, createTime: time(offset) })
+  const shopper = (place: (typeof SHOPPER_TEAM_ORDERS)[keyof typeof SHOPPER_TEAM_ORDERS]): SeedTeamMember => ({
+    ...member('u1001', '小林', -place.hoursAgo * HOUR),
+    userId: 'u1001',
+    orderNumber: place.orderNumber,
+  })
   const groupSkus = matrix(502, 59, [['口味', ['原味', '蜂蜜']], ['规格', ['1kg', '2kg']]], ['口味:蜂蜜;规格:2kg'], 15)
   const flashSkus = matrix(504, 129, [['颜色', ['米白', '雾蓝']], ['容量', ['1.5L', '2L']]], ['颜色:雾蓝;容量:2L'], 20)
   const soonSkus = matrix(505, 299, [['规格', ['标准版', '礼盒版']]], [], 100)
@@ -314,17 +328,18 @@ function mallProducts(now: number): SeedProduct[] {
         groupSkus: groupSkus.map((sku) => ({ skuId: sku.skuId, actPrice: round2(sku.salesPrice * 0.8), stocks: sku.stocks })),
         teams: [
           { groupTeamId: 7011, endTime: time(5 * HOUR), status: 1, groupNumber: 2, members: [member('u1005', '周经销', -HOUR)] },
-          { groupTeamId: 7012, endTime: time(20 * HOUR), status: 1, groupNumber: 3, members: [member('u1006', '吴区域', -2 * HOUR), member('u1007', '郑合伙人', -HOUR)] },
+          // The shopper's own order waits in it for one more.
+          {
+            groupTeamId: SHOPPER_TEAM_ORDERS.forming.groupTeamId, endTime: time(20 * HOUR), status: 1, groupNumber: 4,
+            members: [member('u1006', '吴区域', -2 * HOUR), member('u1007', '郑合伙人', -HOUR), shopper(SHOPPER_TEAM_ORDERS.forming)],
+          },
           // Seven of eight, with more than a day to go.
           {
             groupTeamId: 7013, endTime: time(2 * DAY + 3 * HOUR), status: 1, groupNumber: 8,
             members: ['u1005', 'u1006', 'u1007', 'u1008', 'u1009', 'u1010', 'u1011'].map((id, i) => member(id, `团员${i + 1}`, -(7 - i) * HOUR)),
           },
           // Full, with the shopper's own order.
-          {
-            groupTeamId: 7014, endTime: time(DAY), status: 2, groupNumber: 2,
-            members: [member('u1006', '吴区域', -3 * HOUR), { ...member('u1001', '小林', -2 * HOUR), userId: 'u1001', orderNumber: 'GT7014001' }],
-          },
+          { groupTeamId: SHOPPER_TEAM_ORDERS.succeeded.groupTeamId, endTime: time(DAY), status: 2, groupNumber: 2, members: [member('u1006', '吴区域', -3 * HOUR), shopper(SHOPPER_TEAM_ORDERS.succeeded)] },
         ],
       },
     }),

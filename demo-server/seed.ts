@@ -264,13 +264,18 @@ export function seedAddresses(users: Record<DemoUserKey, SeedUser>): Record<stri
   }
 }
 
+/** A user's tie to a station, with the station's own fields, as the store card shows them. */
+export function stationLink(station: Station, userId: string, role: StationRole): UserStation {
+  const { lat: _lat, lng: _lng, ...fields } = station
+  return { ...fields, role, relationStatus: 1, userId }
+}
+
 export function createSeed(): Seed {
   const all = stations()
   const link = (userId: string, stationId: number, role: StationRole): UserStation => {
     const s = all.find((x) => x.stationId === stationId)
     if (!s) throw new Error(`seed links unknown station ${stationId}`)
-    const { lat: _lat, lng: _lng, ...fields } = s
-    return { ...fields, role, relationStatus: 1, userId }
+    return stationLink(s, userId, role)
   }
   const user = (key: DemoUserKey, n: number, nickName: string, patch: (id: string) => Partial<UserInfo>): SeedUser => {
     const userId = `u${1000 + n}`
@@ -323,13 +328,32 @@ export function createSeed(): Seed {
     })),
     // A free member bound to no store yet: a store's paid-member invitation binds and upgrades him.
     freeMember: user('freeMember', 9, '钱小满', () => ({ sex: 'M', score: 20 })),
-    // The partner programme's other roles; the director has not paid his partner fee yet.
-    partnerHeadquarters: user('partnerHeadquarters', 21, '韩总部', () => ({ roles: ['headquarters'], partnerType: 0, payed: true, outBoundNo: 'OB20240021' })),
-    partnerDirector: user('partnerDirector', 22, '曹部长', () => ({ sex: 'M', roles: ['director'], partnerType: 1, payed: false, outBoundNo: 'OB20240022' })),
-    partnerAssistant: user('partnerAssistant', 23, '彭助理', () => ({ roles: ['investment-assistant'], partnerType: 0, payed: true })),
-    partnerPromoter: user('partnerPromoter', 24, '蒋推广', () => ({ sex: 'M', roles: ['promoter'], partnerType: 0, payed: true })),
+    // The partner programme's other roles, each reaching its pages from "我要开店" as the recruiter
+    // does; the director has not paid his partner fee yet.
+    partnerHeadquarters: user('partnerHeadquarters', 21, '韩总部', () => ({ roles: ['headquarters'], partnerType: 0, payed: true, outBoundNo: 'OB20240021', hasStationApplication: true })),
+    partnerDirector: user('partnerDirector', 22, '曹部长', () => ({ sex: 'M', roles: ['director'], partnerType: 1, payed: false, outBoundNo: 'OB20240022', hasStationApplication: true })),
+    partnerAssistant: user('partnerAssistant', 23, '彭助理', () => ({ roles: ['investment-assistant'], partnerType: 0, payed: true, hasStationApplication: true })),
+    partnerPromoter: user('partnerPromoter', 24, '蒋推广', () => ({ sex: 'M', roles: ['promoter'], partnerType: 0, payed: true, hasStationApplication: true })),
   }
   return { stations: all, users, cartCounts: { [users.shopper.info.userId]: 3 }, forcedReplies: [], addresses: seedAddresses(users) }
+}
+
+/** A dealer: one department of the stations. */
+export interface Dealer {
+  deptId: number
+  deptName: string
+  stations: Station[]
+}
+
+// The dealer works for one department; the regional manager oversees two of them.
+const AGENT_DEALERS: Partial<Record<DemoUserKey, readonly number[]>> = { dealer: [201], regionalManager: [201, 203] }
+
+/** The dealers an agent works for or oversees; none for anyone else. */
+export function dealersOf(seed: Seed, user: SeedUser): Dealer[] {
+  return (AGENT_DEALERS[user.key] ?? []).map((deptId) => {
+    const stations = seed.stations.filter((station) => station.deptId === deptId)
+    return { deptId, deptName: stations[0]?.deptName ?? '', stations }
+  })
 }
 
 /**

@@ -12,6 +12,9 @@ export function demoBuildEnv(demoUrl) {
     VITE_UPGRADE_SERVER: `${base}/upgrade`,
     VITE_IM_WEBSOCKET_URL: `ws://${url.host}/im`,
     VITE_OWN_WEB_HOSTS: url.host,
+    // The demo's web pages (its configuration's share prefix) stand in for the web host, also
+    // before that configuration has arrived.
+    VITE_H5_DOMAIN: `${base}/demo-h5`,
     VITE_FOOD_HEALTH_SITE: `${base}/food-health`,
     VITE_ALLOW_LOOPBACK_HTTP: 'true',
     // The demo's stand-in map picker and marker, never the real map service.

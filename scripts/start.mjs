@@ -1,6 +1,7 @@
 // `npm start`: the demo backend plus the app built and previewed; `npm run dev` (--dev) uses the vite dev server.
 // The app's port is PORT (default 4173); a busy port stops the start rather than moving elsewhere,
-// since the demo backend lets only that origin in.
+// since the demo backend lets only that origin in. npm runs it by `exec`: a SIGINT or SIGTERM that
+// npm passes on then reaches it, not a shell between them that keeps or drops the signal.
 import { spawn } from 'node:child_process'
 import net from 'node:net'
 import { createInterface } from 'node:readline'

@@ -176,6 +176,7 @@ const RULES: readonly PictureRule[] = [
   { path: /decorated\/nav-score[^/]*$/, draw: { icon: 'coin', colour: GOLD } },
   { path: /decorated\/nav-pickup[^/]*$/, draw: { icon: 'building-store', colour: GREEN } },
   { path: /decorated\/nav-delivery[^/]*$/, draw: { icon: 'truck-delivery', colour: GREEN } },
+  { path: /decorated\/nav-station[^/]*$/, draw: { icon: 'building-community', colour: GREEN } },
   { path: /avatar|headimg|(^|\/)wechat\//, draw: { drawn: 'avatar' } },
   { path: /(^|\/)(products?|prods?|goods|p)\//, draw: { drawn: 'product' } },
   { path: /(^|\/)(stations?|popup|banners?|covers?|posters?|ads?)\//, draw: { drawn: 'cover' } },

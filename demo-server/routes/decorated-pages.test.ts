@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { createSeed } from '../seed.ts'
 import { signIn } from '../session.ts'
+import { DECORATED_PAGES } from './decorated-pages.ts'
 
 function start() {
   const seed = createSeed()
@@ -23,6 +24,19 @@ describe('decorated pages', () => {
     expect(second.blocks.map((b: { type: string }) => b.type)).toEqual(['goods-module-one', 'goods-module-three', 'text-title', 'goods-waterfall'])
     expect((await call('/shopRenovation/page?renovationId=3002&current=1', false)).data).toMatchObject({ textColor: '', bgColor: '', pages: 1 })
     expect(await call('/shopRenovation/page?renovationId=9', false)).toMatchObject({ code: 'A04001' })
+  })
+
+  // Grid entries of kind 1 and the goods blocks name products.
+  const productIds = Object.values(DECORATED_PAGES).flatMap(({ blockPages }) =>
+    blockPages.flat().flatMap(({ type, fieldData }) => {
+      if (type === 'navigation-classification') return (fieldData.nav as { path: { type: number; link: unknown } }[]).filter((entry) => entry.path.type === 1).map((entry) => String(entry.path.link))
+      const goods = [fieldData.prodIds, (fieldData.leftConfig as { prodIds?: number[] } | undefined)?.prodIds, (fieldData.rightConfig as { prodIds?: number[] } | undefined)?.prodIds]
+      return goods.flatMap((ids) => (Array.isArray(ids) ? ids.map(String) : []))
+    }),
+  )
+  it.each([...new Set(productIds)])('should sell the product %s a seeded page links to', async (prodId) => {
+    const { call } = start()
+    expect((await call(`/prod/prodInfo?prodId=${prodId}`)).data).toMatchObject({ prodId: Number(prodId) })
   })
 
   it('should answer the top notices on both paths', async () => {

@@ -16,6 +16,7 @@ interface DecoratedPage {
 }
 
 const category = { type: 3, link: 'pages/category/category' }
+const station = { type: 3, link: 'pages/station/station' }
 const cart = { type: 2, link: JSON.stringify({ path: 'pages/basket/basket', query: {} }) }
 const nav = (title: string, icon: string, path: Record<string, unknown>) => ({ title, img: `2026/decorated/${icon}.png`, path })
 
@@ -44,6 +45,7 @@ export const DECORATED_PAGES: Record<string, DecoratedPage> = {
               nav('茶具礼盒', 'nav-tea', { type: 1, link: '510' }),
               nav('时令生鲜', 'nav-fresh', category),
               nav('积分好物', 'nav-score', category),
+              nav('驿站', 'nav-station', station),
             ],
           },
         },

@@ -40,7 +40,7 @@ function chatPage(channelKey: string, thirdUserId: string): string {
     '在线客服',
     `  header { font-weight: 600; margin-bottom: 12px; }
   .bubble { background: #f2f3f5; border-radius: 8px; padding: 10px 12px; margin: 0 0 10px; max-width: 80%; }
-  a { color: #009200; }`,
+  a { color: #008000; }`,
     `<header data-testid="kefu-title">在线客服 · 门店服务台</header>
 <p class="bubble" data-testid="kefu-greeting">${greeting}</p>
 <p class="bubble">为您推荐：<a href="${AGENT_PRODUCT_LINK}" target="_blank" data-testid="kefu-product-link">查看商品</a></p>

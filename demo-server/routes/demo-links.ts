@@ -16,8 +16,8 @@ const STYLE = `  h1 { font-size: 18px; margin: 0 0 4px; }
   ul { list-style: none; margin: 0; padding: 0; }
   li { padding: 8px 0; border-bottom: 1px solid #eee; }
   li small { color: #707070; margin-left: 6px; }
-  a { color: #009200; text-decoration: none; }
-  button { margin: 4px 8px 4px 0; padding: 6px 14px; border: 1px solid #009200; border-radius: 16px; background: #fff; color: #009200; }
+  a { color: #008000; text-decoration: none; }
+  button { margin: 4px 8px 4px 0; padding: 6px 14px; border: 1px solid #009200; border-radius: 16px; background: #fff; color: #008000; }
   #upgrade-state { color: #707070; }`
 
 /** This month of the business's calendar, in milliseconds, as the business summary's link carries it. */

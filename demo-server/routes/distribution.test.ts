@@ -45,6 +45,32 @@ describe('the demo distribution', () => {
     expect((await d.call('shopper', 'GET', '/p/distribution/getBindDistributionUser')).data).toMatchObject({ cardNo: 'D1007' })
   })
 
+  it.each<[string, DemoUserKey, unknown, string]>([
+    ['oneself', 'shopper', 'D1001', '不能绑定自己'],
+    ['the one he invited, closing a loop', 'recruiter', 'D1001', '不能绑定自己的下级'],
+    ['anybody while he is a distributor', 'shopper', 'D1007', '您已是分销员，无需绑定'],
+    ['anybody while his application is under review', 'freeMember', 'D1001', '您的分销员申请正在审核中'],
+    ['anybody while his record is banned', 'dealer', 'D1001', '您的分销员账号已被禁用或清退，无法绑定'],
+    ['a card number sent as an object', 'deputyManager', { toString: 'D1001' }, '邀请人不存在'],
+    ['a card number sent as a list', 'deputyManager', ['D1001'], '邀请人不存在'],
+  ])('should refuse to bind to %s', async (_, key, cardNo, msg) => {
+    const d = demo()
+    const before = (await d.call(key, 'GET', '/p/distribution/getBindDistributionUser')).data
+    expect(await d.call(key, 'POST', '/p/distribution/bindUser', { cardNo })).toMatchObject({ code: 'A04001', msg })
+    expect((await d.call(key, 'GET', '/p/distribution/getBindDistributionUser')).data).toEqual(before)
+  })
+
+  it.each<[DemoUserKey, number, number]>([
+    ['shopper', 4, 120],
+    ['recruiter', 1, 66.6],
+    ['freeMember', 0, 0],
+    ['deputyManager', 0, 0],
+  ])('should give the %s his own withdrawals only (%i of them, %d paid out)', async (key, count, total) => {
+    const d = demo()
+    const records = (await d.call<{ records: unknown[] }>(key, 'GET', '/p/distribution/withdrawCash/page?current=1&size=10')).data.records
+    expect([records.length, (await d.call(key, 'GET', '/p/distribution/withdrawCash/totalWithdrawCash')).data]).toEqual([count, total])
+  })
+
   it.each([
     ['3', '1'],
     ['3', '0'],
@@ -53,6 +79,16 @@ describe('the demo distribution', () => {
     const prices = records.map((r) => r.price)
     expect(prices.length).toBeGreaterThan(1)
     expect(prices).toEqual([...prices].sort((a, b) => (orderBy === '1' ? b - a : a - b)))
+  })
+
+  it('should promote each product at the lowest price its own page sells it at', async () => {
+    const d = demo()
+    const records = (await d.call<{ records: { prodId: number; price: number }[] }>('shopper', 'GET', '/p/distribution/prod/page?current=1&size=50&prodName=')).data.records
+    expect(records.length).toBeGreaterThan(1)
+    for (const { prodId, price } of records) {
+      const { skuList } = (await d.call<{ skuList: { salesPrice: number }[] }>('shopper', 'GET', `/prod/prodInfo?prodId=${prodId}`)).data
+      expect([prodId, price]).toEqual([prodId, Math.min(...skuList.map((sku) => sku.salesPrice))])
+    }
   })
 
   it('should give fifteen friends over two pages', async () => {

@@ -5,6 +5,7 @@ import { perSeed, type DemoUserKey, type Seed, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { jsonBody } from '../request-body.ts'
 import { stateOf as productState } from './products.ts'
+import { sellingPriceOf } from '../product-seed.ts'
 
 /** -1 banned, 0 under review, 1 active, 2 cleared; users not listed never applied. */
 const DISTRIBUTOR_STATES: Partial<Record<DemoUserKey, -1 | 0 | 1 | 2>> = { shopper: 1, recruiter: 1, dealer: -1, regionalManager: 2, freeMember: 0 }
@@ -24,12 +25,41 @@ const bindings = perSeed<Map<string, DemoUserKey>>(() => new Map(SEEDED_BINDINGS
 const seedUsers = (seed: Seed) => Object.values(seed.users)
 const byCardNo = (seed: Seed, cardNo: string | undefined) => seedUsers(seed).find((user) => cardNoOf(user) === cardNo && DISTRIBUTOR_STATES[user.key] !== undefined)
 
-const WITHDRAWALS = [
-  { type: 1, createTime: '2026-12-20 10:12:00', amount: 120, state: 1 },
-  { type: 0, createTime: '2026-12-12 16:40:00', amount: 58.5, state: '0' },
-  { type: 1, createTime: '2026-12-02 09:05:00', amount: 30, state: 2 },
-  { type: 0, createTime: '2026-11-25 11:30:00', amount: 15, state: -1 },
-]
+interface Withdrawal {
+  type: number
+  createTime: string
+  amount: number
+  state: number | string
+}
+
+/** Each distributor's own withdrawals, newest first; anybody else has none. */
+const WITHDRAWALS: Partial<Record<DemoUserKey, readonly Withdrawal[]>> = {
+  shopper: [
+    { type: 1, createTime: '2026-12-20 10:12:00', amount: 120, state: 1 },
+    { type: 0, createTime: '2026-12-12 16:40:00', amount: 58.5, state: '0' },
+    { type: 1, createTime: '2026-12-02 09:05:00', amount: 30, state: 2 },
+    { type: 0, createTime: '2026-11-25 11:30:00', amount: 15, state: -1 },
+  ],
+  recruiter: [{ type: 1, createTime: '2026-12-18 14:20:00', amount: 66.6, state: 1 }],
+}
+
+const withdrawalsOf = (user: SeedUser) => WITHDRAWALS[user.key] ?? []
+
+/** Why the user may not bind to the inviter, as the binding page tells it; null when he may. */
+function bindingRefusal(seed: Seed, user: SeedUser, inviter: SeedUser): string | null {
+  if (inviter.key === user.key) return '不能绑定自己'
+  // Up the inviter's own chain: meeting the user there would close a loop.
+  const seen = new Set<string>()
+  for (let above = bindings(seed).get(inviter.key); above !== undefined && !seen.has(above); above = bindings(seed).get(above)) {
+    if (above === user.key) return '不能绑定自己的下级'
+    seen.add(above)
+  }
+  const own = DISTRIBUTOR_STATES[user.key]
+  if (own === 1) return '您已是分销员，无需绑定'
+  if (own === 0) return '您的分销员申请正在审核中'
+  if (own !== undefined) return '您的分销员账号已被禁用或清退，无法绑定'
+  return null
+}
 
 const FRIENDS = Array.from({ length: 15 }, (_, i) => ({
   pic: '',
@@ -69,8 +99,11 @@ export function registerDistributionRoutes(app: Hono<DemoEnv>): void {
   app.post('/p/distribution/bindUser', async (c) => {
     const seed = c.get('seed')
     const user = requireUser(c)
-    const inviter = byCardNo(seed, String((await jsonBody(c)).cardNo ?? ''))
+    const { cardNo } = await jsonBody(c)
+    const inviter = typeof cardNo === 'string' ? byCardNo(seed, cardNo) : undefined
     if (!inviter || DISTRIBUTOR_STATES[inviter.key] !== 1) return c.json(fail('A04001', '邀请人不存在'))
+    const refusal = bindingRefusal(seed, user, inviter)
+    if (refusal) return c.json(fail('A04001', refusal))
     bindings(seed).set(user.key, inviter.key)
     return c.json(ok(null))
   })
@@ -84,7 +117,8 @@ export function registerDistributionRoutes(app: Hono<DemoEnv>): void {
         prodId: p.prodId,
         prodName: p.prodName,
         pic: p.pic,
-        price: p.price,
+        // What the friend pays, as the catalogue sells it; `p.price` is the list price.
+        price: sellingPriceOf(p),
         awardProportion: index % 2 === 0 ? 1 : 0,
         awardNumber: index % 2 === 0 ? 5 : 8,
         stationId: index === 1 ? 1001 : 0,
@@ -98,13 +132,12 @@ export function registerDistributionRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/distribution/withdrawCash/totalWithdrawCash', (c) => {
-    requireUser(c)
-    return c.json(ok(WITHDRAWALS.filter((w) => Number(w.state) === 1).reduce((sum, w) => sum + w.amount, 0)))
+    const paid = withdrawalsOf(requireUser(c)).filter((w) => Number(w.state) === 1)
+    return c.json(ok(paid.reduce((sum, w) => sum + w.amount, 0)))
   })
 
   app.get('/p/distribution/withdrawCash/page', (c) => {
-    requireUser(c)
-    return c.json(ok({ records: page(WITHDRAWALS, c.req.query('current'), c.req.query('size')) }))
+    return c.json(ok({ records: page(withdrawalsOf(requireUser(c)), c.req.query('current'), c.req.query('size')) }))
   })
 
   app.get('/p/distribution/user/subordinateUser', (c) => {

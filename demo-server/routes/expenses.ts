@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope.ts'
 import { isRecord, jsonBody } from '../request-body.ts'
 import type { Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
+import { extensionOf, uploadTypeOf } from '../upload-types.ts'
 import { ownUploadById } from './uploads.ts'
 
 export interface ExpenseInvoice {
@@ -53,8 +54,8 @@ interface ExpenseTask {
 }
 
 export interface ExpenseDeps<T extends ExpenseTask> {
-  /** The signed-in user's reimbursements, or null when he may not see them. */
-  tasks(c: Context<DemoEnv>): T[] | null
+  /** The reimbursements of the station the signed-in user acts for, or null when he may not see them. */
+  tasks(c: Context<DemoEnv>): { stationId: number; tasks: T[] } | null
   reset(seed: Seed): void
   detailOf(task: T): Record<string, unknown>
 }
@@ -131,8 +132,6 @@ export function seedExpenses(): Record<number, ExpenseRecord> {
 }
 
 const ELECTRONIC_EXTENSIONS = new Set(['pdf', 'ofd', 'xml'])
-const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'heic', 'gif', 'bmp', 'webp'])
-const extensionOf = (path: string) => /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? ''
 
 function invoiceNumberOf(bytes: Uint8Array): string {
   const hex = createHash('sha256').update(bytes).digest('hex')
@@ -146,12 +145,11 @@ export function registerExpenseRoutes<T extends ExpenseTask>(app: Hono<DemoEnv>,
   const find = (tasks: T[], id: unknown) => tasks.find((entry) => String(entry.subTaskId ?? entry.id) === text(id) || String(entry.id) === text(id))
 
   app.get('/p/expense/my-task/detail/:id', (c) => {
-    const tasks = deps.tasks(c)
-    if (!tasks) return c.json(fail('A04001', REFUSED))
-    const found = find(tasks, c.req.param('id'))
+    const own = deps.tasks(c)
+    if (!own) return c.json(fail('A04001', REFUSED))
+    const found = find(own.tasks, c.req.param('id'))
     if (!found) return c.json(fail('A04001', '任务不存在'))
-    const stationId = requireUser(c).info.operatorStationId
-    const station = c.get('seed').stations.find((entry) => entry.stationId === stationId)
+    const station = c.get('seed').stations.find((entry) => entry.stationId === own.stationId)
     const stationFinance = station
       ? { stationId: station.stationId, merchantName: `${station.stationName}（上海）商贸有限公司`, unifiedSocialCreditCode: `91310115MA1H${station.stationId}X` }
       : null
@@ -159,10 +157,10 @@ export function registerExpenseRoutes<T extends ExpenseTask>(app: Hono<DemoEnv>,
   })
 
   app.post('/p/expense/invoice/verify', async (c) => {
-    const tasks = deps.tasks(c)
-    if (!tasks) return c.json(fail('A04001', REFUSED))
+    const own = deps.tasks(c)
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
-    if (!find(tasks, body.subTaskId)) return c.json(fail('A04001', '任务不存在'))
+    if (!find(own.tasks, body.subTaskId)) return c.json(fail('A04001', '任务不存在'))
     const upload = ownUploadById(c.get('seed'), body.fileId, requireUser(c).info.userId)
     if (!upload) return c.json(ok({ success: false, message: '发票文件不存在，请重新上传' }))
     const extension = extensionOf(upload.filePath)
@@ -170,16 +168,16 @@ export function registerExpenseRoutes<T extends ExpenseTask>(app: Hono<DemoEnv>,
     if (ELECTRONIC_EXTENSIONS.has(extension)) {
       return c.json(ok({ success: true, invoiceMedia: '0', invoiceCode: '031002600111', invoiceNumber, totalAmount: ELECTRONIC_AMOUNT }))
     }
-    if (PICTURE_EXTENSIONS.has(extension)) return c.json(ok({ success: true, invoiceMedia: '1', invoiceCode: '3100261130', invoiceNumber, totalAmount: PAPER_AMOUNT }))
+    if (uploadTypeOf(extension, ['picture'])) return c.json(ok({ success: true, invoiceMedia: '1', invoiceCode: '3100261130', invoiceNumber, totalAmount: PAPER_AMOUNT }))
     return c.json(ok({ success: false, message: '未识别到发票信息，请上传发票源文件' }))
   })
 
   app.post('/p/expense/invoice/duplicate-check', async (c) => {
-    const tasks = deps.tasks(c)
-    if (!tasks) return c.json(fail('A04001', REFUSED))
+    const own = deps.tasks(c)
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
     const current = text(body.currentSubTaskId)
-    const duplicate = tasks.some(
+    const duplicate = own.tasks.some(
       (entry) =>
         String(entry.subTaskId ?? entry.id) !== current &&
         (entry.expense?.invoices ?? []).some((invoice) => invoice.invoiceCode === text(body.invoiceCode) && invoice.invoiceNumber === text(body.invoiceNumber)),
@@ -188,10 +186,10 @@ export function registerExpenseRoutes<T extends ExpenseTask>(app: Hono<DemoEnv>,
   })
 
   app.post('/p/expense/submit', async (c) => {
-    const tasks = deps.tasks(c)
-    if (!tasks) return c.json(fail('A04001', REFUSED))
+    const own = deps.tasks(c)
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
-    const found = find(tasks, body.subTaskId)
+    const found = find(own.tasks, body.subTaskId)
     const expense = found?.expense
     if (!found || !expense) return c.json(fail('A04001', '任务不存在'))
     const editable = found.status === 0 || (found.status === 1 && expense.invoiceSubmitted === 0)

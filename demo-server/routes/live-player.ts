@@ -76,7 +76,7 @@ function hostedLivePage(origin: string, query: URLSearchParams, live: LiveSeed):
     title,
     `${HOSTED_PAGE_STYLE}
   .bar { display: flex; gap: 8px; margin: 0 12px 10px; }
-  .bar button, li button { padding: 6px 12px; border: 0; border-radius: 14px; background: #ff3916; color: #fff; font-size: 13px; }
+  .bar button, li button { padding: 6px 12px; border: 0; border-radius: 14px; background: #d92100; color: #fff; font-size: 13px; }
   ul { list-style: none; margin: 0; padding: 0 12px; }
   li { display: flex; align-items: center; gap: 8px; padding: 8px 0; border-top: 1px solid #333; }
   li img { width: 44px; height: 44px; border-radius: 6px; background: #333; }

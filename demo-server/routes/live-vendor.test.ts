@@ -34,5 +34,7 @@ describe('the vendor room', () => {
     expect(reply.headers.get('Referrer-Policy')).toBe('origin')
     expect(html).toContain(`src="${framed.replace(/&/g, '&amp;')}" referrerpolicy="origin"`)
     expect(html).toContain('data-buy="211"')
+    // What it relays is kept for the journeys, never shown under the products.
+    expect(html).toMatch(/<div [^>]*data-testid="hosted-vendor-relay"[^>]*\bhidden>/)
   })
 })

@@ -90,13 +90,13 @@ function hostedVendorPage(origin: string, query: URLSearchParams, room: SeedBroa
   ul { list-style: none; margin: 0; padding: 0 12px; }
   li { display: flex; align-items: center; gap: 8px; padding: 8px 0; border-top: 1px solid #333; }
   li span { flex: 1; }
-  li button { padding: 6px 12px; border: 0; border-radius: 14px; background: #ff3916; color: #fff; font-size: 13px; }
+  li button { padding: 6px 12px; border: 0; border-radius: 14px; background: #d92100; color: #fff; font-size: 13px; }
   #relay, #result { margin: 8px 12px; font-size: 12px; color: #ccc; }
   #result { padding: 10px; border-radius: 8px; background: #173; color: #fff; display: none; }`,
     `<iframe title="直播" src="${escapeHtml(framed)}" referrerpolicy="origin" sandbox="allow-scripts allow-same-origin" allow="autoplay"></iframe>
 <h1 data-testid="hosted-vendor-title">${escapeHtml(room?.broadcastRoomName ?? '直播')}</h1>
 <ul data-testid="hosted-vendor-products">${products || '<li><span>本场暂无商品</span></li>'}</ul>
-<div id="relay" data-testid="hosted-vendor-relay"></div>
+<div id="relay" data-testid="hosted-vendor-relay" hidden></div>
 <div id="result" data-testid="hosted-vendor-result"></div>
 <script>
 (function () {
@@ -110,7 +110,8 @@ ${DROP_SIGN_IN_SCRIPT}
   var frame = document.querySelector('iframe');
   var relayLog = document.getElementById('relay');
   function post(message) { if (app) window.parent.postMessage({ data: [message] }, app); }
-  // A log, not the last line: the player's own events come at any moment.
+  // A log, not the last line: the player's own events come at any moment. It is the journeys'
+  // record of what was relayed, kept out of the viewer's sight.
   function note(text) { var line = document.createElement('div'); line.textContent = text; relayLog.appendChild(line); }
 
   window.addEventListener('message', function (event) {

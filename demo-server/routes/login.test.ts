@@ -26,7 +26,7 @@ interface Challenge {
 function demo() {
   const seed = createSeed()
   const lines: string[] = []
-  const app = createDemoApp({ seed, demoHelpers: true, log: (line) => lines.push(line) })
+  const app = createDemoApp({ seed, demoHelpers: true, log: (line) => lines.push(line), logRequests: true })
   const call = async <T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string): Promise<Envelope<T>> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) }
     const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
@@ -140,8 +140,8 @@ describe('SMS codes', () => {
     await sendCode(SHOPPER)
     const code = await lastCode(SHOPPER)
     expect(code).toMatch(/^\d{6}$/)
-    const line = lines.find((l) => l.startsWith('sms '))
-    expect(line).toBe(`sms login code ${code} for 138****0001`)
+    const line = lines.find((l) => l.includes(' sms '))
+    expect(line).toBe(`>>> sms login code ${code} for 138****0001 <<<`)
   })
 
   it('waits 60 s before another code for the same phone', async () => {

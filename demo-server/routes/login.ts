@@ -125,7 +125,8 @@ function sendCode(purpose: SmsPurpose) {
     const sent: SentCode = { mobile, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), purpose, sentAt: now, attemptsLeft: SMS_ATTEMPTS }
     ledger.codes.set(codeKey(purpose, mobile), sent)
     ledger.lastSent.set(mobile, sent)
-    c.get('log')(`sms ${purpose} code ${sent.code} for ${maskMobile(mobile)}`)
+    // Marked, so that the code is found among request lines too.
+    c.get('log')(`>>> sms ${purpose} code ${sent.code} for ${maskMobile(mobile)} <<<`)
     return c.json(ok(null))
   }
 }

@@ -5,7 +5,7 @@ import type { Hono } from 'hono'
 import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
-import { StationRole, type Seed, type UserInfo } from '../seed.ts'
+import { StationRole, stationLink, type Seed, type Station, type UserInfo } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { grantPaidMembership, paidMemberPlaces } from './paid-member.ts'
 
@@ -13,9 +13,10 @@ const DAY = 86_400_000
 
 /** One standing invitation per store. */
 export const invitationScene = (stationId: number) => `pmi-${stationId}`
-const stationOfScene = (scene: string): number | null => {
+/** The seeded store a scene names; none for a store the seed has not. */
+const stationOfScene = (seed: Seed, scene: string): Station | undefined => {
   const match = /^pmi-(\d+)$/.exec(scene)
-  return match ? Number(match[1]) : null
+  return match ? seed.stations.find((station) => station.stationId === Number(match[1])) : undefined
 }
 const validTo = () => businessDateTime(Date.now() + 7 * DAY)
 
@@ -35,15 +36,16 @@ export function registerMemberInvitationRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/paidMember/invitation/detail', (c) => {
     requireUser(c)
     const scene = c.req.query('scene') ?? ''
-    if (stationOfScene(scene) === null) return c.json(fail('A04001', '会员邀请码已失效'))
+    if (!stationOfScene(c.get('seed'), scene)) return c.json(fail('A04001', '会员邀请码已失效'))
     return c.json(ok({ scene, validTo: validTo() }))
   })
 
   app.post('/p/paidMember/invitation/claim', async (c) => {
     const seed = c.get('seed')
     const { info } = requireUser(c)
-    const stationId = stationOfScene(String((await jsonBody(c)).scene ?? ''))
-    if (stationId === null) return c.json(fail('A04001', '会员邀请码已失效'))
+    const station = stationOfScene(seed, String((await jsonBody(c)).scene ?? ''))
+    if (!station) return c.json(fail('A04001', '会员邀请码已失效'))
+    const { stationId } = station
     if (info.levelType === 1) return c.json(fail('A04001', '您已是付费会员'))
     if (info.boundStationId !== null && info.boundStationId !== stationId) return c.json(fail('A04001', '非该门店会员，无法领取'))
     if (paidMemberPlaces(seed, stationId) <= 0) return c.json(fail('A04001', '该门店付费会员名额已满'))
@@ -51,7 +53,7 @@ export function registerMemberInvitationRoutes(app: Hono<DemoEnv>): void {
       info.boundStationId = stationId
       info.currentStationId = stationId
       info.userRole = StationRole.member
-      info.userStation = [{ stationId, role: StationRole.member, relationStatus: 1, userId: info.userId } as UserInfo['userStation'][number], ...info.userStation]
+      info.userStation = [stationLink(station, info.userId, StationRole.member), ...info.userStation]
     }
     grantPaidMembership(seed, info, stationId)
     return c.json(ok({ stationId }))

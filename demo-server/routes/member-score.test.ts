@@ -25,6 +25,13 @@ describe('the store’s points deduction', () => {
     expect((await call<{ score: number }>('shopper', 'GET', '/p/score/memberCenter')).data).toMatchObject({ score: 1180, levelType: 1 })
   })
 
+  it.each(['deputyManager', 'writeOffClerk', 'twoStoreManager'] as const)('refuses the session of another operator to the %s and keeps it for its own', async (key) => {
+    const call = demo()
+    const preview = await call<{ confirmToken: string }>('storeManager', 'POST', '/p/score/writeOff/preview', { codeToken: demoScoreCodeToken('u1001') })
+    expect((await call(key, 'POST', '/p/score/writeOff/confirm', { confirmToken: preview.data.confirmToken, score: '100' })).msg).toBe('核销会话已失效，请重新扫码')
+    expect((await call<{ balanceAfter: number }>('storeManager', 'POST', '/p/score/writeOff/confirm', { confirmToken: preview.data.confirmToken, score: '100' })).data).toEqual({ balanceAfter: 1180 })
+  })
+
   it('refuses more than the member holds and keeps the token', async () => {
     const call = demo()
     const preview = await call<{ confirmToken: string }>('storeManager', 'POST', '/p/score/writeOff/preview', { codeToken: demoScoreCodeToken('u1001') })
@@ -61,5 +68,18 @@ describe('the store’s paid-member invitation', () => {
     expect((await call<{ levelType: number }>('freeMember', 'GET', '/p/paidMember/apply/status')).data).toMatchObject({ levelType: 1, boundStation: true })
     expect((await call('freeMember', 'POST', '/p/paidMember/invitation/claim', { scene: status.data.scene })).msg).toBe('您已是付费会员')
     expect((await call('recruiter', 'POST', '/p/paidMember/invitation/claim', { scene: status.data.scene })).msg).toBe('非该门店会员，无法领取')
+  })
+
+  it('binds the customer to the store with its name and address, as his store card shows it', async () => {
+    const call = demo()
+    await call('freeMember', 'POST', '/p/paidMember/invitation/claim', { scene: 'pmi-1001' })
+    const info = await call<{ userStation: Record<string, unknown>[] }>('freeMember', 'GET', '/p/user/userInfo')
+    expect(info.data.userStation).toEqual([expect.objectContaining({ stationId: 1001, stationName: '星河湾社区店', address: '上海市浦东新区星河路 88 号 1 层', role: 1, userId: 'u1009' })])
+  })
+
+  it.each(['pmi-9999', 'pmi-', 'vip-1001'])('refuses the code %s, which names no store', async (scene) => {
+    const call = demo()
+    expect((await call('freeMember', 'GET', `/p/paidMember/invitation/detail?scene=${scene}`)).msg).toBe('会员邀请码已失效')
+    expect((await call('freeMember', 'POST', '/p/paidMember/invitation/claim', { scene })).msg).toBe('会员邀请码已失效')
   })
 })

@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { businessDateTime } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
-import { perSeed, seedUsers, type Seed } from '../seed.ts'
+import { perSeed, seedUsers, StationRole, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 export interface MemberScoreRecord {
@@ -48,8 +48,8 @@ function seededHistory(userId: string): MemberScoreRecord[] {
 
 interface ScoreState {
   records: Map<string, MemberScoreRecord[]>
-  /** Issued confirm tokens: whose points, by which store. */
-  confirmTokens: Map<string, { memberId: string; stationId: number }>
+  /** Issued confirm tokens: whose points, by which store and which of its operators. */
+  confirmTokens: Map<string, { memberId: string; stationId: number; operatorId: string }>
   booked: number
 }
 
@@ -63,10 +63,10 @@ export function scoreRecordsOf(seed: Seed, userId: string): MemberScoreRecord[] 
 }
 
 /** A token for one deduction of the member's points by the store. */
-export function issueConfirmToken(seed: Seed, memberId: string, stationId: number): string {
+export function issueConfirmToken(seed: Seed, memberId: string, stationId: number, operatorId: string): string {
   const state = stateOf(seed)
   const token = `confirm-${memberId}-${(state.booked += 1)}-${Date.now().toString(36)}`
-  state.confirmTokens.set(token, { memberId, stationId })
+  state.confirmTokens.set(token, { memberId, stationId, operatorId })
   return token
 }
 
@@ -107,11 +107,13 @@ export function registerMemberScoreRoutes(app: Hono<DemoEnv>): void {
 
   app.post('/p/score/writeOff/confirm', async (c) => {
     const seed = c.get('seed')
-    requireUser(c)
+    const { info } = requireUser(c)
     const body = await jsonBody(c)
     const token = String(body.confirmToken ?? '')
     const issued = stateOf(seed).confirmTokens.get(token)
-    if (!issued) return c.json(fail('A04001', '核销会话已失效，请重新扫码'))
+    // Only the one who scanned, still on that store's staff, deducts in his session.
+    const own = issued?.operatorId === info.userId && info.userStation.some((link) => link.stationId === issued.stationId && link.role !== StationRole.member)
+    if (!issued || !own) return c.json(fail('A04001', '核销会话已失效，请重新扫码'))
     const score = Number(body.score)
     if (!/^\d+(\.\d{1,2})?$/.test(String(body.score ?? '')) || !(score > 0)) return c.json(fail('A04001', '扣减积分必须大于0'))
     const member = seedUsers(seed).find((u) => u.info.userId === issued.memberId)

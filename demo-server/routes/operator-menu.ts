@@ -8,14 +8,12 @@ import { fail, ok } from '../envelope.ts'
 import { StationRole, type SeedUser } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { demoScoreCodeToken, operatorOf } from './station-scan.ts'
+import { waitingTaskCounts } from './store-tasks.ts'
 
 export const CUSTOMER_SERVICE_SWITCH_KEY = 'CUSTOMER_SERVICE_SWITCH'
 /** Longer code texts are refused: the app's codes are short JSON texts. */
 export const MAX_QR_CONTENT = 1024
 export const QR_PICTURE_WIDTH = 300
-
-/** Unread operation tasks and sub-tasks waiting to be submitted, the same at every seeded store. */
-export const DEMO_STORE_TASKS = { dailyUnread: 1, operationUnread: 3, subTaskPendingSubmit: 2 } as const
 
 function managerRole(user: SeedUser): number | null {
   const operator = operatorOf(user.info)
@@ -28,9 +26,11 @@ export function registerOperatorMenuRoutes(app: Hono<DemoEnv>): void {
 
   app.get('/p/paidMember/invitation/status', (c) => c.json(ok(invitationStatus(c.get('seed'), requireUser(c).info))))
 
-  app.get('/p/store-task/unread-count', (c) =>
-    c.json(ok(managerRole(requireUser(c)) !== null ? { ...DEMO_STORE_TASKS } : { dailyUnread: 0, operationUnread: 0, subTaskPendingSubmit: 0 })),
-  )
+  // What the task lists hold that waits for him, by his role at the station he acts for.
+  app.get('/p/store-task/unread-count', (c) => {
+    const operator = operatorOf(requireUser(c).info)
+    return c.json(ok(operator ? waitingTaskCounts(c.get('seed'), operator.stationId, operator.role) : { dailyUnread: 0, operationUnread: 0, subTaskPendingSubmit: 0 }))
+  })
 
   app.get('/p/score/identityCode', (c) => {
     const { userId } = requireUser(c).info

@@ -69,10 +69,11 @@ describe('order endpoints', () => {
 
   it('should cancel a replenishment batch of the operator station as a whole', async () => {
     const { manager } = start()
+    const cancelled = async () => (await all(manager, '/p/station/orders/list?status=6')).length
+    const before = await cancelled()
     expect((await manager('/p/replenishment/batches/RB20260001/cancel?stationId=1002', 'POST')).code).toBe('A04001')
     expect((await manager('/p/replenishment/batches/RB20260001/cancel?stationId=1001', 'POST')).code).toBe('00000')
-    const cancelled = (await all(manager, '/p/station/orders/list?status=6')).length
-    expect(cancelled).toBe(2)
+    expect((await cancelled()) - before).toBe(2)
   })
 
   it('should keep the station lists to operators of the station', async () => {
@@ -89,6 +90,27 @@ describe('order endpoints', () => {
     const unpaid = (await all(shopper, '/p/myOrder/myOrder?status=1'))[0]
     const info = (await shopper(`/p/order/getOrderPayInfoByOrderNumber?orderNumbers=${unpaid.orderNumber}`)).data
     expect(businessMomentOf(info.endTime).valueOf()).toBeGreaterThan(Date.now())
+  })
+})
+
+describe('seeded after-sales cases', () => {
+  const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
+  type Case = { refundSn: string; orderNumber: string; refundAmount: unknown; applyType: unknown; applyTime: unknown; updateTime?: unknown; buyerReason?: unknown }
+  const shown = (c: Case) => [typeof c.refundAmount === 'number' && c.refundAmount > 0, [1, 2].includes(Number(c.applyType)), TIME.test(String(c.applyTime))]
+
+  it.each([
+    ['shopper', '/p/orderRefund/list', (sn: string) => `/p/orderRefund/info?refundSn=${sn}`, (n: string) => `/p/orderRefund/applyHistory?orderNumber=${n}`],
+    ['manager', '/p/station/refund/page?aftersale=true&status=0', (sn: string) => `/p/station/refund/detail/${sn}`, (n: string) => `/p/station/refund/applyHistory?orderNumber=${n}`],
+  ] as const)('should give the %s the amount, type and times of every case in its list, detail and history', async (who, list, detail, history) => {
+    const ask = start()[who]
+    const cases: Case[] = (await ask(`${list}${list.includes('?') ? '&' : '?'}current=1&size=100`)).data.records
+    expect(cases.length).toBeGreaterThan(4)
+    for (const listed of cases) {
+      const one: Case = (await ask(detail(listed.refundSn))).data
+      const entries: Case[] = (await ask(history(listed.orderNumber))).data
+      expect([listed.refundSn, ...shown(listed), ...shown(one), TIME.test(String(one.updateTime)), Boolean(one.buyerReason)]).toEqual([listed.refundSn, true, true, true, true, true, true, true, true])
+      expect(entries.map((entry) => [entry.refundSn, ...shown(entry)])).toContainEqual([listed.refundSn, true, true, true])
+    }
   })
 })
 

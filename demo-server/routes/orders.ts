@@ -7,6 +7,7 @@ import { fail, ok, page } from '../envelope.ts'
 import { perSeed, seedUsers, StationRole, type Seed, type UserInfo } from '../seed.ts'
 import { jsonBody } from '../request-body.ts'
 import { addUnpaidOrder } from './payment.ts'
+import { SHOPPER_TEAM_ORDERS } from '../product-seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
 export interface DemoOrderItem {
@@ -34,6 +35,8 @@ export interface DemoOrder {
   orderType: number
   onBehalfOrder: number
   onBehalfId: string | null
+  /** The staff member who placed a proxy order. */
+  onBehalfNickName?: string
   buyerUserId: string
   buyerNickName: string
   userMobile: string
@@ -78,6 +81,15 @@ export interface DemoRefund {
   orderItems: DemoOrderItem[]
   orderAmount: number
   goodsNum: number
+  // What the case's list card, detail and history show of every case.
+  refundAmount: number
+  /** 1 refund only, 2 return and refund. */
+  applyType: number
+  /** 1 a fixed amount, 2 an amount the member may still change. */
+  refundType: number
+  applyTime: string
+  updateTime: string
+  buyerReason?: string
 }
 
 /** The invoices seeded with the shopper's orders (routes/invoices.ts holds their records). */
@@ -89,9 +101,13 @@ const PRODUCTS = [
   { prodId: 504, prodName: '秒杀：恒温电水壶', price: 129, properties: '颜色:白;容量:1.5L' },
   { prodId: 506, prodName: '积分兑换：环保购物袋', price: 0, properties: '' },
   { prodId: 507, prodName: '社区精洗洗车券', price: 39, properties: '车型:轿车' },
+  // At the group buy's price.
+  { prodId: 502, prodName: '拼团：云南高山蜂蜜', price: 47.2, properties: '口味:原味;规格:1kg' },
 ] as const
+const HONEY = 5
 
 const DAY = 86_400_000
+const HOURS = 3_600_000
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** One order of the shopper's: status, delivery, method and kind vary with the index. */
@@ -105,10 +121,12 @@ export interface Shape {
   lockOrder?: number
   stationId?: number | null
   orderInvoiceId?: number
+  /** A number and time of its own, where a team names the order. */
+  placed?: { orderNumber: string; hoursAgo: number }
 }
 
 // What the shopper's counts in the personal centre add up to: 2 unpaid, 1 paid, 3 shipped,
-// 1 awaiting pickup, 12 written off; then one cancelled and one group forming.
+// 1 awaiting pickup, 12 written off; then one cancelled and one group forming (its team waits for one more).
 const SHOPPER_ORDERS: Shape[] = [
   { status: 1, dvyType: 0 },
   { status: 1, dvyType: 2, onBehalfOrder: 2 },
@@ -119,11 +137,13 @@ const SHOPPER_ORDERS: Shape[] = [
   { status: 4, dvyType: 2, lockOrder: 1 },
   ...Array.from({ length: 12 }, (_, i): Shape => ({ status: 5, dvyType: i % 3 === 0 ? 3 : 2, orderMold: i % 3 === 0 ? 1 : 0, product: i % 3 === 0 ? 4 : i % 5, onBehalfOrder: [0, 6, 7, 8, 10, 0][i % 6], orderType: i === 5 ? 3 : 0 })),
   { status: 6, dvyType: 1 },
-  { status: 7, dvyType: 2, orderType: 1, onBehalfOrder: 6 },
+  { status: 7, dvyType: 2, orderType: 1, onBehalfOrder: 6, product: HONEY, placed: SHOPPER_TEAM_ORDERS.forming },
   // Three delivered and completed: one invoice applied for, one issued, one to apply for.
   { status: 5, dvyType: 0, orderInvoiceId: SEEDED_INVOICE_IDS.applied },
   { status: 5, dvyType: 0, product: 1, orderInvoiceId: SEEDED_INVOICE_IDS.issued },
   { status: 5, dvyType: 0 },
+  // The group that filled up: awaiting pickup at the store.
+  { status: 4, dvyType: 2, orderType: 1, onBehalfOrder: 6, product: HONEY, placed: SHOPPER_TEAM_ORDERS.succeeded },
 ]
 
 export interface Buyer {
@@ -141,9 +161,9 @@ export function makeOrder(n: number, shape: Shape, buyer: Buyer, now: number, ex
   const reduceAmount = total > 20 && n % 4 === 0 ? 5 : 0
   const pickup = shape.dvyType === 2 || shape.dvyType === 4 || shape.dvyType === 3
   const stationId = shape.stationId !== undefined ? shape.stationId : pickup ? 1001 : null
-  const created = now - (n + 1) * DAY / 4
+  const created = shape.placed ? now - shape.placed.hoursAgo * HOURS : now - (n + 1) * DAY / 4
   return {
-    orderNumber: `2026${String(100000 + n)}`,
+    orderNumber: shape.placed?.orderNumber ?? `2026${String(100000 + n)}`,
     status: shape.status,
     dvyType: shape.dvyType,
     orderMold: shape.orderMold ?? 0,
@@ -218,20 +238,35 @@ function seedOrders(seed: Seed, now: number): OrderBook {
     // The recruiter's one order, written off at his store 1003: it entitles him to paid membership.
     makeOrder(44, { status: 5, dvyType: 2, stationId: 1003 }, buyer(recruiter.info), now),
   )
-  const refund = (n: number, order: DemoOrder, returnMoneySts: number, storeFilter: number): DemoRefund => ({
-    refundSn: `RF2026${String(n).padStart(4, '0')}`,
-    refundId: n,
-    orderNumber: order.orderNumber,
-    buyerUserId: order.buyerUserId,
-    stationId: order.stationId,
-    returnMoneySts,
-    storeFilter,
-    orderItems: order.orderItemDtos,
-    orderAmount: order.actualTotal,
-    goodsNum: order.totalNum,
-  })
+  // Asked for a day after the order, for the whole amount; a case that moved on did so two hours later.
+  const refund = (n: number, order: DemoOrder, returnMoneySts: number, storeFilter: number, applyType: number, buyerReason: string): DemoRefund => {
+    const applied = businessMomentOf(order.createTime).valueOf() + DAY
+    return {
+      refundSn: `RF2026${String(n).padStart(4, '0')}`,
+      refundId: n,
+      orderNumber: order.orderNumber,
+      buyerUserId: order.buyerUserId,
+      stationId: order.stationId,
+      returnMoneySts,
+      storeFilter,
+      orderItems: order.orderItemDtos,
+      orderAmount: order.actualTotal,
+      goodsNum: applyType === 2 ? order.totalNum : 0,
+      refundAmount: order.actualTotal,
+      applyType,
+      refundType: 1,
+      applyTime: businessDateTime(applied),
+      updateTime: businessDateTime(returnMoneySts === 1 ? applied : applied + 2 * HOURS),
+      buyerReason,
+    }
+  }
   const written = orders.filter((o) => o.status === 5)
-  const refunds = [refund(1, written[0], 1, 1), refund(2, written[1], 4, 3), refund(3, written[2], 5, 4), refund(4, written[3], -1, 6)]
+  const refunds = [
+    refund(1, written[0], 1, 1, 1, '我不想要了'),
+    refund(2, written[1], 4, 3, 2, '质量问题'),
+    refund(3, written[2], 5, 4, 1, '其他'),
+    refund(4, written[3], -1, 6, 2, '大小/重量与商品描述不符'),
+  ]
   return { orders, refunds }
 }
 
@@ -275,7 +310,6 @@ export function buyerOrders(seed: Seed, userId: string): DemoOrder[] {
   return bookOf(seed).orders.filter((o) => o.buyerUserId === userId)
 }
 
-const HOURS = 3_600_000
 const ADDRESS = { receiver: '林小满', mobile: '13800000001', province: '上海市', city: '上海市', area: '浦东新区', addr: '世纪大道 100 号 8 栋 1201' }
 const VOUCHERS = [
   { voucherId: 1, voucherName: '社区精洗洗车券', cardNumber: 'XC2026000117', cardPwd: '739205', couponCode: null },

@@ -60,3 +60,37 @@ describe('filing an application and taking its deposit', () => {
     expect((await call('POST', '/p/pds/api/open-store/check/store-conflict/v2', { lat: 31.23, lng: 121.47 })).data).toEqual({ conflicts: [], distance: 3000 })
   })
 })
+
+describe('the address of an application', () => {
+  interface Entry {
+    name: string
+    label: string
+    type: string
+    step: number
+    sort: number
+    value?: unknown
+  }
+  const shape = ({ name, label, type, step, sort }: Entry) => ({ name, label, type, step, sort })
+  const PLACE = { lat: 31.2251, lng: 121.5431, value: '上海市浦东新区星河路 88 号（送货上门，放驿站必投诉）' }
+
+  it('should be asked and filed in the first step, as the seeded applications carry it, with a maturity report for each', async () => {
+    const seed = createSeed()
+    const app = createDemoApp({ seed, demoHelpers: true })
+    const token = signIn(seed, seed.users.shopper)
+    const call = async (method: string, path: string, body?: unknown) =>
+      (await app.request(path, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) })).json()
+    const steps: { step: number; fields: Entry[] }[] = (await call('GET', '/pds/common/form-definition/type/APPLY_OPEN_STORE')).data.stepFields
+    const defined = steps.flatMap((step) => step.fields)
+    expect(steps[0].fields.map((field) => field.name)).toEqual(expect.arrayContaining(['address_details', 'area']))
+
+    // Filed as the form files it: every defined field, the place among the values.
+    const filed = await call('POST', '/p/pds/api/open-store/apply', { fieldInstance: JSON.stringify(defined.map((field) => (field.name === 'address_details' ? { ...field, value: PLACE } : field))) })
+    const seeded = await call('POST', '/__demo/partner/applications/unpaid', { mobile: seed.users.shopper.info.userMobile })
+    for (const { id } of [filed.data, seeded.data]) {
+      const record = (await call('GET', `/p/pds/api/open-store/${id}`)).data
+      const entries: Entry[] = JSON.parse(record.fieldInstance)
+      expect(entries.map(shape)).toEqual(defined.map(shape))
+      expect((await call('GET', `/p/pds/api/open-store/maturity/${record.storeId}?bizNo=${record.bizNo}`)).data.content).toEqual(expect.any(String))
+    }
+  })
+})

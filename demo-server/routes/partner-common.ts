@@ -1,16 +1,19 @@
 // The partner module's open endpoints (/pds/common/): form definitions, the region tree, place
 // look-ups, configured texts and its own object storage, which takes one signed PUT per object
-// and serves the objects under /pds-storage/. Every reply is in the partner envelope (code 200).
+// and serves the objects under /pds-storage/. Its pickers pick pictures only, so the storage takes
+// nothing else (upload-types.ts). Every reply is in the partner envelope (code 200).
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { pdsFail, pdsOk } from '../envelope.ts'
 import type { DemoEnv } from '../session.ts'
 import { assetPicture } from '../pictures/asset-picture.ts'
 import { FORM_DEFINITIONS } from '../partner-forms.ts'
+import { extensionOf, keptTypeOf, servedHeaders, uploadTypeOf, type UploadKind, type UploadType } from '../upload-types.ts'
 
 export const PDS_STORAGE_PREFIX = '/pds-storage/'
 const PRE_SIGN_TTL_MS = 15 * 60 * 1000
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024
+const STORED_KINDS: readonly UploadKind[] = ['picture']
 
 export interface Region {
   code: string
@@ -56,20 +59,24 @@ const PLACES = [
 
 export const PDS_CONFIGS: Record<string, string> = {
   MARGIN_STATEMENT: '<p>保证金在门店验收通过后<strong>全额退还</strong>。</p>',
-  INVESTMENT_POSTER: '<h3>加入 Sornet 社区门店</h3><p>总部选址、装修与供货一站式扶持。</p><img src="https://img.sornet.example/poster.png"><script>alert(1)</script>',
+  INVESTMENT_POSTER: '<h3>加入 Sornet 社区门店</h3><p>总部选址、装修与供货一站式扶持。</p><img src="pds/posters/investment.png"><script>alert(1)</script>',
   CLUE_POSTER: '<h2>推荐身边的开店伙伴</h2><p>推荐开店线索，成功开业即得奖励。</p><ul><li>填写意向人的姓名、电话和意向区域</li><li>招商经理会在三个工作日内联系意向人</li></ul>',
   ACCEPTANCE: '<p>请按示例拍摄门头、收银台与货架照片。</p>',
+}
+
+const SEEDED_PICTURE = /(<img\b[^>]*?\bsrc=")(pds\/[^"]+)"/g
+
+/** Seeded HTML names its pictures by their keys in this storage; a reply gives their addresses here. */
+export function withStoredPictures(c: Context<DemoEnv>, html: string): string {
+  const storage = `${new URL(c.req.url).origin}${PDS_STORAGE_PREFIX}`
+  return html.replace(SEEDED_PICTURE, (_, head: string, key: string) => `${head}${storage}${key}"`)
 }
 
 interface StoredObject {
   expires: number
   bytes?: Uint8Array
-  contentType?: string
-}
-
-function extensionOf(fileName: string): string {
-  const match = /\.([a-z0-9]{1,8})$/i.exec(fileName)
-  return match ? match[1].toLowerCase() : 'bin'
+  /** By the name's extension; for an object asked without a name, by the picture the bytes hold. */
+  servedAs?: UploadType
 }
 
 const objectKey = (c: Context<DemoEnv>) => decodeURIComponent(new URL(c.req.url).pathname.slice(PDS_STORAGE_PREFIX.length))
@@ -81,7 +88,7 @@ export function registerPartnerCommonRoutes(app: Hono<DemoEnv>): void {
 
   const serve = (c: Context<DemoEnv>, name: string) => {
     const object = objects.get(name)
-    if (object?.bytes) return c.body(object.bytes.slice().buffer, 200, { 'Content-Type': object.contentType ?? 'application/octet-stream' })
+    if (object?.bytes && object.servedAs) return c.body(object.bytes.slice().buffer, 200, servedHeaders(object.servedAs))
     if (/^pds\/uploads\//.test(name)) return c.text('no such object', 404)
     // Seeded keys (step icons, example photos) are drawn.
     const { body, contentType } = assetPicture(name)
@@ -106,14 +113,17 @@ export function registerPartnerCommonRoutes(app: Hono<DemoEnv>): void {
   app.get('/pds/common/config/:key', (c) => {
     const configKey = c.req.param('key')
     const textContent = PDS_CONFIGS[configKey]
-    return c.json(textContent === undefined ? pdsFail(500, '配置不存在') : pdsOk({ configKey, textContent }))
+    return c.json(textContent === undefined ? pdsFail(500, '配置不存在') : pdsOk({ configKey, textContent: withStoredPictures(c, textContent) }))
   })
 
   app.get('/pds/common/file/generate-pre-url', (c) => {
     const fileName = (c.req.query('fileName') ?? '').trim()
-    const objectName = `pds/uploads/${randomUUID()}.${extensionOf(fileName === 'null' ? '' : fileName)}`
+    const extension = extensionOf(fileName === 'null' ? '' : fileName)
+    const servedAs = uploadTypeOf(extension, STORED_KINDS)
+    if (extension && !servedAs) return c.json(pdsFail(500, '不支持的文件类型'))
+    const objectName = `pds/uploads/${randomUUID()}.${extension || 'bin'}`
     const expires = Date.now() + PRE_SIGN_TTL_MS
-    objects.set(objectName, { expires })
+    objects.set(objectName, { expires, servedAs })
     const origin = new URL(c.req.url).origin
     const url = `${origin}${PDS_STORAGE_PREFIX}${objectName}?expires=${expires}&signature=${sign(objectName, expires)}`
     return c.json(pdsOk({ url, objectName }))
@@ -132,8 +142,10 @@ export function registerPartnerCommonRoutes(app: Hono<DemoEnv>): void {
     if (object.bytes) return c.text('object already written', 409)
     const body = new Uint8Array(await c.req.arrayBuffer())
     if (body.byteLength > MAX_OBJECT_BYTES) return c.text('object too large', 413)
+    const servedAs = keptTypeOf(object.servedAs, body, c.req.header('Content-Type'))
+    if (!servedAs) return c.text('unsupported media type', 415)
     object.bytes = body
-    object.contentType = c.req.header('Content-Type') || 'application/octet-stream'
+    object.servedAs = servedAs
     return c.body(null, 200)
   })
 

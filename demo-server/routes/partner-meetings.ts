@@ -6,6 +6,7 @@ import { ok, pdsFail, pdsOk, pdsRows } from '../envelope.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import type { SeedUser } from '../seed.ts'
 import { jsonBody, isRecord } from '../request-body.ts'
+import { withStoredPictures } from './partner-common.ts'
 import {
   MEETING_REGIONS,
   RECRUITER_MOBILE,
@@ -40,7 +41,7 @@ export const meetingById = (c: Context<DemoEnv>, id: unknown) => meetingState(c.
 export function meetingView(c: Context<DemoEnv>, meeting: DemoMeeting, user: SeedUser) {
   const { cityCode: _cityCode, ...shown } = meeting
   const signUp = liveSignUpOf(c.get('seed'), user, meeting.id) ?? meetingState(c.get('seed')).signUps.find((s) => s.owner === user.info.userMobile && s.activityId === meeting.id)
-  return { ...shown, userStatus: signUp ? signUp.userStatus : -1 }
+  return { ...shown, introduction: withStoredPictures(c, meeting.introduction), userStatus: signUp ? signUp.userStatus : -1 }
 }
 
 /** Added attendees awaiting payment, if any. */

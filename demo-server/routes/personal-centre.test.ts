@@ -17,7 +17,7 @@ const overview = (key: DemoUserKey, query: Record<string, string>) => get(key, `
 
 describe('personal-centre figures of a member', () => {
   it.each<[string, string, unknown]>([
-    ['/p/user/centerInfo', 'orderCountData', { unPay: 2, payed: 1, consignment: 6, writeOffCount: 1, success: 20 }],
+    ['/p/user/centerInfo', 'orderCountData', { unPay: 2, payed: 1, consignment: 6, writeOffCount: 2, success: 20 }],
     ['/p/user/getUserInfo', 'score', 1280],
     ['/p/welfare-coupon/stats?status=1', 'totalCount', 5],
     ['/p/welfare-coupon/stats?status=2', 'totalCount', 5],

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono'
 import { businessToday } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
-import { DepartmentType, type DemoUserKey, type Seed, type SeedUser, type Station } from '../seed.ts'
+import { DepartmentType, dealersOf, type DemoUserKey, type Seed, type SeedUser, type Station } from '../seed.ts'
 import { caseBookOf } from './refunds.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 
@@ -131,22 +131,8 @@ function dateOf(c: Context<DemoEnv>, name: string): string | undefined {
   return TIME_TEXT.exec(value)?.[1]
 }
 
-// Dealers are the stations' departments; the regional manager oversees two of them.
+// The region the regional manager's dealers belong to.
 const REGION = { deptId: 20, deptName: '华东华南大区' }
-const AGENT_DEALERS: Partial<Record<DemoUserKey, readonly number[]>> = { dealer: [201], regionalManager: [201, 203] }
-
-interface Dealer {
-  deptId: number
-  deptName: string
-  stations: Station[]
-}
-
-function dealersOf(seed: Seed, user: SeedUser): Dealer[] {
-  return (AGENT_DEALERS[user.key] ?? []).map((deptId) => {
-    const stations = seed.stations.filter((station) => station.deptId === deptId)
-    return { deptId, deptName: stations[0]?.deptName ?? '', stations }
-  })
-}
 
 type Period = { from: string; to: string }
 

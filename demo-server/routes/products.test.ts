@@ -4,7 +4,7 @@ import { createDemoApp } from '../app.ts'
 import { createLiveSeed } from '../live-seed.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 import { signIn } from '../session.ts'
-import { browseLogOf } from './products.ts'
+import { browseLogOf, stateOf } from './products.ts'
 
 interface Sku {
   skuId: number
@@ -200,8 +200,8 @@ describe('activities', () => {
   })
 
   it.each<[number, number, number]>([
-    [99, 3, 10],
-    [1, 1, 10],
+    [99, 3, 11],
+    [1, 1, 11],
   ])('lists the open groups up to %i', async (showSize, teams, joined) => {
     const reply = await demo().call<{ teamList: unknown[]; sumJoinNum: number }>(null, 'GET', `/group/joinGroupList?groupActivityId=701&showSize=${showSize}`)
     expect([reply.data.teamList.length, reply.data.sumJoinNum]).toEqual([teams, joined])
@@ -322,14 +322,36 @@ describe('group-buy teams', () => {
 
   it('should offer a member his own order, found by team or by order', async () => {
     const d = demo()
-    expect((await info(d, 'groupTeamId=7014&orderNumber=')).data).toMatchObject({ groupTeam: { status: '2' }, orderNumber: 'GT7014001' })
-    expect((await info(d, 'groupTeamId=&orderNumber=GT7014001')).data.groupTeam.status).toBe('2')
+    expect((await info(d, 'groupTeamId=7014&orderNumber=')).data).toMatchObject({ groupTeam: { status: '2' }, orderNumber: '2026701402' })
+    expect((await info(d, 'groupTeamId=&orderNumber=2026701402')).data.groupTeam.status).toBe('2')
     expect((await info(d, 'groupTeamId=7014&orderNumber=', 'storeManager')).data.orderNumber).toBeUndefined()
+  })
+
+  it('should name the members’ own group-buy orders, each of which leads back to its team', async () => {
+    const d = demo()
+    const named = stateOf(d.seed).catalogue.products.flatMap((product) =>
+      (product.groupActivity?.teams ?? []).flatMap((team) => team.members.flatMap((m) => (m.orderNumber ? [{ prodId: product.prodId, team, userId: m.userId, orderNumber: m.orderNumber }] : []))),
+    )
+    type Listed = { orderNumber: string; orderType: number; status: number; orderItemDtos: { prodId: number }[] }
+    const placed = await Promise.all(
+      Object.values(d.seed.users).map(async (user) => {
+        const mine = (await d.call<{ records: Listed[] }>(user.key, 'GET', '/p/myOrder/myOrder?status=0&current=1&size=100')).data.records
+        return mine.filter((o) => o.orderType === 1).map((order) => ({ user, order }))
+      }),
+    )
+    const groupOrders = placed.flat()
+    expect(groupOrders.map(({ order }) => order.orderNumber).sort()).toEqual(named.map((n) => n.orderNumber).sort())
+    for (const { user, order } of groupOrders) {
+      const { prodId, team, userId } = named.find((n) => n.orderNumber === order.orderNumber)!
+      const { data } = await d.call<TeamInfo & { groupTeam: { groupTeamId: number } }>(user.key, 'GET', `/groupTeam/info?groupTeamId=&orderNumber=${order.orderNumber}`)
+      // A forming team's order waits for it; a full team's has moved on.
+      expect([userId, order.orderItemDtos[0].prodId, data.groupTeam.groupTeamId, order.status === 7]).toEqual([user.info.userId, prodId, team.groupTeamId, team.status === 1])
+    }
   })
 
   it('should list the members and refuse an unknown team', async () => {
     const d = demo()
-    expect((await d.call<unknown[]>('shopper', 'GET', '/groupTeam/joinUsers?groupTeamId=7012')).data).toHaveLength(2)
+    expect((await d.call<unknown[]>('shopper', 'GET', '/groupTeam/joinUsers?groupTeamId=7012')).data).toHaveLength(3)
     expect((await info(d, 'groupTeamId=1')).code).toBe('A04001')
   })
 })

@@ -54,6 +54,44 @@ describe('upload by pre-signed URL', () => {
     expect((await app.request(`/uploads/${filePath}`)).status).toBe(404)
   })
 
+  it.each(['page.html', 'page.htm', 'logo.svg', 'setup.exe', 'notes.js'])('should hand out no address for %s, which no picker of the app offers', async (fileName) => {
+    const res = await createDemoApp({ seed }).request(`/p/file/getPreSignUrl?fileName=${fileName}`, { headers: shopper })
+    expect(await res.json()).toMatchObject({ code: 'A04001', msg: '不支持的文件类型' })
+  })
+
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+  const HTML = new TextEncoder().encode('<html><script>alert(document.domain)</script></html>')
+
+  it.each<[string, string, Uint8Array<ArrayBuffer>, string]>([
+    ['HTML sent for a picture name', 'photo.png', HTML, 'text/html'],
+    ['SVG sent for a picture name', 'photo.png', HTML, 'image/svg+xml'],
+    ['another picture type than the name', 'photo.png', PNG, 'image/gif'],
+    ['HTML sent for a document name', 'report.pdf', HTML, 'text/html; charset=utf-8'],
+    ['bytes of no picture under a name without extension', 'compressed-1f2e', HTML, 'application/octet-stream'],
+    ['HTML type for picture bytes under a name without extension', 'compressed-1f2e', PNG, 'text/html'],
+  ])('should refuse the PUT of %s and serve nothing', async (_, fileName, bytes, type) => {
+    const app = createDemoApp({ seed })
+    const { preSignUrl, filePath } = await presign(app, fileName)
+    expect((await put(app, preSignUrl, bytes, type)).status).toBe(415)
+    expect((await app.request(`/uploads/${filePath}`)).status).toBe(404)
+  })
+
+  it.each<[string, string, string, string | null, Uint8Array<ArrayBuffer>]>([
+    ['photo.png', 'image/png', 'image/png', null, PNG],
+    ['photo.jpg', 'application/octet-stream', 'image/jpeg', null, PNG],
+    ['clip.mov', 'video/quicktime', 'video/quicktime', null, PNG],
+    ['compressed-1f2e', 'application/octet-stream', 'image/png', null, PNG],
+    ['invoice.pdf', 'application/pdf', 'application/pdf', 'attachment', HTML],
+    ['invoice.xml', 'text/xml', 'application/xml', 'attachment', HTML],
+    ['invoice.ofd', 'application/octet-stream', 'application/ofd', 'attachment', HTML],
+  ])('should serve %s (sent as %s) as %s, unsniffed, with the disposition %s', async (fileName, sent, served, disposition, bytes) => {
+    const app = createDemoApp({ seed })
+    const { preSignUrl, filePath } = await presign(app, fileName)
+    expect((await put(app, preSignUrl, bytes, sent)).status).toBe(200)
+    const { headers } = await app.request(`/uploads/${filePath}`)
+    expect([headers.get('Content-Type'), headers.get('X-Content-Type-Options'), headers.get('Content-Disposition')]).toEqual([served, 'nosniff', disposition])
+  })
+
   it('should accept one PUT per address, and none once it has expired', async () => {
     vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
     const app = createDemoApp({ seed })

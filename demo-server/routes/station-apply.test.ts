@@ -37,6 +37,15 @@ describe('the station link and its sign-in', () => {
     expect((await call('POST', '/open/login', query)).code).toBe('A00001')
   })
 
+  it('should hand over the dealer he works for, the one his seeded applications are filed under', async () => {
+    const { call, link, dealer } = demo()
+    const { query } = await link()
+    expect(query).toMatchObject({ jxsId: '201', jxsNamw: '华东一区' })
+    for (const bizNo of ['KD2026009007', 'KD2026009008']) {
+      expect((await call('GET', `/p/station/apply/status?bizNo=${bizNo}`, undefined, dealer)).data).toMatchObject({ agentId: '201', agentName: '华东一区' })
+    }
+  })
+
   it.each([
     ['an empty ticket', { handoverTicket: '' }],
     ['a made-up ticket', { handoverTicket: 'ho-made-up' }],

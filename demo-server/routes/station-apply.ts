@@ -7,7 +7,7 @@ import { isPartnerStaff, partnerState } from '../partner-seed.ts'
 import { jsonBody } from '../request-body.ts'
 import { STATION_LINK_PATH } from '../demo-links.ts'
 import { issueHandoverTicket } from '../handover-tickets.ts'
-import { seedUsers, type Seed } from '../seed.ts'
+import { dealersOf, seedUsers, type Seed } from '../seed.ts'
 import { seededApplications, stationApplications as stateOf, type StationApplication } from '../station-applications.ts'
 import { registerRequestNo } from './station-register.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
@@ -128,18 +128,19 @@ export function registerStationApplyRoutes(app: Hono<DemoEnv>): void {
   })
   app.delete('/__demo/station-apply', (c) => {
     const state = stateOf(c.get('seed'))
-    state.applications = seededApplications()
+    state.applications = seededApplications(c.get('seed'))
     return c.json(ok(null))
   })
 }
 
-/** The launcher's hand-over link: a fresh one-time ticket, then the app's page with the dealer's identity. */
+/** The launcher's hand-over link: a fresh one-time ticket, then the app's page with the dealer's identity and his dealer. */
 export function registerStationLinkRoute(app: Hono<DemoEnv>, appOrigin: string): void {
   app.get(STATION_LINK_PATH, (c) => {
     const seed = c.get('seed')
     const user = seedUsers(seed).find((u) => u.key === HANDOVER_USER)!
     const { unionId, openId } = seededWechatIdentity(HANDOVER_USER)
     const ticket = issueHandoverTicket(seed, user, { unionId, openId })
+    const [dealer] = dealersOf(seed, user)
     const query = new URLSearchParams({
       unionId,
       openId,
@@ -148,6 +149,9 @@ export function registerStationLinkRoute(app: Hono<DemoEnv>, appOrigin: string):
       avatarUrl: `https://img.sornet.example/wechat/${HANDOVER_USER}.png`,
       handoverTicket: ticket,
       bizNo: c.req.query('bizNo') ?? '',
+      // The partner platform's spelling.
+      jxsId: String(dealer.deptId),
+      jxsNamw: dealer.deptName,
     })
     return c.redirect(`${appOrigin.replace(/\/+$/, '')}/#/${STATION_APPLY_ROUTE}?${query}`, 302)
   })

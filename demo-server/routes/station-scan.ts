@@ -201,7 +201,7 @@ export function registerStationScanRoutes(app: Hono<DemoEnv>): void {
         availableScore: member.info.score,
         stationId: operator.stationId,
         levelType: member.info.levelType,
-        confirmToken: issueConfirmToken(seed, member.info.userId, operator.stationId),
+        confirmToken: issueConfirmToken(seed, member.info.userId, operator.stationId, user.info.userId),
       }),
     )
   })

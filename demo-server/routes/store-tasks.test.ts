@@ -5,8 +5,7 @@ import { businessMomentOf } from '../business-time.ts'
 import { createSeed, type DemoUserKey } from '../seed.ts'
 import { signIn } from '../session.ts'
 
-function as(key: DemoUserKey) {
-  const seed = createSeed()
+function as(key: DemoUserKey, seed = createSeed()) {
   const app = createDemoApp({ seed })
   const token = signIn(seed, seed.users[key])
   return {
@@ -73,6 +72,43 @@ describe('store task endpoints', () => {
     expect((await manager.get('/p/store-task/operation/detail/3203')).data.status).toBe(2)
     expect((await manager.post('/p/store-task/operation/action', { subTaskId: 3201, action: 'save_image' })).code).toBe('00000')
     expect((await manager.post('/p/store-task/operation/action', { subTaskId: 3201, action: 'delete_all' })).code).toBe('A04001')
+  })
+
+  // The deputy acts for 1002, the manager of two stores for 1003; the seeded tasks and reports are 1001's.
+  it.each<[string, DemoUserKey, 'GET' | 'POST', string, Record<string, unknown>, string]>([
+    ['list another store\'s reports', 'deputyManager', 'POST', '/p/store-task/daily/records', { subTaskId: 3101, pageNum: 1, pageSize: 10 }, '任务不存在'],
+    ['delete another store\'s report', 'deputyManager', 'POST', '/p/store-task/daily/records/delete', { recordId: 4 }, '记录不存在'],
+    ['open another store\'s daily task', 'deputyManager', 'GET', '/p/store-task/daily/detail?subTaskId=3101', {}, '任务不存在'],
+    ['report on another store\'s daily task', 'deputyManager', 'POST', '/p/store-task/daily/submit', { subTaskId: 3101, textContent: 'x', files: [] }, '任务不存在'],
+    ['open another store\'s operation task', 'deputyManager', 'GET', '/p/store-task/operation/detail/3201', {}, '任务不存在'],
+    ['report an action on another store\'s operation task', 'deputyManager', 'POST', '/p/store-task/operation/action', { subTaskId: 3201, action: 'save_image' }, '任务不存在'],
+    ['open another store\'s reimbursement', 'twoStoreManager', 'GET', '/p/expense/my-task/detail/3301', {}, '任务不存在'],
+    ['submit another store\'s reimbursement', 'twoStoreManager', 'POST', '/p/expense/submit', { subTaskId: 3301, version: 1, invoices: [] }, '任务不存在'],
+    ['verify an invoice for another store\'s reimbursement', 'twoStoreManager', 'POST', '/p/expense/invoice/verify', { subTaskId: 3301, fileId: '1' }, '任务不存在'],
+  ])('should not let an operator %s', async (_, key, method, path, body, msg) => {
+    const seed = createSeed()
+    const other = as(key, seed)
+    expect(await (method === 'GET' ? other.get(path) : other.post(path, body))).toMatchObject({ code: 'A04001', msg })
+    const reports = (await as('storeManager', seed).post('/p/store-task/daily/records', { subTaskId: 3101, pageNum: 1, pageSize: 10 })).data
+    expect(reports.total).toBe(4)
+  })
+
+  it('should list each store its own tasks under ids of its own, and follow a switch of store', async () => {
+    const seed = createSeed()
+    const ids = async (key: DemoUserKey, path: string) => (await as(key, seed).post(path, { pageNum: 1, pageSize: 20 })).data.records.map((t: { subTaskId?: number; id: number }) => t.subTaskId ?? t.id)
+    const first = await ids('storeManager', '/p/expense/my-task/page')
+    const third = await ids('twoStoreManager', '/p/expense/my-task/page')
+    expect([first.length, third.length, third.filter((id: number) => first.includes(id))]).toEqual([8, 8, []])
+    expect((await as('twoStoreManager', seed).get(`/p/expense/my-task/detail/${third[0]}`)).data.stationFinance).toMatchObject({ stationId: 1003 })
+
+    const managersDaily = await ids('storeManager', '/p/store-task/daily/list')
+    const deputy = await ids('deputyManager', '/p/store-task/daily/list')
+    expect([deputy.length, deputy.filter((id: number) => managersDaily.includes(id))]).toEqual([5, []])
+    expect((await as('deputyManager', seed).post('/p/store-task/daily/records', { subTaskId: deputy[0], pageNum: 1, pageSize: 10 })).data.total).toBe(0)
+
+    await as('twoStoreManager', seed).post('/p/user/switchStore', { stationId: 1004 })
+    const fourth = await ids('twoStoreManager', '/p/expense/my-task/page')
+    expect(fourth.filter((id: number) => third.includes(id) || first.includes(id))).toEqual([])
   })
 
   it('should keep the reimbursements from a deputy and every task from a clerk', async () => {

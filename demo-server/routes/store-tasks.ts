@@ -1,13 +1,16 @@
 // The tasks headquarters gives a station: daily reports, operation material and reimbursements.
-// Managers and deputies see the daily and operation tasks, the store manager the reimbursements
-// too. Seeded with a task of every status, voided ones and a rejected reimbursement among them.
+// Managers and deputies see the daily and operation tasks of the station they act for, the store
+// manager its reimbursements too; another station's tasks and reports are unknown to them. Every
+// station is seeded with a task of every status, voided ones and a rejected reimbursement among
+// them, under its own ids.
 import type { Context, Hono } from 'hono'
 import { businessDateTime } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { jsonBody } from '../request-body.ts'
-import { perSeed, StationRole } from '../seed.ts'
+import { perSeed, StationRole, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { registerExpenseRoutes, seedExpenses, type ExpenseRecord } from './expenses.ts'
+import { operatorOf } from './station-scan.ts'
 
 export interface DemoTask {
   subTaskId?: number
@@ -37,6 +40,7 @@ export interface DemoTask {
 
 export interface DailySubmission {
   id: number
+  stationId: number
   subTaskId: number
   textContent: string
   files: { fileId: string; fileName: string; fileUrl: string; fileType: string; fileExt: string; sort: number }[]
@@ -112,11 +116,42 @@ function seedReimbursements(): DemoTask[] {
   ].map((entry) => ({ ...entry, expense: expenses[entry.id - 50_000] }))
 }
 
-const books = perSeed(() => seedTasks())
+// The first station keeps the ids the journeys know; each next one its own thousand above.
+const TASK_ID_STEP = 1000
+
+/** The station's copies of the tasks: the same tasks under ids of its own. */
+function shifted(tasks: DemoTask[], shift: number): DemoTask[] {
+  return tasks.map((entry) => ({
+    ...entry,
+    subTaskId: entry.subTaskId === undefined ? undefined : entry.subTaskId + shift,
+    id: entry.id + shift,
+    taskNo: `RW${entry.id - 50_000 + shift}`,
+  }))
+}
+
+interface StationBook {
+  shift: number
+  tasks: Record<Kind, DemoTask[]>
+}
+
+const books = perSeed(() => new Map<number, StationBook>())
+
+/** The tasks of one station of the seed, made on first use; null for a station the seed has not. */
+function bookOf(seed: Seed, stationId: number): StationBook | null {
+  const known = books(seed).get(stationId)
+  if (known) return known
+  const at = seed.stations.findIndex((station) => station.stationId === stationId)
+  if (at < 0) return null
+  const shift = at * TASK_ID_STEP
+  const tasks = seedTasks()
+  const book = { shift, tasks: { daily: shifted(tasks.daily, shift), operation: shifted(tasks.operation, shift), reimbursement: shifted(tasks.reimbursement, shift) } }
+  books(seed).set(stationId, book)
+  return book
+}
 
 const reimbursementBook = {
-  reset: (seed: Parameters<typeof books>[0]) => {
-    books(seed).reimbursement = seedReimbursements()
+  reset: (seed: Seed) => {
+    for (const book of books(seed).values()) book.tasks.reimbursement = shifted(seedReimbursements(), book.shift)
   },
 }
 /** Every save and share an operator reported, oldest first. */
@@ -134,7 +169,7 @@ const seededFile = (fileName: string, fileType: string, sort: number) => ({
 
 /** Earlier reports of the open daily task, two of them from the year before, newest first. */
 function seedSubmissions(): DailySubmission[] {
-  const entry = (id: number, createTime: string, textContent: string, files: DailySubmission['files'] = []) => ({ id, subTaskId: 3101, textContent, files, createTime, createUserName: '周店长' })
+  const entry = (id: number, createTime: string, textContent: string, files: DailySubmission['files'] = []) => ({ id, stationId: 1001, subTaskId: 3101, textContent, files, createTime, createUserName: '周店长' })
   return [
     entry(4, '2026-12-29 17:42:10', '冷柜已除霜，照片见附件', [seededFile('freezer-3101.jpg', 'image', 1), seededFile('counter-3101.jpg', 'image', 0)]),
     entry(3, '2026-12-29 09:15:00', '收银台已整理'),
@@ -170,12 +205,19 @@ function submissionRefusal(task: DemoTask | undefined, body: Record<string, unkn
   return null
 }
 
-/** The kinds the signed-in user may see: none for anybody but a manager or deputy. */
-function kindsOf(c: Context<DemoEnv>): Kind[] {
-  const roles = requireUser(c).info.userStation.map((link) => link.role)
-  if (roles.includes(StationRole.storeManager)) return ['daily', 'operation', 'reimbursement']
-  if (roles.includes(StationRole.deputyManager)) return ['daily', 'operation']
+/** The kinds the signed-in user may see by his role at the station he acts for: none but for a manager or deputy. */
+function kindsOf(role: number): Kind[] {
+  if (role === StationRole.storeManager) return ['daily', 'operation', 'reimbursement']
+  if (role === StationRole.deputyManager) return ['daily', 'operation']
   return []
+}
+
+/** The station the signed-in user acts for and its tasks of that kind, when his role there shows them; else null. */
+function stationTasks(c: Context<DemoEnv>, kind: Kind): { stationId: number; tasks: DemoTask[] } | null {
+  const operator = operatorOf(requireUser(c).info)
+  if (!operator || !kindsOf(operator.role).includes(kind)) return null
+  const book = bookOf(c.get('seed'), operator.stationId)
+  return book && { stationId: operator.stationId, tasks: book.tasks[kind] }
 }
 
 const REFUSED = '无权查看门店任务'
@@ -208,69 +250,89 @@ const detailOf = (entry: DemoTask) => {
 
 export function registerStoreTaskRoutes(app: Hono<DemoEnv>): void {
   const list = (kind: Kind, withDates: boolean) => async (c: Context<DemoEnv>) => {
-    if (!kindsOf(c).includes(kind)) return c.json(fail('A04001', REFUSED))
+    const own = stationTasks(c, kind)
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
-    return c.json(ok(listReply(filtered(books(c.get('seed'))[kind], body, withDates), body)))
+    return c.json(ok(listReply(filtered(own.tasks, body, withDates), body)))
   }
   app.post('/p/store-task/daily/list', list('daily', false))
   app.post('/p/store-task/operation/list', list('operation', true))
   app.post('/p/expense/my-task/page', list('reimbursement', true))
 
-  const detail = (kind: Kind, id: (c: Context<DemoEnv>) => string | undefined) => (c: Context<DemoEnv>) => {
-    if (!kindsOf(c).includes(kind)) return c.json(fail('A04001', REFUSED))
-    const wanted = id(c)
-    const found = books(c.get('seed'))[kind].find((entry) => String(entry.subTaskId ?? entry.id) === wanted || (kind === 'reimbursement' && String(entry.id) === wanted))
+  app.get('/p/store-task/daily/detail', (c) => {
+    const own = stationTasks(c, 'daily')
+    if (!own) return c.json(fail('A04001', REFUSED))
+    const found = own.tasks.find((entry) => String(entry.subTaskId) === c.req.query('subTaskId'))
     return found ? c.json(ok(detailOf(found))) : c.json(fail('A04001', '任务不存在'))
-  }
-  app.get('/p/store-task/daily/detail', detail('daily', (c) => c.req.query('subTaskId')))
+  })
 
   // Every report is kept: the records page lists them.
   app.post('/p/store-task/daily/submit', async (c) => {
-    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const own = stationTasks(c, 'daily')
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
-    const found = books(c.get('seed')).daily.find((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
+    const found = own.tasks.find((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
     const refusal = submissionRefusal(found, body)
     if (refusal || !found) return c.json(fail('A04001', refusal ?? '任务不存在'))
     const book = submissions(c.get('seed'))
     const files = (body.files as DailySubmission['files']).map((file, sort) => ({ ...file, sort }))
-    book.list.unshift({ id: book.next++, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: businessDateTime(), createUserName: requireUser(c).info.nickName })
+    book.list.unshift({ id: book.next++, stationId: own.stationId, subTaskId: Number(found.subTaskId), textContent: typeof body.textContent === 'string' ? body.textContent.trim() : '', files, createTime: businessDateTime(), createUserName: requireUser(c).info.nickName })
     return c.json(ok(null))
   })
 
   app.post('/p/store-task/daily/records', async (c) => {
-    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const own = stationTasks(c, 'daily')
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
-    const mine = submissions(c.get('seed')).list.filter((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
+    const task = own.tasks.find((entry) => String(entry.subTaskId) === String(body.subTaskId ?? ''))
+    if (!task) return c.json(fail('A04001', '任务不存在'))
+    const mine = submissions(c.get('seed')).list.filter((entry) => entry.stationId === own.stationId && entry.subTaskId === task.subTaskId)
     const page = listReply(mine, body)
     return c.json(ok({ ...page, records: page.records.map(recordOf) }))
   })
   app.post('/p/store-task/daily/records/delete', async (c) => {
-    if (!kindsOf(c).includes('daily')) return c.json(fail('A04001', REFUSED))
+    const own = stationTasks(c, 'daily')
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
     const book = submissions(c.get('seed'))
-    const at = book.list.findIndex((entry) => entry.id === Number(body.recordId))
+    // Another station's report is as unknown as one never made.
+    const at = book.list.findIndex((entry) => entry.id === Number(body.recordId) && entry.stationId === own.stationId)
     if (at < 0) return c.json(fail('A04001', '记录不存在'))
     book.list.splice(at, 1)
     return c.json(ok(null))
   })
   app.get('/p/store-task/operation/detail/:id', (c) => {
-    if (!kindsOf(c).includes('operation')) return c.json(fail('A04001', REFUSED))
-    const found = books(c.get('seed')).operation.find((entry) => String(entry.subTaskId) === c.req.param('id'))
+    const own = stationTasks(c, 'operation')
+    if (!own) return c.json(fail('A04001', REFUSED))
+    const found = own.tasks.find((entry) => String(entry.subTaskId) === c.req.param('id'))
     if (!found) return c.json(fail('A04001', '任务不存在'))
     const origin = new URL(c.req.url).origin
     return c.json(ok({ ...detailOf(found), mediaFiles: found.mediaFiles?.replaceAll(`"${MEDIA_CLIP}"`, `"${origin}${MEDIA_CLIP}"`) }))
   })
   app.post('/p/store-task/operation/action', async (c) => {
-    if (!kindsOf(c).includes('operation')) return c.json(fail('A04001', REFUSED))
+    const own = stationTasks(c, 'operation')
+    if (!own) return c.json(fail('A04001', REFUSED))
     const body = await jsonBody(c)
-    const found = books(c.get('seed')).operation.find((entry) => entry.subTaskId === Number(body.subTaskId))
+    const found = own.tasks.find((entry) => entry.subTaskId === Number(body.subTaskId))
     if (!found || !['save_image', 'share_wechat'].includes(String(body.action))) return c.json(fail('A04001', '任务不存在'))
     operationActions(c.get('seed')).push({ subTaskId: Number(found.subTaskId), action: String(body.action), userId: requireUser(c).info.userId })
     return c.json(ok(null))
   })
   registerExpenseRoutes(app, {
-    tasks: (c) => (kindsOf(c).includes('reimbursement') ? books(c.get('seed')).reimbursement : null),
+    tasks: (c) => stationTasks(c, 'reimbursement'),
     reset: (seed) => reimbursementBook.reset(seed),
     detailOf,
   })
+}
+
+/** What waits at the station for an operator of that role: daily tasks to report, operation tasks to do, reimbursements to submit. */
+export function waitingTaskCounts(seed: Seed, stationId: number, role: number): { dailyUnread: number; operationUnread: number; subTaskPendingSubmit: number } {
+  const book = bookOf(seed, stationId)
+  const count = (kind: Kind, waits: (entry: DemoTask) => boolean) => (book && kindsOf(role).includes(kind) ? book.tasks[kind].filter(waits).length : 0)
+  return {
+    dailyUnread: count('daily', (entry) => entry.status === 1),
+    // One voided since it was listed waits no more.
+    operationUnread: count('operation', (entry) => (entry.detailStatus ?? entry.status) === 0),
+    subTaskPendingSubmit: count('reimbursement', (entry) => entry.status === 0),
+  }
 }

@@ -1,6 +1,7 @@
 // Upload by pre-signed URL: the app asks for an address and an object path, PUTs the bytes there
 // with nothing but their Content-Type, and reports the file. The objects are then served at their
-// asset address under /uploads/. Each app instance keeps its own objects and signing key.
+// asset address under /uploads/, typed by their name (upload-types.ts). Each app instance keeps its
+// own objects and signing key.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope.ts'
@@ -8,6 +9,7 @@ import { requireUser, type DemoEnv } from '../session.ts'
 import { assetPicture, isPicturePath } from '../pictures/asset-picture.ts'
 import { jsonList } from '../request-body.ts'
 import { perSeed, type Seed } from '../seed.ts'
+import { extensionOf, keptTypeOf, servedHeaders, uploadTypeOf, type UploadType } from '../upload-types.ts'
 
 export const UPLOAD_PREFIX = '/uploads/'
 /** How long a signed address accepts its PUT. */
@@ -19,7 +21,8 @@ interface StoredObject {
   owner: string
   expires: number
   bytes?: Uint8Array
-  contentType?: string
+  /** By the name's extension; for a name without one, by the picture the bytes hold. */
+  servedAs?: UploadType
   reported: boolean
   type?: number
 }
@@ -44,11 +47,6 @@ export function ownUploadById(seed: Seed, fileId: unknown, userId: string): { fi
     if (String(object.fileId) === String(fileId ?? '') && object.owner === userId && object.bytes) return { filePath, bytes: object.bytes }
   }
   return undefined
-}
-
-function extensionOf(fileName: string): string {
-  const match = /\.([a-z0-9]{1,8})$/i.exec(fileName)
-  return match ? match[1].toLowerCase() : 'bin'
 }
 
 function createUploadStore(): UploadStore {
@@ -82,11 +80,14 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
     const user = requireUser(c)
     const fileName = (c.req.query('fileName') ?? '').trim()
     if (!fileName || fileName.length > 128) return c.json(fail('A04001', '文件名不能为空'))
+    const extension = extensionOf(fileName)
+    const servedAs = uploadTypeOf(extension)
+    if (extension && !servedAs) return c.json(fail('A04001', '不支持的文件类型'))
     const folder = c.req.query('isIm') === '1' ? 'im' : 'uploads'
-    const filePath = `2026/${folder}/${randomUUID()}.${extensionOf(fileName)}`
+    const filePath = `2026/${folder}/${randomUUID()}.${extension || 'bin'}`
     const expires = Date.now() + PRE_SIGN_TTL_MS
     const fileId = nextFileId++
-    const object: StoredObject = { fileId, owner: user.info.userId, expires, reported: false }
+    const object: StoredObject = { fileId, owner: user.info.userId, expires, servedAs, reported: false }
     store.objects.set(filePath, object)
     objectsBySeed(c.get('seed')).set(filePath, object)
     const origin = new URL(c.req.url).origin
@@ -106,20 +107,22 @@ export function registerUploadRoutes(app: Hono<DemoEnv>): void {
     if (object.bytes) return c.text('object already written', 409)
     const body = new Uint8Array(await c.req.arrayBuffer())
     if (body.byteLength > MAX_UPLOAD_BYTES) return c.text('object too large', 413)
+    const servedAs = keptTypeOf(object.servedAs, body, c.req.header('Content-Type'))
+    if (!servedAs) return c.text('unsupported media type', 415)
     object.bytes = body
-    object.contentType = c.req.header('Content-Type') || 'application/octet-stream'
+    object.servedAs = servedAs
     return c.body(null, 200)
   })
 
   app.get(`${UPLOAD_PREFIX}*`, (c) => {
     const object = store.objects.get(objectPath(c))
-    if (!object?.bytes) {
+    if (!object?.bytes || !object.servedAs) {
       // The app's own pictures (avatars, icons) stand outside the folders that uploads go to.
       if (!isPicturePath(c.req.path) || /^\d+\/(uploads|im)\//.test(objectPath(c))) return c.text('no such object', 404)
       const { body, contentType } = assetPicture(objectPath(c))
       return c.body(body, 200, { 'Content-Type': contentType })
     }
-    return c.body(object.bytes.slice().buffer, 200, { 'Content-Type': object.contentType ?? 'application/octet-stream' })
+    return c.body(object.bytes.slice().buffer, 200, servedHeaders(object.servedAs))
   })
 
   app.post('/p/file/uploadSuccess', async (c) => {

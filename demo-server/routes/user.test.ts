@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { createSeed, type DemoUserKey } from '../seed.ts'
+import { hasPartnerRole } from '../clue-seed.ts'
+import { createSeed, seedUsers, type DemoUserKey } from '../seed.ts'
 import { signIn } from '../session.ts'
 
 async function userInfo(key: DemoUserKey) {
@@ -32,6 +33,11 @@ describe('GET /p/user/userInfo per role', () => {
 
   it('sends the partner fields of the recruiter', async () => {
     expect(await userInfo('recruiter')).toMatchObject({ roles: ['investment-rep'], partnerType: 1, payed: true, outBoundNo: 'OB20240007', hasStationApplication: true })
+  })
+
+  // The flag puts "我要开店", the way to the partner workbench, in the personal centre.
+  it.each(seedUsers(createSeed()).map((user) => [user.key, hasPartnerRole(user)] as const))('marks the %s as one who opens stores: %s', async (key, partner) => {
+    expect((await userInfo(key)).hasStationApplication).toBe(partner)
   })
 })
 

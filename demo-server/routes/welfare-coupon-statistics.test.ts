@@ -21,3 +21,26 @@ describe('the store’s book of welfare write-offs', () => {
     expect(new Set(times.map((at) => at.slice(0, 10))).size).toBe(3)
   })
 })
+
+describe('the welfare figures of a store', () => {
+  type Line = { templateId: number; userId?: string; receivedQuantity: number }
+  const received = (lines: Line[]) => lines.map((line) => [line.templateId, line.receivedQuantity])
+
+  it('should count only the coupons of the store’s own members', async () => {
+    const seed = createSeed()
+    const call = signedCaller(seed, createDemoApp({ seed }))
+    // The recruiter is bound to 1003, the shopper and the manager to 1001.
+    expect(received((await call<Line[]>('twoStoreManager', 'GET', '/p/welfare-coupon/statistics/template')).data)).toEqual([[2001, 4], [2002, 0], [2003, 0], [2004, 0]])
+    const members = async (key: 'twoStoreManager' | 'storeManager') => [...new Set((await call<Line[]>(key, 'GET', '/p/welfare-coupon/statistics/user')).data.map((line) => line.userId))]
+    expect([await members('twoStoreManager'), await members('storeManager')]).toEqual([['u1007'], ['u1001', 'u1002']])
+  })
+
+  it('should show another store’s member and write-offs to nobody', async () => {
+    const seed = createSeed()
+    const call = signedCaller(seed, createDemoApp({ seed }))
+    const shopperCoupons = (await call<unknown[]>('twoStoreManager', 'GET', '/p/welfare-coupon/statistics/user/detail?templateId=2001&userId=u1001')).data
+    const writeOffs = (await call<{ total: number }>('twoStoreManager', 'GET', '/p/welfare-coupon/statistics/template/verify/list?current=1&size=10')).data.total
+    const ofShopper = (await call<{ records: unknown[] }>('twoStoreManager', 'GET', '/p/welfare-coupon/statistics/verify/list?templateId=2001&userId=u1001')).data.records
+    expect([shopperCoupons, writeOffs, ofShopper]).toEqual([[], 0, []])
+  })
+})

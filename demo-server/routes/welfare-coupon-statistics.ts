@@ -1,13 +1,14 @@
 // The store's welfare-coupon figures and write-off records for its operators: counts per template and
-// per member from the members' coupons, and a seeded book of 25 write-offs over the three days before today
-// (two templates share one name, one write-off came from the back office, one carries quantity 0).
+// per member from the coupons of the store's own members, and the first store's seeded book of 25
+// write-offs over the three days before today (two templates share one name, one write-off came from
+// the back office, one carries quantity 0).
 import type { Context, Hono } from 'hono'
 import { businessDate } from '../business-time.ts'
 import { fail, ok } from '../envelope.ts'
 import { perSeed, seedUsers, type Seed } from '../seed.ts'
 import { requireUser, type DemoEnv } from '../session.ts'
 import { operatorOf } from './station-scan.ts'
-import { COUPON_TEMPLATES, CouponStatus, couponsOf, type SeedCoupon } from './welfare-coupons.ts'
+import { COUPON_TEMPLATES, CouponStatus, couponsOf, stationMembers, type SeedCoupon } from './welfare-coupons.ts'
 
 /** A template of the back office that shares its name with the first one and has no coupons held. */
 const STATS_TEMPLATES = [...COUPON_TEMPLATES, { templateId: 2004, templateName: COUPON_TEMPLATES[0].templateName, couponType: 1 as const }]
@@ -73,24 +74,34 @@ function seededWriteOffs(seed: Seed): DemoWriteOff[] {
   }).sort((a, b) => b.verifyTime.localeCompare(a.verifyTime))
 }
 
-const writeOffsOf = perSeed<DemoWriteOff[]>(seededWriteOffs)
+const writeOffBook = perSeed<DemoWriteOff[]>(seededWriteOffs)
+const BOOK_STATION = 1001
+const writeOffsOf = (seed: Seed, stationId: number): DemoWriteOff[] => (stationId === BOOK_STATION ? writeOffBook(seed) : [])
 
 const requireOperator = (c: Context<DemoEnv>) => operatorOf(requireUser(c).info)
 
+/** The coupons held by the members of the station. */
+function couponsAt(seed: Seed, stationId: number): SeedCoupon[] {
+  const members = new Set(stationMembers(seed, stationId).map((u) => u.info.userId))
+  return couponsOf(seed).filter((coupon) => members.has(coupon.userId))
+}
+
 export function registerWelfareCouponStatisticsRoutes(app: Hono<DemoEnv>): void {
   app.get('/p/welfare-coupon/statistics/template', (c) => {
-    if (!requireOperator(c)) return c.json(NOT_OPERATOR)
-    const coupons = couponsOf(c.get('seed'))
+    const operator = requireOperator(c)
+    if (!operator) return c.json(NOT_OPERATOR)
+    const coupons = couponsAt(c.get('seed'), operator.stationId)
     return c.json(ok(STATS_TEMPLATES.map((t) => ({ templateId: t.templateId, templateName: t.templateName, ...counts(coupons.filter((x) => x.templateId === t.templateId)) }))))
   })
 
   app.get('/p/welfare-coupon/statistics/user', (c) => {
-    if (!requireOperator(c)) return c.json(NOT_OPERATOR)
+    const operator = requireOperator(c)
+    if (!operator) return c.json(NOT_OPERATOR)
     const userId = c.req.query('userId')
     const templateId = c.req.query('templateId')
-    const coupons = couponsOf(c.get('seed'))
+    const coupons = couponsAt(c.get('seed'), operator.stationId)
     const lines = STATS_TEMPLATES.filter((t) => !templateId || String(t.templateId) === templateId).flatMap((t) =>
-      seedUsers(c.get('seed'))
+      stationMembers(c.get('seed'), operator.stationId)
         .filter((u) => !userId || u.info.userId === userId)
         .map((u) => ({ user: u.info, held: coupons.filter((x) => x.templateId === t.templateId && x.userId === u.info.userId) }))
         .filter(({ held }) => held.length > 0)
@@ -100,10 +111,11 @@ export function registerWelfareCouponStatisticsRoutes(app: Hono<DemoEnv>): void 
   })
 
   app.get('/p/welfare-coupon/statistics/user/detail', (c) => {
-    if (!requireOperator(c)) return c.json(NOT_OPERATOR)
+    const operator = requireOperator(c)
+    if (!operator) return c.json(NOT_OPERATOR)
     const { templateId, userId, status, startTime, endTime } = c.req.query()
     const template = STATS_TEMPLATES.find((t) => String(t.templateId) === templateId)
-    const held = couponsOf(c.get('seed')).filter(
+    const held = couponsAt(c.get('seed'), operator.stationId).filter(
       (x) =>
         String(x.templateId) === templateId &&
         x.userId === userId &&
@@ -115,18 +127,20 @@ export function registerWelfareCouponStatisticsRoutes(app: Hono<DemoEnv>): void 
   })
 
   app.get('/p/welfare-coupon/statistics/verify/list', (c) => {
-    if (!requireOperator(c)) return c.json(NOT_OPERATOR)
+    const operator = requireOperator(c)
+    if (!operator) return c.json(NOT_OPERATOR)
     const { templateId, userId } = c.req.query()
-    const records = writeOffsOf(c.get('seed')).filter((w) => String(w.templateId) === templateId && (!userId || w.userId === userId))
+    const records = writeOffsOf(c.get('seed'), operator.stationId).filter((w) => String(w.templateId) === templateId && (!userId || w.userId === userId))
     return c.json(ok({ records }))
   })
 
   app.get('/p/welfare-coupon/statistics/template/verify/list', (c) => {
-    if (!requireOperator(c)) return c.json(NOT_OPERATOR)
+    const operator = requireOperator(c)
+    if (!operator) return c.json(NOT_OPERATOR)
     const { templateId, startTime, endTime } = c.req.query()
     const current = Math.max(1, Number(c.req.query('current')) || 1)
     const size = Math.max(1, Number(c.req.query('size')) || 10)
-    const matching = writeOffsOf(c.get('seed')).filter(
+    const matching = writeOffsOf(c.get('seed'), operator.stationId).filter(
       (w) => (!templateId || String(w.templateId) === templateId) && (!startTime || w.verifyTime >= startTime) && (!endTime || w.verifyTime <= endTime),
     )
     return c.json(ok({ total: matching.length, current, size, pages: Math.ceil(matching.length / size), records: matching.slice((current - 1) * size, current * size) }))

@@ -125,6 +125,14 @@ describe('store grant of welfare coupons', () => {
     expect(handedOut.data).toEqual([{ success: false, failMessage: '福利券已发完' }])
   })
 
+  it('keeps each store’s allotment its own', async () => {
+    const { call } = demo()
+    const recruiter = 'u1007'
+    const granted = await call<{ success: boolean }[]>('twoStoreManager', 'POST', '/p/welfare-coupon/station/grant/with-quantity', grant(3001, 2, recruiter))
+    const left = async (key: DemoUserKey) => (await call<Distribution[]>(key, 'GET', '/p/welfare-coupon/station/list')).data.find((d) => d.id === 3001)?.num
+    expect([granted.data.map((r) => r.success), await left('twoStoreManager'), await left('storeManager')]).toEqual([[true, true], 18, 20])
+  })
+
   it.each<[string, DemoUserKey, Record<string, unknown>, string]>([
     ['a write-off clerk', 'writeOffClerk', grant(3001, 1), '当前账号无权执行此操作'],
     ['a manager to himself', 'storeManager', grant(3001, 1, 'u1002'), '当前账号无权执行此操作'],

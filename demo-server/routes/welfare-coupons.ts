@@ -116,12 +116,14 @@ function groupsOf(coupons: readonly SeedCoupon[], userId: string, status: Coupon
 
 const byExpiry = (a: SeedCoupon, b: SeedCoupon) => a.validUntil.localeCompare(b.validUntil) || a.couponId - b.couponId
 
+/** The store's members: the users bound to it. */
+export const stationMembers = (seed: Seed, stationId: number): SeedUser[] => seedUsers(seed).filter((u) => u.info.boundStationId === stationId)
+
 /** The member, when the signed-in user is staff of the member's bound store. */
 function memberForOperator(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | null {
   const operator = operatorOf(requireUser(c).info)
-  const member = seedUsers(c.get('seed')).find((u) => u.info.userId === String(rawUserId ?? ''))
-  if (!operator || !member || member.info.boundStationId !== operator.stationId) return null
-  return member
+  if (!operator) return null
+  return stationMembers(c.get('seed'), operator.stationId).find((u) => u.info.userId === String(rawUserId ?? '')) ?? null
 }
 
 const NOT_OPERATOR = fail('A04001', '非门店用户，暂无法核销')
@@ -150,18 +152,26 @@ interface GrantBook {
   received: Map<string, number>
 }
 
-const grantsOf = perSeed<GrantBook>(() => ({ distributions: seededDistributions(), received: new Map() }))
+// Each store hands out its own allotment.
+const grantBooks = perSeed(() => new Map<number, GrantBook>())
+
+function grantsOf(seed: Seed, stationId: number): GrantBook {
+  const books = grantBooks(seed)
+  let book = books.get(stationId)
+  if (!book) books.set(stationId, (book = { distributions: seededDistributions(), received: new Map() }))
+  return book
+}
 
 const templateOf = (templateId: number) => COUPON_TEMPLATES.find((t) => t.templateId === templateId)
 
 const DAY_MS = 24 * 3600_000
 
-/** The manager's station when the member is bound to it and is someone else. */
-function memberForManager(c: Context<DemoEnv>, rawUserId: unknown): SeedUser | null {
+/** The member and the manager's station, when the member is bound to it and is someone else. */
+function memberForManager(c: Context<DemoEnv>, rawUserId: unknown): { member: SeedUser; stationId: number } | null {
   const operator = operatorOf(requireUser(c).info)
   if (!operator || (operator.role !== StationRole.storeManager && operator.role !== StationRole.deputyManager)) return null
   const member = memberForOperator(c, rawUserId)
-  return member && member.info.userId !== requireUser(c).info.userId ? member : null
+  return member && member.info.userId !== requireUser(c).info.userId ? { member, stationId: operator.stationId } : null
 }
 
 const bodyOf = jsonBody
@@ -171,7 +181,7 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
   app.delete('/__demo/welfare-coupons', (c) => {
     const seed = c.get('seed')
     couponsOf(seed).splice(0, Infinity, ...seededCoupons(seed))
-    Object.assign(grantsOf(seed), { distributions: seededDistributions(), received: new Map() })
+    grantBooks(seed).clear()
     return c.json(ok(null))
   })
 
@@ -207,10 +217,11 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
   })
 
   app.get('/p/welfare-coupon/station/list', (c) => {
-    if (!operatorOf(requireUser(c).info)) return c.json(NOT_OPERATOR)
+    const operator = operatorOf(requireUser(c).info)
+    if (!operator) return c.json(NOT_OPERATOR)
     return c.json(
       ok(
-        grantsOf(c.get('seed')).distributions.map((d) => {
+        grantsOf(c.get('seed'), operator.stationId).distributions.map((d) => {
           const template = templateOf(d.templateId)
           return { id: d.id, name: template?.templateName ?? '', time: d.time, num: d.num, couponType: template?.couponType ?? 1, ...(d.maxPerUser === undefined ? {} : { maxPerUser: d.maxPerUser }) }
         }),
@@ -221,9 +232,10 @@ export function registerWelfareCouponRoutes(app: Hono<DemoEnv>): void {
   // One result per coupon asked for: past what is left or the member's limit, that coupon fails.
   app.post('/p/welfare-coupon/station/grant/with-quantity', async (c) => {
     const body = await bodyOf(c)
-    const member = memberForManager(c, body.userId)
-    if (!member) return c.json(NOT_MANAGER)
-    const book = grantsOf(c.get('seed'))
+    const granting = memberForManager(c, body.userId)
+    if (!granting) return c.json(NOT_MANAGER)
+    const { member } = granting
+    const book = grantsOf(c.get('seed'), granting.stationId)
     const distribution = book.distributions.find((d) => String(d.id) === String(body.distributionId ?? ''))
     if (!distribution) return c.json(fail('A04001', '福利券不存在'))
     const quantity = Number(body.quantity)

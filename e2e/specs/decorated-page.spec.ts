@@ -38,8 +38,9 @@ test('a shopper opens a decorated page from a mall banner, scrolls it to its nea
   await expect(active(phone, '.lh-navigation-bar__title')).toHaveText('社区好物节')
   await expect(active(phone, '.lh-navigation-bar__picture')).toBeVisible()
   await expect(active(phone, '[data-testid="message-play-item"]').filter({ hasText: '春节期间配送安排' })).toHaveCount(1)
-  await expect(active(phone, '[data-testid="nav-cell"]')).toHaveCount(7)
-  await expect(active(phone, '[data-testid="nav-filler"]')).toHaveCount(1)
+  // Eight entries fill two rows of four.
+  await expect(active(phone, '[data-testid="nav-cell"]')).toHaveCount(8)
+  await expect(active(phone, '[data-testid="nav-filler"]')).toHaveCount(0)
   await expect(active(phone, '[data-testid="text-title-title"]').first()).toHaveText('好物推荐')
   await expect(active(phone, '[data-testid="stores-card"]').first()).toBeVisible()
   await shot(phone, 'decorated-top')

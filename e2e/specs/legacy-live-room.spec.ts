@@ -1,9 +1,10 @@
-import { active, expectTop, openMallProduct, PRODUCT } from '../fixtures/app-pages.ts'
+import { ACTIVE, active, expectTop, openMallProduct, PRODUCT, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const ROOM = 'package-activities/pages/live-room/live-room'
 const ROOM_ID = 601
+const WEB_BUILD_HOST = 'package-activities/pages/wx-player/wx-player'
 
 test('a shopper follows a product into its live room, chats, sees the anchor explain another product and opens one from the sheet', async ({ phones, shot, demo }) => {
   const phone = await phones.open({ blank: 'foreign' })
@@ -68,4 +69,23 @@ test('a shopper follows a product into its live room, chats, sees the anchor exp
   } finally {
     await demo.call('DELETE', `/__demo/legacy-live/${ROOM_ID}`)
   }
+})
+
+test("a shopper opens the room's web build from a link and watches it on the demo's web host", async ({ phones, shot, demo }) => {
+  const phone = await phones.open({ blank: 'foreign' })
+  await phones.signInBeforeLoad(phone, SEEDED.shopper)
+  await phone.goto(`${demo.url}/__demo/links`)
+  await phone.locator('[data-testid="demo-link-group"][data-role="会员"] a').filter({ hasText: '直播间网页版' }).tap()
+  await waitForFirstPage(phone)
+  await expectTop(phone, WEB_BUILD_HOST, 'the link should open the web build host page')
+
+  // The room page of the web build, on the configured web host and never on the build's default one.
+  const frame = `${ACTIVE} [data-testid="web-view"] iframe`
+  await expect.poll(() => phone.getAttribute(frame, 'src'), { timeout: 10_000 }).toMatch(new RegExp(`^${demo.url}/demo-h5/${ROOM}\\?`))
+  const room = phone.frameLocator(frame)
+  await expect(room.locator('[data-testid="hosted-room-title"]')).toHaveText('牧场鲜奶直播间：早餐好物专场')
+  await expect(room.locator('[data-testid="hosted-room-viewer"]')).toHaveText(`观看者：${SEEDED.shopper.nickName}`)
+  await expect.poll(() => room.locator('[data-testid="hosted-room-video"]').evaluate((video: HTMLVideoElement) => video.readyState), { timeout: 10_000 }).toBeGreaterThan(1)
+  await shot(phone, 'web-build-room')
+  phones.expectNoErrors(phone)
 })

@@ -32,7 +32,9 @@ test('a member scans a vendor room’s code, shares it with a poster and pays fo
     // is framed twice over on another origin, where this chromium makes no click of a touch tap: it
     // is clicked, as it is a stand-in for a page the app does not draw.
     await vendor.getByRole('button', { name: '看看' }).first().click()
+    // The stand-in keeps its relay log in the document, out of the viewer's sight.
     const relayed = hosted.locator('[data-testid="hosted-vendor-relay"]')
+    await expect(relayed).toBeHidden()
     await expect(relayed).toContainText('已转发：card.click')
     await vendor.getByRole('button', { name: '领取福利' }).click()
     await expect(relayed).toContainText('已拦截：notifyAppToPay')

@@ -26,6 +26,8 @@ test('the manager of 1001 shows the invitation code; a free member without a sto
   await success.locator('[data-testid="claim-success-ok"]').tap()
   await expectTop(member, CENTRE, '"确定" should lead to the personal centre')
   await expect(member.locator(`${ACTIVE} .level-tag`)).toHaveText('尊享会员', { timeout: 10_000 })
+  await expect(member.locator(`${ACTIVE} [data-testid="store-card-name"]`), 'the store card names his new store').toHaveText('星河湾社区店')
+  await expect(member.locator(`${ACTIVE} [data-testid="store-card-id"]`)).toHaveText('ID:1001')
   await shot(member, 'paid-centre')
   phones.expectNoErrors(member)
 })

@@ -36,10 +36,11 @@ async function closeMemberCode(phone: Page) {
 }
 
 test('a store manager, a deputy and a member each see their own menu and codes', async ({ phones, shot }) => {
-  // The store manager sees all twenty entries, with the task badge of both kinds of task.
+  // The store manager sees all twenty entries, with the task badge of both kinds of task: the two
+  // operation tasks to do and the two reimbursements to hand in of his store's seeded tasks.
   const { phone: manager } = await phones.signedIn(SEEDED.storeManager)
   await expect.poll(() => menuNames(manager), { message: "the store manager's menu", timeout: 10_000 }).toEqual(ALL_ENTRIES)
-  await expect.poll(() => badges(manager), { message: 'the task badge of a store manager' }).toEqual(['5'])
+  await expect.poll(() => badges(manager), { message: 'the task badge of a store manager' }).toEqual(['4'])
   await manager.locator(`${ACTIVE} [data-testid="operator-menu"]`).scrollIntoViewIfNeeded()
   await shot(manager, 'store-manager-menu')
 
@@ -64,7 +65,8 @@ test('a store manager, a deputy and a member each see their own menu and codes',
   const deputyEntries = ALL_ENTRIES.filter((entry) => entry !== '门店提现' && entry !== '申请闭店')
   await expect.poll(() => menuNames(deputy), { message: "the deputy's menu", timeout: 10_000 }).toEqual(deputyEntries)
   expect(deputyEntries).toHaveLength(18)
-  await expect.poll(() => badges(deputy), { message: 'the task badge of a deputy' }).toEqual(['3'])
+  // Hers counts the operation tasks alone: she hands in no reimbursements.
+  await expect.poll(() => badges(deputy), { message: 'the task badge of a deputy' }).toEqual(['2'])
   await shot(deputy, 'deputy-menu')
   phones.expectNoErrors(deputy)
 

@@ -4,9 +4,10 @@ import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const PROD_ORDER = 'package-user/pages/prod-order/prod-order'
 const ORDER_LIST = 'package-user/pages/prod-order-list/prod-order-list'
+const STORE_ORDER = 'package-user/pages/pick-up-order/pick-up-order'
 const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 
-test('a store manager reads a live room\'s product orders, then two products\' and the sales behind one', async ({ phones, shot }) => {
+test('a store manager reads a live room\'s product orders, then two products\' and the sales behind one, and opens one of them', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.storeManager)
   await expect(phone.locator(MENU_ENTRY).first()).toBeVisible({ timeout: 10_000 })
   await phone.locator(MENU_ENTRY).filter({ hasText: '商品订单' }).tap()
@@ -38,4 +39,13 @@ test('a store manager reads a live room\'s product orders, then two products\' a
   await expect(active(phone, '[data-testid="prod-order-list-card"]').first()).toBeVisible({ timeout: 10_000 })
   await expect(active(phone, '[data-testid="prod-order-list-total"]').first()).toContainText(/共\d+件商品，实付￥/)
   await shot(phone, 'sales-orders')
+
+  // The sale is one of the store's own orders: its detail answers it.
+  const first = active(phone, '[data-testid="prod-order-list-card"]').first()
+  const number = ((await first.locator('.prod-order-list__head span').first().innerText()).match(/\d+/) ?? [''])[0]
+  await first.tap()
+  await expectTop(phone, STORE_ORDER, 'a sale should open the store order detail')
+  await expect(active(phone, '[data-testid="status-banner"]')).toBeVisible({ timeout: 10_000 })
+  await expect(active(phone, '.pick-up-order')).toContainText(number)
+  await shot(phone, 'sale-detail')
 })

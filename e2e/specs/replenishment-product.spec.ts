@@ -24,6 +24,11 @@ test('a store manager adds two pieces of a supply product for a member and finds
   const picker = active(manager, '[data-testid="member-select-popup"]')
   await expect(picker.locator(`[data-user-id="${MEMBER}"]`)).toBeVisible({ timeout: 10_000 })
   await picker.locator(`[data-user-id="${MEMBER}"]`).tap()
+  // A chosen member's row ticks him and offers his pieces.
+  await expect(picker.locator(`[data-user-id="${MEMBER}"] [role="checkbox"]`)).toHaveAttribute('aria-checked', 'true')
+  const stepper = picker.locator(`[data-user-id="${MEMBER}"] [data-testid="member-select-stepper"]`)
+  await stepper.scrollIntoViewIfNeeded()
+  await expect(stepper.locator('[data-testid="member-select-quantity"]')).toHaveValue('1')
   await shot(manager, 'member-picker')
   await picker.locator('[data-testid="member-select-confirm"]').tap()
   await expect(picker).toHaveCount(0)

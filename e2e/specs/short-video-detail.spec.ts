@@ -7,6 +7,9 @@ const DETAIL = 'pages/lumaro-video/detail'
 const VIDEO_TAB = 'pages/lumaro-video/lumaro-video'
 const BADGE = `${ACTIVE} .watch-score-float`
 const DESCRIPTION = `${ACTIVE} [data-testid="video-description"]`
+const STAGE = `${ACTIVE} [data-testid="video-stage"]`
+const PLAY_ICON = `${ACTIVE} [data-testid="video-play-icon"]`
+const SPINNER = `${ACTIVE} [data-testid="video-spinner"]`
 
 async function centreScore(phone: Page): Promise<number> {
   const score = phone.locator(`${ACTIVE} [data-testid="score"]`)
@@ -14,10 +17,25 @@ async function centreScore(phone: Page): Promise<number> {
   return Number((await score.innerText()).replace(/[^\d.]/g, ''))
 }
 
-/** Starts the video with a tap where the browser held autoplay back. */
-async function ensurePlaying(phone: Page) {
-  const icon = phone.locator(`${ACTIVE} [data-testid="video-play-icon"]`)
-  if (await icon.isVisible().catch(() => false)) await phone.locator(`${ACTIVE} [data-testid="video-stage"]`).tap()
+/** Waits until the clip plays, neither loading nor held; a tap starts it where the browser held autoplay back. */
+async function playing(phone: Page) {
+  await expect(async () => {
+    if (await phone.locator(PLAY_ICON).isVisible()) await phone.locator(STAGE).tap()
+    await expect(phone.locator(`${SPINNER}, ${PLAY_ICON}`)).toHaveCount(0, { timeout: 2000 })
+  }, 'the clip should play').toPass({ timeout: 15_000 })
+}
+
+/**
+ * Holds the clip once it plays, as a member does to look at it: a clip lasts seconds, and at its end
+ * the next episode opens by itself, however long the checks and shots that follow take.
+ */
+async function hold(phone: Page) {
+  await playing(phone)
+  await expect(async () => {
+    // Only a playing clip is tapped: a tap on a held one would start it again.
+    if ((await phone.locator(`${SPINNER}, ${PLAY_ICON}`).count()) === 0) await phone.locator(STAGE).tap()
+    await expect(phone.locator(PLAY_ICON)).toBeVisible({ timeout: 1000 })
+  }, 'the clip should hold').toPass({ timeout: 15_000 })
 }
 
 test('a member watches a short video, sees his watch time turn into points and moves on to the next episodes', async ({ phones, demo, shot }) => {
@@ -35,19 +53,24 @@ test('a member watches a short video, sees his watch time turn into points and m
   await expect(phone.locator(DESCRIPTION)).toContainText('第1集 | 清晨五点')
   // This worker's backend starts from the seed, where no episode's points are earned yet.
   await expect(phone.locator(BADGE)).toHaveText('+5积分', { timeout: 10_000 })
-  await ensurePlaying(phone)
+  await playing(phone)
   await expect.poll(() => phone.locator(`${ACTIVE} .video-detail__progress`).innerText(), { message: 'the clock should run', timeout: 5000 }).not.toContain('0:00\n0:00')
+  await hold(phone)
   await shot(phone, 'watching')
+  await phone.locator(STAGE).tap()
+  await playing(phone)
 
   // The 6 s clip ends: its watch time is reported and the next episode follows by itself.
   await expect(phone.locator(DESCRIPTION)).toContainText('第2集', { timeout: 15_000 })
-  await expect(phone.locator(`${ACTIVE} [data-testid="video-description"]`)).toContainText('展开')
+  await hold(phone)
+  await expect(phone.locator(DESCRIPTION)).toContainText('展开')
   await shot(phone, 'next-episode')
 
   // He switches on to the third episode by hand, then back to the first one through the list.
   await phone.locator(ACTIVE).getByRole('button', { name: '下一集' }).tap()
   await expect(phone.locator(DESCRIPTION)).toContainText('第3集 | 冷链车上的夜班')
   await expect(phone.locator(`${ACTIVE} .video-detail__next`)).toHaveCount(0)
+  await hold(phone)
   await phone.locator(`${ACTIVE} [data-testid="video-collection"]`).tap()
   const list = phone.locator(`${ACTIVE} .collection-popup`)
   await expect(list).toContainText('更新至3集')
@@ -58,12 +81,13 @@ test('a member watches a short video, sees his watch time turn into points and m
   await expect(phone.locator(DESCRIPTION)).toContainText('第1集')
   // The first episode's points are earned: the badge names them without the plus.
   await expect(phone.locator(BADGE)).toHaveText('5积分', { timeout: 10_000 })
+  await hold(phone)
   await shot(phone, 'points-earned')
 
-  // The personal centre shows the points he has now.
+  // The personal centre shows the points he has now: the first episode's, the others being held
+  // within seconds of their start.
   await openCentre(phone)
-  // The centre draws its figures before its user record answers: wait for the record's. On a slow
-  // machine the second episode may have played long enough to earn its points as well.
-  await expect.poll(() => centreScore(phone), { timeout: 10_000 }).toBeGreaterThanOrEqual(before + 5)
+  // The centre draws its figures before its user record answers: wait for the record's.
+  await expect.poll(() => centreScore(phone), { timeout: 10_000 }).toBe(before + 5)
   await shot(phone, 'points-in-centre')
 })

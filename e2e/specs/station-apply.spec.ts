@@ -21,7 +21,7 @@ test('a signed-out dealer signs in through the station link, files the store-man
     const usedLink = phone.url()
     expect(usedLink).toContain('handoverTicket=')
     await expect(active(phone, '.pds-nav-bar__title')).toHaveText('店长申请')
-    await expect(field('apply-agent')).toHaveText('无')
+    await expect(field('apply-agent'), 'the link names the dealer').toHaveText('华东一区')
     await expect(field('apply-biz-no')).toHaveText('KD2026009006')
     await shot(phone, 'form')
 

@@ -1,21 +1,22 @@
-import { active, expectTop, stored, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { active, expectTop, stored } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { BANNER, openMallHome, tapBanner } from '../fixtures/mall-home.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const STATION = 'pages/station/station'
+const DECORATED = 'pages/feature-index/feature-index0'
 const CHOOSER = 'pages/location-address/location-address'
 const STORE_HOME = 'package-shop/pages/shop-station/shop-station'
 
-test('a shopper comes to the station page by a link, moves his nearby position to his second address and opens pickup in store', async ({ demo, phones, shot }) => {
-  const phone = await phones.open({ blank: 'foreign' })
-  await phones.signInBeforeLoad(phone, SEEDED.shopper)
+test("a shopper comes to the station page from a decorated page's grid, moves his nearby position to his second address and opens pickup in store", async ({ phones, shot }) => {
+  const { phone } = await phones.signedIn(SEEDED.shopper)
   await phone.context().grantPermissions(['geolocation'])
   await phone.context().setGeolocation({ latitude: 31.2236, longitude: 121.5452 })
-  // No page of the app opens the station page: a decorated page's link does. The launcher stands in for it.
-  await phone.goto(`${demo.url}/__demo/links`)
-  await phone.locator('[data-testid="demo-link-group"][data-role="会员"] a').filter({ hasText: '驿站首页' }).tap()
-  await waitForFirstPage(phone)
-  await expectTop(phone, STATION, 'the link should open the station page')
+  await openMallHome(phone)
+  await tapBanner(phone, BANNER.decorated)
+  await expectTop(phone, DECORATED, 'the banner should open the decorated page')
+  await active(phone, '[data-testid="nav-cell"]').filter({ hasText: '驿站' }).tap()
+  await expectTop(phone, STATION, 'the grid entry should open the station page')
 
   const title = active(phone, '[data-testid="station-nearby-title"]')
   await expect(title, 'the default address should title the nearby bar').toHaveText('星河路 88 弄 6 号 1202 室', { timeout: 10_000 })

@@ -51,3 +51,13 @@ test('a recruiter opens the workbench, follows the count to pay into the list, w
   await expect(field('apply-detail-status')).toHaveAttribute('alt', '待入网')
   phones.expectNoErrors(phone)
 })
+
+test('headquarters reaches the workbench from "我要开店" among its services', async ({ phones, shot }) => {
+  const { phone } = await phones.signedIn(SEEDED.partnerHeadquarters)
+  await tapService(phone, '我要开店')
+  await expectTop(phone, WORKBENCH, '"我要开店" should open the workbench')
+  await expect(active(phone, '[data-testid="todo-toPayCount"]')).toContainText('待缴费')
+  await expect(active(phone, '[data-testid="workbench-shortcut"]')).toHaveText(['我填写的意向', '入驻记录', '冲突门店审核'])
+  await shot(phone, 'headquarters-workbench')
+  phones.expectNoErrors(phone)
+})

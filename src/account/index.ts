@@ -9,7 +9,7 @@ export { NO_PERMISSION, mayManageMember, mayUseStoreMode, refuseStorePage } from
 export { plainId } from './utils/scan-dispatch'
 export { maskMobile } from './utils/member-profile'
 export type { ShippingAddress } from './pages/delivery-address/delivery-address'
-export { isStoreOrderList } from './utils/store-side-paths'
+export { isStationSalesSide, isStoreOrderList } from './utils/store-side-paths'
 export { boundStationEntry, pickupCodeText, welfareCodeText, watchDurationCodeText, MEMBER_QR_OPTIONS } from './pages/user/member-codes'
 
 // Calls that load the centre's QR-drawing services on first use. The face holds no code of its own,

@@ -1,6 +1,7 @@
 // Page tests of every subsystem start the app as the app script does: the same wiring (guards,
 // seams, navigator, app hooks, layout, metrics) on the in-memory platform, with the app's routes.
-import { beforeAll, expect, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { afterAll, beforeAll, expect, vi } from 'vitest'
 import { startTestApp, type RecordedRequest, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { APP_ROUTE_FALLBACK_CONFIG } from '@/shell/utils/route-fallback'
 import { TAB_ICONS } from '@/shell/routes/page-routes'
@@ -30,6 +31,34 @@ export interface AppTestOptions extends TestAppOptions {
   seams?: Partial<StartupSeams>
 }
 
+/** Stands in for an app page a test only passes through: its route stays the app's. */
+const PASSED_PAGE = defineComponent({ name: 'PassedPage', render: () => h('div', { 'data-testid': 'passed-page' }) })
+let passedPages: Record<string, Component> = {}
+
+/**
+ * The app's pages that the tests of the file (or of the block it is called in) pass through or only
+ * land on, e.g. the entry page under theirs: drawn empty, as their code (some of the app's largest
+ * pages) would otherwise load within a test.
+ */
+export function passThrough(...paths: string[]): void {
+  const known = subsystemPages()
+  const pages = Object.fromEntries(
+    paths.map((path) => {
+      const route = path.replace(/^\//, '')
+      if (!known[route]) throw new Error(`no page is built at ${path}`)
+      return [route, PASSED_PAGE]
+    }),
+  )
+  let outer = passedPages
+  beforeAll(() => {
+    outer = passedPages
+    passedPages = { ...outer, ...pages }
+  })
+  afterAll(() => {
+    passedPages = outer
+  })
+}
+
 export async function startAppTest(options: AppTestOptions = {}): Promise<TestApp> {
   const { seams, setup, ...rest } = options
   forgetGlobalData()
@@ -41,6 +70,7 @@ export async function startAppTest(options: AppTestOptions = {}): Promise<TestAp
       routes: appRoutes,
       rootProps: { tabIcons: TAB_ICONS },
       ...rest,
+      pages: { ...passedPages, ...rest.pages },
       script(server) {
         for (const [method, path, reply] of START_UP_REPLIES) server.on(method, path, reply as Reply)
         rest.script?.(server)

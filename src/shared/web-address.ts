@@ -1,9 +1,19 @@
-// Whether an address may be handed to a download or the browser: absolute http(s) only.
+// Whether an address may be fetched as a download (absolute http(s)), and whether it may be handed
+// to the user or the system browser to open outside the app (https only).
 
 export function isWebAddress(url: string): boolean {
   try {
     const protocol = new URL(url).protocol
     return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+/** Outside the app an address opens only over https: javascript:, data:, file: or plain http never. */
+export function isHttpsAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
   } catch {
     return false
   }

@@ -1,5 +1,6 @@
 // Addresses of the store-side pages (no leading slash, no query), shared by the personal centre's
 // entries and the route check. Data only: the route check is in the start-up chunk.
+import type { PageQuery } from '@/platform'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 export const MEMBER_MANAGEMENT = PAGE_PATH.memberManagement
 export const RANKING_LIST = PAGE_PATH.rankingList
@@ -7,10 +8,26 @@ export const PROD_ORDER = PAGE_PATH.prodOrder
 // The store order list: the same page without `isShop` is the member's own order list.
 export const ORDER_LIST = PAGE_PATH.orderList
 
-/** Store mode of the order list: any non-empty `isShop`, "0" included. The guard and the page share it. */
+/** Store mode of the order list and the pick-up order: any non-empty `isShop`, "0" included. The guard and the pages share it. */
 export function isStoreOrderList(isShop: string | undefined): boolean {
   return typeof isShop === 'string' && isShop !== ''
 }
+
+/** The store's side of an after-sales case (`salesType` "station"), on the refund form and the case detail. */
+export function isStationSalesSide(salesType: string | undefined): boolean {
+  return salesType === 'station'
+}
+
+/**
+ * A member's own pages that their query turns into the store's view, which only an operator of the
+ * store may open; the member's own view stays open.
+ */
+export const STORE_VIEW_OF: ReadonlyMap<string, (query: PageQuery) => boolean> = new Map<string, (query: PageQuery) => boolean>([
+  [ORDER_LIST, (query) => isStoreOrderList(query.isShop)],
+  [PAGE_PATH.pickUpOrder, (query) => isStoreOrderList(query.isShop)],
+  [PAGE_PATH.applyRefund, (query) => isStationSalesSide(query.salesType)],
+  [PAGE_PATH.afterSaleDetail, (query) => isStationSalesSide(query.salesType)],
+])
 export const PENDING_WRITE_OFF = PAGE_PATH.toWrittenOffOrder
 export const STORE_WITHDRAWAL = PAGE_PATH.storeWithdrawal
 export const ORDER_STATISTIC = PAGE_PATH.orderStatistic
@@ -78,6 +95,11 @@ export const OPERATOR_PAGE_PATHS: readonly string[] = [
   ...EXPORT_FOLLOW_PATHS,
   // An invoice's preview, opened from the invoice centre.
   PAGE_PATH.orderInvoiceView,
+  // A member's archive, opened from the member list.
+  PAGE_PATH.memberDetail,
+  // A customer return's shipment and its logistics form, opened from the store's returns.
+  PAGE_PATH.returnLogisticsDetail,
+  PAGE_PATH.applyRefundLogistics,
 ]
 
 // The store's daily and operation tasks: managers and deputies.
@@ -97,6 +119,47 @@ export const STORE_MANAGER_PATHS: readonly string[] = [
 
 // Closing the store: the store manager alone.
 export const STATION_CLOSE_PATHS: readonly string[] = [STATION_CLOSE, PAGE_PATH.stationCloseCreate, PAGE_PATH.stationCloseDetail]
+
+/**
+ * The pages of the store-side subsystems that any shopper may open. Every other page of theirs is in
+ * a list above or in `STORE_VIEW_OF`; the route check's tests hold the subsystems' page maps to that.
+ */
+export const SHOPPER_PAGE_PATHS: readonly string[] = [
+  // His own store, picked from the mall and the membership pages.
+  PAGE_PATH.switchStore,
+  // Only forwards to the live square's product tab.
+  PAGE_PATH.replenishmentList,
+  PAGE_PATH.orderDetail,
+  PAGE_PATH.chooseRefundWay,
+  PAGE_PATH.applyRefundResult,
+  PAGE_PATH.detailsOfRefund,
+  PAGE_PATH.writeReturnLogistics,
+  PAGE_PATH.dadaTrack,
+  PAGE_PATH.logisticsTracking,
+  PAGE_PATH.writeOffsRecords,
+  PAGE_PATH.writeOffsRecordsAll,
+  PAGE_PATH.invoiceDetail,
+  PAGE_PATH.invoiceEdit,
+  PAGE_PATH.myCoupon,
+  PAGE_PATH.couponDetail,
+  PAGE_PATH.discountPackage,
+  PAGE_PATH.discountPackageDetail,
+  PAGE_PATH.spellGroupDetails,
+  PAGE_PATH.spellMembersDetails,
+  PAGE_PATH.integralIndex,
+  PAGE_PATH.integralDetail,
+  PAGE_PATH.memberIndex,
+  PAGE_PATH.memberNewIndex,
+  PAGE_PATH.memberRights,
+  PAGE_PATH.memberRule,
+  PAGE_PATH.invitationPoster,
+  PAGE_PATH.disCenter,
+  PAGE_PATH.applyDistCon,
+  PAGE_PATH.promotionProd,
+  PAGE_PATH.takeNotes,
+  PAGE_PATH.myFriends,
+  PAGE_PATH.bindingRelationship,
+]
 
 export const DEALER_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT, ...EXPORT_FOLLOW_PATHS]
 export const REGION_PATHS: readonly string[] = [SHOP_MANAGE, DATA_EXPORT, ...EXPORT_FOLLOW_PATHS]

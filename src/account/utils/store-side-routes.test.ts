@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DEALER_ENTRIES, OPERATOR_MENU, REGION_ENTRIES } from '@/account/pages/user/centre-entries'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, settle, startAppTest, type TestApp } from '@/app/testing'
+import { SUBSYSTEMS } from '@/app/subsystems'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'
 import { installRouteFallbackNavigator, NO_PERMISSION_TEXT, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
-import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, MANAGER_PATHS, REGION_PATHS } from './store-side-paths'
+import { DEALER_PATHS, OPERATOR_MENU_PATHS, ORDER_LIST, MANAGER_PATHS, REGION_PATHS, SHOPPER_PAGE_PATHS, STORE_VIEW_OF } from './store-side-paths'
 import { isStoreSideRoute, SCANNER_TARGET_PATHS, storeSideRouteAccess, storeSideRouteGuard } from './store-side-routes'
 
 let app: TestApp | undefined
@@ -42,6 +45,10 @@ const WITHDRAWAL = '/package-user/pages/store-withdrawal/store-withdrawal'
 const WITHDRAWAL_CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 const CLOSE_APPLY = '/package-user/pages/station-close/apply'
 const CLOSE_DETAIL = '/package-user/pages/station-close/detail?id=7'
+const ARCHIVE = '/package-user/pages/member-detail/member-detail?userId=u1001&tab=scores'
+const PICKUP = '/package-user/pages/pick-up-order/pick-up-order?orderNum=2026100001'
+const REFUND_FORM = '/package-refund/pages/apply-refund/apply-refund?salesType='
+const CASE = '/package-user/pages/after-sale-detail/after-sale-detail?refundSn=R1&salesType='
 
 async function startAs(user: string | null) {
   const storage = user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}
@@ -137,6 +144,27 @@ describe('storeSideRouteAccess', () => {
     [CLOSE_DETAIL, 'manager', 'open'],
     [CLOSE_DETAIL, 'deputy', 'drop'],
     ['/package-user/pages/station-close/create', 'formerManager', 'drop'],
+    // A member's archive: operators of the store only, as the member list.
+    [ARCHIVE, null, 'login'],
+    [ARCHIVE, 'shopper', 'drop'],
+    [ARCHIVE, 'dealer', 'drop'],
+    [ARCHIVE, 'formerManager', 'drop'],
+    [ARCHIVE, 'manager', 'open'],
+    [ARCHIVE, 'clerk', 'open'],
+    // A customer return's shipment, from the store's returns.
+    ['/package-user/pages/return-logistics-detail/return-logistics-detail?refundSn=R1', 'shopper', 'drop'],
+    ['/package-refund/pages/apply-refund-logistics/apply-refund-logistics?refundSn=R1', 'clerk', 'open'],
+    // The member's own order and after-sales pages, and their store views.
+    [PICKUP, 'shopper', 'open'],
+    [`${PICKUP}&isShop=1`, 'shopper', 'drop'],
+    [`${PICKUP}&isShop=1`, null, 'login'],
+    [`${PICKUP}&isShop=1`, 'clerk', 'open'],
+    [`${REFUND_FORM}user`, 'shopper', 'open'],
+    [`${REFUND_FORM}station`, 'shopper', 'drop'],
+    [`${REFUND_FORM}station`, 'deputy', 'open'],
+    [`${CASE}user`, 'shopper', 'open'],
+    [`${CASE}station`, 'dealer', 'drop'],
+    [`${CASE}station`, 'manager', 'open'],
   ])('should answer %s for %s with %s', async (url, user, access) => {
     await startAs(user)
     expect(storeSideRouteAccess(url)).toBe(access)
@@ -155,6 +183,79 @@ describe('the store-side lists', () => {
     const paths = [...OPERATOR_MENU, ...DEALER_ENTRIES, ...REGION_ENTRIES].map((entry) => entry.path)
     const uncovered = paths.filter((path) => !isStoreSideRoute(path))
     expect(uncovered).toEqual(['/pages/customer-service/customer-service'])
+  })
+})
+
+// The subsystems that hold the store's pages. Each of their pages is gated or named open to any
+// shopper, so that a new one cannot open for everybody unnoticed.
+const STORE_SIDE_NAMES = ['store-ops', 'store-supply', 'orders', 'marketing']
+const STORE_SIDE_SUBSYSTEMS = SUBSYSTEMS.filter((subsystem) => STORE_SIDE_NAMES.includes(subsystem.name))
+// The query of each store view.
+const STORE_VIEW_QUERY: Record<string, string> = {
+  [PAGE_PATH.orderList]: '?isShop=1',
+  [PAGE_PATH.pickUpOrder]: '?isShop=1',
+  [PAGE_PATH.applyRefund]: '?salesType=station',
+  [PAGE_PATH.afterSaleDetail]: '?salesType=station',
+}
+
+describe('the pages of the store-side subsystems', () => {
+  let shopper: TestApp
+  beforeAll(async () => {
+    shopper = await startAppTest({ storage: { b2cToken: 'tok', b2cUserInfo: USERS.shopper } })
+  })
+  afterAll(() => shopper.stop())
+
+  it.each(STORE_SIDE_SUBSYSTEMS.flatMap((subsystem) => Object.keys(subsystem.pages)))('should gate %s, or name it open to shoppers', (path) => {
+    const storeView = STORE_VIEW_OF.has(path)
+    expect(storeSideRouteAccess(`/${path}`)).toBe(SHOPPER_PAGE_PATHS.includes(path) || storeView ? 'open' : 'drop')
+    if (storeView) expect(storeSideRouteAccess(`/${path}${STORE_VIEW_QUERY[path] ?? ''}`)).toBe('drop')
+  })
+
+  it('should hold every gated page of the app', () => {
+    expect(STORE_SIDE_SUBSYSTEMS.map((subsystem) => subsystem.name).sort()).toEqual([...STORE_SIDE_NAMES].sort())
+    const gatedElsewhere = SUBSYSTEMS.filter((subsystem) => !STORE_SIDE_SUBSYSTEMS.includes(subsystem))
+      .flatMap((subsystem) => Object.keys(subsystem.pages))
+      .filter((path) => isStoreSideRoute(path))
+    expect(gatedElsewhere).toEqual([])
+  })
+})
+
+describe('the member archive', () => {
+  passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.userLogin, PAGE_PATH.memberDetail)
+  const CENTRE = PAGE_PATH.user
+  const LOGIN = PAGE_PATH.userLogin
+
+  it.each<[string, string[], string | null]>([
+    ['a signed-out visitor', [CENTRE, LOGIN], null],
+    ['a shopper', [CENTRE], 'shopper'],
+    ['a dealer', [CENTRE], 'dealer'],
+    ['its store manager', [PAGE_PATH.memberDetail], 'manager'],
+  ])('should leave %s launched at its address on %j', async (_, pages, user) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    app = await startAppTest({ storage: user ? { b2cToken: 'tok', b2cUserInfo: USERS[user] } : {}, launch: { url: ARCHIVE } })
+    await settle(app)
+    expect(app.pages().map((page) => page.route)).toEqual(pages)
+  })
+
+  it.each<['navigateTo' | 'redirectTo' | 'reLaunch', string | null, boolean]>([
+    ['navigateTo', null, false],
+    ['navigateTo', 'shopper', false],
+    ['navigateTo', 'dealer', false],
+    ['navigateTo', 'clerk', true],
+    ['redirectTo', 'shopper', false],
+    ['redirectTo', 'dealer', false],
+    ['redirectTo', 'manager', true],
+    ['reLaunch', 'shopper', false],
+    ['reLaunch', 'dealer', false],
+    ['reLaunch', 'deputy', true],
+  ])('should let %s by %s open it: %s', async (method, user, opened) => {
+    const a = await startAs(user)
+    installRouteFallbackNavigator()
+    setStoreSideRouteGuard(storeSideRouteGuard)
+    await a.open(`/${CENTRE}`)
+    await a.platform[method]({ url: ARCHIVE }).catch(() => undefined)
+    await settle(a)
+    expect(a.pages().some((page) => page.route === PAGE_PATH.memberDetail)).toBe(opened)
   })
 })
 

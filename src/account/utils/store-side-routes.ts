@@ -8,7 +8,7 @@ import { isLoggedIn } from '@/shell/utils/util/login-gate'
 import { useUserStore, USER_INFO_KEY } from '../stores/user'
 import { AgentDepartmentType, StationRole, type UserInfo } from '../types'
 import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
-import { DEALER_PATHS, isStoreOrderList, MANAGER_PATHS, MANAGER_TASK_PATHS, MEMBER_COUPON_OPERATION, MEMBER_INVITATION, OPERATOR_MENU_PATHS, OPERATOR_PAGE_PATHS, ORDER_LIST, PENDING_WRITE_OFF, REGION_PATHS, SHOP_MANAGE, shopManageDepartments, STATION_CLOSE_PATHS, STORE_MANAGER_PATHS, WATCH_DURATION } from './store-side-paths'
+import { DEALER_PATHS, MANAGER_PATHS, MANAGER_TASK_PATHS, MEMBER_COUPON_OPERATION, MEMBER_INVITATION, OPERATOR_MENU_PATHS, OPERATOR_PAGE_PATHS, PENDING_WRITE_OFF, REGION_PATHS, SHOP_MANAGE, shopManageDepartments, STATION_CLOSE_PATHS, STORE_MANAGER_PATHS, STORE_VIEW_OF, WATCH_DURATION } from './store-side-paths'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { isRecord } from '@/shared/is-record'
 
@@ -48,7 +48,8 @@ function needsOf({ path, query }: PageAddress): StoreSideNeeds | null {
   const storeManager = STORE_MANAGER_PATHS.includes(path) || STATION_CLOSE_PATHS.includes(path)
   // The invitation without a scene is the store's own code: managers and deputies only.
   const manager = MANAGER_PATHS.includes(path) || MANAGER_TASK_PATHS.includes(path) || path === MEMBER_COUPON_OPERATION || path === MEMBER_INVITATION
-  const operator = !storeManager && !manager && ((OPERATOR_MENU_PATHS.includes(path) && (path !== ORDER_LIST || isStoreOrderList(query.isShop))) || SCANNER_TARGET_PATHS.includes(path) || OPERATOR_PAGE_PATHS.includes(path))
+  const storeView = STORE_VIEW_OF.get(path)
+  const operator = !storeManager && !manager && (storeView ? storeView(query) : OPERATOR_MENU_PATHS.includes(path) || SCANNER_TARGET_PATHS.includes(path) || OPERATOR_PAGE_PATHS.includes(path))
   const departments = path === SHOP_MANAGE ? shopManageDepartments(query.from) : null
   const dealer = DEALER_PATHS.includes(path) && (!departments || departments.includes(AgentDepartmentType.DEALER))
   const region = REGION_PATHS.includes(path) && (!departments || departments.includes(AgentDepartmentType.REGIONAL_MANAGER))

@@ -4,6 +4,8 @@ import { platform } from '@/platform'
 import { http } from '@/shell/utils/http'
 import { StorageKey } from '@/shared/storage-keys'
 import type { DistributionUserInfo, FlashSaleReply, Id, JoinGroupList, Product, ProductCode, QrCodeTicket } from '../records/product'
+import type { Station } from '../records/station'
+import { isRecord } from '@/shared/is-record'
 import { readProductCode } from './product-rules'
 
 const isSignedIn = () => Boolean(platform.getStorageSync(StorageKey.token))
@@ -64,9 +66,13 @@ export async function logProductBrowse(prodId: Id): Promise<void> {
   await http.request({ url: '/p/prodBrowseLog', method: 'POST', data: { prodId } })
 }
 
-/** Only its failure matters; the caller shows the message. */
-export async function checkStation(stationId: Id): Promise<void> {
-  await http.request({ url: '/p/station/getStationInfo', method: 'GET', data: { stationId }, hasCatch: true })
+/** What the product page names of a station: the demo and older servers say `address`. */
+export type StationInfo = Partial<Pick<Station, 'stationName' | 'stationAddress'>> & { stationId?: Id; address?: string }
+
+/** Refuses a station closed to the page (the caller shows the message); its record names the store. */
+export async function checkStation(stationId: Id): Promise<StationInfo | null> {
+  const reply = await http.request<unknown>({ url: '/p/station/getStationInfo', method: 'GET', data: { stationId }, hasCatch: true })
+  return isRecord(reply.data) ? (reply.data as StationInfo) : null
 }
 
 /** Whether the station tab's banner may open the product. */

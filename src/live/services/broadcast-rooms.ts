@@ -42,8 +42,9 @@ export async function getReservedBroadcasts(params: RoomPageParams): Promise<Res
 }
 
 /** One room with `hasPermission`, `previewFileType` and `previewFiles`. */
-export async function getBroadcastRoomDetail(broadcastRoomId: Id): Promise<BroadcastRoom> {
-  const reply = await http.request<BroadcastRoom>({ url: roomPath('detail', broadcastRoomId), method: 'GET' })
+/** `background`: a poll's look, refused offline without a word. */
+export async function getBroadcastRoomDetail(broadcastRoomId: Id, background = false): Promise<BroadcastRoom> {
+  const reply = await http.request<BroadcastRoom>({ url: roomPath('detail', broadcastRoomId), method: 'GET', background })
   return reply.data
 }
 

@@ -43,5 +43,5 @@ export async function registerLiveImUser(roomId: number, signIn: { token: string
 
 /** Counts a sent chat line; the result and a failure mean nothing to the room. */
 export function countChatLine(roomId: number): void {
-  void http.request({ url: `${ROOM}/liveMessageSumAdd/${encodeURIComponent(String(roomId))}`, method: 'PUT', hasCatch: true }).catch(() => undefined)
+  void http.request({ url: `${ROOM}/liveMessageSumAdd/${encodeURIComponent(String(roomId))}`, method: 'PUT', hasCatch: true, background: true }).catch(() => undefined)
 }

@@ -8,7 +8,7 @@ export const OrderDetailPath = {
 
 export type OrderDetailSide = keyof typeof OrderDetailPath
 
-/** The server's record, or null when it has none; a failed request rejects. */
-export async function requestOrderDetail<T>(orderNumber: string, side: OrderDetailSide): Promise<T | null> {
-  return (await http.request<T | null>({ url: OrderDetailPath[side], method: 'GET', data: { orderNumber } })).data
+/** The server's record, or null when it has none; a failed request rejects. `background`: a poll's look. */
+export async function requestOrderDetail<T>(orderNumber: string, side: OrderDetailSide, background = false): Promise<T | null> {
+  return (await http.request<T | null>({ url: OrderDetailPath[side], method: 'GET', data: { orderNumber }, background })).data
 }

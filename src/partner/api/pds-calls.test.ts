@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { recordLogs } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import {
   addClueFollowRecord,
   cancelActivityRefund,
@@ -17,6 +20,8 @@ import {
   trackClueCall,
 } from './pds-calls'
 import { pdsFailureText } from './pds-request'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -70,6 +75,15 @@ describe('how a partner call settles', () => {
     const outcome = await settle(a, getClueDetails())
     expect(outcome).toEqual({ error: expect.objectContaining({ errMsg: 'request:fail' }) })
     expect(a.toasts.map((t) => t.title)).toEqual(['请求失败'])
+  })
+
+  it('should refuse a call offline with the client\'s one message, sending nothing', async () => {
+    const a = await start()
+    await a.setNetwork('none')
+    const outcome = await settle(a, closeClue(7))
+    expect(outcome).toEqual({ error: expect.objectContaining({ msg: OFFLINE_TEXT }) })
+    expect(a.requests).toEqual([])
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT])
   })
 })
 
@@ -132,6 +146,15 @@ describe('the outbound-call calls', () => {
     expect(a.requests.map((r) => r.url)).toEqual([expect.stringContaining(path)])
   })
 
+  it('should log a failed call without the number called', async () => {
+    const logs = recordLogs()
+    const a = await start()
+    a.server.on('GET', /.*/, { code: 'A00005', msg: '外呼13912345678失败', data: null })
+    await settle(a, placeOutboundCall('OB20240007', '13912345678'))
+    expect(logs.lines('warn')).toEqual([expect.stringContaining('/pds/common/outbound-call/call-out/OB20240007/***')])
+    expect(logs.lines('warn').join('')).not.toContain('13912345678')
+  })
+
   it('should check the seat in after a failed check-out, and reject when the check-in fails', async () => {
     const a = await start()
     a.server.on('GET', '/pds/common/outbound-call/seat/check-out/*', { code: 500, msg: '坐席未签入', data: null })
@@ -148,8 +171,8 @@ describe('pdsFailureText', () => {
     [{ code: 500, msg: '外层', data: { msg: '内层' } }, '内层'],
     [{ code: 500, msg: '外层', data: null }, '外层'],
     [{ message: '网络异常' }, '网络异常'],
-    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
-    [new Error('接口必要参数id不能为空'), '接口必要参数id不能为空'],
+    [{ errMsg: 'request:fail timeout' }, '兜底'],
+    [new Error('接口必要参数id不能为空'), '兜底'],
     [undefined, '兜底'],
   ])('should read %j as %s', (failure, text) => {
     expect(pdsFailureText(failure, '兜底')).toBe(text)

@@ -24,11 +24,14 @@ export function pdsGetPage<T>(url: string, query?: Query, options: Partial<Reque
   return pdsGet<unknown>(url, query, options) as Promise<PdsPage<T>>
 }
 
-/** The text a page shows for a failed call: `data.msg`, then `msg`, `message`, `errMsg`. */
+/**
+ * The text a page shows for a failed call: the server's `data.msg`, then `msg`, `message`. An error of
+ * the app or the platform has no words for the user but those the client gave it (`msg`).
+ */
 export function pdsFailureText(failure: unknown, fallback = ''): string {
-  if (!isRecord(failure)) return failure instanceof Error && failure.message ? failure.message : fallback
+  if (!isRecord(failure) || typeof failure.errMsg === 'string') return fallback
   const inner = isRecord(failure.data) ? failure.data.msg : undefined
-  for (const text of [inner, failure.msg, failure.message, failure.errMsg]) {
+  for (const text of failure instanceof Error ? [failure.msg] : [inner, failure.msg, failure.message]) {
     if (typeof text === 'string' && text !== '') return text
   }
   return fallback

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQueryString, parseQueryString } from './query-string'
+import { buildQueryString, idFromQuery, parseQueryString } from './query-string'
 import { pageOptionsFrom } from './page-options'
 
 describe('buildQueryString', () => {
@@ -34,6 +34,30 @@ describe('parseQueryString', () => {
     ['', {}],
   ])('should read %s as %j', (text, record) => {
     expect(parseQueryString(text)).toEqual(record)
+  })
+})
+
+describe('long ids', () => {
+  const LONG = '12345678901234567890'
+  // The largest whole number a JS number holds exactly, and the first past it.
+  it.each<[string, unknown]>([
+    [LONG, LONG],
+    [`-${LONG}`, `-${LONG}`],
+    ['9007199254740993', '9007199254740993'],
+    ['9007199254740991', 9007199254740991],
+    ['1280', 1280],
+  ])('should read the packed id %s as %j', (id, read) => {
+    const scene = encodeURIComponent(encodeURIComponent(`i=${id}&s=7`))
+    expect(pageOptionsFrom({ scene })).toMatchObject({ i: read, s: 7 })
+    expect(parseQueryString(`i=${id}`).i).toEqual(read)
+  })
+
+  it.each<[string, string | number]>([
+    [LONG, LONG],
+    ['9007199254740993', '9007199254740993'],
+    ['42', 42],
+  ])('should take the query id %s as %j', (id, taken) => {
+    expect(idFromQuery(id)).toBe(taken)
   })
 })
 

@@ -1,8 +1,14 @@
 // Query texts of partner links: the `scene` packing of outside links and the links the pages build.
 
-/** The value a JSON text describes, else the input itself ("12" → 12, "true" → true, "x" → "x"). */
+/** A whole number beyond 2^53 − 1, which a JS number cannot hold exactly (a long id). */
+const inexactWhole = (text: string) => /^-?\d+$/.test(text.trim()) && !Number.isSafeInteger(Number(text))
+
+/**
+ * The value a JSON text describes, else the input itself ("12" → 12, "true" → true, "x" → "x").
+ * A whole number a JS number cannot hold exactly stays its text, so that a long id stays that id.
+ */
 export function parseJsonOrRaw(text: unknown): unknown {
-  if (typeof text !== 'string') return text
+  if (typeof text !== 'string' || inexactWhole(text)) return text
   try {
     return JSON.parse(text) as unknown
   } catch {
@@ -41,7 +47,7 @@ export function pathSegment(value: string | number): string {
   return typeof value === 'number' ? String(value) : encodeURIComponent(value)
 }
 
-/** An id from a route query: a digit text goes as the number the server keeps. */
+/** An id from a route query: a digit text goes as the number the server keeps, unless it is too long for one. */
 export function idFromQuery(value: unknown): string | number {
-  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : (value as string | number)
+  return typeof value === 'string' && /^\d+$/.test(value) && !inexactWhole(value) ? Number(value) : (value as string | number)
 }

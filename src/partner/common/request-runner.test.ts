@@ -1,10 +1,13 @@
 import { defineComponent, h, nextTick, type Ref, type ShallowRef } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { useUserStore } from '@/account'
 import { createRequestRunner, type RequestRunnerOptions } from './request-runner'
 import { getCurrentPdsRole } from './pds-roles'
 import { getOpenStore } from '../api/pds-calls'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

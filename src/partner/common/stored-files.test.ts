@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { buildStorageImageUrl, downloadFileByKey, uploadToPresignedUrl } from './stored-files'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -84,22 +87,22 @@ describe('uploadToPresignedUrl', () => {
   })
 
   it.each([
-    ['the storage text', { status: 403, body: 'signature does not match' }, 'signature does not match'],
-    ['the storage message', { status: 500, body: { message: '存储繁忙' } }, '存储繁忙'],
-    ['the fixed text', { status: 500, body: {} }, '上传失败'],
-    ['the transfer error', { fail: 'request:fail timeout' }, 'request:fail timeout'],
-  ])('should toast %s when the PUT fails, and reject', async (_, reply, toast) => {
+    ['a storage text', { status: 403, body: 'signature does not match' }],
+    ['a storage message', { status: 500, body: { message: '存储繁忙' } }],
+    ['an empty refusal', { status: 500, body: {} }],
+    ['a transfer error', { fail: 'request:fail timeout' }],
+  ])('should toast the fixed text, never %s, when the PUT fails, and reject', async (_, reply) => {
     const a = await start()
     a.server.on('GET', PRE_URL, { code: 200, msg: '', data: { url: STORAGE, objectName: 'o' } })
     a.server.on('PUT', '/put/shop.jpg', reply)
     expect(await attempt(a, () => uploadToPresignedUrl('_doc/shop.jpg', 'x.jpg'))).toHaveProperty('error')
-    expect(a.toasts.map((t) => t.title)).toEqual([toast])
+    expect(a.toasts.map((t) => t.title)).toEqual(['上传失败，请重试'])
   })
 
-  it('should reject silently when the address cannot be had', async () => {
+  it('should reject with the envelope and the fixed text when the address cannot be had', async () => {
     const a = await start()
     a.server.on('GET', PRE_URL, { code: 500, msg: '存储未配置', data: null })
     expect(await attempt(a, () => uploadToPresignedUrl('_doc/shop.jpg', 'x.jpg'))).toEqual({ error: { code: 500, msg: '存储未配置', data: null } })
-    expect(a.toasts).toEqual([])
+    expect(a.toasts.map((t) => t.title)).toEqual(['上传失败，请重试'])
   })
 })

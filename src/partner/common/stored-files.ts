@@ -3,9 +3,9 @@
 import { settings } from '@/config'
 import { platform, type RequestSuccess, toast } from '@/platform'
 import { plusIo, sendToPreSignedUrl } from '@/shell/utils/util/files'
-import { isRecord } from '@/shared/is-record'
+import { PICTURE_EXTENSIONS, UPLOAD_FAILED_TEXT, UPLOAD_REFUSAL_TEXTS, type UploadRefusalTexts, type UploadRule } from '@/shared/upload-check'
 import { getPreSignedUpload } from '../api/pds-calls'
-import { buildQueryString, parseJsonOrRaw } from './query-string'
+import { buildQueryString } from './query-string'
 
 /** What an upload resolves with: the new file's object name in `data.data`. */
 export interface StoredUpload {
@@ -13,7 +13,9 @@ export interface StoredUpload {
   data: { data: string }
 }
 
-const UPLOAD_FAILED = '上传失败'
+/** The module's pictures: at most 5 MB as they go up. */
+export const PICTURE_UPLOAD_RULE: UploadRule = { extensions: PICTURE_EXTENSIONS, maxBytes: 5_242_880 }
+export const PICTURE_REFUSAL_TEXTS: UploadRefusalTexts = { ...UPLOAD_REFUSAL_TEXTS, size: '上传的图片不能大于5M' }
 
 /** The address of a stored file; "" for no key. */
 export function buildStorageImageUrl(key: string | null | undefined): string {
@@ -49,39 +51,20 @@ export async function downloadFileByKey(key: string): Promise<string> {
 /** The WeCom add-friend code picture, fresh each time. */
 export const downloadAddFriendCode = () => downloadFromApi('/pds/client/open-store/add-friend/code')
 
-function firstText(...candidates: unknown[]): string {
-  return (candidates.find((text) => typeof text === 'string' && text !== '') as string | undefined) ?? UPLOAD_FAILED
-}
-
-/** The storage answered with another status: its body, or the body's message. */
-function storageRefusalText(reply: RequestSuccess): string {
-  // The PUT reads its answer as text; a JSON answer is looked into.
-  const body = parseJsonOrRaw(reply.data)
-  return firstText(typeof body === 'string' ? body : undefined, isRecord(body) ? body.message : undefined)
-}
-
-function transferFailureText(failure: unknown): string {
-  if (!isRecord(failure)) return firstText(failure instanceof Error ? failure.message : undefined)
-  return firstText(isRecord(failure.data) ? failure.data.message : undefined, failure.message, failure.errMsg)
-}
-
 /**
- * Stores one local file: asks for a pre-signed address (a failure there rejects as any partner
- * call does, silently), reads the bytes and PUTs them with nothing but their content type.
+ * Stores one local file: asks for a pre-signed address, reads the bytes and PUTs them with nothing
+ * but their content type. Any failure on the way says the fixed text, never the storage's or the
+ * transfer's own, and rejects.
  */
 export async function uploadToPresignedUrl(path: string, fileName?: string | null): Promise<StoredUpload> {
   const query = fileName === undefined ? '' : buildQueryString({ fileName })
-  const { data: target } = await getPreSignedUpload(query)
-  let reply: RequestSuccess
   try {
-    reply = await sendToPreSignedUrl(target.url, await plusIo(path), 'application/octet-stream')
+    const { data: target } = await getPreSignedUpload(query)
+    const reply: RequestSuccess = await sendToPreSignedUrl(target.url, await plusIo(path), 'application/octet-stream')
+    if (reply.statusCode !== 200) throw reply
+    return { code: 200, data: { data: target.objectName } }
   } catch (failure) {
-    toast(transferFailureText(failure))
+    toast(UPLOAD_FAILED_TEXT)
     throw failure
   }
-  if (reply.statusCode !== 200) {
-    toast(storageRefusalText(reply))
-    throw reply
-  }
-  return { code: 200, data: { data: target.objectName } }
 }

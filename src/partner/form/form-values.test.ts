@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { FormField, FormModel } from './form-schema'
 import { buildFieldInstance, deserializeFormValue, groupFieldInstanceBySteps, readFieldInstance, serializeFormValue } from './form-values'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

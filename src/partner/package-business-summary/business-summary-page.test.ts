@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { RecordedRequest } from '@/platform/testing'
 
 let app: TestApp | undefined
@@ -13,6 +14,7 @@ const LIST = '/p/pds/api/store/business/'
 const START = new Date(2026, 4, 1).getTime()
 const END = new Date(2026, 4, 31, 23, 59, 59, 999).getTime()
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH)
 
 /** 25 stores; the third has no pictures and no district, the fourth no phone number. */
 const STORES = Array.from({ length: 25 }, (_, at) => ({

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { Reply } from '@/platform/testing'
 
 const PROMOTION = '/package-clue/promotion-content/index'
@@ -7,6 +9,7 @@ const RESULT = '/package-clue/clue-page/clue-submit-result/index'
 const SHARE = '/package-clue/clue-page/share-qywx/index'
 const CODE = '/pds/client/open-store/add-friend/code'
 preloadPages(PROMOTION, RESULT, SHARE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.userLogin, PAGE_PATH.clueForm)
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/account'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -13,6 +15,7 @@ const STATS = ['/investment-data/cumulative', '/store/business/summary', '/inves
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const director = { userId: 'u22', userMobile: '13800000022', nickName: '曹部长', roles: ['director'] }
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.businessSummary)
 
 async function open(user: Record<string, unknown> | undefined, script: (a: TestApp) => void = () => undefined) {
   const a = await startAppTest({ storage: user ? { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user } : {} })
@@ -123,6 +126,20 @@ describe('the statistics page', () => {
     await settle(a)
     expect(queryOf(a, STATS[1])).toEqual({ startTime: '2021-05-31', endTime: '2021-06-03' })
     expect(inPage(a, '[data-testid="statistic-range-text"]')[0].textContent).toBe('2021-05-31 ~ 2021-06-03')
+  })
+
+  it('should name every control of the calendar, and close it by its close button without a search', async () => {
+    const a = await open(director)
+    await a.tap('[data-testid="statistic-range"]')
+    await a.advance(50)
+    const calendar = document.querySelector<HTMLElement>('[data-testid="statistic-calendar"]')!
+    const controls = [...calendar.querySelectorAll<HTMLElement>('button, [role="button"]')]
+    expect(controls.filter((control) => !control.getAttribute('aria-label') && !control.textContent?.trim())).toEqual([])
+    const asked = statRequests(a).length
+    controls.find((control) => control.getAttribute('aria-label') === '关闭')!.click()
+    await a.advance(400)
+    expect(calendar.style.display).toBe('none')
+    expect(statRequests(a)).toHaveLength(asked)
   })
 
   it('should cover only the card whose request runs', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { Reply } from '@/platform/testing'
 
 const SQUARE = '/package-meeting/meeting/index'
@@ -9,6 +11,7 @@ const RESULT = '/package-meeting/meeting-result/index'
 const SIGN_UP = '/package-meeting/my-meeting-detail/index'
 const API = '/p/pds/api/activity'
 preloadPages(SQUARE, DETAIL, FORM, RESULT)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.userLogin)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -146,7 +149,7 @@ describe('the meeting detail', () => {
     expect(top(a).fullPath).toBe(`${SIGN_UP}?id=12`)
   })
 
-  it('should stay without a message when the sign-up check is refused, and send a signed-out user to the login', async () => {
+  it('should stay without a message when the sign-up check is refused, and send a signed-out user to the login before the meeting is asked', async () => {
     const a = await openDetail('?id=12')
     a.server.on('GET', `${API}/signUpCheck/12`, { code: 500, msg: '您已报名该活动', data: null })
     const shown = a.toasts.length
@@ -155,9 +158,7 @@ describe('the meeting detail', () => {
     expect(top(a).route).toBe('package-meeting/meeting-detail/index')
     expect(a.toasts.slice(shown)).toEqual([])
     const b = await openDetail('?id=12', undefined, {} as typeof signedIn)
-    await b.tap('[data-testid="meeting-detail-action"]')
-    await settle(b)
-    expect(b.requests.some((r) => r.path.includes('signUpCheck'))).toBe(false)
+    expect(b.requests.some((r) => r.path.startsWith(API))).toBe(false)
     expect(top(b).route).toBe('package-user/pages/user-login/user-login')
   })
 

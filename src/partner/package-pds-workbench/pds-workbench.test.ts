@@ -1,6 +1,8 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import TodoCard from './todo-card.vue'
 
 let app: TestApp | undefined
@@ -12,6 +14,7 @@ afterEach(() => {
 const ROUTE = 'package-pds-workbench/index'
 const TODO = '/p/pds/api/investment-data/open-store/todo'
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.applyList, PAGE_PATH.clueList, PAGE_PATH.conflictingList)
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u7', userMobile: '13800000007', hasStationApplication: true } }
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 

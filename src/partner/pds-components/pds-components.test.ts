@@ -1,6 +1,8 @@
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { settings } from '@/config'
 import CustomList from './custom-list.vue'
 import FieldList from './field-list.vue'
@@ -10,6 +12,8 @@ import PdsNavBar from './pds-nav-bar.vue'
 import PdsPageLoading from './pds-page-loading.vue'
 import RenderImage from './render-image.vue'
 import PdsListLoading from './loading.vue'
+
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.mallHome)
 
 let app: TestApp | undefined
 afterEach(() => {

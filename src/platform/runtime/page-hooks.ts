@@ -1,5 +1,5 @@
 // Lifecycle hooks a page registers in <script setup>, as phone frameworks offer them.
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import { createEventChannel, type EventChannel } from './event-channel'
 import type { PageHookMap, PageHookName, PageInstance } from './page-instance'
 
@@ -32,6 +32,23 @@ export function useCurrentPage(): PageInstance | null {
 /** Scrolls the calling component's page; does nothing outside a page. */
 export function pageScrollTo(page: PageInstance | null, top: number, duration = 300): void {
   page?.scrollTo?.(top, duration)
+}
+
+/**
+ * Holds the calling component's page still while `locked` says so, as under an overlay that
+ * scrolls on its own; lets go when the component goes. Does nothing outside a page.
+ */
+export function usePageScrollLock(locked: () => boolean): void {
+  const page = useCurrentPage()
+  if (!page) return
+  let held = false
+  const hold = (on: boolean) => {
+    if (on === held) return
+    held = on
+    page.scrollLocks += on ? 1 : -1
+  }
+  watch(locked, hold, { immediate: true })
+  onBeforeUnmount(() => hold(false))
 }
 
 /** The channel to the page that opened the calling page with navigateTo; an idle one otherwise. */

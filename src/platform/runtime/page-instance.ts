@@ -63,6 +63,8 @@ export interface PageInstance {
   hooks: { [K in PageHookName]: PageHookMap[K][] }
   /** Scrolls the page's own box; set by the host that draws it. */
   scrollTo?: (top: number, duration: number) => void
+  /** Overlays holding the page still: while any holds it, its box keeps its place. */
+  scrollLocks: number
   /** The channel to the page that opened this one with navigateTo. */
   openerChannel?: EventChannel
 }
@@ -77,6 +79,7 @@ export function createPageInstance(location: RouteLocation, component: Component
     isTab,
     title,
     refreshing: false,
+    scrollLocks: 0,
     state: 'loading',
     isReady: false,
     hooks: markRaw({

@@ -197,6 +197,19 @@ function createFakeWebViewFrame(url: string, listener: WebViewFrameListener, opt
   return frame
 }
 
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0]
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0))
+/** The leading bytes of a picture of each kind. */
+const PICTURE_HEADS: Record<string, number[]> = {
+  jpg: JPEG_HEAD,
+  jpeg: JPEG_HEAD,
+  png: [0x89, ...ascii('PNG\r\n\x1a\n')],
+  gif: ascii('GIF89a'),
+  webp: [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBP')],
+  bmp: ascii('BM'),
+  heic: [0, 0, 0, 0x18, ...ascii('ftypheic')],
+}
+
 export const PHONE_FACILITIES: FacilityName[] = [
   'clipboard', 'dialler', 'scanner', 'imagePicker', 'videoPicker', 'albumSave', 'fileSystem', 'documentOpener', 'documentPicker',
   'location', 'locationSettings', 'permissions', 'orientation', 'launchArguments', 'externalUrl', 'packageInstaller', 'appProperties',
@@ -223,10 +236,12 @@ export function createScriptedFacilities(offered: FacilityName[] = PHONE_FACILIT
   const unreadable = new Set<string>()
   const never = () => new Promise<never>(() => undefined)
   const documentOpenings = new AnswerQueue<void>(() => ({ ok: true, value: undefined }))
-  // Each picked file gets distinct bytes of its size, so a test can tell which one was sent.
+  // Each picked file gets distinct bytes of its size, so a test can tell which one was sent; a
+  // picture begins as one of its kind does.
   const pickedBytes = (path: string, size: number) => {
     const bytes = new Uint8Array(size)
     for (let i = 0; i < size; i++) bytes[i] = (path.length + i) % 256
+    bytes.set(PICTURE_HEADS[/\.(\w+)$/.exec(path)?.[1].toLowerCase() ?? '']?.slice(0, size) ?? [])
     return bytes.buffer
   }
   const shareAnswers = new AnswerQueue<{ errMsg: string }>(() => ({ ok: true, value: { errMsg: 'share:ok' } }))

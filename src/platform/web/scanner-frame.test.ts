@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { SCANNER_CLOSE, SCANNER_ERROR, SCANNER_SUCCESS } from './scan-qrcode-page/scanner-messages'
+import { NO_CAMERA_TEXT, SCANNER_CLOSE, SCANNER_ERROR, SCANNER_SUCCESS } from './scan-qrcode-page/scanner-messages'
 import { scanInFrame, type ScanOutcome } from './scanner-frame'
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="scanner-sim"]')
@@ -38,6 +38,12 @@ describe('the framed scanner', () => {
     post({ type: SCANNER_SUCCESS, result: 'forged' }, sender)
     expect(await scan.outcome()).toBeUndefined()
     expect(overlay()).not.toBeNull()
+  })
+
+  it('should end the reason of a browser without a camera before the paste hint', async () => {
+    start()
+    post({ type: SCANNER_ERROR, message: NO_CAMERA_TEXT })
+    expect(overlay()!.querySelector('[data-testid="scanner-sim-note"]')!.textContent).toBe('当前浏览器不支持摄像头访问，可粘贴码内容')
   })
 
   it('should say why the camera failed and take a pasted code instead', async () => {

@@ -59,7 +59,7 @@ export function scanInFrame(host: HTMLElement | null = document.getElementById('
       if (message.type === SCANNER_SUCCESS) finish({ kind: 'read', text: message.result })
       else if (message.type === SCANNER_CLOSE) finish({ kind: 'cancel' })
       // Without a camera the paste field is the way on.
-      else note.textContent = `${message.message}，可粘贴码内容`
+      else note.textContent = `${message.message.replace(/[。.]$/, '')}，可粘贴码内容`
     }
     form.addEventListener('submit', (event) => {
       event.preventDefault()

@@ -37,3 +37,23 @@ describe('text colours', () => {
     expect(unknown).toEqual([])
   })
 })
+
+/** WCAG's relative luminance of "#rrggbb". */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+const contrast = (a: string, b: string) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+describe('text shades of the brand colours', () => {
+  const shades = [...SHEET.matchAll(/(--color-[\w-]+-text):\s*(#[0-9a-f]{6})\b/gi)].map((match) => ({ name: match[1], hex: match[2] }))
+
+  it('should read at 4.5:1 on white and on the light-grey page background, and under white text', () => {
+    expect(shades.length).toBeGreaterThan(0)
+    const weak = shades.filter(({ hex }) => contrast(hex, '#ffffff') < 4.5 || contrast(hex, '#f5f5f5') < 4.5).map(({ name, hex }) => `${name}: ${hex}`)
+    expect(weak).toEqual([])
+  })
+})

@@ -5,6 +5,7 @@ import type { AppHooks, LaunchOptions, Platform } from '@/platform'
 import { clearLaunchArguments, readLaunchArguments } from '@/shell/utils/native/launch-arguments'
 import { APP_TYPE_KEY, RUNTIME_PLATFORM_KEY, appTypeForPlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { resetGlobalData } from './global-data'
+import { maskSecrets } from './log-mask'
 import { FRAMEWORK_PLATFORM, resolveCurrentPlatform } from './runtime'
 import { startInBackground, startupSeams } from './startup-seams'
 import { computeSystemMetrics, offerSystemMetrics, type SystemMetricsState } from './system-metrics'
@@ -95,8 +96,8 @@ export function createAppHooks({ vueApp, platform, metrics }: AppHookContext): R
       setTimeout(() => {
         const found = seams.findDeepLink?.(options) ?? ''
         const logged = { launchArguments: readLaunchArguments(), showOptions: options, enterOptions: options, launchOptions, deepLink: found }
-        // The masking is not start-up code: the log line may come after the first page.
-        platform.afterFirstPage(() => import('./log-mask').then(({ maskSecrets }) => log.info('APP参数' + '-'.repeat(80), maskSecrets(logged))))
+        // The log line is no start-up work: it may come after the first page.
+        platform.afterFirstPage(() => log.info('APP参数' + '-'.repeat(80), maskSecrets(logged)))
         seams.resolveLaunchDeepLink?.(0, options)
       }, SHOW_DELAY)
       seams.permissionListener?.listenerFunc()

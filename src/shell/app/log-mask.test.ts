@@ -15,6 +15,10 @@ describe('maskSecrets', () => {
     ['a mobile in a JSON text', '{"mobile":13800138000,"path":"p"}', '{"mobile":"***","path":"p"}'],
     ['an 11-digit number anywhere', { scene: 'invite-13800138000', shareUser: 13800138000 }, { scene: 'invite-***', shareUser: '***' }],
     ['ids and timestamps that are no phone numbers', { stationId: 1001, t: 1700000000000, code: '138001380001' }, { stationId: 1001, t: 1700000000000, code: '138001380001' }],
+    ['a number called, in a request address', '/pds/common/outbound-call/call-out/OB20240007/13912345678', '/pds/common/outbound-call/call-out/OB20240007/***'],
+    ['ID card numbers, the last one a check "X"', { msg: '身份证号110105194912310021与11010519491231002X不符' }, { msg: '身份证号***与***不符' }],
+    ['bank card numbers, as text or number', { cardNo: '6217000010012345677', text: '卡号6222021234567894已绑定', amount: 6222021234567894 }, { cardNo: '***', text: '卡号***已绑定', amount: '***' }],
+    ['long ids that read as no card', { orderNumber: '1798234567890123456', path: '/p/order/6222021234567890' }, { orderNumber: '1798234567890123456', path: '/p/order/6222021234567890' }],
   ])('should mask %s', (_, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked)
   })

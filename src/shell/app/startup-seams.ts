@@ -3,6 +3,7 @@
 // shell's install fills them; an empty entry is skipped.
 import type { LaunchOptions } from '@/platform'
 import { log } from '@/platform'
+import { maskSecrets } from './log-mask'
 
 /** A new intent handed to the running app: the launch-argument text it carries. */
 export interface NewIntentEvent {
@@ -47,9 +48,9 @@ export function startInBackground(name: string, work: (() => unknown) | undefine
   try {
     const started = work()
     if (started && typeof (started as PromiseLike<unknown>).then === 'function') {
-      Promise.resolve(started).catch((error: unknown) => log.warn(`${name} failed`, error))
+      Promise.resolve(started).catch((error: unknown) => log.warn(`${name} failed`, maskSecrets(error)))
     }
   } catch (error) {
-    log.warn(`${name} failed`, error)
+    log.warn(`${name} failed`, maskSecrets(error))
   }
 }

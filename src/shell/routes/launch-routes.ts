@@ -19,7 +19,7 @@ export const TAB_BAR: TabBarConfig = {
   iconWidth: '24px',
   spacing: '3px',
   color: '#666',
-  selectedColor: '#009200',
+  selectedColor: 'var(--color-brand-text)',
   backgroundColor: '#fff',
   list: [
     {

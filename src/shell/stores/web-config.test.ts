@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
 import { startTestApp, type TestApp } from '@/platform/testing'
-import { defaultWebConfig, getShareUrlPrefix, webConfigStartup, useWebConfigStore, type WebConfigReply } from './web-config'
+import { defaultWebConfig, getShareUrlPrefix, loadedShareUrlPrefix, webConfigStartup, useWebConfigStore, type WebConfigReply } from './web-config'
 
 let app: TestApp
 afterEach(() => app?.stop())
@@ -106,6 +106,40 @@ describe('getShareUrlPrefix', () => {
   it('should fall back to the default host for an empty server prefix', async () => {
     await load({ appShareUrlPrefix: ' / ' })
     expect(getShareUrlPrefix()).toBe(settings.h5Domain.replace(/\/+$/, ''))
+  })
+})
+
+describe('loadedShareUrlPrefix', () => {
+  const CONFIG = '/webConfig/getUniWebConfig'
+  const asked = () => app.requests.filter((request) => request.path === CONFIG).length
+
+  it('should join the load under way instead of taking the fallback host or asking twice', async () => {
+    app = await startTestApp()
+    let release = () => {}
+    app.server.on('GET', CONFIG, () => new Promise((resolve) => (release = () => resolve({ code: '00000', msg: null, data: { appShareUrlPrefix: 'https://share.example/h5/' } }))))
+    const startUp = useWebConfigStore().getUniWebConfig()
+    const prefix = loadedShareUrlPrefix()
+    await app.flush()
+    release()
+    await startUp
+    expect(await prefix).toBe('https://share.example/h5')
+    expect(asked()).toBe(1)
+  })
+
+  it('should ask for the configuration when none has arrived, and only then', async () => {
+    app = await startTestApp()
+    app.server.on('GET', CONFIG, { fail: 'timeout' })
+    await expect(useWebConfigStore().getUniWebConfig()).rejects.toBeDefined()
+    app.server.on('GET', CONFIG, { code: '00000', msg: null, data: { appShareUrlPrefix: 'https://share.example' } })
+    expect(await loadedShareUrlPrefix()).toBe('https://share.example')
+    expect(await loadedShareUrlPrefix()).toBe('https://share.example')
+    expect(asked()).toBe(2)
+  })
+
+  it('should fall back to the default host when the configuration cannot be had', async () => {
+    app = await startTestApp()
+    app.server.on('GET', CONFIG, { fail: 'timeout' })
+    expect(await loadedShareUrlPrefix()).toBe(settings.h5Domain.replace(/\/+$/, ''))
   })
 })
 

@@ -61,12 +61,35 @@ export function defaultWebConfig(): WebConfig {
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 export const withoutTrailingSlash = (value: unknown) => trimmed(value).replace(/\/+$/, '')
 
+async function fetchWebConfig(): Promise<WebConfigReply> {
+  const { data } = await lazyRequest<WebConfigReply | null>({ url: '/webConfig/getUniWebConfig', method: 'GET', background: true })
+  if (!data || typeof data !== 'object') throw new Error('web configuration without data')
+  return data
+}
+
+/** The load under way of each store, so that a page waiting for the configuration joins it. */
+const loading = new WeakMap<object, Promise<WebConfig>>()
+
 export const useWebConfigStore = defineStore('webConfigStore', {
-  state: () => ({ webConfig: defaultWebConfig() }),
+  state: () => ({ webConfig: defaultWebConfig(), loaded: false }),
   actions: {
-    async getUniWebConfig(): Promise<WebConfig> {
-      const { data } = await lazyRequest<WebConfigReply | null>({ url: '/webConfig/getUniWebConfig', method: 'GET' })
-      if (!data || typeof data !== 'object') throw new Error('web configuration without data')
+    getUniWebConfig(): Promise<WebConfig> {
+      const load = fetchWebConfig()
+        .then((data) => this.setWebConfig(data))
+        .finally(() => {
+          if (loading.get(this) === load) loading.delete(this)
+        })
+      loading.set(this, load)
+      return load
+    },
+
+    /** The configuration once it has arrived: joins the load under way, or asks when none is. */
+    loadedWebConfig(): Promise<WebConfig> {
+      if (this.loaded) return Promise.resolve(this.webConfig)
+      return loading.get(this) ?? this.getUniWebConfig()
+    },
+
+    setWebConfig(data: WebConfigReply): WebConfig {
       const config = this.webConfig
       config.uniLoginLogoImg = typeof data.uniLoginLogoImg === 'string' ? data.uniLoginLogoImg : ''
       config.appShareUrlPrefix = withoutTrailingSlash(data.appShareUrlPrefix)
@@ -78,6 +101,7 @@ export const useWebConfigStore = defineStore('webConfigStore', {
       config.nearby = data.nearby ?? 0
       platform.removeStorageSync(OLD_PREFIX_KEY)
       this.formatConfigInfo()
+      this.loaded = true
       return config
     },
 
@@ -99,6 +123,15 @@ export const webConfigStore = useWebConfigStore
 /** The base of share links and links to the app's own web pages, without a trailing "/". */
 export function getShareUrlPrefix(): string {
   return withoutTrailingSlash(useWebConfigStore().webConfig.appShareUrlPrefix) || withoutTrailingSlash(settings.h5Domain)
+}
+
+/**
+ * The share prefix once the configuration has arrived, or failed to: for addresses that carry the
+ * sign-in, which must not be built on the fallback host while the configured one is on its way.
+ */
+export async function loadedShareUrlPrefix(): Promise<string> {
+  await useWebConfigStore().loadedWebConfig().catch(() => undefined)
+  return getShareUrlPrefix()
 }
 
 /** The start-up loads the configuration through its seam, without waiting. */

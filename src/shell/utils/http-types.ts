@@ -40,6 +40,10 @@ export interface RequestOptions {
   hasCatch?: boolean
   /** An abort by the caller shows no failure toast. */
   ignoreAbort?: boolean
+  /** No user started it (a start-up fetch, a poll): refused offline without a word. */
+  background?: boolean
+  /** What an offline refusal says instead of the client's words. */
+  offlineText?: string
   onRequestTask?: (task: RequestTask) => void
   /** Accepted for callers that pass them; they change nothing. */
   reject?: unknown

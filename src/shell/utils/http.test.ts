@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { http, installHttpInterceptors } from './http'
+import { http, installHttpInterceptors, isAnnouncedFailure, isOfflineRefusal, OFFLINE_TEXT, type RequestOptions } from './http'
 import { checkHttpMustParam } from './http-must-param'
 
 let app: TestApp | undefined
@@ -63,12 +63,21 @@ describe('request pipeline', () => {
     expect(a.requests[0].headers).toMatchObject({ Authorization: '', locale: 'zh_CN' })
   })
 
-  it('should refuse to send while offline, silently', async () => {
+  it.each<[string, Partial<RequestOptions>, string[]]>([
+    ['a call a user started, with the one message', {}, [OFFLINE_TEXT]],
+    ['a call that handles its own server messages, with the same', { hasCatch: true }, [OFFLINE_TEXT]],
+    ['a call with words of its own, with those', { offlineText: '网络不可用，已退出本机登录' }, ['网络不可用，已退出本机登录']],
+    ['a background call, silently', { background: true }, []],
+  ])('should refuse to send while offline %s', async (_, options, toasts) => {
     const a = await start()
     await a.setNetwork('none')
-    await expect(http.request({ url: '/probe' })).rejects.toThrow('network unavailable')
+    const failure: unknown = await http.request({ url: '/probe', ...options }).catch((error: unknown) => error)
     expect(a.requests).toEqual([])
-    expect(a.toasts).toEqual([])
+    expect(toastTitles(a)).toEqual(toasts)
+    // A page that shows the failure's text repeats the words said, and says nothing more after them.
+    expect(failure).toMatchObject({ message: toasts[0] ?? OFFLINE_TEXT, msg: toasts[0] ?? OFFLINE_TEXT })
+    expect(isOfflineRefusal(failure)).toBe(true)
+    expect(isAnnouncedFailure(failure)).toBe(toasts.length > 0)
   })
 
   it('should refuse a call whose mandatory parameter is empty', async () => {
@@ -119,6 +128,15 @@ describe('reply handling', () => {
     else await expect(call).rejects.toEqual(envelope)
     expect(toastTitles(a)).toEqual(toasts)
     expect(logs.lines('warn')).toEqual(logged ? [`请求异常 {"接口地址":"/probe","异常信息":${JSON.stringify(envelope)}}`] : [])
+  })
+
+  it('should log a server fault with the phone, ID card and bank card numbers masked', async () => {
+    const logs = recordLogs()
+    const a = await start()
+    const url = '/pds/common/outbound-call/call-out/OB20240007/13912345678'
+    a.server.on('POST', url, { code: 'A00005', msg: '呼叫13912345678失败，证件110105194912310021，卡6217000010012345677', data: null })
+    await http.request({ url }).catch(() => undefined)
+    expect(logs.lines('warn')).toEqual([`请求异常 {"接口地址":"/pds/common/outbound-call/call-out/OB20240007/***","异常信息":{"code":"A00005","msg":"呼叫***失败，证件***，卡***","data":null}}`])
   })
 
   it.each([

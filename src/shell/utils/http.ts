@@ -16,7 +16,6 @@ import {
   resolveLiveEntrySourceFromWebView,
   storeLiveEntrySource,
 } from './live-entry-source'
-import { networkRestoredListener } from './network-seams'
 import {
   appEmbeddedEntrySource,
   CART_BADGE_TAB_INDEX,
@@ -26,6 +25,7 @@ import {
   usesReplacementToast,
 } from './util-companions'
 import { StorageKey } from '@/shared/storage-keys'
+import { maskSecrets } from '@/shell/app/log-mask'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
 
 export type { ApiResponse, RequestOptions } from './http-types'
@@ -152,15 +152,38 @@ function messageText(msg: unknown): string {
   return serverMessageText(msg, translate('serverWrong'))
 }
 
-const OFFLINE_REFUSAL = 'network unavailable'
+/** What the client says when it refuses a call that a user started while the phone is offline. */
+export const OFFLINE_TEXT = '网络不可用，请检查网络后重试'
 
-/** The client refused the request because the phone is offline; it says nothing itself. */
+/** Carries the words said (as `msg` too), so that a caller that shows a failure's text repeats them, never a raw one. */
+class OfflineRefusal extends Error {
+  readonly msg: string
+  constructor(
+    text: string,
+    readonly announced: boolean,
+  ) {
+    super(text)
+    this.msg = text
+  }
+}
+
+/** The client refused the call because the phone is offline; it said so unless the call was a background one. */
 export function isOfflineRefusal(failure: unknown): boolean {
-  return failure instanceof Error && failure.message === OFFLINE_REFUSAL
+  return failure instanceof OfflineRefusal
+}
+
+function refuseOffline(options: RequestOptions): OfflineRefusal {
+  const text = options.offlineText ?? OFFLINE_TEXT
+  if (options.background) return new OfflineRefusal(text, false)
+  toast(text)
+  // The user was told of the outage, so he is told of its end too.
+  platform.setStorageSync(StorageKey.watchingNetworkFlag, 1)
+  return new OfflineRefusal(text, true)
 }
 
 /** Whether the client itself told the user about this failure of `request` (no `hasCatch`, no `ignoreAbort`). */
 export function isAnnouncedFailure(failure: unknown): boolean {
+  if (failure instanceof OfflineRefusal) return failure.announced
   if (typeof failure !== 'object' || failure === null) return false
   if (isEnvelope(failure)) return failure.code === 'A00005' || MESSAGE_CODES.includes(failure.code)
   return typeof (failure as PlatformError).errMsg === 'string'
@@ -194,11 +217,7 @@ function settleFailure(options: RequestOptions, failure: PlatformError): Promise
 export const http = {
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     const { networkType } = await platform.getNetworkType()
-    if (networkType === 'none' && !platform.getStorageSync(StorageKey.watchingNetworkFlag) && !usesReplacementToast()) {
-      platform.onNetworkStatusChange(networkRestoredListener)
-      throw new Error(OFFLINE_REFUSAL)
-    }
-    platform.offNetworkStatusChange(networkRestoredListener)
+    if (networkType === 'none' && !usesReplacementToast()) throw refuseOffline(options)
     if (networkType !== 'none') platform.removeStorageSync(StorageKey.watchingNetworkFlag)
 
     const missing = checkHttpMustParam(options.url, options.data)
@@ -228,7 +247,7 @@ export const http = {
       return
     }
     http
-      .request<number>({ url: '/p/shopCart/prodCount', method: 'GET', data: { type: 0 }, dontTrunLogin: true })
+      .request<number>({ url: '/p/shopCart/prodCount', method: 'GET', data: { type: 0 }, dontTrunLogin: true, background: true })
       .then(({ data }) => {
         const count = Number(data) || 0
         const globalData = getGlobalData()
@@ -271,8 +290,9 @@ export const http = {
     mpAuthRedirect?.(path, needCode, options)
   },
 
+  /** Addresses and replies carry the numbers of customers: the log gets them masked. */
   onRequestFail(options: RequestOptions, reply: unknown): void {
-    log.error('请求异常', { 接口地址: options.url, 异常信息: reply })
+    log.error('请求异常', maskSecrets({ 接口地址: options.url, 异常信息: reply }))
   },
 
   /** Page-flow records stay on the phone; they reach the server only with an order. */

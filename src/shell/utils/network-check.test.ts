@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkStatus, NetworkType } from '@/platform'
 import { recordLogs, startTestApp, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
-import { http } from './http'
+import { http, OFFLINE_TEXT } from './http'
 import {
   NETWORK_PROMPT_CONTENT,
   NETWORK_PROMPT_TITLE,
@@ -289,18 +289,18 @@ describe('offline guard and restore', () => {
   it.each([
     ['the platform toast', false],
     ['the replacement toast', true],
-  ])('refuses calls while offline without a toast, and says with %s that the connection returned, keeping the pages', async (_, replacement) => {
+  ])('refuses calls while offline with its one message, and says with %s that the connection returned, keeping the pages', async (_, replacement) => {
     const a = await startShell()
     await a.open(`/${PAGE}`)
     probeMounts = 0
     await a.setNetwork('none')
-    await expect(ping()).rejects.toThrow('network unavailable')
+    await expect(ping()).rejects.toThrow(OFFLINE_TEXT)
     expect(a.requests.filter((r) => r.path === '/ping')).toHaveLength(0)
-    expect(a.toasts).toHaveLength(0)
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT])
     useReplacementToast(a, replacement)
     await a.setNetwork('wifi')
     await a.flush()
-    expect(a.toasts.map((t) => t.title)).toEqual(['网络已恢复'])
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT, '网络已恢复'])
     expect(a.pages().map((p) => p.route)).toEqual(['pages/live-room-list/live-room-list', PAGE])
     expect(probeMounts).toBe(0)
     expect(a.storage.keys()).not.toContain(NETWORK_WATCH_FLAG_KEY)
@@ -314,34 +314,47 @@ describe('offline guard and restore', () => {
     // The guard refuses nothing there: the call fails in the ordinary way.
     await expect(ping()).rejects.toMatchObject({ errMsg: expect.stringContaining('network unavailable') })
     useReplacementToast(a, false)
-    await expect(ping()).rejects.toThrow('network unavailable')
+    await expect(ping()).rejects.toThrow(OFFLINE_TEXT)
     useReplacementToast(a, true)
     await a.setNetwork('wifi')
     expect(a.toasts.map((t) => t.title)).toContain('网络已恢复')
     expect(a.pages().map((p) => p.route)).toEqual(['pages/live-room-list/live-room-list', PAGE])
   })
 
-  it('guards the next outage again once a call has passed with a network', async () => {
+  it('keeps refusing with its message through the status events of an outage, and guards the next one again', async () => {
     const a = await startShell()
     await a.setNetwork('none')
-    await expect(ping()).rejects.toThrow('network unavailable')
-    // A status event while still offline ends the watching: calls pass and fail the ordinary way.
+    await expect(ping()).rejects.toThrow(OFFLINE_TEXT)
     await a.setNetwork('none')
-    expect(a.storage.get(NETWORK_WATCH_FLAG_KEY)).toBe(1)
-    await expect(ping()).rejects.toMatchObject({ errMsg: expect.stringContaining('network unavailable') })
-    expect(a.storage.get(NETWORK_WATCH_FLAG_KEY)).toBe(1)
+    await expect(ping()).rejects.toThrow(OFFLINE_TEXT)
+    expect(a.requests.filter((r) => r.path === '/ping')).toHaveLength(0)
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
     await a.setNetwork('wifi')
+    await a.flush()
     expect((await ping()).data).toBe('fine')
     expect(a.storage.keys()).not.toContain(NETWORK_WATCH_FLAG_KEY)
     await a.setNetwork('none')
-    await expect(ping()).rejects.toThrow('network unavailable')
+    await expect(ping()).rejects.toThrow(OFFLINE_TEXT)
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT, '网络已恢复', OFFLINE_TEXT])
+  })
+
+  it.each([
+    ['no call was refused', async () => undefined],
+    ['only a background call was refused', () => http.request({ url: '/ping', method: 'GET', background: true }).catch(() => undefined)],
+  ])('says nothing of the outage or its end when %s', async (_, during) => {
+    const a = await startShell()
+    await a.setNetwork('none')
+    await during()
+    await a.setNetwork('wifi')
+    await a.flush()
+    expect(a.toasts).toEqual([])
   })
 
   it('drops a flag left from an earlier run at launch', async () => {
     const logs = recordLogs()
     const a = await startShell({ network: 'none', storage: { [NETWORK_WATCH_FLAG_KEY]: 1 } })
     expect(a.storage.keys()).not.toContain(NETWORK_WATCH_FLAG_KEY)
-    await expect(ping()).rejects.toThrow('network unavailable')
-    expect(logs.lines('warn')).toEqual(['getUniWebConfig failed network unavailable'])
+    await expect(ping()).rejects.toThrow(OFFLINE_TEXT)
+    expect(logs.lines('warn')).toEqual([`getUniWebConfig failed ${OFFLINE_TEXT}`])
   })
 })

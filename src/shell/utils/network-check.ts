@@ -222,10 +222,9 @@ export function createNetworkChecker({
   }
 }
 
-/** The handler that the HTTP client's offline guard subscribes while it refuses calls. */
+/** What happens when the connection returns after the HTTP client refused calls (its flag), once. */
 export function onNetworkRestored(status: NetworkStatus): void {
-  platform.setStorageSync(NETWORK_WATCH_FLAG_KEY, 1)
-  if (status.isConnected !== true) return
+  if (status.isConnected !== true || !platform.getStorageSync(NETWORK_WATCH_FLAG_KEY)) return
   platform.removeStorageSync(NETWORK_WATCH_FLAG_KEY)
   // Only said: the pages stay as they are, since a relaunch would throw away the user's work (an
   // order being placed), and each page loads again on its own next call.

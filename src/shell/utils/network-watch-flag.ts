@@ -1,4 +1,4 @@
 import { StorageKey } from '@/shared/storage-keys'
 
-/** Set while the HTTP client's offline guard watches for the network's return. */
+/** Set once the HTTP client refused a call while offline, until the network's return is told. */
 export const NETWORK_WATCH_FLAG_KEY = StorageKey.watchingNetworkFlag

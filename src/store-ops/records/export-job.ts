@@ -181,10 +181,11 @@ export function resetForm(form: ExportForm): ExportForm {
   return Object.fromEntries(Object.keys(form).map((key) => [key, '']))
 }
 
-/** A field's value as its row shows it: a bare date gets " 00:00:00"; "请选择" while empty. */
-export function fieldValueText(value: string | undefined): string {
+/** A field's value as its row shows it: as it will be sent, a bare date with " 00:00:00"; "请选择" while empty. */
+export function fieldValueText(type: ExportType, key: string, value: string | undefined): string {
   if (!value) return '请选择'
-  return BARE_DATE.test(value) ? value + START_OF_DAY : value
+  const sent = sentValue(type, key, value)
+  return BARE_DATE.test(sent) ? sent + START_OF_DAY : sent
 }
 
 export type ExportJobState = 'finished' | 'failed' | 'running'

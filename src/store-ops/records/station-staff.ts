@@ -132,9 +132,9 @@ export function removeConfirmText(staff: StationStaff): string {
   return `确认移除店员${name}的“${staffRoleLabel(staff.role)}”身份吗？`
 }
 
-/** The server's `msg`, else the error's own message, else the fallback. */
+/** The server's `msg` or `message`, else the fallback: an error thrown in the app says nothing to the user. */
 export function staffFailureText(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object') {
+  if (error && typeof error === 'object' && !(error instanceof Error)) {
     const { msg, message } = error as { msg?: unknown; message?: unknown }
     if (typeof msg === 'string' && msg.trim()) return msg
     if (typeof message === 'string' && message.trim()) return message

@@ -6,6 +6,8 @@ export interface StationMember {
   userId?: string | number
   nickName?: string
   pic?: string
+  /** Some lists send the picture here; it wins over `pic`. */
+  avatar?: string
   /** 1: a paid member. */
   levelType?: number
   userMobile?: string

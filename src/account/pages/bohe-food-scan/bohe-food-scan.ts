@@ -91,6 +91,7 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
   }
 
   async function takePhoto(compress: ImageCompressor): Promise<string> {
+    let refusal = ''
     const files = await util.chooseImage({
       compress,
       count: 1,
@@ -99,9 +100,11 @@ export function useFoodScanPage(compressor: Ref<{ compress?: ImageCompressor } |
       isCallUpload: true,
       // The rejection that follows is handled below.
       fail: ignore,
+      // The page leaves with the refusal's words.
+      onRefused: (text) => (refusal = text),
     })
     const filePath = files?.[0]?.filePath
-    if (!filePath) throw new ScanFailure(FOOD_SCAN_TEXTS.uploadFailed)
+    if (!filePath) throw new ScanFailure(refusal || FOOD_SCAN_TEXTS.uploadFailed)
     return filePath
   }
 

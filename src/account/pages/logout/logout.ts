@@ -9,7 +9,7 @@ import { clearLoginStorage, LOGOUT_REMOVED_KEYS, markWechatSilentLoginBlocked, r
 import { runHotSalesHooks } from '@/account/utils/session-hooks'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
-import { http, isAnnouncedFailure, isOfflineRefusal } from '@/shell/utils/http'
+import { http, isAnnouncedFailure } from '@/shell/utils/http'
 import { FLOW_KEYS } from '@/shell/utils/page-flow'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
@@ -23,7 +23,7 @@ export const LIVE_SQUARE_PAGE = PAGE_URL.liveRoomList
 export const PERSONAL_CENTRE_PAGE = PAGE_URL.user
 export const DEFAULT_AVATAR = '/2026/new-user/default-avatar.png'
 const LOGOUT_PATH = '/logOut'
-/** The client refuses a request while offline without a word; the logout still happens here. */
+/** The client's words for an offline logout: the sign-out happens on the phone anyway. */
 export const OFFLINE_LOGOUT_TEXT = '网络不可用，已退出本机登录'
 /** App types up to the official-account browser know the WeChat quick login. */
 const LAST_WECHAT_APP_TYPE = 2
@@ -81,14 +81,14 @@ export function useLogoutPage() {
   /** The client's message where it gave one, else ours: a failed logout is never silent. */
   function explainFailure(failure: unknown) {
     if (isAnnouncedFailure(failure)) return
-    void platform.showToast({ title: isOfflineRefusal(failure) ? OFFLINE_LOGOUT_TEXT : translate('serverWrong'), icon: 'none' }).catch(ignore)
+    void platform.showToast({ title: translate('serverWrong'), icon: 'none' }).catch(ignore)
   }
 
   async function logout() {
     if (busy.value) return
     busy.value = true
     try {
-      await http.request({ url: LOGOUT_PATH, method: 'POST' })
+      await http.request({ url: LOGOUT_PATH, method: 'POST', offlineText: OFFLINE_LOGOUT_TEXT })
     } catch (failure) {
       // A sign-out the user asked for never leaves the token on the device.
       explainFailure(failure)

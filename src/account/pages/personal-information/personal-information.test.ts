@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { PickedFile } from '@/platform'
 import { recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { MemberProfileField } from '../../utils/member-profile'
@@ -164,5 +165,24 @@ describe('the profile form', () => {
     expect(a.toasts.map((t) => t.title)).toContain('资料加载失败')
     expect(a.root.querySelector('[data-testid="save"]')).toBeNull()
     expect(logs.lines('warn')).toEqual(['请求异常 {"接口地址":"/p/memberProfile","异常信息":{"code":"A00005","msg":"坏了","data":null}}'])
+  })
+})
+
+describe('the avatar', () => {
+  it.each<[string, PickedFile, string]>([
+    ['an HTML page', { path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }, '不支持该文件格式'],
+    ['a program named .png', { path: '_doc/setup.png', size: 4 }, '不支持该文件格式'],
+    ['a 0-byte picture', { path: '_doc/empty.jpg', size: 0 }, '不能上传空文件'],
+  ])('should neither upload nor take %s', async (_, file, said) => {
+    const a = await start()
+    await a.platform.facility('fileSystem')!.writeFile('_doc/setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+    a.imagePicker.willPick([file])
+    await a.tap('[data-testid="avatar"]')
+    await a.actionSheet.choose(0)
+    await a.flush()
+    await a.tap('[data-testid="save"]')
+    expect(a.requests.filter((r) => r.path === '/p/file/getPreSignUrl' || r.method === 'PUT' && r.path !== '/p/memberProfile/aggregate')).toEqual([])
+    expect(saved(a)[0]).toMatchObject({ basicInfo: { avatarUrl: 'a.png' } })
+    expect(a.toasts.map((t) => t.title)[0]).toBe(said)
   })
 })

@@ -46,7 +46,7 @@ function loginFailed(error: unknown) {
       content: translate('bindedTipsCon'),
       showCancel: false,
       confirmText: translate('bindedTipsBtn'),
-      confirmColor: '#F81A1A',
+      confirmColor: 'var(--color-brand-red-text)',
     })
   }
 }

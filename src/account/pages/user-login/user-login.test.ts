@@ -413,7 +413,7 @@ describe('password login', () => {
   it('should explain A04002 in a red-buttoned modal', async () => {
     const a = await ready(fail('A04002', 'bound'))
     await a.tap('[data-testid="login-submit"]')
-    expect(a.modal.current).toMatchObject({ title: translate('bindedTipsTit'), content: translate('bindedTipsCon'), confirmText: translate('bindedTipsBtn'), confirmColor: '#F81A1A', showCancel: false })
+    expect(a.modal.current).toMatchObject({ title: translate('bindedTipsTit'), content: translate('bindedTipsCon'), confirmText: translate('bindedTipsBtn'), confirmColor: 'var(--color-brand-red-text)', showCancel: false })
   })
 
   it('should switch the eye between the hidden and the shown password', async () => {
@@ -697,7 +697,7 @@ describe('network cover', () => {
     await a.advance(1600)
     expect(requestsTo(a, '/sys/config/info/getSysServiceSwitch')).toHaveLength(0)
     expect(a.storage.keys()).not.toContain('b2cRouteUrlAfterLogin')
-    expect(logs.lines('warn')).toEqual(['getUniWebConfig failed network unavailable'])
+    expect(logs.lines('warn')).toEqual(['getUniWebConfig failed 网络不可用，请检查网络后重试'])
   })
 })
 

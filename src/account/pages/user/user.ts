@@ -64,6 +64,7 @@ export const TAP_RELEASE_MS = 300
 export const DEFAULT_STATUS_BAR_HEIGHT = 20
 export const PICKER_TITLE = '请选择日期进行筛选'
 export const PICKER_THEME_COLOR = '#55c361'
+export const PICKER_THEME_TEXT_COLOR = 'var(--color-brand-green-light-text)'
 const STATION_CLOSE_PATH_MARK = '/station-close/'
 
 // Seams

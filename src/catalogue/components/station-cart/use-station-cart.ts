@@ -1,7 +1,7 @@
 // The station cart's state and handlers: reload and parse, check marks, count, promotion and SKU
 // changes. Every change is a server request followed by a reload handed back to the host.
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
+import { pageScrollTo, platform, useCurrentPage } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -50,6 +50,7 @@ const toast = (title: string, duration = 1500, mask = false) => platform.showToa
 const ask = async () => (await platform.showModal({ title: translate('prompt'), content: translate('exceptForThisGood') })).confirm
 
 export function useStationCart(props: StationCartProps, emit: Emit) {
+  const host = useCurrentPage()
   const list = ref<ShopCart[]>([])
   const loaded = ref(false)
   const loggedIn = ref(false)
@@ -82,7 +83,9 @@ export function useStationCart(props: StationCartProps, emit: Emit) {
     if (seq === reloadSeq) handleCartInfo()
   }
 
+  /** The host page goes to its top at once; then the cart loads when signed in. */
   function mount(): void {
+    pageScrollTo(host, 0, 0)
     loggedIn.value = Boolean(platform.getStorageSync(StorageKey.token))
     if (loggedIn.value) void reloadStationCart()
     else list.value = []

@@ -105,6 +105,14 @@ export function orderStationId(order: Pick<BuyNowOrder, 'input' | 'user' | 'memb
   return bound ?? 0
 }
 
+/**
+ * The store the page names for pickup: a live-square host orders at its own store (the page's);
+ * otherwise the one checkout is sent for pickup. Null when there is none.
+ */
+export function pickupStationId(input: BuyNowOrder['input'], user: UserInfo | null, liveSquare: boolean): Id | null {
+  return stationOf(liveSquare ? input.stationId : orderStationId({ input, user, member: null }, DeliveryType.PICKUP))
+}
+
 export function orderItemOf(order: Pick<BuyNowOrder, 'input' | 'product' | 'sku' | 'quantity'>): OrderItemRecord {
   return {
     prodId: order.product.prodId ?? order.input.prodId,

@@ -208,3 +208,41 @@ describe('embedded product page', () => {
     expect(a.root.querySelector('[data-testid="prod-pickup"]')?.textContent).toContain('本次消费门店：望京店')
   })
 })
+
+describe('the pickup store of a link for another store', () => {
+  const STAR_RIVER = { stationId: 1001, stationName: '星河湾社区店', address: '星河路 88 号' }
+  const PHOENIX = { stationId: 1002, stationName: '梧桐里社区店', address: '梧桐路 2 号' }
+  const UNBOUND = { userId: 'u9', userStation: [] }
+  const BOUND_ELSEWHERE = { userId: 'u9', boundStationId: 1002, userStation: [PHOENIX] }
+  const BOUND_HERE = { userId: 'u9', boundStationId: 1001, userStation: [STAR_RIVER] }
+  const LIVE_SQUARE: EmbeddedOptions = { prodId: 501, stationId: 1001, prodType: 1, liveSquareContext: { itemId: 7, mallPoolId: 501 }, liveSquareMode: 'self' }
+  const GROUP_BUY: EmbeddedOptions = { ...LIVE_SQUARE, liveSquareContext: { itemId: 501, mallPoolId: 501 }, shopGroupBuy: true }
+
+  async function openLink(user: Record<string, unknown>, embedded: EmbeddedOptions | null) {
+    const host = defineComponent({ setup: () => () => h(Prod, { embedded: true, embeddedOptions: embedded ?? {} }) })
+    const a = await startAppTest({ storage: { b2cToken: 'token-1', b2cUserInfo: user }, pages: { [HOST]: host } })
+    app = a
+    a.server.on('GET', '/prod/prodInfo', byId())
+    a.server.on('GET', '/p/user/userInfo', ok(user))
+    a.server.on('POST', '/p/prodBrowseLog', ok(null))
+    a.server.on('GET', /costPerPopup/, ok(null))
+    a.server.on('GET', '/p/station/getStationInfo', (r) => ok(r.query.stationId === '1001' ? STAR_RIVER : PHOENIX))
+    await a.open(embedded ? `/${HOST}` : `${ROUTE}?prodId=501&prodType=2&stationId=1001`)
+    await settle(a)
+    return a
+  }
+
+  it.each<[string, Record<string, unknown>, EmbeddedOptions | null, boolean]>([
+    ['an unbound member on a live-square link', UNBOUND, LIVE_SQUARE, true],
+    ['an unbound member on a group-buy link', UNBOUND, GROUP_BUY, true],
+    ['a member of another store on a live-square link', BOUND_ELSEWHERE, LIVE_SQUARE, true],
+    ['an unbound member on a station product link', UNBOUND, null, true],
+    ['a member of the store itself, from his own record', BOUND_HERE, LIVE_SQUARE, false],
+  ])('should name the store the order goes to for %s', async (_name, user, embedded, lookedUp) => {
+    const a = await openLink(user, embedded)
+    const block = a.root.querySelector('[data-testid="prod-pickup"]')?.textContent ?? ''
+    expect(block).toContain('本次消费门店：星河湾社区店')
+    expect(block).toContain('地址：星河路 88 号')
+    expect(a.requests.some((r) => r.path === '/p/station/getStationInfo')).toBe(lookedUp)
+  })
+})

@@ -4,6 +4,7 @@ import { computed, reactive, watch } from 'vue'
 import { getMemberUserInfo, getStationUserPage } from '@/store-ops'
 import { onHide, onShow, platform, toast, log } from '@/platform'
 import { checkAuthInfo } from '@/shell/utils/util/login-gate'
+import { maskSecretText } from '@/shell/app/log-mask'
 import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
 import { ProductType, type Id, type Sku } from '../../records/product'
@@ -281,7 +282,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       const mobile = mobileOf(entry)
       if (mobile !== '' && buying.member === member) buying.member = { ...member, userMobile: mobile }
     } catch (error) {
-      log.warn('member mobile look-up failed', errorText(error))
+      log.warn('member mobile look-up failed', maskSecretText(errorText(error)))
     }
   }
 

@@ -12,7 +12,7 @@ import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
 import { OrderMold } from '../../records/order-codes'
 import { ProductType, type FlashSaleReply, type GroupActivity, type Id, type Product, type SeckillVO, type Sku, type VirtualInfo } from '../../records/product'
-import { checkStation, getFlashSale, getProductCode, getProductInfo, logProductBrowse } from '../../services/product-calls'
+import { checkStation, getFlashSale, getProductCode, getProductInfo, logProductBrowse, type StationInfo } from '../../services/product-calls'
 import { effectiveProductType, readDeliveryModes, toFlashSaleSkus, virtualInfoOf, withFlashSaleStatus, withStockFlag } from '../../services/product-rules'
 import {
   cheapestFlashSaleSkuId,
@@ -37,6 +37,7 @@ import {
   type ProdPageInput,
 } from './prod-mode'
 import { mergeStocks, refreshesStock } from './prod-delivery'
+import { pickupStationId } from './prod-buy'
 import { prodReloadUrl } from './prod-promotions'
 import { useProdPromotions } from './use-prod-promotions'
 import { PAGE_URL } from '@/shell/routes/page-paths'
@@ -82,6 +83,8 @@ export interface ProdPageState {
   /** What the SKU sheet gets of virtual goods. */
   virtualInfo: VirtualInfo | null
   popup: PopupInfo | null
+  /** The record of the store named for pickup when it is not the member's own. */
+  pickupStation: StationInfo | null
 }
 
 export interface ProdPageEvents {
@@ -144,6 +147,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     expressFee: null,
     virtualInfo: null,
     popup: null,
+    pickupStation: null,
   })
   const mode = computed(() => prodModeOf(state.input, state.user))
 
@@ -227,7 +231,8 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     const stationId = state.input.stationId
     if (stationId === null) return
     try {
-      await checkStation(stationId)
+      const info = await checkStation(stationId)
+      state.pickupStation = info && { ...info, stationId }
     } catch (error) {
       // A refused product has said all there is to say.
       if (withdrawnShown) return
@@ -515,9 +520,33 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     clock = undefined
   }
 
+  /** The store named for pickup when it is not the member's own (a link's); null otherwise. */
+  const otherPickupStationId = computed(() => {
+    if (mode.value.context === 'replenishment') return null
+    const stationId = pickupStationId(state.input, state.user, mode.value.context === 'liveSquare')
+    return stationId !== null && String(stationId) !== String(state.user?.boundStationId ?? '') ? stationId : null
+  })
+
+  let userSettled = false
+
+  /** Embedded, that other store is looked up so that the page can name it. */
+  async function namePickupStation() {
+    const stationId = otherPickupStationId.value
+    if (!isSignedIn() || stationId === null || String(state.pickupStation?.stationId) === String(stationId)) return
+    try {
+      const info = await checkStation(stationId)
+      if (info && String(otherPickupStationId.value) === String(stationId)) state.pickupStation = { ...info, stationId }
+    } catch {
+      // a store that cannot be looked up is not named
+    }
+  }
+
   /** The embedded component's mount. */
   function mountEmbedded(options: EmbeddedOptions | null | undefined) {
-    void loadUser()
+    void loadUser().then(() => {
+      userSettled = true
+      return namePickupStation()
+    })
     readAddress(false)
     applyOptions(options)
   }
@@ -530,6 +559,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
       startClock()
     }
     if (state.input.prodId) void loadProduct()
+    if (userSettled) void namePickupStation()
   }
 
   /** Embedded, the host shows the pictures. */
@@ -554,7 +584,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
     onUnload(stop)
   }
 
-  return { state, mode, promotions, loadProduct, reloadForDelivery, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
+  return { state, mode, otherPickupStationId, promotions, loadProduct, reloadForDelivery, startPage, showPage, hidePage, stop, mountEmbedded, applyOptions, previewImages }
 }
 
 export type ProdPage = ReturnType<typeof useProdPage>

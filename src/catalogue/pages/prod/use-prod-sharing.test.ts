@@ -200,6 +200,20 @@ describe('poster', () => {
     expect($(a, '[data-testid="prod-poster"]')).toBeNull()
   })
 
+  it('should hold the page where it was while the poster view is open', async () => {
+    const a = await openProd()
+    const box = a.root.querySelector<HTMLElement>('[data-route="package-prod/pages/prod/prod"] .page-host__body')!
+    const held = () => getComputedStyle(box).overflowY === 'hidden'
+    box.scrollTop = 640
+    await tap(a, 'prod-earn')
+    expect(held()).toBe(false)
+    await tap(a, 'prod-share-poster')
+    expect(held()).toBe(true)
+    await tap(a, 'prod-poster-cancel')
+    expect(held()).toBe(false)
+    expect(box.scrollTop).toBe(640)
+  })
+
   it('should open the distribution centre from the poster view', async () => {
     const a = await openProd()
     await tap(a, 'prod-earn')

@@ -161,6 +161,15 @@ describe('in-store results: plus and minus', () => {
     expect(inPage(a, 'bottom-sheet')).toBeNull()
   })
 
+  it('should put the page at its top at once when the cart sheet opens', async () => {
+    const a = await openResults({ cart: cartWith(line(7, 1, 1)), fakeTimers: true })
+    const box = a.root.querySelector<HTMLElement>(`[data-route="${ROUTE.slice(1)}"] .page-host__body`)!
+    box.scrollTop = 520
+    await a.tap('[data-testid="footer-cart-icon"]')
+    expect(inPage(a, 'station-cart')).not.toBeNull()
+    expect(box.scrollTop).toBe(0)
+  })
+
   it('should take a signed-out shopper to sign in without touching the cart', async () => {
     const a = await openResults({ storage: {} })
     await tapIn(a, 1, 'store-result-plus')

@@ -318,6 +318,25 @@ describe('cart sheets, removal and address', () => {
     expect(sent(a, CHANGE).map((r) => r.body)).toMatchObject([{ basketId: 1, count: 0, discountId }])
   })
 
+  it.each<[string, (sheet: HTMLElement) => HTMLElement | null]>([
+    ['confirming', (sheet) => sheet.querySelector('[data-testid="promotion-confirm"]')],
+    ['closing it', (sheet) => sheet.querySelector('.basket-sheet__close')],
+    ['tapping beside it', (sheet) => sheet.closest('[data-testid="bottom-sheet-mask"]')],
+  ])('should hold the list where it was under the promotion sheet until %s', async (_, closer) => {
+    const a = await openCart(cart([mallGroup([line(1, { discountId: 71, discounts: offered }), line(2)])]))
+    const box = a.root.querySelector<HTMLElement>(`[data-route="${ROUTE.slice(1)}"] .page-host__body`)!
+    const held = () => getComputedStyle(box).overflowY === 'hidden'
+    box.scrollTop = 380
+    await a.tap('[data-testid="line-promotion"]')
+    expect(held()).toBe(true)
+    closer(a.root.querySelector<HTMLElement>('[data-testid="promotion-sheet"]')!)?.click()
+    await a.advance(600)
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="promotion-sheet"]')).toBeNull()
+    expect(held()).toBe(false)
+    expect(box.scrollTop).toBe(380)
+  })
+
   it.each<[string, Reply | null]>([
     ['dropped by the throttle', null],
     ['refused by the server', { code: 'A04001', msg: '活动已结束', data: null }],

@@ -9,6 +9,7 @@ import { getBroadcastRoomDetail } from '../../services/broadcast-rooms'
 import { liveTimeMs } from '@/shared/server-time'
 import type { LiveMediaMode } from '../../components/live-media/types'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
+import { maskSecrets } from '@/shell/app/log-mask'
 
 export const LIVE_PREVIEW_POLL_WINDOW_MS = 600_000
 export const LIVE_PREVIEW_POLL_MS = 60_000
@@ -124,10 +125,10 @@ export function useLivePreview() {
 
   async function pollOnce(): Promise<void> {
     try {
-      const room = await getBroadcastRoomDetail(roomId.value)
+      const room = await getBroadcastRoomDetail(roomId.value, true)
       if (room?.status === BroadcastStatus.LIVE) enterRoom()
     } catch (error) {
-      log.info('pollLiveStatus error:', error)
+      log.info('pollLiveStatus error:', maskSecrets(error))
     }
   }
 
@@ -168,7 +169,7 @@ export function useLivePreview() {
       takeOver(room)
       countdownStep()
     } catch (error) {
-      log.info('fetchDetail error:', error)
+      log.info('fetchDetail error:', maskSecrets(error))
     }
   }
 

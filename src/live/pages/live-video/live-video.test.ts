@@ -25,6 +25,7 @@ interface Start {
   query?: string
   screenInfo?: Reply
   poster?: Reply | (() => Reply)
+  webConfig?: Reply
   /** Run as the hosted page, inside the app's web view. */
   hosted?: boolean
 }
@@ -38,6 +39,7 @@ async function openPlayer(options: Start = {}) {
       server.on('GET', '/p/broadcast/userScreenInfo/*', options.screenInfo ?? SCREEN_INFO)
       server.on('GET', '/p/media/broadcast/poster/*', options.poster ?? POSTER)
       server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', nickName: '小王', userRole: 1 }))
+      if (options.webConfig) server.on('GET', '/webConfig/getUniWebConfig', options.webConfig)
     },
   })
   app = a
@@ -67,6 +69,16 @@ describe('the shell', () => {
     expect(JSON.parse(url.searchParams.get('b2cUserInfo') ?? '')).toEqual(MEMBER)
     expect(new URL(ROOM_PAGE).search).not.toContain('tok-9')
     expect(frame(a).options).toEqual({ isolated: false })
+  })
+
+  it('should wait for the web configuration before building the address with the token', async () => {
+    let release = () => {}
+    const webConfig: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ appShareUrlPrefix: `${HOST}/live-h5` }))))
+    const a = await openPlayer({ webConfig })
+    expect(a.webView.frames).toEqual([])
+    release()
+    await a.advance(50)
+    expect(a.webView.frames.map((shown) => shown.url.split('?')[0])).toEqual([`${HOST}/live-h5/pages/live-video/live-video`])
   })
 
   it('should not read the stored hand-over once the address has a key, and frame the default vendor page', async () => {

@@ -6,7 +6,7 @@
 import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onReady, onUnload, platform, type PageQuery } from '@/platform'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
-import { getShareUrlPrefix } from '@/shell/stores/web-config'
+import { loadedShareUrlPrefix } from '@/shell/stores/web-config'
 import { checkFileUrlNew } from '@/shell/utils/util/assets'
 import { RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import { StorageKey } from '@/shared/storage-keys'
@@ -213,7 +213,8 @@ export function useLiveVideo() {
 
     ids.stationId = idNumber(params.stationId)
     ids.roomId = idNumber(params.broadcastRoomId)
-    const prefix = getShareUrlPrefix()
+    // The address carries the token: it waits for the configured web host rather than take the fallback one.
+    const prefix = await loadedShareUrlPrefix()
     shell.webHostOrigin.value = webHostOriginOf(prefix)
     const storedUser = platform.getStorageSync(StorageKey.userInfo)
     address.value = hosted.value

@@ -40,6 +40,7 @@ interface Start {
   query?: string
   screenInfo?: Reply
   webConfig?: Record<string, unknown>
+  webConfigReply?: Reply
   platform?: 'android' | 'harmonyos'
   systemInfo?: Record<string, unknown>
 }
@@ -53,6 +54,7 @@ async function openPlayer(options: Start = {}) {
     systemInfo: options.systemInfo,
     script(server) {
       if (options.webConfig) server.on('GET', '/webConfig/getUniWebConfig', ok(options.webConfig))
+      if (options.webConfigReply) server.on('GET', '/webConfig/getUniWebConfig', options.webConfigReply)
       server.on('GET', '/p/broadcast/userScreenInfo/*', options.screenInfo ?? SCREEN_INFO)
     },
   })
@@ -107,6 +109,16 @@ describe('the hosted live page address', () => {
   ])('should open no hosted page when the share prefix is %s', async (_, appShareUrlPrefix) => {
     const a = await openPlayer({ webConfig: { appShareUrlPrefix } })
     expect(a.webView.frames).toEqual([])
+  })
+
+  it('should wait for the web configuration before building the address with the token', async () => {
+    let release = () => {}
+    const webConfigReply: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ appShareUrlPrefix: `${HOST}/live-h5` }))))
+    const a = await openPlayer({ liveParams: null, webConfigReply })
+    expect(a.webView.frames).toEqual([])
+    release()
+    await a.advance(50)
+    expect(a.webView.frames.map((shown) => shown.url.split('?')[0])).toEqual([`${HOST}/live-h5/pages/veplayer-live/veplayer-live`])
   })
 })
 

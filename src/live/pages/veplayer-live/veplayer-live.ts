@@ -4,7 +4,7 @@
 // product and a pay result show in the product sheet in place of the web view.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { onLoad, onReady, onUnload, platform, toast, type PageQuery } from '@/platform'
-import { getShareUrlPrefix } from '@/shell/stores/web-config'
+import { loadedShareUrlPrefix } from '@/shell/stores/web-config'
 import { getWebViewChildren } from '@/shell/utils/native/native-bridge'
 import { checkFileUrl } from '@/shell/utils/util/assets'
 import { StorageKey } from '@/shared/storage-keys'
@@ -155,7 +155,8 @@ export function useVeplayerLive() {
 
     ids.stationId = idNumber(params.stationId)
     ids.roomId = idNumber(params.broadcastRoomId)
-    const prefix = getShareUrlPrefix()
+    // The address carries the token: it waits for the configured web host rather than take the fallback one.
+    const prefix = await loadedShareUrlPrefix()
     shell.webHostOrigin.value = webHostOriginOf(prefix)
     address.value = hosted
       ? ''

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import type { Reply } from '@/platform/testing'
 
 const HOST_PAGE = '/package-activities/pages/wx-player/wx-player'
 const HOST = 'https://h5.sornet.example'
 const MEMBER = { userId: 'u1001', nickName: '小林' }
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+const CONFIG = '/webConfig/getUniWebConfig'
+/** A configured web host beside the build's fallback one, so that the two can be told apart. */
+const CONFIGURED = `${HOST}/live-h5`
+const ROOM_PAGE = '/package-activities/pages/live-room/live-room'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -12,11 +17,12 @@ afterEach(() => {
   app = undefined
 })
 
-async function openHost(options: { user?: Record<string, unknown>; prefix?: string; storage?: Record<string, unknown> } = {}) {
+async function openHost(options: { user?: Record<string, unknown>; prefix?: string; webConfig?: Reply; storage?: Record<string, unknown> } = {}) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok-1', b2cUserInfo: options.user ?? MEMBER, ...options.storage },
     script(server) {
-      if (options.prefix !== undefined) server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareUrlPrefix: options.prefix }))
+      if (options.prefix !== undefined) server.on('GET', CONFIG, ok({ appShareUrlPrefix: options.prefix }))
+      if (options.webConfig !== undefined) server.on('GET', CONFIG, options.webConfig)
     },
   })
   app = a
@@ -42,9 +48,31 @@ describe('the web build host', () => {
   it.each([
     ['another host', 'https://elsewhere.example'],
     ['a plain-http address of the web host', 'http://h5.sornet.example'],
-  ])('should show nothing on a share prefix of %s', async (_, prefix) => {
+  ])('should frame nothing and say so, with a way back, on a share prefix of %s', async (_, prefix) => {
     const a = await openHost({ prefix })
     expect(a.webView.frames).toEqual([])
+    expect(a.text()).toContain('直播间暂时无法打开')
+    await a.tap('[data-testid="lh-navigation-bar-back"]')
+    await a.advance(50)
+    expect(a.platform.runtime.router.top()?.location.fullPath).not.toContain('wx-player')
+  })
+
+  it('should wait for the web configuration before framing the room on the host it names', async () => {
+    let release = () => {}
+    const held: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ appShareUrlPrefix: `${CONFIGURED}/` }))))
+    const a = await openHost({ webConfig: held })
+    expect(a.webView.frames, 'no address with the sign-in before the host is known').toEqual([])
+    expect(a.text()).not.toContain('直播间暂时无法打开')
+    release()
+    await a.advance(50)
+    expect(a.webView.frames.map((frame) => frame.url.split('?')[0])).toEqual([`${CONFIGURED}${ROOM_PAGE}`])
+  })
+
+  it('should ask for the web configuration again when the start-up could not load it', async () => {
+    let asked = 0
+    const a = await openHost({ webConfig: () => (++asked === 1 ? { fail: 'request:fail' } : ok({ appShareUrlPrefix: CONFIGURED })) })
+    expect(asked).toBe(2)
+    expect(a.webView.frames.map((frame) => frame.url.split('?')[0])).toEqual([`${CONFIGURED}${ROOM_PAGE}`])
   })
 
   it('should send the room\'s own anchor back to the list instead', async () => {

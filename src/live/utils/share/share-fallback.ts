@@ -1,6 +1,7 @@
 // Where the phone cannot share natively or the share failed: the picture goes to the photo album
 // with a hint to post it from WeChat, or the link goes to the clipboard.
 import { platform, log } from '@/platform'
+import { maskSecretText } from '@/shell/app/log-mask'
 import { requestPermissionThen } from '@/shell/utils/authorize'
 import { copyToClipboard, toastPlain } from '@/shell/utils/native/native-helpers'
 import { saveImageToAlbum } from '@/shell/utils/native/native-files'
@@ -60,7 +61,7 @@ export async function shareFallback(payload: SharePayload, toMoments: boolean): 
       try {
         local = await downloadImage(imageUrl)
       } catch (error) {
-        log.info('[product-share-image] fallback-download-failed=' + shareErrorText(error))
+        log.info('[product-share-image] fallback-download-failed=' + maskSecretText(shareErrorText(error)))
         return copyShareLink(href)
       }
     }

@@ -1,6 +1,7 @@
 // The share entry points of the pages: a link with a small picture, or a picture alone, to a WeChat
 // chat or to Moments, with a second picture tried once and the album or clipboard as the last resort.
 import { log } from '@/platform'
+import { maskSecretText } from '@/shell/app/log-mask'
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
 import { shareByProvider } from '@/shell/utils/native/share-by-provider'
 import { toCosShareThumbnailUrl } from './cos-thumbnail'
@@ -11,7 +12,7 @@ import { compressShareThumbnail, type ShareThumbnail } from './share-thumbnail'
 const LOG = '[product-share-image] '
 
 function logStep(label: string, value: unknown): void {
-  log.info(LOG + label + '=' + (typeof value === 'string' ? value : JSON.stringify(value)))
+  log.info(LOG + label + '=' + maskSecretText(typeof value === 'string' ? value : JSON.stringify(value)))
 }
 
 /** Resolves when the share service answered or a fallback was offered; never rejects. */

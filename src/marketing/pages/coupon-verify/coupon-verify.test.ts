@@ -152,7 +152,7 @@ describe('the write-off dialog', () => {
     await openDialog(a, 1)
     await type(a, '2')
     await a.tap('[data-testid="verify-confirm"]')
-    expect(a.modal.current).toMatchObject({ title: '确认核销', content: '确定核销2张福利券吗？', confirmText: '确认核销', confirmColor: '#009200', showCancel: true })
+    expect(a.modal.current).toMatchObject({ title: '确认核销', content: '确定核销2张福利券吗？', confirmText: '确认核销', confirmColor: 'var(--color-brand-text)', showCancel: true })
     a.server.on('GET', LIST, ok([group(2001, 3)]))
     await a.modal.answer(true)
     await settle(a)

@@ -101,7 +101,7 @@ export function useCouponVerify(hooks: VerifyListHooks) {
       dialog.quantity = check.limit
       return toast(overLimitText(check.limit))
     }
-    const answer = await platform.showModal({ title: '确认核销', content: confirmText(check.quantity), confirmText: '确认核销', confirmColor: '#009200' })
+    const answer = await platform.showModal({ title: '确认核销', content: confirmText(check.quantity), confirmText: '确认核销', confirmColor: 'var(--color-brand-text)' })
     // A confirmation that outlived its dialog, or one behind a write-off on its way, sends nothing.
     if (!answer.confirm || sending || !dialog.open || dialog.group !== group) return
     await send(group, check.quantity)

@@ -166,6 +166,24 @@ describe('the SKU of a line', () => {
   })
 })
 
+describe('pickup from the SKU sheet', () => {
+  const noPickup = combo(41, { matchingProds: [line(2, { leastNum: 2, comboPrice: 15, deliveryMode: ways(true, true, false), skuList: [sku(510101, '原味', 15, 40, 2), sku(510102, '黑豆', 15, 6, 2)] })] })
+  it.each([
+    ['takes it for a mall package whose bought lines all offer it', MALL, combo(41), true, '到店自提'],
+    ['keeps express when a bought line cannot be picked up', MALL, noPickup, false, '快递配送'],
+    ['keeps express for a station package, where it is not offered', 'comboId=41&shopId=1&ProductType=2&prodId=501', combo(41), false, '快递配送'],
+  ])('%s', async (_name, query, reply, taken, label) => {
+    const a = await openDetail(query, { replies: { 41: ok(reply) } })
+    await tap(a, $$(a, 'combo-line-sku')[1])
+    await tap(a, $(a, 'sku-pickup'))
+    expect($(a, 'sku-pickup')?.classList.contains('sku-value--chosen')).toBe(taken)
+    await tap(a, $(a, 'combo-buy'))
+    expect(textOf(a, 'purchase-delivery')).toBe(label)
+    await tap(a, $(a, 'purchase-confirm'))
+    expect(a.pages().at(-1)?.query).toMatchObject({ dvyType: taken ? '2' : '1', stationId: '1001' })
+  })
+})
+
 describe('buying packages', () => {
   async function openSheet(query = MALL, opening: Opening = {}) {
     const a = await openDetail(query, opening)

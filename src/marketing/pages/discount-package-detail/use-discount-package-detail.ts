@@ -77,6 +77,7 @@ export function useDiscountPackageDetail() {
   const bought = computed(() => boughtLines(main.value, matching.value))
   const bounds = computed(() => comboBounds(combo.value, main.value ? limitingComboLine(main.value, matching.value) : null))
   const canBuy = computed(() => canBuyCombo(dvyType.value, boundStationId.value))
+  const productType = computed(() => (page.mallProduct ? ProductPageMode.MALL : ProductPageMode.STATION))
 
   function rebuild() {
     if (comboId.value === undefined) return
@@ -219,6 +220,12 @@ export function useDiscountPackageDetail() {
 
   const closeSku = () => (skuLine.value = null)
 
+  // ---- Delivery ----
+  /** The sheet's "到店自提": taken only while every bought line may be picked up. */
+  function choosePickup() {
+    if (ways.pickup) dvyType.value = DeliveryType.PICKUP
+  }
+
   // ---- Buying ----
   const openPurchase = () => (purchaseOpen.value = true)
   const closePurchase = () => (purchaseOpen.value = false)
@@ -255,6 +262,7 @@ export function useDiscountPackageDetail() {
     shown,
     quantity,
     dvyType,
+    productType,
     bought,
     bounds,
     canBuy,
@@ -272,6 +280,7 @@ export function useDiscountPackageDetail() {
     openSku,
     setSku,
     closeSku,
+    choosePickup,
     openPurchase,
     closePurchase,
     buyComboNow,

@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { setStoreSideRouteGuard } from '@/shell/registrations'
 
 const ROUTE = '/package-user/pages/member-detail/member-detail'
 const START = 'probe/start'
@@ -34,6 +35,8 @@ interface OpenOptions {
   snapshot?: Record<string, unknown>
   query?: string
   member?: Reply
+  /** Past the route check, to reach the page's own. */
+  unguarded?: boolean
 }
 
 async function openArchive(options: OpenOptions = {}) {
@@ -42,6 +45,7 @@ async function openArchive(options: OpenOptions = {}) {
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
+  if (options.unguarded) setStoreSideRouteGuard(null)
   a.server.on('GET', MEMBER, options.member ?? ok([lin]))
   a.server.on('GET', SUMMARY, ok({ availableScore: 12.5, availableCouponCount: 2, cumulativeSpend: 88, purchaseCount: 3 }))
   a.server.on('GET', PROFILE, ok([{ fieldCode: 'Mobile', fieldName: '手机', valueJson: '"138"' }, { fieldCode: 'gender', fieldName: '性别', fieldType: 'GENDER', valueJson: '1' }]))
@@ -108,7 +112,7 @@ describe('member archive: loading', () => {
   })
 
   it('should ask nothing without an operator station, and refuse to save tags', async () => {
-    const a = await openArchive({ user: { ...manager, userStation: [] }, snapshot: lin })
+    const a = await openArchive({ user: { ...manager, userStation: [] }, snapshot: lin, unguarded: true })
     expect(a.requests.filter((r) => r.path.startsWith('/p/user/'))).toEqual([])
     expect(byTestId(a, 'archive-name')?.textContent).toBe('小林')
     await tapTab(a, '会员标签')

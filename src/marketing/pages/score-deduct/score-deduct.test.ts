@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { useScoreDeductHandoverStore } from '@/account'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const ROUTE = '/package-member-integral/pages/score-deduct/score-deduct'
 const PREVIEW = '/p/score/writeOff/preview'
@@ -173,5 +174,18 @@ describe('the deduction', () => {
     expect((byId(a, 'deduct-amount') as HTMLInputElement).value).toBe('100')
     await tapId(a, 'deduct-dialog')
     expect(byId(a, 'deduct-dialog')).toBeNull()
+  })
+
+  it('should say on every confirmation offline that the network is down, keeping the dialog and the amount', async () => {
+    const a = await openPage('t1', { previewReply: ok(preview()) })
+    await typeAmount(a, '100')
+    await tapId(a, 'deduct-submit')
+    await a.setNetwork('none')
+    await tapId(a, 'deduct-confirm')
+    await tapId(a, 'deduct-confirm')
+    expect(toastTitles(a)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(confirms(a)).toEqual([])
+    expect(byId(a, 'deduct-dialog')).not.toBeNull()
+    expect((byId(a, 'deduct-amount') as HTMLInputElement).value).toBe('100')
   })
 })

@@ -2,7 +2,7 @@
 // by its tab, and the customer-service bar of store managers and deputies. It reads only.
 import { computed, ref } from 'vue'
 import { onLoad, platform, type PageQuery } from '@/platform'
-import { isCustomerServiceEnabled, useUserStore, type UserInfo } from '@/account'
+import { isCustomerServiceEnabled, isStationSalesSide, useUserStore, type UserInfo } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
@@ -72,7 +72,7 @@ export function useAfterSaleDetail() {
 
   onLoad((query: PageQuery) => {
     void platform.setNavigationBarTitle({ title: TITLE }).catch(() => undefined)
-    side.value = query.salesType === 'station' ? 'station' : 'user'
+    side.value = isStationSalesSide(query.salesType) ? 'station' : 'user'
     refundSn.value = query.refundSn ?? ''
     orderNumber.value = query.orderNumber ?? ''
     allowed = side.value === 'user' || mayUseStoreMode(userStore.userInfo)

@@ -2,7 +2,7 @@
 // submissions (a member's and a station's).
 import { computed, reactive, type Ref } from 'vue'
 import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
-import { useUserStore } from '@/account'
+import { isStationSalesSide, useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import type { ImageCompressor, PickedFileRecord } from '@/shell/utils/util/files'
 import { AfterSaleType, type Order, type OrderItem } from '../../records/order'
@@ -109,7 +109,7 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
   const setTitle = () => void platform.setNavigationBarTitle({ title: TITLE }).catch(() => undefined)
 
   onLoad((query: PageQuery) => {
-    form.side = query.salesType === 'station' ? 'station' : 'user'
+    form.side = isStationSalesSide(query.salesType) ? 'station' : 'user'
     setTitle()
     if (form.side === 'station' && !mayUseStoreMode(userStore.userInfo)) {
       refuseStorePage()

@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { SENT_BACK_DELAY } from './use-invoice-edit'
 
 const ROUTE = '/package-user/pages/invoice-edit/invoice-edit'
@@ -152,6 +153,22 @@ describe('the invoice form', () => {
     expect(sent(a)).toEqual([])
     expect(kept(a)).toEqual({ invoiceType: 1, headerType: 1, invoiceContext: 1, headerName: '星河湾科技', invoiceTaxNumber: '91310115MA1K4B2', shopId: '1', stationId: '1001', submitOrder: 1 })
     expect(top(a)).toBe(DETAIL)
+  })
+
+  it.each([
+    ['applying', 'orderNumber=2026100021&shopId=1', { headerName: '林小满', headerType: 2, invoiceContext: 1, invoiceType: 1 }],
+    ['changing', 'orderNumber=2026100021&shopId=1&orderInvoiceId=9101&titleType=1', { headerName: '林小满', headerType: 2, invoiceContext: 1, invoiceState: 1, invoiceType: 1 }],
+  ])('should say on every submit offline when %s that the network is down, keeping the record and the page', async (_, query, handover) => {
+    const a = await openForm(query, handover)
+    await a.setNetwork('none')
+    await submit(a)
+    await a.advance(DEBOUNCE_PASSED)
+    await submit(a)
+    await a.advance(SENT_BACK_DELAY)
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(sent(a)).toEqual([])
+    expect(kept(a)).toEqual(handover)
+    expect(top(a)).toBe(ROUTE.slice(1))
   })
 
   it('should keep the handed-over record and the page when the server refuses the change', async () => {

@@ -93,7 +93,7 @@ describe('order detail loading', () => {
     const a = await openDetail('orderNum=X%2F1', { order: { code: 'A04001', msg: '订单不存在', data: null } })
     expect(a.requests.find((r) => r.path === '/p/myOrder/orderDetail')?.query).toEqual({ orderNumber: 'X/1' })
     expect($(a, 'order-detail')).toBeNull()
-    expect(a.modal.current).toMatchObject({ content: '订单不存在', showCancel: false, confirmColor: '#eb2444' })
+    expect(a.modal.current).toMatchObject({ content: '订单不存在', showCancel: false, confirmColor: 'var(--color-confirm-red-text)' })
     expect(a.toasts).toEqual([])
     await a.modal.answer(true)
     await settle(a)
@@ -143,7 +143,7 @@ describe('pay countdown', () => {
     const a = await openDetail('orderNum=1', { payInfo: deadlineIn(-5) })
     expect(tip(a)).toBe('等待买家付款')
     await click(a, $(a, 'pay-button'))
-    expect(a.modal.current).toMatchObject({ title: '提示', content: expect.any(String), showCancel: false, confirmColor: '#F81A1A' })
+    expect(a.modal.current).toMatchObject({ title: '提示', content: expect.any(String), showCancel: false, confirmColor: 'var(--color-brand-red-text)' })
     expect(top(a)).toContain('order-detail')
   })
 

@@ -111,7 +111,7 @@ export function useOrderDetail() {
 
   function showLoadFailure(message: string): void {
     void platform
-      .showModal({ content: message, showCancel: false, confirmText: translate('confirm'), confirmColor: '#eb2444' })
+      .showModal({ content: message, showCancel: false, confirmText: translate('confirm'), confirmColor: 'var(--color-confirm-red-text)' })
       .then((result) => {
         if (result.confirm) replaceWith(DetailPage.orderList)
       })
@@ -173,7 +173,7 @@ export function useOrderDetail() {
       paying = false
     }
     if (secondsUntil(endTime, Date.now()) > 0) return go(payWayUrl(query.orderNumber, current.orderType, current.dvyType, current.onBehalfOrder))
-    void platform.showModal({ title: translate('tips'), content: translate('orderExpired'), showCancel: false, confirmText: translate('confirm'), confirmColor: '#F81A1A' }).catch(() => undefined)
+    void platform.showModal({ title: translate('tips'), content: translate('orderExpired'), showCancel: false, confirmText: translate('confirm'), confirmColor: 'var(--color-brand-red-text)' }).catch(() => undefined)
   }
 
   const requestRefund = util.debounce((line: OrderItem) => {

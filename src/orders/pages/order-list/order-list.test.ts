@@ -284,6 +284,16 @@ describe('order actions', () => {
     expect(a.root.querySelector('[data-testid="pickup-code-popup"]')).toBeNull()
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['picked up at a station', { stationId: 1001 }, 'dvyType=2&shopId=1&prodId=502&stationId=1001&productType=2'],
+    ['sent from the mall', { stationId: null, dvyType: 1 }, 'dvyType=1&shopId=1&prodId=502&stationId=&productType='],
+  ])('should invite friends into the team of a forming group-buy order %s', async (_, fields, tail) => {
+    const record = order('2026701203', { status: 7, orderType: 1, dvyType: 2, shopId: 1, orderItemDtos: [{ ...line, prodId: 502 }], ...fields })
+    const a = await openList('', shopper, { buyer: page([record]) })
+    await tapIn(a, '[data-testid="order-button"]', translate('inviteFriendsJoin'))
+    expect(a.pages().at(-1)?.fullPath).toBe(`/package-activities/pages/spell-group-details/spell-group-details?orderNumber=2026701203&${tail}`)
+  })
+
   it.each<[string, string, string]>([
     ['a pickup order', '', '/package-user/pages/pick-up-order/pick-up-order?orderNum=1004&dvyType=2&shopId=3&writeOffNum=0'],
     ['a store order in the live scene', 'isShop=1&liveOrder=1', '/package-user/pages/pick-up-order/pick-up-order?orderNum=1004&isShop=1&liveOrder=1'],

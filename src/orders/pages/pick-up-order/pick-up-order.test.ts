@@ -155,6 +155,26 @@ describe('the payment countdown and the poll', () => {
   })
 })
 
+describe('an order the detail cannot show', () => {
+  it.each<[string, string, Reply, Record<string, unknown>, string]>([
+    ['the store asking for an order the server does not know', 'orderNum=S1&isShop=1', { code: 'A04001', msg: '订单不存在', data: null }, manager, '订单不存在'],
+    ['the buyer given no record', 'orderNum=N404', ok(null), shopper, '订单不存在'],
+    ['a transfer that fails', 'orderNum=N200', { fail: 'request:fail timeout' }, shopper, '订单加载失败'],
+  ])('should say why for %s and lead back', async (_, query, reply, user, message) => {
+    const a = await openDetail(query, reply, user)
+    expect([texts(a, 'empty-all-tips-text'), texts(a, 'detail-back'), el(a, 'status-banner'), el(a, 'contact-card')]).toEqual([[message], ['返回'], null, null])
+    await a.tap('[data-testid="detail-back"]')
+    await settle(a)
+    expect(a.pages().at(-1)?.path).toBe(START)
+  })
+
+  it('should keep the order it shows when a later load fails', async () => {
+    const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 2 })), ok(null)))
+    await a.advance(3000)
+    expect([loads(a).length, el(a, 'status-title')?.textContent, el(a, 'detail-failure')]).toEqual([2, '待发货', null])
+  })
+})
+
 describe('buyer and store views', () => {
   it('should show the buyer the after-sales contact, the discount and its breakdown', async () => {
     const a = await openDetail('orderNum=N200&dvyType=2&shopId=1', ok(order()))
@@ -241,14 +261,23 @@ describe('buyer and store views', () => {
     expect(a.toasts.map((t) => t.title)).toContain('当前账号无权执行此操作')
   })
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['an empty phone', { stationPhone: '' }, '门店暂未设置电话'],
-  ])('should say so for %s', async (_, fields, message) => {
-    const a = await openDetail('orderNum=N200', ok(order(fields)))
+  const NO_STATION = { stationId: null, stationName: null, stationContactName: null, stationPhone: null, stationAddr: null }
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    ['the buyer, the station gone', 'orderNum=N200', NO_STATION, shopper, ['售后联系人 -', '电话号码：-', '门店地址：-']],
+    ['the buyer, the phone empty', 'orderNum=N200', { stationPhone: '' }, shopper, ['售后联系人 王店长', '电话号码：-', '门店地址：星河湾 1 号']],
+    ['the store, the station gone', 'orderNum=N200&isShop=1', NO_STATION, manager, ['-', '联系人：-', '门店地址：-']],
+  ])('should dash what is missing for %s and offer no call', async (_, query, fields, user, lines) => {
+    const a = await openDetail(query, ok(order(fields)), user)
+    const card = el(a, 'contact-card')
+    expect([...(card?.querySelectorAll(':scope > div') ?? [])].map((row) => row.textContent?.replace(/\s+/g, ' ').trim())).toEqual(lines)
+    expect(el(a, 'call-station')).toBeNull()
+  })
+
+  it('should call the station on its icon', async () => {
+    const a = await openDetail('orderNum=N200', ok(order()))
     el(a, 'call-station')?.click()
     await settle(a)
-    expect(a.toasts.map((t) => t.title)).toContain(message)
-    expect(a.dialler.calls).toEqual([])
+    expect(a.dialler.calls).toEqual(['021-1000'])
   })
 })
 

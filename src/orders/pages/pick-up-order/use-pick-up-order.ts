@@ -2,7 +2,7 @@
 // and the cancel, pay, after-sales, group-buy and customer-service actions.
 import { computed, reactive, ref } from 'vue'
 import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
-import { getOperatorStationId, isCustomerServiceEnabled, useUserStore } from '@/account'
+import { getOperatorStationId, isCustomerServiceEnabled, isStoreOrderList, useUserStore } from '@/account'
 import type { PopContent } from '@/checkout'
 import { translate } from '@/shell/i18n'
 import { callStation } from '@/catalogue'
@@ -17,7 +17,8 @@ import { requestOrderDetail } from '../../utils/order-detail-call'
 import { mayStillPay } from '../../utils/pay-deadline'
 import { mayUseStoreMode, recordUserRole, refuseStorePage } from '../../utils/store-mode'
 import { PAGE_URL } from '@/shell/routes/page-paths'
-import { isTruthyFlag } from '@/shared/is-record'
+import { isRecord, isTruthyFlag } from '@/shared/is-record'
+import { serverMessageText } from '@/shell/utils/server-message'
 import { OrderStatus } from '../../records/order'
 
 export const POLL_INTERVAL = 3000
@@ -31,6 +32,9 @@ export const PickupOrderPath = {
 } as const
 
 const TITLE = '订单详情'
+/** What the page says when its first load brings no order: the server's reason, else these. */
+export const NO_ORDER_TEXT = '订单不存在'
+const LOAD_FAILED_TEXT = '订单加载失败'
 const enc = (value: unknown) => encodeURIComponent(value === null || value === undefined ? '' : String(value))
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 
@@ -49,6 +53,8 @@ export function usePickUpOrder() {
   /** The blank cover until the first load ends. */
   const covering = ref(true)
   const loaded = ref(false)
+  /** Why the first load brought no order; the page shows it with a way back instead of nothing. */
+  const failure = ref('')
   const countdown = ref('')
   const customerServiceEnabled = ref(true)
   const dialog = reactive<Dialog>({ show: false, content: {}, onConfirm: () => undefined })
@@ -99,20 +105,25 @@ export function usePickUpOrder() {
     }, 1000)
   }
 
-  async function load(): Promise<void> {
+  async function load(polled = false): Promise<void> {
     let record: PickupOrder | null
     try {
-      record = await requestOrderDetail<PickupOrder>(orderNumber.value, mode.value === 'store' ? 'station' : 'member')
-    } catch {
+      record = await requestOrderDetail<PickupOrder>(orderNumber.value, mode.value === 'store' ? 'station' : 'member', polled)
+    } catch (error) {
       covering.value = false
       stopPoll()
       pollBlocked = true
+      if (!loaded.value) failure.value = serverMessageText(isRecord(error) ? error.msg : undefined, LOAD_FAILED_TEXT)
       return
     }
     covering.value = false
-    if (!record) return
+    if (!record) {
+      if (!loaded.value) failure.value = NO_ORDER_TEXT
+      return
+    }
     order.value = normalizePickupOrder(record)
     loaded.value = true
+    failure.value = ''
     const status = Number(order.value.status)
     // A reply that lands after hide starts no timer; the next show reloads and restarts it.
     if (status === OrderStatus.UNPAID) {
@@ -122,11 +133,11 @@ export function usePickUpOrder() {
       countdown.value = ''
     }
     if (status !== OrderStatus.UNPAID && status !== OrderStatus.PAID) stopPoll()
-    else if (pollTimer === undefined && shown && !pollBlocked) pollTimer = setInterval(() => void load(), POLL_INTERVAL)
+    else if (pollTimer === undefined && shown && !pollBlocked) pollTimer = setInterval(() => void load(true), POLL_INTERVAL)
   }
 
   onLoad((query: PageQuery) => {
-    mode.value = query.isShop ? 'store' : 'buyer'
+    mode.value = isStoreOrderList(query.isShop) ? 'store' : 'buyer'
     liveOrder.value = isTruthyFlag(query.liveOrder)
     orderNumber.value = query.orderNum ?? ''
     order.value = { orderNumber: orderNumber.value, dvyType: query.dvyType === undefined ? undefined : Number(query.dvyType), shopId: query.shopId === undefined ? undefined : Number(query.shopId) }
@@ -236,7 +247,7 @@ export function usePickUpOrder() {
     go(`${PickupOrderPath.tracking}?dvyFlowId=${enc(first.dvyFlowId)}&dvyId=${enc(first.dvyId || fallbackDvyId)}&logisticsList=${encodeWaybillList(list)}`)
   }
 
-  return { mode, liveOrder, orderNumber, order, covering, loaded, countdown, dialog, popups, actions, footerShown, call, confirmDialog, press, openTracking }
+  return { mode, liveOrder, orderNumber, order, covering, loaded, failure, countdown, dialog, popups, actions, footerShown, call, confirmDialog, press, openTracking, back: util.pageBack }
 }
 
 export type PickUpOrderPage = ReturnType<typeof usePickUpOrder>

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/resale-order/resale-order'
@@ -203,6 +204,20 @@ describe('resale confirmation', () => {
     expect(posts(a).map((r) => (r.body as { items: { quantity: number }[] }).items[0].quantity)).toEqual([3, 3, 2])
     expect(a.pages().at(-1)?.route).toBe(ROUTE.slice(1))
     expect(a.storage.keys()).not.toContain('b2cOrderItem')
+  })
+
+  it('should say on every confirmation offline that the network is down, keeping the choices', async () => {
+    const a = await openPage()
+    await chooseMember(a, '李小雨')
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await confirm(a)
+    await confirm(a)
+    expect(toasts(a).slice(before)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(posts(a)).toEqual([])
+    expect(quantity(a)).toBe('3')
+    expect(q(a, 'resale-confirm')?.hasAttribute('disabled')).toBe(false)
+    expect(a.pages().at(-1)?.route).toBe(ROUTE.slice(1))
   })
 
   it('should unchoose the operator himself with 二次售卖不能选择自己 and send nothing', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { BACK_DELAY, returnShipmentError } from './use-write-return-logistics'
 
 const ROUTE = '/package-user/pages/write-return-logistics/write-return-logistics'
@@ -81,5 +82,20 @@ describe('the return shipment form', () => {
     a.server.on('POST', '/p/orderRefund/returnShipment', ok(null))
     await submit(a)
     expect(sends(a)).toHaveLength(2)
+  })
+
+  it('should say on every submit offline that the network is down, and keep the parcel typed', async () => {
+    const a = await openForm('0')
+    await type(a, 'express-name', '顺丰速运')
+    await type(a, 'express-no', 'SF123456')
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await submit(a)
+    await submit(a)
+    await a.advance(BACK_DELAY)
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(sends(a)).toEqual([])
+    expect([input(a, 'express-name').value, input(a, 'express-no').value]).toEqual(['顺丰速运', 'SF123456'])
+    expect(a.pages().at(-1)?.path).toBe(ROUTE.slice(1))
   })
 })

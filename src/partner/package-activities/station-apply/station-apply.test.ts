@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { RecordedRequest, Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -10,6 +13,7 @@ afterEach(() => {
 
 const ROUTE = 'package-activities/pages/stationApply/stationApply'
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 const ok = (data: unknown) => ({ code: '00000', msg: '', data })
 const refused = { code: 'A00001', msg: '登录票据无效', data: null }
@@ -154,6 +158,19 @@ describe('the store-manager application', () => {
     const a = await open('?bizNo=KD2026009006', { apply: { code: 'A04001', msg: '提交失败', data: null } })
     await fillValid(a)
     await a.tap('[data-testid="apply-submit"]')
+    expect(el<HTMLInputElement>(a, 'apply-name')?.value).toBe('周经销')
+    expect(el(a, 'apply-submit')?.textContent?.trim()).toBe('提交')
+  })
+
+  it('should say on every submit offline that the network is down, and keep the form with its values', async () => {
+    const a = await open('?bizNo=KD2026009006')
+    await fillValid(a)
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await a.tap('[data-testid="apply-submit"]')
+    await a.tap('[data-testid="apply-submit"]')
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(sent(a, '/p/station/apply')).toEqual([])
     expect(el<HTMLInputElement>(a, 'apply-name')?.value).toBe('周经销')
     expect(el(a, 'apply-submit')?.textContent?.trim()).toBe('提交')
   })

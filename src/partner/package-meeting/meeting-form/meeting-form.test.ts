@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const FORM = '/package-meeting/meeting-form/index'
 const API = '/p/pds/api/activity'
 preloadPages(FORM)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -237,6 +241,19 @@ describe('submitting and paying', () => {
     await type(a, 'real_name', '郑一')
     await submit(a)
     await a.advance(2000)
+    expect(top(a).route).toBe('package-meeting/meeting-form/index')
+    expect(input(a, 'real_name').value).toBe('郑一')
+  })
+
+  it('should say on every submit offline that the network is down, and keep the form with its input', async () => {
+    const a = await openForm()
+    await type(a, 'real_name', '郑一')
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await submit(a)
+    await submit(a)
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(signUps(a)).toEqual([])
     expect(top(a).route).toBe('package-meeting/meeting-form/index')
     expect(input(a, 'real_name').value).toBe('郑一')
   })

@@ -2,7 +2,6 @@
 // request, and the way on to payment and the result.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onShow, platform, toast } from '@/platform'
-import { util } from '@/shell/utils/util'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { createRequestRunner } from '../../common/request-runner'
 import { buildQueryString, idFromQuery } from '../../common/query-string'
@@ -72,15 +71,13 @@ export function useMeetingForm(refs: { form: Ref<SchemaFormHandle | undefined>; 
   const fields = () => definition.value?.data?.fields ?? []
 
   onLoad((query) => {
-    util.checkAuthInfo(() => {
-      page.meetingId = present(query.id) ? idFromQuery(query.id) : undefined
-      storesRequired.value = present(query.openStoreData)
-      storeStatus.value = present(query.storeStatus) ? query.storeStatus : undefined
-      if (present(query.shareId)) {
-        page.shareId = query.shareId
-        page.shareType = query.shareType
-      }
-    })
+    page.meetingId = present(query.id) ? idFromQuery(query.id) : undefined
+    storesRequired.value = present(query.openStoreData)
+    storeStatus.value = present(query.storeStatus) ? query.storeStatus : undefined
+    if (present(query.shareId)) {
+      page.shareId = query.shareId
+      page.shareType = query.shareType
+    }
   })
 
   function customRules(rules: FormRules): FormRules {

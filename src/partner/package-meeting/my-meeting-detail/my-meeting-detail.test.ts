@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const PAGE = '/package-meeting/my-meeting-detail/index'
 const API = '/p/pds/api/activity'
 preloadPages(PAGE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -172,6 +176,22 @@ describe('refunds', () => {
     await a.advance(1000)
     await settle(a)
     expect(detailLoads(a)).toBe(loads + 1)
+  })
+
+  it('should say on every refund asked offline that the network is down, and keep the sign-up as it was', async () => {
+    const a = await openPage(undefined, { [`POST ${API}/applyRefund`]: ok(null) })
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await a.tap('[data-testid="my-meeting-refund"]')
+      await settle(a)
+      await typeInDialog(a, 'refund-mode-input', '2')
+      await inDialog(a, 'refund-mode-confirm')
+    }
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(calls(a, 'applyRefund')).toEqual([])
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+    expect(bar(a)).toEqual(['申请退款', '活动详情'])
   })
 
   it('should open the count dialog with "1" for one attendee, and forget it 150 ms after a cancel', async () => {

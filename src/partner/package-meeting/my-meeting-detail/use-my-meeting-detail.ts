@@ -229,7 +229,7 @@ export function useMyMeetingDetail(dialogs: Dialogs) {
     }
     if (decision === 'payPending') {
       const addition = retinue.value!
-      const { confirm } = await platform.showModal({ title: '提示', content: '您有待支付的添加参会人，请支付后再添加!', confirmText: '去支付', confirmColor: '#323233', cancelText: '关闭', cancelColor: '#ee0a24' })
+      const { confirm } = await platform.showModal({ title: '提示', content: '您有待支付的添加参会人，请支付后再添加!', confirmText: '去支付', confirmColor: '#323233', cancelText: '关闭', cancelColor: 'var(--color-danger-text)' })
       if (confirm) await payRetinue(addition)
       return
     }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 const LIST = '/package-meeting/my-meeting-list/index'
 const REFUNDS = '/package-meeting/refund-list/index'
 const API = '/p/pds/api/activity'
 preloadPages(LIST, REFUNDS)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.myMeetingDetail)
 
 let app: TestApp | undefined
 afterEach(() => {

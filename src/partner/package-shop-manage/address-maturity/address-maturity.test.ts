@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { recordLogs } from '@/platform/testing'
+
+preloadPages(PAGE_PATH.addressMaturity)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 let app: TestApp | undefined
 afterEach(() => {

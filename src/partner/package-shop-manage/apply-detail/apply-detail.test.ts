@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { recordLogs } from '@/platform/testing'
 
 let app: TestApp | undefined
@@ -10,6 +12,7 @@ afterEach(() => {
 
 const DETAIL = 'package-shop-manage/apply-detail/index'
 preloadPages(DETAIL)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.addressMaturity, PAGE_PATH.auditStoreScore, PAGE_PATH.statusLogs)
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const RECORD = '/p/pds/api/open-store/9003'
 const GEOCODER = '/pds/common/address/ws/geocoder'

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../form/form-schema'
 
 const ROUTE = '/package-shop-manage/apply-form/index'
@@ -8,6 +11,7 @@ const START = 'pages/user/user'
 const MAP = 'pages/common-map/common-map'
 const RESULT = '/package-shop-manage/apply-result/index'
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
@@ -151,6 +155,20 @@ describe('the steps', () => {
   })
 })
 
+describe('the typed store number', () => {
+  it('should leave the offline message alone when the number cannot be checked', async () => {
+    const withStoreNo = { stepFields: [{ step: 0, stepConfig: { stepName: '门店信息', step: 0 }, fields: [{ name: 'store_no', label: '门店编号', type: 'text', sort: 1 }] }] }
+    const a = await openForm('', { '/pds/common/form-definition/type/APPLY_OPEN_STORE': ok(withStoreNo) })
+    await a.setNetwork('none')
+    const field = a.root.querySelector<HTMLInputElement>('[data-testid="form-field-store_no"]')!
+    await type(a, 'store_no', 'MD001')
+    field.dispatchEvent(new Event('blur'))
+    await settle(a)
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT])
+    expect(a.modal.current).toBeUndefined()
+  })
+})
+
 describe('the store address', () => {
   it('should look the place up, check for conflicts and append the delivery suffix', async () => {
     const a = await openForm()
@@ -208,6 +226,22 @@ describe('submitting', () => {
     await settle(a)
     expect(a.requests.find((r) => r.path === '/p/order/pay')?.body).toMatchObject({ orderNumbers: 'PDS_01', orderType: 102, extendInfo: JSON.stringify({ id: 9101, payMethod: 'WEIXIN' }) })
     expect(top(a).fullPath).toBe(`${RESULT}?id=9101&payed=1`)
+  })
+
+  it('should say on every submit offline that the network is down, and keep the form', async () => {
+    const a = await openForm()
+    await fillBothSteps(a)
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await a.tap('[data-testid="apply-form-submit"]')
+    await settle(a)
+    await a.tap('[data-testid="apply-form-submit"]')
+    await settle(a)
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(a.requests.some((r) => r.path.endsWith('/apply'))).toBe(false)
+    expect(a.modal.current).toBeUndefined()
+    expect(top(a).route).toBe(ROUTE.slice(1))
+    expect(a.root.querySelector<HTMLTextAreaElement>('[data-testid="form-field-remark"]')?.value).toBe('临街铺面')
   })
 
   it('should go to the result page when nothing is due', async () => {

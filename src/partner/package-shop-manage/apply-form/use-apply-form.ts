@@ -36,6 +36,7 @@ import { cooperationDigit, isChosenStoreNo, rebuildStoreNo, storeNoPrefix } from
 import type { StoreConflictCheck } from '../../pds-components/store-conflict/store-conflict'
 import { acceptsAddressEdit } from '../../pds-components/form-location/location-rules'
 import { PAGE_URL } from '@/shell/routes/page-paths'
+import { isOfflineRefusal } from '@/shell/utils/http'
 
 export const RESULT_PAGE = PAGE_URL.applyResult
 const WORKBENCH = PAGE_URL.pdsWorkbench
@@ -211,7 +212,8 @@ export function useApplyForm(refs: { form: Ref<StepForm | undefined>; conflict: 
     try {
       ;({ data } = await checkStoreCode(text, storeCodeId()))
     } catch (failure) {
-      void modal('提示', pdsFailureText(failure, '校验失败'), '确定')
+      // Offline, the client has said so already.
+      if (!isOfflineRefusal(failure)) void modal('提示', pdsFailureText(failure, '校验失败'), '确定')
       return
     }
     if (!isRecord(data) || data.type === 2) return

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { RecordedRequest } from '@/platform/testing'
 
 let app: TestApp | undefined
@@ -13,6 +15,7 @@ const LIST = '/p/pds/api/open-store/list'
 const TODO = '/p/pds/api/investment-data/open-store/todo'
 const MANAGERS = '/p/pds/api/system/user/investment-list'
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u7', userMobile: '13800000007', roles: ['investment-rep'] } }
 const fields = (suffix: string) =>

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -9,7 +11,8 @@ afterEach(() => {
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
-preloadPages('package-shop-manage/apply-result/index', 'package-shop-manage/promotion-content/index')
+preloadPages('package-shop-manage/apply-result/index', 'package-shop-manage/promotion-content/index', PAGE_PATH.addWecom, PAGE_PATH.tradePay)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.applyDetail, PAGE_PATH.applyForm, PAGE_PATH.userLogin)
 
 async function open(url: string, storage: Record<string, unknown> = signedIn, script: (a: TestApp) => void = () => undefined) {
   const a = await startAppTest({ storage })

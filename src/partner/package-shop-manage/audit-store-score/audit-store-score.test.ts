@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { handOverForScoring } from './score-hand-over'
 
 let app: TestApp | undefined
@@ -11,6 +13,7 @@ afterEach(() => {
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
 preloadPages('package-shop-manage/audit-store-score/index')
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 const FIELDS = [{ name: 'location_score', label: '位置评分', type: 'score', sort: 1, required: true }]
 
 async function open(query: string, application: Record<string, unknown> = { id: 5, status: 1, hasAuditRole: true }) {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { recordLogs } from '@/platform/testing'
 
 let app: TestApp | undefined
@@ -12,6 +14,8 @@ const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const LIST = '/p/pds/api/open-store/list'
 const LIST_ROUTE = 'package-shop-manage/conflicting-list/index'
 const AUDIT_ROUTE = 'package-shop-manage/audit-conflicting-detail/index'
+preloadPages(LIST_ROUTE, AUDIT_ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 const json = (value: unknown) => JSON.stringify(value)
 const FIELDS = json([
   { name: 'area', type: 'address', value: json({ provinceText: '黑龙江省', cityText: '哈尔滨市', districtText: '南岗区' }) },

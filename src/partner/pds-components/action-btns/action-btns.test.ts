@@ -1,9 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { OpenStoreApplication } from '../../records/open-store-application'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../form/form-schema'
 import ActionBtns from './action-btns.vue'
+
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.mallHome)
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -1,9 +1,12 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import TextInputDialog from './text-input-dialog.vue'
 import AuditPopup, { type AuditOpinion } from './audit-popup.vue'
 import type { TextInputRule } from './text-input-rules'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

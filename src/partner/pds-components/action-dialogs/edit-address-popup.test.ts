@@ -1,8 +1,11 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { DELIVERY_ADDRESS_SUFFIX as SUFFIX, type FormField, type FormModel } from '../../form/form-schema'
 import EditAddressPopup from './edit-address-popup.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

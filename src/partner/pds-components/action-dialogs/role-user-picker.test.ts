@@ -1,9 +1,12 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { RecordedRequest } from '@/platform/testing'
 import RolePicker from './role-user-picker.vue'
 import type { PickerUser } from './user-pages'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

@@ -1,10 +1,13 @@
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { FormField, FormModel } from '../../form/form-schema'
 import SchemaForm from './schema-form.vue'
 import type { FormRules } from './form-rules'
 import { widthText } from './form-context'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

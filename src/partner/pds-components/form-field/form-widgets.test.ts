@@ -1,10 +1,13 @@
 import { defineComponent, h, reactive, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { FormField, FormModel } from '../../form/form-schema'
 import SchemaForm from '../custom-form/schema-form.vue'
 import RegionPickerPopup from './region-picker-popup.vue'
 import CustomDialog from './custom-dialog.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

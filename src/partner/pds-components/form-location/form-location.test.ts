@@ -1,10 +1,13 @@
 import { defineComponent, h, provide, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { DELIVERY_ADDRESS_SUFFIX, type LocationValue } from '../../form/form-schema'
 import { CONFIRM_EVENT } from '../custom-form/form-context'
 import { openLocationView, pickLocationOnMap } from '../../common/map-trips'
 import FormLocation from './form-location.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

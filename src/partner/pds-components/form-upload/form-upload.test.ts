@@ -1,8 +1,11 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { UploadItem } from '../../form/form-schema'
 import FormUpload from './form-upload.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -65,7 +68,7 @@ describe('form-upload', () => {
     release()
     await settle(a)
     expect(field.list).toEqual([{ path: '_doc/a.jpg', size: 1000, status: 'done', url: 'pds/uploads/1.jpg', name: null }])
-    expect(a.toasts.map((t) => t.title)).toEqual(['存储繁忙'])
+    expect(a.toasts.map((t) => t.title)).toEqual(['上传失败，请重试'])
     expect(reports.length).toBeGreaterThanOrEqual(3)
   })
 
@@ -112,6 +115,21 @@ describe('form-upload', () => {
     await settle(a)
     expect(field.list).toEqual([])
     expect(a.toasts.map((t) => t.title)).toEqual(['上传的图片不能大于5M'])
+  })
+
+  it.each([
+    ['an HTML page', { path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }, '不支持该文件格式'],
+    ['an SVG drawing', { path: '_doc/logo.svg', size: 100 }, '不支持该文件格式'],
+    ['a program named .png', { path: '_doc/setup.png', size: 4 }, '不支持该文件格式'],
+    ['a 0-byte picture', { path: '_doc/empty.jpg', size: 0 }, '不能上传空文件'],
+  ])('should upload and list nothing for %s', async (_, file, said) => {
+    const { a, field } = await showUpload({})
+    a.server.on('PUT', '/put/*', { status: 200, body: '' })
+    await a.platform.facility('fileSystem')!.writeFile('_doc/setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+    a.imagePicker.willPick([file])
+    await a.tap('[data-testid="form-upload-add"]')
+    await settle(a)
+    expect([field.list, a.requests, a.toasts.map((t) => t.title)]).toEqual([[], [], [said]])
   })
 
   it('should add nothing without a device position when pictures carry one', async () => {

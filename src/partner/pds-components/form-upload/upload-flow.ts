@@ -4,12 +4,13 @@
 import { toRaw } from 'vue'
 import { platform, toast } from '@/platform'
 import { getLocation, type Position } from '@/shell/utils/util/location'
-import { plusIo } from '@/shell/utils/util/files'
+import { pictureRefusal, plusIo } from '@/shell/utils/util/files'
 import { isRecord } from '@/shared/is-record'
-import { uploadToPresignedUrl } from '../../common/stored-files'
+import type { UploadRefusal } from '@/shared/upload-check'
+import { PICTURE_REFUSAL_TEXTS, PICTURE_UPLOAD_RULE, uploadToPresignedUrl } from '../../common/stored-files'
 import type { UploadItem } from '../../form/form-schema'
 
-export const UPLOAD_LIMIT_BYTES = 5_242_880
+export const UPLOAD_LIMIT_BYTES = PICTURE_UPLOAD_RULE.maxBytes
 export const COMPRESS_QUALITY = 75
 
 export interface UploadField {
@@ -67,13 +68,23 @@ export async function addPictures(field: UploadField, host: UploadHost): Promise
   } catch {
     return
   }
-  if (!picked.length) return
+  // Pictures are measured once compressed; everything else about them is checked as picked.
+  const anySize = { ...PICTURE_UPLOAD_RULE, maxBytes: Number.POSITIVE_INFINITY }
+  const checked: typeof picked = []
+  let refused: UploadRefusal | null = null
+  for (const file of picked) {
+    const refusal = await pictureRefusal(file, anySize)
+    if (refusal) refused ??= refusal
+    else checked.push(file)
+  }
+  if (refused) toast(PICTURE_REFUSAL_TEXTS[refused])
+  if (!checked.length) return
   let position: Position | undefined
   if (field.locationValid) {
     position = await devicePosition()
     if (!position) return
   }
-  const added: UploadItem[] = picked.map((file) => ({
+  const added: UploadItem[] = checked.map((file) => ({
     path: file.path,
     size: file.size,
     status: 'uploading',
@@ -83,7 +94,7 @@ export async function addPictures(field: UploadField, host: UploadHost): Promise
   }))
   if (!(await compressLarge(added))) return
   if (added.some((item) => (item.size ?? 0) > UPLOAD_LIMIT_BYTES)) {
-    toast('上传的图片不能大于5M')
+    toast(PICTURE_REFUSAL_TEXTS.size)
     return
   }
   host.report([...host.current(), ...added])

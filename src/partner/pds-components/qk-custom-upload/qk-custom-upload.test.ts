@@ -1,7 +1,10 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import QkCustomUpload from './qk-custom-upload.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -66,6 +69,22 @@ describe('qk-custom-upload', () => {
     await addFrom(a, 1)
     expect(changes.at(-1)).toEqual(['pds/uploads/1.jpg', 'pds/uploads/3.jpg'])
     expect($$('qk-upload-tile')).toHaveLength(2)
+    expect(a.toasts.map((t) => t.title)).toEqual(['上传失败，请重试'])
+  })
+
+  it.each([
+    ['an HTML page', { path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }, '不支持该文件格式'],
+    ['an SVG drawing', { path: '_doc/logo.svg', size: 100 }, '不支持该文件格式'],
+    ['a program named .png', { path: '_doc/setup.png', size: 4 }, '不支持该文件格式'],
+    ['a 0-byte picture', { path: '_doc/empty.jpg', size: 0 }, '不能上传空文件'],
+    ['a picture over 5 MB', { path: '_doc/big.jpg', size: 5_242_881 }, '上传的图片不能大于5M'],
+  ])('should neither show nor upload %s', async (_, file, said) => {
+    const { a, changes } = await showUpload()
+    await a.platform.facility('fileSystem')!.writeFile('_doc/setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+    a.imagePicker.willPick([file])
+    await addFrom(a, 1)
+    expect([$$('qk-upload-tile').length, changes, a.requests.filter((r) => r.method === 'PUT' || r.path.includes('generate-pre-url'))]).toEqual([0, [], []])
+    expect(a.toasts.map((t) => t.title)).toEqual([said])
   })
 
   it('should remove the tile and the name at the same position', async () => {

@@ -1,7 +1,10 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import CheckStoreConflictPopup from './check-store-conflict-popup.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

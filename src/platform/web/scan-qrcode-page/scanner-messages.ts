@@ -14,10 +14,19 @@ export type ScannerMessage =
   | { type: typeof SCANNER_ERROR; message: string }
   | { type: typeof SCANNER_CLOSE }
 
-/** The error's own message, else the fixed text. */
+/** The browser's camera errors by name; its own messages are English and never reach the user. */
+const CAMERA_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  NotFoundError: '未找到可用的摄像头',
+  OverconstrainedError: '未找到可用的摄像头',
+  NotAllowedError: '未获得摄像头权限',
+  SecurityError: '未获得摄像头权限',
+  NotReadableError: '摄像头被占用，无法启动',
+}
+
+/** What the user reads of a camera that did not start: the text of its error's name, else the fixed text. */
 export function cameraErrorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined
-  return typeof message === 'string' && message !== '' ? message : CAMERA_FAILED_TEXT
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined
+  return (typeof name === 'string' && CAMERA_ERROR_TEXTS[name]) || CAMERA_FAILED_TEXT
 }
 
 /** What the scanner needs of its window to post. */

@@ -4,7 +4,7 @@ import { CAMERA_REQUEST, createScannerPage, type ScannerPageDeps } from './scann
 
 const pixels = { data: new Uint8ClampedArray(4), width: 1, height: 1 }
 
-function setup(options: { camera?: 'none' | 'refused' | 'ok'; decoded?: (string | null)[]; listFails?: boolean } = {}) {
+function setup(options: { camera?: 'none' | 'refused' | 'ok'; refusal?: unknown; decoded?: (string | null)[]; listFails?: boolean } = {}) {
   const posted: ScannerMessage[] = []
   const alerts: string[] = []
   const frames: (() => void)[] = []
@@ -12,7 +12,7 @@ function setup(options: { camera?: 'none' | 'refused' | 'ok'; decoded?: (string 
   const stream = { getTracks: () => [track] } as unknown as MediaStream
   const decoded = [...(options.decoded ?? [])]
   const camera = options.camera ?? 'ok'
-  const getUserMedia = vi.fn(() => (camera === 'refused' ? Promise.reject(new Error('Permission denied')) : Promise.resolve(stream)))
+  const getUserMedia = vi.fn(() => (camera === 'refused' ? Promise.reject(options.refusal ?? new Error('Permission denied')) : Promise.resolve(stream)))
   const deps: ScannerPageDeps = {
     mediaDevices:
       camera === 'none'
@@ -49,10 +49,13 @@ describe('scanner page', () => {
   })
 
   it.each([
-    ['no camera access', 'none' as const, [NO_CAMERA_TEXT], NO_CAMERA_TEXT],
-    ['a refused camera', 'refused' as const, [], 'Permission denied'],
-  ])('%s posts exactly one error', async (_name, camera, alerts, message) => {
-    const env = setup({ camera })
+    ['no camera access', 'none' as const, undefined, [NO_CAMERA_TEXT], NO_CAMERA_TEXT],
+    ['a missing camera', 'refused' as const, new DOMException('Requested device not found', 'NotFoundError'), [], '未找到可用的摄像头'],
+    ['a refused permission', 'refused' as const, new DOMException('Permission denied', 'NotAllowedError'), [], '未获得摄像头权限'],
+    ['a camera in use', 'refused' as const, new DOMException('Could not start video source', 'NotReadableError'), [], '摄像头被占用，无法启动'],
+    ['any other failure', 'refused' as const, new Error('Permission denied'), [], '摄像头启动失败'],
+  ])('%s posts exactly one error, in the app\'s words', async (_name, camera, refusal, alerts, message) => {
+    const env = setup({ camera, refusal })
     await env.page.start()
     expect(env.posted).toEqual([{ type: 'scan-qrcode:error', message }])
     expect(env.alerts).toEqual(alerts)

@@ -54,7 +54,7 @@ export function createScannerPage(deps: ScannerPageDeps) {
 
   async function startCamera() {
     try {
-      if (!deps.mediaDevices) throw new Error(NO_CAMERA_TEXT)
+      if (!deps.mediaDevices) return deps.post({ type: SCANNER_ERROR, message: NO_CAMERA_TEXT })
       const [media, decoder] = await Promise.all([deps.mediaDevices.getUserMedia(CAMERA_REQUEST), deps.loadDecoder()])
       stream = media
       decode = decoder

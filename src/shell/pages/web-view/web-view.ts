@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { onBackPress, onLoad, onReady, onShow, onUnload, platform, useCurrentPage, type PageQuery, toast, log } from '@/platform'
 import { isTrustedOrigin, type WebViewMessageEvent } from '@/platform/ui/web-view-origin'
+import { maskSecretText, maskSecrets } from '@/shell/app/log-mask'
 import { DOWNLOAD_LINK_UNSUPPORTED, openExternalUrl } from '@/shell/utils/native/native-helpers'
 import { ownWebOrigins, webOriginOf } from '@/shell/utils/own-web-origins'
 import {
@@ -166,7 +167,7 @@ export function useWebViewPage() {
       return
     }
     handedOver.value = pendingUrl !== ''
-    log.info('[webView:url]', { raw: withoutToken(raw), url: withoutToken(checked.address) })
+    log.info('[webView:url]', maskSecrets({ raw: withoutToken(raw), url: withoutToken(checked.address) }))
     if (handedOver.value && isRouteFallbackAddress(checked.address)) {
       const fallbackTitle = addressParam(checked.address, ROUTE_FALLBACK_TITLE_KEY)
       if (fallbackTitle) applyTitle(fallbackTitle)
@@ -178,7 +179,7 @@ export function useWebViewPage() {
   function guardedBack(source = 'native-back', delta: unknown = 1): boolean {
     if (!routeFallbackPage.value) return false
     if (backUnderWay) return true
-    log.info('[webView:back]', { reason: 'route-fallback-back', source, delta: toDelta(delta), url: withoutToken(address.value) })
+    log.info('[webView:back]', maskSecrets({ reason: 'route-fallback-back', source, delta: toDelta(delta), url: withoutToken(address.value) }))
     backUnderWay = true
     backMarkTimer = setTimeout(() => (backUnderWay = false), BACK_MARK_MS)
     // After the message or key event that asked for it has been handled.
@@ -213,12 +214,12 @@ export function useWebViewPage() {
     if (message.action !== 'downloadFileWebViewHooks') return false
     const payload = message.payload ?? {}
     if (!routeFallbackPage.value) {
-      log.info('[webView:download:ignored]', withoutToken(address.value))
+      log.info('[webView:download:ignored]', maskSecretText(withoutToken(address.value)))
       return false
     }
     const url = text(payload.url).trim()
     if (/^https?:\/\/\S+$/i.test(url)) {
-      log.info('[webView:download]', { url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType })
+      log.info('[webView:download]', maskSecrets({ url: withoutToken(url), fileName: payload.fileName, fileType: payload.fileType }))
       openExternalUrl(url, { unsupportedMessage: DOWNLOAD_LINK_UNSUPPORTED })
     } else toast(BAD_DOWNLOAD_TEXT)
     return true

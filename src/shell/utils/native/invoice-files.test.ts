@@ -1,29 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { settings } from '@/config'
-import { downloadInvoiceFile, invoiceFileAddress, openInvoiceFile } from './invoice-files'
+import { downloadInvoiceFile, openInvoiceFile } from './invoice-files'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 const FILE = 'https://files.test/invoices/INV-1.pdf'
-
-describe('invoiceFileAddress', () => {
-  it.each<[string, unknown, string]>([
-    ['an https address', FILE, FILE],
-    ['an http address', 'http://files.test/a.pdf', 'http://files.test/a.pdf'],
-    ['a stored path, on the asset store', 'invoices/a.pdf', `${settings.assetUploadBaseUrl.replace(/\/+$/, '')}/invoices/a.pdf`],
-    ['a script', 'javascript:alert("http")', ''],
-    ['a local file', 'file:///data/a.pdf', ''],
-    ['an intent', 'intent://scan#Intent;scheme=http;end', ''],
-    ['data', 'data:application/pdf;base64,JVBERi0=', ''],
-    ['the app\u2019s own scheme', 'velmora://pay?next=http', ''],
-    ['nothing', null, ''],
-    ['an empty text', '  ', ''],
-  ])('should give %s as %j', (_, path, address) => {
-    expect(invoiceFileAddress(path)).toBe(address)
-  })
-})
 
 describe('openInvoiceFile', () => {
   it('should download without the app token and open the file as a PDF with the menu', async () => {

@@ -1,20 +1,7 @@
 // Invoice files: the address the server gives, downloaded with no app token (it is someone else's
 // storage), and opened in the system's document viewer as a PDF with the viewer's menu.
 import { platform } from '@/platform'
-import { isWebAddress } from '@/shared/web-address'
-import { checkFileUrl } from '../util/assets'
-
-/** A value that names its own scheme ("javascript:", "file:", "intent:", "data:", the app's own). */
-const NAMES_A_SCHEME = /^\s*[a-z][\w+.-]*:/i
-
-/** The file's absolute http(s) address after `checkFileUrl`; '' for anything else. */
-export function invoiceFileAddress(path: unknown): string {
-  if (path === null || path === undefined) return ''
-  const text = String(path).trim()
-  if (!text || (NAMES_A_SCHEME.test(text) && !/^https?:/i.test(text))) return ''
-  const address = checkFileUrl(text)
-  return isWebAddress(address) ? address : ''
-}
+import { serverFileAddress } from '../util/assets'
 
 /** Why a file did not open: a refused address, a download that failed or did not answer 200, a keep step that stopped, or the viewer. */
 export type InvoiceFileFailure = 'address' | 'download' | 'keep' | 'open'
@@ -25,7 +12,7 @@ export type InvoiceDownload = { tempFilePath: string } | { failure: Exclude<Invo
 
 /** Downloads the file at a checked address; only a 200 answer with a temporary file counts. */
 export async function downloadInvoiceFile(path: unknown): Promise<InvoiceDownload> {
-  const url = invoiceFileAddress(path)
+  const url = serverFileAddress(path)
   if (!url) return { failure: 'address' }
   try {
     const { statusCode, tempFilePath } = await platform.downloadFile({ url })

@@ -5,6 +5,9 @@ import { settings } from '@/config'
 import { platform, settleCall, type CallbackOptions, type PlatformError, type ScanResult, toast, log } from '@/platform'
 import { isHarmonyRuntime } from './runtime-platform'
 import { isRecord } from '@/shared/is-record'
+import { maskSecretText } from '@/shell/app/log-mask'
+import { isHttpsAddress } from '@/shared/web-address'
+import { isBackendAddress } from '../backend-origin'
 
 export function toastPlain(title: string): void {
   if (!title) return
@@ -45,25 +48,21 @@ export interface ExternalUrlOptions {
 export function openUrlInSystemBrowser(url: string, message = EXTERNAL_URL_UNSUPPORTED): boolean {
   const opener = platform.facility('externalUrl')
   if (opener && !isHarmonyRuntime()) {
-    void opener.openURL(url).catch((error: unknown) => log.warn('openURL failed', toPlatformError(error).errMsg))
+    void opener.openURL(url).catch((error: unknown) => log.warn('openURL failed', maskSecretText(toPlatformError(error).errMsg)))
     return true
   }
   toastPlain(message)
   return false
 }
 
-/** Outside addresses open only over https: anything else (javascript:, file:, plain http) is refused. */
-function isHttpsAddress(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
+/** What may be opened or copied for outside the app: https, or the configured backend's own files (the demo's are plain http). */
+export function mayLeaveApp(url: string): boolean {
+  return isHttpsAddress(url) || isBackendAddress(url)
 }
 
 export function openExternalUrl(url: string, options: ExternalUrlOptions = {}): boolean {
   const message = options.unsupportedMessage ?? EXTERNAL_URL_UNSUPPORTED
-  if (!isHttpsAddress(url)) {
+  if (!mayLeaveApp(url)) {
     toastPlain(message)
     return false
   }

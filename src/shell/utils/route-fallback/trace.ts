@@ -1,6 +1,7 @@
 // The trace of each route-fallback decision: the last one in storage, every one in the log.
 import { platform, log } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
+import { maskSecrets } from '@/shell/app/log-mask'
 import { traceSafe } from './address-safety'
 import type { RouteFallbackTrace, RouteFallbackTraceInput } from './types'
 import { debugMode, routeFallbackWebBase } from './web-base'
@@ -19,8 +20,8 @@ export function logRouteFallback(record: RouteFallbackTraceInput): RouteFallback
   } catch {
     // A full storage must not stop the navigation.
   }
-  log.info('[routeFallback]', trace.reason, trace)
-  if (trace.h5Url || trace.webViewUrl) log.info('[routeFallback:url]', { h5Url: trace.h5Url, webViewUrl: trace.webViewUrl })
+  log.info('[routeFallback]', trace.reason, maskSecrets(trace))
+  if (trace.h5Url || trace.webViewUrl) log.info('[routeFallback:url]', maskSecrets({ h5Url: trace.h5Url, webViewUrl: trace.webViewUrl }))
   if (trace.reason === 'matched' || trace.reason === 'invalid-h5-url') {
     log.info('[routeFallback:debug]', { enabled: debugMode(), domain: routeFallbackWebBase() })
   }

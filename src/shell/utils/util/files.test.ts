@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
+import type { PickedFile } from '@/platform'
 import { type RecordedRequest, recordLogs, startTestApp, type TestApp } from '@/platform/testing'
-import { chooseImage, getPoster, getVideoSnapshotUrl, plusIo, saveAttachFileToPlat, saveImageToPhotosAlbum, uploadSuccess } from './files'
+import { chooseImage, type ChooseImageOptions, getPoster, getVideoSnapshotUrl, plusIo, saveAttachFileToPlat, saveImageToPhotosAlbum, uploadSuccess } from './files'
 
 let app: TestApp
 afterEach(() => app?.stop())
@@ -115,6 +116,49 @@ describe('chooseImage', () => {
     scriptStore(app)
     const records = await chooseImage({ count: 3, allowH5Multiple: allow })
     expect(records).toHaveLength(picked)
+  })
+})
+
+describe('chooseImage refusals', () => {
+  const EXE = new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer
+  const halve = (path: string) => app.platform.facility('imagePicker')!.compressImage(path, 80)
+
+  it.each<[string, PickedFile, ChooseImageOptions, string]>([
+    ['an HTML page', { path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }, {}, '不支持该文件格式'],
+    ['an SVG drawing', { path: '_doc/logo.svg', size: 100, type: 'image/svg+xml' }, {}, '不支持该文件格式'],
+    ['a program named .png', { path: '_doc/setup.png', name: 'setup.png', size: 4, type: 'image/png' }, {}, '不支持该文件格式'],
+    ['a 0-byte picture', { path: '_doc/empty.jpg', size: 0 }, {}, '不能上传空文件'],
+    ['a picture above the limit as picked', { path: '_doc/big.jpg', size: 2001 }, { maxBytes: 2000, refusalTexts: { size: '太大了' } }, '太大了'],
+    ['a picture still above the limit once compressed', { path: '_doc/big.jpg', size: 4004 }, { maxBytes: 2000, compress: halve, refusalTexts: { size: '太大了' } }, '太大了'],
+  ])('should refuse %s before asking for an address, and say so', async (_, file, options, said) => {
+    app = await startTestApp()
+    scriptStore(app)
+    await app.platform.facility('fileSystem')!.writeFile('_doc/setup.png', EXE)
+    app.imagePicker.willPick([file])
+    expect(await chooseImage(options)).toEqual([])
+    expect([app.requests, app.toasts.map((toast) => toast.title)]).toEqual([[], [said]])
+  })
+
+  it('should take a picture compressed under the limit', async () => {
+    app = await startTestApp()
+    scriptStore(app)
+    app.imagePicker.willPick([{ path: '_doc/big.jpg', size: 4000 }])
+    expect(await chooseImage({ maxBytes: 2000, compress: halve })).toMatchObject([{ fileSize: 2000 }])
+  })
+
+  it('should upload only the good pictures of a pick and say the first refusal in the picker\'s own way', async () => {
+    app = await startTestApp()
+    scriptStore(app)
+    await app.platform.facility('fileSystem')!.writeFile('_doc/setup.png', EXE)
+    app.imagePicker.willPick([
+      { path: '_doc/setup.png', size: 4 },
+      { path: '_doc/door.jpg', size: 100 },
+      { path: '_doc/empty.jpg', size: 0 },
+    ])
+    const said: string[] = []
+    const records = await chooseImage({ count: 3, refusalTexts: { type: '请选择图片' }, onRefused: (text) => said.push(text) })
+    expect(steps(app)).toEqual(['GET /p/file/getPreSignUrl', 'PUT /bucket/1-door.jpg', 'POST /p/file/uploadSuccess'])
+    expect([records.map((record) => record.filePath), said, app.toasts]).toEqual([['2026/up/1-door.jpg'], ['请选择图片'], []])
   })
 })
 

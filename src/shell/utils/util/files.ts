@@ -1,6 +1,7 @@
 // Pictures and files: picking with compression, upload by pre-signed URL, the album, posters.
 import { settings } from '@/config'
-import { platform, type PlatformError, type PosterDrawing, type PosterView, type RequestSuccess, toast } from '@/platform'
+import { platform, type PickedFile, type PlatformError, type PosterDrawing, type PosterView, type RequestSuccess, toast } from '@/platform'
+import { PICTURE_EXTENSIONS, UPLOAD_REFUSAL_TEXTS, uploadRefusal, type UploadRefusal, type UploadRefusalTexts, type UploadRule } from '@/shared/upload-check'
 import type { ApiResponse } from '../http-types'
 import { lazyRequest } from '../lazy-request'
 import { checkFileUrl } from './assets'
@@ -38,7 +39,16 @@ export interface ChooseImageOptions {
   /** Browser build: allow several pictures at once. */
   allowH5Multiple?: boolean
   fail?: (error: PlatformError) => void
+  /** Bytes a picture may have as it goes up; 20 MB unless given. */
+  maxBytes?: number
+  /** The picker's own words for a refused picture. */
+  refusalTexts?: Partial<UploadRefusalTexts>
+  /** Says the refusal; a toast unless given. */
+  onRefused?: (text: string) => void
 }
+
+const PICTURE_MAX_BYTES = 20 * 1_048_576
+const PICTURE_REFUSAL_TEXTS: UploadRefusalTexts = { ...UPLOAD_REFUSAL_TEXTS, size: '图片不能超过20M' }
 
 const UPLOAD_PATHS = {
   preSign: '/p/file/getPreSignUrl',
@@ -140,20 +150,66 @@ export async function putToPreSignedUrl(url: string, bytes: ArrayBuffer, content
   if (outcome.statusCode < 200 || outcome.statusCode > 299) throw { errMsg: `upload:fail status ${outcome.statusCode}` } satisfies PlatformError
 }
 
-/** The whole upload of one local file; the server's record is left to the caller. */
-export async function uploadLocalFile(path: string, options: { name?: string; type?: string; isImFile?: boolean } = {}): Promise<PickedFileRecord> {
-  const bytes = await plusIo(path)
-  const fileName = options.name || baseName(path)
+async function storeBytes(bytes: ArrayBuffer, fileName: string, options: { type?: string; isImFile?: boolean }): Promise<PickedFileRecord> {
   const { data } = await getPreSignUrl({ fileName, isImFile: options.isImFile })
   if (!isPreSignedUpload(data)) throw { errMsg: 'upload:fail no pre-signed address' } satisfies PlatformError
   await putToPreSignedUrl(data.preSignUrl, bytes, mediaTypeOf(fileName, options.type))
   return { filePath: data.filePath, fileId: data.fileId, fileSize: bytes.byteLength }
 }
 
+/** The whole upload of one local file; the server's record is left to the caller. */
+export async function uploadLocalFile(path: string, options: { name?: string; type?: string; isImFile?: boolean } = {}): Promise<PickedFileRecord> {
+  return storeBytes(await plusIo(path), options.name || baseName(path), options)
+}
+
 /**
- * Lets the user pick pictures, compresses and uploads each, and resolves with their records. A
- * cancelled or failed pick calls `fail` and rejects with the platform's error; a failed upload
- * rejects with the server's envelope or the transfer's error.
+ * Why a picked picture may not go up, or null: its name, declared type and size, then its leading
+ * bytes where they can be read (a file that cannot be read fails at its upload instead).
+ */
+export async function pictureRefusal(file: PickedFile, rule: UploadRule): Promise<UploadRefusal | null> {
+  const candidate = { name: file.name || baseName(file.path), size: file.size, type: file.type }
+  const refusal = uploadRefusal(candidate, rule)
+  if (refusal) return refusal
+  let bytes: ArrayBuffer
+  try {
+    bytes = await plusIo(file.path)
+  } catch {
+    return null
+  }
+  return uploadRefusal({ ...candidate, size: bytes.byteLength }, rule, bytes)
+}
+
+interface PreparedPicture {
+  bytes: ArrayBuffer
+  name: string
+  type?: string
+}
+
+/** The picture as it goes up, compressed where the caller compresses; the limit counts those bytes. */
+async function preparedPicture(file: PickedFile, options: ChooseImageOptions, rule: UploadRule): Promise<PreparedPicture | UploadRefusal> {
+  // A compressed picture is measured after its compression; one sent as picked is never read when too large.
+  const refusal = await pictureRefusal(file, options.compress ? { ...rule, maxBytes: Number.POSITIVE_INFINITY } : rule)
+  if (refusal) return refusal
+  let path = file.path
+  if (options.compress) {
+    // A compressor that cannot compress answers the source; one that throws counts the same.
+    path = (await Promise.resolve(options.compress(file.path)).catch(() => file.path)) || file.path
+  }
+  const bytes = await plusIo(path)
+  const sizeRefusal = uploadRefusal({ name: file.name || baseName(file.path), size: bytes.byteLength, type: file.type }, rule)
+  if (sizeRefusal) return sizeRefusal
+  const asPicked = path === file.path
+  return { bytes, name: asPicked && file.name ? file.name : baseName(path), type: asPicked ? file.type : undefined }
+}
+
+/** Whether `chooseImage` rejected for want of a pick (cancelled, or no picker), not for a failed upload. */
+export const isPickFailure = (error: unknown): boolean => /^chooseImage:fail/.test(String((error as Partial<PlatformError> | null)?.errMsg ?? ''))
+
+/**
+ * Lets the user pick pictures, checks and compresses each, uploads those taken and resolves with
+ * their records. A refused picture is said before any upload and left out. A cancelled or failed
+ * pick calls `fail` and rejects with the platform's error; a failed upload rejects with the
+ * server's envelope or the transfer's error.
  */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<PickedFileRecord[]> {
   const picker = platform.facility('imagePicker')
@@ -172,17 +228,17 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Pic
     options.fail?.(failure)
     throw failure
   }
-  const records: PickedFileRecord[] = []
+  const rule: UploadRule = { extensions: PICTURE_EXTENSIONS, maxBytes: options.maxBytes ?? PICTURE_MAX_BYTES }
+  const taken: PreparedPicture[] = []
+  let refused: UploadRefusal | null = null
   for (const file of picked) {
-    let path = file.path
-    if (options.compress) {
-      // A compressor that cannot compress answers the source; one that throws counts the same.
-      path = (await Promise.resolve(options.compress(file.path)).catch(() => file.path)) || file.path
-    }
-    const name = path === file.path && file.name ? file.name : baseName(path)
-    const type = path === file.path ? file.type : undefined
-    records.push(await uploadLocalFile(path, { name, type, isImFile: options.isImFile }))
+    const prepared = await preparedPicture(file, options, rule)
+    if (typeof prepared === 'string') refused ??= prepared
+    else taken.push(prepared)
   }
+  if (refused) (options.onRefused ?? toast)({ ...PICTURE_REFUSAL_TEXTS, ...options.refusalTexts }[refused])
+  const records: PickedFileRecord[] = []
+  for (const picture of taken) records.push(await storeBytes(picture.bytes, picture.name, { type: picture.type, isImFile: options.isImFile }))
   if (options.isCallUpload !== false && records.length) await uploadSuccess(records)
   return records
 }

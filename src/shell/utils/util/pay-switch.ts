@@ -33,7 +33,7 @@ export async function getSysPaySwitch(force = true): Promise<PaySwitchInfo | und
   const known = storedPaySwitches()
   if (!force && known) return { switchInfo: known }
   try {
-    const { data } = await lazyRequest<Partial<Record<keyof PaySwitches, unknown>>>({ url: PAY_SWITCH_PATH, method: 'GET', hasCatch: true })
+    const { data } = await lazyRequest<Partial<Record<keyof PaySwitches, unknown>>>({ url: PAY_SWITCH_PATH, method: 'GET', hasCatch: true, background: true })
     const source = data ?? {}
     const info: PaySwitchInfo = {
       switchInfo: {

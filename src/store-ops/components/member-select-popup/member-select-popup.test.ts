@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { settings } from '@/config'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import MemberSelectPopup from './member-select-popup.vue'
 import { dedupeMemberQuantities, normalizeMemberQuantity, type PickedMember } from './picked-member'
@@ -155,6 +156,52 @@ describe('member-select-popup: choosing', () => {
     await settle(a)
     expect(events).toEqual([['update:show', false]])
     expect(a.root.querySelector('[data-testid="member-select-popup"]')).toBeNull()
+  })
+})
+
+describe('member-select-popup: a replenishment row', () => {
+  const row = (a: TestApp, id: string) => a.root.querySelector<HTMLElement>(`[data-user-id="${id}"]`)
+  const ticked = (a: TestApp, id: string) => row(a, id)?.querySelector('[role="checkbox"]')?.getAttribute('aria-checked')
+  const quantityField = (a: TestApp) => a.root.querySelector<HTMLInputElement>('[data-testid="member-select-quantity"]')
+
+  it('should tick a chosen member and step or take his typed pieces, which go back with him', async () => {
+    const { a, events } = await openPicker(ok({ records: [member(1), member(2)], current: 1, pages: 1 }), { stationId: 1001, replenishmentMode: true })
+    expect(ticked(a, 'm1')).toBe('false')
+    expect(a.root.querySelector('[data-testid="member-select-stepper"]')).toBeNull()
+    await a.tap('[data-user-id="m1"]')
+    expect(ticked(a, 'm1')).toBe('true')
+    expect(row(a, 'm1')?.querySelector('.member-select__check')?.textContent).toBe('✓')
+    expect(quantityField(a)?.value).toBe('1')
+    expect(a.root.querySelector<HTMLButtonElement>('[data-testid="member-select-minus"]')?.disabled).toBe(true)
+    await a.tap('[data-testid="member-select-plus"]')
+    await a.tap('[data-testid="member-select-plus"]')
+    await a.tap('[data-testid="member-select-minus"]')
+    expect(quantityField(a)?.value).toBe('2')
+    expect(ticked(a, 'm1'), 'stepping is no tap on the row').toBe('true')
+    for (const [typed, shown] of [['0', '1'], ['4.6', '4']]) {
+      const field = quantityField(a)!
+      field.value = typed
+      field.dispatchEvent(new Event('change'))
+      await settle(a)
+      expect(quantityField(a)?.value).toBe(shown)
+    }
+    await a.tap('[data-testid="member-select-confirm"]')
+    await settle(a)
+    expect(events[0]).toEqual(['update:modelValue', [expect.objectContaining({ orderUserId: 'm1', quantity: 4 })]])
+  })
+
+  it.each([
+    ['the avatar over the picture', { avatar: 'av/a.png', pic: 'pic/p.png' }, 'av/a.png'],
+    ['the picture without an avatar', { pic: 'pic/p.png' }, 'pic/p.png'],
+    ['the default without either', {}, ''],
+  ])('should show and hand back %s', async (_name, fields, picture) => {
+    const { a, events } = await openPicker(ok({ records: [member(1, fields)], current: 1, pages: 1 }))
+    const shown = row(a, 'm1')?.querySelector('img')?.getAttribute('src')
+    expect(shown).toBe(settings.assetUploadBaseUrl.replace(/\/+$/, '') + '/' + (picture || '2026/new-user/default-avatar.png'))
+    await a.tap('[data-user-id="m1"]')
+    await a.tap('[data-testid="member-select-confirm"]')
+    await settle(a)
+    expect(events[0]).toEqual(['update:modelValue', [expect.objectContaining({ pic: picture })]])
   })
 })
 

@@ -25,7 +25,7 @@ export function pickedMemberOf(member: StationMember, quantity = 1): PickedMembe
     orderUserId: String(member.userId ?? ''),
     quantity: Math.max(1, Math.trunc(numberOr0(quantity))),
     nickName: member.nickName || '-',
-    pic: member.pic ?? '',
+    pic: member.avatar || member.pic || '',
     levelType: numberOr0(member.levelType),
     role: numberOr0(member.role),
     maskedMobile: maskMobile(member.userMobile || member.mobile || ''),
@@ -46,6 +46,11 @@ export function normalizeMemberQuantity(value: unknown): number {
   if (!Number.isFinite(number) || number === 0) return 1
   const whole = Math.floor(number)
   return whole < 1 ? 1 : whole
+}
+
+/** A chosen member's quantity stepped or typed; the others stay. */
+export function withMemberQuantity(chosen: readonly PickedMember[], orderUserId: string, value: unknown): PickedMember[] {
+  return chosen.map((entry) => (entry.orderUserId === orderUserId ? { ...entry, quantity: normalizeMemberQuantity(value) } : entry))
 }
 
 export type MemberQuantityEntry = Pick<PickedMember, 'orderUserId' | 'quantity'>

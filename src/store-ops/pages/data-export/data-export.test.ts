@@ -2,6 +2,8 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { settings } from '@/config'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const EXPORT = '/package-user/pages/data-export/data-export'
@@ -120,6 +122,34 @@ describe('data export: submitting', () => {
     expect(titles(a)).toContain('导出失败')
   })
 
+  it('shows each picked day of a range as it is sent: the start at its first second, the end at its last', async () => {
+    const a = await openPage(EXPORT)
+    await pickType(a, 'D01')
+    await pickDay(a, 'payStartTime', 2)
+    await pickDay(a, 'payEndTime', 2)
+    const shown = ['payStartTime', 'payEndTime'].map((field) => a.root.querySelector(byId(`export-value-${field}`))?.textContent?.trim())
+    await click(a, byId('export-submit'))
+    const params = JSON.parse(String((sent(a, SUBMIT)[0].body as Record<string, unknown>).queryParams)) as Record<string, string>
+    expect(shown).toEqual([params.payStartTime, params.payEndTime])
+    expect(shown[1]).toMatch(/ 23:59:59$/)
+  })
+
+  it('says on every submit offline that the network is down, and keeps the popup with its days', async () => {
+    const a = await openPage(EXPORT)
+    await pickType(a, 'D01')
+    await pickDay(a, 'payStartTime', 2)
+    await pickDay(a, 'payEndTime', 2)
+    const picked = a.root.querySelector(byId('export-value-payStartTime'))?.textContent?.trim()
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await click(a, byId('export-submit'))
+    await click(a, byId('export-submit'))
+    expect(titles(a).slice(before)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(sent(a, SUBMIT)).toEqual([])
+    expect(a.root.querySelector(byId('export-value-payStartTime'))?.textContent?.trim()).toBe(picked)
+    expect(picked).not.toBe('请选择')
+  })
+
   it('keeps the old value when a picked end lies before the start', async () => {
     const a = await openPage(EXPORT)
     await pickType(a, 'A02')
@@ -230,11 +260,32 @@ describe('export download', () => {
   it.each([
     ['an empty address', ''],
     ['a script address', 'javascript:fetch("http://x")'],
+    ['a plain-http address', 'http://files.example.com/t-9.xlsx'],
+    ['an inline-data address', 'data:text/html,<script>alert(1)</script>'],
   ])('refuses %s before opening', async (_, address) => {
     const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(address)]] })
     await click(a, byId('export-open'))
     expect(titles(a)).toContain('获取下载链接失败')
     expect(a.externalUrls).toEqual([])
+  })
+
+  it.each([
+    ['a script address', 'javascript:fetch("http://x")'],
+    ['a plain-http address', 'http://files.example.com/t-9.xlsx'],
+  ])('refuses to copy %s', async (_, address) => {
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(address)]] })
+    await click(a, byId('export-copy'))
+    expect(a.clipboard.writes).toEqual([])
+    expect(titles(a)).toContain('获取下载链接失败')
+  })
+
+  it("opens and copies the backend's own file over plain http", async () => {
+    const own = `${settings.apiBaseUrl}/files/exports/t-9.xlsx`
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(own)]] })
+    await click(a, byId('export-open'))
+    await click(a, byId('export-copy'))
+    expect(a.externalUrls).toEqual([own])
+    expect(a.clipboard.writes).toEqual([own])
   })
 
   it('names the file without a type', async () => {

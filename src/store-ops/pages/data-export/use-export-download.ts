@@ -2,9 +2,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, toast } from '@/platform'
 import { refuseStorePage, useUserStore } from '@/account'
-import { copyToClipboard, DOWNLOAD_LINK_UNSUPPORTED, openExternalUrl } from '@/shell/utils/native/native-helpers'
-import { checkFileUrl } from '@/shell/utils/util/assets'
-import { isWebAddress } from '@/shared/web-address'
+import { copyToClipboard, DOWNLOAD_LINK_UNSUPPORTED, mayLeaveApp, openExternalUrl } from '@/shell/utils/native/native-helpers'
+import { serverFileAddress } from '@/shell/utils/util/assets'
 import { downloadFileName } from '../../records/export-job'
 import { fetchDownloadAddress } from '../../services/data-export-calls'
 import { mayFollowExports } from './use-export-records'
@@ -44,9 +43,15 @@ export function useExportDownload() {
     void fetchAddress()
   })
 
+  /** The address handed to the browser or the clipboard, for the user to open outside the app. */
+  const offered = (url: string) => {
+    const checked = serverFileAddress(url)
+    return mayLeaveApp(checked) ? checked : ''
+  }
+
   function open(url: string) {
-    const checked = url ? checkFileUrl(url) : ''
-    if (!checked || !isWebAddress(checked)) return toast(NO_ADDRESS)
+    const checked = offered(url)
+    if (!checked) return toast(NO_ADDRESS)
     openExternalUrl(checked, { unsupportedMessage: DOWNLOAD_LINK_UNSUPPORTED })
   }
 
@@ -62,7 +67,10 @@ export function useExportDownload() {
   }
 
   function copy() {
-    if (address.value) return void copyToClipboard(address.value)
+    if (address.value) {
+      const checked = offered(address.value)
+      return checked ? void copyToClipboard(checked) : toast(NO_ADDRESS)
+    }
     void fetchAddress()
     toast('下载链接生成中，请稍后再试')
   }

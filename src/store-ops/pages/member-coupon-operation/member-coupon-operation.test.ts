@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/member-coupon-operation/member-coupon-operation'
@@ -255,6 +256,20 @@ describe('member coupons: submitting', () => {
       await tapId(a, 'coupon-submit')
       expect(sent(a, GRANT)).toHaveLength(2)
     }
+  })
+
+  it('should say on every grant offline that the network is down, keeping the form', async () => {
+    const a = await openPage()
+    await choose(a, '新品试饮时长券')
+    await tapId(a, 'coupon-plus')
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await tapId(a, 'coupon-submit')
+    await tapId(a, 'coupon-submit')
+    expect(toastTitles(a).slice(before)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(sent(a, GRANT)).toEqual([])
+    expect(quantity(a)).toBe('2')
+    expect(el(a, 'coupon-chosen')?.textContent).toBe('新品试饮时长券')
   })
 
   it('should write off with the template id as text and go back after 500 ms', async () => {

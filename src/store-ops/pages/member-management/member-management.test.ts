@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest, Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const ROUTE = '/package-user/pages/member-management/member-management'
 const START = 'probe/start'
@@ -240,6 +241,19 @@ describe('member management: the points dialog', () => {
     expect(a.root.querySelector('[data-testid="score-adjust-dialog"]')).toBeNull()
     // The gift lowered the operator's own points: the record is fetched again.
     expect(sent(a, USER).length).toBe(users + 1)
+  })
+
+  it('should say on every confirmation offline that the network is down, keeping the dialog and its entries', async () => {
+    const a = await openPage()
+    await openScoreDialog(a, '10', '活动奖励')
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await click(a, a.root.querySelector('[data-testid="score-confirm"]'))
+    await click(a, a.root.querySelector('[data-testid="score-confirm"]'))
+    expect(toastTitles(a).slice(before)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(sent(a, ADJUST)).toEqual([])
+    expect(a.root.querySelector('[data-testid="score-adjust-dialog"]')).not.toBeNull()
+    expect((a.root.querySelector('[data-testid="score-input"]') as HTMLInputElement).value).toBe('10')
   })
 
   it('should hold typing and the stepper to the operator points in give mode', async () => {

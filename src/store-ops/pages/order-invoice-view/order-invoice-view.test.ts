@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { settings } from '@/config'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/order-invoice-view/order-invoice-view'
@@ -54,6 +55,19 @@ describe('invoice view', () => {
     byId(a, 'invoice-view-download')!.click()
     await settle(a)
     expect(a.externalUrls).toEqual([FILE])
+  })
+
+  it.each([
+    ["the backend's own file over plain http", `${settings.apiBaseUrl}/invoices/INV-7.pdf`, true],
+    ['a file over https', FILE, true],
+    ["another host's file over plain http", 'http://files.test/invoices/INV-7.pdf', false],
+  ])('should hand the browser %s only when it may leave the app', async (_, filePath, handed) => {
+    const a = await openView(ok({ filePath }))
+    expect(a.documentOpener.opened).toHaveLength(1)
+    byId(a, 'invoice-view-download')!.click()
+    await settle(a)
+    expect(a.externalUrls).toEqual(handed ? [filePath] : [])
+    expect(titles(a)).toEqual(handed ? [] : ['打开下载链接失败，请复制链接后在浏览器中打开'])
   })
 
   it('should go back on a refused link, leaving the message to the client', async () => {

@@ -4,7 +4,8 @@ import { ref } from 'vue'
 import { onLoad, platform, toast, type PageQuery } from '@/platform'
 import { mayUseStoreMode, refuseStorePage, useUserStore } from '@/account'
 import { DOWNLOAD_LINK_UNSUPPORTED, openExternalUrl } from '@/shell/utils/native/native-helpers'
-import { invoiceFileAddress, openInvoiceFile } from '@/shell/utils/native/invoice-files'
+import { openInvoiceFile } from '@/shell/utils/native/invoice-files'
+import { serverFileAddress } from '@/shell/utils/util/assets'
 import { invoiceIdOf, PREVIEW_FAILED, previewFilePath, VIEW_TITLE } from '../../records/invoice-centre'
 import { fetchInvoicePreview } from '../../services/invoice-centre-calls'
 
@@ -50,7 +51,7 @@ export function useInvoiceView() {
 
   function download() {
     if (!link.value) return
-    const address = invoiceFileAddress(link.value)
+    const address = serverFileAddress(link.value)
     if (!address) return toast(PREVIEW_FAILED)
     openExternalUrl(address, { unsupportedMessage: DOWNLOAD_LINK_UNSUPPORTED })
   }

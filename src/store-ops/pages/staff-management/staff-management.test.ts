@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const ROUTE = '/package-user/pages/staff-management/staff-management'
 const START = 'probe/start'
@@ -191,6 +192,41 @@ describe('staff management: the add view', () => {
     await settle(a)
     expect(sent(a, OPTIONS).map((r) => r.query.current)).toEqual(['1', '2'])
     expect(all(a, '[data-testid="candidate-card"]')).toHaveLength(40)
+  })
+})
+
+describe('staff management: offline', () => {
+  // Each opens its dialog, then confirms twice with the network gone; what stays open is checked.
+  it.each<[string, (a: TestApp) => Promise<void>, string, string]>([
+    [
+      'adding',
+      async (a) => {
+        await tapTestId(a, 'staff-add')
+        await tap(a, candidateNamed(a, '阿明'))
+      },
+      'batch-confirm',
+      'staff-add-view',
+    ],
+    [
+      'renaming',
+      async (a) => {
+        await tapTestId(a, 'staff-edit', 1)
+        await type(a, '[data-testid="name-input"]', '赵小核')
+      },
+      'name-confirm',
+      'name-editor',
+    ],
+    ['removing', (a) => tapTestId(a, 'staff-remove', 1), 'remove-confirm', 'remove-dialog'],
+  ])('should say once per tap in Chinese that the network is down when %s', async (_, open, confirm, kept) => {
+    const a = await openPage()
+    await open(a)
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await tapTestId(a, confirm)
+    await tapTestId(a, confirm)
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(a.requests.filter((r) => r.method !== 'GET')).toEqual([])
+    expect(all(a, `[data-testid="${kept}"]`)).toHaveLength(1)
   })
 })
 

@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onBackPress, onReachBottom, onShow, platform, toast } from '@/platform'
 import { getOperatorRole, getOperatorStationId, useUserStore, type UserInfo } from '@/account'
-import { http } from '@/shell/utils/http'
+import { http, isOfflineRefusal } from '@/shell/utils/http'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import {
@@ -31,6 +31,10 @@ type Id = string | number
 
 /** Every toast of the page: no icon, two seconds. */
 const say = (text: string) => toast(text, { duration: 2000 })
+/** An offline refusal the client has already told; any other failure in the server's words or ours. */
+const sayFailure = (error: unknown, fallback: string) => {
+  if (!isOfflineRefusal(error)) say(staffFailureText(error, fallback))
+}
 
 interface Editor {
   target: StationStaff | StaffCandidate | null
@@ -168,7 +172,7 @@ export function useStaffManagement() {
       if (hasMore.value) nextPage.value = current + 1
     } catch (error) {
       if (newSearch) candidates.value = []
-      say(staffFailureText(error, '候选会员加载失败'))
+      sayFailure(error, '候选会员加载失败')
     } finally {
       candidateLoading.value = false
     }
@@ -213,7 +217,7 @@ export function useStaffManagement() {
       void loadStaff()
     } catch (error) {
       // The add view stays; a new tap sends the same request number.
-      say(staffFailureText(error, '新增失败'))
+      sayFailure(error, '新增失败')
     } finally {
       submitting.value = false
     }
@@ -257,7 +261,7 @@ export function useStaffManagement() {
       closeEditor()
       void loadStaff()
     } catch (error) {
-      say(staffFailureText(error, '保存失败'))
+      sayFailure(error, '保存失败')
     } finally {
       editor.saving = false
     }
@@ -283,7 +287,7 @@ export function useStaffManagement() {
       say('已移除')
       void loadStaff()
     } catch (error) {
-      say(staffFailureText(error, '移除失败'))
+      sayFailure(error, '移除失败')
     } finally {
       removal.removing = false
     }

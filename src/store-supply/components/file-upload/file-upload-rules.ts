@@ -100,6 +100,21 @@ export function dataUrlBytes(dataUrl: string): ArrayBuffer {
   return bytes.buffer
 }
 
+/** The bytes of a picked document's data URL; none when it cannot be decoded, so it counts as empty. */
+export function documentBytes(dataUrl: string): ArrayBuffer {
+  try {
+    return dataUrlBytes(dataUrl)
+  } catch {
+    return new ArrayBuffer(0)
+  }
+}
+
+/** The first bytes of a data URL, enough for the leading marks of a picture. */
+export const dataUrlHead = (dataUrl: string) => documentBytes(dataUrl.slice(0, dataUrl.indexOf(',') + 1 + 24))
+
+/** The media type a data URL declares; "" for none. */
+export const dataUrlType = (dataUrl: string) => /^data:([^;,]*)/i.exec(dataUrl)?.[1] ?? ''
+
 export const tooManyText = (maxCount: number, taken: number) => `最多上传${maxCount}个文件，已截取前${taken}个`
 export const overBudgetText = (maxTotalSizeMb: number) => `所有文件大小总计不能超过${maxTotalSizeMb}MB`
 export const skippedText = (maxTotalSizeMb: number, skipped: number) => `所有文件大小总计不能超过${maxTotalSizeMb}MB，已跳过${skipped}个文件`

@@ -3,7 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { RecordedRequest } from '@/platform/testing'
 import FileUpload from './file-upload.vue'
-import type { UploadedFileItem } from './file-upload-rules'
+import type { PickedFile } from '@/platform'
+import { INVOICE_DOCUMENT_TYPES, type UploadedFileItem } from './file-upload-rules'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const PROBE = 'probe/two-uploads'
@@ -14,7 +15,7 @@ const attachments = ref<UploadedFileItem[]>([])
 const TwoUploads = defineComponent({
   setup: () => () =>
     h('div', [
-      h(FileUpload, { label: '发票', maxCount: 10, files: invoices.value, 'onUpdate:files': (list: UploadedFileItem[]) => (invoices.value = list), 'data-which': 'invoices' }),
+      h(FileUpload, { label: '发票', maxCount: 10, accept: INVOICE_DOCUMENT_TYPES, files: invoices.value, 'onUpdate:files': (list: UploadedFileItem[]) => (invoices.value = list), 'data-which': 'invoices' }),
       h(FileUpload, { label: '附件', maxCount: 9, files: attachments.value, 'onUpdate:files': (list: UploadedFileItem[]) => (attachments.value = list), 'data-which': 'attachments' }),
     ]),
 })
@@ -73,6 +74,55 @@ describe('file-upload', () => {
     await pickDocumentThrough(a, 0, [pdf('first.pdf'), pdf('second.pdf')])
     expect(invoices.value.map((item) => item.name)).toEqual(['second.pdf'])
     expect(a.toasts.map((toast) => toast.title)).toContain('1个文件上传失败，请重试')
+  })
+
+  const uploads = (a: TestApp) => a.requests.filter((r) => r.path === '/p/file/getPreSignUrl' || r.method === 'PUT')
+  const document = (name: string, base64Data: string, size = 3) => ({ name, size, base64Data })
+
+  it.each([
+    ['an HTML page', document('page.html', 'data:text/html;base64,PGh0bWw+', 6), '不支持该文件格式'],
+    ['an SVG drawing', document('logo.svg', 'data:image/svg+xml;base64,PHN2Zz4=', 5), '不支持该文件格式'],
+    ['a program named .pdf', document('invoice.pdf', 'data:application/x-msdownload;base64,TVqQAA==', 4), '不支持该文件格式'],
+    ['a 0-byte document', document('empty.pdf', 'data:application/pdf;base64,', 0), '不能上传空文件'],
+  ])('should neither upload nor list %s as an invoice', async (_, picked, said) => {
+    const a = await start()
+    await pickDocumentThrough(a, 0, [picked, pdf('real.pdf')])
+    expect(invoices.value.map((item) => item.name)).toEqual(['real.pdf'])
+    expect(uploads(a).filter((r) => r.method === 'PUT')).toHaveLength(1)
+    expect(a.toasts.map((toast) => toast.title)).toEqual([said])
+  })
+
+  it('should take the invoice kinds its chooser names and refuse them where it does not', async () => {
+    const a = await start()
+    const ofd = document('e-invoice.ofd', 'data:application/octet-stream;base64,UEsDBA==', 4)
+    await pickDocumentThrough(a, 0, [ofd])
+    await pickDocumentThrough(a, 1, [ofd])
+    expect([invoices.value.map((item) => item.name), attachments.value, a.toasts.map((toast) => toast.title)]).toEqual([['e-invoice.ofd'], [], ['不支持该文件格式']])
+  })
+
+  it.each<[string, PickedFile, string]>([
+    ['an HTML page', { path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }, '不支持该文件格式'],
+    ['a program named .png', { path: '_doc/setup.png', size: 4 }, '不支持该文件格式'],
+    ['a 0-byte picture', { path: '_doc/empty.jpg', size: 0 }, '不能上传空文件'],
+  ])('should neither upload nor list %s from the album', async (_, picked, said) => {
+    const a = await start()
+    await a.platform.facility('fileSystem')!.writeFile('_doc/setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+    a.imagePicker.willPick([picked])
+    a.root.querySelectorAll<HTMLElement>('[data-testid="upload-add"]')[1].click()
+    await settle(a)
+    await a.actionSheet.choose(0)
+    await settle(a)
+    expect([attachments.value, uploads(a), a.toasts.map((toast) => toast.title)]).toEqual([[], [], [said]])
+  })
+
+  it('should say a failed album upload and list nothing', async () => {
+    const a = await start(() => 500)
+    a.imagePicker.willPick([{ path: '_doc/bill.jpg', size: 100 }])
+    a.root.querySelectorAll<HTMLElement>('[data-testid="upload-add"]')[1].click()
+    await settle(a)
+    await a.actionSheet.choose(0)
+    await settle(a)
+    expect([attachments.value, a.toasts.map((toast) => toast.title)]).toEqual([[], ['上传失败，请重试']])
   })
 
   it('should remove an entry without a server call and emit the shorter list', async () => {

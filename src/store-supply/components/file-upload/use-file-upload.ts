@@ -5,11 +5,14 @@ import { onMounted, onUnmounted, ref, watch } from 'vue'
 import { platform, toast, type PickedDocument } from '@/platform'
 import { getGlobalData } from '@/shell/app/global-data'
 import { util, type PickedFileRecord } from '@/shell/utils/util'
+import { isPickFailure } from '@/shell/utils/util/files'
+import { extensionsOfAccept, UPLOAD_FAILED_TEXT, UPLOAD_REFUSAL_TEXTS, uploadRefusal, type UploadRefusal } from '@/shared/upload-check'
 import { putToPresignedUrl } from '../../services/task-files'
 import {
   albumPickCount,
   contentTypeFor,
-  dataUrlBytes,
+  dataUrlType,
+  documentBytes,
   failedUploadsText,
   fileBaseName,
   fitTotalSize,
@@ -80,14 +83,21 @@ export function useFileUpload(props: FileUploadProps, emitList: (items: Uploaded
     busy.value = true
     platform.showLoading({ title: '上传中...', mask: true })
     try {
-      const picked = await util.chooseImage({ count: albumPickCount(freePlaces(), budget), sourceType: ['album'], compress: (path) => path })
+      const picked = await util.chooseImage({
+        count: albumPickCount(freePlaces(), budget),
+        sourceType: ['album'],
+        compress: (path) => path,
+        maxBytes: budget,
+        refusalTexts: { size: overBudgetText(props.maxTotalSize) },
+      })
       // Pictures left out here were stored by the picker already; they are just not added.
       for (const record of limit(picked)) {
         items.value.push({ url: util.checkFileUrl(record.filePath), name: fileBaseName(record.filePath), path: record.filePath, size: record.fileSize || 0, fileId: String(record.fileId ?? '') })
       }
       publish()
-    } catch {
-      // A cancelled or failed pick changes nothing.
+    } catch (error) {
+      // A cancelled pick changes nothing; a failed upload adds nothing.
+      if (!isPickFailure(error)) toast(UPLOAD_FAILED_TEXT)
     } finally {
       busy.value = false
       platform.hideLoading()
@@ -108,14 +118,25 @@ export function useFileUpload(props: FileUploadProps, emitList: (items: Uploaded
     if (!isOwnPick(stamp, '__fu_pick_seq', myPick)) return
     const picked = Array.isArray(documents) ? (documents as PickedDocument[]) : []
     if (!picked.length) return
-    const taken = limit(picked)
+    // The size budget is the count and size fit's below.
+    const rule = { extensions: extensionsOfAccept(props.accept), maxBytes: Number.POSITIVE_INFINITY }
+    const allowed: (PickedDocument & { bytes: ArrayBuffer })[] = []
+    let refused: UploadRefusal | null = null
+    for (const document of picked) {
+      const bytes = documentBytes(document.base64Data)
+      const refusal = uploadRefusal({ name: document.name, size: bytes.byteLength, type: dataUrlType(document.base64Data) }, rule, bytes)
+      if (refusal) refused ??= refusal
+      else allowed.push({ ...document, size: bytes.byteLength, bytes })
+    }
+    if (refused === 'type' || refused === 'empty') toast(UPLOAD_REFUSAL_TEXTS[refused])
+    const taken = limit(allowed)
     if (!taken.length) return
     busy.value = true
     platform.showLoading({ title: '上传中...', mask: true })
     const stored: PickedFileRecord[] = []
     try {
       for (const document of taken) {
-        const result = await putToPresignedUrl(document.size, document.name, contentTypeFor(document.name), dataUrlBytes(document.base64Data))
+        const result = await putToPresignedUrl(document.size, document.name, contentTypeFor(document.name), document.bytes)
         if (!result) continue
         stored.push(result)
         items.value.push({ url: util.checkFileUrl(result.filePath), name: document.name, path: result.filePath, size: document.size, fileId: String(result.fileId ?? '') })

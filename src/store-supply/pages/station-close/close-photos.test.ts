@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import type { PickedFile } from '@/platform'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 
 const APPLY = '/package-user/pages/station-close/apply'
@@ -64,6 +65,18 @@ describe('the agreements of the closure detail', () => {
     await settle(a)
     expect(a.clipboard.writes).toEqual(['https://sign.test/1'])
     expect(pageToast(a)).toBe('已复制链接，请在浏览器中打开')
+  })
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['plain http', 'http://sign.test/1'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///sdcard/sign.html'],
+  ])('should offer no copy of a signing link that is %s, and say there is no address', async (_, signUrl) => {
+    const a = await openDetail(detailOf(3, { agreements: [{ id: 1, agreementType: 1, signStatus: 1, signUrl }] }))
+    expect($(a, '[data-testid="close-agreement-copy"]')).toBeNull()
+    expect($(a, '[data-testid="close-agreement"]')?.textContent).toBe('平台解约协议签署状态：待签署暂无签署地址')
+    expect(a.clipboard.writes).toEqual([])
   })
 
   it('should refresh the agreements once while busy and keep the detail on an empty reply', async () => {
@@ -156,6 +169,37 @@ describe('the closure photos', () => {
     await a.tap('[data-testid="close-dialog-confirm"]')
     await settle(a)
     expect(posts(a).map((r) => [r.path, r.body])).toEqual([['/p/station/close/7/reject/reapply', { fileUrls: ['2026/close/1.jpg', '2026/close/2.jpg'] }]])
+  })
+
+  const uploads = (a: TestApp) => a.requests.filter((r) => r.path === '/p/file/getPreSignUrl' || r.method === 'PUT')
+
+  it.each<[string, PickedFile, string]>([
+    ['an HTML page', { path: 'file://page.html', name: 'page.html', size: 100, type: 'text/html' }, '不支持该文件格式'],
+    ['an SVG drawing', { path: 'file://logo.svg', name: 'logo.svg', size: 100, type: 'image/svg+xml' }, '不支持该文件格式'],
+    ['a program named .png', { path: 'file://setup.png', name: 'setup.png', size: 4, type: 'image/png' }, '不支持该文件格式'],
+    ['a 0-byte photo', { path: 'file://empty.jpg', size: 0 }, '不能上传空文件'],
+    // The compressor halves it: still two bytes over 5 MB.
+    ['a photo over 5 MB once compressed', { path: 'file://big.jpg', size: 10_485_764 }, '图片不能超过5M'],
+  ])('should neither upload nor list %s', async (_, file, said) => {
+    const a = await openDetail(detailOf(4, { materials: materials(1) }))
+    await a.platform.facility('fileSystem')!.writeFile('file://setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+    a.imagePicker.willPick([file])
+    await a.tap('[data-testid="close-photo-add"]')
+    await settle(a)
+    expect([uploads(a), $$(a, '[data-testid="close-photo"]').length, pageToast(a)]).toEqual([[], 1, said])
+  })
+
+  it.each<[string, string, Reply]>([
+    ['the address is refused', 'GET', { status: 500, body: '' }],
+    ['the storage refuses the bytes', 'PUT', { status: 500, body: 'boom' }],
+    ['the transfer times out', 'PUT', { fail: 'request:fail timeout' }],
+  ])('should say a failed upload when %s and list no photo', async (_, method, reply) => {
+    const a = await openDetail(detailOf(4, { materials: materials(1) }))
+    a.server.on(method, method === 'GET' ? '/p/file/getPreSignUrl' : '/bucket/*', reply)
+    a.imagePicker.willPick([FILE])
+    await a.tap('[data-testid="close-photo-add"]')
+    await settle(a)
+    expect([$$(a, '[data-testid="close-photo"]').length, pageToast(a)]).toEqual([1, '上传失败，请重试'])
   })
 
   it('should not poll while the sample overlay is open', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const APPLY = '/package-user/pages/station-close/apply'
 const CREATE = '/package-user/pages/station-close/create'
@@ -100,6 +101,22 @@ describe('the new closure application page', () => {
     expect(a.toasts.at(-1)?.title).toBe('门店已有进行中的闭店申请')
     expect(top(a)).toBe(CREATE.slice(1))
     expect(dialogShown(a)).toBe(false)
+    expect(applyButton(a).disabled).toBe(false)
+  })
+
+  it('should say on every confirmation offline that the network is down, and keep the page for another try', async () => {
+    const a = await openCreate()
+    await tick(a)
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    for (const _attempt of [1, 2]) {
+      await a.tap('[data-testid="close-create-button"]')
+      await a.tap('[data-testid="close-dialog-confirm"]')
+      await settle(a)
+    }
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(posts(a)).toEqual([])
+    expect(top(a)).toBe(CREATE.slice(1))
     expect(applyButton(a).disabled).toBe(false)
   })
 

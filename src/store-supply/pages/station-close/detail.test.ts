@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const USER_PAGE = '/pages/user/user'
 const APPLY = '/package-user/pages/station-close/apply'
@@ -140,6 +141,21 @@ describe('the closure detail page', () => {
     expect(mainButton(a).textContent).toBe('修改材料')
     expect(mainButton(a).disabled).toBe(false)
     expect(detailGets(a)).toHaveLength(1)
+  })
+
+  it('should say on every agreements confirmation offline that the network is down, while the polls stay silent', async () => {
+    const a = await openDetail(`${DETAIL}?id=7`, { details: [detailOf(3, { agreements: [{ id: 1, agreementType: 1, signStatus: 2 }] })] })
+    await a.setNetwork('none')
+    await a.advance(5000)
+    expect(a.toasts).toEqual([])
+    await a.tap('[data-testid="close-main-button"]')
+    await settle(a)
+    await a.tap('[data-testid="close-main-button"]')
+    await settle(a)
+    expect(a.toasts.map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(a.requests.filter((r) => r.method === 'POST')).toEqual([])
+    expect(mainButton(a).textContent).toBe('已完成解约')
+    expect(mainButton(a).disabled).toBe(false)
   })
 
   it('should restart the 1,800 ms of the page toast with every new text', async () => {

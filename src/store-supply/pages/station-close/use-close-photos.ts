@@ -4,8 +4,9 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { util } from '@/shell/utils/util'
-import type { ImageCompressor, PickedFileRecord } from '@/shell/utils/util/files'
-import { addTakenPhotos, MAX_CLOSE_PHOTOS, photoSubmission, photoSubmitRefusal, photosFromMaterials, type ClosePhoto } from '../../records/close-photos'
+import { UPLOAD_FAILED_TEXT } from '@/shared/upload-check'
+import { isPickFailure, type ImageCompressor, type PickedFileRecord } from '@/shell/utils/util/files'
+import { addTakenPhotos, MAX_CLOSE_PHOTO_BYTES, MAX_CLOSE_PHOTOS, photoSubmission, photoSubmitRefusal, photosFromMaterials, type ClosePhoto } from '../../records/close-photos'
 import type { StationCloseDetail } from '../../records/station-close'
 import { postStationClose } from '../../services/station-close-calls'
 import type { ClosePhotoHooks, useStationCloseDetail } from './use-station-close-detail'
@@ -31,15 +32,24 @@ export function useClosePhotos(compressor: Ref<{ compress: ImageCompressor } | n
       return
     }
     picking.value = true
+    const detailPage = page
     try {
-      const files = await util.chooseImage({ count: 1, sourceType: ['camera'], compress: compressor.value?.compress, isCallUpload: false })
+      const files = await util.chooseImage({
+        count: 1,
+        sourceType: ['camera'],
+        compress: compressor.value?.compress,
+        isCallUpload: false,
+        maxBytes: MAX_CLOSE_PHOTO_BYTES,
+        refusalTexts: { size: '图片不能超过5M' },
+        onRefused: detailPage.showPageToast,
+      })
       const result = addTakenPhotos(photos.value, files, util.checkFileUrl, Date.now())
-      if (result.tooLarge) page.showPageToast('图片不能超过5M')
       const kept = new Set(result.photos.map((photo) => photo.path))
       taken.push(...files.filter((file) => kept.has(file.filePath)))
       photos.value = result.photos
-    } catch {
-      // A cancelled or failed capture leaves the list as it was.
+    } catch (error) {
+      // A cancelled capture leaves the list as it was; a failed upload lists nothing.
+      if (!isPickFailure(error)) detailPage.showPageToast(UPLOAD_FAILED_TEXT)
     } finally {
       picking.value = false
     }

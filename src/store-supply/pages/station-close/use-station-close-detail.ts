@@ -95,7 +95,7 @@ export function useStationCloseDetail(photos: ClosePhotoHooks = {}) {
       reapplyEdit.value = false
     }
     try {
-      takeDetail(await getStationCloseDetail(id, silent ? { hasCatch: true } : {}))
+      takeDetail(await getStationCloseDetail(id, silent ? { hasCatch: true, background: true } : {}))
       return true
     } catch {
       return false

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { faultLog, startAppTest, type TestApp } from '@/app/testing'
 import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const OVERVIEW = '/package-user/pages/store-withdrawal/store-withdrawal'
 const CHOOSE = '/package-user/pages/store-withdrawal/withdrawal'
@@ -243,6 +244,20 @@ describe('confirming the withdrawal', () => {
     await a.advance(500)
     await tapTestId(a, 'confirm')
     expect(calls(a, '/p/station/account/withdraw')).toHaveLength(2)
+  })
+
+  it('should say on every tap offline that the network is down, and keep the record for later', async () => {
+    const a = await start()
+    await openConfirm(a, stored())
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await tapTestId(a, 'confirm')
+    await a.advance(500)
+    await tapTestId(a, 'confirm')
+    expect(toastTitles(a).slice(before)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(calls(a, '/p/station/account/withdraw')).toHaveLength(0)
+    expect(a.storage.get(KEY)).toBeTruthy()
+    expect(textOf(a, 'confirm')).toBe('确认提现')
   })
 
   it('should refuse an amount above the stored balance without sending it', async () => {

@@ -262,6 +262,19 @@ describe('short-video detail: screens', () => {
   })
 
   it.each([
+    ['the spinner while the clip loads', [], true, false],
+    ['neither while it plays', ['loadeddata', 'play'], false, false],
+    ['the spinner while it stalls', ['loadeddata', 'play', 'waiting'], true, false],
+    ['the play icon once it is paused', ['loadeddata', 'play', 'pause'], false, true],
+    ['the play icon once it is paused in a stall', ['loadeddata', 'play', 'waiting', 'pause'], false, true],
+  ] as const)('should show %s', async (_, events, spinner, icon) => {
+    const a = await openDetail()
+    for (const type of events) await fire(a, type)
+    const shown = (id: string) => a.root.querySelector(`[data-testid="${id}"]`) !== null
+    expect([shown('video-spinner'), shown('video-play-icon')]).toEqual([spinner, icon])
+  })
+
+  it.each([
     ['x'.repeat(44), 'x'.repeat(44), false],
     ['y'.repeat(45), `${'y'.repeat(44)}...`, true],
   ])('should cut the description %#', async (title, shown, folded) => {

@@ -247,6 +247,8 @@ export function useVideoDetail(player: () => VideoPlayer | null) {
   }
   function onPause() {
     playing.value = false
+    // Held in a stall, the clip shows its play icon: no playing event will end the stall.
+    buffering.value = false
     watch.dropAnchor()
   }
   function onWaiting() {

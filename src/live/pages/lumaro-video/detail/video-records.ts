@@ -105,7 +105,7 @@ export async function getVideoCollection(params: { videoId: string; subVideoId?:
 }
 
 export async function sendPlayReport(report: VideoPlayReport): Promise<WatchTaskState | null> {
-  const reply = await http.request<WatchTaskState | null>({ url: '/p/video/play/report', method: 'POST', data: { ...report } })
+  const reply = await http.request<WatchTaskState | null>({ url: '/p/video/play/report', method: 'POST', data: { ...report }, background: true })
   return reply.data ?? null
 }
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
+import { OFFLINE_TEXT } from '@/shell/utils/http'
 import type { FormField } from '../../../form/form-schema'
 import { RELEASE_DELAY, RESULT_DELAY } from './use-clue-form'
 
@@ -10,6 +13,7 @@ const RESULT = 'package-clue/clue-page/clue-submit-result/index'
 const START = '/pages/user/user'
 const REPORT = '/p/pds/api/clue-report/report'
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.userLogin, PAGE_PATH.mallHome)
 let app: TestApp | undefined
 afterEach(() => {
   app?.stop()
@@ -205,6 +209,19 @@ describe('submitting', () => {
     await a.advance(1)
     await submit(a)
     expect(reports(a)).toHaveLength(2)
+  })
+
+  it('should say on every submit offline that the network is down, and keep the values', async () => {
+    const a = await openForm()
+    await type(a, 'contact_name', '林小店')
+    await a.setNetwork('none')
+    const before = a.toasts.length
+    await submit(a)
+    await submit(a)
+    expect(a.toasts.slice(before).map((t) => t.title)).toEqual([OFFLINE_TEXT, OFFLINE_TEXT])
+    expect(reports(a)).toEqual([])
+    expect(a.platform.runtime.ui.state.loading).toBeNull()
+    expect(input(a, 'contact_name').value).toBe('林小店')
   })
 
   it('should close the indicator and keep the values after a failed report, ready for another try', async () => {

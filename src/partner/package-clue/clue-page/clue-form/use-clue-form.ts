@@ -1,8 +1,6 @@
 // The lead report form: the server's fields, the link's inviter and sharer checked, the filing.
 import { computed, onBeforeUnmount, reactive, ref, watchEffect, type Ref } from 'vue'
-import { onLoad, onShow, platform, toast, type PageQuery } from '@/platform'
-import { util } from '@/shell/utils/util'
-import { isLoggedIn } from '@/shell/utils/util/login-gate'
+import { onLoad, platform, toast, type PageQuery } from '@/platform'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { isRecord } from '@/shared/is-record'
 import { createRequestRunner } from '../../../common/request-runner'
@@ -32,8 +30,6 @@ export function useClueForm(form: Ref<ValidatingForm | undefined>) {
   const model = reactive<FormModel>({})
   const managerLine = ref('')
   let link: ClueLink = {}
-  let linkQuery: PageQuery | undefined
-  let linkRead = false
   let lapsed = false
   let inFlight = false
   let toResult: ReturnType<typeof setTimeout> | undefined
@@ -63,20 +59,12 @@ export function useClueForm(form: Ref<ValidatingForm | undefined>) {
   }
 
   function readLink(query: PageQuery): void {
-    linkRead = true
     link = readClueLink(query)
     void check(link.inviterId, true)
     void check(link.presenterId, false)
   }
 
-  onLoad((query) => {
-    linkQuery = query
-    util.checkAuthInfo(() => readLink(query))
-  })
-  // Back from the login the gate sent the user to: the link has not been read yet.
-  onShow(() => {
-    if (!linkRead && linkQuery && isLoggedIn()) readLink(linkQuery)
-  })
+  onLoad(readLink)
 
   // ---- Filing ----
   async function submit(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import type { RecordedRequest } from '@/platform/testing'
 
 let app: TestApp | undefined
@@ -12,6 +13,7 @@ const LIST = 'package-clue/clue-page/clue-list/index'
 const LIST_API = '/p/pds/api/clue-report/list'
 // The actions open these pages; loaded up front so a first mount under load stays within the timeout.
 preloadPages(LIST, 'package-shop-manage/apply-detail/index', 'package-shop-manage/apply-form/index', 'package-shop-manage/add-wecom/index')
+passThrough(ENTRY_PAGE_PATH)
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = { code: 500, msg: '失败', data: null }

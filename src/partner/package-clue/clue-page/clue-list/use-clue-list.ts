@@ -3,7 +3,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, platform, toast } from '@/platform'
 import { useUserStore } from '@/account'
-import { util } from '@/shell/utils/util'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { allocateClue, checkWecomFriend, closeClue, getClueDetails, listClues, markClueIntention, startClueFollowUp, transferClue, type Id } from '../../../api/pds-calls'
 import { usePageOptions } from '../../../common/page-options'
@@ -88,12 +87,10 @@ export function useClueList() {
   const reloadSoon = () => setTimeout(reload, RELOAD_AFTER_MS)
 
   onLoad(() => {
-    util.checkAuthInfo(() => {
-      const status = options.status
-      if (status !== undefined && status !== null && status !== '' && Number.isFinite(Number(status))) filter.value = { ...filter.value, status: Number(status) }
-      void platform.setNavigationBarTitle({ title: filedView.value ? '我填写的意向' : '线索管理' }).catch(() => undefined)
-      refresh()
-    })
+    const status = options.status
+    if (status !== undefined && status !== null && status !== '' && Number.isFinite(Number(status))) filter.value = { ...filter.value, status: Number(status) }
+    void platform.setNavigationBarTitle({ title: filedView.value ? '我填写的意向' : '线索管理' }).catch(() => undefined)
+    refresh()
   })
 
   /** Runs a status action under the mask; its toast, then a reload a second later. */

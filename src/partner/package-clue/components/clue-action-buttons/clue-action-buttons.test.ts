@@ -1,8 +1,11 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { flattenClue, type ClueReport } from '../../../records/clue-report'
 import ClueActionButtons, { type ClueButtonClick } from './clue-action-buttons.vue'
+
+passThrough(ENTRY_PAGE_PATH)
 
 let app: TestApp | undefined
 afterEach(() => {

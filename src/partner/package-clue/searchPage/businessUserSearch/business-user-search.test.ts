@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -10,6 +11,7 @@ afterEach(() => {
 const PAGE = 'package-clue/searchPage/businessUserSearch/index'
 const ROLE_LIST = '/p/pds/api/system/user/role-list'
 preloadPages(PAGE)
+passThrough(ENTRY_PAGE_PATH)
 
 const $ = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const $$ = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]

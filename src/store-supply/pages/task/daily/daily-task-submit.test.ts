@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import type { PickedFile, PickedVideo } from '@/platform'
 import type { RecordedRequest } from '@/platform/testing'
 
 const PAGE = '/package-user/pages/task/daily/add?subTaskId=3101'
@@ -97,6 +98,33 @@ describe('the daily task submission', () => {
     await add(a, 2)
     expect([tiles(a), puts(a)]).toEqual([10, 10])
     expect(a.toasts.at(-1)?.title).toBe('附件数量不能超过10个')
+  })
+
+  describe('wrong files', () => {
+    const picture = (file: PickedFile) => (a: TestApp) => (a.imagePicker.willPick([file]), 0)
+    const document = (name: string, base64Data: string, size: number) => (a: TestApp) => (a.documentPicker.willPick([{ name, size, base64Data }]), 2)
+    const video = (file: PickedVideo) => (a: TestApp) => (a.videoPicker.willPick(file), 1)
+
+    it.each<[string, (a: TestApp) => number, string]>([
+      ['an HTML page as a picture', picture({ path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }), '不支持该文件格式'],
+      ['an SVG drawing as a picture', picture({ path: '_doc/logo.svg', name: 'logo.svg', size: 100, type: 'image/svg+xml' }), '不支持该文件格式'],
+      ['a program named .png', picture({ path: '_doc/setup.png', name: 'setup.png', size: 4, type: 'image/png' }), '不支持该文件格式'],
+      ['a 0-byte picture', picture({ path: '_doc/empty.jpg', name: 'empty.jpg', size: 0, type: 'image/jpeg' }), '不能上传空文件'],
+      ['an HTML page as a document', document('page.html', 'data:text/html;base64,PGh0bWw+', 6), '不支持该文件格式'],
+      ['an SVG drawing as a document', document('logo.svg', 'data:image/svg+xml;base64,PHN2Zz4=', 5), '不支持该文件格式'],
+      ['a program named .png as a document', document('setup.png', 'data:image/png;base64,TVqQAA==', 4), '不支持该文件格式'],
+      ['a 0-byte document', document('empty.pdf', 'data:application/pdf;base64,', 0), '不能上传空文件'],
+      ['an HTML page as a video', video({ path: '_doc/page.html', size: 100, duration: 1, width: 1, height: 1 }), '不支持该文件格式'],
+    ])('should neither upload nor submit %s', async (_, pick, said) => {
+      const a = await start()
+      await a.platform.facility('fileSystem')!.writeFile('_doc/setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+      await type(a, '已清洁')
+      await add(a, pick(a))
+      expect([tiles(a), puts(a), a.toasts.at(-1)?.title]).toEqual([0, 0, said])
+      el(a, 'daily-submit')?.click()
+      await settle(a)
+      expect(submits(a).map((r) => r.body)).toEqual([{ subTaskId: '3101', textContent: '已清洁', files: [] }])
+    })
   })
 
   it.each<[number, string]>([

@@ -6,6 +6,8 @@ import { http } from '@/shell/utils/http'
 import { getGlobalData } from '@/shell/app/global-data'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
+import { pictureRefusal } from '@/shell/utils/util/files'
+import { extensionsOfAccept, PICTURE_EXTENSIONS, UPLOAD_REFUSAL_TEXTS, uploadRefusal, VIDEO_EXTENSIONS } from '@/shared/upload-check'
 import { failedUploadsText } from '../../../components/file-upload/file-upload-rules'
 import { FILE_PICKED_EVENT, isOwnPick, type PickStamp } from '../../../components/file-upload/use-file-upload'
 import type { PreviewEntry } from '../../../components/attachment-list/attachment-kind'
@@ -21,7 +23,6 @@ import {
   fileExtension,
   imagesFailedText,
   imagesSkippedText,
-  isTooLarge,
   isVideoDocument,
   MAX_DAILY_ATTACHMENTS,
   MAX_IMAGES_PER_PICK,
@@ -31,11 +32,14 @@ import {
   type DailyFormat,
   type DailyTaskDetail,
 } from '../../../records/daily-task'
-import { DEFAULT_DOCUMENT_TYPES, fileBaseName } from '../../../components/file-upload/file-upload-rules'
+import { DEFAULT_DOCUMENT_TYPES, dataUrlHead, dataUrlType, fileBaseName } from '../../../components/file-upload/file-upload-rules'
 import { uploadOneFile } from '../../../services/task-files'
 
 const TAP_GUARD_MS = 1500
 const CHOICE_TEXTS: Record<DailyFormat, string> = { image: '图片', video: '视频', file: '文件' }
+
+// The system chooser may hand over videos and pictures besides the documents it is asked for.
+const DOCUMENT_EXTENSIONS = [...extensionsOfAccept(DEFAULT_DOCUMENT_TYPES), ...VIDEO_EXTENSIONS, ...PICTURE_EXTENSIONS]
 
 const say = (title: string) => toast(title, { duration: DAILY_TOAST_MS })
 
@@ -98,19 +102,21 @@ export function useDailyTaskSubmit() {
       return
     }
     startUploading()
+    let refused: 'type' | 'empty' | null = null
     let skipped = 0
     let failed = 0
     for (const file of picked) {
-      if (isTooLarge(file.size, DAILY_IMAGE_MAX_BYTES)) {
-        skipped++
-        continue
-      }
+      const refusal = await pictureRefusal(file, { extensions: PICTURE_EXTENSIONS, maxBytes: DAILY_IMAGE_MAX_BYTES })
+      if (refusal === 'size') skipped++
+      else if (refusal) refused ??= refusal
+      if (refusal) continue
       const name = file.name || fileBaseName(file.path)
       const stored = await uploadOneFile(file.path, name).catch(() => null)
       if (stored) append('image', stored, name)
       else failed++
     }
-    if (skipped) say(imagesSkippedText(skipped))
+    if (refused) say(UPLOAD_REFUSAL_TEXTS[refused])
+    else if (skipped) say(imagesSkippedText(skipped))
     else if (failed) say(imagesFailedText(failed))
     endUploading()
   }
@@ -124,9 +130,10 @@ export function useDailyTaskSubmit() {
     } catch {
       return
     }
-    if (isTooLarge(video.size, DAILY_VIDEO_MAX_BYTES)) return say('视频不能超过200MB')
-    startUploading()
     const name = video.name || fileBaseName(video.path)
+    const refusal = uploadRefusal({ name, size: video.size, type: video.type }, { extensions: VIDEO_EXTENSIONS, maxBytes: DAILY_VIDEO_MAX_BYTES })
+    if (refusal) return say(refusal === 'size' ? '视频不能超过200MB' : UPLOAD_REFUSAL_TEXTS[refusal])
+    startUploading()
     const stored = await uploadOneFile(video.path, name).catch(() => null)
     if (stored) append('video', stored, name)
     else say(failedUploadsText(1))
@@ -150,19 +157,22 @@ export function useDailyTaskSubmit() {
     const taken = picked.slice(0, placesLeft())
     if (picked.length > taken.length) say(`附件数量不能超过${MAX_DAILY_ATTACHMENTS}个`)
     startUploading()
+    let refused: 'type' | 'empty' | null = null
     let skipped = 0
     let failed = 0
     for (const document of taken) {
       const name = document.name || 'file'
-      if (isTooLarge(document.size, documentLimit(name))) {
-        skipped++
-        continue
-      }
+      const candidate = { name, size: document.size, type: dataUrlType(document.base64Data) }
+      const refusal = uploadRefusal(candidate, { extensions: DOCUMENT_EXTENSIONS, maxBytes: documentLimit(name) }, dataUrlHead(document.base64Data))
+      if (refusal === 'size') skipped++
+      else if (refusal) refused ??= refusal
+      if (refusal) continue
       const stored = await uploadOneFile('', name, document.base64Data).catch(() => null)
       if (stored) append(isVideoDocument(name) ? 'video' : 'file', stored, document.name || '文件', true)
       else failed++
     }
-    if (skipped) say(documentsSkippedText(skipped))
+    if (refused) say(UPLOAD_REFUSAL_TEXTS[refused])
+    else if (skipped) say(documentsSkippedText(skipped))
     else if (failed) say(failedUploadsText(failed))
     endUploading()
   }

@@ -1,9 +1,15 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, settle, startAppTest, type TestApp } from '@/app/testing'
+import type { PickedFile } from '@/platform'
+import type { Reply } from '@/platform/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import type { PickedFileRecord } from '@/shell/utils/util/files'
 import ImgsUpload from './imgs-upload.vue'
+
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -76,6 +82,44 @@ describe('imgs-upload', () => {
     expect(reports).toEqual([])
     expect(shownPaths(a)).toEqual(['2026/uploads/1.jpg'])
     expect(a.toasts).toEqual([])
+  })
+
+  describe('with the real picker', () => {
+    const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+    const store = (a: TestApp, put: Reply = { status: 200, body: '' }) => {
+      a.server.on('GET', '/p/file/getPreSignUrl', ok({ preSignUrl: 'https://oss.test/bucket/1?signature=s', filePath: '2026/uploads/9.jpg', fileId: 9 }))
+      a.server.on('PUT', '/bucket/*', put)
+    }
+    const uploads = (a: TestApp) => a.requests.filter((r) => r.path === '/p/file/getPreSignUrl' || r.method === 'PUT')
+
+    it.each<[string, PickedFile, string]>([
+      ['an HTML page', { path: '_doc/page.html', name: 'page.html', size: 100, type: 'text/html' }, '不支持该文件格式'],
+      ['an SVG drawing', { path: '_doc/logo.svg', size: 100 }, '不支持该文件格式'],
+      ['a program named .png', { path: '_doc/setup.png', size: 4 }, '不支持该文件格式'],
+      ['a 0-byte picture', { path: '_doc/empty.jpg', size: 0 }, '不能上传空文件'],
+      // The compressor halves it: still two bytes over 5 MB.
+      ['a picture over 5 MB once compressed', { path: '_doc/big.jpg', size: 10_485_764 }, '上传的图片不能大于5M'],
+    ])('should neither upload nor show %s', async (_, picked, said) => {
+      const { a, reports } = await show({ imgNum: 3, imgUrls: '' })
+      store(a)
+      await a.platform.facility('fileSystem')!.writeFile('_doc/setup.png', new Uint8Array([0x4d, 0x5a, 0x90, 0x00]).buffer)
+      a.imagePicker.willPick([picked])
+      await a.tap('[data-testid="imgs-upload-add"]')
+      await settle(a)
+      expect([reports, uploads(a), shownPaths(a), a.toasts.map((t) => t.title)]).toEqual([[], [], [], [said]])
+    })
+
+    it.each<[string, Reply]>([
+      ['refused by the storage', { status: 500, body: 'boom' }],
+      ['timed out', { fail: 'request:fail timeout' }],
+    ])('should say a failed upload, %s, and list nothing', async (_, put) => {
+      const { a, reports } = await show({ imgNum: 3, imgUrls: '' })
+      store(a, put)
+      a.imagePicker.willPick([{ path: '_doc/door.jpg', size: 100 }])
+      await a.tap('[data-testid="imgs-upload-add"]')
+      await settle(a)
+      expect([reports, shownPaths(a), a.toasts.map((t) => t.title)]).toEqual([[], [], ['上传失败，请重试']])
+    })
   })
 
   it('should preview from the tapped entry and close the preview when it goes', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
+import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { RecordedRequest, Reply } from '@/platform/testing'
 import { util } from '@/shell/utils/util'
 import type { PickedFileRecord } from '@/shell/utils/util/files'
@@ -17,6 +19,7 @@ afterEach(() => {
 
 const ROUTE = 'package-activities/pages/stationApply/stationApply'
 preloadPages(ROUTE)
+passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
 const ok = (data: unknown) => ({ code: '00000', msg: '', data })
 const INFO = { applyType: 2, bizNo: 'KD2026009008', unionId: 'wx-union-dealer', requestNo: '', applicationNo: '' }
@@ -335,6 +338,21 @@ describe('the progress', () => {
     await settle(a)
     expect(a.clipboard.writes).toEqual(['https://sign.example/supply'])
     expect(toasts(a).map((t) => t.title)).toContain('链接已复制')
+  })
+
+  it.each([
+    ['none', ''],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['plain http', 'http://sign.example/supply'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///sdcard/sign.html'],
+  ])('should offer no signing link when it is %s, and say there is no address', async (_, signUrl) => {
+    const { a } = await progressOf({ status: 4, ptSignStatus: 2, signUrl })
+    all(a, 'register-sign')[1].click()
+    await settle(a)
+    expect(a.modal.current).toBeUndefined()
+    expect(toasts(a).map((t) => t.title)).toEqual(['暂无签署地址'])
+    expect(a.clipboard.writes).toEqual([])
   })
 
   it.each([
