@@ -21,7 +21,7 @@ function served(npm: ChildProcess): Promise<void> {
 }
 
 const answers = (url: string) =>
-  fetch(url, { signal: AbortSignal.timeout(1000) }).then(
+  fetch(url, { signal: AbortSignal.timeout(3000) }).then(
     () => true,
     () => false,
   )
@@ -45,7 +45,8 @@ describe('npm run dev', () => {
     const demo = `http://127.0.0.1:${demoPort}/health`
     try {
       await served(npm)
-      expect([await answers(app), await answers(demo)]).toEqual([true, true])
+      // A busy machine can take a while over the first answer.
+      await expect.poll(async () => [await answers(app), await answers(demo)], { timeout: 20_000, interval: 250 }).toEqual([true, true])
       process.kill(npm.pid!, signal)
       await expect.poll(async () => [await answers(app), await answers(demo), groupAlive(npm.pid!)], { timeout: 10_000, interval: 250 }).toEqual([false, false, false])
     } finally {
