@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { recordLogs, type Reply } from '@/platform/testing'
 
 const HOST_PAGE = '/package-activities/pages/wx-player/wx-player'
 const HOST = 'https://h5.sornet.example'
@@ -69,9 +69,11 @@ describe('the web build host', () => {
   })
 
   it('should ask for the web configuration again when the start-up could not load it', async () => {
+    const logs = recordLogs()
     let asked = 0
     const a = await openHost({ webConfig: () => (++asked === 1 ? { fail: 'request:fail' } : ok({ appShareUrlPrefix: CONFIGURED })) })
     expect(asked).toBe(2)
+    expect(logs.lines('warn')).toEqual([expect.stringMatching(/^getUniWebConfig failed /)])
     expect(a.webView.frames.map((frame) => frame.url.split('?')[0])).toEqual([`${CONFIGURED}${ROOM_PAGE}`])
   })
 
