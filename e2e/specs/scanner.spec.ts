@@ -40,4 +40,6 @@ test('a manager scans a pickup code and a shopper scans a store code', async ({ 
     .toBe(1002)
   await shot(shopper, 'store-bound')
   phones.expectNoErrors(shopper)
+  // The worker's later journeys know the shopper as a member of his own store.
+  await demo.call('POST', '/p/user/bindStore', { stationId: 1001, scannedUserId: SEEDED.storeManager.userId }, token)
 })
