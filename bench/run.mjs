@@ -1,10 +1,11 @@
 // Start-up cost of the app against a bare page on the same stack and build configuration:
 // gzip size of the JS/CSS requested before the first page is drawn, and the time to that mark,
 // also with the CPU slowed as on a mid-range phone, for the entry page and for the product page
-// opened directly. `--size` measures the bytes alone (one load each, as they are the same every
-// run) and checks them against the budget; `--waterfall` prints every request of one load before
-// the mark, with its start and end; `--profile` builds the app unminified and prints where one
-// load spent the CPU (by source and function) and the main thread (by kind of work).
+// opened directly, and the largest contentful paint once the load has settled. `--size` measures
+// the bytes alone (one load each, as they are the same every run) and checks them against the
+// budget; `--waterfall` prints every request of one load before the mark, with its start and end;
+// `--profile` builds the app unminified and prints where one load spent the CPU (by source and
+// function) and the main thread (by kind of work).
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
@@ -33,6 +34,14 @@ const PROFILE = process.argv.includes('--profile')
 const SIZE_BUDGET = 1.3
 const TIME_GOAL = 1.3
 const TIME_LIMIT = 1.6
+// Largest contentful paint against the bare page's. The product link's is known to be high (the
+// product is drawn after the page's own code is in); its limit only keeps it from growing.
+const LCP_LIMIT = 2.0
+const PRODUCT_LCP_LIMIT = 4.0
+// LCP is final only on input or hide: the last entry is read once none came for this long after
+// the load and the network went quiet.
+const LCP_QUIET_MS = 1000
+const NETWORK_IDLE_TIMEOUT_MS = 10000
 // A product every seeded backend has: the product page opened by a link.
 const PRODUCT_PAGE = '#/package-prod/pages/prod/prod?prodId=501'
 // Chromium's CPU throttling: four times slower, about a mid-range phone.
@@ -57,6 +66,38 @@ const gzipCache = new Map()
 function gzipSize(file) {
   if (!gzipCache.has(file)) gzipCache.set(file, zlib.gzipSync(fs.readFileSync(file)).length)
   return gzipCache.get(file)
+}
+
+/** The last largest-contentful-paint entry once the page has settled, with what was painted. */
+async function largestPaint(page) {
+  await page.waitForLoadState('load')
+  // A page that keeps polling never goes idle; the quiet period below still ends the wait.
+  await page.waitForLoadState('networkidle', { timeout: NETWORK_IDLE_TIMEOUT_MS }).catch(() => {})
+  return page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        let last = null
+        let timer
+        const settle = () => {
+          clearTimeout(timer)
+          timer = setTimeout(() => {
+            observer.disconnect()
+            resolve(last)
+          }, quiet)
+        }
+        // Observed after the mark, so the timed load runs no bench code; buffered entries come too.
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntries().at(-1)
+          const element = entry.element
+          const text = element && !entry.url ? (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) : ''
+          last = { time: entry.startTime, size: entry.size, tag: element?.tagName.toLowerCase() ?? '(removed)', url: entry.url, text }
+          settle()
+        })
+        observer.observe({ type: 'largest-contentful-paint', buffered: true })
+        settle()
+      }),
+    LCP_QUIET_MS,
+  )
 }
 
 async function measureOnce(browser, target, cpuSlowdown = 1) {
@@ -84,6 +125,8 @@ async function measureOnce(browser, target, cpuSlowdown = 1) {
         .map((entry) => ({ name: entry.name, start: entry.startTime }))
       return { mark, resources, moments }
     }, FIRST_PAGE_MARK)
+    const lcp = SIZE_ONLY ? null : await largestPaint(page)
+    if (!SIZE_ONLY && !lcp) throw new Error(`${target.name}: no largest-contentful-paint entry`)
     let bytes = 0
     const files = []
     for (const { url } of resources) {
@@ -95,7 +138,7 @@ async function measureOnce(browser, target, cpuSlowdown = 1) {
       bytes += size
       files.push({ file: path.relative(target.dir, file), size })
     }
-    return { mark, bytes, files, resources, moments, problems }
+    return { mark, lcp, bytes, files, resources, moments, problems }
   } finally {
     await context.close()
   }
@@ -200,6 +243,14 @@ const median = (values) => {
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value) => `${value.toFixed(0)} ms`
 const jsFiles = (files) => files.filter(({ file }) => /\.m?js$/.test(file))
+const paintedElement = ({ tag, url, text, size }) => `${tag} ${url ? url.replace(/^https?:\/\/[^/]+/, '') : JSON.stringify(text)} (${size} px²)`
+
+/** Which element was the largest paint, most often first, over the given loads. */
+function paintedElements(runs) {
+  const counts = new Map()
+  for (const { lcp } of runs) counts.set(paintedElement(lcp), (counts.get(paintedElement(lcp)) ?? 0) + 1)
+  return [...counts].sort((x, y) => y[1] - x[1]).map(([element, count]) => `${element} in ${count} of ${runs.length}`)
+}
 
 /** One load's requests before the mark, in the order they started: what waited for what. */
 function printWaterfall(target, run) {
@@ -277,6 +328,8 @@ async function main() {
     if (SIZE_ONLY) continue
     target.time = median(plain.get(target).map((run) => run.mark))
     target.slowedTime = median(slowed.get(target).map((run) => run.mark))
+    target.lcp = median(plain.get(target).map((run) => run.lcp.time))
+    target.slowedLcp = median(slowed.get(target).map((run) => run.lcp.time))
   }
   const sizeRatio = square.bytes / baseline.bytes
   const firstRun = (target) => plain.get(target)[0]
@@ -293,11 +346,15 @@ async function main() {
       if (target !== square) row(`${prefix}JS+CSS, gzip`, kB(target.bytes), kB(baseline.bytes), target.bytes / baseline.bytes)
       row(`${prefix}first page drawn`, ms(target.time), ms(baseline.time), target.time / baseline.time)
       row(`${prefix}CPU ${PHONE_CPU_SLOWDOWN}× slower`, ms(target.slowedTime), ms(baseline.slowedTime), target.slowedTime / baseline.slowedTime)
+      row(`${prefix}largest paint (LCP)`, ms(target.lcp), ms(baseline.lcp), target.lcp / baseline.lcp)
+      row(`${prefix}LCP, CPU ${PHONE_CPU_SLOWDOWN}× slower`, ms(target.slowedLcp), ms(baseline.slowedLcp), target.slowedLcp / baseline.slowedLcp)
     }
     timeRatios.push(square.time / baseline.time, square.slowedTime / baseline.slowedTime)
     for (const target of targets) {
       console.log(`${target.label} loads: ${plain.get(target).map((run) => ms(run.mark)).join(', ')}`)
       console.log(`${target.label} loads, CPU ${PHONE_CPU_SLOWDOWN}× slower: ${slowed.get(target).map((run) => ms(run.mark)).join(', ')}`)
+      console.log(`${target.label} LCP: ${plain.get(target).map((run) => ms(run.lcp.time)).join(', ')}; slowed: ${slowed.get(target).map((run) => ms(run.lcp.time)).join(', ')}`)
+      console.log(`${target.label} largest paint: ${paintedElements([...plain.get(target), ...slowed.get(target)]).join('; ')}`)
     }
   }
   for (const target of targets.filter((each) => each !== baseline)) {
@@ -330,6 +387,17 @@ async function main() {
       console.log(`too slow: first-page time ratio ${worst.toFixed(2)} above ${TIME_LIMIT}`)
       ok = false
     } else console.log(worst > TIME_GOAL ? `within the limit, above the goal of ${TIME_GOAL}` : 'within the goal')
+    for (const [target, limit] of [
+      [square, LCP_LIMIT],
+      [product, PRODUCT_LCP_LIMIT],
+    ]) {
+      const ratios = [target.lcp / baseline.lcp, target.slowedLcp / baseline.slowedLcp]
+      console.log(`${target.label}'s LCP ratio: ${ratios.map((r) => r.toFixed(2)).join(' and ')} (failing above ${limit})`)
+      if (Math.max(...ratios) > limit) {
+        console.log(`too slow: ${target.label}'s LCP ratio ${Math.max(...ratios).toFixed(2)} above ${limit}`)
+        ok = false
+      }
+    }
   }
   return ok
 }
