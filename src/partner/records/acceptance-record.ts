@@ -1,6 +1,7 @@
 // The acceptance photos of an application: the form they are taken with and the record sent.
-import { serializeFormValue } from '../form/form-values'
-import type { FormField, FormModel, UploadItem } from '../form/form-schema'
+import { serializeFormValue } from './form-values'
+import { checkedReader, isText } from './checked-record'
+import type { FormField, FormModel, UploadItem } from './form-schema'
 
 export type AcceptancePhotoName = 'storeImg' | 'shelfImg' | 'pullNewMaterialsImg'
 
@@ -49,3 +50,5 @@ export function acceptanceSubmission(bizNo: string, model: FormModel): Acceptanc
     storeImg: photosOf('storeImg', model),
   }
 }
+
+export const readAcceptanceRecord = checkedReader<AcceptanceRecord>({ storeImg: isText, shelfImg: isText, pullNewMaterialsImg: isText })

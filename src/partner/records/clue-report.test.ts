@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PDS_ROLES } from '../common/pds-roles'
+import { PDS_ROLES } from './pds-roles'
 import {
   CLUE_ACTION_BUTTONS,
   clueActionButtons,

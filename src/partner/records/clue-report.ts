@@ -1,11 +1,12 @@
 // The sales lead as the server gives it, its statuses, its follow-up records and which actions a
 // lead offers to whom. The server owns the lead; the client only decides what to offer.
 import { isRecord } from '@/shared/is-record'
-import { parseJsonOrRaw } from '../common/query-string'
-import { PDS_ROLES } from '../common/pds-roles'
-import { readFieldInstance } from '../form/form-values'
-import type { AreaValue, FormOption } from '../form/form-schema'
-import type { Id } from '../api/pds-request'
+import { parseJsonOrRaw } from '../utils/query-string'
+import { PDS_ROLES } from './pds-roles'
+import { readFieldInstance } from './form-values'
+import type { AreaValue, FormOption } from './form-schema'
+import type { Id } from '../services/pds-request'
+import { anyValue, checkedReader, isAnyRecord, isId, isNumber, isNumeric, isText } from './checked-record'
 
 export const ClueStatus = {
   ALL: -1,
@@ -27,13 +28,13 @@ export interface ClueStatusEntry {
 }
 
 export const CLUE_STATUSES: readonly ClueStatusEntry[] = [
-  { value: 0, label: '待分配', badge: 'waitfenpei' },
-  { value: 3, label: '待跟进', badge: 'waitgj' },
-  { value: 4, label: '跟进中', badge: 'peddinggj' },
-  { value: 5, label: '待开店', badge: 'waitkd' },
-  { value: 6, label: '开店中', badge: 'penddingkd' },
-  { value: 7, label: '已开店', badge: 'full' },
-  { value: 8, label: '已关闭', badge: 'close' },
+  { value: ClueStatus.TO_ALLOCATE, label: '待分配', badge: 'waitfenpei' },
+  { value: ClueStatus.TO_FOLLOW, label: '待跟进', badge: 'waitgj' },
+  { value: ClueStatus.FOLLOWING, label: '跟进中', badge: 'peddinggj' },
+  { value: ClueStatus.TO_OPEN, label: '待开店', badge: 'waitkd' },
+  { value: ClueStatus.OPENING, label: '开店中', badge: 'penddingkd' },
+  { value: ClueStatus.OPENED, label: '已开店', badge: 'full' },
+  { value: ClueStatus.CLOSED, label: '已关闭', badge: 'close' },
 ]
 
 export const clueStatusEntry = (status: unknown): ClueStatusEntry | undefined => CLUE_STATUSES.find((entry) => entry.value === status)
@@ -56,6 +57,32 @@ export interface ClueReport {
   _budget?: FormOption
   _name?: unknown
   [flattened: `_${string}`]: unknown
+}
+
+const readClueFields = checkedReader<Partial<ClueReport>>({
+  id: isId,
+  bizNo: isText,
+  status: isNumber,
+  createTime: isText,
+  inviter: isText,
+  presenterId: isId,
+  storePhonenumber: isText,
+  openStoreId: isId,
+  fieldInstance: isText,
+  _auth_phonenumber: anyValue,
+  _area: isAnyRecord,
+  _cooperation: isAnyRecord,
+  _budget: isAnyRecord,
+  _name: anyValue,
+})
+
+/** A lead's detail; it was asked for by id, so the id may be left out. */
+export const readClueDetails = (data: unknown): Partial<ClueReport> | undefined => readClueFields(data)
+
+/** A lead of the list; one without an id is none. */
+export function readClueReport(data: unknown): ClueReport | undefined {
+  const lead = readClueFields(data)
+  return lead && isId(lead.id) ? { ...lead, id: lead.id } : undefined
 }
 
 /**
@@ -98,16 +125,22 @@ export interface ClueCallContent {
 export const ClueFollowType = { WRITTEN: 1, CALL: 2 } as const
 
 /** A follow record as the server sends it, its JSON texts parsed; unreadable texts give nothing. */
+const readFollowFields = checkedReader<Omit<ClueFollowRecord, 'images' | 'callContent'>>({ followType: isNumber, createName: isText, createTime: isText, description: isText })
+const readCallContent = checkedReader<ClueCallContent>({ conn_secs: isNumeric, cus_conn_time: isNumeric, result: isText })
+
 export function readClueFollowRecord(raw: unknown): ClueFollowRecord {
   if (!isRecord(raw)) return {}
-  const { images, callContent, ...rest } = raw as Record<string, unknown>
-  const record = { ...rest } as ClueFollowRecord
+  const { images, callContent, ...rest } = raw
+  const record: ClueFollowRecord = { ...readFollowFields(rest) }
   const pictures = parseJsonOrRaw(images)
   if (Array.isArray(pictures)) record.images = pictures.filter((name): name is string => typeof name === 'string' && name !== '')
-  const call = parseJsonOrRaw(callContent)
-  if (isRecord(call)) record.callContent = call as ClueCallContent
+  const call = readCallContent(parseJsonOrRaw(callContent))
+  if (call) record.callContent = call
   return record
 }
+
+/** A lead's follow-up history; anything but a list is none. */
+export const readClueFollowRecords = (data: unknown): ClueFollowRecord[] => (Array.isArray(data) ? data.map(readClueFollowRecord) : [])
 
 // Lead actions
 
@@ -124,22 +157,22 @@ export interface ClueActionButton {
 }
 
 const { HEADQUARTERS, INVESTMENTREP, DIRECTOR, ASSISTANT, PROMOTER, MASTER } = PDS_ROLES
-const EVERY_STATUS = [0, 3, 4, 5, 6, 7, 8]
+const EVERY_STATUS = CLUE_STATUSES.map((entry) => entry.value)
 const STAFF = [INVESTMENTREP, DIRECTOR, ASSISTANT, HEADQUARTERS]
 
 /** In display order. Nobody may use an entry by the admin role. */
 export const CLUE_ACTION_BUTTONS: readonly Readonly<ClueActionButton>[] = [
-  { id: 'close', label: '关闭', btnType: 'info', status: [0, 3, 4, 5], roles: [PROMOTER, MASTER, INVESTMENTREP, HEADQUARTERS, DIRECTOR, ASSISTANT], isShow: false },
+  { id: 'close', label: '关闭', btnType: 'info', status: [ClueStatus.TO_ALLOCATE, ClueStatus.TO_FOLLOW, ClueStatus.FOLLOWING, ClueStatus.TO_OPEN], roles: [PROMOTER, MASTER, INVESTMENTREP, HEADQUARTERS, DIRECTOR, ASSISTANT], isShow: false },
   { id: 'callPhone', label: '外呼', btnType: 'info', status: [], roles: [], isShow: false },
   { id: 'cancelCall', label: '外呼取消', btnType: 'info', status: EVERY_STATUS, roles: STAFF, isShow: false },
-  { id: 'viewProcess', label: '查看开店进度', btnType: 'info', status: [6], roles: STAFF, isShow: false },
+  { id: 'viewProcess', label: '查看开店进度', btnType: 'info', status: [ClueStatus.OPENING], roles: STAFF, isShow: false },
   { id: 'followList', label: '查看跟进记录', btnType: 'info', status: EVERY_STATUS, roles: STAFF, isShow: false },
   { id: 'follow', label: '添加记录', btnType: 'info', status: EVERY_STATUS, roles: STAFF, isShow: false },
-  { id: 'reallocate', label: '转办', btnType: 'primary', status: [3, 4, 5, 6], roles: [HEADQUARTERS, INVESTMENTREP], isShow: false },
-  { id: 'allocation', label: '分配', btnType: 'primary', status: [0], roles: [HEADQUARTERS, ASSISTANT], isShow: false },
-  { id: 'followpedding', label: '跟进', btnType: 'primary', status: [3], roles: [INVESTMENTREP, DIRECTOR, ASSISTANT], isShow: false },
-  { id: 'thinkopen', label: '意向开店', btnType: 'primary', status: [3, 4], roles: [INVESTMENTREP, DIRECTOR, ASSISTANT], isShow: false },
-  { id: 'goopen', label: '去开店', btnType: 'primary', status: [5], roles: [INVESTMENTREP, DIRECTOR, ASSISTANT, MASTER], isShow: false },
+  { id: 'reallocate', label: '转办', btnType: 'primary', status: [ClueStatus.TO_FOLLOW, ClueStatus.FOLLOWING, ClueStatus.TO_OPEN, ClueStatus.OPENING], roles: [HEADQUARTERS, INVESTMENTREP], isShow: false },
+  { id: 'allocation', label: '分配', btnType: 'primary', status: [ClueStatus.TO_ALLOCATE], roles: [HEADQUARTERS, ASSISTANT], isShow: false },
+  { id: 'followpedding', label: '跟进', btnType: 'primary', status: [ClueStatus.TO_FOLLOW], roles: [INVESTMENTREP, DIRECTOR, ASSISTANT], isShow: false },
+  { id: 'thinkopen', label: '意向开店', btnType: 'primary', status: [ClueStatus.TO_FOLLOW, ClueStatus.FOLLOWING], roles: [INVESTMENTREP, DIRECTOR, ASSISTANT], isShow: false },
+  { id: 'goopen', label: '去开店', btnType: 'primary', status: [ClueStatus.TO_OPEN], roles: [INVESTMENTREP, DIRECTOR, ASSISTANT, MASTER], isShow: false },
 ]
 
 /** A fresh copy of the table: every bar keeps its own, so the page can flip one bar's entries. */
@@ -168,9 +201,9 @@ export function clueActionShows(button: Pick<ClueActionButton, 'id' | 'status' |
     case 'cancelCall':
       return allowed && sameId(viewer.curPhone, lead.id)
     case 'thinkopen':
-      return own ? status === 3 || status === 4 : allowed
+      return own ? status === ClueStatus.TO_FOLLOW || status === ClueStatus.FOLLOWING : allowed
     case 'goopen':
-      return own ? status === 5 : allowed
+      return own ? status === ClueStatus.TO_OPEN : allowed
     default:
       return allowed
   }

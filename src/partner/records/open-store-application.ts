@@ -1,8 +1,10 @@
 // The store-opening application as the server gives it, and the vocabularies its pages show.
 import { computed, type ComputedRef } from 'vue'
+import { isRecord } from '@/shared/is-record'
 import { checkFileUrl } from '@/shell/utils/util/assets'
-import { parseJsonOrRaw } from '../common/query-string'
-import { readFieldInstance } from '../form/form-values'
+import { checkedReader, isAnyRecord, isFlag, isId, isNumber, isText } from './checked-record'
+import { parseJsonOrRaw } from '../utils/query-string'
+import { readFieldInstance } from './form-values'
 
 export const OpenStoreStatus = {
   ALL: -1,
@@ -34,51 +36,51 @@ export interface OpenStoreStatusFilter {
 }
 
 export const OPEN_STORE_STATUS_FILTERS: readonly OpenStoreStatusFilter[] = [
-  { label: '全部', value: -1 },
-  { label: '待提交', value: 13 },
-  { label: '待缴费', value: 0, countKey: 'toPayCount' },
-  { label: '待审核', value: 1, countKey: 'toAuditCount' },
-  { label: '已驳回', value: 2 },
-  { label: '待入驻', value: 3, countKey: 'toRegistrationsCount' },
-  { label: '待签约', value: 4, countKey: 'toSignCount' },
-  { label: '待入网', value: 5, countKey: 'toNcCount' },
-  { label: '待购买礼包', value: 6, countKey: 'toPurchasedCount' },
-  { label: '待上传验收', value: 7, countKey: 'toAcceptanceCount' },
-  { label: '待验收审核', value: 8, countKey: 'toDecorateAuditCount' },
-  { label: '已完成', value: 10 },
-  { label: '已关闭', value: 11 },
-  { label: '待取消审核', value: 12 },
-  { label: '招募会员中', value: 14 },
+  { label: '全部', value: OpenStoreStatus.ALL },
+  { label: '待提交', value: OpenStoreStatus.TO_SUBMIT },
+  { label: '待缴费', value: OpenStoreStatus.TO_PAY, countKey: 'toPayCount' },
+  { label: '待审核', value: OpenStoreStatus.TO_AUDIT, countKey: 'toAuditCount' },
+  { label: '已驳回', value: OpenStoreStatus.REJECTED },
+  { label: '待入驻', value: OpenStoreStatus.TO_REGISTER, countKey: 'toRegistrationsCount' },
+  { label: '待签约', value: OpenStoreStatus.TO_SIGN, countKey: 'toSignCount' },
+  { label: '待入网', value: OpenStoreStatus.TO_NETWORK, countKey: 'toNcCount' },
+  { label: '待购买礼包', value: OpenStoreStatus.TO_BUY_PACKAGE, countKey: 'toPurchasedCount' },
+  { label: '待上传验收', value: OpenStoreStatus.TO_UPLOAD_ACCEPTANCE, countKey: 'toAcceptanceCount' },
+  { label: '待验收审核', value: OpenStoreStatus.TO_AUDIT_ACCEPTANCE, countKey: 'toDecorateAuditCount' },
+  { label: '已完成', value: OpenStoreStatus.COMPLETED },
+  { label: '已关闭', value: OpenStoreStatus.CLOSED },
+  { label: '待取消审核', value: OpenStoreStatus.TO_AUDIT_CANCEL },
+  { label: '招募会员中', value: OpenStoreStatus.RECRUITING },
 ]
 
 /** Base names of the stamp pictures by status. */
 export const OPEN_STORE_STATUS_ICONS: Readonly<Record<number, string>> = {
-  13: 'submit',
-  0: 'pending-payment',
-  1: 'audit',
-  2: 'reject',
-  3: 'join',
-  4: 'sign2',
-  5: 'in-network',
-  6: 'buy-gift-bag',
-  7: 'upload-accept',
-  8: 'accept-audit',
-  9: 'reject-audit',
-  10: 'complete',
-  11: 'close',
-  12: 'accept-audit-back',
-  14: 'recruit-member',
+  [OpenStoreStatus.TO_SUBMIT]: 'submit',
+  [OpenStoreStatus.TO_PAY]: 'pending-payment',
+  [OpenStoreStatus.TO_AUDIT]: 'audit',
+  [OpenStoreStatus.REJECTED]: 'reject',
+  [OpenStoreStatus.TO_REGISTER]: 'join',
+  [OpenStoreStatus.TO_SIGN]: 'sign2',
+  [OpenStoreStatus.TO_NETWORK]: 'in-network',
+  [OpenStoreStatus.TO_BUY_PACKAGE]: 'buy-gift-bag',
+  [OpenStoreStatus.TO_UPLOAD_ACCEPTANCE]: 'upload-accept',
+  [OpenStoreStatus.TO_AUDIT_ACCEPTANCE]: 'accept-audit',
+  [OpenStoreStatus.REJECT_AUDIT]: 'reject-audit',
+  [OpenStoreStatus.COMPLETED]: 'complete',
+  [OpenStoreStatus.CLOSED]: 'close',
+  [OpenStoreStatus.TO_AUDIT_CANCEL]: 'accept-audit-back',
+  [OpenStoreStatus.RECRUITING]: 'recruit-member',
 }
 
 /** `auditStatus` while an application is under audit; 3 and 4 are both the conflicting stores' audit. */
 export const OpenStoreAuditStage = { MANAGER: 1, HEADQUARTERS: 2, CONFLICT: 3, CONFLICT_AGAIN: 4 } as const
-export const CONFLICT_AUDIT_STAGES = '3,4'
+export const CONFLICT_AUDIT_STAGES = `${OpenStoreAuditStage.CONFLICT},${OpenStoreAuditStage.CONFLICT_AGAIN}`
 
 export const AUDIT_STAGE_ICONS: Readonly<Record<number, string>> = {
-  1: 'manager-audit',
-  2: 'headquarters-audit',
-  3: 'conflict-audit',
-  4: 'conflict-audit',
+  [OpenStoreAuditStage.MANAGER]: 'manager-audit',
+  [OpenStoreAuditStage.HEADQUARTERS]: 'headquarters-audit',
+  [OpenStoreAuditStage.CONFLICT]: 'conflict-audit',
+  [OpenStoreAuditStage.CONFLICT_AGAIN]: 'conflict-audit',
 }
 
 export const AuditNodeType: Readonly<Record<string, string>> = {
@@ -145,8 +147,45 @@ export interface OpenStoreApplication extends OpenStorePermissions {
   dataMap?: Record<string, unknown>
 }
 
+const isPartner = (value: unknown): boolean => isRecord(value) && (value.name === undefined || isText(value.name)) && (value.type === undefined || isNumber(value.type))
+
+const readApplicationFields = checkedReader<Partial<OpenStoreApplication>>({
+  ...(Object.fromEntries(OPEN_STORE_PERMISSION_FLAGS.map((flag) => [flag, isFlag])) as Record<(typeof OPEN_STORE_PERMISSION_FLAGS)[number], typeof isFlag>),
+  id: isNumber,
+  bizNo: isText,
+  status: isNumber,
+  auditStatus: isNumber,
+  nodeType: isText,
+  timeoutRejected: isFlag,
+  auditOpinion: isText,
+  depositStatus: isNumber,
+  freePaymentFlag: isText,
+  payed: (value) => isFlag(value) || isNumber(value),
+  marginDeposit: isNumber,
+  fieldInstance: isText,
+  storeNo: isText,
+  hasStore: isFlag,
+  storeId: isId,
+  storePhonenumber: isText,
+  inviter: isText,
+  createTime: isText,
+  partner: isPartner,
+  comprehensiveScore: isNumber,
+  tavNo: isId,
+  tavStatus: isNumber,
+  tavDistributorId: isId,
+  tavDistributorName: isText,
+  dataMap: isAnyRecord,
+})
+
+/** An application as the server gives it; one without a numeric id is none. */
+export function readOpenStoreApplication(data: unknown): OpenStoreApplication | undefined {
+  const record = readApplicationFields(data)
+  return record && isNumber(record.id) ? { ...record, id: record.id } : undefined
+}
+
 export const openStoreStatusLabel = (status: unknown): string | undefined =>
-  OPEN_STORE_STATUS_FILTERS.find((filter) => filter.value !== -1 && filter.value === status)?.label
+  OPEN_STORE_STATUS_FILTERS.find((filter) => filter.value !== OpenStoreStatus.ALL && filter.value === status)?.label
 
 /** The stamp of a record: the audit stage's while under audit, else its status's. */
 export function openStoreStamp(record: Pick<OpenStoreApplication, 'status' | 'auditStatus'>): string | undefined {

@@ -3,7 +3,7 @@
 import { isRecord } from '@/shared/is-record'
 import { firstNonNegativeNumber } from '@/shared/values'
 import { PAGE_URL } from '@/shell/routes/page-paths'
-import { buildQueryString } from '../common/query-string'
+import { buildQueryString } from '../utils/query-string'
 import { ClueStatus, FILED_CLUES_QUERY_TYPE } from './clue-report'
 import { OpenStoreStatus } from './open-store-application'
 
@@ -30,6 +30,8 @@ export type TodoKey = (typeof TODO_KEYS)[number]
 
 /** The reply of the to-do call: counts by key, an absent one read as 0. */
 export type OpenStoreTodoCounts = Partial<Record<TodoKey, number>>
+
+const isTodoKey = (key: string): key is TodoKey => (TODO_KEYS as readonly string[]).includes(key)
 
 export const TODO_LABELS: Readonly<Record<TodoKey, string>> = {
   toAllocateCount: '待分配',
@@ -83,12 +85,21 @@ const isCardKey = (key: string): key is TodoKey => (TODO_CARD_KEYS as readonly s
 /** A count as a whole number of 0 or more; absent, empty or unreadable counts are 0. */
 export const todoCount = (value: unknown): number => Math.trunc(firstNonNegativeNumber(value))
 
+/** The counts the answer has, each read as a whole number; undefined when it is no record. */
+export function readTodoCounts(data: unknown): OpenStoreTodoCounts | undefined {
+  if (!isRecord(data)) return undefined
+  const counts: OpenStoreTodoCounts = {}
+  for (const [key, value] of Object.entries(data)) if (isTodoKey(key)) counts[key] = todoCount(value)
+  return counts
+}
+
 /** The card's items of a reply: its card keys, in display order, those above 0. */
-export function todoCardItems(counts: unknown): TodoItem[] {
-  if (!isRecord(counts)) return []
+export function todoCardItems(answer: unknown): TodoItem[] {
+  const counts = readTodoCounts(answer)
+  if (!counts) return []
   return Object.keys(counts)
     .filter(isCardKey)
-    .map((key) => ({ key, label: TODO_LABELS[key], value: todoCount(counts[key]) }))
+    .map((key) => ({ key, label: TODO_LABELS[key], value: counts[key] ?? 0 }))
     .sort((a, b) => TODO_ORDER[a.key] - TODO_ORDER[b.key])
     .filter((item) => item.value !== 0)
 }

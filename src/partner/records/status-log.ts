@@ -1,7 +1,8 @@
 // The history of an application: the steps of its pipeline and the partner platform's records.
 import { isRecord } from '@/shared/is-record'
-import { parseJsonOrRaw } from '../common/query-string'
-import type { ChangedFieldRow } from '../pds-components/field-value'
+import { checkedReader, isNumeric, isText, readList } from './checked-record'
+import { parseJsonOrRaw } from '../utils/query-string'
+import type { ChangedFieldRow } from '../components/field-value'
 
 /** One step of the pipeline as the flow list gives it. */
 export interface StatusLogNode {
@@ -14,6 +15,19 @@ export interface StatusLogNode {
   /** JSON text of a `ChangedField` list. */
   submitContent?: string
 }
+
+const readStatusLogNode = checkedReader<StatusLogNode>({
+  nodeName: isText,
+  nodeType: isText,
+  auditName: isText,
+  auditTime: isText,
+  auditResult: isNumeric,
+  auditOpinion: isText,
+  submitContent: isText,
+})
+
+/** The steps of the flow list; anything but a list is none. */
+export const readStatusLogNodes = (data: unknown): StatusLogNode[] => readList(data, readStatusLogNode)
 
 export interface ChangedField {
   label?: string
@@ -76,6 +90,11 @@ export interface AppProcessRecord {
   noticeTime?: number | string
   opinion?: string
 }
+
+const readAppProcessRecord = checkedReader<AppProcessRecord>({ processState: isText, noticeTime: isNumeric, opinion: isText })
+
+/** The partner platform's records; anything but a list is none. */
+export const readAppProcessRecords = (data: unknown): AppProcessRecord[] => readList(data, readAppProcessRecord)
 
 const APP_PROCESS_STATES: Readonly<Record<string, string>> = { SETTLE_IN: '入驻', SIGNED: '签约', ADDED: '入网' }
 const APP_STEPS: Readonly<Record<number, string>> = { 1: '入驻', 2: '签约', 3: '入网' }

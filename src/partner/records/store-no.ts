@@ -1,5 +1,6 @@
 // The nine-character store number: province, year, four free digits, cooperation digit.
 import { isRecord } from '@/shared/is-record'
+import { anyValue, checkedReader, isNumber, isText } from './checked-record'
 
 export type StoreNo = string
 
@@ -27,3 +28,17 @@ export function rebuildStoreNo(current: string, prefix: string, digit: string): 
 
 /** A number the server should take: set, and with free digits chosen. */
 export const isChosenStoreNo = (storeNo: string) => storeNo !== '' && storeNo.slice(4, 8) !== FREE_DIGITS_UNCHOSEN
+
+/** A store the typed number already belongs to. `type` 2 is a number that fills nothing in. */
+export interface StoreNoMatch {
+  type?: number
+  lat?: number
+  lng?: number
+  address?: string
+  /** JSON text of the store name's parts. */
+  storeName?: unknown
+  /** JSON text of the store's area. */
+  province?: unknown
+}
+
+export const readStoreNoMatch = checkedReader<StoreNoMatch>({ type: isNumber, lat: isNumber, lng: isNumber, address: isText, storeName: anyValue, province: anyValue })

@@ -1,0 +1,12 @@
+// The partner UI kit.
+export { default as PdsPageStyle } from './pds-page-style.vue'
+export { default as PdsNavBar } from './pds-nav-bar.vue'
+export { default as PdsLoadingSpinner } from './pds-loading-spinner.vue'
+export { default as PdsPageLoading } from './pds-page-loading.vue'
+export { default as PdsHeaderBackground } from './pds-header-background.vue'
+export { default as PdsListLoading } from './list-loading.vue'
+export { default as RenderImage } from './render-image.vue'
+export { default as PdsField } from './field.vue'
+export { default as FieldList } from './field-list.vue'
+export { default as CustomList } from './custom-list.vue'
+export type { ChangedFieldRow } from './field-value'
