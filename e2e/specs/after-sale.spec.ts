@@ -18,7 +18,7 @@ const by = (id: string) => `${ACTIVE} [data-testid="${id}"]`
 test('a shopper returns 2 of 3 pieces of a delivered order with a photo and lands on the result; a pickup order shows its code and its detail', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  // The delivered order's page, from the link of its delivery notice: the line's refund entry,
+  // The delivered order's page, opened by the push of its delivery notice: the line's refund entry,
   // then the way of the refund.
   await openByLink(phone, `${ORDER_DETAIL}?orderNum=${DELIVERED}`)
   await expectTop(phone, ORDER_DETAIL, 'the link should open the order')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ACTIVE, MALL_HOME, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { ACTIVE, MALL_HOME, active, expectTop, openByLink, openMallProduct, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -22,8 +22,15 @@ async function pricesInOrder(page: Page, descending: boolean): Promise<boolean> 
 test('a distributor shares a promoted product as a link and a poster; the one he invites binds to him', async ({ phones, shot }) => {
   const { phone: shopper } = await phones.signedIn(SEEDED.shopper)
   await shopper.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await openByLink(shopper, CENTRE)
-  await expectTop(shopper, CENTRE, 'the link should open the distribution centre')
+  // His centre, from a product he earns on: "赚", its poster, then "我的分销员中心" under it.
+  await openMallProduct(shopper, NUTS)
+  const earn = active(shopper, '[data-testid="prod-earn"]')
+  await expect(earn, 'the seeded distributor should see the earn button').toBeVisible({ timeout: 10_000 })
+  await earn.tap()
+  await active(shopper, '[data-testid="prod-share-poster"]').tap()
+  await expect(active(shopper, '[data-testid="prod-poster-image"]'), 'the painted poster should show').toBeVisible({ timeout: 10_000 })
+  await active(shopper, '[data-testid="prod-poster-centre"]').tap()
+  await expectTop(shopper, CENTRE, '"我的分销员中心" should open the distribution centre')
   await settled(active(shopper, '[data-testid="centre-promotion"]'))
   await shot(shopper, 'centre')
   await active(shopper, '[data-testid="centre-promotion"]').tap()
@@ -70,7 +77,8 @@ test('a distributor shares a promoted product as a link and a poster; the one he
   await expect(active(shopper, '[data-testid="promotion-poster-area"]')).toHaveCount(0)
   phones.expectNoErrors(shopper)
 
-  // His invitation: the deputy manager binds to him and lands on the home tab.
+  // His invitation is a link he sends: opened on the deputy manager's phone, it starts the app on
+  // the binding page, and the bind to him ends on the home tab.
   const { phone: deputy } = await phones.signedIn(SEEDED.deputyManager)
   await openByLink(deputy, `${BINDING}?scene=D1001`)
   await expectTop(deputy, BINDING, 'the invitation should open the binding page')

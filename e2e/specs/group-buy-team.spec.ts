@@ -1,4 +1,4 @@
-import { PRODUCT, active, expectTop, openByLink } from '../fixtures/app-pages.ts'
+import { active, expectTop, openMallProduct } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
@@ -11,7 +11,8 @@ const topQuery = (url: string) => Object.fromEntries(new URLSearchParams(url.sli
 
 test('a shopper opens an open team of a group buy, sees its members and countdown, and joins it up to checkout', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.shopper)
-  await openByLink(phone, `${PRODUCT}?prodId=502`)
+  await openMallProduct(phone, '拼团：云南高山蜂蜜')
+  expect(await phone.evaluate(() => location.hash)).toContain('prodId=502')
   const teams = active(phone, '[data-testid="prod-open-team"]')
   await expect(teams).toHaveCount(3)
   await shot(phone, 'open-teams')

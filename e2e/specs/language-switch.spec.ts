@@ -7,7 +7,8 @@ const LANG = 'package-user/pages/lang/lang'
 test('a member switches the app to English and the personal centre follows', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.regionalManager)
-  await openByLink(phone, `${LANG}`)
+  // No page of the app links to the language page: it comes by a shared link.
+  await openByLink(phone, LANG)
   await expectTop(phone, LANG, 'the app should open the language page')
   await expect(active(phone, '.lang-page__item.is-chosen')).toContainText('简体中文')
   await shot(phone, 'languages')

@@ -10,6 +10,7 @@ test('the shopper reads notices, announcements and the message box', async ({ ph
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   const page = (selector: string) => phone.locator(`${ACTIVE} ${selector}`)
 
+  // The message platform has no entry in the app: a push message opens it.
   await openByLink(phone, MESSAGES)
   await expectTop(phone, MESSAGES, 'the message platform should open by its link')
   await expect(page('[data-testid="notification"]').first()).toContainText('您的订单已发货')
@@ -30,7 +31,7 @@ test('the shopper reads notices, announcements and the message box', async ({ ph
 
   phones.expectNoErrors(phone)
 
-  // The message box is reached by its link alone.
+  // The message box is reached by the link of a customer-service push alone.
   const box = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(box, SEEDED.shopper)
   await openByLink(box, `${MESSAGES}?tabType=2`)

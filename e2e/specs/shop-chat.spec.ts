@@ -9,7 +9,7 @@ const BAR_TITLE = '[data-testid="nav-bar-title"]'
 test('the shopper chats with the mall shop about a product: history, a text, a picture and the auto-reply menu', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
-  // No page of the app opens a chat about a product yet: it comes by a link.
+  // No page of the app opens a chat about a product yet: it comes by a shared link.
   await openByLink(phone, `${CHAT}?shopId=1&prodId=501`)
   await expectTop(phone, CHAT, 'the link should open the chat')
   const chat = (selector: string) => phone.locator(`${ACTIVE} ${selector}`)

@@ -1,9 +1,9 @@
-import { active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { active, expectTop, openCentre, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { mealPicture } from '../fixtures/meal-picture.ts'
+import { openApplication } from '../fixtures/partner-applications.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const DETAIL = 'package-shop-manage/apply-detail/index'
 const STATION_APPLY = 'package-activities/pages/stationApply/stationApply'
 const BIZ_NO = 'KD2026009008'
 const PHOTOS = ['register-photo-license', 'register-photo-door', 'register-photo-inside', 'register-photo-id-portrait', 'register-photo-id-emblem', 'register-photo-account']
@@ -21,8 +21,8 @@ test('the recruiter enters the opened store into the payment network: guide, com
   const queried = () => expect(phone.locator('[data-testid="toast"]'), 'the loading indicator should be gone').toBeHidden()
 
   try {
-    await openByLink(phone, `${DETAIL}?id=9008`)
-    // The first page of a fresh phone may take a while on a loaded machine.
+    await openCentre(phone)
+    await openApplication(phone, BIZ_NO, { tab: '待签约入网', subFilter: '待入网' })
     await expect(field('apply-detail-status')).toHaveAttribute('alt', '待入网', { timeout: 15_000 })
     await field('action-tavessa').filter({ hasText: '去入网' }).tap()
     await expectTop(phone, STATION_APPLY, '"去入网" should open the station application page')

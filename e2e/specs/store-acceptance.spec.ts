@@ -1,9 +1,8 @@
-import { active, openByLink, settled } from '../fixtures/app-pages.ts'
+import { active, openCentre, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { mealPicture } from '../fixtures/meal-picture.ts'
+import { openApplication } from '../fixtures/partner-applications.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
-
-const DETAIL = 'package-shop-manage/apply-detail/index'
 
 test('a recruiter uploads the acceptance photos, camera only with the position, and the application moves to the acceptance audit', async ({ phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
@@ -13,7 +12,8 @@ test('a recruiter uploads the acceptance photos, camera only with the position, 
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await openByLink(phone, `${DETAIL}?id=9010`)
+  await openCentre(phone)
+  await openApplication(phone, 'KD2026009010', { tab: '待上传验收' })
   await expect(field('apply-detail-status')).toHaveAttribute('alt', '待上传验收')
   await field('action-acceptance').tap()
   const form = popup('acceptance-form-popup')

@@ -1,20 +1,18 @@
-import { active, expectTop, openByLink, pickOnMap, settled } from '../fixtures/app-pages.ts'
+import { active, expectTop, pickOnMap, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { APPLY_DETAIL as DETAIL, openApplication } from '../fixtures/partner-applications.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const DETAIL = 'package-shop-manage/apply-detail/index'
 const MAP = 'pages/common-map/common-map'
 const SUFFIX = '（送货上门，放驿站必投诉）'
 
 test('a recruiter moves an application to a new address picked on the map and sees the record reload with it', async ({ phones, shot }) => {
-  const phone = await phones.open({ blank: 'foreign' })
-  await phones.signInBeforeLoad(phone, SEEDED.recruiter)
+  const { phone } = await phones.signedIn(SEEDED.recruiter)
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const address = active(phone, '[data-field="address_details"] [data-testid="form-location-view"]')
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await openByLink(phone, `${DETAIL}?id=9002`)
-  await expectTop(phone, DETAIL, 'the link should open the application')
+  await openApplication(phone, 'KD2026009002', { tab: '待缴费' })
   await expect(address).toContainText('哈尔滨市南岗区中山路')
   await field('action-changeAddress').tap()
 

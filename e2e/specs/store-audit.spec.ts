@@ -1,18 +1,16 @@
-import { active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { active, expectTop, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { APPLY_DETAIL as DETAIL, openApplication } from '../fixtures/partner-applications.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const DETAIL = 'package-shop-manage/apply-detail/index'
 const SCORE = 'package-shop-manage/audit-store-score/index'
 
 test('a recruiter approves an application under review with an opinion, scores it and sees it move on', async ({ phones, shot }) => {
-  const phone = await phones.open({ blank: 'foreign' })
-  await phones.signInBeforeLoad(phone, SEEDED.recruiter)
+  const { phone } = await phones.signedIn(SEEDED.recruiter)
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await openByLink(phone, `${DETAIL}?id=9003`)
-  await expectTop(phone, DETAIL, 'the link should open the application')
+  await openApplication(phone, 'KD2026009003', { tab: '待审核' })
   // Under review, the stamp names the stage: the investment manager's audit.
   await expect(field('apply-detail-status')).toHaveAttribute('alt', '招商经理审核')
   await shot(phone, 'under-review')
@@ -25,13 +23,13 @@ test('a recruiter approves an application under review with an opinion, scores i
   await shot(phone, 'confirmation')
   await popup('custom-dialog-confirm').tap()
 
+  // Its seeded address lies within 3 km of the operating store on 中山路: the approval asks why first.
   const conflict = popup('store-conflict-popup')
   const audit = popup('audit-popup')
-  await expect(conflict.or(audit)).toBeVisible()
-  if (await conflict.isVisible()) {
-    await popup('store-conflict-opinion').fill('周边门店已知悉')
-    await popup('store-conflict-confirm').tap()
-  }
+  await expect(conflict).toContainText('VelmoraSornet哈尔滨中山路店')
+  await expect(audit).toBeHidden()
+  await popup('store-conflict-opinion').fill('周边门店已知悉')
+  await popup('store-conflict-confirm').tap()
   await expect(audit).toBeVisible()
   await popup('audit-opinion').fill('位置和店主条件都合适')
   await popup('audit-organisation').tap()

@@ -1,5 +1,6 @@
 import { active, expectTop, openByLink, pickOnMap, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { openApplication } from '../fixtures/partner-applications.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const PROMOTION = 'package-shop-manage/promotion-content/index'
@@ -17,6 +18,7 @@ test('an applicant goes from the promotion page through the step form, accepts t
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
+  // The promotion page comes by the link a recruiter shares (his number and code in it): no page of the app opens it.
   await openByLink(phone, `${PROMOTION}?s=7&c=A`)
   await expectTop(phone, PROMOTION, 'the link should open the promotion page')
   await expect(field('promotion-text')).toContainText('加入 Sornet 社区门店')
@@ -97,8 +99,7 @@ test('an applicant goes from the promotion page through the step form, accepts t
   const notice = await fetch(`${demo.url}/__demo/partner/transfer-received`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bizNo }) })
   expect(notice.ok, 'the demo should take the deposit notice').toBe(true)
   const { phone: recruiter } = await phones.signedIn(SEEDED.recruiter)
-  await openByLink(recruiter, `${DETAIL}?id=${id}`)
-  await expectTop(recruiter, DETAIL, 'the link should open the application')
+  await openApplication(recruiter, bizNo, { tab: '待审核' })
   await expect(active(recruiter, '[data-testid="conflict-store-list"]')).toContainText('VelmoraSornet浦东星河店')
   await active(recruiter, '[data-testid="apply-detail-maturity"]').tap()
   await expectTop(recruiter, MATURITY, '"地址成熟度" should open the report')

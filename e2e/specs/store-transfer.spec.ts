@@ -1,17 +1,14 @@
-import { active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { active, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
+import { openApplication } from '../fixtures/partner-applications.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
-const DETAIL = 'package-shop-manage/apply-detail/index'
-
 test('a recruiter hands an application under review to another investment manager', async ({ phones, shot }) => {
-  const phone = await phones.open({ blank: 'foreign' })
-  await phones.signInBeforeLoad(phone, SEEDED.recruiter)
+  const { phone } = await phones.signedIn(SEEDED.recruiter)
   const field = (id: string) => active(phone, `[data-testid="${id}"]`)
   const popup = (id: string) => phone.locator(`[data-testid="${id}"]`)
 
-  await openByLink(phone, `${DETAIL}?id=9004`)
-  await expectTop(phone, DETAIL, 'the link should open the application')
+  await openApplication(phone, 'KD2026009004', { tab: '待审核', subFilter: '冲突门店审核' })
   await expect(field('apply-detail-status')).toHaveAttribute('alt', '冲突门店审核')
   await field('action-transfer').tap()
 

@@ -1,11 +1,11 @@
-import { ACTIVE, active, expectTop, openByLink, settled } from '../fixtures/app-pages.ts'
+import { ACTIVE, CENTRE, active, expectTop, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const WATCH_DURATION = 'package-user/pages/watch-duration/watch-duration'
 const MENU_ENTRY = `${ACTIVE} [data-testid="operator-menu-entry"]`
 
-test("a store manager reads his members' watch time today, by room and in detail, then this week", async ({ phones, shot }) => {
+test("a store manager reads his members' watch time today, by room and in detail, then this week", async ({ phones, services, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.storeManager)
   await expect(phone.locator(MENU_ENTRY).first()).toBeVisible({ timeout: 10_000 })
   await phone.locator(MENU_ENTRY).filter({ hasText: '观看时长' }).tap()
@@ -51,8 +51,10 @@ test("a store manager reads his members' watch time today, by room and in detail
   await expect(cards.first()).toBeVisible({ timeout: 10_000 })
   await shot(phone, 'this-week')
 
-  // A member's code opens that member's visits: no tabs, no filter, every visit at once.
-  await openByLink(phone, `${WATCH_DURATION}?targetUserId=m100101`)
+  // A member's code, scanned from the personal centre, opens that member's visits: no tabs, no filter, every visit at once.
+  await active(phone, '.nav-bar__back[aria-label="返回"]').tap()
+  await expectTop(phone, CENTRE, 'back should return to the personal centre')
+  await services.scan(phone, JSON.stringify({ path: `/${WATCH_DURATION}?targetUserId=m100101`, type: 'watch-duration' }))
   await expectTop(phone, WATCH_DURATION, "a member's code should open the watch durations")
   await expect(cards.first()).toBeVisible({ timeout: 10_000 })
   await expect(active(phone, '[data-testid="watch-tab"]')).toHaveCount(0)

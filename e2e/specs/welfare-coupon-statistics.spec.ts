@@ -52,14 +52,21 @@ test('a store manager follows one member’s welfare coupons, then finds a day�
   await expect(records).toHaveCount(10)
   await shot(phone, 'all-write-offs')
 
-  // The newest write-off's day, picked in the calendar (a day outside the shown month first turns it).
+  // The newest write-off's day, picked in the calendar. It opens on this month; the newest is
+  // yesterday's, which on a month's first day lies in the month before, so it is turned back then.
   const newest = (await records.first().locator('.wvr__pair').filter({ hasText: '核销时间' }).innerText()).match(/\d{4}-\d{2}-\d{2}/)?.[0] ?? ''
   expect(newest).not.toBe('')
   await active(phone, '[data-testid="record-date"]').tap()
   const calendar = active(phone, '[data-testid="date-picker"]')
   await settled(calendar)
+  const shownMonth = calendar.locator('[data-testid="date-picker-month"]')
+  const thisMonth = await phone.evaluate(() => `${new Date().getFullYear()} / ${new Date().getMonth() + 1}`)
+  const newestMonth = newest.slice(0, 7).split('-').map(Number).join(' / ')
+  await expect(shownMonth, 'the calendar should open on this month').toHaveText(thisMonth)
+  if (newestMonth !== thisMonth) await calendar.getByRole('button', { name: '上个月' }).tap()
+  await expect(shownMonth, "the calendar should show the newest write-off's month").toHaveText(newestMonth)
   const day = calendar.locator(`[data-date="${newest}"]`)
-  if (await day.evaluate((cell) => cell.classList.contains('is-other-month'))) await day.tap()
+  await expect(day).not.toHaveClass(/is-other-month/)
   await day.tap()
   await expect(day).toHaveClass(/is-chosen/)
   await shot(phone, 'calendar')

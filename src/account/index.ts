@@ -1,10 +1,11 @@
 // What other subsystems use of the account. Only pages import it, so nothing here is start-up code;
 // the app plugs the subsystem in through ./subsystem.
-export { useUserStore } from './stores/user'
+export { readSignedInUser, useUserStore } from './stores/user'
 export { useScoreDeductHandoverStore, SCORE_PREVIEW_MAX_AGE, SELF_SCORE_DEDUCT_TEXT } from './stores/score-deduct-handover'
-export type { UserInfo, UserStation } from './types'
+export type { OperatorRole, UserInfo, UserStation } from './types'
+export { AgentDepartmentType, isPaidMemberLevel, MemberLevelType, StationRole, STATION_ROLE_LABELS } from './types'
 export { readStoreCode, scanResultText } from './utils/scan-dispatch'
-export { getOperatorRole, getOperatorStationId, isManagerRole, isSameUserId } from './utils/operator-context'
+export { getOperatorRole, getOperatorStationId, isManagerRole, isOperatorRole, isSameUserId } from './utils/operator-context'
 export { NO_PERMISSION, mayManageMember, mayUseStoreMode, refuseStorePage } from './utils/operator-gate'
 export { plainId } from './utils/scan-dispatch'
 export { maskMobile } from './utils/member-profile'

@@ -15,18 +15,18 @@ export const StationRole = {
 export type StationRole = (typeof StationRole)[keyof typeof StationRole]
 
 export const STATION_ROLE_LABELS: Readonly<Record<StationRole, string>> = {
-  0: '未绑定门店',
-  1: '普通用户',
-  2: '店长',
-  3: '副店长',
-  4: '核销员',
+  [StationRole.UNBOUND]: '未绑定门店',
+  [StationRole.MEMBER]: '普通用户',
+  [StationRole.STORE_MANAGER]: '店长',
+  [StationRole.DEPUTY_MANAGER]: '副店长',
+  [StationRole.WRITE_OFF_CLERK]: '核销员',
 }
 
 /** Roles that act for a station. */
 export type OperatorRole = typeof StationRole.STORE_MANAGER | typeof StationRole.DEPUTY_MANAGER | typeof StationRole.WRITE_OFF_CLERK
-export const OPERATOR_ROLES: readonly OperatorRole[] = [2, 3, 4]
+export const OPERATOR_ROLES: readonly OperatorRole[] = [StationRole.STORE_MANAGER, StationRole.DEPUTY_MANAGER, StationRole.WRITE_OFF_CLERK]
 /** Roles that manage a station. */
-export const MANAGER_ROLES: readonly OperatorRole[] = [2, 3]
+export const MANAGER_ROLES: readonly OperatorRole[] = [StationRole.STORE_MANAGER, StationRole.DEPUTY_MANAGER]
 
 /** `agent.departmentType` of a user who works for a dealer or a region. */
 export const AgentDepartmentType = {
@@ -36,8 +36,8 @@ export const AgentDepartmentType = {
 export type AgentDepartmentType = (typeof AgentDepartmentType)[keyof typeof AgentDepartmentType]
 
 export const AGENT_DEPARTMENT_LABELS: Readonly<Record<AgentDepartmentType, string>> = {
-  6: '区域经理',
-  7: '经销商',
+  [AgentDepartmentType.REGIONAL_MANAGER]: '区域经理',
+  [AgentDepartmentType.DEALER]: '经销商',
 }
 
 export const MemberLevelType = {
@@ -45,6 +45,9 @@ export const MemberLevelType = {
   PAID: 1,
 } as const
 export type MemberLevelType = (typeof MemberLevelType)[keyof typeof MemberLevelType]
+
+/** A paid member's `levelType`; a digit text counts the same. */
+export const isPaidMemberLevel = (levelType: unknown): boolean => Number(levelType) === MemberLevelType.PAID
 
 /** One station of the user; fields the server adds are kept. */
 export interface UserStation {

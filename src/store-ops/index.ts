@@ -2,24 +2,15 @@
 // code; the app plugs the subsystem in through ./subsystem.
 export { getMemberUserInfo, getStationUserPage, memberRecordsOf, type StationMember, type StationMemberPage } from './services/station-members'
 export { fetchVerifiableGroups, verifyWelfareCoupons } from './services/welfare-coupon-station'
-export type { WelfareCouponGroup } from './records/coupon-operation'
+export { WelfareCouponKind, type WelfareCouponGroup } from './records/coupon-operation'
 export type { PickedMember } from './components/member-select-popup/picked-member'
 
 // The member picker loads with the page that places it, so that its styles stay out of other pages.
 export const loadMemberSelectPopup = () => import('./components/member-select-popup/member-select-popup.vue')
 
 // The member pages' shared pieces, for the member archive.
-export {
-  freshScoreForm,
-  isStationManagerRole,
-  operatorAvailableScore,
-  scoreAdjustRefusal,
-  ScoreAdjustType,
-  type MemberId,
-  type ScoreAdjustForm,
-  type StoreMember,
-} from './records/store-member'
-export { adjustMemberScore } from './services/member-calls'
+export { operatorAvailableScore, type MemberId, type StoreMember } from './records/store-member'
+export { useScoreAdjustment, type ScoreAdjustment } from './components/score-adjust-dialog/use-score-adjustment'
 export { statusBarHeightOf } from './components/new-custom-nav/status-bar'
 export const loadNewCustomNav = () => import('./components/new-custom-nav/new-custom-nav.vue')
 export const loadScoreAdjustDialog = () => import('./components/score-adjust-dialog/score-adjust-dialog.vue')

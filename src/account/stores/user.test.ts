@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '@/platform/testing'
-import { useUserStore } from './user'
+import { readSignedInUser, useUserStore } from './user'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
@@ -39,6 +39,27 @@ describe('userStore', () => {
     useUserStore().clearUserInfo()
     expect(useUserStore().userInfo).toEqual({})
     expect(app.storage.keys()).not.toContain('b2cUserInfo')
+  })
+})
+
+describe('readSignedInUser', () => {
+  it.each<{ name: string; storage?: Record<string, unknown>; raw?: Record<string, string>; expected: object | null }>([
+    { name: 'the stored record', storage: { b2cUserInfo: { userId: 7, nickName: '小王' } }, expected: { userId: 7, nickName: '小王' } },
+    { name: 'an empty record as it is', storage: { b2cUserInfo: {} }, expected: {} },
+    { name: 'null when nothing is stored', expected: null },
+    { name: 'null for a list', storage: { b2cUserInfo: [{ userId: 7 }] }, expected: null },
+    { name: 'null for a text', storage: { b2cUserInfo: 'u7' }, expected: null },
+    { name: 'null for corrupt stored text', raw: { b2cUserInfo: '{"userId":' }, expected: null },
+  ])('should read $name', async ({ storage, raw, expected }) => {
+    app = await startTestApp({ storage, rawStorage: raw })
+    expect(readSignedInUser()).toEqual(expected)
+  })
+
+  it('should see a record written to storage after the store started', async () => {
+    app = await startTestApp({ storage: { b2cUserInfo: { userId: 1 } } })
+    expect(useUserStore().userInfo).toEqual({ userId: 1 })
+    app.storage.set('b2cUserInfo', { userId: 2 })
+    expect(readSignedInUser()).toEqual({ userId: 2 })
   })
 })
 

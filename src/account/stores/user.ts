@@ -12,13 +12,18 @@ export const USER_INFO_PATH = '/p/user/userInfo'
 
 const isRecord = (value: unknown): value is UserInfo => isPlainRecord(value)
 
-function storedUserInfo(): UserInfo {
+/**
+ * The signed-in user's record as stored right now, for every page that reads it; null when none is
+ * stored or the stored value is no record. It reads storage rather than the store's state, because
+ * a few pages (the legacy live room's web sign-in, the recommendation switch) write only storage.
+ */
+export function readSignedInUser(): UserInfo | null {
   const stored = platform.getStorageSync(USER_INFO_KEY)
-  return isRecord(stored) ? stored : {}
+  return isRecord(stored) ? stored : null
 }
 
 export const useUserStore = defineStore('user', {
-  state: (): { userInfo: UserInfo } => ({ userInfo: storedUserInfo() }),
+  state: (): { userInfo: UserInfo } => ({ userInfo: readSignedInUser() ?? {} }),
   actions: {
     /** Replaces the record as a whole; nothing given stores an empty record. */
     setUserInfo(record?: UserInfo | null): void {

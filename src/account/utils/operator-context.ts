@@ -12,7 +12,8 @@ function roleNumber(role: unknown): number {
   return typeof role === 'number' || typeof role === 'string' ? Number(role) : Number.NaN
 }
 
-function isOperatorRole(role: unknown): boolean {
+/** Store manager, deputy or write-off clerk. */
+export function isOperatorRole(role: unknown): boolean {
   return (OPERATOR_ROLES as readonly number[]).includes(roleNumber(role))
 }
 
@@ -59,6 +60,7 @@ export function getOperatorRole(user?: UserInfo | null): OperatorRole | null {
   return resolveOperatorStation(user)?.operatorRole ?? null
 }
 
+/** Store manager or deputy manager. */
 export function isManagerRole(role: unknown): boolean {
   return (MANAGER_ROLES as readonly number[]).includes(roleNumber(role))
 }

@@ -2,15 +2,14 @@
 // refusal that sends nothing and leaves.
 import { platform } from '@/platform'
 import type { UserInfo } from '../types'
-import { getOperatorRole, getOperatorStationId, isManagerOperator, isSameUserId, resolveOperatorStation } from './operator-context'
+import { getOperatorRole, getOperatorStationId, isManagerOperator, isOperatorRole, isSameUserId, resolveOperatorStation } from './operator-context'
 
 export const NO_PERMISSION = '当前账号无权执行此操作'
 const REFUSAL_BACK_MS = 300
 
-/** An operator role 2–4 with a station. */
+/** A store manager, deputy or write-off clerk with a station. */
 export function mayUseStoreMode(user: UserInfo): boolean {
-  const role = getOperatorRole(user)
-  return role !== null && role >= 2 && role <= 4 && getOperatorStationId(user) !== ''
+  return isOperatorRole(getOperatorRole(user)) && getOperatorStationId(user) !== ''
 }
 
 /** Nothing is sent: the refusal toast, then back one page. */

@@ -2,7 +2,7 @@
 // (scan-dispatch decides; this module talks to the backend, the pages and the screen).
 import { platform, toast } from '@/platform'
 import { useScoreDeductHandoverStore } from '@/account/stores/score-deduct-handover'
-import { USER_INFO_KEY, useUserStore } from '@/account/stores/user'
+import { readSignedInUser, useUserStore } from '@/account/stores/user'
 import type { Id, UserInfo } from '@/account/types'
 import { translate } from '@/shell/i18n'
 import { requestPermissionThen } from '@/shell/utils/authorize'
@@ -60,8 +60,7 @@ function userOf(options: ScanOptions): UserInfo {
 function ownUserId(options: ScanOptions): Id | undefined {
   const own = userOf(options).userId
   if (own !== undefined && own !== null && own !== '') return own
-  const stored = platform.getStorageSync<UserInfo>(USER_INFO_KEY)
-  return stored && typeof stored === 'object' ? stored.userId : undefined
+  return readSignedInUser()?.userId
 }
 
 async function openRoute(action: Extract<ScanAction, { kind: 'route' }>): Promise<void> {

@@ -2,15 +2,14 @@
 // scanner's targets need an operator context, the dealer and regional pages the agent's department.
 // Links ask `storeSideRouteAccess`; the navigator's guard applies the same rule to every push.
 import { getActivePinia } from 'pinia'
-import { platform, parseQuery } from '@/platform'
+import { parseQuery } from '@/platform'
 import type { RouteAccess } from '@/shell/utils/util-seams'
 import { isLoggedIn } from '@/shell/utils/util/login-gate'
-import { useUserStore, USER_INFO_KEY } from '../stores/user'
+import { readSignedInUser, useUserStore } from '../stores/user'
 import { AgentDepartmentType, StationRole, type UserInfo } from '../types'
 import { agentDepartmentOf, isManagerOperator, resolveOperatorStation } from './operator-context'
 import { DEALER_PATHS, MANAGER_PATHS, MANAGER_TASK_PATHS, MEMBER_COUPON_OPERATION, MEMBER_INVITATION, OPERATOR_MENU_PATHS, OPERATOR_PAGE_PATHS, PENDING_WRITE_OFF, REGION_PATHS, SHOP_MANAGE, shopManageDepartments, STATION_CLOSE_PATHS, STORE_MANAGER_PATHS, STORE_VIEW_OF, WATCH_DURATION } from './store-side-paths'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { isRecord } from '@/shared/is-record'
 
 const COUPON_VERIFY = PAGE_PATH.couponVerify
 
@@ -29,8 +28,7 @@ function addressOf(url: string): PageAddress {
 
 function currentUser(): UserInfo {
   if (getActivePinia()) return useUserStore().userInfo
-  const stored = platform.getStorageSync(USER_INFO_KEY)
-  return isRecord(stored) ? (stored as UserInfo) : {}
+  return readSignedInUser() ?? {}
 }
 
 interface StoreSideNeeds {

@@ -1,5 +1,6 @@
 // One product of a station's lists (`/search/nearbyPage` with `nearbySearch`), as the store pages read it.
 import type { CartDeliveryModes, Id } from '@/shared/cart-records'
+import { ProductType } from './product'
 
 export interface StationProduct {
   prodId: Id
@@ -26,8 +27,7 @@ export interface StationProduct {
   oriPrice?: number | string | null
 }
 
-const GROUP_BUY = 1
-const FLASH_SALE = 2
+const { GROUP_BUY, FLASH_SALE } = ProductType
 
 const present = (value: unknown): value is number | string => value !== undefined && value !== null && value !== '' && Number(value) !== 0
 
@@ -64,6 +64,6 @@ export const isPlainProduct = (product: StationProduct) =>
 export const isPickupOnly = (modes: CartDeliveryModes) => Boolean(modes.hasUserPickUp && !modes.hasCityDelivery && !modes.hasShopDelivery)
 
 /** The buy button's message key by `prodType`; other types carry no label. */
-export const buyLabelKey = (prodType: number | undefined): 'GoBuy' | 'Gogroup' | '' => (prodType === 0 || prodType === FLASH_SALE ? 'GoBuy' : prodType === GROUP_BUY ? 'Gogroup' : '')
+export const buyLabelKey = (prodType: number | undefined): 'GoBuy' | 'Gogroup' | '' => (prodType === ProductType.ORDINARY || prodType === FLASH_SALE ? 'GoBuy' : prodType === GROUP_BUY ? 'Gogroup' : '')
 
 export const isFlashSale = (product: StationProduct) => product.prodType === FLASH_SALE

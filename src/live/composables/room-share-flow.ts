@@ -4,7 +4,8 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import type { Id } from '../records/broadcast-room'
 import { hasRoomId } from '../services/room-reservation'
-import { roomPosterCard, roomPosterLooks, roomSharePayload, type RoomPosterCard, type ShareableRoom } from '../pages/live-room-list/room-share'
+import { roomPosterCard, roomSharePayload, type RoomPosterCard, type ShareableRoom } from '../pages/live-room-list/room-share'
+import { sharePosterLooks } from '../utils/poster-board'
 import { shareToWechatSession, shareToWechatTimeline, type SharePayload } from '../utils/share'
 
 export interface RoomShareFlowOptions {
@@ -17,7 +18,7 @@ export function useRoomShareFlow<Room extends ShareableRoom>(options: RoomShareF
   const sheetShown = ref(false)
   const posterShown = ref(false)
   const posterCard = ref<RoomPosterCard | null>(null)
-  const posterLooks = roomPosterLooks()
+  const posterLooks = sharePosterLooks('room-preview')
   let posterRequest: Promise<RoomPosterCard | null> | null = null
 
   /** The room's poster data; an answer for a room no longer shared is dropped. */

@@ -54,6 +54,28 @@ export const POSTER_CARD_DEFAULTS: Readonly<PosterCard> = Object.freeze({
   cardHeight: '',
 })
 
+/** What a share poster shares: a room before it airs, a room on air, or a short video. */
+export type SharePosterKind = 'room-preview' | 'room-live' | 'video'
+
+export type SharePosterLooks = Pick<
+  PosterCard,
+  'inviteText' | 'coverWidth' | 'coverHeight' | 'coverType' | 'statusTagImage' | 'subTextColor' | 'fixedBgImage' | 'footerBgImage' | 'brandName' | 'hintText'
+>
+
+/** The fixed looks of a share poster: one frame for all, the cover, status tag and hint by kind. */
+export function sharePosterLooks(kind: SharePosterKind): SharePosterLooks {
+  const frame = {
+    inviteText: '邀请您观看',
+    subTextColor: '#FF3916',
+    fixedBgImage: checkFileUrlNew('/app/zhibojian/share-bg.png'),
+    footerBgImage: checkFileUrlNew('/app/zhibojian/share-bottom-bg.png'),
+    brandName: 'Velmora | Sornet',
+  }
+  if (kind === 'video') return { ...frame, coverWidth: '308rpx', coverHeight: '344rpx', coverType: 'video', statusTagImage: '', hintText: '长按扫描右侧二维码观看视频' }
+  const statusTag = kind === 'room-live' ? '/app/zhibojian/live-tag1.png' : '/app/zhibojian/live-tag0.png'
+  return { ...frame, coverWidth: '508rpx', coverHeight: '276rpx', coverType: 'image', statusTagImage: checkFileUrlNew(statusTag), hintText: '长按或识别二维码观看直播' }
+}
+
 export const PLAY_ICON_PATH = '/app/zhibojian/video-play-icon.png'
 export const BRAND_LOGO_PATH = '/app/zhibojian/logo-icon.png'
 

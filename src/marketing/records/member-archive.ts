@@ -1,7 +1,7 @@
 // One member's archive at the operator's station: its tabs, the member record handed over by the
 // member list, the summary figures, the profile answers and the tags, with the rules that turn them
 // into the page's texts. Pure rules only; the page holds the state and the requests.
-import { isSameUserId } from '@/account'
+import { isPaidMemberLevel, isSameUserId } from '@/account'
 import type { StoreMember } from '@/store-ops'
 import { formatPlainScore } from '@/shared/plain-score'
 import { toPriceText } from '@/shared/price-text'
@@ -276,5 +276,5 @@ export const ARCHIVE_THEMES: Readonly<Record<'paid' | 'free', ArchiveTheme>> = {
   },
 }
 
-/** The paid theme for `levelType` 1, the free one otherwise. */
-export const archiveThemeOf = (levelType: unknown): ArchiveTheme => (Number(levelType) === 1 && hasValue(levelType) ? ARCHIVE_THEMES.paid : ARCHIVE_THEMES.free)
+/** The paid theme for a paid member's `levelType`, the free one otherwise. */
+export const archiveThemeOf = (levelType: unknown): ArchiveTheme => (isPaidMemberLevel(levelType) && hasValue(levelType) ? ARCHIVE_THEMES.paid : ARCHIVE_THEMES.free)

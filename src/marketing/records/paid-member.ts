@@ -1,5 +1,7 @@
 // Paid membership: the application status with its defaults, the threshold that keeps the
 // membership, and what a tap on the application footer does.
+import { isPaidMemberLevel } from '@/account'
+
 export interface PaidMemberApplyStatus {
   levelType: number
   boundStation: boolean
@@ -28,8 +30,6 @@ export function consumptionThreshold(value: unknown): number {
   return Number.isFinite(number) && number >= 0 ? number : 365
 }
 
-export const isPaidLevel = (levelType: unknown): boolean => Number(levelType) === 1
-
 export type ApplyDecision = 'busy' | 'login' | 'order' | 'station' | 'apply' | 'full' | 'none'
 
 export interface ApplyContext {
@@ -43,7 +43,7 @@ export interface ApplyContext {
 export function decideApply({ applying, signedIn, paidCardShown, status }: ApplyContext): ApplyDecision {
   if (applying) return 'busy'
   if (!signedIn) return 'login'
-  if (!paidCardShown || isPaidLevel(status.levelType)) return 'none'
+  if (!paidCardShown || isPaidMemberLevel(status.levelType)) return 'none'
   if (!status.completedOrder) return 'order'
   if (!status.boundStation) return 'station'
   return status.quotaAvailable ? 'apply' : 'full'

@@ -1,7 +1,7 @@
 // The store's figures of welfare coupons and its write-off records: what the server counts for the
 // signed-in operator, by template and by member, and the rules of the record filters.
 import dayjs from 'dayjs'
-import type { WelfareCouponStatus } from './welfare-coupon'
+import { WelfareCouponKind, type WelfareCouponStatus } from './welfare-coupon'
 
 export interface WelfareCouponCounts {
   receivedQuantity: number
@@ -152,8 +152,8 @@ export const writeOffQuantity = (line: Pick<WelfareCouponWriteOff, 'verifyQuanti
 
 /** The corner ribbon's label: other kinds carry none. */
 export function writeOffRibbon(couponType: unknown): string {
-  if (couponType === 1) return '福利券'
-  if (couponType === 2) return '时长券'
+  if (couponType === WelfareCouponKind.WELFARE) return '福利券'
+  if (couponType === WelfareCouponKind.DURATION) return '时长券'
   return ''
 }
 

@@ -1,6 +1,6 @@
 // Welfare coupons: what a member holds, grouped by template, and their code tables. They carry no
 // amount and are not the shop coupons that checkout offers.
-import type { WelfareCouponGroup } from '@/store-ops'
+import { WelfareCouponKind, type WelfareCouponGroup } from '@/store-ops'
 
 export const WelfareCouponStatus = { TO_USE: 1, USED: 2, EXPIRED: 3 } as const
 export type WelfareCouponStatus = (typeof WelfareCouponStatus)[keyof typeof WelfareCouponStatus]
@@ -12,8 +12,8 @@ export const WELFARE_COUPON_TABS: readonly { status: WelfareCouponStatus; label:
   { status: WelfareCouponStatus.EXPIRED, label: '已失效' },
 ]
 
-export const WelfareCouponKind = { WELFARE: 1, DURATION: 2 } as const
-export type WelfareCouponKind = (typeof WelfareCouponKind)[keyof typeof WelfareCouponKind]
+// The kinds are the store's table: it grants and writes off coupons of both.
+export { WelfareCouponKind }
 
 export function welfareCouponKindLabel(couponType: unknown): string {
   if (couponType === WelfareCouponKind.WELFARE) return '福利券'

@@ -10,7 +10,7 @@ export const ReturnLockStatus = {
 } as const
 export type ReturnLockStatus = (typeof ReturnLockStatus)[keyof typeof ReturnLockStatus]
 
-const LOCK_STATUS_TEXT: Record<ReturnLockStatus, string> = { 0: '待退货', 1: '已锁定', 2: '已完成' }
+const LOCK_STATUS_TEXT: Record<ReturnLockStatus, string> = { [ReturnLockStatus.AWAITING]: '待退货', [ReturnLockStatus.LOCKED]: '已锁定', [ReturnLockStatus.COMPLETED]: '已完成' }
 
 type Loose = string | number | null | undefined
 

@@ -4,7 +4,7 @@ import type { MessageKey } from '@/shell/i18n'
 import { InvoiceState } from '@/shared/invoice-state'
 import { isRecord } from '@/shared/is-record'
 import type { Order } from './order'
-import { OrderStatus, OrderType } from './order'
+import { OrderStatus, OrderType, RefundStatus } from './order'
 
 type Id = string | number
 
@@ -167,10 +167,12 @@ export function invoiceHeaderName(invoice: OrderInvoice, personal: string): stri
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
+const INVOICEABLE_REFUNDS: readonly number[] = [RefundStatus.NONE, RefundStatus.REFUNDING_AGAIN]
+
 /**
  * Whether the order detail offers to apply for an invoice: none asked for yet, paid and not
  * cancelled, neither a points order nor a kind without invoices, something paid, and no after-sale
- * of the whole order (none, or state 4).
+ * of the whole order (none, or one refunding again).
  */
 export function offersInvoiceRequest(order: Order): boolean {
   const type = Number(order.orderType)
@@ -182,7 +184,7 @@ export function offersInvoiceRequest(order: Order): boolean {
     type !== OrderType.POINTS &&
     type !== OrderType.NO_AFTER_SALES &&
     Number(order.actualTotal ?? 0) !== 0 &&
-    [0, 4].includes(Number(order.refundStatus ?? 0))
+    INVOICEABLE_REFUNDS.includes(Number(order.refundStatus ?? RefundStatus.NONE))
   )
 }
 

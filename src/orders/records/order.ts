@@ -1,9 +1,11 @@
 // The order record as the list and detail endpoints send it, and the code tables every order screen
-// reads. Delivery, mold and order type codes are the catalogue's: products carry them first.
+// reads. Delivery, mold and order type codes are the catalogue's: products carry them first; the
+// status is shared, as the store's order statistics read it too.
 import { translate, type MessageKey } from '@/shell/i18n'
 import { DeliveryType, OrderMold, OrderType } from '@/catalogue'
+import { OrderStatus } from '@/shared/order-status'
 
-export { DeliveryType, OrderMold, OrderType }
+export { DeliveryType, OrderMold, OrderStatus, OrderType }
 
 type Id = string | number
 
@@ -142,16 +144,6 @@ export interface AfterSaleRecord {
   goodsNum?: number
 }
 
-export const OrderStatus = {
-  UNPAID: 1,
-  PAID: 2,
-  SHIPPED: 3,
-  AWAITING_PICKUP: 4,
-  WRITTEN_OFF: 5,
-  CANCELLED: 6,
-  GROUP_FORMING: 7,
-} as const
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
 
 export type ListMode = 'buyer' | 'store'
 
@@ -160,13 +152,13 @@ type Label = { key: MessageKey } | { text: string }
 const shown = (label: Label | undefined): string => (!label ? '' : 'key' in label ? translate(label.key) : label.text)
 
 const STATUS_LABELS: Readonly<Record<OrderStatus, Readonly<Record<ListMode, Label>>>> = {
-  1: { buyer: { key: 'toBePaid' }, store: { key: 'toBePaid' } },
-  2: { buyer: { key: 'toBeDelivered' }, store: { key: 'toBeDelivered' } },
-  3: { buyer: { text: '已发货' }, store: { text: '已发货' } },
-  4: { buyer: { text: '待提货' }, store: { text: '待核销' } },
-  5: { buyer: { text: '已核销' }, store: { text: '已核销' } },
-  6: { buyer: { key: 'cancelled' }, store: { key: 'cancelled' } },
-  7: { buyer: { key: 'inAGroup' }, store: { key: 'inAGroup' } },
+  [OrderStatus.UNPAID]: { buyer: { key: 'toBePaid' }, store: { key: 'toBePaid' } },
+  [OrderStatus.PAID]: { buyer: { key: 'toBeDelivered' }, store: { key: 'toBeDelivered' } },
+  [OrderStatus.SHIPPED]: { buyer: { text: '已发货' }, store: { text: '已发货' } },
+  [OrderStatus.AWAITING_PICKUP]: { buyer: { text: '待提货' }, store: { text: '待核销' } },
+  [OrderStatus.WRITTEN_OFF]: { buyer: { text: '已核销' }, store: { text: '已核销' } },
+  [OrderStatus.CANCELLED]: { buyer: { key: 'cancelled' }, store: { key: 'cancelled' } },
+  [OrderStatus.GROUP_FORMING]: { buyer: { key: 'inAGroup' }, store: { key: 'inAGroup' } },
 }
 
 /** "" for a code outside the table. */
@@ -187,19 +179,19 @@ export const OrderListTab = {
 export type OrderListTab = (typeof OrderListTab)[keyof typeof OrderListTab]
 
 const TAB_LABELS: Readonly<Record<OrderListTab, Readonly<Partial<Record<ListMode, Label>>>>> = {
-  0: { buyer: { key: 'all' }, store: { text: '有效' } },
-  1: { buyer: { key: 'toBePaid' }, store: { key: 'toBePaid' } },
-  2: { buyer: { key: 'toBeDelivered' }, store: { key: 'toBeDelivered' } },
-  3: { buyer: { text: '已发货' }, store: { text: '已发货' } },
-  4: { buyer: { text: '待提货' }, store: { text: '待核销' } },
-  5: { buyer: { text: '已核销' }, store: { text: '已核销' } },
-  6: { store: { text: '已取消' } },
-  9: { buyer: { text: '售后单' }, store: { text: '售后单' } },
+  [OrderListTab.ALL]: { buyer: { key: 'all' }, store: { text: '有效' } },
+  [OrderListTab.UNPAID]: { buyer: { key: 'toBePaid' }, store: { key: 'toBePaid' } },
+  [OrderListTab.PAID]: { buyer: { key: 'toBeDelivered' }, store: { key: 'toBeDelivered' } },
+  [OrderListTab.SHIPPED]: { buyer: { text: '已发货' }, store: { text: '已发货' } },
+  [OrderListTab.AWAITING_PICKUP]: { buyer: { text: '待提货' }, store: { text: '待核销' } },
+  [OrderListTab.WRITTEN_OFF]: { buyer: { text: '已核销' }, store: { text: '已核销' } },
+  [OrderListTab.CANCELLED]: { store: { text: '已取消' } },
+  [OrderListTab.AFTER_SALES]: { buyer: { text: '售后单' }, store: { text: '售后单' } },
 }
 
-/** The tabs of a mode in screen order: 6 is a store tab only. */
+/** The tabs of a mode in screen order: the cancelled tab is a store tab only. */
 export function orderListTabs(mode: ListMode): { value: OrderListTab; label: string }[] {
-  return ([0, 1, 2, 3, 4, 5, 6, 9] as const).filter((tab) => TAB_LABELS[tab][mode]).map((tab) => ({ value: tab, label: shown(TAB_LABELS[tab][mode]) }))
+  return Object.values(OrderListTab).filter((tab) => TAB_LABELS[tab][mode]).map((tab) => ({ value: tab, label: shown(TAB_LABELS[tab][mode]) }))
 }
 
 /** The store's after-sales sub-tabs; filter codes of that list, not refund states. */
@@ -225,15 +217,20 @@ export const RefundStatus = {
 } as const
 export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus]
 
+const UNDERWAY_REFUNDS: readonly number[] = [RefundStatus.PENDING, RefundStatus.REFUNDING, RefundStatus.RETURNING]
+
+/** A refund still waiting, paying out or waiting for the goods back: no new after-sales request meanwhile. */
+export const isRefundUnderway = (refundStatus: unknown): boolean => UNDERWAY_REFUNDS.includes(Number(refundStatus))
+
 const REFUND_LABELS: Readonly<Partial<Record<number, string>>> = {
-  1: '待处理',
-  2: '退款中',
-  3: '退货中',
-  4: '退款中',
-  5: '已完成',
-  6: '已关闭',
-  7: '已拒绝',
-  [-1]: '已关闭',
+  [RefundStatus.PENDING]: '待处理',
+  [RefundStatus.REFUNDING]: '退款中',
+  [RefundStatus.RETURNING]: '退货中',
+  [RefundStatus.REFUNDING_AGAIN]: '退款中',
+  [RefundStatus.COMPLETED]: '已完成',
+  [RefundStatus.CLOSED]: '已关闭',
+  [RefundStatus.REJECTED]: '已拒绝',
+  [RefundStatus.CLOSED_BY_SYSTEM]: '已关闭',
 }
 
 /** The after-sales tab's label; none for 0, null or an unknown code. */
@@ -247,7 +244,7 @@ export const AfterSaleType = {
 } as const
 export type AfterSaleType = (typeof AfterSaleType)[keyof typeof AfterSaleType]
 
-export const AFTER_SALE_TYPE_LABELS: Readonly<Record<AfterSaleType, string>> = { 1: '仅退款', 2: '退货退款' }
+export const AFTER_SALE_TYPE_LABELS: Readonly<Record<AfterSaleType, string>> = { [AfterSaleType.REFUND_ONLY]: '仅退款', [AfterSaleType.RETURN_AND_REFUND]: '退货退款' }
 
 export const WriteOffSearchKey = {
   MEMBER_ID: 1,

@@ -3,9 +3,10 @@
 import Decimal from 'decimal.js'
 import { liveSquareProductUrl, productPageUrl } from '@/catalogue'
 import { translate } from '@/shell/i18n'
+import { isManagerRole } from '@/account'
 import { canCancelOrder, isProxyOrder, isReplenishmentOrder } from '@/store-supply'
 import { buyerDetailDiscount, storeOrderDiscount } from './discount'
-import { OrderStatus, OrderType, type ListMode, type Order, type OrderItem } from './order'
+import { isRefundUnderway, OrderMold, OrderStatus, OrderType, type ListMode, type Order, type OrderItem } from './order'
 import type { RefundHandover } from './refund'
 import { proxyOrderRemark } from './remark'
 import { joinWaybillField, normalizeWaybills, type Waybill, type WaybillSource } from '@/shared/waybill'
@@ -89,24 +90,24 @@ export function payCountdownText(seconds: number): string {
   return `${Math.floor(seconds / 60)}分${seconds % 60}秒`
 }
 
-const isVirtual = (order: PickupOrder) => Number(order.orderMold) === 1
+const isVirtual = (order: PickupOrder) => Number(order.orderMold) === OrderMold.VIRTUAL
 
 export function statusTitle(order: PickupOrder, mode: ListMode): string {
   switch (Number(order.status)) {
-    case 1:
+    case OrderStatus.UNPAID:
       return '待付款'
-    case 2:
+    case OrderStatus.PAID:
       return '待发货'
-    case 3:
+    case OrderStatus.SHIPPED:
       if (!isVirtual(order)) return '已发货'
       return [1, -1].includes(Number(order.writeOffNum)) ? translate('toBeUsed') : translate('waitingForReceipt')
-    case 4:
+    case OrderStatus.AWAITING_PICKUP:
       return mode === 'store' ? '待核销' : '待提货'
-    case 5:
+    case OrderStatus.WRITTEN_OFF:
       return '已核销'
-    case 6:
+    case OrderStatus.CANCELLED:
       return translate('orderCancelled')
-    case 7:
+    case OrderStatus.GROUP_FORMING:
       return translate('toShare')
     default:
       return ''
@@ -135,13 +136,13 @@ export function statusIcon(order: PickupOrder): StatusIcon {
 export function deliveryLabel(order: PickupOrder, mode: ListMode): string {
   if (Number(order.onBehalfOrder) === 4) return '到店自提'
   switch (Number(order.dvyType)) {
-    case 1:
+    case DeliveryType.EXPRESS:
       return '快递配送'
-    case 2:
+    case DeliveryType.PICKUP:
       return mode === 'store' ? '到店自提' : '门店自提'
-    case 3:
+    case DeliveryType.NONE:
       return '无需配送'
-    case 4:
+    case DeliveryType.SAME_CITY:
       return '同城配送'
     default:
       return '-'
@@ -151,7 +152,7 @@ export function deliveryLabel(order: PickupOrder, mode: ListMode): string {
 /** What the order's amount is: still to pay, paid, or only the order's worth once cancelled. */
 export function amountWord(status: unknown): string {
   const code = Number(status)
-  return code === 1 ? '应付款' : code === 6 ? '订单金额' : '实付款'
+  return code === OrderStatus.UNPAID ? '应付款' : code === OrderStatus.CANCELLED ? '订单金额' : '实付款'
 }
 
 export function amountLabel(status: unknown): string {
@@ -161,7 +162,7 @@ export function amountLabel(status: unknown): string {
 /** The footer's short word beside the amount. */
 export function footerAmountWord(status: unknown): string {
   const code = Number(status)
-  return code === 1 ? '应付' : code === 6 ? '订单金额' : '实付'
+  return code === OrderStatus.UNPAID ? '应付' : code === OrderStatus.CANCELLED ? '订单金额' : '实付'
 }
 
 export function pickupOrderDiscount(order: PickupOrder, mode: ListMode): number {
@@ -245,30 +246,31 @@ export interface FooterContext {
 const isOwnReplenishment = (order: PickupOrder, userId: unknown) =>
   isReplenishmentOrder(order.onBehalfOrder) && filled(order.onBehalfId) && String(order.onBehalfId) === String(userId ?? '')
 
-const managerRole = (role: number | null) => role === 2 || role === 3
+/** Once shipped, and while the group still forms, a group buy's footer leads to its group. */
+const GROUP_BUY_FOOTER_STATUSES: readonly number[] = [OrderStatus.SHIPPED, OrderStatus.AWAITING_PICKUP, OrderStatus.WRITTEN_OFF, OrderStatus.GROUP_FORMING]
 
 /** The footer's actions in screen order. */
 export function footerActions(order: PickupOrder, context: FooterContext): FooterAction[] {
   const status = Number(order.status)
   const buyer = context.mode === 'buyer'
   const actions: FooterAction[] = []
-  if (managerRole(context.userRole) && context.customerServiceEnabled) actions.push('customerService')
+  if (isManagerRole(context.userRole) && context.customerServiceEnabled) actions.push('customerService')
   if (!buyer) {
     if (status === OrderStatus.UNPAID && isOwnReplenishment(order, context.userId)) actions.push('cancel')
     return actions
   }
-  const pendingRefund = [1, 2, 3].includes(Number(order.refundStatus))
+  const pendingRefund = isRefundUnderway(order.refundStatus)
   if (status === OrderStatus.PAID && !Number(order.returnMoneySts ?? 0) && canCancelOrder(order) && Number(order.orderType) !== OrderType.NO_AFTER_SALES && !pendingRefund) {
     actions.push('afterSales')
   }
-  if (Number(order.orderType) === OrderType.GROUP_BUY && [3, 4, 5, 7].includes(status)) actions.push('groupBuy')
+  if (Number(order.orderType) === OrderType.GROUP_BUY && GROUP_BUY_FOOTER_STATUSES.includes(status)) actions.push('groupBuy')
   if (status === OrderStatus.UNPAID && !isReplenishmentOrder(order.onBehalfOrder)) actions.push('cancel', 'pay')
   return actions
 }
 
 /** The footer shows with an action, or for a manager or deputy even without one. */
 export function showsFooter(actions: readonly FooterAction[], userRole: number | null): boolean {
-  return actions.length > 0 || managerRole(userRole)
+  return actions.length > 0 || isManagerRole(userRole)
 }
 
 export function pickupRefundHandover(order: PickupOrder, orderNumber: string): RefundHandover & Record<string, unknown> {

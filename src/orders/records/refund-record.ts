@@ -81,20 +81,20 @@ export interface StateBlock {
 }
 
 const BLOCKS: Readonly<Record<number, { headline: MessageKey; line?: MessageKey | ((type: number) => MessageKey) }>> = {
-  1: { headline: 'refundDetails11', line: 'refundDetails12' },
-  2: { headline: 'refundDetails2', line: (type) => (type === AfterSaleType.RETURN_AND_REFUND ? 'refundDetails22' : 'refundDetails21') },
-  3: { headline: 'refundDetails31', line: 'refundDetails32' },
-  4: { headline: 'refundDetails41', line: 'refundDetails42' },
-  5: { headline: 'refundDetails51' },
-  6: { headline: 'refundDetails61', line: 'refundDetails62' },
-  7: { headline: 'refundDetails71', line: 'refundDetails72' },
-  [-1]: { headline: 'refundDetails_1' },
+  [RefundStatus.PENDING]: { headline: 'refundDetails11', line: 'refundDetails12' },
+  [RefundStatus.REFUNDING]: { headline: 'refundDetails2', line: (type) => (type === AfterSaleType.RETURN_AND_REFUND ? 'refundDetails22' : 'refundDetails21') },
+  [RefundStatus.RETURNING]: { headline: 'refundDetails31', line: 'refundDetails32' },
+  [RefundStatus.REFUNDING_AGAIN]: { headline: 'refundDetails41', line: 'refundDetails42' },
+  [RefundStatus.COMPLETED]: { headline: 'refundDetails51' },
+  [RefundStatus.CLOSED]: { headline: 'refundDetails61', line: 'refundDetails62' },
+  [RefundStatus.REJECTED]: { headline: 'refundDetails71', line: 'refundDetails72' },
+  [RefundStatus.CLOSED_BY_SYSTEM]: { headline: 'refundDetails_1' },
 }
 
 const EXTRAS: Readonly<Record<number, readonly MessageKey[]>> = {
-  1: ['refundDetails13', 'refundDetails01'],
-  2: ['refundDetails23', 'refundDetails01'],
-  3: ['refundDetails33', 'refundDetails02'],
+  [RefundStatus.PENDING]: ['refundDetails13', 'refundDetails01'],
+  [RefundStatus.REFUNDING]: ['refundDetails23', 'refundDetails01'],
+  [RefundStatus.RETURNING]: ['refundDetails33', 'refundDetails02'],
 }
 
 export function refundStateBlock(record: RefundRecord): StateBlock {
@@ -130,15 +130,17 @@ export const REFUND_ACTION_LABELS: Readonly<Record<RefundAction, MessageKey>> = 
 
 export const hasPlatformShare = (record: RefundRecord) => linesOf(record).some((line) => line?.platformShareReduce === true)
 
+const CANCELLABLE_REFUNDS: readonly number[] = [RefundStatus.PENDING, RefundStatus.REFUNDING, RefundStatus.REJECTED]
+
 export function refundActions(record: RefundRecord): RefundAction[] {
   const state = stateOf(record)
   const type = typeOf(record)
   const actions: RefundAction[] = []
-  if (record.isCancel === true && [1, 2, 7].includes(state)) actions.push('cancel')
+  if (record.isCancel === true && CANCELLABLE_REFUNDS.includes(state)) actions.push('cancel')
   if (type === AfterSaleType.RETURN_AND_REFUND && state === RefundStatus.REFUNDING) actions.push('fillInReturn')
   if (type === AfterSaleType.RETURN_AND_REFUND && state === RefundStatus.RETURNING) actions.push('modifyReturn')
   const amountChangeable =
-    Number(record.refundType) !== RefundScope.WHOLE_ORDER && state === RefundStatus.PENDING && (type === 1 || type === 2) && !hasPlatformShare(record) && toFiniteNumber(record.maxRefundAmount) > 0
+    Number(record.refundType) !== RefundScope.WHOLE_ORDER && state === RefundStatus.PENDING && (type === AfterSaleType.REFUND_ONLY || type === AfterSaleType.RETURN_AND_REFUND) && !hasPlatformShare(record) && toFiniteNumber(record.maxRefundAmount) > 0
   if (amountChangeable) actions.push('modifyAmount')
   return actions
 }
@@ -178,7 +180,7 @@ export interface InfoRow {
 export function refundInfoRows(record: RefundRecord): InfoRow[] {
   const row = (key: MessageKey, value: string): InfoRow => ({ key, label: translate(key), value })
   const type = typeOf(record)
-  const rows = [row('refundMethod', type === 1 ? translate('refund01') : type === 2 ? translate('refund02') : '')]
+  const rows = [row('refundMethod', type === AfterSaleType.REFUND_ONLY ? translate('refund01') : type === AfterSaleType.RETURN_AND_REFUND ? translate('refund02') : '')]
   const reason = refundReasonText(record.buyerReason)
   if (reason !== null) rows.push(row('refundReason', reason))
   if (text(record.buyerMobile)) rows.push(row('mobilePhone', text(record.buyerMobile)))
@@ -235,14 +237,21 @@ export const ApplyHistoryStatus = {
   REJECTED: 7,
 } as const
 
-const HISTORY_TEXTS: Readonly<Record<number, string>> = { 1: '待处理', 2: '退款中', 4: '退款成功', [-1]: '退款失败', 7: '退款失败' }
+const HISTORY_TEXTS: Readonly<Record<number, string>> = {
+  [ApplyHistoryStatus.PENDING]: '待处理',
+  [ApplyHistoryStatus.REFUNDING]: '退款中',
+  [ApplyHistoryStatus.SUCCEEDED]: '退款成功',
+  [ApplyHistoryStatus.FAILED]: '退款失败',
+  [ApplyHistoryStatus.REJECTED]: '退款失败',
+}
+const FAILED_HISTORIES: readonly number[] = [ApplyHistoryStatus.FAILED, ApplyHistoryStatus.REJECTED]
 
 /** The history's own codes, not `RefundStatus`: 4 reads "退款成功" here. */
 export function applyHistoryStatusText(status: unknown): string {
   return status === null || status === undefined || status === '' ? '-' : (HISTORY_TEXTS[Number(status)] ?? '-')
 }
 
-export const isFailedHistory = (status: unknown) => status !== null && status !== undefined && status !== '' && [-1, 7].includes(Number(status))
+export const isFailedHistory = (status: unknown) => status !== null && status !== undefined && status !== '' && FAILED_HISTORIES.includes(Number(status))
 
 export interface ApplyHistoryEntry {
   status?: number | null
@@ -334,12 +343,15 @@ export function historyDetailRows(entry: ApplyHistoryEntry, side: SalesSide): Ca
   return rows
 }
 
+const isProcessingRefund = (code: number) => code === RefundStatus.REFUNDING || code === RefundStatus.RETURNING
+const isFailedRefund = (code: number) => code === RefundStatus.CLOSED_BY_SYSTEM || code === RefundStatus.REJECTED
+
 /** 0 no steps, 1 submitted, 2 processing, 3 result. */
 export function progressStage(state: unknown): 0 | 1 | 2 | 3 {
   const code = Number(state)
-  if (code === 1) return 1
-  if (code === 2 || code === 3) return 2
-  if (code === 5 || code === -1 || code === 7) return 3
+  if (code === RefundStatus.PENDING) return 1
+  if (isProcessingRefund(code)) return 2
+  if (code === RefundStatus.COMPLETED || isFailedRefund(code)) return 3
   return 0
 }
 
@@ -363,10 +375,10 @@ type Marks = Partial<Pick<ProgressStep, 'completed' | 'active' | 'next' | 'faile
 const DONE: Marks = { completed: true }
 
 function marksOf(code: number): [Marks, Marks, Marks] {
-  if (code === 1) return [{ active: true }, { next: true }, {}]
-  if (code === 2 || code === 3) return [DONE, { active: true }, { next: true }]
-  if (code === 5) return [DONE, DONE, { active: true }]
-  if (code === -1 || code === 7) return [DONE, DONE, { active: true, failed: true }]
+  if (code === RefundStatus.PENDING) return [{ active: true }, { next: true }, {}]
+  if (isProcessingRefund(code)) return [DONE, { active: true }, { next: true }]
+  if (code === RefundStatus.COMPLETED) return [DONE, DONE, { active: true }]
+  if (isFailedRefund(code)) return [DONE, DONE, { active: true, failed: true }]
   return [{}, {}, {}]
 }
 
@@ -374,12 +386,12 @@ function marksOf(code: number): [Marks, Marks, Marks] {
 export function progressBar(state: unknown): ProgressBar | null {
   const code = Number(state)
   if (state === null || state === undefined || !code || !Number.isFinite(code)) return null
-  const last = code === 5 ? '退款成功' : code === -1 || code === 7 ? '退款失败' : '退款结果'
+  const last = code === RefundStatus.COMPLETED ? '退款成功' : isFailedRefund(code) ? '退款失败' : '退款结果'
   const steps = marksOf(code).map((marks, index): ProgressStep => {
     const step = { completed: false, active: false, next: false, failed: false, ...marks }
     const mark = step.failed ? 'cross' : step.completed || step.active ? 'check' : 'none'
     return { label: ['提交申请', '处理中', last][index], ...step, mark }
   })
   const stage = progressStage(code)
-  return { steps, lines: [stage >= 1, stage === 3], secondLineFailed: code === -1 || code === 7 }
+  return { steps, lines: [stage >= 1, stage === 3], secondLineFailed: isFailedRefund(code) }
 }

@@ -16,13 +16,17 @@ export const REMARK_MAX_LENGTH = 30
 /** The stepper's ceiling while no coupon is chosen. */
 export const NO_COUPON_LIMIT = 999999
 
+/** A welfare coupon's `couponType`. */
+export const WelfareCouponKind = { WELFARE: 1, DURATION: 2 } as const
+export type WelfareCouponKind = (typeof WelfareCouponKind)[keyof typeof WelfareCouponKind]
+
 /** A member's coupons of one template; the store's write-off list adds `validUntil` and `couponId` and has no `status`. */
 export interface WelfareCouponGroup {
   templateId: Id
   templateName?: string
   /** Free text of the server, shown unchanged. */
   type?: string
-  /** The kind (1 welfare, 2 duration), where the server sends it. */
+  /** A `WelfareCouponKind`, where the server sends it. */
   couponType?: number
   num?: number
   tips?: string
@@ -87,7 +91,7 @@ const present = (value: unknown) => value !== null && value !== undefined && val
 /** The kind from `couponType`, else `type`, else `welfareType`. */
 export function couponKindLabel(entry: Pick<WelfareCouponDistribution, 'couponType' | 'type' | 'welfareType'>): '时长券' | '福利券' {
   const kind = [entry.couponType, entry.type, entry.welfareType].find(present)
-  return kind === 2 || (typeof kind === 'string' && kind.toLowerCase().includes('duration')) ? '时长券' : '福利券'
+  return kind === WelfareCouponKind.DURATION || (typeof kind === 'string' && kind.toLowerCase().includes('duration')) ? '时长券' : '福利券'
 }
 
 /** What is left, held by the per-member limit when there is one; never below 1. */

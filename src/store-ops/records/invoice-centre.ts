@@ -21,7 +21,12 @@ export interface InvoiceCentreRecord {
 }
 
 
-const STATE_LABELS: Readonly<Record<number, string>> = { 1: '开票中', 2: '已开票', 3: '开票异常', 4: '已红冲' }
+const STATE_LABELS: Readonly<Record<number, string>> = {
+  [InvoiceState.APPLIED]: '开票中',
+  [InvoiceState.ISSUED]: '已开票',
+  [InvoiceState.FAILED]: '开票异常',
+  [InvoiceState.REVERSED]: '已红冲',
+}
 const RED_TYPE_LABELS: Readonly<Record<number, string>> = { 0: '蓝票', 1: '红票', 2: '红冲蓝票' }
 const CHANNEL_LABELS: Readonly<Record<number, string>> = { 1: '平台', 2: '供应链' }
 

@@ -4,6 +4,7 @@ import { PAGE_URL } from '@/shell/routes/page-paths'
 import { formatPlainScore } from '@/shared/plain-score'
 import { decodeQueryValue } from '@/shared/values'
 import { isRecord } from '@/shared/is-record'
+import { OrderStatus } from '@/shared/order-status'
 
 export const StatisticsType = { room: 1, product: 2 } as const
 export type StatisticsType = (typeof StatisticsType)[keyof typeof StatisticsType]
@@ -120,15 +121,28 @@ export function readProdIds(value: unknown): string[] {
     .filter(Boolean)
 }
 
-const LIST_TITLES: Record<number, string> = { 1: '销售明细', 2: '退款明细', 3: '已核明细', 4: '待核明细' }
+const LIST_TITLES: Record<number, string> = {
+  [ProdOrderStatType.sold]: '销售明细',
+  [ProdOrderStatType.refunded]: '退款明细',
+  [ProdOrderStatType.verified]: '已核明细',
+  [ProdOrderStatType.pending]: '待核明细',
+}
 
 /** An absent type is the sold list. */
 export function orderListTitle(statType: unknown): string {
-  const code = statType === undefined || statType === null || statType === '' ? 1 : Number(statType)
+  const code = statType === undefined || statType === null || statType === '' ? ProdOrderStatType.sold : Number(statType)
   return LIST_TITLES[code] ?? '订单明细'
 }
 
-const ORDER_STATUS_LABELS: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '已发货', 4: '待核销', 5: '已核销', 6: '已取消', 7: '拼团中' }
+const ORDER_STATUS_LABELS: Record<number, string> = {
+  [OrderStatus.UNPAID]: '待付款',
+  [OrderStatus.PAID]: '待发货',
+  [OrderStatus.SHIPPED]: '已发货',
+  [OrderStatus.AWAITING_PICKUP]: '待核销',
+  [OrderStatus.WRITTEN_OFF]: '已核销',
+  [OrderStatus.CANCELLED]: '已取消',
+  [OrderStatus.GROUP_FORMING]: '拼团中',
+}
 
 export const orderStatusLabel = (status: unknown): string => ORDER_STATUS_LABELS[Number(status)] ?? ''
 

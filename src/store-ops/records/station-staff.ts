@@ -1,6 +1,6 @@
 // A station's staff and the members offered to join it: the roles a manager or deputy may give,
 // which card actions an operator may take, the name rule, the batch request number and the texts.
-import { isSameUserId } from '@/account'
+import { isManagerRole, isOperatorRole, isSameUserId, StationRole, STATION_ROLE_LABELS, type OperatorRole } from '@/account'
 
 type Id = string | number
 
@@ -40,36 +40,31 @@ export interface StaffBatchRequest {
   items: StaffBatchItem[]
 }
 
-export const StaffRole = {
-  MANAGER: 2,
-  DEPUTY: 3,
-  CLERK: 4,
-} as const
-export type StaffRole = (typeof StaffRole)[keyof typeof StaffRole]
+/** The roles a staff entry can hold: the station's operator roles. */
+export type StaffRole = OperatorRole
 
-export const STAFF_ROLE_LABELS: Readonly<Record<StaffRole, string>> = { 2: '店长', 3: '副店长', 4: '核销员' }
+export const STAFF_ROLE_LABELS: Readonly<Record<StaffRole, string>> = STATION_ROLE_LABELS
+const ROLE_LABELS: Readonly<Partial<Record<number, string>>> = STAFF_ROLE_LABELS
 
+/** "-" for a role no staff entry holds. */
 export function staffRoleLabel(role: unknown): string {
   const code = Number(role)
-  return code === 2 || code === 3 || code === 4 ? STAFF_ROLE_LABELS[code] : '-'
+  return (isOperatorRole(code) && ROLE_LABELS[code]) || '-'
 }
-
-const MANAGER_ROLES: readonly number[] = [StaffRole.MANAGER, StaffRole.DEPUTY]
-const isManagerRole = (role: unknown): boolean => role !== null && role !== undefined && MANAGER_ROLES.includes(Number(role))
 
 /** A manager gives all three roles, a deputy the deputy and the clerk role, anyone else none. */
 export function offeredRoles(operatorRole: number | null): StaffRole[] {
-  if (operatorRole === StaffRole.MANAGER) return [StaffRole.MANAGER, StaffRole.DEPUTY, StaffRole.CLERK]
-  if (operatorRole === StaffRole.DEPUTY) return [StaffRole.DEPUTY, StaffRole.CLERK]
+  if (operatorRole === StationRole.STORE_MANAGER) return [StationRole.STORE_MANAGER, StationRole.DEPUTY_MANAGER, StationRole.WRITE_OFF_CLERK]
+  if (operatorRole === StationRole.DEPUTY_MANAGER) return [StationRole.DEPUTY_MANAGER, StationRole.WRITE_OFF_CLERK]
   return []
 }
 
 export function firstOfferedRole(operatorRole: number | null): StaffRole {
-  return offeredRoles(operatorRole)[0] ?? StaffRole.CLERK
+  return offeredRoles(operatorRole)[0] ?? StationRole.WRITE_OFF_CLERK
 }
 
 const isDisabled = (staff: StationStaff) => staff.status === 0 || staff.status === '0'
-const isManagerEntry = (staff: StationStaff) => Number(staff.role) === StaffRole.MANAGER
+const isManagerEntry = (staff: StationStaff) => Number(staff.role) === StationRole.STORE_MANAGER
 
 export interface StaffActionRule {
   editDisabled: boolean
@@ -82,7 +77,7 @@ export const NO_RIGHT_TEXT = '当前账号无权执行此操作'
 
 /** Which of rename and remove the operator (role, user id) may take on an entry of the list. */
 export function staffActionRule(operatorRole: number | null, operatorUserId: unknown, staff: StationStaff, list: readonly StationStaff[]): StaffActionRule {
-  if (operatorRole === StaffRole.DEPUTY && isManagerEntry(staff)) return { editDisabled: true, removeDisabled: true, reason: '副店长不可维护店长' }
+  if (operatorRole === StationRole.DEPUTY_MANAGER && isManagerEntry(staff)) return { editDisabled: true, removeDisabled: true, reason: '副店长不可维护店长' }
   const own = isSameUserId(operatorUserId, staff.userId)
   const enabledManagers = list.filter((entry) => isManagerEntry(entry) && !isDisabled(entry)).length
   const lastManager = isManagerEntry(staff) && !isDisabled(staff) && enabledManagers <= 1
@@ -154,7 +149,7 @@ export const STAFF_PICTURES = {
   avatar: '/2026/new-user/default-avatar.png',
 } as const
 
-const ROLE_BADGES: Readonly<Record<number, string>> = { 2: '/2026/new-user/mdry-dz.png', 3: '/2026/new-user/mdry-fdz.png' }
+const ROLE_BADGES: Readonly<Record<number, string>> = { [StationRole.STORE_MANAGER]: '/2026/new-user/mdry-dz.png', [StationRole.DEPUTY_MANAGER]: '/2026/new-user/mdry-fdz.png' }
 
 export function roleBadgePath(role: unknown): string {
   return ROLE_BADGES[Number(role)] ?? '/2026/new-user/mdry-hxy.png'

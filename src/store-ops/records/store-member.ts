@@ -1,7 +1,7 @@
 // A station's member as the member list returns it, and the rules the member pages share: the
 // list's sorts and filters, the day ranges they send, the card's actions and the points adjustment.
 import dayjs from 'dayjs'
-import { isManagerRole, isSameUserId } from '@/account'
+import { isManagerRole, isSameUserId, MemberLevelType } from '@/account'
 
 export type MemberId = string | number
 
@@ -76,8 +76,8 @@ export interface MemberFilterGroup {
 }
 
 export const MEMBER_FILTER_GROUPS: readonly MemberFilterGroup[] = [
-  { key: 'levelType', label: '会员类型', options: [{ label: '全部', value: null }, { label: '付费会员', value: 1 }, { label: '普通会员', value: 0 }], toggles: false },
-  { key: 'status', label: '会员状态', options: [{ label: '全部', value: null }, { label: '正常', value: 1 }, { label: '拉黑', value: 0 }], toggles: false },
+  { key: 'levelType', label: '会员类型', options: [{ label: '全部', value: null }, { label: '付费会员', value: MemberLevelType.PAID }, { label: '普通会员', value: MemberLevelType.ORDINARY }], toggles: false },
+  { key: 'status', label: '会员状态', options: [{ label: '全部', value: null }, { label: '正常', value: MemberStatus.NORMAL }, { label: '拉黑', value: MemberStatus.BLOCKED }], toggles: false },
   { key: 'birthdayDays', label: '生日', options: DAY_OPTIONS, toggles: true },
   { key: 'noConsumeDays', label: '未消费', options: DAY_OPTIONS, toggles: true },
   { key: 'noLiveDays', label: '未上播', options: DAY_OPTIONS, toggles: true },
@@ -113,9 +113,6 @@ export function daysRange(days: unknown, direction: DaysDirection, reference: Da
   else start = start.subtract(count - 1, 'day')
   return [start.format(TIME_FORMAT), end.format(TIME_FORMAT)]
 }
-
-/** Store manager or deputy manager. */
-export const isStationManagerRole = (role: unknown): boolean => isManagerRole(role)
 
 export function maskMemberMobile(mobile: unknown): string {
   const text = mobile === null || mobile === undefined ? '' : String(mobile)
@@ -174,7 +171,7 @@ export const MEMBER_ACTION_LABEL: Record<MemberAction, string> = {
 
 /** A manager acts on other members only; a blocked one can only be unblocked. */
 export function memberActions(member: StoreMember, operatorRole: unknown, operatorUserId: unknown): MemberAction[] {
-  if (!isStationManagerRole(operatorRole) || isSameUserId(member.userId, operatorUserId)) return []
+  if (!isManagerRole(operatorRole) || isSameUserId(member.userId, operatorUserId)) return []
   return isBlockedMember(member) ? ['unblock'] : ['scoreAdjust', 'manageCoupon', 'block']
 }
 

@@ -8,8 +8,9 @@ describe('the agreement texts', () => {
   it.each<[unknown, string]>([
     [1, '平台解约协议'],
     ['2', '供应链解约协议'],
-    [3, 'XXX协议名称'],
-    [undefined, 'XXX协议名称'],
+    // An unknown type still names what it is, never a placeholder.
+    [3, '解约协议'],
+    [undefined, '解约协议'],
   ])('should name type %s %s', (type, name) => {
     expect(agreementName(type)).toBe(name)
   })

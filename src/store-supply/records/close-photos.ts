@@ -1,15 +1,22 @@
 // The store's share of a closure: the agreements it signs outside the app, and the photos of the
 // removed brand elements, taken with the camera, uploaded at once and submitted as a list of paths.
 import { closeActionPath } from '../services/station-close-calls'
-import type { CloseMaterial } from './station-close'
+import { AgreementSignStatus, CloseAgreementType, StationCloseStatus, type CloseMaterial } from './station-close'
 
 export const MAX_CLOSE_PHOTOS = 9
 export const MAX_CLOSE_PHOTO_BYTES = 5 * 1024 * 1024
 
-const AGREEMENT_NAMES: Record<string, string> = { 1: '平台解约协议', 2: '供应链解约协议' }
-const SIGN_STATUS: Record<string, string> = { 0: '待配置', 1: '待签署', 2: '已签署', 3: '签署失败' }
+const AGREEMENT_NAMES: Record<string, string> = { [CloseAgreementType.PLATFORM]: '平台解约协议', [CloseAgreementType.SUPPLY_CHAIN]: '供应链解约协议' }
+const SIGN_STATUS: Record<string, string> = {
+  [AgreementSignStatus.UNCONFIGURED]: '待配置',
+  [AgreementSignStatus.TO_SIGN]: '待签署',
+  [AgreementSignStatus.SIGNED]: '已签署',
+  [AgreementSignStatus.FAILED]: '签署失败',
+}
+/** Every agreement of a closure ends a contract; a type we do not know still is one. */
+const ANY_AGREEMENT_NAME = '解约协议'
 
-export const agreementName = (type: unknown): string => AGREEMENT_NAMES[String(type ?? '')] ?? 'XXX协议名称'
+export const agreementName = (type: unknown): string => AGREEMENT_NAMES[String(type ?? '')] ?? ANY_AGREEMENT_NAME
 export const signStatusText = (status: unknown): string => SIGN_STATUS[String(status ?? '')] ?? '--'
 
 export interface ClosePhoto {
@@ -60,7 +67,7 @@ export function photoSubmitRefusal(photos: readonly ClosePhoto[], picking: boole
 
 /** A rejection resubmits; otherwise the photos are submitted for the first time. */
 export function photoSubmission(status: number, id: string): { path: string; title: string } {
-  return status === 10
+  return status === StationCloseStatus.REJECTED
     ? { path: closeActionPath.reapplyMaterials(id), title: '确认重新提交闭店材料吗？' }
     : { path: closeActionPath.submitMaterials(id), title: '确认提交闭店材料吗？' }
 }

@@ -29,8 +29,9 @@ describe('what a daily task accepts', () => {
     expect([pickChoices(kinds), supportedFormatsText(kinds)]).toEqual([choices, text])
   })
 
+  // 1 (待提报) is the one code the server takes a report in; 0 (待下发) is not issued yet.
   it.each<[number, string]>([
-    [1, 'pending'],
+    [1, 'toReport'],
     [3, 'voided'],
     [0, 'closed'],
     [2, 'closed'],

@@ -1,5 +1,6 @@
 // A daily task as its submission page reads it: what it accepts, the limits of a pick, and what a
 // submission sends.
+import { DailyTaskStatus } from './store-task'
 
 export interface DailyTaskDetail {
   subTaskId?: number | string | null
@@ -20,7 +21,8 @@ export interface DailyTaskInfo {
   name: string
   no: string
   description: string
-  status: 'pending' | 'voided' | 'closed'
+  /** Only a task to report is open: any other code, one still to be issued too, reads closed. */
+  status: 'toReport' | 'voided' | 'closed'
   supportText: boolean
   textRequired: boolean
   attachmentRequired: boolean
@@ -57,7 +59,7 @@ export const emptyDailyTask = (): DailyTaskInfo => ({
   name: '',
   no: '',
   description: '',
-  status: 'pending',
+  status: 'toReport',
   supportText: false,
   textRequired: false,
   attachmentRequired: false,
@@ -80,7 +82,7 @@ export function dailyTaskInfoOf(detail: DailyTaskDetail): DailyTaskInfo {
     name: detail.taskName ?? '',
     no: detail.taskNo ?? '',
     description: detail.taskDesc ?? '',
-    status: status === 1 ? 'pending' : status === 3 ? 'voided' : 'closed',
+    status: status === DailyTaskStatus.toReport ? 'toReport' : status === DailyTaskStatus.voided ? 'voided' : 'closed',
     supportText: Number(detail.textReplyEnabled) === 1,
     textRequired: Number(detail.textReplyRequired) === 1,
     attachmentRequired: Number(detail.attachmentRequired) === 1,

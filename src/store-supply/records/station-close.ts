@@ -34,6 +34,11 @@ export interface StationCloseApplication {
   [field: string]: unknown
 }
 
+/** An agreement's `agreementType`. */
+export const CloseAgreementType = { PLATFORM: 1, SUPPLY_CHAIN: 2 } as const
+/** An agreement's `signStatus`. */
+export const AgreementSignStatus = { UNCONFIGURED: 0, TO_SIGN: 1, SIGNED: 2, FAILED: 3 } as const
+
 export interface CloseAgreement {
   id?: Loose
   agreementType?: Loose
@@ -92,17 +97,17 @@ export type StationCloseStatus = (typeof StationCloseStatus)[keyof typeof Statio
 const S = StationCloseStatus
 
 const STATUS_TEXT: Record<number, string> = {
-  1: '待初审',
-  2: '待初审',
-  3: '待解约',
-  4: '待提交材料',
-  5: '待总部复审',
-  6: '闭店等待中',
-  7: '退款中',
-  8: '已完成',
-  9: '已终止',
-  10: '已驳回',
-  11: '待门店处理订单或提现',
+  [S.MINISTER_REVIEW]: '待初审',
+  [S.FIRST_REVIEW]: '待初审',
+  [S.SIGN_AGREEMENTS]: '待解约',
+  [S.SUBMIT_MATERIALS]: '待提交材料',
+  [S.HQ_REVIEW]: '待总部复审',
+  [S.CLOSING_WAIT]: '闭店等待中',
+  [S.REFUNDING]: '退款中',
+  [S.DONE]: '已完成',
+  [S.TERMINATED]: '已终止',
+  [S.REJECTED]: '已驳回',
+  [S.SETTLE_ORDERS]: '待门店处理订单或提现',
 }
 
 /** A rejection at the photo stage keeps the server's text: it is continued on the detail page. */
@@ -114,7 +119,7 @@ const REFUND_STEP = '退款中'
 const DONE_STEP = '已完成'
 
 /** The statuses in which the server is the one to move, so the detail page polls. */
-export const CLOSE_POLL_STATUSES: readonly number[] = [1, 2, 3, 5, 6, 7, 11]
+export const CLOSE_POLL_STATUSES: readonly number[] = [S.MINISTER_REVIEW, S.FIRST_REVIEW, S.SIGN_AGREEMENTS, S.HQ_REVIEW, S.CLOSING_WAIT, S.REFUNDING, S.SETTLE_ORDERS]
 
 /** The status as a number; NaN when there is none. */
 export function closeStatusOf(value: Loose): number {
@@ -279,11 +284,11 @@ export function closeInfoRows(detail: StationCloseDetail): CloseRow[] {
     { label: '申请人', value: dash(apply.managerName || apply.managerUserId) },
     { label: '申请人ID', value: dash(apply.managerUserId) },
     { label: '申请时间', value: dash(apply.createTime) },
-    among(6, 7, 8) && { label: '计划闭店日期', value: closeDateText(detail.closeWaitEndTime || apply.expectedCloseTime) },
-    among(8) && { label: '实际闭店日期', value: dash(apply.closeTime) },
-    among(8) && hasValue(apply.refundTime) && { label: '退款时间', value: dash(apply.refundTime) },
-    among(4, 5, 6, 7, 8, 11) && hasValue(detail.agreementSignedTime) && { label: '解约协议签署完成时间', value: dash(detail.agreementSignedTime) },
-    among(5, 6, 7, 8, 11) && hasValue(detail.materialSubmitTime) && { label: '提交闭店材料时间', value: dash(detail.materialSubmitTime) },
+    among(S.CLOSING_WAIT, S.REFUNDING, S.DONE) && { label: '计划闭店日期', value: closeDateText(detail.closeWaitEndTime || apply.expectedCloseTime) },
+    among(S.DONE) && { label: '实际闭店日期', value: dash(apply.closeTime) },
+    among(S.DONE) && hasValue(apply.refundTime) && { label: '退款时间', value: dash(apply.refundTime) },
+    among(S.SUBMIT_MATERIALS, S.HQ_REVIEW, S.CLOSING_WAIT, S.REFUNDING, S.DONE, S.SETTLE_ORDERS) && hasValue(detail.agreementSignedTime) && { label: '解约协议签署完成时间', value: dash(detail.agreementSignedTime) },
+    among(S.HQ_REVIEW, S.CLOSING_WAIT, S.REFUNDING, S.DONE, S.SETTLE_ORDERS) && hasValue(detail.materialSubmitTime) && { label: '提交闭店材料时间', value: dash(detail.materialSubmitTime) },
     { label: '申请单状态', value: detail.statusText || closeDocumentStatusText(status) },
     { label: '审核状态', value: detail.approvalStatusText || closeApprovalText(status) },
   ]
@@ -338,6 +343,6 @@ export function closeMainButton({ status, editing, waitingForPlatform, rejectedA
   return { label: '我知道了', action: 'back' }
 }
 
-export const isSignableAgreement = (agreement: CloseAgreement): boolean => hasValue(agreement.signUrl) || Number(agreement.signStatus) === 2
+export const isSignableAgreement = (agreement: CloseAgreement): boolean => hasValue(agreement.signUrl) || Number(agreement.signStatus) === AgreementSignStatus.SIGNED
 export const allAgreementsSigned = (agreements: readonly CloseAgreement[]): boolean =>
-  agreements.length > 0 && agreements.every((agreement) => Number(agreement.signStatus) === 2)
+  agreements.length > 0 && agreements.every((agreement) => Number(agreement.signStatus) === AgreementSignStatus.SIGNED)

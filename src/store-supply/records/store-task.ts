@@ -1,6 +1,7 @@
 // The tasks headquarters gives a station: their three kinds, the status codes of each, the list
 // filter, and where a task opens after its fresh detail is read.
 import dayjs from 'dayjs'
+import { StationRole } from '@/account'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export type StoreTaskKind = 'daily' | 'operation' | 'reimbursement'
@@ -32,28 +33,34 @@ interface StatusRow {
   filter?: string
 }
 
-export const DailyTaskStatus = { pending: 0, toReport: 1, closed: 2, voided: 3 } as const
+/** Only a task to report takes a report; one still to be issued is not open yet. */
+export const DailyTaskStatus = { toIssue: 0, toReport: 1, closed: 2, voided: 3 } as const
+/** The list's codes of an operation task. */
 export const OperationTaskStatus = { toDo: 0, done: 1 } as const
+/** The detail's codes of an operation task: a done task reads finished there, and a voided one shows only there. */
+export const OperationDetailStatus = { toDo: 0, finished: 2, voided: 3 } as const
 export const ReimbursementStatus = { toSubmit: 0, inReview: 1, paymentApproval: 2, paying: 3, done: 4, voided: 5 } as const
+/** A reimbursement's `approvalStatus`: a rejected one is back to submit. */
+export const ReimbursementApproval = { rejected: 1 } as const
 
 const STATUS_TABLES: Record<StoreTaskKind, StatusRow[]> = {
   daily: [
-    { code: 0, label: '待下发', badge: 'green' },
-    { code: 1, label: '待提报', badge: 'green', filter: '待提报' },
-    { code: 2, label: '已关闭', badge: 'grey', filter: '已关闭' },
-    { code: 3, label: '已作废', badge: 'grey' },
+    { code: DailyTaskStatus.toIssue, label: '待下发', badge: 'green' },
+    { code: DailyTaskStatus.toReport, label: '待提报', badge: 'green', filter: '待提报' },
+    { code: DailyTaskStatus.closed, label: '已关闭', badge: 'grey', filter: '已关闭' },
+    { code: DailyTaskStatus.voided, label: '已作废', badge: 'grey' },
   ],
   operation: [
-    { code: 0, label: '待处理', badge: 'green', filter: '待处理' },
-    { code: 1, label: '已完成', badge: 'grey', filter: '已完成' },
+    { code: OperationTaskStatus.toDo, label: '待处理', badge: 'green', filter: '待处理' },
+    { code: OperationTaskStatus.done, label: '已完成', badge: 'grey', filter: '已完成' },
   ],
   reimbursement: [
-    { code: 0, label: '待提报', badge: 'green', filter: '待门店提报' },
-    { code: 1, label: '待审核', badge: 'orange', filter: '待总部审核' },
-    { code: 2, label: '打款审批中', badge: 'red', filter: '打款审批中' },
-    { code: 3, label: '打款中', badge: 'red', filter: '打款中' },
-    { code: 4, label: '已完成', badge: 'grey', filter: '已完成' },
-    { code: 5, label: '', badge: 'grey' },
+    { code: ReimbursementStatus.toSubmit, label: '待提报', badge: 'green', filter: '待门店提报' },
+    { code: ReimbursementStatus.inReview, label: '待审核', badge: 'orange', filter: '待总部审核' },
+    { code: ReimbursementStatus.paymentApproval, label: '打款审批中', badge: 'red', filter: '打款审批中' },
+    { code: ReimbursementStatus.paying, label: '打款中', badge: 'red', filter: '打款中' },
+    { code: ReimbursementStatus.done, label: '已完成', badge: 'grey', filter: '已完成' },
+    { code: ReimbursementStatus.voided, label: '', badge: 'grey' },
   ],
 }
 
@@ -66,8 +73,8 @@ export const TASK_TABS: { kind: StoreTaskKind; text: string }[] = [
 /** A store manager sees all three kinds, a deputy the first two, anybody else none. */
 export function visibleTaskKinds(userRole: unknown): StoreTaskKind[] {
   const role = Number(userRole)
-  if (role === 2) return ['daily', 'operation', 'reimbursement']
-  if (role === 3) return ['daily', 'operation']
+  if (role === StationRole.STORE_MANAGER) return ['daily', 'operation', 'reimbursement']
+  if (role === StationRole.DEPUTY_MANAGER) return ['daily', 'operation']
   return []
 }
 
@@ -156,10 +163,10 @@ export function taskOpeningOf(kind: StoreTaskKind, id: string, detail: { status?
   const status = Number(detail?.status)
   const query = (key: string) => `${key}=${encodeURIComponent(id)}`
   if (kind === 'daily') return status === DailyTaskStatus.voided ? { voided: VOIDED_TEXTS.daily } : { url: `${PAGE_URL.dailyAdd}?${query('subTaskId')}` }
-  if (kind === 'operation') return status === 3 ? { voided: VOIDED_TEXTS.operation } : { url: `${PAGE_URL.operationDetail}?${query('subTaskId')}` }
+  if (kind === 'operation') return status === OperationDetailStatus.voided ? { voided: VOIDED_TEXTS.operation } : { url: `${PAGE_URL.operationDetail}?${query('subTaskId')}` }
   if (status === ReimbursementStatus.voided) return { voided: VOIDED_TEXTS.reimbursement }
   if (status === ReimbursementStatus.toSubmit) {
-    const rejected = Number(detail?.approvalStatus) === 1
+    const rejected = Number(detail?.approvalStatus) === ReimbursementApproval.rejected
     return { url: `${rejected ? PAGE_URL.reimbursementDetail : PAGE_URL.reimbursementAdd}?${query('id')}` }
   }
   if (status >= ReimbursementStatus.inReview && status <= ReimbursementStatus.done) return { url: `${PAGE_URL.reimbursementDetail}?${query('id')}` }

@@ -9,7 +9,7 @@ import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { AppType, RuntimePlatform } from '@/shell/utils/native/runtime-platform'
 import { serverMessageText } from '@/shell/utils/server-message'
 import { isRecord } from '@/shared/is-record'
-import { USER_INFO_KEY, USER_INFO_PATH, useUserStore } from '../../stores/user'
+import { readSignedInUser, USER_INFO_PATH, useUserStore } from '../../stores/user'
 import type { UserInfo } from '../../types'
 import { storedAppType } from '../../utils/app-type'
 import { WECHAT_PROFILE_UPDATED_EVENT, bindWechatProfile } from '../../utils/login-session'
@@ -60,10 +60,7 @@ export function readAppVersion(): string {
   }
 }
 
-function storedUser(): UserInfo {
-  const stored = platform.getStorageSync(USER_INFO_KEY)
-  return isRecord(stored) ? (stored as UserInfo) : {}
-}
+const storedUser = (): UserInfo => readSignedInUser() ?? {}
 
 export function useAccountSettings() {
   const userStore = useUserStore()

@@ -7,7 +7,7 @@ import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { isRecord } from '@/shared/is-record'
 import type { VerifyHandle } from '../../components/verify/types'
-import { USER_INFO_KEY, useUserStore } from '../../stores/user'
+import { readSignedInUser, useUserStore } from '../../stores/user'
 import type { UserInfo } from '../../types'
 import { createSmsCountdown } from '../../utils/sms-code'
 import { ProfileDraftKey, resolveMobileChangeReturn } from '../../utils/member-profile'
@@ -35,10 +35,7 @@ export function maskCurrentMobile(mobile: string): string {
   return /^\d{3}\d*\d{4}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
 }
 
-function storedUser(): UserInfo {
-  const stored = platform.getStorageSync(USER_INFO_KEY)
-  return isRecord(stored) ? (stored as UserInfo) : {}
-}
+const storedUser = (): UserInfo => readSignedInUser() ?? {}
 
 function failureText(error: unknown, fallback: string, alsoMessage = false): string {
   const failure = isRecord(error) ? error : {}

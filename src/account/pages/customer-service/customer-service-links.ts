@@ -7,7 +7,6 @@ import { appRoutePageUrl } from '@/shell/utils/util/deep-links'
 import type { RouteAccess } from '@/shell/utils/util-seams'
 
 export const NATIVE_ROUTE_PATTERN = /^\/(pages\/|package-)/
-export const CUSTOMER_SERVICE_ROLES: readonly number[] = [2, 3]
 
 /** The path with its query, without a fragment; the whole text when it has no scheme. */
 export function urlPathOf(url: string): string {

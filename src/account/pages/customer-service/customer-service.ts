@@ -2,12 +2,12 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { onShow, platform } from '@/platform'
 import { settings } from '@/config'
-import { useUserStore } from '@/account/stores/user'
-import { resolveOperatorStation } from '@/account/utils/operator-context'
+import { readSignedInUser, useUserStore } from '@/account/stores/user'
+import { isManagerRole, resolveOperatorStation } from '@/account/utils/operator-context'
 import { storeSideRouteAccess } from '@/account/utils/store-side-routes'
 import { checkAuthInfo, goToLoginPage, isLoggedIn, setRouteUrlAfterLogin } from '@/shell/utils/util/login-gate'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
-import { buildCustomerServiceUrl, CUSTOMER_SERVICE_ROLES, isCustomerServiceUrl, readChatLinkMessage } from './customer-service-links'
+import { buildCustomerServiceUrl, isCustomerServiceUrl, readChatLinkMessage } from './customer-service-links'
 import { createCustomerServiceGuard } from './customer-service-guard'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
@@ -20,8 +20,7 @@ const ignore = () => undefined
 
 /** The stored record's user id builds the address; a missing one leaves it as it is. */
 function pageAddressFor(): string {
-  const stored = platform.getStorageSync('b2cUserInfo') as { userId?: unknown } | null | undefined
-  return buildCustomerServiceUrl(settings.customerServiceUrl, stored?.userId)
+  return buildCustomerServiceUrl(settings.customerServiceUrl, readSignedInUser()?.userId)
 }
 
 export function useCustomerServicePage(props: { embedded: boolean }) {
@@ -49,7 +48,7 @@ export function useCustomerServicePage(props: { embedded: boolean }) {
     try {
       const user = await useUserStore().queryUserInfo()
       const role = resolveOperatorStation(user)?.operatorRole
-      if (role !== undefined && CUSTOMER_SERVICE_ROLES.includes(role)) {
+      if (isManagerRole(role)) {
         address.value = pageAddressFor()
         return
       }

@@ -2,7 +2,7 @@
 // location, distribution and WeChat state, a new analytics visit and the live square.
 import { ref } from 'vue'
 import { onLoad, onShow, platform } from '@/platform'
-import { USER_INFO_KEY } from '@/account/stores/user'
+import { readSignedInUser } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
 import { storedAppType } from '@/account/utils/app-type'
 import { clearLoginStorage, LOGOUT_REMOVED_KEYS, markWechatSilentLoginBlocked, removeKeys } from '@/account/utils/login-session'
@@ -48,10 +48,7 @@ export function finishLogout(): void {
   runHotSalesHooks()
 }
 
-function storedUser(): UserInfo {
-  const stored = platform.getStorageSync<UserInfo>(USER_INFO_KEY)
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
-}
+const storedUser = (): UserInfo => readSignedInUser() ?? {}
 
 export function useLogoutPage() {
   const appType = storedAppType()

@@ -5,13 +5,13 @@ import { translate, type MessageKey } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
+import { readSignedInUser } from '../../stores/user'
 import type { UserInfo } from '../../types'
 import { encryptLoginPassword } from '../../utils/login-cipher'
 import { PASSWORD_CHANGE_REMOVED_KEYS, removeKeys } from '../../utils/login-session'
 import type { Timers } from '../../utils/timers'
 import { FieldError, isValidNewPassword } from './field-rules'
 import type { LoginState } from './login-state'
-import { isRecord } from '@/shared/is-record'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const LOGIN_PAGE = PAGE_URL.userLogin
@@ -22,8 +22,7 @@ const REDIRECT_DELAY = 1500
 
 /** The phone of the cached user record, for the password reset. */
 export function fillPhoneFromCache(state: LoginState) {
-  const cached = platform.getStorageSync<UserInfo>(StorageKey.userInfo)
-  const record: UserInfo = isRecord(cached) ? cached : {}
+  const record: UserInfo = readSignedInUser() ?? {}
   state.phone = String(record.userMobile || record.mobile || '')
 }
 

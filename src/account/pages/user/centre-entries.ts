@@ -1,7 +1,7 @@
 // The ways out of the personal centre: the operator menu with its gates and badge, the dealer and
 // regional cards and the service list, with the rules that decide what each user sees.
-import { AgentDepartmentType, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
-import { agentDepartmentOf, filterOperatorMenu, type OperatorMenuGate } from '@/account/utils/operator-context'
+import { AgentDepartmentType, MANAGER_ROLES, OPERATOR_ROLES, StationRole, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
+import { agentDepartmentOf, filterOperatorMenu, isManagerRole, type OperatorMenuGate } from '@/account/utils/operator-context'
 import * as P from '@/account/utils/store-side-paths'
 import { countBadgeText } from './user-display'
 import { PAGE_URL } from '@/shell/routes/page-paths'
@@ -28,34 +28,32 @@ export interface OperatorMenuItem extends OperatorMenuGate {
   requiresInvitationQuota?: boolean
 }
 
-const MANAGERS = [2, 3] as const
-const ANY_OPERATOR = [2, 3, 4] as const
-const STORE_MANAGER_ONLY = [2] as const
+const STORE_MANAGER_ONLY = [StationRole.STORE_MANAGER] as const
 
 export const CUSTOMER_SERVICE_ENTRY = '在线客服'
 
-/** In the order shown. A 4 in a role list has no effect: only managers and deputies get the menu. */
+/** In the order shown. A write-off clerk in a role list has no effect: only managers and deputies get the menu. */
 export const OPERATOR_MENU: readonly OperatorMenuItem[] = [
-  { name: '会员管理', path: `/${P.MEMBER_MANAGEMENT}`, icon: 'friends-o', role: true, roleType: MANAGERS },
+  { name: '会员管理', path: `/${P.MEMBER_MANAGEMENT}`, icon: 'friends-o', role: true, roleType: MANAGER_ROLES },
   { name: '排行榜', path: `/${P.RANKING_LIST}`, icon: 'bar-chart-o' },
-  { name: '商品订单', path: `/${P.PROD_ORDER}`, icon: 'orders-o', role: true, roleType: ANY_OPERATOR },
+  { name: '商品订单', path: `/${P.PROD_ORDER}`, icon: 'orders-o', role: true, roleType: OPERATOR_ROLES },
   { name: '门店订单', path: `/${P.ORDER_LIST}?isShop=1`, icon: 'shop-o' },
   { name: '待核销订单', path: `/${P.PENDING_WRITE_OFF}`, icon: 'todo-list-o' },
   { name: '门店提现', path: `/${P.STORE_WITHDRAWAL}`, icon: 'balance-o', role: true, roleType: STORE_MANAGER_ONLY },
-  { name: '订单统计', path: `/${P.ORDER_STATISTIC}`, icon: 'chart-trending-o', role: true, roleType: ANY_OPERATOR },
-  { name: '福利券统计', path: `/${P.WELFARE_VOUCHER_STATISTICS}`, icon: 'coupon-o', role: true, roleType: ANY_OPERATOR },
-  { name: '销售统计', path: `/${P.SALES_STATISTIC}`, icon: 'gold-coin-o', role: true, roleType: ANY_OPERATOR },
+  { name: '订单统计', path: `/${P.ORDER_STATISTIC}`, icon: 'chart-trending-o', role: true, roleType: OPERATOR_ROLES },
+  { name: '福利券统计', path: `/${P.WELFARE_VOUCHER_STATISTICS}`, icon: 'coupon-o', role: true, roleType: OPERATOR_ROLES },
+  { name: '销售统计', path: `/${P.SALES_STATISTIC}`, icon: 'gold-coin-o', role: true, roleType: OPERATOR_ROLES },
   { name: '观看时长', path: `/${P.WATCH_DURATION}`, icon: 'clock-o' },
-  { name: '核销统计', path: `/${P.CONSUMPTION_STATISTIC}`, icon: 'passed', role: true, roleType: ANY_OPERATOR },
-  { name: '发票中心', path: `/${P.ORDER_INVOICE}`, icon: 'description', role: true, roleType: ANY_OPERATOR },
-  { name: '门店物流', path: `/${P.STORE_LOGISTICS}`, icon: 'logistics', role: true, roleType: ANY_OPERATOR },
+  { name: '核销统计', path: `/${P.CONSUMPTION_STATISTIC}`, icon: 'passed', role: true, roleType: OPERATOR_ROLES },
+  { name: '发票中心', path: `/${P.ORDER_INVOICE}`, icon: 'description', role: true, roleType: OPERATOR_ROLES },
+  { name: '门店物流', path: `/${P.STORE_LOGISTICS}`, icon: 'logistics', role: true, roleType: OPERATOR_ROLES },
   { name: '数据导出', path: `/${P.DATA_EXPORT}?dataScopeType=STATION`, icon: 'down' },
-  { name: '退货订单', path: `/${P.RETURN_ORDER}`, icon: 'after-sale', role: true, roleType: ANY_OPERATOR },
+  { name: '退货订单', path: `/${P.RETURN_ORDER}`, icon: 'after-sale', role: true, roleType: OPERATOR_ROLES },
   { name: '申请闭店', path: `/${P.STATION_CLOSE}`, icon: 'close', role: true, roleType: STORE_MANAGER_ONLY },
-  { name: '会员邀请码', path: `/${P.MEMBER_INVITATION}`, icon: 'qr', role: true, roleType: MANAGERS, requiresInvitationQuota: true },
-  { name: '门店任务', path: `/${P.STATION_TASK}`, icon: 'notes-o', role: true, roleType: MANAGERS, badgeKey: 'stationTask' },
-  { name: '门店人员管理', path: `/${P.STAFF_MANAGEMENT}`, icon: 'manager-o', role: true, roleType: MANAGERS },
-  { name: CUSTOMER_SERVICE_ENTRY, path: PAGE_URL.customerService, icon: 'service-o', role: true, roleType: MANAGERS },
+  { name: '会员邀请码', path: `/${P.MEMBER_INVITATION}`, icon: 'qr', role: true, roleType: MANAGER_ROLES, requiresInvitationQuota: true },
+  { name: '门店任务', path: `/${P.STATION_TASK}`, icon: 'notes-o', role: true, roleType: MANAGER_ROLES, badgeKey: 'stationTask' },
+  { name: '门店人员管理', path: `/${P.STAFF_MANAGEMENT}`, icon: 'manager-o', role: true, roleType: MANAGER_ROLES },
+  { name: CUSTOMER_SERVICE_ENTRY, path: PAGE_URL.customerService, icon: 'service-o', role: true, roleType: MANAGER_ROLES },
 ]
 
 /** Role and closing gate first (the shared store-side rule), then the invitation and customer-service gates. */
@@ -86,9 +84,9 @@ const countOf = (value: unknown) => {
 
 /** Unread operation tasks, and for a store manager also the sub-tasks waiting to be submitted. */
 export function stationTaskCount(role: OperatorRole | null, reply: StoreTaskUnread | null | undefined): number {
-  if (role !== 2 && role !== 3) return 0
+  if (!isManagerRole(role)) return 0
   const unread = countOf(reply?.operationUnread)
-  return role === 2 ? unread + countOf(reply?.subTaskPendingSubmit) : unread
+  return role === StationRole.STORE_MANAGER ? unread + countOf(reply?.subTaskPendingSubmit) : unread
 }
 
 const CLOSED_ANSWERS: readonly unknown[] = [false, 'false', 0, '0']

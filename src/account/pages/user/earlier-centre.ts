@@ -1,7 +1,7 @@
 // What the earlier personal-centre layout shows differently from the tab page: its menu, its
 // quick date choices, its cards and its store lines. The state and calls are the tab page's.
 import { formatYmd } from '@/account/components/date-range-picker'
-import { AgentDepartmentType, type UserInfo, type UserStation } from '@/account/types'
+import { AGENT_DEPARTMENT_LABELS, StationRole, type UserInfo, type UserStation } from '@/account/types'
 import { agentDepartmentOf, isSameUserId } from '@/account/utils/operator-context'
 import * as P from '@/account/utils/store-side-paths'
 import { CUSTOMER_SERVICE_ENTRY, OPERATOR_MENU, REGION_ENTRIES, type AgentCard, type OperatorMenuItem } from './centre-entries'
@@ -15,7 +15,7 @@ const STATION_TASK_ENTRY = '门店任务'
 /** The tab page's menu less the invitation and customer-service entries; the store task for managers only, without a badge. */
 export const EARLIER_OPERATOR_MENU: readonly OperatorMenuItem[] = OPERATOR_MENU.filter(
   (item) => item.name !== INVITATION_ENTRY && item.name !== CUSTOMER_SERVICE_ENTRY,
-).map(({ badgeKey: _badge, ...item }) => (item.name === STATION_TASK_ENTRY ? { ...item, roleType: [2] } : item))
+).map(({ badgeKey: _badge, ...item }) => (item.name === STATION_TASK_ENTRY ? { ...item, roleType: [StationRole.STORE_MANAGER] } : item))
 
 export interface EarlierQuickChoice {
   label: string
@@ -71,10 +71,7 @@ export function earlierAgentCard(card: AgentCard | null): AgentCard | null {
   return { title: '区域管理', entries: EARLIER_REGION_ENTRIES }
 }
 
-const DEPARTMENT_LABELS: Partial<Record<number, string>> = {
-  [AgentDepartmentType.REGIONAL_MANAGER]: '区域经理',
-  [AgentDepartmentType.DEALER]: '经销商',
-}
+const DEPARTMENT_LABELS: Partial<Record<number, string>> = AGENT_DEPARTMENT_LABELS
 
 export function departmentLabel(user: UserInfo): string {
   return DEPARTMENT_LABELS[agentDepartmentOf(user)] || ''

@@ -2,8 +2,8 @@
 // and the menus built on them, the refresh after each show, and the guarded navigation.
 import { computed, onMounted, reactive, watch } from 'vue'
 import { onHide, onLoad, onShow, onUnload, platform } from '@/platform'
-import { useUserStore, USER_INFO_KEY, USER_INFO_PATH } from '@/account/stores/user'
-import { MemberLevelType, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
+import { readSignedInUser, useUserStore, USER_INFO_PATH } from '@/account/stores/user'
+import { MemberLevelType, StationRole, type OperatorContext, type OperatorRole, type UserInfo } from '@/account/types'
 import { blankIfNil, isManagerOperator, isManagerRole, resolveOperatorStation } from '@/account/utils/operator-context'
 import { startScan } from '@/account/utils/scan-runner'
 import { buildQuickDateRanges, formatYmd, type DateRangeConfirm, type QuickDateRange } from '@/account/components/date-range-picker'
@@ -282,7 +282,7 @@ export function usePersonalCentre(options: { earlier?: boolean } = {}) {
 
   function loadMenuGates(context: OperatorContext | null) {
     const role = context?.operatorRole ?? null
-    if (role === 2) askGate(seam('closingEntryEnabled'), true, (open) => (state.gates.closing = open))
+    if (role === StationRole.STORE_MANAGER) askGate(seam('closingEntryEnabled'), true, (open) => (state.gates.closing = open))
     else state.gates.closing = true
 
     if (earlier) return
@@ -315,8 +315,8 @@ export function usePersonalCentre(options: { earlier?: boolean } = {}) {
   }
 
   function loadStoreOverview(): void {
-    const stored = platform.getStorageSync(USER_INFO_KEY)
-    if (isRecord(stored) && blankIfNil(stored.userId) !== '') state.userInfo = stored
+    const stored = readSignedInUser()
+    if (stored && blankIfNil(stored.userId) !== '') state.userInfo = stored
     const record = state.userInfo ?? {}
     if (!isManagerOperator(resolveOperatorStation(record))) return
     const request = ++overviewRequest

@@ -6,6 +6,7 @@ import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
+import { ProductType } from '../../records/product'
 import type { Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from '@/shared/cart-records'
 import { buildSkuMatrix, type StationSku, type StationSkuMatrix } from '../sku-select-popup/station-sku-matrix'
 import {
@@ -210,7 +211,7 @@ export function useStationCart(props: StationCartProps, emit: Emit) {
   function skuStock(): unknown {
     const matched = matrix.value.matched as (StationSku & { seckillStocks?: number; stocks?: number }) | null | undefined
     if (!matched) return ''
-    if (Number(sku.line?.prodType) === 2 && matched.seckillStocks !== undefined && matched.seckillStocks !== null) return matched.seckillStocks
+    if (Number(sku.line?.prodType) === ProductType.FLASH_SALE && matched.seckillStocks !== undefined && matched.seckillStocks !== null) return matched.seckillStocks
     return matched.stocks ?? ''
   }
 

@@ -3,7 +3,7 @@
 // latest tap counts, and a hide drops the replies still out; the next show runs those chains again.
 import { nextTick, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { onHide, onLoad, onReady, onShow, onUnload, platform, log } from '@/platform'
-import type { UserInfo } from '@/account'
+import { readSignedInUser } from '@/account'
 import { StorageKey } from '@/shared/storage-keys'
 import { translate } from '@/shell/i18n'
 import { PageId, stepPageFlow } from '@/shell/utils/page-flow'
@@ -73,7 +73,7 @@ export function useCategoryPage(measureSearchBar: () => number | null) {
     const mine = loads.products + 1
     state.loading = true
     try {
-      const user = platform.getStorageSync(StorageKey.userInfo) as UserInfo | null
+      const user = readSignedInUser()
       const signedIn = Boolean(platform.getStorageSync(StorageKey.token))
       const query: Record<string, string | number | boolean> = { categoryId, current: 1, size: CATEGORY_PAGE_SIZE, isAllProdType: true, isActive: 1 }
       if (signedIn && user && user.userId !== undefined && user.userId !== null && user.userId !== '') query.userId = String(user.userId)

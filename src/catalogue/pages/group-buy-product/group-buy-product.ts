@@ -1,12 +1,13 @@
 // The store group-buy page: the product page embedded as a store group buy, bought by the member
 // himself, by staff for a member, or through a shared link.
 import { computed, ref } from 'vue'
+import { readSignedInUser } from '@/account'
 import { onLoad, onShareAppMessage, type PageQuery, type ShareAppMessage } from '@/platform'
 import { normalizeOrderMethod, SHOP_GROUP_BUY_SCENE, type OrderMethod } from '@/shared/order-method'
 import { DeliveryType } from '../../records/order-codes'
 import { groupBuyProductPath } from '../../records/product-links'
 import type { EmbeddedOptions } from '../prod/prod-mode'
-import { hostCheckoutUrl, readHostQuery, refuseHost, storedUser, useProdHostEvents, type HostQuery } from '../prod/prod-host'
+import { hostCheckoutUrl, readHostQuery, refuseHost, useProdHostEvents, type HostQuery } from '../prod/prod-host'
 
 export const GroupBuyRefusal = {
   INCOMPLETE: '团购商品参数不完整',
@@ -19,7 +20,7 @@ export interface GroupBuyProductQuery extends HostQuery {
   onBehalfOrder: OrderMethod
 }
 
-export function readGroupBuyProductQuery(query: PageQuery, user = storedUser()): GroupBuyProductQuery {
+export function readGroupBuyProductQuery(query: PageQuery, user = readSignedInUser()): GroupBuyProductQuery {
   return { ...readHostQuery(query, user), onBehalfOrder: normalizeOrderMethod(query.onBehalfOrder) }
 }
 
@@ -84,7 +85,7 @@ export function useGroupBuyProduct() {
     ready.value = true
   })
 
-  onShareAppMessage(() => groupBuyShareMessage(query.value ?? { prodId: '', stationId: '' }, storedUser()?.userId, product.value))
+  onShareAppMessage(() => groupBuyShareMessage(query.value ?? { prodId: '', stationId: '' }, readSignedInUser()?.userId, product.value))
 
   function openSubmitOrder(payload: Record<string, string>): void {
     const asked = query.value

@@ -2,7 +2,7 @@
 // the member codes, the store binding by scan and the score-task invitation.
 import { computed, reactive, ref } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, platform, toast } from '@/platform'
-import { boundStationEntry, pickupCodeText, readStoreCode, registerIndexHotSalesReload, requestQrPng, scanResultText, useUserStore, watchDurationCodeText, welfareCodeText, MEMBER_QR_OPTIONS, type UserInfo } from '@/account'
+import { boundStationEntry, pickupCodeText, readStoreCode, readSignedInUser, registerIndexHotSalesReload, requestQrPng, scanResultText, useUserStore, watchDurationCodeText, welfareCodeText, MEMBER_QR_OPTIONS, type UserInfo } from '@/account'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { StorageKey } from '@/shared/storage-keys'
 import { checkAppUpdate } from '@/shell/app/app-update-hook'
@@ -36,10 +36,7 @@ const storedText = (key: string) => {
   const value = platform.getStorageSync(key)
   return typeof value === 'string' ? value : value ? String(value) : ''
 }
-const storedUser = (): UserInfo => {
-  const value = platform.getStorageSync(StorageKey.userInfo)
-  return value && typeof value === 'object' ? (value as UserInfo) : {}
-}
+const storedUser = (): UserInfo => readSignedInUser() ?? {}
 const isLoggedIn = () => Boolean(platform.getStorageSync(StorageKey.hadLogin) || platform.getStorageSync(StorageKey.token))
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 

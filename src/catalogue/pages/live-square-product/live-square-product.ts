@@ -1,12 +1,13 @@
 // The live-square product page: the live-square record that the link names is read first, and
 // only then the product page embedded with it, so that it sells at the live terms and limits.
 import { ref } from 'vue'
+import { readSignedInUser } from '@/account'
 import { onHide, onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { DeliveryType } from '../../records/order-codes'
 import type { LiveSquareItem } from '../../records/live-square-product'
 import { getLiveSquareItem, type LiveSquareLookup } from '../../services/live-square-products'
 import type { EmbeddedOptions } from '../prod/prod-mode'
-import { firstId, hostCheckoutUrl, readHostQuery, refuseHost, storedUser, useProdHostEvents, type HostMode } from '../prod/prod-host'
+import { firstId, hostCheckoutUrl, readHostQuery, refuseHost, useProdHostEvents, type HostMode } from '../prod/prod-host'
 
 export const LiveSquareRefusal = {
   INCOMPLETE: '直播商品参数不完整',
@@ -25,7 +26,7 @@ export interface LiveSquareProductQuery {
   shareUserId: string
 }
 
-export function readLiveSquareProductQuery(query: PageQuery, user = storedUser()): LiveSquareProductQuery {
+export function readLiveSquareProductQuery(query: PageQuery, user = readSignedInUser()): LiveSquareProductQuery {
   const host = readHostQuery(query, user)
   return {
     itemId: firstId(query.itemId, query.liveChannelItemId),

@@ -3,7 +3,7 @@
 // the embedded page hands over.
 import { getOperatorRole, isManagerRole, type UserInfo } from '@/account'
 import { platform, toast, type PageQuery } from '@/platform'
-import { isTrustedRecord, recordOrEmpty } from '@/shared/is-record'
+import { recordOrEmpty } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
 import { util } from '@/shell/utils/util'
 import { digitsId, hasValue } from '@/shared/values'
@@ -22,11 +22,6 @@ export interface HostQuery {
   mode: HostMode
   orderView: boolean
   shareUserId: string
-}
-
-export function storedUser(): UserInfo | null {
-  const stored = platform.getStorageSync(StorageKey.userInfo)
-  return isTrustedRecord<UserInfo>(stored) ? stored : null
 }
 
 /** The first value that reads as an id. */

@@ -178,27 +178,16 @@ describe('buy now', () => {
 
 describe('staff orders for a member', () => {
   const memberScript = (a: TestApp) => {
-    a.server.on('GET', '/p/user/getStationUserPage', (r: RecordedRequest) =>
-      ok({ records: r.query.current === '1' ? [member, { userId: 'u1009', nickName: '阿明' }] : [{ userId: 'u1010', nickName: '晓晴' }], total: 11, pages: 0 }),
-    )
     a.server.on('GET', '/p/user/getMemberUserInfo', ok({ records: [{ userId: 'u1001', mobile: '13800000001' }] }))
   }
 
-  it('should list the operator station, complete the mobile and place the order for the member', async () => {
+  it('should open the picker on the operator station, complete the mobile and place the order for the member', async () => {
     const a = await openPage('prodId=501', { user: managerRecord, script: memberScript })
     must(buying).openMemberPicker()
-    await a.flush()
-    const listCalls = a.requests.filter((r) => r.path === '/p/user/getStationUserPage')
-    expect(listCalls.map((r) => r.query)).toEqual([{ current: '1', size: '10', keyword: '', stationId: '1001' }])
-    expect(must(buying).buying.picker).toMatchObject({ open: true, pages: 2, loading: false })
-    must(buying).loadMoreMembers()
-    await a.flush()
-    expect(must(buying).buying.picker.list.map((m) => m.userId)).toEqual(['u1001', 'u1009', 'u1010'])
-    must(buying).loadMoreMembers()
-    expect(a.toasts.at(-1)?.title).toBe('没有更多数据了')
+    expect(must(buying).buying.picker).toMatchObject({ open: true, stationId: 1001 })
 
-    must(buying).pickMember(member)
-    await must(buying).confirmMember()
+    await must(buying).confirmPickedMembers([], [member])
+    expect(must(buying).buying.picker.open).toBe(false)
     expect(a.requests.filter((r) => r.path === '/p/user/getMemberUserInfo').map((r) => r.query)).toEqual([{ stationId: '1001', userId: 'u1001' }])
     // The sheet opens with the member; its confirm completes the staff order.
     expect(must(buying).buying).toMatchObject({ sheetOpen: true, member: { userId: 'u1001', userMobile: '13800000001' } })
@@ -233,8 +222,7 @@ describe('staff orders for a member', () => {
     })
     must(buying).openMemberPicker()
     await a.flush()
-    if (chosen) must(buying).pickMember(chosen)
-    await must(buying).confirmMember()
+    await must(buying).confirmMember(chosen)
     await a.flush()
     const toasts = a.toasts.map((t) => t.title)
     if (toast) expect(toasts).toContain(toast)

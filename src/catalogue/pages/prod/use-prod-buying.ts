@@ -1,7 +1,7 @@
 // Buying from the product page: the SKU sheet's state and events, buy now and its hand-over to
 // submit-order, staff orders for a chosen member, and the store replenishment host's member adds.
 import { computed, reactive, watch } from 'vue'
-import { getMemberUserInfo, getStationUserPage } from '@/store-ops'
+import { getMemberUserInfo } from '@/store-ops'
 import { onHide, onShow, platform, toast, log } from '@/platform'
 import { checkAuthInfo } from '@/shell/utils/util/login-gate'
 import { maskSecretText } from '@/shell/app/log-mask'
@@ -31,9 +31,9 @@ import { skuShowTypeOf } from './prod-promotions'
 import { openComboList } from './use-prod-promotions'
 import type { ProdPage, ReplenishmentSelection } from './use-prod-page'
 
+/** The member picker of staff orders asks this many members at a time. */
 export const MEMBER_PAGE_SIZE = 10
 export const MEMBER_LOAD_FAILED = '会员信息获取失败'
-export const NO_MORE_MEMBERS = '没有更多数据了'
 
 export interface ProdBuyingEvents {
   openSubmitOrder(query: Record<string, string>): void
@@ -44,11 +44,8 @@ export interface ProdBuyingEvents {
 
 export interface MemberPicker {
   open: boolean
-  current: number
-  keyword: string
-  list: ProxyMember[]
-  pages: number
-  loading: boolean
+  /** The station whose members it lists, taken as it opens. */
+  stationId: Id | ''
   confirming: boolean
 }
 
@@ -93,7 +90,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
     member: null,
     displayKind: 0,
     leavingForAddressBook: false,
-    picker: { open: false, current: 1, keyword: '', list: [], pages: 0, loading: false, confirming: false },
+    picker: { open: false, stationId: '', confirming: false },
   })
 
   const modes = computed(() => readDeliveryModes(state.product))
@@ -224,51 +221,13 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
 
   // ---- Staff orders: the member picker ----
 
-  async function loadMembers() {
-    const station = memberPickerStation(state.input, state.user)
-    if (!('stationId' in station)) return refuse(station)
-    const { picker } = buying
-    const current = picker.current
-    picker.loading = true
-    try {
-      const reply = await getStationUserPage({ current, size: MEMBER_PAGE_SIZE, keyword: picker.keyword, stationId: station.stationId })
-      picker.list = current === 1 ? reply.records : [...picker.list, ...reply.records]
-      picker.pages = reply.pages || Math.ceil(reply.total / MEMBER_PAGE_SIZE)
-    } catch {
-      // the HTTP client has told the operator
-    } finally {
-      picker.loading = false
-    }
-  }
-
   function openMemberPicker() {
     const step = memberPickerStep(context())
     if (step.kind !== 'openPicker') return refuse(step)
-    Object.assign(buying.picker, { open: true, current: 1, keyword: '', list: [], pages: 0 })
+    const station = memberPickerStation(state.input, state.user)
+    if (!('stationId' in station)) return refuse(station)
+    Object.assign(buying.picker, { open: true, stationId: station.stationId })
     buying.member = null
-    void loadMembers()
-  }
-
-  function searchMembers(keyword: string) {
-    buying.picker.keyword = keyword
-    buying.picker.current = 1
-    void loadMembers()
-  }
-
-  function loadMoreMembers() {
-    const { picker } = buying
-    if (picker.loading) return
-    if (picker.current >= picker.pages) return toast(NO_MORE_MEMBERS)
-    picker.current++
-    void loadMembers()
-  }
-
-  function pickMember(member: ProxyMember) {
-    buying.member = member
-  }
-
-  function closeMemberPicker() {
-    buying.picker.open = false
   }
 
   /** Fills in the mobile number the list left out; a failed look-up only costs the number. */
@@ -286,10 +245,13 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
     }
   }
 
-  async function confirmMember() {
+  /** The picker's choice: the member's record as it was listed. */
+  async function confirmMember(member: ProxyMember | null) {
+    if (buying.picker.confirming) return
+    buying.member = member
     const refusal = memberConfirmRefusal(buying.member)
     if (refusal) return refuse(refusal)
-    if (buying.picker.confirming || !buying.member) return
+    if (!buying.member) return
     buying.picker.confirming = true
     try {
       await completeMobile(buying.member)
@@ -302,6 +264,9 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
       buying.picker.confirming = false
     }
   }
+
+  /** The picker hands back its choice with the records it listed; a staff order is for one member. */
+  const confirmPickedMembers = (_picked: unknown, records: readonly ProxyMember[]) => confirmMember(records[0] ?? null)
 
   // ---- Replenishment host ----
 
@@ -434,10 +399,7 @@ export function useProdBuying(page: ProdPage, setup: ProdBuyingSetup = {}) {
     confirmPurchase,
     buyNow,
     openMemberPicker,
-    searchMembers,
-    loadMoreMembers,
-    pickMember,
-    closeMemberPicker,
+    confirmPickedMembers,
     confirmMember,
     selectReplenishmentMembers,
     replenishmentButton,

@@ -2,7 +2,7 @@
 // panel and poster, the favourite, the customer-service gate and the live badge. The rules live in
 // prod-sharing and the links in product-links; this holds the state and the calls.
 import { computed, reactive, watch } from 'vue'
-import { isCustomerServiceEnabled } from '@/account'
+import { isCustomerServiceEnabled, readSignedInUser } from '@/account'
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { currentRuntimePlatform, getPlatformCapabilities } from '@/shell/utils/native/runtime-platform'
@@ -54,8 +54,7 @@ function storedText(key: string): string {
 }
 
 function storedUserId(): string {
-  const stored = platform.getStorageSync(StorageKey.userInfo)
-  const userId = stored && typeof stored === 'object' ? (stored as { userId?: unknown }).userId : undefined
+  const userId = readSignedInUser()?.userId
   return typeof userId === 'string' || typeof userId === 'number' ? String(userId) : ''
 }
 

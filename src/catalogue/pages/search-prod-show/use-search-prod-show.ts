@@ -1,6 +1,7 @@
 // The mall search's results: the three result requests with sort, filter, layout and paging.
 // Each page-1 request starts a new run; answers to an older run are dropped.
 import { computed, reactive } from 'vue'
+import { readSignedInUser } from '@/account'
 import { onLoad, onPageScroll, onReachBottom, onReady, pageScrollTo, platform, useCurrentPage } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { isTrustedRecord } from '@/shared/is-record'
@@ -39,8 +40,7 @@ function readPosition(): Position {
 
 function storedUserId(): string {
   if (!platform.getStorageSync(StorageKey.token)) return ''
-  const user = platform.getStorageSync<unknown>(StorageKey.userInfo)
-  const id = isTrustedRecord<{ userId?: string | number | null }>(user) ? user.userId : undefined
+  const id = readSignedInUser()?.userId
   return id === undefined || id === null ? '' : String(id)
 }
 

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { http } from '@/shell/utils/http'
+import { OrderMold } from '../../records/order-codes'
 import type { Station } from '../../records/station'
 
 export const ORDERING_LIST = '/stationSearch/userstation'
@@ -113,7 +114,7 @@ const stored = <T>(key: string): T | null => {
 export function orderingBody(query: PickerQuery, request: ListRequest): Record<string, unknown> {
   const orderItem = stored<OrderItemRecord>(StorageKey.orderItem)
   const cityDelivery = query.isHasCityDelivery !== 0
-  const virtual = query.mold === 1
+  const virtual = query.mold === OrderMold.VIRTUAL
   const body: Record<string, unknown> = {
     pageNum: request.current,
     pageSize: ORDERING_PAGE_SIZE,

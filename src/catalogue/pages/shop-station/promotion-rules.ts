@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { toDayjs } from '@/shared/server-time'
 import type { Id } from '@/shared/cart-records'
-import type { Coupon } from '../../records/coupon'
+import { CouponType, type Coupon } from '../../records/coupon'
 
 /** A store coupon with the state the page adds. */
 export interface StoreCoupon extends Coupon {
@@ -40,16 +40,16 @@ export interface StoreDiscount {
 
 const isChinese = () => translate('lang') === '中文'
 
-/** The threshold label of a coupon; 1 amount off, 2 a discount in tenths. */
+/** The threshold label of a coupon: an amount off, or a discount in tenths. */
 export function couponThresholdLabel(type: unknown, threshold: unknown, amount: unknown, chinese: boolean = isChinese()): string {
   const c = String(threshold ?? '')
   const a = String(amount ?? '')
-  if (Number(type) === 1) return chinese ? `满${c}元减${a}` : `${a} off on ${c}`
-  if (Number(type) === 2) return chinese ? `满${c}元打${a}折` : `${new Decimal(100).minus(new Decimal(Number(amount) || 0).times(10)).toString()}% off on ${c}`
+  if (Number(type) === CouponType.AMOUNT_OFF) return chinese ? `满${c}元减${a}` : `${a} off on ${c}`
+  if (Number(type) === CouponType.DISCOUNT) return chinese ? `满${c}元打${a}折` : `${new Decimal(100).minus(new Decimal(Number(amount) || 0).times(10)).toString()}% off on ${c}`
   return ''
 }
 
-export const couponLabel = (coupon: Coupon) => couponThresholdLabel(coupon.couponType, coupon.cashCondition, Number(coupon.couponType) === 2 ? coupon.couponDiscount : coupon.reduceAmount)
+export const couponLabel = (coupon: Coupon) => couponThresholdLabel(coupon.couponType, coupon.cashCondition, Number(coupon.couponType) === CouponType.DISCOUNT ? coupon.couponDiscount : coupon.reduceAmount)
 
 /** The validity of a coupon usable some days after receipt, seen at `now`. */
 export function couponValidityText(receiveTime: string | undefined, afterReceiveDays: number | undefined, validDays: number | undefined, now: number = Date.now()): string {

@@ -3,7 +3,7 @@ import { translate } from '@/shell/i18n'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
 import { parseStationHours, stationMarkerText } from '../../services/station-rules'
-import type { Station } from '../../records/station'
+import { StationStatus, type Station } from '../../records/station'
 
 /** The page's mode, from the query's `dvyType`: 1 pickup, 2 same-city, 0 none. */
 export const StoreDeliveryMode = { NONE: 0, PICKUP: 1, SAME_CITY: 2 } as const
@@ -78,12 +78,12 @@ export function openingHoursText(timeDate: Station['timeDate']): string {
   return `${util.tsToDate(open, 'h:m')}-${util.tsToDate(close, 'h:m')}`
 }
 
-const STATUS_LABELS: Record<number, string> = { 2: '强制关闭', 3: '审核中', 4: '审核失败' }
+const STATUS_LABELS: Record<number, string> = { [StationStatus.FORCE_CLOSED]: '强制关闭', [StationStatus.UNDER_REVIEW]: '审核中', [StationStatus.REVIEW_FAILED]: '审核失败' }
 
-/** The opening line's label; "" for status 0, which shows no opening line. */
+/** The opening line's label; "" for a closed station, which shows no opening line. */
 export function storeStatusLabel(station: Pick<Station, 'status' | 'timeDate'>): string {
-  const status = Number(station.status) || 0
-  if (status === 1) return util.getStationStatus(station.timeDate)
+  const status = Number(station.status) || StationStatus.CLOSED
+  if (status === StationStatus.OPEN) return util.getStationStatus(station.timeDate)
   return STATUS_LABELS[status] ?? ''
 }
 

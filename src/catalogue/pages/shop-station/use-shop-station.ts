@@ -6,6 +6,7 @@ import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
 import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { StorageKey } from '@/shared/storage-keys'
+import { ProductPageMode, ProductType } from '../../records/product'
 import type { Station } from '../../records/station'
 import { markStoreCart, type StationCartRecord } from '../../components/station-cart/station-cart-rules'
 import type { Id } from '@/shared/cart-records'
@@ -181,8 +182,8 @@ export function useShopStation(views: ShopStationViews) {
 
   /** A product item: the product page in station mode, with its flash sale when it has one. */
   function openStationProduct(product: StationProduct): void {
-    const seckillId = Number(product.prodType) === 2 ? product.seckillSearchVO?.seckillId : undefined
-    navigate(`${PAGE_URL.prod}?prodType=2&prodId=${product.prodId}&stationId=${stationId() ?? ''}${seckillId !== undefined && seckillId !== null ? `&seckillId=${seckillId}` : ''}`)
+    const seckillId = Number(product.prodType) === ProductType.FLASH_SALE ? product.seckillSearchVO?.seckillId : undefined
+    navigate(`${PAGE_URL.prod}?prodType=${ProductPageMode.STATION}&prodId=${product.prodId}&stationId=${stationId() ?? ''}${seckillId !== undefined && seckillId !== null ? `&seckillId=${seckillId}` : ''}`)
   }
 
   onLoad((query) => void load(query as ShopStationQuery))

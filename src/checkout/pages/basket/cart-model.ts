@@ -1,6 +1,7 @@
 // The cart page's rules on the server's cart: what a load takes apart and unchecks, the check
 // states, the delivery type of a group, the entries handed to checkout and the texts of blocks.
 import Decimal from 'decimal.js'
+import { StationStatus } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
 import type { CartDiscount, CartInfo, CheckItemChange, CheckoutShopEntry, ExpiredCartLine, Id, ShopCart, ShopCartItem, ShopCartItemDiscount } from './cart-records'
@@ -203,15 +204,20 @@ export function businessHoursText(timeDate: string | null | undefined): string {
   }
 }
 
-const STATUS_LABELS: Record<number, string> = { 0: '关闭', 2: '强制关闭', 3: '审核中', 4: '审核失败' }
+const STATUS_LABELS: Record<number, string> = {
+  [StationStatus.CLOSED]: '关闭',
+  [StationStatus.FORCE_CLOSED]: '强制关闭',
+  [StationStatus.UNDER_REVIEW]: '审核中',
+  [StationStatus.REVIEW_FAILED]: '审核失败',
+}
 export function stationStateText(status: unknown, timeDate: string | null | undefined): string {
-  return Number(status) === 1 ? util.getStationStatus(timeDate) : (STATUS_LABELS[Number(status)] ?? '')
+  return Number(status) === StationStatus.OPEN ? util.getStationStatus(timeDate) : (STATUS_LABELS[Number(status)] ?? '')
 }
 
 /** Open, but outside its hours now. */
 export function isRestingStation(group: ShopCart): boolean {
   const station = group.stationSearchVO
-  return Number(station?.status) === 1 && util.getStationStatus(station?.timeDate) === translate('rest')
+  return Number(station?.status) === StationStatus.OPEN && util.getStationStatus(station?.timeDate) === translate('rest')
 }
 
 /** The unit price after reductions, two decimals; null when it cannot be told. */

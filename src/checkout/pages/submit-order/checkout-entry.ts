@@ -5,6 +5,7 @@ import { hasValue } from '@/shared/values'
 import { isRecord } from '@/shared/is-record'
 import type { Id } from '../../records/confirmed-order'
 import { DeliveryType } from '@/shared/delivery-type'
+import { OrderMold } from '@/catalogue'
 
 export const BUY_NOW_ENTRY = '1'
 export const LINK_INVALID_STATE = '链接已失效'
@@ -149,5 +150,5 @@ function entryOf(values: EntryValues, stored: StoredHandover, user: UserInfo | n
 
 /** Goods that are virtual or picked up need no address. */
 export function needsAddress(entry: Pick<CheckoutEntry, 'dvyType' | 'mold'>): boolean {
-  return entry.dvyType !== DeliveryType.PICKUP && entry.mold !== 1 && entry.mold !== 3
+  return entry.dvyType !== DeliveryType.PICKUP && entry.mold !== OrderMold.VIRTUAL && entry.mold !== OrderMold.E_VOUCHER
 }

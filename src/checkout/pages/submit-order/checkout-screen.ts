@@ -1,7 +1,7 @@
 // What the checkout screen shows of the page model: the tip, the rule texts of discount groups,
 // the amount rows, and the amount detail per line with the points spread over the lines.
 import Decimal from 'decimal.js'
-import { formatSkuProperties } from '@/catalogue'
+import { formatSkuProperties, OrderMold } from '@/catalogue'
 import type { MessageKey } from '@/shell/i18n'
 import { PRODUCT_EMPTY_PICTURE, PRODUCT_DEFAULT_PICTURE } from '@/shared/product-picture'
 import type { CheckoutShop, ShopCartItem, ShopCartItemDiscount } from '../../records/confirmed-order'
@@ -80,7 +80,7 @@ export function activityReduction(totals: Pick<OrderTotals, 'orderReduce' | 'sho
 
 export function amountRowsOf(input: AmountInput, translate: Translate): AmountRow[] {
   const { totals } = input
-  const goods = input.mold === 1 || input.mold === 3
+  const goods = input.mold === OrderMold.VIRTUAL || input.mold === OrderMold.E_VOUCHER
   const rows: AmountRow[] = [{ key: 'total', label: '商品总价', value: `￥${fixed2(totals.total)}` }]
   if (input.pointsRow) {
     const used = totals.totalScoreAmount > 0 && Number(input.scoreCommitted) > 0

@@ -14,6 +14,7 @@ import type {
 } from '../../records/confirmed-order'
 import { OrderTypeCode, type CouponParam } from './confirm-request'
 import { DeliveryType } from '@/shared/delivery-type'
+import { OrderMold } from '@/catalogue'
 
 const ORDER_TYPES: Record<string, number> = { ORDINARY: OrderTypeCode.ORDINARY, GROUP: OrderTypeCode.GROUP, SECKILL: OrderTypeCode.SECKILL, SCORE: OrderTypeCode.SCORE }
 
@@ -47,7 +48,7 @@ const sameId = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 export function canSwitchToPickup(filtered: readonly FilteredShopItem[]): boolean {
   if (filtered.length === 0) return false
   const shop = String(filtered[0].shopId ?? '')
-  return filtered.every((item) => String(item.shopId ?? '') === shop && (Number(item.mold) === 1 || item.deliveryModeVO?.hasUserPickUp === true))
+  return filtered.every((item) => String(item.shopId ?? '') === shop && (Number(item.mold) === OrderMold.VIRTUAL || item.deliveryModeVO?.hasUserPickUp === true))
 }
 
 export type AnswerStep =
@@ -72,7 +73,7 @@ export function settleAnswer(answer: ConfirmedOrder, page: AnswerContext): Answe
   if (shops.length === 0 && filtered.length === 0) return { kind: 'refuse', text: 'makeSureOrderTips' }
   const settled: CheckoutShop[] = []
   for (const shop of shops) {
-    const hasPhysicalGoods = lines(shop).some((line) => Number(line.mold) !== 1)
+    const hasPhysicalGoods = lines(shop).some((line) => Number(line.mold) !== OrderMold.VIRTUAL)
     const stationId = numberOf(shop.stationSearchVO?.stationId)
     const delivery = (answer.dvyTypes ?? []).find((entry: SettledDelivery) => sameId(entry.shopId, shop.shopId) && numberOf(entry.stationId) === stationId)
     if (!delivery) return { kind: 'refuse', text: 'storeClose' }

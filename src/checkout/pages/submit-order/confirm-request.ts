@@ -6,6 +6,7 @@ import type { CheckoutShop, FilteredShopItem, Id } from '../../records/confirmed
 import { BUY_NOW_ENTRY, type CheckoutEntry } from './checkout-entry'
 import type { OrderMethodParams } from './order-method-params'
 import { DeliveryType } from '@/shared/delivery-type'
+import { OrderMold } from '@/catalogue'
 
 export const OrderTypeCode = { ORDINARY: 0, GROUP: 1, SECKILL: 2, SCORE: 3 } as const
 
@@ -59,8 +60,10 @@ export interface DvyTypeInput {
   picked: { lat: string; lng: string }
 }
 
-const VIRTUAL_MOLD = 1
-const VIRTUAL_DELIVERY = 3
+const VIRTUAL_MOLD = OrderMold.VIRTUAL
+const VIRTUAL_DELIVERY = DeliveryType.NONE
+/** Deliveries that go through a station: a bought-now line keeps the entry's station for them. */
+const STATION_DELIVERIES: readonly number[] = [DeliveryType.PICKUP, DeliveryType.NONE, DeliveryType.SAME_CITY]
 const numberOf = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
 
 export function buildDvyTypes(input: DvyTypeInput): DvyTypeEntry[] {
@@ -72,21 +75,21 @@ export function buildDvyTypes(input: DvyTypeInput): DvyTypeEntry[] {
   if (shops.length > 0) {
     drafts = shops.map((shop) =>
       entry.dvyType === DeliveryType.PICKUP
-        ? { shopId: shop.shopId, dvyType: 2, ...(shop.stationSearchVO?.stationId !== undefined ? { stationId: numberOf(shop.stationSearchVO.stationId) } : {}) }
-        : { shopId: shop.shopId, dvyType: virtual ? VIRTUAL_DELIVERY : shop.dvyType === VIRTUAL_DELIVERY ? 1 : shop.dvyType, stationId: shop.stationId || 0 },
+        ? { shopId: shop.shopId, dvyType: DeliveryType.PICKUP, ...(shop.stationSearchVO?.stationId !== undefined ? { stationId: numberOf(shop.stationSearchVO.stationId) } : {}) }
+        : { shopId: shop.shopId, dvyType: virtual ? VIRTUAL_DELIVERY : shop.dvyType === VIRTUAL_DELIVERY ? DeliveryType.EXPRESS : shop.dvyType, stationId: shop.stationId || 0 },
     )
   } else if (buyNow) {
-    drafts = [{ shopId: input.orderItem?.shopId, dvyType: virtual ? VIRTUAL_DELIVERY : entry.dvyType || 1, stationId: entry.stationId }]
+    drafts = [{ shopId: input.orderItem?.shopId, dvyType: virtual ? VIRTUAL_DELIVERY : entry.dvyType || DeliveryType.EXPRESS, stationId: entry.stationId }]
   } else {
     drafts = input.shopEntries.map((shop) => ({ stationId: numberOf(shop.stationId), shopId: shop.shopId, dvyType: numberOf(shop.dvyType) }))
   }
   for (const item of input.filterShopItems) {
-    if (!drafts.some((draft) => String(draft.shopId) === String(item.shopId))) drafts.push({ shopId: item.shopId, dvyType: 1, stationId: numberOf(item.stationId) })
+    if (!drafts.some((draft) => String(draft.shopId) === String(item.shopId))) drafts.push({ shopId: item.shopId, dvyType: DeliveryType.EXPRESS, stationId: numberOf(item.stationId) })
   }
-  if (input.selfSwitched && drafts.length > 0) drafts[0] = { ...drafts[0], dvyType: 2 }
+  if (input.selfSwitched && drafts.length > 0) drafts[0] = { ...drafts[0], dvyType: DeliveryType.PICKUP }
   return drafts.map((draft) => {
     const local = draft.dvyType === DeliveryType.PICKUP || draft.dvyType === DeliveryType.SAME_CITY
-    const stationId = buyNow ? ([2, 3, 4].includes(draft.dvyType) ? entry.stationId || 0 : 0) : draft.stationId
+    const stationId = buyNow ? (STATION_DELIVERIES.includes(draft.dvyType) ? entry.stationId || 0 : 0) : draft.stationId
     return { ...draft, ...(stationId !== undefined ? { stationId } : {}), lat: local ? input.picked.lat : null, lng: local ? input.picked.lng : null }
   })
 }

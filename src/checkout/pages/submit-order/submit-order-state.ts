@@ -75,10 +75,6 @@ export interface SubmitOrderSetup {
 
 export const stored = (key: string): unknown => platform.getStorageSync(key)
 export const remove = (...keys: string[]) => keys.forEach((key) => platform.removeStorageSync(key))
-export const storedUser = (): UserInfo | null => {
-  const user = stored(StorageKey.userInfo)
-  return isRecord(user) ? user : null
-}
 export const storedOrderItem = (): OrderItemRecord | null => {
   const item = stored(StorageKey.orderItem)
   return isRecord(item) ? item : null

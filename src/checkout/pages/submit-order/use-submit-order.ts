@@ -2,6 +2,8 @@
 // once, the state of live-channel orders and the page's life; its state, choices and hand-overs
 // sit in modules of their own beside it.
 import { computed, watch } from 'vue'
+import { readSignedInUser } from '@/account'
+import { OrderMold } from '@/catalogue'
 import { onLoad, onShow, onUnload, platform, type PageQuery } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { http } from '@/shell/utils/http'
@@ -15,7 +17,7 @@ import { attachInvoices, storedVirtualInputs, virtualInputsOf } from './checkout
 import { buildDvyTypes, confirmBody, confirmEndpoint } from './confirm-request'
 import { buildLiveOrderPreview, classifyLiveOrderError, liveStateText, LINK_INVALID_TOAST } from './live-order'
 import { resolveOrderMethodParams, type ResolvedOrderMethod } from './order-method-params'
-import { createSubmitOrderState, remove, stored, storedOrderItem, storedShopEntries, storedUser, type SelectedStationHandover, type SubmitOrderSetup } from './submit-order-state'
+import { createSubmitOrderState, remove, stored, storedOrderItem, storedShopEntries, type SelectedStationHandover, type SubmitOrderSetup } from './submit-order-state'
 import { useCheckoutChoices } from './use-checkout-choices'
 import { useCheckoutHandovers } from './use-checkout-handovers'
 import { pickerReturnOf, useNewAddressPopup, type PickerReturn } from './new-address-popup'
@@ -31,7 +33,7 @@ const ANSWERED_ONCE_DELAY_MS = 1500
 const CLOCK_MS = 1000
 
 export function useSubmitOrder(setup: SubmitOrderSetup) {
-  const user = storedUser()
+  const user = readSignedInUser()
   const userId = user?.userId
   const state = createSubmitOrderState(user)
 
@@ -263,7 +265,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
 
   function offerNewAddress() {
     if (!pickerReturn || state.address) return
-    if (state.entry.dvyType === 2 && isRecord(stored(StorageKey.selStationItem))) return
+    if (state.entry.dvyType === DeliveryType.PICKUP && isRecord(stored(StorageKey.selStationItem))) return
     const place = pickerReturn
     pickerReturn = null
     void newAddress.open(place)
@@ -396,7 +398,7 @@ export function useSubmitOrder(setup: SubmitOrderSetup) {
 
   function unload() {
     dispose()
-    if (state.entry.mold === 1) remove(StorageKey.virtualRemark, StorageKey.msgList)
+    if (state.entry.mold === OrderMold.VIRTUAL) remove(StorageKey.virtualRemark, StorageKey.msgList)
     remove(
       StorageKey.selStationItem,
       StorageKey.orderEntry,

@@ -1,6 +1,6 @@
 // What one product of the room's sheet reads: its coupon chips, its live price and its old price;
 // and how a row of chips shares the width when it does not fit.
-import type { Coupon } from '@/catalogue'
+import { CouponType, type Coupon } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { parsePrice, toPriceText } from '@/shared/price-text'
 import { hasValue } from '@/shared/values'
@@ -8,8 +8,8 @@ import type { LegacyLiveProduct } from '../../records/legacy-live-room'
 
 /** "满 99 元减 10", "满 99 元 9 折"; another type reads as an empty chip. */
 export function couponChipText(coupon: Coupon): string {
-  if (coupon.couponType === 1) return `${translate('available')}${coupon.cashCondition ?? ''}${translate('yuan')}${translate('reduce')}${coupon.reduceAmount ?? ''}`
-  if (coupon.couponType === 2) return `${translate('available')}${coupon.cashCondition ?? ''}${translate('yuan')}${coupon.couponDiscount ?? ''}${translate('discount')}`
+  if (coupon.couponType === CouponType.AMOUNT_OFF) return `${translate('available')}${coupon.cashCondition ?? ''}${translate('yuan')}${translate('reduce')}${coupon.reduceAmount ?? ''}`
+  if (coupon.couponType === CouponType.DISCOUNT) return `${translate('available')}${coupon.cashCondition ?? ''}${translate('yuan')}${coupon.couponDiscount ?? ''}${translate('discount')}`
   return ''
 }
 

@@ -44,22 +44,6 @@ export interface RoomPosterCard {
   startTime: string
 }
 
-/** The card's fixed looks. */
-export function roomPosterLooks() {
-  return {
-    inviteText: '邀请您观看',
-    coverWidth: '508rpx',
-    coverHeight: '276rpx',
-    coverType: 'image',
-    statusTagImage: checkFileUrlNew('/app/zhibojian/live-tag0.png'),
-    subTextColor: '#FF3916',
-    fixedBgImage: checkFileUrlNew('/app/zhibojian/share-bg.png'),
-    footerBgImage: checkFileUrlNew('/app/zhibojian/share-bottom-bg.png'),
-    brandName: 'Velmora | Sornet',
-    hintText: '长按或识别二维码观看直播',
-  } as const
-}
-
 export function posterCardOf(room: ShareableRoom, poster: BroadcastPoster | null | undefined): RoomPosterCard {
   const reply = poster ?? {}
   return {

@@ -2,7 +2,7 @@
 // chat over the room's group channel, the explained product and the product sheet's pages. The
 // rules it applies live beside it (room-messages, room-clocks); the template only shows the state.
 import { computed, reactive } from 'vue'
-import { getImClient, holdImConnection, releaseImConnection } from '@/account'
+import { getImClient, holdImConnection, readSignedInUser, releaseImConnection } from '@/account'
 import { liveRoomProductUrl } from '@/catalogue'
 import { settings } from '@/config'
 import {
@@ -380,7 +380,7 @@ export function useLiveRoom(view: LiveRoomView) {
   // ---- Loading ----
 
   async function roomLoad() {
-    const signedIn = hasValue(platform.getStorageSync(StorageKey.token)) && hasValue(platform.getStorageSync(StorageKey.userInfo))
+    const signedIn = hasValue(platform.getStorageSync(StorageKey.token)) && readSignedInUser() !== null
     state.userType = signedIn ? 1 : 0
     state.placeholder = translate('liveInpHint').replace('xxx', translate('viewer'))
     let room: LegacyLiveRoom

@@ -5,7 +5,7 @@ import { platform, type PageQuery } from '@/platform'
 import { StorageKey } from '@/shared/storage-keys'
 import { http } from '@/shell/utils/http'
 import { checkAuthInfo, isLoggedIn } from '@/shell/utils/util/login-gate'
-import { useUserStore, type UserInfo } from '@/account'
+import { readSignedInUser, useUserStore, type UserInfo } from '@/account'
 import type { BroadcastRoute, BroadcastRouteRoom, LiveParams, LiveSign } from '../../records/live-params'
 import { isRecord } from '@/shared/is-record'
 import { PAGE_URL } from '@/shell/routes/page-paths'
@@ -138,10 +138,7 @@ export function buildRecoveredLiveParams(url: string, stationId: string, broadca
 
 // Backend
 
-function storedUser(): UserInfo {
-  const stored = platform.getStorageSync(StorageKey.userInfo)
-  return isRecord(stored) ? (stored as UserInfo) : {}
-}
+const storedUser = (): UserInfo => readSignedInUser() ?? {}
 
 /** The stored user, refreshed from the backend when it lacks the station or the id; never rejects. */
 async function loadEntryUser(): Promise<UserInfo> {

@@ -9,6 +9,7 @@ import { checkFileUrl, checkFileUrlNew } from '@/shell/utils/util/assets'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import type { BroadcastPoster } from '../../records/broadcast-room'
 import type { LiveParams } from '../../records/live-params'
+import { sharePosterLooks } from '../../utils/poster-board'
 import type { SharePayload } from '../../utils/share'
 import { webHostOriginOf, type PlayerParams } from '../veplayer-live/page-params'
 
@@ -151,21 +152,12 @@ export function liveVideoPosterCard(poster: BroadcastPoster | null | undefined, 
   const reply = poster ?? {}
   return {
     card: {
+      ...sharePosterLooks('room-live'),
       avatar: reply.sharerAvatar ? checkFileUrl(reply.sharerAvatar) : checkFileUrlNew('/app/zhibojian/poster-headshot.png'),
       nickname: reply.sharerNickname || '',
-      inviteText: '邀请您观看',
       coverImage: checkFileUrl((reply.coverMediaType === 2 ? reply.firstFrameUrl : reply.coverUrl) || ''),
-      coverWidth: '508rpx',
-      coverHeight: '276rpx',
-      coverType: 'image',
-      statusTagImage: checkFileUrlNew('/app/zhibojian/live-tag1.png'),
       title: reply.broadcastRoomName || '',
       subText: '',
-      subTextColor: '#FF3916',
-      fixedBgImage: checkFileUrlNew('/app/zhibojian/share-bg.png'),
-      footerBgImage: checkFileUrlNew('/app/zhibojian/share-bottom-bg.png'),
-      brandName: 'Velmora | Sornet',
-      hintText: '长按或识别二维码观看直播',
       qrcode: createQrCodeImage(posterEntryLink(roomId), { size: 300, typeNumber: 10, errorCorrectLevel: 'M' }),
       proxyToHost,
     },

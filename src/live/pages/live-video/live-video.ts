@@ -6,6 +6,7 @@
 import { computed, nextTick, onMounted, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onReady, onUnload, platform, type PageQuery } from '@/platform'
 import type { WebViewMessageEvent } from '@/platform/ui/web-view-origin'
+import { isManagerRole, readSignedInUser } from '@/account'
 import { loadedShareUrlPrefix } from '@/shell/stores/web-config'
 import { checkFileUrlNew } from '@/shell/utils/util/assets'
 import { RuntimePlatform } from '@/shell/utils/native/runtime-platform'
@@ -24,8 +25,9 @@ import {
   type LiveWebMessage,
   type VendorCardPayload,
 } from '../../utils/live-web-messages'
-import { CLOSE_LIVE_PROD_POPUP, firstText, requestUserScreenInfo, showRoomGone, text, useLiveShell } from '../veplayer-live/live-shell'
+import { CLOSE_LIVE_PROD_POPUP, requestUserScreenInfo, showRoomGone, text, useLiveShell } from '../veplayer-live/live-shell'
 import { runsHosted, signInFromAddress } from '../veplayer-live/hosted-role'
+import { liveViewerOf } from '../veplayer-live/live-viewer'
 import { idNumber, showsTopBar, storedLiveParams, webHostOriginOf } from '../veplayer-live/page-params'
 import {
   buildLiveVideoProxyUrl,
@@ -68,7 +70,7 @@ export function useLiveVideo() {
   })
 
   const webViewShown = computed(() => address.value !== '' && !bigScreen.value && !sheet.state.open)
-  const statsShown = computed(() => stats.loaded && (viewer.role === 2 || viewer.role === 3))
+  const statsShown = computed(() => stats.loaded && isManagerRole(viewer.role))
   const shareShown = computed(() => stats.loaded && !hosted.value)
   const trustedOrigins = computed(() => (shell.webHostOrigin.value ? [shell.webHostOrigin.value] : []))
   const shareIcon = checkFileUrlNew(SHARE_ICON)
@@ -205,18 +207,14 @@ export function useLiveVideo() {
 
     vendorUrl.value = vendorAddressOf(read)
     relay = isRelayFlag(params.proxyToHost)
-    const user = recordOrEmpty(platform.getStorageSync(StorageKey.userInfo))
-    viewer.avatar = firstText(user.avatar, user.headImg, user.headImageUrl)
-    viewer.name = firstText(user.nickname, user.nickName, user.userName)
-    viewer.userId = text(user.userId)
-    viewer.role = Number(user.userRole) || 0
+    Object.assign(viewer, liveViewerOf(readSignedInUser(), null))
 
     ids.stationId = idNumber(params.stationId)
     ids.roomId = idNumber(params.broadcastRoomId)
     // The address carries the token: it waits for the configured web host rather than take the fallback one.
     const prefix = await loadedShareUrlPrefix()
     shell.webHostOrigin.value = webHostOriginOf(prefix)
-    const storedUser = platform.getStorageSync(StorageKey.userInfo)
+    const storedUser = readSignedInUser()
     address.value = hosted.value
       ? vendorUrl.value
       : buildLiveVideoProxyUrl({
@@ -224,7 +222,7 @@ export function useLiveVideo() {
           vendorUrl: vendorUrl.value,
           params,
           token: text(platform.getStorageSync(StorageKey.token)),
-          userInfo: storedUser && typeof storedUser === 'object' ? JSON.stringify(storedUser) : '',
+          userInfo: storedUser ? JSON.stringify(storedUser) : '',
           broadcastRoomId: roomText(),
           stationId: ids.stationId ? String(ids.stationId) : '',
         })

@@ -4,15 +4,16 @@
 // product and a pay result show in the product sheet in place of the web view.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { onLoad, onReady, onUnload, platform, toast, type PageQuery } from '@/platform'
+import { isManagerRole, readSignedInUser } from '@/account'
 import { loadedShareUrlPrefix } from '@/shell/stores/web-config'
 import { getWebViewChildren } from '@/shell/utils/native/native-bridge'
 import { checkFileUrl } from '@/shell/utils/util/assets'
 import { StorageKey } from '@/shared/storage-keys'
-import { recordOrEmpty } from '@/shared/is-record'
 import { createLiveSheet } from '../../components/live-prod-sheet/live-sheet'
 import { canTakeNotices, cardProductId, LiveAction, unwrapLiveWebMessage, upUserListNotice, type LiveWebMessage, type VendorCardPayload } from '../../utils/live-web-messages'
-import { CLOSE_LIVE_PROD_POPUP, firstText, requestUserScreenInfo, showRoomGone, text, useLiveShell } from './live-shell'
+import { CLOSE_LIVE_PROD_POPUP, requestUserScreenInfo, showRoomGone, text, useLiveShell } from './live-shell'
 import { runsHosted, signInFromAddress } from './hosted-role'
+import { liveViewerOf } from './live-viewer'
 import {
   buildHostedLivePageUrl,
   DEFAULT_AVATAR,
@@ -50,7 +51,7 @@ export function useVeplayerLive() {
   })
 
   const webViewShown = computed(() => address.value !== '' && !bigScreen.value && !sheet.state.open)
-  const statsShown = computed(() => stats.loaded && (viewer.role === 2 || viewer.role === 3))
+  const statsShown = computed(() => stats.loaded && isManagerRole(viewer.role))
   const trustedOrigins = computed(() => (shell.webHostOrigin.value ? [shell.webHostOrigin.value] : []))
 
   // ---- Statistics ----
@@ -147,11 +148,7 @@ export function useVeplayerLive() {
       sheet.openPayResult({ orderNumbers: text(params.payResultOrderNumbers), sts: sts === '' ? 1 : Number(sts) })
     }
 
-    const user = recordOrEmpty(platform.getStorageSync(StorageKey.userInfo))
-    viewer.avatar = checkFileUrl(firstText(user.avatar, user.headImg, user.headImageUrl) || DEFAULT_AVATAR)
-    viewer.name = firstText(user.nickname, user.nickName, user.userName, params.nickName)
-    viewer.userId = firstText(user.userId, params.userId)
-    viewer.role = Number(user.userRole) || 0
+    Object.assign(viewer, liveViewerOf(readSignedInUser(), params))
 
     ids.stationId = idNumber(params.stationId)
     ids.roomId = idNumber(params.broadcastRoomId)

@@ -4,6 +4,7 @@
 // page says so, with a way back. The anchor of the room is sent to the host app instead.
 import { reactive } from 'vue'
 import { onLoad, onShow, platform, type PageQuery } from '@/platform'
+import { readSignedInUser } from '@/account'
 import { encodeQuery } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { PAGE_URL } from '@/shell/routes/page-paths'
@@ -46,8 +47,8 @@ export function useWxPlayer() {
   })
 
   async function show(): Promise<void> {
-    const user = platform.getStorageSync(StorageKey.userInfo)
-    const userId = isRecord(user) ? String(user.userId ?? '') : ''
+    const user = readSignedInUser()
+    const userId = String(user?.userId ?? '')
     if (userId && userId === state.liveUserId) {
       void platform
         .showModal({ title: '', content: translate('startLiveTips'), showCancel: false, confirmText: translate('confirm') })

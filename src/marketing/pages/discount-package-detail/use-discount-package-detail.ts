@@ -2,6 +2,7 @@
 // sheet with its quantity, and buying the package now through checkout.
 import { computed, reactive, ref, watch } from 'vue'
 import { onLoad, onShow, onUnload, platform, toast, type PageQuery } from '@/platform'
+import { readSignedInUser } from '@/account'
 import { ProductPageMode, type Combo, type ComboSku } from '@/catalogue'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
@@ -159,8 +160,7 @@ export function useDiscountPackageDetail() {
     page.stationId = numberOf(query.stationId)
     page.shopId = numberOf(query.shopId)
     page.prodId = numberOf(query.prodId)
-    const user = platform.getStorageSync(StorageKey.userInfo)
-    boundStationId.value = isRecord(user) ? user.boundStationId : undefined
+    boundStationId.value = readSignedInUser()?.boundStationId
     const list = platform.getStorageSync(StorageKey.comboList)
     allCombos.value = Array.isArray(list) ? list.filter(isRecord) : []
     setTitle()

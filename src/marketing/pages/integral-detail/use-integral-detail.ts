@@ -1,9 +1,8 @@
 // The member's points records: his balance from the member centre (or the stored record when it
 // fails), the records by direction and period, and the gains that expire within 30 days.
 import { computed, nextTick, ref } from 'vue'
+import { isPaidMemberLevel, readSignedInUser } from '@/account'
 import { onLoad, onReady, onShow, platform } from '@/platform'
-import { isRecord } from '@/shared/is-record'
-import { StorageKey } from '@/shared/storage-keys'
 import {
   isExpiringScoreRecord,
   SCORE_PERIODS,
@@ -24,8 +23,8 @@ export interface RecordListHooks {
 }
 
 function storedAccount(): ScoreAccount {
-  const stored = platform.getStorageSync(StorageKey.userInfo)
-  if (!isRecord(stored)) return {}
+  const stored = readSignedInUser()
+  if (!stored) return {}
   const score = stored.score ?? stored.availableScore
   return { levelType: stored.levelType as ScoreAccount['levelType'], score: score as ScoreAccount['score'] }
 }
@@ -104,7 +103,7 @@ export function useIntegralDetail(hooks: RecordListHooks) {
     pickerOpen,
     marked,
     records,
-    isPaid: computed(() => Number(account.value.levelType) === 1),
+    isPaid: computed(() => isPaidMemberLevel(account.value.levelType)),
     periodLabel: computed(() => SCORE_PERIODS.find((choice) => choice.value === period.value)?.label ?? '全部'),
     loadPage,
     selectTab,

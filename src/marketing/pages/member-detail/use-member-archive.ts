@@ -3,8 +3,8 @@
 // the points adjustment. The record tabs come in through `RecordTabs`.
 import { computed, nextTick, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad, onPageScroll, platform, toast } from '@/platform'
-import { getOperatorRole, getOperatorStationId, useUserStore } from '@/account'
-import { adjustMemberScore, freshScoreForm, getMemberUserInfo, isStationManagerRole, operatorAvailableScore, scoreAdjustRefusal, ScoreAdjustType, type ScoreAdjustForm } from '@/store-ops'
+import { getOperatorRole, getOperatorStationId, isManagerRole, useUserStore } from '@/account'
+import { getMemberUserInfo, operatorAvailableScore, useScoreAdjustment } from '@/store-ops'
 import { decodeQueryValue } from '@/shared/values'
 import { copyToClipboard, makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { PAGE_URL } from '@/shell/routes/page-paths'
@@ -66,11 +66,10 @@ export function useMemberArchive(recordTabsOf: (context: ArchiveContext) => Reco
     saving: false,
     open: false,
   })
-  const scoreDialog = reactive({ open: false, form: freshScoreForm() as ScoreAdjustForm, submitting: false })
 
   const operator = computed(() => userStore.userInfo)
   const stationId = computed<Id | ''>(() => getOperatorStationId(operator.value))
-  const isManager = computed(() => isStationManagerRole(getOperatorRole(operator.value)))
+  const isManager = computed(() => isManagerRole(getOperatorRole(operator.value)))
   const isSelf = computed(() => isOwnArchive(operator.value.userId, record.value, memberId.value))
   const operatorScore = computed(() => operatorAvailableScore(operator.value))
   const theme = computed(() => archiveThemeOf(record.value.levelType))
@@ -80,6 +79,17 @@ export function useMemberArchive(recordTabsOf: (context: ArchiveContext) => Reco
 
   /** Station and member, or null: no request goes without both. */
   const keys = (): ArchiveKeys | null => (stationId.value !== '' && memberId.value !== '' ? { stationId: stationId.value, userId: memberId.value } : null)
+
+  const scoreAdjust = useScoreAdjustment({
+    operatorScore: () => operatorScore.value,
+    refusal: () => (isSelf.value ? OWN_ARCHIVE : null),
+    target: keys,
+    adjusted: () => {
+      void loadSummary()
+      recordTabs.resetRecordTab('scores')
+      if (tab.value === 'scores') recordTabs.showRecordTab('scores')
+    },
+  })
 
   onLoad((query) => {
     memberId.value = decodeQueryValue(query.userId)
@@ -221,53 +231,6 @@ export function useMemberArchive(recordTabsOf: (context: ArchiveContext) => Reco
     void platform.navigateTo({ url: `${PAGE_URL.memberCouponOperation}?userId=${encodeURIComponent(shownMemberId.value)}` }).catch(() => undefined)
   }
 
-  function openScoreDialog(): void {
-    if (isSelf.value) return toast(OWN_ARCHIVE)
-    scoreDialog.form = freshScoreForm()
-    scoreDialog.open = true
-  }
-
-  function resetScoreForm(): void {
-    scoreDialog.form = freshScoreForm()
-  }
-
-  function closeScoreDialog(): void {
-    if (scoreDialog.submitting) return
-    scoreDialog.open = false
-    resetScoreForm()
-  }
-
-  async function confirmScore(): Promise<void> {
-    if (scoreDialog.submitting) return
-    if (isSelf.value) return toast(OWN_ARCHIVE)
-    const { form } = scoreDialog
-    const refusal = scoreAdjustRefusal(form, operatorScore.value)
-    if (refusal) return toast(refusal)
-    const asked = keys()
-    if (!asked) return
-    scoreDialog.submitting = true
-    try {
-      await adjustMemberScore({
-        requestId: form.requestId,
-        stationId: asked.stationId,
-        userId: asked.userId,
-        operationType: Number(form.operationType) === ScoreAdjustType.GIVE ? ScoreAdjustType.GIVE : ScoreAdjustType.DEDUCT,
-        score: String(form.score).trim(),
-        remarkReason: form.remarkReason.trim(),
-      })
-      toast('积分调整成功', { icon: 'success' })
-      scoreDialog.open = false
-      resetScoreForm()
-      void loadSummary()
-      recordTabs.resetRecordTab('scores')
-      if (tab.value === 'scores') recordTabs.showRecordTab('scores')
-    } catch {
-      // The client's message stands; the same request id goes again on the next confirm.
-    } finally {
-      scoreDialog.submitting = false
-    }
-  }
-
   return {
     memberId,
     tab,
@@ -277,7 +240,7 @@ export function useMemberArchive(recordTabsOf: (context: ArchiveContext) => Reco
     scrolled,
     scrollTarget,
     tags,
-    scoreDialog,
+    scoreAdjust,
     stationId,
     isManager,
     isSelf,
@@ -293,9 +256,5 @@ export function useMemberArchive(recordTabsOf: (context: ArchiveContext) => Reco
     closeTagEditor,
     saveTags,
     openCoupons,
-    openScoreDialog,
-    resetScoreForm,
-    closeScoreDialog,
-    confirmScore,
   }
 }

@@ -2,14 +2,13 @@
 // Both load on every show; the page waits only for the member centre.
 import { computed, ref } from 'vue'
 import { onLoad, onShareAppMessage, onShow, platform, toast } from '@/platform'
+import { isPaidMemberLevel, readSignedInUser } from '@/account'
 import { shareByProvider } from '@/live'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { util } from '@/shell/utils/util'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import type { ScoreAccount } from '../../records/score-change-texts'
 import { SCORE_INVITE_PATH, SCORE_TASK_PAGES, scoreInviteLink, scoreTaskTarget, type ScoreTask } from '../../records/score-tasks'
-import { storedUserRecord } from '../../records/member-level'
-import { isPaidLevel } from '../../records/paid-member'
 import { getScoreAccount, getScoreTasks } from '../../services/score-calls'
 
 export const SCORE_CENTRE_TITLE = '积分中心'
@@ -27,19 +26,19 @@ export function useMemberIndex() {
   onLoad(() => void platform.setNavigationBarTitle({ title: SCORE_CENTRE_TITLE }).catch(() => undefined))
 
   // Where the platform shares the current page: the invitation, without the prefix.
-  onShareAppMessage(() => ({ title: INVITE_TITLE, path: scoreInviteLink('', storedUserRecord().userId) ?? `/${SCORE_INVITE_PATH}`, imageUrl: util.checkFileUrl(INVITE_LOGO) }))
+  onShareAppMessage(() => ({ title: INVITE_TITLE, path: scoreInviteLink('', readSignedInUser()?.userId) ?? `/${SCORE_INVITE_PATH}`, imageUrl: util.checkFileUrl(INVITE_LOGO) }))
 
   onShow(() => {
     void getScoreAccount()
       .then((reply) => (account.value = reply))
-      .catch(() => (account.value = { ...account.value, levelType: storedUserRecord().levelType as ScoreAccount['levelType'] }))
+      .catch(() => (account.value = { ...account.value, levelType: readSignedInUser()?.levelType }))
       .finally(() => (settled.value = true))
     void getScoreTasks()
       .then((list) => (tasks.value = list))
       .catch(() => (tasks.value = []))
   })
 
-  const isPaid = computed(() => isPaidLevel(account.value.levelType))
+  const isPaid = computed(() => isPaidMemberLevel(account.value.levelType))
   const openRights = () => void platform.navigateTo({ url: `${PAGE_URL.memberRights}?type=paid` }).catch(() => undefined)
 
   function openTask(task: ScoreTask): void {
@@ -52,7 +51,7 @@ export function useMemberIndex() {
   }
 
   async function shareScoreInvite(): Promise<void> {
-    const href = scoreInviteLink(getShareUrlPrefix(), storedUserRecord().userId)
+    const href = scoreInviteLink(getShareUrlPrefix(), readSignedInUser()?.userId)
     if (!href) return toast(NO_USER_TEXT, { duration: 2000 })
     try {
       await shareByProvider({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href, title: INVITE_TITLE, summary: INVITE_SUMMARY, imageUrl: util.checkFileUrl(INVITE_LOGO) })

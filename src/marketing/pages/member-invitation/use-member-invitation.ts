@@ -2,13 +2,14 @@
 // scanned one, which he claims once, after a login when he had to sign in first.
 import { ref } from 'vue'
 import { onLoad, onShareAppMessage, onShow, platform, type PageQuery } from '@/platform'
+import { readSignedInUser } from '@/account'
 import { util } from '@/shell/utils/util'
 import { getShareUrlPrefix } from '@/shell/stores/web-config'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { createQrCodeImage } from '@/shared/qr/qr-code'
 import { isRecord, recordOrEmpty } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
-import { markPaidMember, storedUserRecord } from '../../records/member-level'
+import { markPaidMember } from '../../records/member-level'
 import { claimErrorText, INVITATION_SHARE_TITLE, isOpenAppMark, memberInvitationReturnPath, paidMemberInvitationQr, paidMemberInviteQrOptions, validToText } from '../../records/member-invitation'
 import { claimInvitation, getInvitationDetail, getInvitationStatus } from '../../services/invitation-calls'
 
@@ -99,7 +100,7 @@ export function useMemberInvitation() {
     try {
       const reply = recordOrEmpty(await claimInvitation(scene()))
       invitation.value = { ...invitation.value, ...reply }
-      const stored = storedUserRecord()
+      const stored = readSignedInUser() ?? {}
       const stationId = reply.stationId
       const missingStation = stored.boundStationId === null || stored.boundStationId === undefined || stored.boundStationId === ''
       markPaidMember(missingStation && stationId !== undefined && stationId !== null ? { boundStationId: stationId as number } : {})

@@ -2,11 +2,12 @@
 // lacks; the footer tells him or applies, and a success makes him paid everywhere at once.
 import { computed, ref } from 'vue'
 import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
+import { isPaidMemberLevel } from '@/account'
 import { util } from '@/shell/utils/util'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'
 import { recordOrEmpty } from '@/shared/is-record'
-import { applyFailureText, applyStatusOf, consumptionThreshold, decideApply, isPaidLevel, NO_APPLY_STATUS, QUOTA_FULL_TEXT, type PaidMemberApplyStatus } from '../../records/paid-member'
+import { applyFailureText, applyStatusOf, consumptionThreshold, decideApply, NO_APPLY_STATUS, QUOTA_FULL_TEXT, type PaidMemberApplyStatus } from '../../records/paid-member'
 import { markPaidMember } from '../../records/member-level'
 import { applyPaidMember as sendApply, getPaidMemberStatus } from '../../services/paid-member-calls'
 
@@ -34,7 +35,7 @@ export function useMemberRights() {
   const eligibility = ref<EligibilityReason | null>(null)
   const success = ref(false)
 
-  const isPaid = computed(() => isPaidLevel(status.value.levelType))
+  const isPaid = computed(() => isPaidMemberLevel(status.value.levelType))
   const paidCardShown = computed(() => card.value === 1)
   const footerShown = computed(() => !signedIn.value || (paidCardShown.value && !isPaid.value))
   const orderNeeded = computed(() => signedIn.value && !isPaid.value && !status.value.completedOrder)
@@ -51,7 +52,7 @@ export function useMemberRights() {
   async function loadPaidMemberStatus(): Promise<void> {
     try {
       status.value = applyStatusOf(NO_APPLY_STATUS, await getPaidMemberStatus())
-      if (isPaidLevel(status.value.levelType) || paidRequested.value) card.value = 1
+      if (isPaidMemberLevel(status.value.levelType) || paidRequested.value) card.value = 1
     } catch (failure) {
       toast(failureText(failure, STATUS_FAILED_TEXT), { duration: 2000 })
     }

@@ -3,9 +3,8 @@
 // deduction, since every confirm token serves once.
 import { computed, reactive, ref } from 'vue'
 import { onLoad, platform, type PageQuery, toast } from '@/platform'
-import { isSameUserId, SELF_SCORE_DEDUCT_TEXT, useScoreDeductHandoverStore } from '@/account'
-import { StorageKey } from '@/shared/storage-keys'
-import { isRecord, recordOrEmpty } from '@/shared/is-record'
+import { isPaidMemberLevel, isSameUserId, readSignedInUser, SELF_SCORE_DEDUCT_TEXT, useScoreDeductHandoverStore } from '@/account'
+import { recordOrEmpty } from '@/shared/is-record'
 import { confirmScoreDeduct as sendDeduct, previewScoreCode } from '../../services/score-calls'
 import { memberOfPreview, NO_DEDUCT_MEMBER, sanitizeDeductAmount, stepDeductAmount, trimScoreZeros, validateDeductAmount, type ScoreDeductMember } from './deduct-amount'
 
@@ -52,8 +51,7 @@ export function useScoreDeduct() {
 
   function applyScorePreview(preview: unknown): void {
     const data = recordOrEmpty(preview)
-    const stored = platform.getStorageSync(StorageKey.userInfo)
-    if (isSameUserId(data.userId, isRecord(stored) ? stored.userId : undefined)) {
+    if (isSameUserId(data.userId, readSignedInUser()?.userId)) {
       showError(SELF_SCORE_DEDUCT_TEXT)
       toast(SELF_SCORE_DEDUCT_TEXT)
       return
@@ -142,7 +140,7 @@ export function useScoreDeduct() {
     amount,
     dialogOpen,
     sending,
-    isPaid: computed(() => member.levelType === 1),
+    isPaid: computed(() => isPaidMemberLevel(member.levelType)),
     reload: () => void loadScorePreview(true),
     typeAmount,
     minus: () => step(-1),

@@ -5,6 +5,7 @@ import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { onHide, onLoad, onShareAppMessage, onShow, onUnload, platform, toast, type PageQuery } from '@/platform'
 import {
   GroupTeamStatus,
+  OrderMold,
   ProductPageMode,
   getProductInfo,
   readDeliveryModes,
@@ -211,7 +212,7 @@ export function useSpellGroupDetails() {
     stopTick()
     runTick()
     remarks.value = parseRemarkFields(productVO.virtualRemark)
-    if (mold.value === 1) {
+    if (mold.value === OrderMold.VIRTUAL) {
       virtualInfo.value = {
         virtualRemarks: remarks.value,
         isRefund: productVO.isRefund,
@@ -275,7 +276,7 @@ export function useSpellGroupDetails() {
   }
 
   function join() {
-    if (mold.value === 1) platform.setStorageSync(StorageKey.virtualRemark, JSON.stringify(filledRemarks(remarks.value)))
+    if (mold.value === OrderMold.VIRTUAL) platform.setStorageSync(StorageKey.virtualRemark, JSON.stringify(filledRemarks(remarks.value)))
     const sku = chosenSku.value
     const item: GroupOrderItem = {
       prodId: query.prodId,
@@ -314,7 +315,7 @@ export function useSpellGroupDetails() {
   function openGroupOrder() {
     const orderNum = encodeURIComponent(info.value.orderNumber ?? '')
     const url =
-      mold.value === 1 || dvyType.value === DeliveryType.PICKUP
+      mold.value === OrderMold.VIRTUAL || dvyType.value === DeliveryType.PICKUP
         ? `${PAGE_URL.pickUpOrder}?orderNum=${orderNum}&dvyType=${dvyType.value}&shopId=${encodeURIComponent(String(query.shopId ?? ''))}&writeOffNum=${encodeURIComponent(String(product.value.writeOffNum ?? ''))}`
         : `${PAGE_URL.orderDetail}?orderNum=${orderNum}`
     void platform.navigateTo({ url }).catch(() => undefined)

@@ -2,8 +2,7 @@
 // by its tab, and the customer-service bar of store managers and deputies. It reads only.
 import { computed, ref } from 'vue'
 import { onLoad, platform, type PageQuery } from '@/platform'
-import { isCustomerServiceEnabled, isStationSalesSide, useUserStore, type UserInfo } from '@/account'
-import { StorageKey } from '@/shared/storage-keys'
+import { isCustomerServiceEnabled, isManagerRole, isStationSalesSide, readSignedInUser, useUserStore } from '@/account'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
 import { util } from '@/shell/utils/util'
@@ -39,13 +38,9 @@ export function useAfterSaleDetail() {
   /** The record's own `userRole`, from the store or else the stored record. */
   function userRole(): number | null {
     const fromStore = userStore.userInfo
-    const stored = platform.getStorageSync(StorageKey.userInfo) as UserInfo | null
-    return recordUserRole(fromStore && Object.keys(fromStore).length ? fromStore : stored && typeof stored === 'object' ? stored : null)
+    return recordUserRole(fromStore && Object.keys(fromStore).length ? fromStore : readSignedInUser())
   }
-  const showsServiceBar = computed(() => {
-    const role = userRole()
-    return (role === 2 || role === 3) && customerServiceEnabled.value
-  })
+  const showsServiceBar = computed(() => isManagerRole(userRole()) && customerServiceEnabled.value)
 
   async function loadCase(): Promise<void> {
     const request =

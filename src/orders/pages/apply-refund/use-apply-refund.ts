@@ -5,7 +5,7 @@ import { onLoad, onShow, platform, type PageQuery, toast } from '@/platform'
 import { isStationSalesSide, useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import type { ImageCompressor, PickedFileRecord } from '@/shell/utils/util/files'
-import { AfterSaleType, type Order, type OrderItem } from '../../records/order'
+import { AfterSaleType, OrderStatus, type Order, type OrderItem } from '../../records/order'
 import {
   largestRefundAmount,
   largestRefundQuantity,
@@ -100,10 +100,10 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     stationPhone: '',
   })
 
-  const returnAllowed = computed(() => form.status !== 2)
+  const returnAllowed = computed(() => form.status !== OrderStatus.PAID)
   const amountEditable = computed(() => returnAllowed.value && !(form.side === 'station' && form.type === AfterSaleType.RETURN_AND_REFUND))
   const showQuantity = computed(() => returnAllowed.value && form.type === AfterSaleType.RETURN_AND_REFUND)
-  const showGoods = computed(() => form.status >= 2 && form.lines.length > 0)
+  const showGoods = computed(() => form.status >= OrderStatus.PAID && form.lines.length > 0)
   const returnedPoints = computed(() => returnedPointsText(pointsUsed(form.orderPoints, form.record), form.amount, form.largestAmount))
 
   const setTitle = () => void platform.setNavigationBarTitle({ title: TITLE }).catch(() => undefined)
@@ -126,7 +126,7 @@ export function useApplyRefund(compressor: Ref<{ compress: ImageCompressor } | n
     form.quantity = form.largestQuantity
     form.largestAmount = largestRefundAmount(record)
     form.amount = form.largestAmount
-    form.type = form.status === 2 ? AfterSaleType.REFUND_ONLY : normalizeAfterSaleType(query.type)
+    form.type = form.status === OrderStatus.PAID ? AfterSaleType.REFUND_ONLY : normalizeAfterSaleType(query.type)
     if (form.orderNumber) void reloadOrder()
   })
 

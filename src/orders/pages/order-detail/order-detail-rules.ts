@@ -140,31 +140,31 @@ export interface StatusHeader {
 }
 
 const HEADLINES: Readonly<Record<number, MessageKey>> = {
-  1: 'waitingBuyerPay',
-  2: 'waitingForDelivery1',
-  3: 'waitingForReceipt',
-  4: 'orderCompleted',
-  5: 'orderCompleted',
-  6: 'orderCancelled',
-  7: 'toShare',
+  [OrderStatus.UNPAID]: 'waitingBuyerPay',
+  [OrderStatus.PAID]: 'waitingForDelivery1',
+  [OrderStatus.SHIPPED]: 'waitingForReceipt',
+  [OrderStatus.AWAITING_PICKUP]: 'orderCompleted',
+  [OrderStatus.WRITTEN_OFF]: 'orderCompleted',
+  [OrderStatus.CANCELLED]: 'orderCancelled',
+  [OrderStatus.GROUP_FORMING]: 'toShare',
 }
 
 function statusTipKey(order: Order, info: OrderDeliveryInfo | null, query: Pick<DetailQuery, 'deliveryCount' | 'productNums'>): MessageKey | null {
   switch (Number(order.status)) {
-    case 1:
+    case OrderStatus.UNPAID:
       return 'waitingBuyerPay'
-    case 2: {
+    case OrderStatus.PAID: {
       const partly = Number(query.deliveryCount) !== 0 && Number(query.productNums) > Number(query.deliveryCount)
       return hasDto(info) || partly ? 'sratusTip2' : 'sratusTip1'
     }
-    case 3:
+    case OrderStatus.SHIPPED:
       return Number(order.orderMold) === OrderMold.E_VOUCHER ? 'vouchersHaveBeenIssuedTip' : 'waitingForReceiptTip'
-    case 4:
-    case 5:
+    case OrderStatus.AWAITING_PICKUP:
+    case OrderStatus.WRITTEN_OFF:
       return 'goodsReceived'
-    case 6:
+    case OrderStatus.CANCELLED:
       return 'orderCancelledTips'
-    case 7:
+    case OrderStatus.GROUP_FORMING:
       return 'groupJoinTips1'
     default:
       return null
@@ -215,7 +215,14 @@ export function showsParcelRow(order: Order, info: OrderDeliveryInfo | null): bo
   return (status > OrderStatus.PAID || (status === OrderStatus.PAID && hasDto(info))) && status < OrderStatus.CANCELLED && (dvyType === DeliveryType.EXPRESS_LEGACY || dvyType === DeliveryType.EXPRESS)
 }
 
-const PARCEL_WORDS: Readonly<Record<number, MessageKey>> = { 1: 'waitingBuyerPay', 3: 'shipped', 4: 'orderCompleted', 5: 'orderCompleted', 6: 'orderCancelled', 7: 'toShare' }
+const PARCEL_WORDS: Readonly<Record<number, MessageKey>> = {
+  [OrderStatus.UNPAID]: 'waitingBuyerPay',
+  [OrderStatus.SHIPPED]: 'shipped',
+  [OrderStatus.AWAITING_PICKUP]: 'orderCompleted',
+  [OrderStatus.WRITTEN_OFF]: 'orderCompleted',
+  [OrderStatus.CANCELLED]: 'orderCancelled',
+  [OrderStatus.GROUP_FORMING]: 'toShare',
+}
 
 export function parcelStateWord(order: Order, info: OrderDeliveryInfo | null): string {
   const status = Number(order.status)
@@ -258,7 +265,7 @@ export function maskMobile(mobile: unknown): string {
 
 export function orderTypeTag(order: Order): string {
   const type = Number(order.orderType)
-  return type === 1 ? translate('aGroup') : type === 2 ? translate('spike') : type === 3 ? translate('integral') : ''
+  return type === OrderType.GROUP_BUY ? translate('aGroup') : type === OrderType.FLASH_SALE ? translate('spike') : type === OrderType.POINTS ? translate('integral') : ''
 }
 
 /** Points per unit of a points order's line. */
@@ -383,7 +390,13 @@ export function paymentMethodText(payType: unknown): string {
   return key ? translate(key) : ''
 }
 
-const DELIVERY_METHODS: Readonly<Record<number, MessageKey>> = { 0: 'sellerDelivery', 1: 'sellerDelivery', 2: 'pickStore', 3: 'noNeedDelivery', 4: 'sameDelivery' }
+const DELIVERY_METHODS: Readonly<Record<number, MessageKey>> = {
+  [DeliveryType.EXPRESS_LEGACY]: 'sellerDelivery',
+  [DeliveryType.EXPRESS]: 'sellerDelivery',
+  [DeliveryType.PICKUP]: 'pickStore',
+  [DeliveryType.NONE]: 'noNeedDelivery',
+  [DeliveryType.SAME_CITY]: 'sameDelivery',
+}
 
 export function deliveryMethodText(order: Order): string {
   if (Number(order.onBehalfOrder) === 4) return '到店自提'
@@ -391,7 +404,7 @@ export function deliveryMethodText(order: Order): string {
   return key ? translate(key) : ''
 }
 
-export const paidFactsShown = (order: Order) => Number(order.status) > 1 && Number(order.status) !== OrderStatus.CANCELLED
+export const paidFactsShown = (order: Order) => Number(order.status) > OrderStatus.UNPAID && Number(order.status) !== OrderStatus.CANCELLED
 
 export interface RemarkPreview {
   pairs: RemarkPair[]

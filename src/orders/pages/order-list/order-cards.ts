@@ -3,7 +3,7 @@
 import { translate } from '@/shell/i18n'
 import { canCancelOrder, GROUP_BUY_ORDER_METHOD_LIST, isReplenishmentOrder, NON_GROUP_BUY_ORDER_METHOD_LIST } from '@/store-supply'
 import { buyerListDiscount, storeOrderDiscount } from '../../records/discount'
-import { OrderListTab, OrderStatus, OrderType, type AfterSaleRecord, type ListMode, type Order } from '../../records/order'
+import { isRefundUnderway, OrderListTab, OrderMold, OrderStatus, OrderType, type AfterSaleRecord, type ListMode, type Order } from '../../records/order'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { isTruthyFlag } from '@/shared/is-record'
 import { DeliveryType } from '../../records/order'
@@ -84,7 +84,7 @@ export function normalizeRecord(record: Order | AfterSaleRecord, afterSalesTab: 
   return { ...order, orderItemDtos: refund.orderItems, actualTotal: refund.orderAmount, productNums: refund.goodsNum }
 }
 
-const pendingRefund = (order: Order) => [1, 2, 3].includes(Number(order.refundStatus))
+const pendingRefund = (order: Order) => isRefundUnderway(order.refundStatus)
 const noAfterSalesType = (order: Order) => Number(order.orderType) === OrderType.NO_AFTER_SALES
 
 /** Placed by this operator as replenishment or drop shipping. */
@@ -144,6 +144,9 @@ export const PagePath = {
   groupBuyDetail: PAGE_URL.spellGroupDetails,
 } as const
 
+/** Besides virtual orders, these deliveries open the pickup order's page. */
+const PICKUP_PAGE_DELIVERIES: readonly number[] = [DeliveryType.EXPRESS, DeliveryType.PICKUP]
+
 /** Where a card opens; values are encoded, which leaves digits as they are. */
 export function orderPageUrl(order: Order, state: Pick<ListState, 'mode' | 'tab' | 'scene'>): string {
   if (state.tab === OrderListTab.AFTER_SALES) {
@@ -152,7 +155,7 @@ export function orderPageUrl(order: Order, state: Pick<ListState, 'mode' | 'tab'
   }
   const suffix = sceneSuffix(state.scene)
   if (state.mode === 'store') return `${PagePath.pickUpOrder}?orderNum=${enc(order.orderNumber)}&isShop=1${suffix}`
-  if (Number(order.orderMold) === 1 || [1, 2].includes(Number(order.dvyType))) {
+  if (Number(order.orderMold) === OrderMold.VIRTUAL || PICKUP_PAGE_DELIVERIES.includes(Number(order.dvyType))) {
     return `${PagePath.pickUpOrder}?orderNum=${enc(order.orderNumber)}&dvyType=${enc(order.dvyType)}&shopId=${enc(order.shopId)}&writeOffNum=${enc(order.writeOffNum)}${suffix}`
   }
   return `${PagePath.orderDetail}?orderNum=${enc(order.orderNumber)}&deliveryCount=${enc(order.deliveryCount)}&productNums=${enc(order.productNums)}${suffix}`

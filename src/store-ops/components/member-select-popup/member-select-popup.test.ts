@@ -24,6 +24,8 @@ interface Host {
   show: { value: boolean }
   value: { value: Chosen }
   events: [string, unknown][]
+  /** The records each confirmation handed back. */
+  handed: unknown[][]
 }
 
 async function openPicker(
@@ -35,6 +37,7 @@ async function openPicker(
   const show = ref(false)
   const value = ref<Chosen | number[]>(given)
   const events: [string, unknown][] = []
+  const handed: unknown[][] = []
   const Probe = defineComponent({
     setup: () => () =>
       h(MemberSelectPopup, {
@@ -49,7 +52,10 @@ async function openPicker(
           events.push(['update:modelValue', next])
           value.value = next
         },
-        onConfirm: (next: Chosen) => events.push(['confirm', next]),
+        onConfirm: (next: Chosen, records: unknown[]) => {
+          events.push(['confirm', next])
+          handed.push(records)
+        },
         onChange: (next: Chosen) => events.push(['change', next]),
       }),
   })
@@ -59,7 +65,7 @@ async function openPicker(
   await a.open(`/${HOST}`)
   show.value = true
   await settle(a)
-  return { a, show, value: value as { value: Chosen }, events }
+  return { a, show, value: value as { value: Chosen }, events, handed }
 }
 
 const STATION_USERS = '/p/user/getStationUserPage'
@@ -110,6 +116,19 @@ describe('member-select-popup: the list', () => {
     const { a } = await openPicker(ok([member(1, { nickName: '' })]), { singleSelect: true, replenishmentMode: true }, { userId: 'u2', boundStationId: 1003 })
     expect(rows(a)).toEqual(['-ID：m1'])
     expect(asked(a)[0]).toMatchObject({ stationId: '1003' })
+  })
+
+  it('should say it is loading, not that nobody matches, while the first page is on its way', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { a } = await openPicker(async () => {
+      await held
+      return ok({ records: [], current: 1, pages: 0 })
+    })
+    expect([a.root.querySelector('[data-testid="member-select-empty"]'), text(a, 'member-select-more')]).toEqual([null, '加载中...'])
+    release()
+    await settle(a)
+    expect(a.root.querySelector('[data-testid="member-select-empty"]')).not.toBeNull()
   })
 
   it('should say so when no member matches', async () => {
@@ -308,6 +327,29 @@ describe('member-select-popup: the plain mode', () => {
     await settle(a)
     expect(a.root.querySelector('[data-user-id="m2"]')?.getAttribute('aria-checked')).toBe('true')
     expect(a.root.querySelector('[data-user-id="m1"]')?.getAttribute('aria-checked')).toBe('false')
+  })
+})
+
+describe('member-select-popup: a staff order', () => {
+  const STAFF = { stationId: 1001, replenishmentMode: true, singleSelect: true, quantities: false, pageSize: 10, tone: 'mall' }
+
+  it('should ask its page size, count the pages from the total of a reply without pages, and hand back the listed record', async () => {
+    const lin = member(1, { userMobile: '13800000001' })
+    const { a, handed } = await openPicker((r) => ok({ records: r.query.current === '1' ? [lin, member(2)] : [member(3)], total: 11, pages: 0 }), STAFF)
+    expect(text(a, 'member-select-more')).toBe('上拉加载更多')
+    await scrollToEnd(a)
+    await scrollToEnd(a)
+    expect(asked(a)).toEqual([
+      { stationId: '1001', current: '1', size: '10' },
+      { stationId: '1001', current: '2', size: '10' },
+    ])
+    expect(text(a, 'member-select-more')).toBe('没有更多了')
+    await a.tap('[data-user-id="m3"]')
+    await a.tap('[data-user-id="m1"]')
+    expect(a.root.querySelector('[data-testid="member-select-stepper"]')).toBeNull()
+    await a.tap('[data-testid="member-select-confirm"]')
+    await settle(a)
+    expect(handed).toEqual([[lin]])
   })
 })
 

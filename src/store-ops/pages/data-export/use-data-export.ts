@@ -2,7 +2,7 @@
 // popup and the two pickers, and the submission with its two follow-up timers.
 import { ref } from 'vue'
 import { onLoad, onUnload, platform, toast } from '@/platform'
-import { agentDepartmentOf, mayUseStoreMode, refuseStorePage, useUserStore, type DateRangeConfirm } from '@/account'
+import { agentDepartmentOf, AgentDepartmentType, mayUseStoreMode, refuseStorePage, useUserStore, type DateRangeConfirm } from '@/account'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import type { UserInfo } from '@/account'
 import {
@@ -25,8 +25,8 @@ export const REOPEN_DELAY_MS = 1500
 /** STATION: an operator of a station; DISTRIBUTOR: a dealer; AREA: a regional manager. */
 export function mayExport(user: UserInfo, scope: DataScopeType | null): boolean {
   if (scope === 'STATION') return mayUseStoreMode(user)
-  if (scope === 'DISTRIBUTOR') return agentDepartmentOf(user) === 7
-  if (scope === 'AREA') return agentDepartmentOf(user) === 6
+  if (scope === 'DISTRIBUTOR') return agentDepartmentOf(user) === AgentDepartmentType.DEALER
+  if (scope === 'AREA') return agentDepartmentOf(user) === AgentDepartmentType.REGIONAL_MANAGER
   return false
 }
 

@@ -1,16 +1,15 @@
 // The export records page: the last loaded jobs, loaded at load and on "刷新", and the way to a file.
 import { ref } from 'vue'
 import { onLoad, platform, toast } from '@/platform'
-import { agentDepartmentOf, getOperatorRole, refuseStorePage, useUserStore, type UserInfo } from '@/account'
+import { agentDepartmentOf, AgentDepartmentType, getOperatorRole, isOperatorRole, refuseStorePage, useUserStore, type UserInfo } from '@/account'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { exportJobsOf, type ExportJob } from '../../records/export-job'
 import { fetchExportJobs } from '../../services/data-export-calls'
 
 /** Records and files: any operator, a dealer or a regional manager. */
 export function mayFollowExports(user: UserInfo): boolean {
-  const role = getOperatorRole(user)
   const department = agentDepartmentOf(user)
-  return (role !== null && role >= 2 && role <= 4) || department === 6 || department === 7
+  return isOperatorRole(getOperatorRole(user)) || department === AgentDepartmentType.DEALER || department === AgentDepartmentType.REGIONAL_MANAGER
 }
 
 export function useExportRecords() {

@@ -243,6 +243,17 @@ describe('member management: the points dialog', () => {
     expect(sent(a, USER).length).toBe(users + 1)
   })
 
+  it('should send one adjustment for two taps in a row', async () => {
+    const a = await openPage()
+    a.server.on('POST', ADJUST, ok(null))
+    await openScoreDialog(a, '10', '活动奖励')
+    const confirm = a.root.querySelector<HTMLElement>('[data-testid="score-confirm"]')
+    confirm?.click()
+    confirm?.click()
+    await settle(a)
+    expect(sent(a, ADJUST)).toHaveLength(1)
+  })
+
   it('should say on every confirmation offline that the network is down, keeping the dialog and its entries', async () => {
     const a = await openPage()
     await openScoreDialog(a, '10', '活动奖励')

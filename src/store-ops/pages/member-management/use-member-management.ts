@@ -2,21 +2,18 @@
 // the keyword, sort and filters, the cards' actions and the two dialogs.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { onPageScroll, onShow, platform, toast } from '@/platform'
-import { getOperatorRole, getOperatorStationId, useUserStore, type UserInfo } from '@/account'
+import { getOperatorRole, getOperatorStationId, isManagerRole, useUserStore, type UserInfo } from '@/account'
 import { makePhoneCall, copyToClipboard } from '@/shell/utils/native/native-helpers'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'
 import {
   EMPTY_MEMBER_STATS,
-  freshScoreForm,
   initialPanelTab,
   isMemberFilterActive,
-  isStationManagerRole,
   memberActions,
   memberListParams,
+  MemberStatus,
   operatorAvailableScore,
-  scoreAdjustRefusal,
-  ScoreAdjustType,
   tapMemberFilter,
   emptyMemberFilter,
   type MemberAction,
@@ -24,10 +21,10 @@ import {
   type MemberFilterKey,
   type MemberId,
   type MemberSortMode,
-  type ScoreAdjustForm,
   type StoreMember,
 } from '../../records/store-member'
-import { adjustMemberScore, getMemberStats, getStoreMemberPage, setMemberStatus } from '../../services/member-calls'
+import { getMemberStats, getStoreMemberPage, setMemberStatus } from '../../services/member-calls'
+import { useScoreAdjustment } from '../../components/score-adjust-dialog/use-score-adjustment'
 
 export const PAGE_SIZE = 10
 export const NO_ACCESS = '当前门店无会员管理权限'
@@ -46,19 +43,12 @@ interface StatusDialog {
   action: 'block' | 'unblock'
   userId: MemberId | ''
   nickName: string
-  status: 0 | 1
+  status: MemberStatus
   reason: string
   busy: boolean
 }
 
-interface ScoreDialog {
-  open: boolean
-  member: StoreMember | null
-  form: ScoreAdjustForm
-  busy: boolean
-}
-
-const closedStatus = (): StatusDialog => ({ open: false, action: 'block', userId: '', nickName: '', status: 0, reason: '', busy: false })
+const closedStatus = (): StatusDialog => ({ open: false, action: 'block', userId: '', nickName: '', status: MemberStatus.BLOCKED, reason: '', busy: false })
 
 export function useMemberManagement(hooks: MemberListHooks) {
   const userStore = useUserStore()
@@ -75,11 +65,27 @@ export function useMemberManagement(hooks: MemberListHooks) {
   const stats = ref({ ...EMPTY_MEMBER_STATS })
   const panel = reactive({ open: false, tab: 'sort' as 'sort' | 'all' })
   const statusDialog = reactive<StatusDialog>(closedStatus())
-  const scoreDialog = reactive<ScoreDialog>({ open: false, member: null, form: freshScoreForm(), busy: false })
+  /** The member whose points the dialog changes. */
+  const scoreMember = ref<StoreMember | null>(null)
   const barOpaque = ref(false)
 
   const filterActive = computed(() => isMemberFilterActive(sortMode.value, filter.value))
   const operatorScore = computed(() => operatorAvailableScore(operator.value))
+  const scoreMemberPoints = computed(() => Number(scoreMember.value?.availableScore ?? 0) || 0)
+
+  const scoreAdjust = useScoreAdjustment({
+    operatorScore: () => operatorScore.value,
+    target: async () => {
+      const member = scoreMember.value
+      const stationId = await station()
+      return stationId === null || !member || member.userId === undefined || member.userId === '' ? null : { stationId, userId: member.userId }
+    },
+    adjusted: () => {
+      // A gift lowers the operator's own points.
+      void fetchOperator()
+      reload()
+    },
+  })
 
   /** One request at a time: callers that come while it runs wait on it. */
   function fetchOperator(): Promise<boolean> {
@@ -98,7 +104,7 @@ export function useMemberManagement(hooks: MemberListHooks) {
 
   const stationOfRecord = (): MemberId | null => {
     const record = operator.value
-    if (!isStationManagerRole(getOperatorRole(record))) return null
+    if (!isManagerRole(getOperatorRole(record))) return null
     const station = getOperatorStationId(record)
     return station === '' ? null : station
   }
@@ -206,16 +212,15 @@ export function useMemberManagement(hooks: MemberListHooks) {
     if (action === 'manageCoupon') {
       void platform.navigateTo({ url: `${PAGE_URL.memberCouponOperation}?userId=${encodeURIComponent(String(member.userId ?? ''))}` }).catch(() => undefined)
     } else if (action === 'scoreAdjust') {
-      scoreDialog.member = member
-      scoreDialog.form = freshScoreForm()
-      scoreDialog.open = true
+      scoreMember.value = member
+      scoreAdjust.open()
     } else {
       Object.assign(statusDialog, closedStatus(), {
         open: true,
         action,
         userId: member.userId ?? '',
         nickName: member.nickName ?? '',
-        status: action === 'block' ? 0 : 1,
+        status: action === 'block' ? MemberStatus.BLOCKED : MemberStatus.NORMAL,
       })
     }
   }
@@ -236,7 +241,7 @@ export function useMemberManagement(hooks: MemberListHooks) {
         toast(NO_STATION)
         return
       }
-      const reply = await setMemberStatus({ stationId, userId: statusDialog.userId, status: statusDialog.status, disableRemark: statusDialog.status === 0 ? statusDialog.reason : '' })
+      const reply = await setMemberStatus({ stationId, userId: statusDialog.userId, status: statusDialog.status, disableRemark: statusDialog.status === MemberStatus.BLOCKED ? statusDialog.reason : '' })
       if (reply.code === '00000') {
         toast('操作成功', { icon: 'success' })
         Object.assign(statusDialog, closedStatus(), { busy: true })
@@ -246,51 +251,6 @@ export function useMemberManagement(hooks: MemberListHooks) {
       // The client showed its message; the dialog stays.
     } finally {
       statusDialog.busy = false
-    }
-  }
-
-  // Points dialog
-
-  function resetScoreForm(): void {
-    scoreDialog.form = freshScoreForm()
-  }
-
-  function closeScore(): void {
-    if (scoreDialog.busy) return
-    scoreDialog.open = false
-    scoreDialog.member = null
-    resetScoreForm()
-  }
-
-  async function confirmScore(): Promise<void> {
-    if (scoreDialog.busy) return
-    const { form } = scoreDialog
-    const refusal = scoreAdjustRefusal(form, operatorScore.value)
-    if (refusal) return toast(refusal)
-    const member = scoreDialog.member
-    const stationId = await station()
-    if (stationId === null || !member || member.userId === undefined || member.userId === '') return
-    scoreDialog.busy = true
-    try {
-      await adjustMemberScore({
-        requestId: form.requestId,
-        stationId,
-        userId: member.userId,
-        operationType: Number(form.operationType) === ScoreAdjustType.GIVE ? ScoreAdjustType.GIVE : ScoreAdjustType.DEDUCT,
-        score: String(form.score).trim(),
-        remarkReason: form.remarkReason.trim(),
-      })
-      toast('积分调整成功', { icon: 'success' })
-      scoreDialog.open = false
-      scoreDialog.member = null
-      resetScoreForm()
-      // A gift lowers the operator's own points.
-      void fetchOperator()
-      reload()
-    } catch {
-      // The client's message stands; the same request id goes again on the next confirm.
-    } finally {
-      scoreDialog.busy = false
     }
   }
 
@@ -305,10 +265,11 @@ export function useMemberManagement(hooks: MemberListHooks) {
     stats,
     panel,
     statusDialog,
-    scoreDialog,
+    scoreAdjust,
     barOpaque,
     filterActive,
     operatorScore,
+    scoreMemberPoints,
     loadPage,
     search,
     togglePanel,
@@ -321,8 +282,5 @@ export function useMemberManagement(hooks: MemberListHooks) {
     act,
     closeStatus,
     confirmStatus,
-    resetScoreForm,
-    closeScore,
-    confirmScore,
   }
 }

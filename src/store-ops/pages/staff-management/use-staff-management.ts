@@ -3,7 +3,7 @@
 // warning, and the back key that closes them in turn.
 import { computed, reactive, ref } from 'vue'
 import { onBackPress, onReachBottom, onShow, platform, toast } from '@/platform'
-import { getOperatorRole, getOperatorStationId, useUserStore, type UserInfo } from '@/account'
+import { getOperatorRole, getOperatorStationId, isManagerRole, readSignedInUser, useUserStore, type UserInfo } from '@/account'
 import { http, isOfflineRefusal } from '@/shell/utils/http'
 import { isRecord } from '@/shared/is-record'
 import { StorageKey } from '@/shared/storage-keys'
@@ -66,16 +66,13 @@ export function useStaffManagement() {
   const attention = ref(false)
 
   const operatorRole = computed(() => getOperatorRole(operator.value))
-  const stationId = computed<Id | ''>(() => (operatorRole.value === 2 || operatorRole.value === 3 ? getOperatorStationId(operator.value) : ''))
+  const stationId = computed<Id | ''>(() => (isManagerRole(operatorRole.value) ? getOperatorStationId(operator.value) : ''))
   const roles = computed(() => offeredRoles(operatorRole.value))
   const attentionShown = computed(() => attention.value && !warning.value && editor.target === null)
 
   // Showing
 
-  function cachedRecord(): UserInfo {
-    const stored = platform.getStorageSync(StorageKey.userInfo)
-    return isRecord(stored) ? (stored as UserInfo) : {}
-  }
+  const cachedRecord = (): UserInfo => readSignedInUser() ?? {}
 
   /** The cached record, fetched again only without an operator station and with a token. */
   async function loadOperator(): Promise<void> {

@@ -2,10 +2,9 @@
 // and "确定" switching the binding and refreshing the cached user record.
 import { ref } from 'vue'
 import { onLoad, platform, toast } from '@/platform'
-import { useUserStore } from '@/account'
+import { readSignedInUser, useUserStore } from '@/account'
 import { http } from '@/shell/utils/http'
 import { isRecord } from '@/shared/is-record'
-import { StorageKey } from '@/shared/storage-keys'
 
 export const SWITCH_PATH = {
   stations: '/p/user/selectStationInfo',
@@ -38,8 +37,7 @@ const present = (value: unknown): value is StationId => (typeof value === 'numbe
 
 /** `boundStationId` of the cached record as it is now, or "" without one. */
 function storedBoundStation(): StationId | '' {
-  const record = platform.getStorageSync(StorageKey.userInfo)
-  const bound = isRecord(record) ? record.boundStationId : undefined
+  const bound = readSignedInUser()?.boundStationId
   return present(bound) ? bound : ''
 }
 

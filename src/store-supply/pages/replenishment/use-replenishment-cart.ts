@@ -2,10 +2,9 @@
 // remarks, expired lines, and the way on to the confirmation. The rules live in ../../utils.
 import Decimal from 'decimal.js'
 import { computed, reactive, ref } from 'vue'
-import { getOperatorStationId, type UserInfo } from '@/account'
+import { getOperatorStationId, readSignedInUser } from '@/account'
 import { onHide, onShow, onUnload, platform } from '@/platform'
 import { getMemberUserInfo } from '@/store-ops'
-import { StorageKey } from '@/shared/storage-keys'
 import type { MemberEntry, ReplenishmentCartLine, ReplenishmentDecision, ReplenishmentLineAvailability } from '../../records/replenishment'
 import {
   clearInvalidReplenishmentCartItems,
@@ -33,7 +32,6 @@ import {
   sortReplenishmentCartLines,
 } from '../../utils/replenishment-rules'
 import { PAGE_PATH, PAGE_URL } from '@/shell/routes/page-paths'
-import { isRecord } from '@/shared/is-record'
 
 export const SELECTED_CART_IDS_KEY = 'replenishmentSelectedCartIds'
 export const REPLENISHMENT_CONFIRM_URL = PAGE_URL.replenishmentConfirm
@@ -55,17 +53,10 @@ export interface CartGroupView {
   showStatus: boolean
 }
 
-const isRecordOf = isRecord
-
-export function storedUser(): UserInfo {
-  const stored = platform.getStorageSync(StorageKey.userInfo)
-  return isRecordOf(stored) ? (stored as UserInfo) : {}
-}
-
 const poolIdText = (line: ReplenishmentCartLine) => String((hasValue(line.mallPoolId) ? line.mallPoolId : line.productRule?.mallPoolId) ?? '').trim()
 
 export function useReplenishmentCart() {
-  const user = storedUser()
+  const user = readSignedInUser() ?? {}
   const stationId = getOperatorStationId(user)
   const selectionKey = `replenishmentCartSelectedIds:${user.userId ?? ''}:${stationId || 0}`
 

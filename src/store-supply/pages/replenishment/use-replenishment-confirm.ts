@@ -2,7 +2,7 @@
 // submission keeps its confirmation and request number so the server can tell the repetition.
 import Decimal from 'decimal.js'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { getOperatorStationId } from '@/account'
+import { getOperatorStationId, readSignedInUser } from '@/account'
 import { onLoad, platform } from '@/platform'
 import { getMemberUserInfo } from '@/store-ops'
 import type { MemberEntry, ReplenishmentCartLine, ReplenishmentConfirmation, ReplenishmentConfirmLine } from '../../records/replenishment'
@@ -23,7 +23,7 @@ import {
   stationInfoFromUser,
   type ConfirmedLine,
 } from '../../utils/replenishment-rules'
-import { SELECTED_CART_IDS_KEY, storedUser } from './use-replenishment-cart'
+import { SELECTED_CART_IDS_KEY } from './use-replenishment-cart'
 
 const STALE_CONFIRMATION = 'A03020'
 const BACK_DELAY_MS = 800
@@ -34,7 +34,7 @@ function handedOverIds(): number[] {
 }
 
 export function useReplenishmentConfirm() {
-  const user = storedUser()
+  const user = readSignedInUser() ?? {}
   const stationId = getOperatorStationId(user)
   const station = pickupStationView(stationInfoFromUser(user, stationId))
 

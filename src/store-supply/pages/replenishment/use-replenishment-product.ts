@@ -1,7 +1,7 @@
 // The replenishment product page: one product of the station's supply pool, shown by the embedded
 // product page, added to the store cart for one member picked from the station's members.
 import { computed, reactive } from 'vue'
-import { getOperatorStationId } from '@/account'
+import { getOperatorStationId, readSignedInUser } from '@/account'
 import type { EmbeddedOptions, ReplenishmentSelection } from '@/catalogue'
 import { onLoad, platform, type PageQuery } from '@/platform'
 import { util } from '@/shell/utils/util'
@@ -10,7 +10,7 @@ import type { ReplenishmentProduct } from '../../records/replenishment'
 import { addReplenishmentCartItems, getReplenishmentProduct } from '../../services/replenishment-calls'
 import { isReplenishmentProductExpired, stationInfoFromUser } from '../../utils/replenishment-rules'
 import { AddToast, ProductEnding, addQuantityOf, embeddedOptionsOf, loadFailureText, readProductQuery, skuOf } from './replenishment-product'
-import { REPLENISHMENT_CART_URL, storedUser } from './use-replenishment-cart'
+import { REPLENISHMENT_CART_URL } from './use-replenishment-cart'
 
 interface ProductPageState {
   poolId: string
@@ -30,7 +30,7 @@ interface ProductPageState {
 const toast = (title: string) => void platform.showToast({ title, icon: 'none' })
 
 export function useReplenishmentProduct() {
-  const user = storedUser()
+  const user = readSignedInUser() ?? {}
   const stationId = getOperatorStationId(user)
   const station = stationInfoFromUser(user, stationId)
 

@@ -60,7 +60,7 @@ describe('the agreements of the closure detail', () => {
   it('should list each agreement with its texts and copy a signing link, toasting only after the copy', async () => {
     const a = await openDetail(detailOf(3, { agreements: SIGNING }))
     const items = $$(a, '[data-testid="close-agreement"]').map((e) => e.textContent)
-    expect(items).toEqual(['平台解约协议签署状态：待签署复制链接', '供应链解约协议签署状态：已签署签署完成时间：2026-11-03 10:00:00已签署', 'XXX协议名称签署状态：----'])
+    expect(items).toEqual(['平台解约协议签署状态：待签署复制链接', '供应链解约协议签署状态：已签署签署完成时间：2026-11-03 10:00:00已签署', '解约协议签署状态：----'])
     await a.tap('[data-testid="close-agreement-copy"]')
     await settle(a)
     expect(a.clipboard.writes).toEqual(['https://sign.test/1'])

@@ -1,12 +1,11 @@
 // The closure entry page: the station, its latest application and the history. Every show after
 // the first load reloads silently, so a return from the create or detail page shows the new state.
 import { computed, reactive, ref } from 'vue'
-import { useUserStore, type UserInfo, type UserStation } from '@/account'
+import { readSignedInUser, useUserStore, type UserInfo, type UserStation } from '@/account'
 import { onLoad, onShow, platform } from '@/platform'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { http } from '@/shell/utils/http'
 import { isRecord } from '@/shared/is-record'
-import { StorageKey } from '@/shared/storage-keys'
 import { closeStatusText, mayStartNewApplication, normalizeNumericId, type StationCloseApplication } from '../../records/station-close'
 import { getStationCloseHistory } from '../../services/station-close-calls'
 
@@ -65,7 +64,7 @@ export function useStationCloseApply() {
   const mayStartNew = computed(() => mayStartNewApplication(latest.value))
 
   async function fetchUserIfNeeded() {
-    if (!namesNoStation(storedRecord(StorageKey.userInfo))) return
+    if (!namesNoStation(readSignedInUser() ?? {})) return
     try {
       const reply = await http.request<unknown>({ url: USER_INFO_PATH, method: 'GET', dontTrunLogin: true, hasCatch: true })
       if (isRecord(reply.data)) useUserStore().setUserInfo(reply.data)
@@ -76,7 +75,7 @@ export function useStationCloseApply() {
 
   async function load() {
     await fetchUserIfNeeded()
-    const resolved = resolveCloseStation(storedRecord(StorageKey.userInfo), storedRecord(STATION_INFO_KEY))
+    const resolved = resolveCloseStation(readSignedInUser() ?? {}, storedRecord(STATION_INFO_KEY))
     let list: StationCloseApplication[] = []
     try {
       list = (await getStationCloseHistory({ hasCatch: true })).map((entry) => ({ ...entry, statusText: closeStatusText(entry.status, entry.statusText) }))

@@ -1,11 +1,9 @@
 // A new closure application: the manager reads the notices, ticks the confirmation and confirms
 // once more; the form, filled from the cached record on load, is posted unchanged.
 import { reactive, ref } from 'vue'
-import type { UserInfo } from '@/account'
+import { readSignedInUser, type UserInfo } from '@/account'
 import { onLoad, onUnload, platform } from '@/platform'
 import { PAGE_URL } from '@/shell/routes/page-paths'
-import { isRecord } from '@/shared/is-record'
-import { StorageKey } from '@/shared/storage-keys'
 import { CLOSE_PROCESS_STEPS, type CloseStep } from '../../records/station-close'
 import { stationCloseForm, type StationCloseForm } from '../../records/station-close-form'
 import { applyStationClose } from '../../services/station-close-calls'
@@ -23,10 +21,7 @@ export const CLOSE_NOTICES: readonly string[] = [
   '添加企微客服好友，方便处理后续客服订单',
 ]
 
-function storedUser(): UserInfo {
-  const stored = platform.getStorageSync(StorageKey.userInfo)
-  return isRecord(stored) ? (stored as UserInfo) : {}
-}
+const storedUser = (): UserInfo => readSignedInUser() ?? {}
 
 export function useStationCloseCreate() {
   let form: StationCloseForm = stationCloseForm({})

@@ -2,7 +2,7 @@
 // choices, navigation buttons and store card with the phone dialog.
 import { computed, reactive } from 'vue'
 import type { DateRangeConfirm } from '@/account/components/date-range-picker'
-import { filterOperatorMenu, isManagerRole } from '@/account/utils/operator-context'
+import { filterOperatorMenu, isManagerRole, isOperatorRole } from '@/account/utils/operator-context'
 import { makePhoneCall } from '@/shell/utils/native/native-helpers'
 import { translate } from '@/shell/i18n'
 import { agentCardOf } from '../centre-entries'
@@ -20,7 +20,6 @@ import {
 import { usePersonalCentre } from '../user'
 
 const ignore = () => undefined
-const SCANNING_ROLES: readonly number[] = [2, 3, 4]
 
 export function useEarlierCentre() {
   const centre = usePersonalCentre({ earlier: true })
@@ -32,7 +31,7 @@ export function useEarlierCentre() {
   const agentCard = computed(() => earlierAgentCard(agentCardOf(state.userInfo)))
   const boundStation = computed(() => earlierBoundStation(state.userInfo))
   const showsStoreCodeButton = computed(() => isManagerRole(role.value))
-  const showsScanButton = computed(() => role.value !== null && SCANNING_ROLES.includes(role.value))
+  const showsScanButton = computed(() => isOperatorRole(role.value))
   const quickLabel = computed(() => earlierQuickLabel(state.quickChoice))
   const threeColumns = computed(() => usesThreeColumns(state.figures))
   const department = computed(() => departmentLabel(state.userInfo))

@@ -130,6 +130,8 @@ describe('the daily task submission', () => {
   it.each<[number, string]>([
     [3, '当前任务已作废，您无需再进行提交'],
     [2, '当前任务已关闭，您无需再进行提交'],
+    // Not issued yet (待下发): only a task to report (1) takes a report.
+    [0, '当前任务已关闭，您无需再进行提交'],
   ])('should show a task of status %s only its notice', async (status, notice) => {
     const a = await start({ ...TASK, status })
     expect(el(a, 'task-notice')?.textContent?.trim()).toBe(notice)

@@ -12,8 +12,8 @@ import { util } from '@/shell/utils/util'
 import type { PreviewVideo } from '../../../components/attachment-list/attachment-kind'
 import { backOrToCentre } from '../task-back'
 import { normalizeOperationMaterials, shareRoadOf, type OperationAction, type OperationMaterial, type OperationTaskDetail } from '../../../records/operation-task'
+import { OperationDetailStatus } from '../../../records/store-task'
 
-const FINISHED = 2
 const PERMISSION_WORDS = ['auth', 'deny', 'permission']
 const CHAT = 'WXSceneSession'
 const SHARE_TEXT = 1
@@ -94,7 +94,7 @@ export function useOperationTask() {
   let saving = false
   let subTaskId = ''
 
-  const finished = computed(() => task.value.status === FINISHED)
+  const finished = computed(() => task.value.status === OperationDetailStatus.finished)
   const showsShareText = computed(() => !finished.value && task.value.shareText !== '')
   const showsActions = computed(() => !finished.value && (materials.value.length > 0 || task.value.shareText !== ''))
 

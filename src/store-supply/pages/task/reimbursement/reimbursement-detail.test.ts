@@ -81,6 +81,20 @@ describe('the reimbursement detail', () => {
     expect(a.requests.filter((request) => request.path === '/p/expense/my-task/detail/3303')).toHaveLength(2)
   })
 
+  it('should expand the requirements and open and close the category popup from the card', async () => {
+    const a = await start(`/${DETAIL}?id=3304`, { status: 1, masterTaskName: '三月水电', masterInvoiceCategory: [{ name: '水电燃气', children: [{ name: '*供电*电费' }] }, { name: '物流服务' }] })
+    expect(textOf(a, 'reimbursement-name')).toBe('三月水电')
+    on(a, 'invoice-requirement-toggle')[0].click()
+    await settle(a)
+    expect(on(a, 'invoice-requirement-toggle')[0].getAttribute('aria-expanded')).toBe('true')
+    on(a, 'invoice-category-more')[0].click()
+    await settle(a)
+    expect(on(a, 'invoice-category-section').map((section) => section.textContent?.trim())).toEqual(['水电燃气*供电*电费', '物流服务'])
+    on(a, 'invoice-category-close')[0].click()
+    await settle(a)
+    expect(on(a, 'invoice-category-popup')).toHaveLength(0)
+  })
+
   it('should show the empty frame when the record does not come', async () => {
     const a = await start(`/${DETAIL}?id=1`, null)
     expect([textOf(a, 'reimbursement-amount'), on(a, 'reimbursement-status').length, on(a, 'reimbursement-change').length]).toEqual(['￥ 0.00', 0, 0])

@@ -17,6 +17,7 @@ import type {
   StationFinance,
   SubmittedInvoice,
 } from '../../../records/reimbursement-task'
+import { ReimbursementApproval, ReimbursementStatus } from '../../../records/store-task'
 
 export const REMARK_MAX = 500
 export const COURIER_FIELD_MAX = 30
@@ -163,8 +164,8 @@ export type SubmitRefusal = { toast: string; duration?: number } | { modal: stri
 export function submitRefusal(state: SubmitState): SubmitRefusal | null {
   if (state.verifying) return { toast: '发票验证中，请稍候再试', duration: VERIFYING_TOAST_MS }
   const status = Number(state.status)
-  if (state.editMode && status !== 0 && status !== 1) return { modal: '当前状态不可以修改，请等待审核结果！' }
-  if (!state.editMode && status !== 0) return { toast: '当前任务无需提报，请刷新重试' }
+  if (state.editMode && status !== ReimbursementStatus.toSubmit && status !== ReimbursementStatus.inReview) return { modal: '当前状态不可以修改，请等待审核结果！' }
+  if (!state.editMode && status !== ReimbursementStatus.toSubmit) return { toast: '当前任务无需提报，请刷新重试' }
   if (!state.invoiceCount) return { toast: '请上传发票' }
   if (state.paperMode && (!state.courier.no || !state.courier.company)) return { toast: '请填写快递单号和快递公司' }
   if (state.requireAttachment && !state.attachmentCount) return { toast: '请上传附件' }
@@ -198,21 +199,31 @@ export function courierInfoOf(value: unknown): CourierInfo | null {
 export const courierCopyText = (address: MailingAddress | null | undefined) =>
   `收件人：${text(address?.recipient)}，收件号码：${text(address?.phone)}，详细地址：${text(address?.address)}`
 
+/** "company number" once both are set, for the form and the detail alike; "" before. */
+export function courierLine(company: unknown, no: unknown): string {
+  const companyText = text(company)
+  const noText = text(no)
+  return companyText && noText ? `${companyText} ${noText}` : ''
+}
+
+export const asksAttachment = (task: Pick<ReimbursementTask, 'masterRequireAttachment'> | null | undefined) => Number(task?.masterRequireAttachment) === 1
+export const asksRemark = (task: Pick<ReimbursementTask, 'masterRequireRemark'> | null | undefined) => Number(task?.masterRequireRemark) === 1
+
 /** The status sentence of the detail page; "" for none. */
 export function reimbursementStatusText(task: Pick<ReimbursementTask, 'status' | 'approvalStatus' | 'rejectReason' | 'reimbursementAmount'> | null | undefined): string {
   const status = Number(task?.status ?? -1)
   const approval = Number(task?.approvalStatus ?? -1)
-  if (approval === 1) return status === 0 ? `您提交的任务已驳回，原因为：${text(task?.rejectReason)}` : ''
+  if (approval === ReimbursementApproval.rejected) return status === ReimbursementStatus.toSubmit ? `您提交的任务已驳回，原因为：${text(task?.rejectReason)}` : ''
   switch (status) {
-    case 1:
+    case ReimbursementStatus.inReview:
       return '已提交，待总部审核中'
-    case 2:
+    case ReimbursementStatus.paymentApproval:
       return '打款已提交，等待审批中'
-    case 3:
+    case ReimbursementStatus.paying:
       return '系统正在打款，请耐心等待'
-    case 4:
+    case ReimbursementStatus.done:
       return `报销任务已完成，本次付款金额为${amountText(task?.reimbursementAmount)}元，已打款至店铺的余额账户。`
-    case 5:
+    case ReimbursementStatus.voided:
       return '已作废'
     default:
       return ''
@@ -222,8 +233,8 @@ export function reimbursementStatusText(task: Pick<ReimbursementTask, 'status' |
 /** A rejected task back at 0, or one in review whose invoices were not taken over yet. */
 export function mayChangeSubmission(task: Pick<ReimbursementTask, 'status' | 'approvalStatus' | 'invoiceSubmitted'> | null | undefined): boolean {
   const status = Number(task?.status ?? -1)
-  if (Number(task?.approvalStatus ?? -1) === 1 && status === 0) return true
-  return status === 1 && Number(task?.invoiceSubmitted ?? -1) === 0
+  if (Number(task?.approvalStatus ?? -1) === ReimbursementApproval.rejected && status === ReimbursementStatus.toSubmit) return true
+  return status === ReimbursementStatus.inReview && Number(task?.invoiceSubmitted ?? -1) === 0
 }
 
 export const editPageUrl = (id: string) => `${PAGE_URL.reimbursementAdd}?id=${encodeURIComponent(id)}&type=edit`

@@ -9,8 +9,11 @@ import { checkInvoiceDuplicate, getReimbursementTask, submitReimbursement, verif
 import { backOrToCentre } from '../task-back'
 import {
   acceptsPaper,
+  asksAttachment,
+  asksRemark,
   attachmentItemsOf,
   courierInfoOf,
+  courierLine,
   courierPageUrl,
   DUPLICATE_TEXT,
   failureDialogText,
@@ -43,16 +46,15 @@ export function useReimbursementAdd() {
   const dialog = reactive({ open: false, text: '' })
   const courier = reactive({ no: '', company: '' })
   const remark = ref('')
-  const card = reactive({ expanded: false, popup: false })
   let sending = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   const verifying = computed(() => batches.value > 0)
   // On while some entry is paper, by its verification or its record.
   const paperMode = computed(() => invoices.value.some((entry) => results.get(entry.fileId)?.invoiceType === 'paper' || isPaperInvoice(recordInvoices.get(entry.fileId))))
-  const requiresAttachment = computed(() => Number(record.value?.masterRequireAttachment) === 1)
-  const requiresRemark = computed(() => Number(record.value?.masterRequireRemark) === 1)
-  const courierText = computed(() => (courier.no && courier.company ? `${courier.company} ${courier.no}` : ''))
+  const requiresAttachment = computed(() => asksAttachment(record.value))
+  const requiresRemark = computed(() => asksRemark(record.value))
+  const courierText = computed(() => courierLine(courier.company, courier.no))
 
   function takeRecord(task: ReimbursementTask): void {
     record.value = task
@@ -224,7 +226,6 @@ export function useReimbursementAdd() {
     courierText,
     dialog,
     remark,
-    card,
     onInvoiceFilesChange,
     onAttachmentFilesChange,
     openCourierPage,

@@ -1,28 +1,24 @@
 // A reimbursement task after submission: read again on every show, so a change saved in the form
 // shows on return. Nothing here changes the server.
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow, platform } from '@/platform'
 import type { ReimbursementTask } from '../../../records/reimbursement-task'
+import { ReimbursementStatus } from '../../../records/store-task'
 import { getReimbursementTask } from '../../../services/store-task-calls'
 import { backOrToCentre } from '../task-back'
-import { accountDetailUrl, attachmentItemsOf, editPageUrl, invoiceItemOf, mayChangeSubmission, reimbursementStatusText } from './reimbursement-rules'
+import { accountDetailUrl, asksAttachment, asksRemark, attachmentItemsOf, courierLine, editPageUrl, invoiceItemOf, mayChangeSubmission, reimbursementStatusText } from './reimbursement-rules'
 
 export function useReimbursementDetail() {
   const id = ref('')
   const record = ref<ReimbursementTask | null>(null)
-  const card = reactive({ expanded: false, popup: false })
 
   const statusText = computed(() => reimbursementStatusText(record.value))
-  const paid = computed(() => Number(record.value?.status) === 4)
+  const paid = computed(() => Number(record.value?.status) === ReimbursementStatus.done)
   const invoices = computed(() => (Array.isArray(record.value?.invoices) ? record.value.invoices.map(invoiceItemOf) : []))
-  const showsAttachments = computed(() => Number(record.value?.masterRequireAttachment) === 1)
+  const showsAttachments = computed(() => asksAttachment(record.value))
   const attachments = computed(() => attachmentItemsOf(record.value?.submitAttachment))
-  const showsRemark = computed(() => Number(record.value?.masterRequireRemark) === 1)
-  const courierText = computed(() => {
-    const company = record.value?.logisticsCompany
-    const no = record.value?.logisticsTrackingNo
-    return company && no ? `${company} ${no}` : ''
-  })
+  const showsRemark = computed(() => asksRemark(record.value))
+  const courierText = computed(() => courierLine(record.value?.logisticsCompany, record.value?.logisticsTrackingNo))
   const mayChange = computed(() => mayChangeSubmission(record.value))
 
   onLoad((query) => {
@@ -38,5 +34,5 @@ export function useReimbursementDetail() {
   const change = () => void platform.navigateTo({ url: editPageUrl(id.value) }).catch(() => undefined)
   const openAccountDetail = () => void platform.navigateTo({ url: accountDetailUrl(record.value?.stationFinance) }).catch(() => undefined)
 
-  return { record, card, statusText, paid, invoices, showsAttachments, attachments, showsRemark, courierText, mayChange, change, openAccountDetail, back: backOrToCentre }
+  return { record, statusText, paid, invoices, showsAttachments, attachments, showsRemark, courierText, mayChange, change, openAccountDetail, back: backOrToCentre }
 }
