@@ -6,6 +6,9 @@ import { rpxToFrameUnits } from './build/rpx.ts'
 import { ENTRY_PAGE_MODULE, FIRST_PAGE_MODULES, LATE_BODY_MODULES, startUpHtml } from './build/start-up-html.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { readSettings } from './src/config/settings.ts'
+import { ENTRY_PAGE_PATH } from './src/shell/routes/launch-routes.ts'
+import { LIVE_SQUARE_BACKGROUND } from './src/live/pages/live-room-list/live-square-background.ts'
+import { joinAsset } from './src/shared/web-address.ts'
 
 const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -46,7 +49,13 @@ export default defineConfig({
     // Not in the shared part: the bare page keeps the kit's stylesheet as it comes.
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     appScript.plugin,
-    startUpHtml({ entryModule: ENTRY_PAGE_MODULE, firstPageModules: FIRST_PAGE_MODULES, lateBodyModules: LATE_BODY_MODULES, backendUrl: () => readSettings(buildEnv).apiBaseUrl }),
+    startUpHtml({
+      entryModule: ENTRY_PAGE_MODULE,
+      firstPageModules: FIRST_PAGE_MODULES,
+      lateBodyModules: LATE_BODY_MODULES,
+      backendUrl: () => readSettings(buildEnv).apiBaseUrl,
+      entry: { path: ENTRY_PAGE_PATH, pictures: () => [joinAsset(readSettings(buildEnv).assetBaseUrl, LIVE_SQUARE_BACKGROUND)] },
+    }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

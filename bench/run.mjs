@@ -31,13 +31,17 @@ const WATERFALL = process.argv.includes('--waterfall')
 const PROFILE = process.argv.includes('--profile')
 // Bytes are the same every run, so `npm test` checks them alone. Times move by a quarter from run
 // to run on a busy machine: the full bench fails only well above the goal.
-const SIZE_BUDGET = 1.3
+const SIZE_BUDGET = 1.2
+// The product link carries its frame's code and the product call besides.
+const PRODUCT_SIZE_BUDGET = 1.3
 const TIME_GOAL = 1.3
 const TIME_LIMIT = 1.6
-// Largest contentful paint against the bare page's. The product link's is known to be high (the
-// product is drawn after the page's own code is in); its limit only keeps it from growing.
-const LCP_LIMIT = 2.0
-const PRODUCT_LCP_LIMIT = 4.0
+// Largest contentful paint against the bare page's: the live square's list, the product link's
+// first picture. Like the times, they fail only well above their goal.
+const LCP_GOAL = 1.3
+const LCP_LIMIT = 1.6
+const PRODUCT_LCP_GOAL = 1.5
+const PRODUCT_LCP_LIMIT = 2.0
 // LCP is final only on input or hide: the last entry is read once none came for this long after
 // the load and the network went quiet.
 const LCP_QUIET_MS = 1000
@@ -315,8 +319,7 @@ async function main() {
   const square = { name: 'app', label: 'live square', url: app.url + '/', dir: appOut }
   const baseline = { name: 'bare', label: 'bare page', url: bare.url + '/', dir: bareOut }
   const product = { name: 'product', label: 'product page', url: `${app.url}/${PRODUCT_PAGE}`, dir: appOut }
-  // The bytes budget is the entry page's; the product page is timed with the full bench only.
-  const targets = SIZE_ONLY ? [square, baseline] : [square, baseline, product]
+  const targets = [square, baseline, product]
   // One unmeasured load each warms the disk and the browser process.
   if (!SIZE_ONLY) for (const target of targets) await measureOnce(browser, target)
   const plain = await measureRuns(browser, targets, SIZE_ONLY ? 1 : RUNS)
@@ -339,11 +342,12 @@ async function main() {
   console.log(`${'app'.padStart(46)}${'bare'.padStart(12)}${'app/bare'.padStart(10)}`)
   const row = (label, left, right, ratio) => console.log(`${label.padEnd(34)}${left.padStart(12)}${right.padStart(12)}${ratio.toFixed(2).padStart(10)}`)
   row('start-up JS+CSS, gzip', kB(square.bytes), kB(baseline.bytes), sizeRatio)
+  const productSizeRatio = product.bytes / baseline.bytes
+  row(`${product.label}: JS+CSS, gzip`, kB(product.bytes), kB(baseline.bytes), productSizeRatio)
   const timeRatios = []
   if (!SIZE_ONLY) {
     for (const target of [square, product]) {
       const prefix = target === square ? '' : `${target.label}: `
-      if (target !== square) row(`${prefix}JS+CSS, gzip`, kB(target.bytes), kB(baseline.bytes), target.bytes / baseline.bytes)
       row(`${prefix}first page drawn`, ms(target.time), ms(baseline.time), target.time / baseline.time)
       row(`${prefix}CPU ${PHONE_CPU_SLOWDOWN}× slower`, ms(target.slowedTime), ms(baseline.slowedTime), target.slowedTime / baseline.slowedTime)
       row(`${prefix}largest paint (LCP)`, ms(target.lcp), ms(baseline.lcp), target.lcp / baseline.lcp)
@@ -374,12 +378,17 @@ async function main() {
     console.log('\nprofiled build: unminified, so its bytes and times are not judged')
     return true
   }
-  console.log(`\nbudget: start-up size ratio ≤ ${SIZE_BUDGET}`)
+  console.log(`\nbudget: start-up size ratio ≤ ${SIZE_BUDGET}, the ${product.label}'s ≤ ${PRODUCT_SIZE_BUDGET}`)
   let ok = true
-  if (sizeRatio > SIZE_BUDGET) {
-    console.log(`over budget: start-up size ratio ${sizeRatio.toFixed(2)}`)
-    ok = false
-  } else console.log('within budget')
+  for (const [label, ratio, budget] of [
+    ['start-up', sizeRatio, SIZE_BUDGET],
+    [product.label, productSizeRatio, PRODUCT_SIZE_BUDGET],
+  ]) {
+    if (ratio > budget) {
+      console.log(`over budget: ${label} size ratio ${ratio.toFixed(2)}`)
+      ok = false
+    } else console.log(`${label} within budget`)
+  }
   if (!SIZE_ONLY) {
     const worst = Math.max(...timeRatios)
     console.log(`live square's first-page time ratio: ${timeRatios.map((r) => r.toFixed(2)).join(' and ')} (goal ≤ ${TIME_GOAL}, failing above ${TIME_LIMIT})`)
@@ -387,16 +396,17 @@ async function main() {
       console.log(`too slow: first-page time ratio ${worst.toFixed(2)} above ${TIME_LIMIT}`)
       ok = false
     } else console.log(worst > TIME_GOAL ? `within the limit, above the goal of ${TIME_GOAL}` : 'within the goal')
-    for (const [target, limit] of [
-      [square, LCP_LIMIT],
-      [product, PRODUCT_LCP_LIMIT],
+    for (const [target, goal, limit] of [
+      [square, LCP_GOAL, LCP_LIMIT],
+      [product, PRODUCT_LCP_GOAL, PRODUCT_LCP_LIMIT],
     ]) {
       const ratios = [target.lcp / baseline.lcp, target.slowedLcp / baseline.slowedLcp]
-      console.log(`${target.label}'s LCP ratio: ${ratios.map((r) => r.toFixed(2)).join(' and ')} (failing above ${limit})`)
-      if (Math.max(...ratios) > limit) {
-        console.log(`too slow: ${target.label}'s LCP ratio ${Math.max(...ratios).toFixed(2)} above ${limit}`)
+      const worstLcp = Math.max(...ratios)
+      console.log(`${target.label}'s LCP ratio: ${ratios.map((r) => r.toFixed(2)).join(' and ')} (goal ≤ ${goal}, failing above ${limit})`)
+      if (worstLcp > limit) {
+        console.log(`too slow: ${target.label}'s LCP ratio ${worstLcp.toFixed(2)} above ${limit}`)
         ok = false
-      }
+      } else console.log(worstLcp > goal ? `within the limit, above the goal of ${goal}` : 'within the goal')
     }
   }
   return ok

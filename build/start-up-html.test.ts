@@ -92,6 +92,16 @@ describe('pageChunkMap', () => {
     expect(() => pageChunkMap(bundle, pages, [], new Set(), ['src/live/pages/gone/gone.vue'])).toThrow(/in no chunk/)
   })
 
+  it("should hold the first-page extras of a page with a late body until its body, since its frame needs none", () => {
+    const bundle = { ...BUNDLE, 'page.js': { ...BUNDLE['page.js'], dynamicImports: ['body.js'] }, 'texts.js': chunk('texts.js', ['main.js'], [], '/app/src/shell/texts.ts') }
+    const map = pageChunkMap(bundle, pages, ['src/shell/texts.ts'], new Set(['main.js', 'vendor.js', 'main.css']), ['src/live/pages/square/body.vue'])
+    const files = (list: Record<string, number[]>, path: string) => list[path].map((at) => map.files[at])
+    expect(files(map.pages, 'pages/square/square')).not.toContain('texts.js')
+    expect(files(map.later, 'pages/square/square')).toEqual(['body.css', 'body.js', 'texts.js'])
+    // A page without a late body still asks for them beside its own code.
+    expect(files(map.pages, 'pages/body/body')).toContain('texts.js')
+  })
+
   it('should find a page that another chunk imports statically, so that it is no facade', () => {
     const bundle = { 'shared.js': { ...chunk('shared.js', ['vendor.js']), moduleIds: ['/app/src/live/pages/square/body.vue'] }, 'vendor.js': chunk('vendor.js') }
     const map = pageChunkMap(bundle, pages, [], new Set())
@@ -147,6 +157,15 @@ describe('pageChunkScript', () => {
     const links = run(hash)
     expect(links.map((link) => [link.rel, link.as, link.href])).toEqual(expected)
     for (const link of links) expect(link.crossOrigin).toBe('')
+  })
+
+  it.each(['', '#/', '#/pages/entry/entry?tab=1'])('should ask for the entry page picture at once, opened by %j, as the page will', (hash) => {
+    const withPicture = { ...map, files: [...map.files, 'http://assets.test/bg.png'], pages: { ...map.pages, '': [5], 'pages/entry/entry': [5] } }
+    const links: (Link & { fetchPriority?: string })[] = []
+    const document = { createElement: () => ({ crossOrigin: null }) as Link, head: { appendChild: (link: Link) => links.push(link) } }
+    new Function('location', 'document', 'window', pageChunkScript(withPicture, '/base/'))({ hash }, document, {})
+    // A background picture is fetched without CORS: so is its preload, or it would be fetched twice.
+    expect(links).toEqual([{ rel: 'preload', as: 'image', fetchPriority: 'high', href: 'http://assets.test/bg.png', crossOrigin: null }])
   })
 })
 

@@ -130,15 +130,17 @@ export function pageChunkMap(
   for (const [route, moduleId] of Object.entries(pages)) {
     const page = chunks.find((chunk) => chunk.facadeModuleId === moduleId) ?? chunks.find((chunk) => chunk.moduleIds?.includes(moduleId))
     if (!page) continue
+    const bodies = (page.dynamicImports ?? []).map((name) => byName.get(name)).filter((chunk): chunk is BuiltChunk => chunk !== undefined && lateBodies.some((body) => holdsModule(chunk, body)))
+    // A frame speaks only the shell's texts and needs no route beyond the launch routes: what
+    // other pages wait for comes with its body.
     const needed = new Set<string>()
-    for (const root of [page, ...extras]) {
+    for (const root of bodies.length ? [page] : [page, ...extras]) {
       const { scripts, styles } = chunkGraph(byName, root, loaded)
       for (const file of [...styles, ...scripts]) needed.add(file)
     }
     if (needed.size) map.pages[route] = [...needed].map(index)
-    const bodies = (page.dynamicImports ?? []).map((name) => byName.get(name)).filter((chunk): chunk is BuiltChunk => chunk !== undefined && lateBodies.some((body) => holdsModule(chunk, body)))
     const later = new Set<string>()
-    for (const body of bodies) {
+    for (const body of bodies.length ? [...bodies, ...extras] : []) {
       const { scripts, styles } = chunkGraph(byName, body, new Set([...loaded, ...needed]))
       for (const file of [...styles, ...scripts]) later.add(file)
     }
@@ -153,10 +155,10 @@ export function pageChunkMap(
  * body's once the first page is drawn (where the browser can tell).
  */
 export function pageChunkScript(map: PageChunkMap, base: string): string {
-  const files = JSON.stringify(map.files.map((file) => base + file))
+  const files = JSON.stringify(map.files.map((file) => (/^https?:/.test(file) ? file : base + file)))
   const pages = JSON.stringify(map.pages)
   const later = JSON.stringify(map.later)
-  return `(function(f,m,n,d){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',P=window.PerformanceObserver;function a(l){for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=u;document.head.appendChild(e)}}if(m.hasOwnProperty(p))a(m[p]);if(n.hasOwnProperty(p)&&P)try{new P(function(r,o){if(r.getEntriesByName(d).length){o.disconnect();a(n[p])}}).observe({entryTypes:['mark']})}catch(x){}})(${files},${pages},${later},${JSON.stringify(FIRST_PAGE_MARK)})`
+  return `(function(f,m,n,d){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',P=window.PerformanceObserver;function a(l){for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.(png|jpe?g|webp)$/.test(u)){e.rel='preload';e.as='image';e.fetchPriority='high'}else{if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin=''}e.href=u;document.head.appendChild(e)}}if(m.hasOwnProperty(p))a(m[p]);if(n.hasOwnProperty(p)&&P)try{new P(function(r,o){if(r.getEntriesByName(d).length){o.disconnect();a(n[p])}}).observe({entryTypes:['mark']})}catch(x){}})(${files},${pages},${later},${JSON.stringify(FIRST_PAGE_MARK)})`
 }
 
 /** "http://host:port" of an absolute address; undefined for a relative one. */
@@ -177,6 +179,8 @@ export function startUpHtml(options: {
   /** Page bodies drawn after their page's frame: their code is asked for once the first page is drawn. */
   lateBodyModules?: readonly string[]
   backendUrl: () => string | undefined
+  /** The entry route, and the pictures its first page paints largest: asked for at once, opened at it. */
+  entry?: { path: string; pictures: () => readonly string[] }
 }): Plugin {
   let base = '/'
   let root = process.cwd()
@@ -193,7 +197,7 @@ export function startUpHtml(options: {
       root = config.root
     },
     async transform(code, id) {
-      if (!/\/src\/[\w-]+\/(subsystem|index)\.ts$/.test(id) || !code.includes('pages:')) return
+      if (!/\/src\/[\w-]+\/(subsystem|index|page-map)\.ts$/.test(id) || !code.includes('import(')) return
       pageNames ??= readFile(path.join(root, PAGE_PATHS_MODULE), 'utf8').then((table) => pagePathNamesIn(table))
       const names = await pageNames
       for (const [route, spec] of Object.entries(pageImportsIn(code, names))) {
@@ -222,6 +226,12 @@ export function startUpHtml(options: {
         // files are in the document already.
         const others = Object.fromEntries(Object.entries(pages).filter(([, id]) => !id.replace(/\\/g, '/').endsWith(`/${options.entryModule}`)))
         const map = pageChunkMap(context.bundle as Record<string, BuiltFile>, others, options.firstPageModules, new Set([...loaded, ...scripts, ...styles]), options.lateBodyModules)
+        // The entry page is opened with no route as well as by its own.
+        const pictures = options.entry?.pictures() ?? []
+        if (options.entry && pictures.length) {
+          const at = pictures.map((picture) => map.files.push(picture) - 1)
+          for (const route of ['', options.entry.path]) map.pages[route] = at
+        }
         // Before the stylesheets: a script after them would wait for them.
         tags.push({ tag: 'script', children: pageChunkScript(map, base), injectTo: 'head-prepend' })
         return tags

@@ -169,11 +169,15 @@ function markup(picture) {
   }
 }
 
-/** Asset-store paths of the first page's pictures: opaque ones as JPEG, those with a clear ground as PNG. */
+/**
+ * Asset-store paths of the first pages' pictures, the live square's and the gallery's first of the
+ * product the demo's shared links open: opaque ones as JPEG, those with a clear ground as PNG.
+ */
 const FIRST_PAGE_ASSETS = {
   'app/zhibojian/live-list-bg.png': 'jpeg',
   'app/zhibojian/not-log-bg.png': 'jpeg',
   'app/zhibojian/nav-title-live.png': 'png',
+  '2026/products/prod-501.jpg': 'jpeg',
 }
 const RASTER_DIR = join(ROOT, 'demo-server', 'pictures', 'raster')
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTE_BY_PATH } from '@/shell/routes/route-table'
 import { DEMO_LINK_GROUPS } from '../../demo-server/demo-links'
-import { subsystemPages } from './routes'
+import { subsystemPages } from './page-maps'
 
 const links = DEMO_LINK_GROUPS.flatMap((group) => group.links.map((link) => ({ ...link, role: group.role })))
 

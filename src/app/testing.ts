@@ -9,7 +9,8 @@ import { forgetGlobalData } from '@/shell/app/global-data'
 import { setStartupSeams, type StartupSeams } from '@/shell/app/startup-seams'
 import { resetShellRegistrations } from '@/shell/registrations'
 import { resetLocationPrompt } from '@/shell/utils/native/native-bridge'
-import { appRoutes, subsystemPages } from './routes'
+import { appRoutes } from './routes'
+import { subsystemPages } from './page-maps'
 import { wireApp } from './wire-app'
 
 /** What the start-up loads in the background, answered as a healthy backend with nothing set up would. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { NO_PERMISSION_TEXT, storeSideAllows } from '@/shell/utils/route-guard'
 import { ENTRY_PAGE_MODULE } from '../../build/start-up-html'
-import { appRoutes } from './routes'
+import { LAUNCH_ROUTES } from '@/shell/routes/launch-routes'
+import { appRoutes, launchPages } from './routes'
+import { subsystemPages } from './page-maps'
 import { startAppTest, type TestApp } from './testing'
 
 const STORE_ORDERS = '/package-user/pages/order-list/order-list?isShop=1'
@@ -59,5 +61,18 @@ describe('the entry page the build looks for', () => {
     // A lazy page opens a module, the entry page (in the app script) its component.
     const page = (opened as { default?: unknown }).default ?? opened
     expect(page).toBe((module as { default: unknown }).default)
+  })
+})
+
+describe('the pages the app script carries', () => {
+  it('should be those of the launch routes, each the same loader as in the whole map', async () => {
+    const launch = launchPages()
+    expect(Object.keys(launch).sort()).toEqual(LAUNCH_ROUTES.map((route) => route.path).sort())
+    const all = subsystemPages()
+    for (const [path, load] of Object.entries(launch)) expect(all[path], path).toBe(load)
+    // The whole table opens every built page, the launch pages among them.
+    const table = await appRoutes().loadRoutes!()
+    const opened = table.filter((route) => all[route.path]).map((route) => route.path)
+    expect(opened.sort()).toEqual(Object.keys(all).filter((path) => table.some((route) => route.path === path)).sort())
   })
 })

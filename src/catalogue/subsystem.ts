@@ -4,22 +4,14 @@ import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const catalogue: Subsystem = {
   name: 'catalogue',
-  pages: {
+  launchPages: {
     [PAGE_PATH.prod]: () => import('./pages/prod/prod-page.vue'),
-    [PAGE_PATH.liveSquareProduct]: () => import('./pages/live-square-product/live-square-product.vue'),
-    [PAGE_PATH.groupBuyProduct]: () => import('./pages/group-buy-product/group-buy-product.vue'),
-    [PAGE_PATH.commonMap]: () => import('./pages/common-map/common-map.vue'),
     [PAGE_PATH.mallHome]: () => import('./pages/index/index.vue'),
-    [PAGE_PATH.category]: () => import('./pages/category/category.vue'),
-    [PAGE_PATH.selectStore]: () => import('./pages/select-store/select-store.vue'),
-    [PAGE_PATH.shopStation]: () => import('./pages/shop-station/shop-station.vue'),
-    [PAGE_PATH.locationAddress]: () => import('./pages/location-address/location-address.vue'),
-    [PAGE_PATH.station]: () => import('./pages/station/station.vue'),
-    [PAGE_PATH.searchPage]: () => import('./pages/search-page/search-page.vue'),
-    [PAGE_PATH.searchProdShow]: () => import('./pages/search-prod-show/search-prod-show.vue'),
-    [PAGE_PATH.stationSearch]: () => import('./pages/station-search/station-search.vue'),
-    [PAGE_PATH.stationSearchList]: () => import('./pages/station-search-list/station-search-list.vue'),
-    [PAGE_PATH.featureIndexFeatureIndex0]: () => import('./pages/feature-index/feature-index0.vue'),
-    [PAGE_PATH.qualifications]: () => import('./pages/qualifications/qualifications.vue'),
+  },
+  install({ platform }) {
+    // Opened on a product link, the app asks for the product while it mounts: the page's frame
+    // draws its picture as soon as the answer is in.
+    const opened = platform.openedAt()
+    if (opened.path === PAGE_PATH.prod) void import('./pages/prod/prod-first-record').then((record) => record.askAtLaunch(opened.query))
   },
 }

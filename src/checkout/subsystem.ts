@@ -1,15 +1,6 @@
 // Cart, checkout and payment: the cart, checkout, the cashier, payment and its result pages.
 import type { Subsystem } from '@/shell'
-import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const checkout: Subsystem = {
   name: 'checkout',
-  pages: {
-    [PAGE_PATH.submitOrder]: () => import('./pages/submit-order/submit-order.vue'),
-    [PAGE_PATH.payWay]: () => import('./pages/pay-way/pay-way.vue'),
-    [PAGE_PATH.payResult]: () => import('./pages/pay-result/pay-result.vue'),
-    [PAGE_PATH.paySuccess]: () => import('./pages/pay-success/pay-success.vue'),
-    [PAGE_PATH.editAddress]: () => import('./pages/edit-address/edit-address.vue'),
-    [PAGE_PATH.basket]: () => import('./pages/basket/basket.vue'),
-  },
 }

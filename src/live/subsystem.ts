@@ -12,21 +12,9 @@ const loadLiveSquare = () => Promise.resolve(LiveSquare)
 
 export const live: Subsystem = {
   name: 'live',
-  pages: {
+  launchPages: {
     [PAGE_PATH.liveRoomList]: loadLiveSquare,
-    [PAGE_PATH.veplayerLiveLiveRoute]: () => import('./pages/live-route/veplayer-live-route.vue'),
-    [PAGE_PATH.liveVideoLiveRoute]: () => import('./pages/live-route/live-video-route.vue'),
-    [PAGE_PATH.veplayerLive]: () => import('./pages/veplayer-live/veplayer-live.vue'),
-    [PAGE_PATH.liveVideo]: () => import('./pages/live-video/live-video.vue'),
-    [PAGE_PATH.livePreview]: () => import('./pages/live-preview/live-preview.vue'),
-    [PAGE_PATH.myAppointment]: () => import('./pages/my-appointment/my-appointment.vue'),
-    [PAGE_PATH.lumaroVideoDetail]: () => import('./pages/lumaro-video/detail/video-detail.vue'),
     [PAGE_PATH.lumaroVideo]: () => import('./pages/lumaro-video/lumaro-video.vue'),
-    [PAGE_PATH.lumaroVideoSearch]: () => import('./pages/lumaro-video/video-search.vue'),
-    [PAGE_PATH.storeView]: () => import('./pages/store-view/store-view.vue'),
-    [PAGE_PATH.liveBroadcast]: () => import('./pages/live-broadcast/live-broadcast.vue'),
-    [PAGE_PATH.liveRoom]: () => import('./pages/live-room/live-room.vue'),
-    [PAGE_PATH.wxPlayer]: () => import('./pages/wx-player/wx-player.vue'),
   },
   install({ platform }) {
     // A hand-over to a player is good for one opening only: it must not outlive the foreground.

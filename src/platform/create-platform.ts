@@ -20,6 +20,7 @@ import type {
   Interceptor,
   KeyValueStore,
   LaunchOptions,
+  PageQuery,
   NavigateArgs,
   NavigateBackArgs,
   NavigateResult,
@@ -120,6 +121,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   onAppHide(listener: () => void): () => void
   /** Runs launch and show, then opens the first page. */
   start(): Promise<void>
+  /** The page the app was opened at, by its address, known before the app starts. */
+  openedAt(): { path: string; query: PageQuery }
   /** Runs the task once the first page is drawn; at once when it already is. */
   afterFirstPage(task: () => unknown): void
   /** The back key or the title bar's back arrow. */
@@ -317,6 +320,10 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
     afterFirstPage(task) {
       if (firstPageTasks) firstPageTasks.push(task)
       else runTask(task)
+    },
+    openedAt() {
+      const { path, query } = parseLocation(backend.initialUrl() || routing.entryPath)
+      return { path, query: { ...query } }
     },
     loadAfterFirstPage(load) {
       return new Promise<void>((drawn) => platform.afterFirstPage(drawn))

@@ -18,3 +18,12 @@ export function isHttpsAddress(url: string): boolean {
     return false
   }
 }
+
+/** A path below an asset base; a value that already holds a full address passes through. */
+export function joinAsset(base: string, path: unknown): string {
+  if (path === null || path === undefined) return ''
+  const text = String(path)
+  if (!text) return ''
+  if (text.includes('http')) return text
+  return `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`
+}

@@ -4,6 +4,7 @@ import { useUserStore } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
 import { passThrough, settle, startAppTest, type TestApp } from '@/app/testing'
 import { SUBSYSTEMS } from '@/app/subsystems'
+import { pagesOf } from '@/app/page-maps'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'
@@ -205,7 +206,7 @@ describe('the pages of the store-side subsystems', () => {
   })
   afterAll(() => shopper.stop())
 
-  it.each(STORE_SIDE_SUBSYSTEMS.flatMap((subsystem) => Object.keys(subsystem.pages)))('should gate %s, or name it open to shoppers', (path) => {
+  it.each(STORE_SIDE_SUBSYSTEMS.flatMap((subsystem) => Object.keys(pagesOf(subsystem))))('should gate %s, or name it open to shoppers', (path) => {
     const storeView = STORE_VIEW_OF.has(path)
     expect(storeSideRouteAccess(`/${path}`)).toBe(SHOPPER_PAGE_PATHS.includes(path) || storeView ? 'open' : 'drop')
     if (storeView) expect(storeSideRouteAccess(`/${path}${STORE_VIEW_QUERY[path] ?? ''}`)).toBe('drop')
@@ -214,7 +215,7 @@ describe('the pages of the store-side subsystems', () => {
   it('should hold every gated page of the app', () => {
     expect(STORE_SIDE_SUBSYSTEMS.map((subsystem) => subsystem.name).sort()).toEqual([...STORE_SIDE_NAMES].sort())
     const gatedElsewhere = SUBSYSTEMS.filter((subsystem) => !STORE_SIDE_SUBSYSTEMS.includes(subsystem))
-      .flatMap((subsystem) => Object.keys(subsystem.pages))
+      .flatMap((subsystem) => Object.keys(pagesOf(subsystem)))
       .filter((path) => isStoreSideRoute(path))
     expect(gatedElsewhere).toEqual([])
   })

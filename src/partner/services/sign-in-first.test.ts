@@ -4,6 +4,7 @@ import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'
 import { SUBSYSTEMS } from '@/app/subsystems'
+import { pagesOf } from '@/app/page-maps'
 
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.userLogin)
 let app: TestApp | undefined
@@ -66,7 +67,7 @@ const partnerCalls = (a: TestApp) => a.requests.filter((r) => r.path.startsWith(
 describe('a signed-out visitor on a partner page', () => {
   it('should find every page of the programme named as needing a sign-in or not', () => {
     const partner = SUBSYSTEMS.find((subsystem) => subsystem.name === 'partner')
-    expect(PAGES.map(([path]) => path).sort()).toEqual(Object.keys(partner?.pages ?? {}).sort())
+    expect(PAGES.map(([path]) => path).sort()).toEqual(Object.keys(partner ? pagesOf(partner) : {}).sort())
   })
 
   const pagesThat = (access: 'sign-in' | 'open') => PAGES.filter(([, needs]) => needs === access).map(([path]) => path)

@@ -37,14 +37,18 @@ export function toPageRoute(record: RouteRecord, pages: Record<string, PageLoade
   }
 }
 
-export function buildPlatformRoutes(pages: Record<string, PageLoader>): PlatformRoutes {
+/**
+ * The launch routes with their pages (`launchPages`), and the whole table with every page
+ * (`loadPages`, which holds the launch pages too) once it is asked for.
+ */
+export function buildPlatformRoutes(launchPages: Record<string, PageLoader>, loadPages: () => Promise<Record<string, PageLoader>>): PlatformRoutes {
   return {
-    routes: LAUNCH_ROUTES.map((record) => toPageRoute(record, pages)),
+    routes: LAUNCH_ROUTES.map((record) => toPageRoute(record, launchPages)),
     // The whole table waits until after the first page, unless that page is not a tab. Any page
     // it opens waits for the pages' texts, so they are fetched beside it, not after it.
     loadRoutes: () => {
       void pageTextsReady().catch(() => undefined)
-      return import('./route-table').then(({ ROUTES }) => ROUTES.map((record) => toPageRoute(record, pages)))
+      return Promise.all([import('./route-table'), loadPages()]).then(([{ ROUTES }, pages]) => ROUTES.map((record) => toPageRoute(record, pages)))
     },
     entryPath: ENTRY_PAGE_PATH,
     tabBar: {

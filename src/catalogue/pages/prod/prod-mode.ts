@@ -5,6 +5,7 @@ import { getOperatorRole, getOperatorStationId, isManagerRole, type UserInfo } f
 import type { LiveSquareItem } from '../../records/live-square-product'
 import { ProductPageMode, ProductType, type Id, type ProductCode } from '../../records/product'
 import { digitsId } from '@/shared/values'
+import { linkRoomId, readStationId } from './prod-first-record'
 
 /** A store replenishment's product as the replenishment product page hands it over. */
 export interface ReplenishmentItem {
@@ -76,11 +77,6 @@ export function readPageMode(value: unknown): number {
   return Number.isFinite(mode) && mode !== 0 ? mode : ProductPageMode.MALL
 }
 
-/** A station id as a number; none when missing, 0 or not digits. */
-export function readStationId(value: unknown): number | null {
-  const id = Number(digitsId(value))
-  return digitsId(value) !== '' && id > 0 ? id : null
-}
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const present = (value: unknown) => value !== undefined && value !== null
@@ -122,7 +118,7 @@ export function readProdQuery(query: Readonly<Record<string, string | undefined>
     prodId: digitsId(query.prodId),
     pageMode: readPageMode(query.prodType),
     stationId: readStationId(query.stationId),
-    roomId: digitsId(query.liveRoomId || query.broadcastRoomId),
+    roomId: linkRoomId(query),
     cardNo: query.cardno ?? '',
   }
   return {

@@ -12,7 +12,8 @@ import { StorageKey } from '@/shared/storage-keys'
 import { DeliveryType } from '../../records/order-codes'
 import { OrderMold } from '../../records/order-codes'
 import { ProductType, type FlashSaleReply, type GroupActivity, type Id, type Product, type SeckillVO, type Sku, type VirtualInfo } from '../../records/product'
-import { checkStation, getFlashSale, getProductCode, getProductInfo, logProductBrowse, type StationInfo } from '../../services/product-calls'
+import { checkStation, getFlashSale, getProductCode, logProductBrowse, type StationInfo } from '../../services/product-calls'
+import { firstRecordTaker, productAsk, storedAddress, type EarlyRecord } from './prod-first-record'
 import { effectiveProductType, readDeliveryModes, toFlashSaleSkus, virtualInfoOf, withFlashSaleStatus, withStockFlag } from '../../services/product-rules'
 import {
   cheapestFlashSaleSkuId,
@@ -93,10 +94,6 @@ export interface ProdPageEvents {
 
 const isSignedIn = () => Boolean(platform.getStorageSync(StorageKey.token))
 
-function storedAddress(key: string): ShippingAddress | null {
-  const stored = platform.getStorageSync(key)
-  return stored && typeof stored === 'object' && 'addrId' in stored ? (stored as ShippingAddress) : null
-}
 
 /** What the replenishment host keeps of the staff's choice. */
 export interface ReplenishmentSelection {
@@ -115,9 +112,12 @@ export interface ProdPageSetup {
   options?: () => EmbeddedOptions | null | undefined
   selection?: () => ReplenishmentSelection | null | undefined
   events?: ProdPageEvents
+  /** The record the standalone page's frame asked for already. */
+  firstRecord?: EarlyRecord | null
 }
 
-export function useProdPage({ embedded, options, selection, events }: ProdPageSetup) {
+export function useProdPage({ embedded, options, selection, events, firstRecord }: ProdPageSetup) {
+  const askRecord = firstRecordTaker(firstRecord)
   const state = reactive<ProdPageState>({
     input: initialProdInput(embedded),
     product: null,
@@ -353,13 +353,7 @@ export function useProdPage({ embedded, options, selection, events }: ProdPageSe
   /** The detail call of the current inputs; null when it failed (and was told) or was replaced. */
   async function fetchRecord(prodId: string, isCurrent: () => boolean): Promise<Product | null> {
     try {
-      const reply = await getProductInfo({
-        prodId,
-        addrId: state.addrId,
-        dvyType: state.dvyType,
-        stationId: state.input.stationId,
-        roomId: state.input.roomId || null,
-      })
+      const reply = await askRecord(productAsk({ ...state.input, prodId }, state.addrId, state.dvyType))
       return isCurrent() ? (reply ?? {}) : null
     } catch (error) {
       if (isCurrent()) reportLoadFailure(loadFailureOf(error))

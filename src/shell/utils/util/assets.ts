@@ -1,15 +1,7 @@
 // Addresses on the asset store. Server values and app assets alike are paths below a base that is a
 // build setting; a value that already holds a full address passes through.
 import { settings } from '@/config'
-import { isWebAddress } from '@/shared/web-address'
-
-function joinAsset(base: string, path: unknown): string {
-  if (path === null || path === undefined) return ''
-  const text = String(path)
-  if (!text) return ''
-  if (text.includes('http')) return text
-  return `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`
-}
+import { isWebAddress, joinAsset } from '@/shared/web-address'
 
 /** A server file or picture value, or an app asset under "2026/". */
 export function checkFileUrl(path: unknown): string {
