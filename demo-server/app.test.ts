@@ -37,6 +37,17 @@ describe('envelopes', () => {
   })
 })
 
+describe('compression', () => {
+  it.each([
+    ['a JSON answer', '/prod/prodInfo/tourist?prodId=501', 'gzip'],
+    ['a raster picture', '/uploads/2026/products/prod-501.jpg', null],
+  ])('sends %s gzipped only where it pays, as a real backend does', async (_what, path, encoding) => {
+    const res = await createDemoApp().request(path, { headers: { 'Accept-Encoding': 'gzip, deflate' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Encoding')).toBe(encoding)
+  })
+})
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     new Request('http://demo/p/user/userInfo', {

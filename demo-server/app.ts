@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { compress } from 'hono/compress'
 import { fail } from './envelope.ts'
 import { requestLogger, type LogSink } from './log.ts'
 import { createSeed, type Seed } from './seed.ts'
@@ -230,6 +231,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       maxAge: 600,
     }),
   )
+  // As a real backend's, its JSON and drawn pictures travel compressed (pictures and clips as they are).
+  app.use('*', compress())
   if (!options.demoHelpers) app.use(`${DEMO_HELPERS_PREFIX}*`, async (c) => c.json(UNKNOWN_PATH, 404))
   app.use('*', forcedReplyMiddleware)
   // The real backend reports an expired session inside a 200, and the app's interceptor relies on that.
