@@ -65,9 +65,9 @@ module.exports = {
     {
       name: 'subsystems-plugged-in-by-the-root',
       severity: 'error',
-      comment: "A subsystem's plug (its pages and install step) is for the composition root alone.",
+      comment: "A subsystem's plug (its install step and its pages) is for the composition root alone.",
       from: { path: '^src/', pathNot: '^src/app/' },
-      to: { path: `^src/${SUBSYSTEMS}/subsystem\\.ts$` },
+      to: { path: `^src/${SUBSYSTEMS}/(subsystem|page-map)\\.ts$` },
     },
     {
       name: 'public-faces-stay-off-start-up',

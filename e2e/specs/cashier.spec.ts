@@ -27,7 +27,7 @@ async function payFromOrders(phone: Page, index: number) {
   return { number, due }
 }
 
-test('a shopper pays an order with WeChat Pay and sees the amount paid; a payment cancelled in the sheet offers to pay again, and the mini program pays it', async ({ demo, phones, shot }) => {
+test('a shopper pays an order with WeChat Pay and sees the amount paid; a payment cancelled in the sheet or failed in Alipay offers to pay again, and the mini program pays it', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   await phones.signInBeforeLoad(phone, SEEDED.shopper)
   const first = await payFromOrders(phone, 0)
@@ -63,6 +63,18 @@ test('a shopper pays an order with WeChat Pay and sees the amount paid; a paymen
   await expectTop(phone, CASHIER, 'pay again should reopen the cashier')
   await expect(active(phone, '[data-testid="pay-way-amount"]')).toHaveText(second.due)
   await shot(phone, 'pay-again')
+
+  // Alipay answers in a sheet of its own; a failed payment lands on the result page as well.
+  await active(phone, '[data-pay-type="aliPay"]').tap()
+  await active(phone, '[data-testid="pay-way-pay"]').tap()
+  const alipay = phone.locator('.van-action-sheet').filter({ hasText: '模拟支付宝' })
+  await alipay.getByText('支付失败', { exact: true }).tap()
+  await expectTop(phone, RESULT, 'a failed payment should land on the result page')
+  await expect(active(phone, '[data-testid="pay-result-failed"]')).toBeVisible()
+  await active(phone, 'button').filter({ hasText: '重新支付' }).tap()
+  await expectTop(phone, CASHIER, 'pay again should reopen the cashier')
+  await wechat.tap()
+  await expect(wechat).toHaveAttribute('aria-checked', 'true')
 
   // Paid in the WeChat mini program: back in the app, the cashier finds the order paid.
   await demo.call('PUT', '/__demo/wechat-pay', { mode: 'mini-program' })

@@ -70,6 +70,8 @@ test('a shopper opens a decorated page from a mall banner, scrolls it to its nea
   const [left, right] = await Promise.all(halves.map((half) => half.evaluate((element) => element.getBoundingClientRect().width)))
   expect(left, 'each half takes half the box').toBeGreaterThan(100)
   expect(left).toBe(right)
+  // Their goods lists are not part of the app: the halves and the single goods block stay empty.
+  for (const block of [...halves, active(phone, '[data-testid="goods-module-three"]')]) await expect(block).toBeEmpty()
 
   // A featured product of the nearest station opens as that station's product.
   const nearest = active(phone, `${NEARBY_CARDS}[data-station="2001"]`)

@@ -1,11 +1,11 @@
-import { ACTIVE, expectTop, waitForFirstPage } from '../fixtures/app-pages.ts'
+import { ACTIVE, expectTop, settled, waitForFirstPage } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
 
 const LIVE_SQUARE = 'pages/live-room-list/live-room-list'
 const LIVE_CARD_VIDEO = `${ACTIVE} [data-testid="live-square-live"] video`
 
-test('a member opens the app on the live square, watches a muted stream, reserves a room and opens the share sheet', async ({ demo, phones, shot }) => {
+test('a member opens the app on the live square, watches a muted stream, reserves a room and shares it', async ({ demo, phones, shot }) => {
   const phone = await phones.open({ blank: 'foreign' })
   const token = await phones.signInBeforeLoad(phone, SEEDED.shopper)
   await phone.goto('')
@@ -50,6 +50,18 @@ test('a member opens the app on the live square, watches a muted stream, reserve
   // The live products by day and room, and the store's group buys.
   await phone.locator('[data-testid="share-poster-close"]').tap()
   await expect(phone.locator('[data-testid="share-poster"]')).toHaveCount(0)
+
+  // A share to a chat or to Moments is answered in the simulator's sheet, success or failure.
+  for (const [where, step] of [['微信好友', 'share-to-chat'], ['朋友圈', 'share-to-moments']]) {
+    await previews.locator(`[data-room-id="${roomId}"]`).getByText('分享').tap()
+    await sheet.getByText(where, { exact: true }).tap()
+    const answer = phone.locator('.van-action-sheet').filter({ hasText: `模拟分享到${where}` })
+    await expect(answer.getByText('分享失败', { exact: true })).toBeVisible({ timeout: 10_000 })
+    await settled(answer)
+    await shot(phone, step)
+    await answer.getByText('分享成功', { exact: true }).tap()
+    await expect(answer).toBeHidden()
+  }
   const tabs = phone.locator(`${ACTIVE} [data-testid="live-square-tabs"] button`)
   await tabs.filter({ hasText: '直播商品' }).tap()
   await expect(phone.locator(`${ACTIVE} [data-testid="live-square-products"]`)).toContainText('起购:')

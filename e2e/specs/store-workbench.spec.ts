@@ -61,3 +61,14 @@ test('headquarters reaches the workbench from "我要开店" among its services'
   await shot(phone, 'headquarters-workbench')
   phones.expectNoErrors(phone)
 })
+
+// No screenshot: each test that takes one clears the file's screens, the headquarters' above too.
+test('the investment assistant and the promoter reach the workbench from "我要开店" as well', async ({ phones }) => {
+  for (const user of [SEEDED.partnerAssistant, SEEDED.partnerPromoter]) {
+    const { phone } = await phones.signedIn(user)
+    await tapService(phone, '我要开店')
+    await expectTop(phone, WORKBENCH, `"我要开店" should open the workbench for ${user.nickName}`)
+    await expect(active(phone, '[data-testid="workbench-shortcut"]').first()).toBeVisible({ timeout: 10_000 })
+    phones.expectNoErrors(phone)
+  }
+})

@@ -25,6 +25,6 @@ export const account: Subsystem = {
     // A chat must not outlive the sign-in it was opened with.
     onLoginStorageCleared(closeImConnection)
     // Only the web build can run in the official-account browser; the phone builds never load it.
-    if (settings.frameworkPlatform === 'h5') void import('./utils/wechat-mp-login').then((flows) => flows.installWechatMpLogin())
+    if (settings.frameworkPlatform === 'h5') void import('./services/wechat-mp-login').then((flows) => flows.installWechatMpLogin())
   },
 }

@@ -13,7 +13,7 @@ export {
   type OnLaunchFail,
   type RechargeInfo,
   type PayOptions,
-} from './utils/pay'
+} from './services/pay'
 
 // The confirm dialog and the combo lines live in the catalogue (the store cart places them too);
 // the order pages still reach them here.

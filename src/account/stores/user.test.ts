@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { okReply, startTestApp, type TestApp } from '@/platform/testing'
 import { readSignedInUser, useUserStore } from './user'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 
 describe('userStore', () => {
   it.each<{ name: string; storage?: Record<string, unknown>; raw?: Record<string, string>; expected: object }>([
@@ -66,7 +67,7 @@ describe('readSignedInUser', () => {
 describe('queryUserInfo', () => {
   it('should load the record without a login prompt and store it', async () => {
     app = await startTestApp({ storage: { b2cToken: 'tok' } })
-    app.server.on('GET', '/p/user/userInfo', ok({ userId: '9', userStation: [{ stationId: 3, role: 2 }] }))
+    app.server.on('GET', '/p/user/userInfo', okNoFlag({ userId: '9', userStation: [{ stationId: 3, role: 2 }] }))
     const user = await useUserStore().queryUserInfo()
     expect(user).toEqual({ userId: '9', userStation: [{ stationId: 3, role: 2 }] })
     expect(app.storage.get('b2cUserInfo')).toEqual(user)
@@ -87,7 +88,7 @@ describe('queryUserInfo', () => {
     app.server.on('GET', '/p/user/userInfo', () => {
       call += 1
       const [delay, userId] = call === 1 ? [200, 'slow'] : [50, 'fast']
-      return new Promise((resolve) => setTimeout(() => resolve(ok({ userId })), delay))
+      return new Promise((resolve) => setTimeout(() => resolve(okNoFlag({ userId })), delay))
     })
     const store = useUserStore()
     const first = store.queryUserInfo()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { http } from '@/shell/utils/http'
 import { useUserStore } from '../stores/user'
-import { clearLoginStorage, onLoginStorageCleared } from './login-session'
+import { clearLoginStorage, onLoginStorageCleared } from '../services/login-session'
 import { restartWechatLogin, setWechatRelogin } from './wechat'
 
 let app: TestApp | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 import {
   getLiveSquareItem,
   getLiveSquareProducts,
@@ -17,7 +17,8 @@ async function start() {
   return app
 }
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const lookup = (proxy: boolean, orderView: boolean) => ({ proxy, orderView, itemId: 501, roomId: 101, mallPoolId: 9001, stationId: 1001 })
 const sent = (request: RecordedRequest) => ({ method: request.method, path: request.path, query: request.query })
 
@@ -60,7 +61,7 @@ describe('live-square product calls', () => {
     ],
   ])('should ask for %s', async (_, call, path, query) => {
     const a = await start()
-    a.server.on('GET', '*', ok(null))
+    a.server.on('GET', '*', okNoFlag(null))
     await call()
     expect(a.requests.map(sent)).toEqual([{ method: 'GET', path, query }])
   })
@@ -71,26 +72,26 @@ describe('live-square product calls', () => {
     ['group buys', () => getStoreGroupBuyProducts({ current: 1, size: 10, stationId: 1 })],
   ])('should give the records of %s, and an empty list for a reply without them', async (_, call) => {
     const a = await start()
-    a.server.on('GET', '*', ok({ records: [{ itemId: 1 }, { itemId: 2 }], total: 2 }))
+    a.server.on('GET', '*', okNoFlag({ records: [{ itemId: 1 }, { itemId: 2 }], total: 2 }))
     expect(await call(a)).toEqual([{ itemId: 1 }, { itemId: 2 }])
-    a.server.on('GET', '*', ok({ total: 0 }))
+    a.server.on('GET', '*', okNoFlag({ total: 0 }))
     expect(await call(a)).toEqual([])
-    a.server.on('GET', '*', ok(null))
+    a.server.on('GET', '*', okNoFlag(null))
     expect(await call(a)).toEqual([])
   })
 
   it('should answer a detail call with the item as sent, and with none for a reply without a record', async () => {
     const a = await start()
     const item = { itemId: 501, mallPoolId: 9001, prodName: '鲜奶', limitCount: 5, remainingLimit: 3, proxyMinBuyCount: 2, linkInvalid: false }
-    a.server.on('GET', '/p/live-square/products/detail', ok(item))
+    a.server.on('GET', '/p/live-square/products/detail', okNoFlag(item))
     expect(await getLiveSquareItem(lookup(false, false))).toEqual(item)
-    a.server.on('GET', '/p/live-square/products/detail', ok(null))
+    a.server.on('GET', '/p/live-square/products/detail', okNoFlag(null))
     expect(await getLiveSquareItem(lookup(false, false))).toBeNull()
   })
 
   it('should send a POST body as JSON through liveSquareRequest', async () => {
     const a = await start()
-    a.server.on('POST', '/p/live-square/probe', ok(1))
+    a.server.on('POST', '/p/live-square/probe', okNoFlag(1))
     expect((await liveSquareRequest('/p/live-square/probe', 'POST', { ids: [1, 2] })).data).toBe(1)
     expect(a.requests[0]).toMatchObject({ method: 'POST', body: { ids: [1, 2] } })
   })

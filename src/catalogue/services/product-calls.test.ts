@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 import {
   canDistribution,
   checkStation,
@@ -24,7 +24,8 @@ async function start(signedIn = true) {
   return app
 }
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const sent = (request: RecordedRequest) => ({ method: request.method, path: request.path, query: request.query })
 
 describe('product detail call', () => {
@@ -41,7 +42,7 @@ describe('product detail call', () => {
     ['empty station and room', true, { prodId: 501, dvyType: 1, stationId: '', roomId: '' }, '/prod/prodInfo', { prodId: '501', addrId: '0', dvyType: '1' }],
   ])('should ask for %s', async (_, signedIn, params, path, query) => {
     const a = await start(signedIn)
-    a.server.on('GET', '*', ok({ prodId: 501 }))
+    a.server.on('GET', '*', okNoFlag({ prodId: 501 }))
     expect(await getProductInfo(params)).toEqual({ prodId: 501 })
     expect(a.requests.map(sent)).toEqual([{ method: 'GET', path, query }])
   })
@@ -82,7 +83,7 @@ describe('product-level calls', () => {
     ['the product’s distribution', () => isProductDistributable(501), 'GET', '/p/distribution/prod/isStateByProdId', { prodId: '501', state: '1' }],
   ])('should ask for %s', async (_, call, method, path, query) => {
     const a = await start()
-    a.server.on(method, '*', ok(null))
+    a.server.on(method, '*', okNoFlag(null))
     await call()
     expect(a.requests.map(sent)).toEqual([{ method, path, query }])
   })
@@ -92,7 +93,7 @@ describe('product-level calls', () => {
     ['the favourite toggle’s body is the id itself', () => toggleProductCollection(501), 501],
   ])('%s', async (_, call, body) => {
     const a = await start()
-    a.server.on('POST', '*', ok(true))
+    a.server.on('POST', '*', okNoFlag(true))
     await call()
     expect(a.requests[0]).toMatchObject({ method: 'POST', body })
   })
@@ -104,7 +105,7 @@ describe('product-level calls', () => {
     ['true', null],
   ])('should give the toggle’s new flag for a reply %j', async (data, flag) => {
     const a = await start()
-    a.server.on('POST', '/p/user/collection/addOrCancel', ok(data))
+    a.server.on('POST', '/p/user/collection/addOrCancel', okNoFlag(data))
     expect(await toggleProductCollection(501)).toBe(flag)
   })
 
@@ -117,20 +118,20 @@ describe('product-level calls', () => {
     ['a product in distribution', () => isProductDistributable(501), '/p/distribution/prod/isStateByProdId', true, true],
   ])('should read %s', async (_, call, path, data, flag) => {
     const a = await start()
-    a.server.on('GET', path, ok(data))
+    a.server.on('GET', path, okNoFlag(data))
     expect(await call()).toBe(flag)
   })
 
   it('should decode a product code twice', async () => {
     const a = await start()
     const content = JSON.stringify({ content: JSON.stringify({ prodId: 502, cardNo: 'D88', stationId: 1001 }) })
-    a.server.on('GET', '/qrcodeTicket/getContent', ok({ type: 2, content }))
+    a.server.on('GET', '/qrcodeTicket/getContent', okNoFlag({ type: 2, content }))
     expect(await getProductCode('t-2')).toEqual({ type: 2, prodId: '502', cardNo: 'D88', stationId: '1001' })
   })
 
   it('should answer empty records for flash sale and groups without data', async () => {
     const a = await start()
-    a.server.on('GET', '*', ok(null))
+    a.server.on('GET', '*', okNoFlag(null))
     expect(await getFlashSale({ seckillId: 9 })).toEqual({})
     expect(await getJoinGroupList(31)).toEqual({})
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 import type { BroadcastRoom } from '../records/broadcast-room'
 import {
   getBroadcastPoster,
@@ -20,7 +20,8 @@ async function start() {
   return app
 }
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const sent = (request: RecordedRequest) => ({ method: request.method, path: request.path, query: request.query, body: request.body })
 
 describe('room calls', () => {
@@ -48,7 +49,7 @@ describe('room calls', () => {
     ['the poster of a foreign id', () => getBroadcastPoster('a b#c'), { method: 'GET', path: '/p/media/broadcast/poster/a%20b%23c', query: {}, body: undefined }],
   ])('should send %s', async (_, call, request) => {
     const a = await start()
-    a.server.on('*', '/p/media/broadcast/*', ok(null))
+    a.server.on('*', '/p/media/broadcast/*', okNoFlag(null))
     await call()
     expect(a.requests.map(sent)).toEqual([request])
   })
@@ -59,7 +60,7 @@ describe('room calls', () => {
     ['a page without records', { page: { total: 0 } }],
   ])('should read a preview or reservation reply with %s as an empty list', async (_, data) => {
     const a = await start()
-    a.server.on('POST', '/p/media/broadcast/*', ok(data))
+    a.server.on('POST', '/p/media/broadcast/*', okNoFlag(data))
     expect(await getBroadcastPreviews({ current: 1, size: 10 })).toEqual([])
     expect(await getReservedBroadcasts({ current: 1, size: 10 })).toEqual([])
   })
@@ -67,7 +68,7 @@ describe('room calls', () => {
   it('should make only reserved a boolean on preview and reservation entries', async () => {
     const a = await start()
     const records = [{ broadcastRoomId: 1, reserved: 1, pullUrlObj: { hlsUrl: 'h' } }, { broadcastRoomId: 2 }]
-    a.server.on('POST', '/p/media/broadcast/*', ok({ page: { records } }))
+    a.server.on('POST', '/p/media/broadcast/*', okNoFlag({ page: { records } }))
     const expected = [{ broadcastRoomId: 1, reserved: true, pullUrlObj: { hlsUrl: 'h' } }, { broadcastRoomId: 2, reserved: false }]
     expect(await getBroadcastPreviews({ current: 1, size: 10 })).toEqual(expected)
     expect(await getReservedBroadcasts({ current: 1, size: 10 })).toEqual(expected)
@@ -80,7 +81,7 @@ describe('room calls', () => {
     [null, false],
   ])('should read the toggle reply %j as reserved: %s', async (data, reserved) => {
     const a = await start()
-    a.server.on('GET', '/p/media/broadcast/reservation/toggle', ok(data))
+    a.server.on('GET', '/p/media/broadcast/reservation/toggle', okNoFlag(data))
     expect(await toggleBroadcastReservation(1)).toBe(reserved)
   })
 
@@ -101,9 +102,9 @@ describe('rooms list and preview list together', () => {
     const a = await start()
     a.server.on('POST', '/p/media/broadcast/list', (request) => {
       const { current, size } = request.body as { current: number; size: number }
-      return ok({ page: { records: serverRooms.slice((current - 1) * size, current * size), total: serverRooms.length } })
+      return okNoFlag({ page: { records: serverRooms.slice((current - 1) * size, current * size), total: serverRooms.length } })
     })
-    a.server.on('POST', '/p/media/broadcast/preview/list', ok({ page: { records: [] } }))
+    a.server.on('POST', '/p/media/broadcast/preview/list', okNoFlag({ page: { records: [] } }))
 
     const split = splitRoomsList(await getBroadcastRooms())
     await getBroadcastPreviews({ current: 1, size: 10, excludeRoomIds: split.excludeRoomIds })

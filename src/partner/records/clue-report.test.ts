@@ -25,9 +25,11 @@ function offer(lead: Partial<ClueReport>, viewer: Partial<ClueViewer>, queryType
 const others = (status: number) => ({ status, fieldInstance: JSON.stringify([{ name: 'auth_phonenumber', value: '13900000001' }]) })
 const mine = (status: number) => ({ status, fieldInstance: JSON.stringify([{ name: 'auth_phonenumber', value: ME }]) })
 
-// The offer in the lead management view on someone else's lead, without a call seat.
+// The offer in the lead management view by role and status, without a call seat.
 const R = '关闭, 查看跟进记录, 添加记录'
-const MANAGEMENT: Record<string, Record<string, string>> = {
+type OfferTable = Record<string, Record<number, string>>
+// Someone else's lead.
+const OTHERS: OfferTable = {
   [ADMIN]: { 0: '', 3: '', 4: '', 5: '', 6: '', 7: '', 8: '' },
   [HEADQUARTERS]: { 0: `${R}, 分配`, 3: `${R}, 转办`, 4: `${R}, 转办`, 5: `${R}, 转办`, 6: '查看开店进度, 查看跟进记录, 添加记录, 转办', 7: '查看跟进记录, 添加记录', 8: '查看跟进记录, 添加记录' },
   [INVESTMENTREP]: { 0: R, 3: `${R}, 转办, 跟进, 意向开店`, 4: `${R}, 转办, 意向开店`, 5: `${R}, 转办, 去开店`, 6: '查看开店进度, 查看跟进记录, 添加记录, 转办', 7: '查看跟进记录, 添加记录', 8: '查看跟进记录, 添加记录' },
@@ -36,20 +38,27 @@ const MANAGEMENT: Record<string, Record<string, string>> = {
   [PROMOTER]: { 0: '关闭', 3: '关闭', 4: '关闭', 5: '关闭', 6: '', 7: '', 8: '' },
   [MASTER]: { 0: '关闭', 3: '关闭', 4: '关闭', 5: '关闭, 去开店', 6: '', 7: '', 8: '' },
 }
-const cells = Object.entries(MANAGEMENT).flatMap(([role, row]) => Object.entries(row).map(([status, labels]) => [role, Number(status), labels] as const))
+// The user's own lead, with a call seat: whatever the role, the intention at 3 and 4 and the way
+// to open at 5, and never the call.
+const OWN: OfferTable = {
+  [ADMIN]: { 0: '', 3: '意向开店', 4: '意向开店', 5: '去开店', 6: '', 7: '', 8: '' },
+  [HEADQUARTERS]: { 0: `${R}, 分配`, 3: `${R}, 转办, 意向开店`, 4: `${R}, 转办, 意向开店`, 5: `${R}, 转办, 去开店`, 6: '查看开店进度, 查看跟进记录, 添加记录, 转办', 7: '查看跟进记录, 添加记录', 8: '查看跟进记录, 添加记录' },
+  [INVESTMENTREP]: { 0: R, 3: `${R}, 转办, 跟进, 意向开店`, 4: `${R}, 转办, 意向开店`, 5: `${R}, 转办, 去开店`, 6: '查看开店进度, 查看跟进记录, 添加记录, 转办', 7: '查看跟进记录, 添加记录', 8: '查看跟进记录, 添加记录' },
+  [DIRECTOR]: { 0: R, 3: `${R}, 跟进, 意向开店`, 4: `${R}, 意向开店`, 5: `${R}, 去开店`, 6: '查看开店进度, 查看跟进记录, 添加记录', 7: '查看跟进记录, 添加记录', 8: '查看跟进记录, 添加记录' },
+  [ASSISTANT]: { 0: `${R}, 分配`, 3: `${R}, 跟进, 意向开店`, 4: `${R}, 意向开店`, 5: `${R}, 去开店`, 6: '查看开店进度, 查看跟进记录, 添加记录', 7: '查看跟进记录, 添加记录', 8: '查看跟进记录, 添加记录' },
+  [PROMOTER]: { 0: '关闭', 3: '关闭, 意向开店', 4: '关闭, 意向开店', 5: '关闭, 去开店', 6: '', 7: '', 8: '' },
+  [MASTER]: { 0: '关闭', 3: '关闭, 意向开店', 4: '关闭, 意向开店', 5: '关闭, 去开店', 6: '', 7: '', 8: '' },
+}
+const cells = (table: OfferTable) => Object.entries(table).flatMap(([role, row]) => Object.entries(row).map(([status, labels]) => [role, Number(status), labels] as const))
 const list = (labels: string) => (labels ? labels.split(', ') : [])
 
 describe('the lead actions offered', () => {
-  it.each(cells)('should offer %s at status %i of another\'s lead: %s', (role, status, labels) => {
+  it.each(cells(OTHERS))('should offer %s at status %i of another\'s lead: %s', (role, status, labels) => {
     expect(offer(others(status), { role })).toEqual(list(labels))
   })
 
-  it.each(cells)('should offer %s at status %i of an own lead the same, with the intention at 3 and 4 and the way to open at 5', (role, status, labels) => {
-    const expected = list(labels).filter((label) => label !== '意向开店' && label !== '去开店')
-    if (status === 3 || status === 4) expected.push('意向开店')
-    if (status === 5) expected.push('去开店')
-    const order = CLUE_ACTION_BUTTONS.map((button) => button.label)
-    expect(offer(mine(status), { role, outBoundNo: 'OB1' })).toEqual(expected.sort((a, b) => order.indexOf(a) - order.indexOf(b)))
+  it.each(cells(OWN))('should offer %s at status %i of an own lead: %s', (role, status, labels) => {
+    expect(offer(mine(status), { role, outBoundNo: 'OB1' })).toEqual(list(labels))
   })
 
   it.each([

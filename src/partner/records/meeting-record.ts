@@ -1,5 +1,5 @@
 // A partner meeting as the list and detail calls return it, and the rules its pages read: the
-// statuses, the square's filters, the detail page's options and action, the sign-up form's query
+// status label, the square's filters, the detail page's options and action, the sign-up form's query
 // and the share link.
 import { isRecord, isTruthyFlag } from '@/shared/is-record'
 import { toDayjs } from '@/shared/server-time'
@@ -8,18 +8,7 @@ import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { buildQueryString } from '../utils/query-string'
 import type { Id } from '../services/pds-request'
 import { anyValue, checkedReader, isNumber, isNumeric, isText, readList } from './checked-record'
-
-export const MEETING_STATUS: Readonly<Record<number, string>> = {
-  1: '待报名',
-  2: '报名中',
-  3: '待举办',
-  4: '举办中',
-  5: '已结束',
-  6: '已终止',
-}
-
-/** Only this status admits new sign-ups from the detail page. */
-export const SIGN_UP_OPEN = 2
+import { MEETING_STATUS, MeetingStatus, SignUpStatus } from './meeting-statuses'
 
 export const MeetType = { ONLINE: 1, ON_SITE: 2 } as const
 
@@ -34,7 +23,7 @@ export interface Activity {
   endTime?: string
   signUpStartTime?: string
   signUpEndTime?: string
-  /** 0 free; the sign-up pages count any other value as charged. */
+  /** `MeetingCharge`. */
   isCharge?: number
   chargeAmount?: number | string
   /** The picture keys, split from the server's text. */
@@ -47,7 +36,7 @@ export interface Activity {
   fullAddress?: string
   meetApp?: string
   meetLink?: string
-  /** -1 none; otherwise the user's sign-up status. */
+  /** The user's `SignUpStatus`, none included. */
   userStatus?: number
   openStoreData?: unknown
   storeStatus?: unknown
@@ -124,8 +113,11 @@ export const OWN_REGIONS: readonly MeetingRegion[] = [
   { code: ONLINE_REGION, name: '线上会议' },
 ]
 
-/** Statuses 5 and 6 cannot be chosen. */
-export const STATUS_FILTERS: readonly MeetingRegion[] = [0, 1, 2, 3, 4].map((code) => ({ code, name: code === 0 ? '全部' : MEETING_STATUS[code] }))
+/** The status choice "全部", which sends no status. */
+export const ALL_STATUSES = 0
+/** A meeting that has ended or was terminated cannot be chosen. */
+const CHOSEN_STATUSES = [MeetingStatus.TO_SIGN_UP, MeetingStatus.SIGNING_UP, MeetingStatus.TO_HOLD, MeetingStatus.HOLDING]
+export const STATUS_FILTERS: readonly MeetingRegion[] = [{ code: ALL_STATUSES, name: '全部' }, ...CHOSEN_STATUSES.map((code) => ({ code, name: MEETING_STATUS[code] }))]
 
 /** The server's regions; an entry without a code is left out. */
 export const readMeetingRegions = (data: unknown): MeetingRegion[] =>
@@ -184,14 +176,15 @@ export function meetingShareLink(meetingId: Id | undefined, sharer: number | und
 
 export type DetailAction = { kind: 'none' } | { kind: 'signUp'; label: string } | { kind: 'closed'; label: string } | { kind: 'signedUp'; label: string }
 
-/** A cancelled sign-up (3) counts as none; so does a record that names no status. */
-const hasSignUp = (userStatus: unknown) => present(userStatus) && Number(userStatus) !== -1 && Number(userStatus) !== 3
+/** A cancelled sign-up counts as none; so does a record that names no status. */
+const hasSignUp = (userStatus: unknown) => present(userStatus) && Number(userStatus) !== SignUpStatus.NONE && Number(userStatus) !== SignUpStatus.CANCELLED
 
 /** The one action beside "分享"; none until the record has arrived. */
 export function detailAction(record: Activity | undefined): DetailAction {
   if (!record) return { kind: 'none' }
   if (hasSignUp(record.userStatus)) return { kind: 'signedUp', label: '已报名' }
-  if (Number(record.status) !== SIGN_UP_OPEN) return { kind: 'closed', label: meetingStatusLabel(record.status) }
+  // Only a meeting signing up takes new sign-ups from the detail page.
+  if (Number(record.status) !== MeetingStatus.SIGNING_UP) return { kind: 'closed', label: meetingStatusLabel(record.status) }
   const fee = record.chargeAmount
   const charged = present(fee) && Number(fee) !== 0
   return { kind: 'signUp', label: charged ? `立即报名 (￥${String(fee)})` : '立即报名' }

@@ -89,6 +89,9 @@ export const AuditNodeType: Readonly<Record<string, string>> = {
   PENDING_CONFLICT_STORE: '待冲突门店审核',
 }
 
+/** `partner.type` of an application: the director shown is the applicant's own; any other is a linked one. */
+export const PartnerRelation = { SELF: 1 } as const
+
 export const DepositStatus: Readonly<Record<number, string>> = { 1: '未缴费', 2: '已缴费', 3: '免缴', 4: '已退款' }
 export const DEPOSIT_WAIVED = 3
 

@@ -9,14 +9,17 @@ export interface PayOrder {
 
 export const readPayOrder = checkedReader<PayOrder>({ payMethod: isText })
 
-/** Whether the deposit of an application has come in: `status` 1. */
+/** `status` of a deposit's pay result and `payStatus` of a sign-up's. */
+export const PayResultStatus = { UNPAID: 0, PAID: 1 } as const
+
+/** Whether the deposit of an application has come in (`status`). */
 export interface OpenStorePayResult {
   status?: number
 }
 
 export const readOpenStorePayResult = checkedReader<OpenStorePayResult>({ status: isNumber })
 
-/** Whether a meeting sign-up is paid (`payStatus` 1), and the method a payment was begun with. */
+/** Whether a meeting sign-up is paid (`payStatus`), and the method a payment was begun with. */
 export interface ActivityPayResult {
   payStatus?: number
   payMethod?: string

@@ -3,7 +3,13 @@
 import type { Id } from '../services/pds-request'
 import { checkedReader, isId, isList, isNumber, isFlag, isText } from './checked-record'
 
-/** A person looked up by id. `status` 1 is active; a paying partner (`partnerType` 1) may be unpaid. */
+/** `status` of a person looked up by id. */
+export const PdsUserStatus = { ACTIVE: 1 } as const
+
+/** `partnerType` of a person: a free partner, or a paying one, who may not have paid yet. */
+export const PartnerType = { FREE: 0, PAYING: 1 } as const
+
+/** A person looked up by id. */
 export interface PdsUser {
   userId?: Id
   nickName?: string

@@ -5,34 +5,15 @@ import type { Id } from '../services/pds-request'
 import { checkedReader, isId, isNumber, isNumeric, isText, isTextList, readList } from './checked-record'
 import { readFieldInstance } from './form-values'
 import { idFromQuery } from '../utils/query-string'
-
-export const MEETING_SIGNUP_STATUS: Readonly<Record<number, string>> = {
-  0: '待支付',
-  1: '待签到',
-  2: '已签到',
-  3: '已取消',
-}
-
-export const MEETING_REFUND_STATUS: Readonly<Record<number, string>> = {
-  1: '待审核',
-  2: '已退款',
-  3: '已关闭',
-}
-
-export const MEETING_REFUND_TYPE: Readonly<Record<number, string>> = {
-  0: '用户退款',
-  1: '运营主动退',
-}
-
-export const label = (table: Readonly<Record<number, string>>, code: unknown): string => (typeof code === 'number' ? (table[code] ?? '') : '')
+import { MeetingCharge, MeetingStatus, RefundReview, RefundStatus, SignUpStatus } from './meeting-statuses'
 
 export interface ActivitySignUp {
   id?: Id
   bizNo?: string
   userStatus?: number
-  /** 0 no refund decided; 3 the last application was closed without refund. */
+  /** `RefundStatus`: none decided, or the last application closed without refund. */
   refundStatus?: number
-  /** 1 while an application awaits review. */
+  /** `RefundReview`: pending while an application awaits review. */
   refundIng?: number
   refundRejectRemark?: string
   /** Attendees, the user included. */
@@ -177,14 +158,17 @@ export function bottomBar(state: BarState): BarAction[] {
   const user = state.userStatus === undefined || state.userStatus === null ? undefined : Number(state.userStatus)
   const refund = code(state.refundStatus)
   const reviewing = code(state.refundIng)
-  const noRefundOpen = (refund === 0 && reviewing === 0) || refund === 3
+  const noRefundOpen = (refund === RefundStatus.NONE && reviewing === RefundReview.NONE) || refund === RefundStatus.CLOSED
   const shown: Record<BarAction, boolean> = {
-    cancel: !state.signInMode && (state.charged ? user === 0 : user === 1 && refund === 0),
-    refund: state.charged && !state.signInMode && user === 1 && noRefundOpen,
-    withdrawRefund: user === 1 && refund === 0 && reviewing !== 0,
+    cancel: !state.signInMode && (state.charged ? user === SignUpStatus.TO_PAY : user === SignUpStatus.TO_SIGN_IN && refund === RefundStatus.NONE),
+    refund: state.charged && !state.signInMode && user === SignUpStatus.TO_SIGN_IN && noRefundOpen,
+    withdrawRefund: user === SignUpStatus.TO_SIGN_IN && refund === RefundStatus.NONE && reviewing !== RefundReview.NONE,
     meeting: true,
-    signIn: state.signInMode && user === 1 && ((refund === 0 && (reviewing === 0 || reviewing === 1)) || refund === 3),
-    pay: code(state.isCharge) === 1 && user === 0,
+    signIn:
+      state.signInMode &&
+      user === SignUpStatus.TO_SIGN_IN &&
+      ((refund === RefundStatus.NONE && (reviewing === RefundReview.NONE || reviewing === RefundReview.PENDING)) || refund === RefundStatus.CLOSED),
+    pay: code(state.isCharge) === MeetingCharge.CHARGED && user === SignUpStatus.TO_PAY,
   }
   return (Object.keys(BAR_LABELS) as BarAction[]).filter((action) => shown[action])
 }
@@ -196,8 +180,8 @@ export type AddDecision = 'closed' | 'refundPending' | 'payPending' | 'add'
 /** The first case that applies decides. */
 export function addAttendeeDecision(state: { meetingStatus?: number; refundStatus?: number; refundIng?: number; retinue?: ActivityRetinuePayment }): AddDecision {
   const status = code(state.meetingStatus)
-  if (status === 5 || status === 6) return 'closed'
-  if (code(state.refundStatus) === 0 && code(state.refundIng) !== 0) return 'refundPending'
+  if (status === MeetingStatus.ENDED || status === MeetingStatus.TERMINATED) return 'closed'
+  if (code(state.refundStatus) === RefundStatus.NONE && code(state.refundIng) !== RefundReview.NONE) return 'refundPending'
   if (code(state.retinue?.retinueCount) > 0) return 'payPending'
   return 'add'
 }

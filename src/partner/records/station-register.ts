@@ -68,6 +68,9 @@ export const StationRegisterStatus = {
   resigning: 7,
 } as const
 
+/** `ptSignStatus` and `signStatus` of the progress: where each contract stands. */
+export const ContractSignStatus = { SIGNED: 2 } as const
+
 /** data of GET /p/station/register/query and of the submission. */
 export interface StationRegisterProgress {
   requestNo: string

@@ -36,16 +36,29 @@ export interface ChangedField {
   newValue?: unknown
 }
 
-export const AuditResult: Readonly<Record<number, string>> = {
-  1: '通过',
-  2: '驳回',
-  3: '转签',
-  4: '重新提交',
-  5: '修改',
-  6: '取消开店',
-  7: '撤销取消开店',
-  8: '撤销开店',
-  9: '申请取消开店',
+/** `auditResult` of a step: what was done at it. */
+export const AuditResult = {
+  PASSED: 1,
+  REJECTED: 2,
+  REASSIGNED: 3,
+  RESUBMITTED: 4,
+  MODIFIED: 5,
+  CANCELLED: 6,
+  CANCEL_WITHDRAWN: 7,
+  OPENING_WITHDRAWN: 8,
+  CANCEL_ASKED: 9,
+} as const
+
+export const AUDIT_RESULT_TEXTS: Readonly<Record<number, string>> = {
+  [AuditResult.PASSED]: '通过',
+  [AuditResult.REJECTED]: '驳回',
+  [AuditResult.REASSIGNED]: '转签',
+  [AuditResult.RESUBMITTED]: '重新提交',
+  [AuditResult.MODIFIED]: '修改',
+  [AuditResult.CANCELLED]: '取消开店',
+  [AuditResult.CANCEL_WITHDRAWN]: '撤销取消开店',
+  [AuditResult.OPENING_WITHDRAWN]: '撤销开店',
+  [AuditResult.CANCEL_ASKED]: '申请取消开店',
 }
 
 /** Steps whose passing has a text of its own. */
@@ -64,9 +77,9 @@ const ACCEPTANCE_AUDIT = 'PENDING_ACCEPTANCE_AUDIT'
 export function nodeActionText(node: Pick<StatusLogNode, 'nodeType' | 'auditResult'>): string {
   const result = Number(node.auditResult)
   const type = node.nodeType ?? ''
-  if (result === 1 && PASSED_TEXTS[type]) return PASSED_TEXTS[type]
-  if (type === ACCEPTANCE_AUDIT) return result === 2 ? '验收驳回' : ''
-  return AuditResult[result] ?? ''
+  if (result === AuditResult.PASSED && PASSED_TEXTS[type]) return PASSED_TEXTS[type]
+  if (type === ACCEPTANCE_AUDIT) return result === AuditResult.REJECTED ? '验收驳回' : ''
+  return AUDIT_RESULT_TEXTS[result] ?? ''
 }
 
 /** A step is named by what it waited for: "待审核" reads "审核". */

@@ -1,6 +1,7 @@
 // Whether a link's inviter or sharer may still invite, and how a page leaves a lapsed invitation.
 import { platform } from '@/platform'
 import { isRecord } from '@/shared/is-record'
+import { PartnerType, PdsUserStatus } from '../records/pds-user'
 
 /**
  * A person's record from the user look-up: lapsed when not active, or an unpaid partner of the
@@ -8,7 +9,7 @@ import { isRecord } from '@/shared/is-record'
  */
 export function invitationLapsed(person: unknown): boolean | undefined {
   if (!isRecord(person)) return undefined
-  return person.status !== 1 || (person.payed === false && person.partnerType === 1)
+  return person.status !== PdsUserStatus.ACTIVE || (person.payed === false && person.partnerType === PartnerType.PAYING)
 }
 
 /** Tells the user the invitation has lapsed, then goes back, or relaunches at `fallbackUrl` when the page is alone. */

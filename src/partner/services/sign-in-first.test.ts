@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, settle, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { StorageKey } from '@/shared/storage-keys'
@@ -14,7 +15,6 @@ afterEach(() => {
 })
 
 const LOGIN = PAGE_PATH.userLogin
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 
 // Every page of the programme: the user's own records need a sign-in; shared links and results do not.
 const PAGES: readonly [string, 'sign-in' | 'open'][] = [
@@ -99,7 +99,7 @@ describe('a signed-out visitor on a partner page', () => {
     ['the refund list, with the query it was opened with', `/${PAGE_PATH.refundList}?activityId=5103`, '/p/pds/api/activity/signUpRefundList/5103'],
     ['my meeting detail, which loads on each show', `/${PAGE_PATH.myMeetingDetail}?signUpId=51`, '/p/pds/api/activity/signUpDetail/51'],
   ])('should start %s once he is back signed in', async (_, url, call) => {
-    const a = await openSignedOut(url, (t) => t.server.on('GET', call, ok(null)))
+    const a = await openSignedOut(url, (t) => t.server.on('GET', call, partnerOk(null)))
     expect(top(a).route).toBe(LOGIN)
     a.storage.set(StorageKey.token, 'tok')
     await a.platform.navigateBack({ delta: 1 })

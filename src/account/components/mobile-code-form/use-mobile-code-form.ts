@@ -5,7 +5,7 @@ import { onUnload, platform } from '@/platform'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
 import type { VerifyHandle } from '../verify/types'
-import { LOGIN_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
+import { LOGIN_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../services/sms-code'
 import { FORM_BACKGROUND_IMAGE, FORM_LOGO_IMAGE, WRONG_PHONE_TEXT } from './index'
 
 export interface MobileCodeFormState {

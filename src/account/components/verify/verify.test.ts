@@ -1,8 +1,8 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Reply, TestApp } from '@/platform/testing'
+import { okReply, type Reply, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
-import { POINT_ID_KEY, SLIDER_ID_KEY, type CaptchaType } from '../../utils/captcha'
+import { POINT_ID_KEY, SLIDER_ID_KEY, type CaptchaType } from '../../services/captcha'
 import type { VerifyHandle } from './types'
 import Verify from './verify.vue'
 
@@ -11,9 +11,10 @@ afterEach(() => app?.stop())
 
 const PAGE = 'probe/verify'
 const KEY = 's3cretKey16chars'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const challenge = (extra: Record<string, unknown> = {}) =>
-  ok({ repCode: '0000', repMsg: null, repData: { token: 'tok-1', secretKey: KEY, originalImageBase64: 'T1JJRw==', jigsawImageBase64: 'UElFQ0U=', ...extra } })
+  okNoFlag({ repCode: '0000', repMsg: null, repData: { token: 'tok-1', secretKey: KEY, originalImageBase64: 'T1JJRw==', jigsawImageBase64: 'UElFQ0U=', ...extra } })
 
 /** A page holding the host as the login pages do, with a button that opens it. */
 function hostPage(captchaType: CaptchaType, proofs: string[]) {
@@ -39,7 +40,7 @@ async function start(options: { type?: CaptchaType; get?: Reply; check?: Reply; 
   const proofs: string[] = []
   app = await startAppTest({ pages: { [PAGE]: hostPage(options.type ?? 'blockPuzzle', proofs) }, storage: options.storage })
   app.server.on('POST', '/captcha/get', options.get ?? challenge())
-  app.server.on('POST', '/captcha/check', options.check ?? ok({ repCode: '0000', repMsg: null }))
+  app.server.on('POST', '/captcha/check', options.check ?? okNoFlag({ repCode: '0000', repMsg: null }))
   await app.open(`/${PAGE}`)
   return { a: app, proofs }
 }
@@ -129,7 +130,7 @@ describe('verifySlider', () => {
   })
 
   it('shows "验证失败" for a second, then a new picture', async () => {
-    const { a, proofs } = await start({ check: ok({ repCode: '6111', repMsg: '验证失败' }) })
+    const { a, proofs } = await start({ check: okNoFlag({ repCode: '6111', repMsg: '验证失败' }) })
     await a.tap('[data-testid="open"]')
     await drag(a, 20 + 150)
     expect(tips(a)).toBe('验证失败')
@@ -159,7 +160,7 @@ describe('verifySlider', () => {
     await drag(a, 20 + 150)
     expect($(a, '[data-testid="captcha-block"]')!.style.left).toBe('125px')
     expect(tips(a)).toBe('')
-    a.server.on('POST', '/captcha/check', ok({ repCode: '0000' }))
+    a.server.on('POST', '/captcha/check', okNoFlag({ repCode: '0000' }))
     await drag(a, 20 + 200)
     expect(requestsTo(a, '/captcha/check')).toHaveLength(2)
   })
@@ -169,7 +170,7 @@ describe('verifySlider', () => {
     ['another code keeps the picture', '6999', 'data:image/png;base64,T1JJRw=='],
   ])('on a refresh that brings no challenge, %s and shows the text', async (_, repCode, src) => {
     const { a } = await start()
-    a.server.on('POST', '/captcha/get', ok({ repCode, repMsg: '暂无可用的验证码' }))
+    a.server.on('POST', '/captcha/get', okNoFlag({ repCode, repMsg: '暂无可用的验证码' }))
     await a.tap('[data-testid="captcha-refresh"]')
     expect(tips(a)).toBe('暂无可用的验证码')
     expect($(a, '.verify-slider__picture img')?.getAttribute('src')).toBe(src)
@@ -177,7 +178,7 @@ describe('verifySlider', () => {
 })
 
 describe('verifyPoint', () => {
-  const words = ok({ repCode: '0000', repData: { token: 'tok-2', secretKey: '', originalImageBase64: 'UA==', wordList: ['山', '水', '花'] } })
+  const words = okNoFlag({ repCode: '0000', repData: { token: 'tok-2', secretKey: '', originalImageBase64: 'UA==', wordList: ['山', '水', '花'] } })
 
   async function click(a: TestApp, x: number, y: number) {
     const picture = $(a, '.verify-point__picture')!
@@ -209,7 +210,7 @@ describe('verifyPoint', () => {
   })
 
   it('refreshes 700 ms after a failed check', async () => {
-    const { a, proofs } = await start({ type: 'clickWord', get: words, check: ok({ repCode: '6111' }) })
+    const { a, proofs } = await start({ type: 'clickWord', get: words, check: okNoFlag({ repCode: '6111' }) })
     await a.tap('[data-testid="open"]')
     for (const x of [10, 20, 30]) await click(a, x, 10)
     await a.advance(400)

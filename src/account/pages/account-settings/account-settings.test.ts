@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { TestPlatformName } from '@/platform/testing'
+import { okReply, type TestPlatformName } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { servicePhoneOf } from './account-settings'
 
@@ -10,7 +10,8 @@ afterEach(() => {
 })
 
 const SETTINGS = '/package-user/pages/account-settings/account-settings'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const USER = { userId: 'u1', nickName: '老张', pic: 'a.png', isBindWechat: true, mobile: '13800001234' }
 
 interface Start {
@@ -29,8 +30,8 @@ async function start({ user = USER, storage = {}, phoneConfig = null, platform, 
     storage: { b2cToken: 'tok', b2cUserInfo: USER, ...storage },
   })
   app = a
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', '/sys/config/info', (request) => ok(request.query.key === 'PHONE_CONFIG' ? phoneConfig : null))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag(user))
+  a.server.on('GET', '/sys/config/info', (request) => okNoFlag(request.query.key === 'PHONE_CONFIG' ? phoneConfig : null))
   await a.open(SETTINGS)
   await a.flush()
   return a
@@ -43,7 +44,7 @@ describe('the account settings', () => {
     const a = await start({ storage: { memberProfileMobileDraft: '13900005678' } })
     expect(text(a, 'mobile')).toBe('139****5678')
     expect(a.storage.get('memberProfileMobileDraft')).toBe('13900005678')
-    a.server.on('GET', '/p/user/userInfo', ok({ ...USER, mobile: '13900005678' }))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag({ ...USER, mobile: '13900005678' }))
     await a.hide()
     await a.show()
     await a.flush()
@@ -95,8 +96,8 @@ describe('the account settings', () => {
   it('should start one WeChat authorisation for two taps within a second and bind the identity', async () => {
     const a = await start({ user: { ...USER, pic: '' } })
     a.wechat.willAuthorize('wx-code')
-    a.server.on('POST', '/social/app/unionId', ok({ unionId: 'un', openId: 'op', nickName: '微信名', avatarUrl: 'w.png' }))
-    a.server.on('POST', '/p/user/bind-unionid', ok(null))
+    a.server.on('POST', '/social/app/unionId', okNoFlag({ unionId: 'un', openId: 'op', nickName: '微信名', avatarUrl: 'w.png' }))
+    a.server.on('POST', '/p/user/bind-unionid', okNoFlag(null))
     await a.tap('[data-testid="use-wechat"]')
     await a.tap('[data-testid="use-wechat"]')
     await a.flush()

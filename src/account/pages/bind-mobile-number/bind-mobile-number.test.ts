@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
@@ -23,7 +23,8 @@ const PHONE = '13900000099'
 const CODE = '246810'
 const IDENTITY = { unionId: 'wx-union-device', openId: 'wx-open-device', nickName: '微信用户', avatarUrl: 'https://img.example/wx.png' }
 const USER = { userId: 'u2001', userMobile: PHONE, mobile: PHONE }
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (code: string, msg: string | null) => ({ code, msg, data: null })
 const EXPIRED = '微信授权信息已失效，请重新授权'
 
@@ -39,17 +40,17 @@ interface StartOptions {
   before?: () => void
 }
 
-async function start({ storage = { b2cWxAuthresult: IDENTITY }, appType, flows, sendCode = ok(null), before }: StartOptions = {}) {
+async function start({ storage = { b2cWxAuthresult: IDENTITY }, appType, flows, sendCode = okNoFlag(null), before }: StartOptions = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage, pages: { [FROM]: fromPage } })
   app = a
   if (appType !== undefined) a.storage.set('b2cAppType', appType)
   if (flows) setWechatIdentityFlows(flows)
-  a.server.on('POST', '/captcha/get', ok({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
-  a.server.on('POST', '/captcha/check', ok({ repCode: '0000' }))
+  a.server.on('POST', '/captcha/get', okNoFlag({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
+  a.server.on('POST', '/captcha/check', okNoFlag({ repCode: '0000' }))
   a.server.on('POST', '/sms/sendLoginCode', sendCode)
-  a.server.on('GET', '/p/user/userInfo', ok(USER))
-  a.server.on('GET', '/p/shopCart/prodCount', ok(2))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag(USER))
+  a.server.on('GET', '/p/shopCart/prodCount', okNoFlag(2))
   before?.()
   await a.open(`/${FROM}`)
   await a.open(BIND)
@@ -186,7 +187,7 @@ describe('确认绑定', () => {
     ],
   ])('should pick the call that %s', async (_, options, method, path, body) => {
     const a = await start(options)
-    a.server.on(method as 'POST' | 'PUT', path, ok({ accessToken: 'tok-new' }))
+    a.server.on(method as 'POST' | 'PUT', path, okNoFlag({ accessToken: 'tok-new' }))
     await readyToBind(a)
     await a.tap('确认绑定')
     expect(requestsTo(a, path).map((r) => [r.method, r.body])).toEqual([[method, body]])
@@ -206,7 +207,7 @@ describe('确认绑定', () => {
 
   it('should log in with a token reply, refresh the cart count and go back', async () => {
     const a = await start()
-    a.server.on('POST', '/ma/register', ok({ accessToken: 'tok-new', newlyRegistered: true }))
+    a.server.on('POST', '/ma/register', okNoFlag({ accessToken: 'tok-new', newlyRegistered: true }))
     await readyToBind(a)
     await a.tap('确认绑定')
     expect(a.storage.get('b2cToken')).toBe('tok-new')
@@ -218,7 +219,7 @@ describe('确认绑定', () => {
 
   it('should load the user record after a binding without a token', async () => {
     const a = await start({ appType: AppType.MP, storage: { b2cToken: 'tok-mp' } })
-    a.server.on('PUT', '/p/user/bindMobile', ok(null))
+    a.server.on('PUT', '/p/user/bindMobile', okNoFlag(null))
     await readyToBind(a)
     await a.tap('确认绑定')
     expect(a.requests.map((r) => r.path).filter((p) => ['/p/user/bindMobile', '/p/user/userInfo', '/p/shopCart/prodCount'].includes(p))).toEqual([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { settings } from '@/config'
-import type { RecordedRequest, Reply, TestApp } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { WEBVIEW_PENDING_URL_KEY } from '@/shell/utils/route-fallback'
 import { util, type ImageCompressor, type PickedFileRecord } from '@/shell/utils/util'
@@ -12,7 +12,6 @@ const CENTRE = '/package-user/pages/history/history'
 const SITE = settings.foodHealthSite
 const FILE_PATH = '2026/uploads/meal-1.jpg'
 const PHOTO_URL = `${settings.assetUploadBaseUrl}/${FILE_PATH}`
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 interface Deferred {
   promise: Promise<PickedFileRecord[]>
@@ -54,7 +53,7 @@ function probePage(probe: NonNullable<Script['probe']>) {
 }
 
 /** The asset store, the upload report and the recognition endpoint. */
-async function start({ preSign = ok({ preSignUrl: 'https://oss.test/put/meal-1.jpg?sig=1', filePath: FILE_PATH, fileId: 7 }), recognize = ok({ taskId: 'T-1' }), signedIn = true, probe }: Script = {}) {
+async function start({ preSign = okReply({ preSignUrl: 'https://oss.test/put/meal-1.jpg?sig=1', filePath: FILE_PATH, fileId: 7 }), recognize = okReply({ taskId: 'T-1' }), signedIn = true, probe }: Script = {}) {
   const a = await startAppTest({
     storage: signedIn ? { b2cToken: 'tok' } : {},
     pages: probe ? { [FOOD_SCAN.slice(1)]: probePage(probe) } : undefined,
@@ -62,7 +61,7 @@ async function start({ preSign = ok({ preSignUrl: 'https://oss.test/put/meal-1.j
   app = a
   a.server.on('GET', '/p/file/getPreSignUrl', preSign)
   a.server.on('PUT', '/put/*', { status: 200, body: '' })
-  a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+  a.server.on('POST', '/p/file/uploadSuccess', okReply(null))
   a.server.on('POST', RECOGNIZE_PATH, recognize)
   await a.open(CENTRE)
   return a
@@ -82,9 +81,9 @@ const toastTitles = (a: TestApp) => a.toasts.map((t) => t.title)
 
 describe('a photo of a meal', () => {
   it.each([
-    ['a task id in data', ok({ taskId: 'T-1' }), '', 'scanning', 'T-1'],
-    ['the service spelling task_id in data', ok({ task_id: 'T 2' }), '', 'scanning', 'T 2'],
-    ['taskid on the reply itself', { ...ok(null), taskid: 33 }, '?target=result', 'result', '33'],
+    ['a task id in data', okReply({ taskId: 'T-1' }), '', 'scanning', 'T-1'],
+    ['the service spelling task_id in data', okReply({ task_id: 'T 2' }), '', 'scanning', 'T 2'],
+    ['taskid on the reply itself', { ...okReply(null), taskid: 33 }, '?target=result', 'result', '33'],
   ])('should upload it, create the task and hand over to the web view (%s)', async (_, recognize, query, page, taskId) => {
     const a = await start({ recognize })
     await scan(a, query)
@@ -125,9 +124,9 @@ describe('when it does not work out', () => {
 
   it.each([
     ['the store refuses the upload', { preSign: { code: 'A04001', msg: '文件类型不支持', data: null } }, '文件类型不支持'],
-    ['the store hands out no path', { preSign: ok({ preSignUrl: '', filePath: '', fileId: 0 }) }, '识别任务创建失败，请稍后再试'],
+    ['the store hands out no path', { preSign: okReply({ preSignUrl: '', filePath: '', fileId: 0 }) }, '识别任务创建失败，请稍后再试'],
     ['the service refuses the task', { recognize: { code: 'A04001', msg: '图片无法识别', data: null } }, '图片无法识别'],
-    ['the reply has no task id', { recognize: ok({ id: 'T-1' }) }, '响应缺少 taskId'],
+    ['the reply has no task id', { recognize: okReply({ id: 'T-1' }) }, '响应缺少 taskId'],
   ])('should say so and go back 1.2 s later when %s', async (_, script: Script, message) => {
     const a = await start(script)
     await scan(a)

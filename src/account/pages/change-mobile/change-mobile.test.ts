@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { passCaptcha } from '@/account/testing/captcha'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { cooldownOf } from './change-mobile'
@@ -16,17 +16,18 @@ const SETTINGS = 'package-user/pages/account-settings/account-settings'
 const CENTRE = 'probe/centre'
 const CURRENT = '13800001234'
 const NEW = '13900005678'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (msg: string | null) => ({ code: 'A00001', msg, data: null })
 const stub = defineComponent({ setup: () => () => h('p', '下面的页面') })
 
-async function start({ below = CENTRE, code = ok({ cooldownSeconds: 90 }) as Reply, change = ok(null) as Reply } = {}) {
+async function start({ below = CENTRE, code = okNoFlag({ cooldownSeconds: 90 }) as Reply, change = okNoFlag(null) as Reply } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cUserInfo: { userId: 'u1', userMobile: CURRENT } }, pages: { [CENTRE]: stub, [SETTINGS]: stub } })
   app = a
-  a.server.on('POST', '/captcha/get', ok({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
-  a.server.on('POST', '/captcha/check', ok({ repCode: '0000' }))
-  a.server.on('POST', '/p/user/mobile/change-check', ok(null))
+  a.server.on('POST', '/captcha/get', okNoFlag({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
+  a.server.on('POST', '/captcha/check', okNoFlag({ repCode: '0000' }))
+  a.server.on('POST', '/p/user/mobile/change-check', okNoFlag(null))
   a.server.on('POST', '/p/user/mobile/change-code', code)
   a.server.on('POST', '/p/user/mobile/change', change)
   await a.open(`/${below}`)
@@ -120,7 +121,7 @@ describe('the change of mobile number', () => {
     await withCode(a)
     await a.tap('[data-testid="confirm-change"]')
     expect(titles(a).at(-1)).toBe('验证码错误')
-    a.server.on('POST', '/p/user/mobile/change', ok(null))
+    a.server.on('POST', '/p/user/mobile/change', okNoFlag(null))
     await a.tap('[data-testid="confirm-change"]')
     const [first, second] = calls(a, '/p/user/mobile/change').map((r) => r.body as Record<string, string>)
     expect(first).toMatchObject({ currentMobile: CURRENT, newMobile: NEW, code: '123456' })
@@ -138,8 +139,8 @@ describe('the change of mobile number', () => {
     expect(titles(a).at(-1)).toBe('手机号修改成功')
     expect(a.storage.get('memberProfileMobileDraft')).toBe(NEW)
     expect(a.storage.get('b2cUserInfo')).toMatchObject({ userId: 'u1', userMobile: NEW, mobile: NEW })
-    a.server.on('GET', '/p/memberProfile', ok([]))
-    a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', userMobile: NEW }))
+    a.server.on('GET', '/p/memberProfile', okNoFlag([]))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag({ userId: 'u1', userMobile: NEW }))
     await a.advance(500)
     expect(a.pages().map((p) => p.path).at(-1)).toBe(top)
     expect(a.pages()).toHaveLength(depth)

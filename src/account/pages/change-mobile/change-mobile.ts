@@ -9,7 +9,7 @@ import { isRecord } from '@/shared/is-record'
 import type { VerifyHandle } from '../../components/verify/types'
 import { readSignedInUser, useUserStore } from '../../stores/user'
 import type { UserInfo } from '../../types'
-import { createSmsCountdown } from '../../utils/sms-code'
+import { createSmsCountdown } from '../../services/sms-code'
 import { ProfileDraftKey, resolveMobileChangeReturn } from '../../utils/member-profile'
 
 export const CHECK_PATH = '/p/user/mobile/change-check'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { failReply, okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { clearLoginStorage } from '@/account/utils/sign-in-storage'
 
@@ -12,8 +12,6 @@ const CHANNEL_ID = 'shop7-u1'
 const NOW = Date.UTC(2026, 11, 31, 2, 0, 0)
 const sec = (ms: number) => Math.floor(ms / 1000)
 const MINUTE = 60_000
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg = '系统繁忙') => ({ code: 'A04001', msg, data: null, success: false })
 
 const MEMBER = { uid: 'u1', pic: '', nickName: '我', sendUserType: 0, isWhiteListUser: 0, isOnline: 1 }
 const AGENT = { uid: 'a1', pic: 'agents/a1.png', nickName: '小美', sendUserType: 1, isWhiteListUser: 1, isOnline: 1 }
@@ -51,31 +49,31 @@ interface Backend {
 /** A shop whose history pages from `history` (oldest first) the way the IM server pages it. */
 function scriptShop(a: TestApp, backend: Backend) {
   const history = backend.history ?? []
-  const state: { agentOnline: boolean; onlineCheck: Reply } = { agentOnline: backend.agentOnline ?? true, onlineCheck: backend.onlineCheck ?? ok({ userIsOnline: false }) }
-  a.server.on('POST', '/p/wuKongIm/registerOrLogin', ok({ uid: 'u1', token: 'im-token-1' }))
+  const state: { agentOnline: boolean; onlineCheck: Reply } = { agentOnline: backend.agentOnline ?? true, onlineCheck: backend.onlineCheck ?? okReply({ userIsOnline: false }) }
+  a.server.on('POST', '/p/wuKongIm/registerOrLogin', okReply({ uid: 'u1', token: 'im-token-1' }))
   a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', (request: RecordedRequest) =>
     request.query.shopId !== undefined
-      ? ok(backend.channel === undefined ? { channelId: CHANNEL_ID, imChannel: { shopReadSeq: 3, sendAutoReply: 0, personReplyTime: null } } : backend.channel)
-      : ok({ channelId: CHANNEL_ID, imChannel: { shopReadSeq: 3, sendAutoReply: 0, personReplyTime: null, ...backend.shopChannelAfterSend } }),
+      ? okReply(backend.channel === undefined ? { channelId: CHANNEL_ID, imChannel: { shopReadSeq: 3, sendAutoReply: 0, personReplyTime: null } } : backend.channel)
+      : okReply({ channelId: CHANNEL_ID, imChannel: { shopReadSeq: 3, sendAutoReply: 0, personReplyTime: null, ...backend.shopChannelAfterSend } }),
   )
-  a.server.on('POST', '/p/wuKongIm/createChannel', ok({ channelId: CHANNEL_ID }))
-  a.server.on('POST', '/p/wuKongIm/conversations/setUnread', ok(null))
+  a.server.on('POST', '/p/wuKongIm/createChannel', okReply({ channelId: CHANNEL_ID }))
+  a.server.on('POST', '/p/wuKongIm/conversations/setUnread', okReply(null))
   a.server.on('POST', '/p/wuKongIm/channel/messageSync', (request: RecordedRequest) => {
-    if (backend.failHistory) return refused()
+    if (backend.failHistory) return failReply('系统繁忙')
     const body = request.body as { start_message_seq: number; pull_mode: number; limit: number }
     const older = body.pull_mode === 0 ? history.filter((r) => r.seq <= body.start_message_seq) : history
     const page = older.slice(-body.limit)
-    return ok({ more: older.length > page.length ? 1 : 0, messages: page.map(record) })
+    return okReply({ more: older.length > page.length ? 1 : 0, messages: page.map(record) })
   })
   a.server.on('GET', '/p/wuKongIm/listChannelSubcribers', () =>
-    ok({ shopName: backend.shopName ?? '旗舰店', shopId: 7, subscribers: [MEMBER, { ...AGENT, isOnline: state.agentOnline ? 1 : 0 }] }),
+    okReply({ shopName: backend.shopName ?? '旗舰店', shopId: 7, subscribers: [MEMBER, { ...AGENT, isOnline: state.agentOnline ? 1 : 0 }] }),
   )
   a.server.on('POST', '/p/wuKongIm/updateChannel', () => state.onlineCheck)
-  a.server.on('POST', '/p/wuKongIm/sendAutoReply', ok(null))
-  a.server.on('POST', '/p/wuKongIm/sendAutoReplyContent', ok(null))
-  a.server.on('POST', '/sensitive/replace', (request: RecordedRequest) => ok(String(request.body).replace(/坏/g, '*')))
-  a.server.on('GET', '/prod/prodInfo', ok({ pic: 'https://cdn.test/p501.jpg', prodId: 501, prodName: '山茶花面霜', skuName: '50ml', price: 129, shopId: null, prodType: 0 }))
-  a.server.on('GET', '/p/myOrder/orderDetail', ok({ actualTotal: 88, orderType: 0, orderScore: 20, status: 3, orderItemDtos: [{ pic: '2026/o1.jpg', prodId: 502, prodName: '玫瑰精油', skuName: '10ml', shopId: '7' }] }))
+  a.server.on('POST', '/p/wuKongIm/sendAutoReply', okReply(null))
+  a.server.on('POST', '/p/wuKongIm/sendAutoReplyContent', okReply(null))
+  a.server.on('POST', '/sensitive/replace', (request: RecordedRequest) => okReply(String(request.body).replace(/坏/g, '*')))
+  a.server.on('GET', '/prod/prodInfo', okReply({ pic: 'https://cdn.test/p501.jpg', prodId: 501, prodName: '山茶花面霜', skuName: '50ml', price: 129, shopId: null, prodType: 0 }))
+  a.server.on('GET', '/p/myOrder/orderDetail', okReply({ actualTotal: 88, orderType: 0, orderScore: 20, status: 3, orderItemDtos: [{ pic: '2026/o1.jpg', prodId: 502, prodName: '玫瑰精油', skuName: '10ml', shopId: '7' }] }))
   return state
 }
 
@@ -157,7 +155,7 @@ describe('opening the chat', () => {
     const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
     app = a
     scriptShop(a, {})
-    a.server.on('POST', path, refused())
+    a.server.on('POST', path, failReply('系统繁忙'))
     await a.open(`${CHAT}?shopId=7`)
     await a.advance(200)
     expect(calls(a, '/p/wuKongIm/channel/messageSync')).toEqual([])
@@ -232,8 +230,8 @@ describe('drawing messages', () => {
     const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
     app = a
     scriptShop(a, {})
-    a.server.on('GET', '/prod/prodInfo', refused('商品已下架'))
-    a.server.on('GET', '/p/myOrder/orderDetail', ok({ actualTotal: 1, orderItemDtos: [] }))
+    a.server.on('GET', '/prod/prodInfo', failReply('商品已下架'))
+    a.server.on('GET', '/p/myOrder/orderDetail', okReply({ actualTotal: 1, orderItemDtos: [] }))
     await a.open(`${CHAT}?shopId=7&prodId=1&orderNumber=O-3`)
     await a.advance(200)
     expect(all(a, '[data-testid="chat-card"]')).toEqual([])
@@ -298,7 +296,7 @@ describe('older history', () => {
     app = a
     scriptShop(a, {})
     // A server that claims there is more all the same.
-    a.server.on('POST', '/p/wuKongIm/channel/messageSync', ok({ more: 1, messages: history.slice(0, 3).map(record) }))
+    a.server.on('POST', '/p/wuKongIm/channel/messageSync', okReply({ more: 1, messages: history.slice(0, 3).map(record) }))
     await a.open(`${CHAT}?shopId=7`)
     await a.advance(200)
     const list = page(a).querySelector<HTMLElement>('[data-testid="chat-list"]')!
@@ -353,7 +351,7 @@ describe('live messages', () => {
   })
 
   it('should show a message whose online check fails, keeping the offline title', async () => {
-    const { a } = await openChat('shopId=7', { agentOnline: false, onlineCheck: refused() })
+    const { a } = await openChat('shopId=7', { agentOnline: false, onlineCheck: failReply('系统繁忙') })
     await agentSays(a, text('离线也能收到'))
     expect(calls(a, '/p/wuKongIm/updateChannel').map((r) => r.body)).toEqual([{ channelId: CHANNEL_ID }])
     expect(texts(a, '[data-testid="chat-text"]')).toEqual(['离线也能收到'])
@@ -404,7 +402,7 @@ describe('sending', () => {
 
   it('should keep the text and send nothing when the filter fails', async () => {
     const { a } = await openChat()
-    a.server.on('POST', '/sensitive/replace', refused())
+    a.server.on('POST', '/sensitive/replace', failReply('系统繁忙'))
     await sendTyped(a, '保留我')
     expect(a.im.server.sent).toEqual([])
     expect(page(a).querySelector<HTMLTextAreaElement>('[data-testid="chat-input"]')?.value).toBe('保留我')
@@ -430,7 +428,7 @@ describe('sending', () => {
     const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
     app = a
     scriptShop(a, {})
-    if (cause === 'no channel') a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', refused())
+    if (cause === 'no channel') a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', failReply('系统繁忙'))
     await a.open(`${CHAT}?shopId=7`)
     await a.advance(200)
     if (cause === 'kicked') {
@@ -449,7 +447,7 @@ describe('sending', () => {
     const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
     app = a
     scriptShop(a, {})
-    a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', refused())
+    a.server.on('POST', '/p/wuKongIm/getShopChannelInfo', failReply('系统繁忙'))
     await a.open(`${CHAT}?shopId=7`)
     await a.advance(200)
     a.imagePicker.willPick([{ path: '_doc/pick.jpg', size: 10, name: 'pick.jpg', type: 'image/jpeg' }])
@@ -461,9 +459,9 @@ describe('sending', () => {
 
   it.each([['album'], ['camera']] as const)('should upload a picture from the %s to the chat folder and send its path', async (source) => {
     const { a } = await openChat()
-    a.server.on('GET', '/p/file/getPreSignUrl', (r: RecordedRequest) => ok({ preSignUrl: 'https://oss.test/bucket/p.jpg?sig=1', filePath: `2026/im/${r.query.fileName}`, fileId: 1 }))
+    a.server.on('GET', '/p/file/getPreSignUrl', (r: RecordedRequest) => okReply({ preSignUrl: 'https://oss.test/bucket/p.jpg?sig=1', filePath: `2026/im/${r.query.fileName}`, fileId: 1 }))
     a.server.on('PUT', '/bucket/*', { status: 200, body: '' })
-    a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+    a.server.on('POST', '/p/file/uploadSuccess', okReply(null))
     a.imagePicker.willPick([{ path: '_doc/pick.jpg', size: 10, name: 'pick.jpg', type: 'image/jpeg' }])
     await a.tap('[data-testid="chat-plus"]')
     await a.tap(`[data-testid="chat-${source}"]`)

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordLogs } from '@/platform/testing'
+import { okReply, recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
 import { LIVE_SQUARE_TAB, MANAGERS_ONLY_TEXT } from './customer-service'
 import { CHAT_LINK_MESSAGE } from './customer-service-links'
 
 const PAGE = '/pages/customer-service/customer-service'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const station = (role: number) => ({ stationId: 1001, role, relationStatus: 1, stationName: '星河店' })
 const USERS = {
   manager: { userId: 'u2', boundStationId: 1001, operatorStationId: 1001, userStation: [station(2)] },
@@ -28,7 +27,7 @@ afterEach(() => {
 async function openAs(user: Record<string, unknown> | null, stored: Record<string, unknown> | undefined = user ?? undefined) {
   const a = await startAppTest({ storage: user ? { b2cToken: 'tok-1', b2cUserInfo: stored } : {} })
   app = a
-  if (user) a.server.on('GET', '/p/user/userInfo', ok(user))
+  if (user) a.server.on('GET', '/p/user/userInfo', okReply(user))
   await a.open(PAGE)
   await a.flush()
   return a

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { failReply, okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { readAddressBookOptions, takeAddressPick, type ShippingAddress } from './delivery-address'
 
@@ -12,8 +12,6 @@ const BOOK_ROUTE = BOOK.slice(1)
 const HOME_TAB = '/pages/index/index'
 const EDITOR_ROUTE = 'package-prod/pages/edit-address/edit-address'
 const Blank = defineComponent({ render: () => h('div', 'editor') })
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 // The server sends the default second, to show that the book puts it first.
 const home: ShippingAddress = { addrId: 11, receiver: 'zhang', mobile: '13800000001', province: '上海市', city: '上海市', area: '浦东新区', addr: '星河路 88 弄', commonAddr: 0, lat: 31.22, lng: 121.54 }
@@ -40,10 +38,10 @@ async function startApp(storage: Record<string, unknown> = {}) {
 async function start({ list = [home, office, unplaced], storage = {}, below = [HOME_TAB], query = '' }: Start = {}) {
   const a = await startApp(storage)
   const book = { list: list.map((entry) => ({ ...entry })) }
-  a.server.on('GET', '/p/address/list', () => ok(book.list))
+  a.server.on('GET', '/p/address/list', () => okReply(book.list))
   // The mall home below loads its own lists.
-  for (const path of ['/p/product/mall/page', '/p/product/mall/page/tourist']) a.server.on('GET', path, ok({ records: [], pages: 0 }))
-  a.server.on('GET', '/indexImgs', ok([]))
+  for (const path of ['/p/product/mall/page', '/p/product/mall/page/tourist']) a.server.on('GET', path, okReply({ records: [], pages: 0 }))
+  a.server.on('GET', '/indexImgs', okReply([]))
   for (const url of below) await a.open(url)
   await a.open(query ? `${BOOK}?${query}` : BOOK)
   return { a, book }
@@ -80,9 +78,9 @@ describe('address list', () => {
   })
 
   it.each([
-    ['an empty list', ok([])],
-    ['a reply that is not a list', ok({ records: [] })],
-    ['a failed first load', refused('系统繁忙')],
+    ['an empty list', okReply([])],
+    ['a reply that is not a list', okReply({ records: [] })],
+    ['a failed first load', failReply('系统繁忙')],
   ])('should show the empty state with an add button after %s', async (_, reply) => {
     const a = await startApp()
     a.server.on('GET', '/p/address/list', reply)
@@ -97,7 +95,7 @@ describe('address list', () => {
   it('should reload on every show and keep the list when a reload fails', async () => {
     const { a } = await start()
     await a.tap(card(11, 'edit'))
-    a.server.on('GET', '/p/address/list', refused('系统繁忙'))
+    a.server.on('GET', '/p/address/list', failReply('系统繁忙'))
     await a.platform.navigateBack()
     await a.flush()
     expect(listCalls(a)).toHaveLength(2)
@@ -142,7 +140,7 @@ describe('default and delete', () => {
     const { a, book } = await start()
     a.server.on('PUT', '/p/address/defaultAddr/11', () => {
       book.list = book.list.map((entry) => ({ ...entry, commonAddr: entry.addrId === 11 ? 1 : 0 }))
-      return ok(null)
+      return okReply(null)
     })
     await a.tap(card(11, 'default'))
     expect(a.requests.at(-1)).toMatchObject({ method: 'PUT', path: '/p/address/defaultAddr/11' })
@@ -157,14 +155,14 @@ describe('default and delete', () => {
 
   it('should send the default change for the address that already is the default', async () => {
     const { a } = await start()
-    a.server.on('PUT', '/p/address/defaultAddr/12', ok(null))
+    a.server.on('PUT', '/p/address/defaultAddr/12', okReply(null))
     await a.tap(card(12, 'default'))
     expect(a.requests.at(-1)).toMatchObject({ method: 'PUT', path: '/p/address/defaultAddr/12' })
   })
 
   it('should not reload after a failed default change', async () => {
     const { a } = await start()
-    a.server.on('PUT', '/p/address/defaultAddr/11', refused('地址不存在'))
+    a.server.on('PUT', '/p/address/defaultAddr/11', failReply('地址不存在'))
     await a.tap(card(11, 'default'))
     await a.advance(500)
     expect(listCalls(a)).toHaveLength(1)
@@ -187,7 +185,7 @@ describe('default and delete', () => {
     const { a, book } = await start({ storage: { b2cNearbyLocationInfo: nearby } })
     a.server.on('DELETE', '/p/address/deleteAddr/11', () => {
       book.list = book.list.filter((entry) => entry.addrId !== 11)
-      return ok(null)
+      return okReply(null)
     })
     await a.tap(card(11, 'delete'))
     await a.tap('确认删除')
@@ -204,7 +202,7 @@ describe('default and delete', () => {
   it('should keep the dialog after a failed deletion, retry on confirm, and send one call per confirm in flight', async () => {
     const { a } = await start()
     let release: (reply: Reply) => void = () => undefined
-    a.server.on('DELETE', '/p/address/deleteAddr/11', refused('删除失败'))
+    a.server.on('DELETE', '/p/address/deleteAddr/11', failReply('删除失败'))
     await a.tap(card(11, 'delete'))
     await a.tap('确认删除')
     expect(a.root.querySelector('.address-dialog')).not.toBeNull()
@@ -215,7 +213,7 @@ describe('default and delete', () => {
     confirm.click()
     confirm.click()
     await a.flush()
-    release(ok(null))
+    release(okReply(null))
     await a.flush()
     expect(a.requests.filter((r: RecordedRequest) => r.method === 'DELETE')).toHaveLength(2)
     expect(a.root.querySelector('.address-dialog')).toBeNull()
@@ -264,7 +262,7 @@ describe('choosing an address', () => {
 
   it('should hand the address to the checkout below without a query, which confirms with it', async () => {
     const { a } = await start({ below: [HOME_TAB, '/package-prod/pages/submit-order/submit-order?orderEntry=1'] })
-    a.server.on('POST', '/p/order/confirm', ok({ orderType: 'ORDINARY', shopCartOrders: [] }))
+    a.server.on('POST', '/p/order/confirm', okReply({ orderType: 'ORDINARY', shopCartOrders: [] }))
     await a.tap(card(11, 'body'))
     await a.flush()
     expect(top(a).route).toBe('package-prod/pages/submit-order/submit-order')

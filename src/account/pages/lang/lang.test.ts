@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordLogs } from '@/platform/testing'
+import { okReply, recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { setLanguage } from '@/shell/i18n'
 
@@ -11,7 +11,8 @@ afterEach(() => {
 })
 
 const LANG = '/package-user/pages/lang/lang'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const LIST = {
   language: 'zh_CN',
   lang: 0,
@@ -26,8 +27,8 @@ async function start(storage: Record<string, unknown> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage })
   app = a
-  a.server.on('GET', '/sys/config/lang', ok(LIST))
-  a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1' }))
+  a.server.on('GET', '/sys/config/lang', okNoFlag(LIST))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag({ userId: 'u1' }))
   await a.open(LANG)
   await a.flush()
   return a

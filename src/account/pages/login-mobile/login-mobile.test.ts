@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
 import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
@@ -20,7 +20,8 @@ const ENTRY = 'pages/live-room-list/live-room-list'
 const PHONE = '13800000002'
 const CODE = '135790'
 const USER = { userId: 'u1002', userMobile: PHONE, mobile: PHONE }
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (code: string, msg: string | null) => ({ code, msg, data: null })
 
 const fromPage = defineComponent({ setup: () => () => h('p', '来时的页面') })
@@ -32,15 +33,15 @@ interface StartOptions {
   sendCode?: Reply
 }
 
-async function start({ query = '', storage, appType, sendCode = ok(null) }: StartOptions = {}) {
+async function start({ query = '', storage, appType, sendCode = okNoFlag(null) }: StartOptions = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage, pages: { [FROM]: fromPage } })
   app = a
   if (appType !== undefined) a.storage.set('b2cAppType', appType)
-  a.server.on('POST', '/captcha/get', ok({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
-  a.server.on('POST', '/captcha/check', ok({ repCode: '0000' }))
+  a.server.on('POST', '/captcha/get', okNoFlag({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
+  a.server.on('POST', '/captcha/check', okNoFlag({ repCode: '0000' }))
   a.server.on('POST', '/sms/sendLoginCode', sendCode)
-  a.server.on('GET', '/p/user/userInfo', ok(USER))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag(USER))
   await a.open(`/${FROM}`)
   await a.open(LOGIN_MOBILE + query)
   return a
@@ -99,7 +100,7 @@ describe('the checks of "登录"', () => {
     ['the H5 type and no temporary id for a landing page', { query: '?loginMode=h5', storage: { b2cTempUid: 'tmp-1' } }, { passWord: CODE, socialType: AppType.H5, tempUid: '', userName: PHONE }],
   ])('should log in with %s', async (_, options, body) => {
     const a = await start(options)
-    a.server.on('POST', '/smsLogin', ok({ tokenInfo: { accessToken: 'tok-sms' } }))
+    a.server.on('POST', '/smsLogin', okNoFlag({ tokenInfo: { accessToken: 'tok-sms' } }))
     await a.tap('[data-testid="agreement-tick"]')
     await requestCode(a)
     await fill(a, 'code', CODE)
@@ -111,7 +112,7 @@ describe('the checks of "登录"', () => {
 
   it('should log in after a code request that failed', async () => {
     const a = await start({ sendCode: fail('A00001', '验证码发送过于频繁') })
-    a.server.on('POST', '/smsLogin', ok({ accessToken: 'tok-sms' }))
+    a.server.on('POST', '/smsLogin', okNoFlag({ accessToken: 'tok-sms' }))
     await a.tap('[data-testid="agreement-tick"]')
     await requestCode(a)
     expect(submitDrawnEnabled(a)).toBe(false)
@@ -177,7 +178,7 @@ describe('the agreement', () => {
     ['[data-testid="policy-link"]', 'servicePolicy'],
   ])('should open the terms page from %s without ticking', async (control, sts) => {
     const a = await start()
-    a.server.on('GET', `/sys/config/info/${sts}`, ok({ content: '' }))
+    a.server.on('GET', `/sys/config/info/${sts}`, okNoFlag({ content: '' }))
     await a.tap(control)
     expect(a.pages().at(-1)?.fullPath).toBe(`/package-user/pages/terms-page/terms-page?sts=${sts}`)
     await a.pressBack()

@@ -2,14 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/account/stores/user'
 import { registerIndexHotSalesReload } from '@/account/utils/session-hooks'
 import { getGlobalData } from '@/shell/app/global-data'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 const LOGOUT = '/package-user/pages/logout/logout'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 const user = { userId: 'u1001', nickName: '小林', pic: 'https://img.example/avatars/u1001.png' }
 
@@ -58,7 +57,7 @@ async function startApp(storage: Record<string, unknown>) {
 
 async function start(storage: Record<string, unknown> = Object.fromEntries(KEYS.map(([key, value]) => [key, value]))) {
   const a = await startApp(storage)
-  a.server.on('POST', '/logOut', ok(null))
+  a.server.on('POST', '/logOut', okReply(null))
   await a.open(LOGOUT)
   return a
 }
@@ -123,7 +122,7 @@ describe('logout', () => {
     a.server.on('POST', '/logOut', () => new Promise<Reply>((resolve) => (release = resolve)))
     await a.tap('.logout-page__logout')
     await a.tap('.logout-page__logout')
-    release(ok(null))
+    release(okReply(null))
     await a.flush()
     expect(logoutCalls(a)).toHaveLength(1)
     expect(a.pages().map((p) => p.route)).toEqual(['pages/live-room-list/live-room-list'])

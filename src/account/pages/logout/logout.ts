@@ -5,7 +5,7 @@ import { onLoad, onShow, platform } from '@/platform'
 import { readSignedInUser } from '@/account/stores/user'
 import type { UserInfo } from '@/account/types'
 import { storedAppType } from '@/account/utils/app-type'
-import { clearLoginStorage, LOGOUT_REMOVED_KEYS, markWechatSilentLoginBlocked, removeKeys } from '@/account/utils/login-session'
+import { clearLoginStorage, LOGOUT_REMOVED_KEYS, markWechatSilentLoginBlocked, removeKeys } from '@/account/services/login-session'
 import { runHotSalesHooks } from '@/account/utils/session-hooks'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
@@ -15,7 +15,7 @@ import { util } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
-export { LOGOUT_REMOVED_KEYS } from '@/account/utils/login-session'
+export { LOGOUT_REMOVED_KEYS } from '@/account/services/login-session'
 
 export const WECHAT_AUTH_REFRESH_KEY = StorageKey.wechatAuthRefresh
 export const FEATURE_ROUTE_AFTER_LOGIN_KEY = StorageKey.featureRouteUrlAfterLogin

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ImConversation as ClientConversation } from '@/platform'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { conversationTimeText, formatDate } from './im-conversation'
 
@@ -8,8 +8,7 @@ let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 const PAGE = '/package-user/pages/message-platform/message-platform'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const records = (list: unknown[]) => ok({ records: list, total: list.length, current: 1, size: 10, pages: 1 })
+const records = (list: unknown[]) => okReply({ records: list, total: list.length, current: 1, size: 10, pages: 1 })
 // 31 December 2026, 10:00 in the tests' time zone (UTC+8).
 const NOW = new Date(2026, 11, 31, 10, 0, 0)
 const sec = (date: Date) => Math.floor(date.getTime() / 1000)
@@ -31,7 +30,7 @@ async function start(options: { signedIn?: boolean } = {}) {
   const a = await startAppTest({ storage: options.signedIn === false ? {} : { b2cToken: 'token-1' } })
   app = a
   vi.setSystemTime(NOW)
-  a.server.on('POST', '/p/wuKongIm/registerOrLogin', ok({ uid: 'u1', token: 'im-token-1' }))
+  a.server.on('POST', '/p/wuKongIm/registerOrLogin', okReply({ uid: 'u1', token: 'im-token-1' }))
   a.server.on('GET', '/p/myNotifyLog/unReadCountList', (request: RecordedRequest) =>
     records(request.query.status === '1' ? [{ message: '已读的通知', updateTime: '2026-12-30 09:00:00', status: 1 }] : [{ message: '订单已发货', updateTime: '2026-12-31 09:00:00', status: 0 }]),
   )
@@ -90,7 +89,7 @@ describe('message platform', () => {
     const [card] = entries(a, 'announcement')
     expect(card.classList.contains('is-unread')).toBe(true)
     expect(card.querySelector('.announcement__content')?.innerHTML).toBe('<p>暂停配送</p>')
-    a.server.on('GET', '*', ok(null))
+    a.server.on('GET', '*', okReply(null))
     await a.tap('春节配送安排')
     expect(a.pages().at(-1)?.fullPath).toBe('/package-user/pages/news-detail/news-detail?id=101')
   })

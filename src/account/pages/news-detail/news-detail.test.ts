@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 const PAGE = '/package-user/pages/news-detail/news-detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 async function start(signedIn = true) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage: signedIn ? { b2cToken: 'token-1' } : {} })
   app = a
-  const notice = ok({ title: '春节配送安排', content: '<p>暂停配送</p><iframe src="https://evil.example"></iframe><img src="x" onerror="alert(1)">' })
+  const notice = okReply({ title: '春节配送安排', content: '<p>暂停配送</p><iframe src="https://evil.example"></iframe><img src="x" onerror="alert(1)">' })
   a.server.on('GET', '/p/notice/info/*', notice)
   a.server.on('GET', '/notice/info/*', notice)
-  a.server.on('GET', '/p/distribution/msg/info', ok({ title: '', msgTitle: '佣金到账', content: '<p>128.50 元</p>' }))
+  a.server.on('GET', '/p/distribution/msg/info', okReply({ title: '', msgTitle: '佣金到账', content: '<p>128.50 元</p>' }))
   return a
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform'
-import { recordLogs } from '@/platform/testing'
+import { okReply, recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { MemberProfileField } from '../../utils/member-profile'
 
@@ -14,7 +14,8 @@ afterEach(() => {
 const PROFILE = '/package-user/pages/personal-information/personal-information'
 const NICKNAME = '/package-user/pages/modify-nickname/modify-nickname'
 const FROM = 'probe/from'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const USER = { userId: 'u1', nickName: '老张', pic: 'a.png', sex: 0, birthDate: '1990-05-20', userMobile: '13800001234', isBindAppWechat: true }
 const FIELDS: MemberProfileField[] = [
   { fieldId: 1, fieldCode: 'avatar', fieldName: '头像', fieldType: 'IMAGE' },
@@ -30,10 +31,10 @@ async function start(options: { storage?: Record<string, unknown>; fields?: Memb
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00+08:00'), shouldAdvanceTime: false })
   const a = await startAppTest({ storage: { b2cToken: 'tok', ...options.storage }, pages: { [FROM]: { render: () => null } } })
   app = a
-  a.server.on('GET', '/p/memberProfile', ok(options.fields ?? FIELDS))
-  a.server.on('GET', '/p/user/userInfo', ok(options.user ?? USER))
-  a.server.on('PUT', '/p/memberProfile/aggregate', ok(null))
-  a.server.on('PUT', '/p/memberProfile/wechat/unbind', ok(null))
+  a.server.on('GET', '/p/memberProfile', okNoFlag(options.fields ?? FIELDS))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag(options.user ?? USER))
+  a.server.on('PUT', '/p/memberProfile/aggregate', okNoFlag(null))
+  a.server.on('PUT', '/p/memberProfile/wechat/unbind', okNoFlag(null))
   await a.open(`/${FROM}`)
   await a.open(PROFILE)
   await a.flush()
@@ -159,7 +160,7 @@ describe('the profile form', () => {
     const a = await startAppTest({ storage: { b2cToken: 'tok' } })
     app = a
     a.server.on('GET', '/p/memberProfile', { code: 'A00005', msg: '坏了', data: null })
-    a.server.on('GET', '/p/user/userInfo', ok(USER))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag(USER))
     await a.open(PROFILE)
     await a.flush()
     expect(a.toasts.map((t) => t.title)).toContain('资料加载失败')

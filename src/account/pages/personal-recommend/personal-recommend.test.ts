@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 
 let app: TestApp | undefined
@@ -11,14 +12,15 @@ afterEach(() => {
 
 const RECOMMEND = '/package-user/pages/personal-recommend/personal-recommend'
 const FROM = 'probe/from'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 
 async function start(prodRecommendation: unknown) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage: { b2cToken: 'tok' }, pages: { [FROM]: defineComponent({ setup: () => () => h('p', 'from') }) } })
   app = a
-  a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', prodRecommendation }))
-  a.server.on('PUT', '/p/user/setProdRecommendation', ok(null))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag({ userId: 'u1', prodRecommendation }))
+  a.server.on('PUT', '/p/user/setProdRecommendation', okNoFlag(null))
   await a.open(`/${FROM}`)
   await a.open(RECOMMEND)
   await a.flush()
@@ -45,7 +47,7 @@ describe('the recommendation switch', () => {
     await a.tap('[data-testid="recommend-confirm"]')
     expect(a.requests.filter((r) => r.path === '/p/user/setProdRecommendation').map((r) => r.body)).toEqual([{ prodRecommendation: 0 }])
     expect(a.toasts.at(-1)).toMatchObject({ title: '修改成功', duration: 1000, mask: true })
-    a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', prodRecommendation: 0 }))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag({ userId: 'u1', prodRecommendation: 0 }))
     await a.advance(1000)
     expect(a.storage.get('b2cUserInfo')).toEqual({ userId: 'u1', prodRecommendation: 0 })
     expect(hook).toHaveBeenCalledTimes(1)

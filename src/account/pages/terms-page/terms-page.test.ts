@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
 const TERMS = '/package-user/pages/terms-page/terms-page'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const text = (content: string) => ok(JSON.stringify({ content }))
+const text = (content: string) => okReply(JSON.stringify({ content }))
 const LINK = '上一版《个人信息保护政策》'
 
 async function start() {
@@ -62,9 +62,9 @@ describe('terms page', () => {
   })
 
   it.each([
-    ['a text that is not JSON', ok('<p>raw</p>')],
-    ['JSON without content', ok(JSON.stringify({ value: '<p>x</p>' }))],
-    ['a content that is not a text', ok(JSON.stringify({ content: 5 }))],
+    ['a text that is not JSON', okReply('<p>raw</p>')],
+    ['JSON without content', okReply(JSON.stringify({ value: '<p>x</p>' }))],
+    ['a content that is not a text', okReply(JSON.stringify({ content: 5 }))],
     ['a failed call', { code: 'A04001', msg: '配置不存在', data: null, success: false }],
   ])('should stay empty after %s', async (_, reply) => {
     const a = await start()

@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { util } from '@/shell/utils/util'
 import type { VerifyHandle } from '../../components/verify/types'
-import { LOGIN_CODE_PATH, UPDATE_PASSWORD_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../utils/sms-code'
+import { LOGIN_CODE_PATH, UPDATE_PASSWORD_CODE_PATH, createSmsCountdown, requestSmsCode } from '../../services/sms-code'
 import { FieldError } from './field-rules'
 import type { LoginState } from './login-state'
 

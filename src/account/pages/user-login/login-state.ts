@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { translate } from '@/shell/i18n'
 import type { NetworkCheckState } from '@/shell/utils/network-check'
-import { SMS_CODE_SECONDS } from '../../utils/sms-code'
+import { SMS_CODE_SECONDS } from '../../services/sms-code'
 import { FieldError } from './field-rules'
 import { LoginMethod } from './login-settings'
 

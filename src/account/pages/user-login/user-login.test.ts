@@ -2,7 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { NetworkType } from '@/platform'
-import { recordLogs, type Reply, type TestApp, type TestPlatformName } from '@/platform/testing'
+import { okReply, recordLogs, type Reply, type TestApp, type TestPlatformName } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { useWebConfigStore } from '@/shell/stores/web-config'
@@ -20,7 +20,8 @@ const LOGIN = '/package-user/pages/user-login/user-login'
 const FROM = 'probe/from'
 const PHONE = '13800000001'
 const USER = { userId: 'u1001', userMobile: PHONE, mobile: PHONE, nickName: '小林' }
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// Replies without the success flag, as these cases were written; the app goes by the code alone.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (code: string, msg: string | null) => ({ code, msg, data: null })
 const never: Reply = () => new Promise<Reply>(() => undefined)
 
@@ -42,11 +43,11 @@ async function start(options: StartOptions = {}) {
   app = await startAppTest({ storage: options.storage, platform: options.platform, network: options.network, pages: { [FROM]: fromPage } })
   const a = app
   const method = options.method === undefined ? 0 : options.method
-  a.server.on('GET', '/sys/config/info', method === null ? never : ok(JSON.stringify({ paramKey: 'LOGIN_METHOD', value: String(method) })))
-  a.server.on('GET', '/sys/config/info/getSysServiceSwitch', ok(options.switches ?? { serviceTermsSwitch: true, privacyPolicySwitch: true }))
-  a.server.on('POST', '/captcha/get', ok({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
-  a.server.on('POST', '/captcha/check', ok({ repCode: '0000' }))
-  a.server.on('GET', '/p/user/userInfo', ok(USER))
+  a.server.on('GET', '/sys/config/info', method === null ? never : okNoFlag(JSON.stringify({ paramKey: 'LOGIN_METHOD', value: String(method) })))
+  a.server.on('GET', '/sys/config/info/getSysServiceSwitch', okNoFlag(options.switches ?? { serviceTermsSwitch: true, privacyPolicySwitch: true }))
+  a.server.on('POST', '/captcha/get', okNoFlag({ repCode: '0000', repData: { token: 'tok-1', secretKey: '', originalImageBase64: 'UA==', jigsawImageBase64: 'UA==' } }))
+  a.server.on('POST', '/captcha/check', okNoFlag({ repCode: '0000' }))
+  a.server.on('GET', '/p/user/userInfo', okNoFlag(USER))
   options.before?.(a)
   await a.open(`/${FROM}`)
   await a.open(LOGIN + (options.query ?? ''))
@@ -143,11 +144,11 @@ describe('login methods', () => {
 
   it('should ask for the method on every show and keep it when the reply cannot be read', async () => {
     const a = await start({ method: 0 })
-    a.server.on('GET', '/sys/config/info', ok('not json'))
+    a.server.on('GET', '/sys/config/info', okNoFlag('not json'))
     await a.hide()
     await a.show()
     expect(has(a, '[data-testid="password-form"]')).toBe(true)
-    a.server.on('GET', '/sys/config/info', ok('{"value":"1"}'))
+    a.server.on('GET', '/sys/config/info', okNoFlag('{"value":"1"}'))
     await a.hide()
     await a.show()
     expect(has(a, '[data-testid="sms-form"]')).toBe(true)
@@ -159,7 +160,7 @@ describe('login methods', () => {
     const a = await start({ method: 0 })
     await fill(a, 'phone', PHONE)
     await fill(a, 'password', 'secret')
-    a.server.on('GET', '/sys/config/info', ok('{"value":"1"}'))
+    a.server.on('GET', '/sys/config/info', okNoFlag('{"value":"1"}'))
     await a.hide()
     await a.show()
     expect(input(a, 'phone').value).toBe('')
@@ -169,7 +170,7 @@ describe('login methods', () => {
 describe('agreement', () => {
   it('should open the pop instead of logging in, and log in after its confirmation', async () => {
     const a = await start({ method: 0 })
-    a.server.on('POST', '/login', ok({ accessToken: 'tok-9' }))
+    a.server.on('POST', '/login', okNoFlag({ accessToken: 'tok-9' }))
     await fill(a, 'phone', PHONE)
     await fill(a, 'password', 'demo123456')
     await a.tap('[data-testid="login-submit"]')
@@ -313,7 +314,7 @@ describe('a tap on a control under the fields', () => {
 })
 
 describe('password login', () => {
-  async function ready(reply: Reply = ok({ accessToken: 'tok-9', newlyRegistered: false }), options: StartOptions = {}) {
+  async function ready(reply: Reply = okNoFlag({ accessToken: 'tok-9', newlyRegistered: false }), options: StartOptions = {}) {
     const a = await start({ method: 0, ...options })
     a.server.on('POST', '/login', reply)
     await tick(a)
@@ -337,8 +338,8 @@ describe('password login', () => {
   })
 
   it('should log in at /wx/login for the WeChat app types and take the token under tokenInfo', async () => {
-    const a = await ready(ok({ tokenInfo: { accessToken: 'tok-w' } }))
-    a.server.on('POST', '/wx/login', ok({ tokenInfo: { accessToken: 'tok-w' } }))
+    const a = await ready(okNoFlag({ tokenInfo: { accessToken: 'tok-w' } }))
+    a.server.on('POST', '/wx/login', okNoFlag({ tokenInfo: { accessToken: 'tok-w' } }))
     a.storage.set('b2cAppType', 2)
     a.storage.set('b2cTempUid', 'tmp-1')
     await a.tap('[data-testid="login-submit"]')
@@ -438,7 +439,7 @@ describe('SMS code and login', () => {
 
   it('should send the code with the captcha proof and count down by the wall clock', async () => {
     const a = await start({ method: 1 })
-    a.server.on('POST', '/sms/sendLoginCode', ok(null))
+    a.server.on('POST', '/sms/sendLoginCode', okNoFlag(null))
     await fill(a, 'phone', PHONE)
     await a.tap('[data-testid="get-code"]')
     expect(captchaShown(a)).toBe(true)
@@ -457,7 +458,7 @@ describe('SMS code and login', () => {
 
   it('should jump by the time spent in the background', async () => {
     const a = await start({ method: 1 })
-    a.server.on('POST', '/sms/sendLoginCode', ok(null))
+    a.server.on('POST', '/sms/sendLoginCode', okNoFlag(null))
     await fill(a, 'phone', PHONE)
     await a.tap('[data-testid="get-code"]')
     await passCaptcha(a)
@@ -481,7 +482,7 @@ describe('SMS code and login', () => {
 
   it('should log in with the code', async () => {
     const a = await start({ method: 1 })
-    a.server.on('POST', '/smsLogin', ok({ accessToken: 'tok-s' }))
+    a.server.on('POST', '/smsLogin', okNoFlag({ accessToken: 'tok-s' }))
     await tick(a)
     await fill(a, 'phone', PHONE)
     await fill(a, 'code', '')
@@ -497,8 +498,8 @@ describe('SMS code and login', () => {
 
 describe('password reset', () => {
   async function toStepTwo(a: TestApp) {
-    a.server.on('POST', '/sms/sendUpdatePwdCode', ok(null))
-    a.server.on('PUT', '/user/checkUpdatePwdSms', ok('flag-1'))
+    a.server.on('POST', '/sms/sendUpdatePwdCode', okNoFlag(null))
+    a.server.on('PUT', '/user/checkUpdatePwdSms', okNoFlag('flag-1'))
     await a.tap('[data-testid="get-code"]')
     await passCaptcha(a)
     await fill(a, 'code', '654321')
@@ -535,7 +536,7 @@ describe('password reset', () => {
   it('should check the code, set the new password and open the login page afresh', async () => {
     const storage = { b2cToken: 'old', b2cLoginResult: { accessToken: 'old' }, b2cHadLogin: true, b2cRecentSearch: ['x'], b2cNearbyLocationInfo: { lat: 1 }, b2cUserInfo: USER, b2cUuid: 'u-old' }
     const a = await start({ method: 1, query: '?isForgetPassword=true', storage })
-    a.server.on('PUT', '/user/updatePwd', ok(null))
+    a.server.on('PUT', '/user/updatePwd', okNoFlag(null))
     expect(input(a, 'phone').value).toBe(PHONE)
     await toStepTwo(a)
     expect(requestsTo(a, '/sms/sendUpdatePwdCode')[0].body).toMatchObject({ mobile: PHONE })
@@ -606,11 +607,11 @@ describe('WeChat login', () => {
 
   async function ready(lookUp: unknown, options: StartOptions = {}) {
     const a = await start({ method: 3, ...options })
-    a.server.on('POST', '/social/app/unionId', ok(identity))
-    a.server.on('GET', '/user/queryUserInfoByUnionId', ok(lookUp))
-    a.server.on('POST', '/open/login', ok({ accessToken: 'tok-wx' }))
-    a.server.on('POST', '/p/user/bind-unionid', ok(null))
-    a.server.on('GET', '/p/shopCart/prodCount', ok(2))
+    a.server.on('POST', '/social/app/unionId', okNoFlag(identity))
+    a.server.on('GET', '/user/queryUserInfoByUnionId', okNoFlag(lookUp))
+    a.server.on('POST', '/open/login', okNoFlag({ accessToken: 'tok-wx' }))
+    a.server.on('POST', '/p/user/bind-unionid', okNoFlag(null))
+    a.server.on('GET', '/p/shopCart/prodCount', okNoFlag(2))
     a.wechat.willAuthorize('code-1')
     await tick(a)
     return a
@@ -648,7 +649,7 @@ describe('WeChat login', () => {
 
   it('should say so when the exchange brings no identity', async () => {
     const a = await ready({ isBind: '1', mobile: PHONE })
-    a.server.on('POST', '/social/app/unionId', ok(null))
+    a.server.on('POST', '/social/app/unionId', okNoFlag(null))
     await a.tap('[data-testid="wechat-login"]')
     expect(a.toasts.map((t) => t.title)).toEqual(['登录不成功，请重试~'])
     expect(requestsTo(a, '/user/queryUserInfoByUnionId')).toHaveLength(0)

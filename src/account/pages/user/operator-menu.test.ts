@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo, UserStation } from '@/account/types'
 import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
-import { recordLogs, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
+import { okReply, recordLogs, type Reply, type TestApp, type TestAppOptions } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { resetPersonalCentreSeams } from './user'
 
@@ -30,7 +30,6 @@ const USERS = {
   clerk: { userId: 'u4', nickName: '核销员小赵', boundStationId: 1001, staffStationId: 1001, userStation: [station(1001, 4, { userId: 'u4' })] },
 } satisfies Record<string, UserInfo>
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const failing = { code: 'A00005', msg: 'boom', data: null }
 /** What the app logs of a call answered with the failing reply: one error naming the path. */
 const failureLog = (path: string, reply: unknown) => (reply === failing ? [expect.stringContaining(`"接口地址":"${path}"`)] : [])
@@ -46,25 +45,25 @@ const PATHS = {
 
 /** The customer-service switch as the configuration sends it; other keys stay unanswered. */
 const customerService = (value: string): Reply => (request) =>
-  request.query.key === 'CUSTOMER_SERVICE_SWITCH' ? ok({ paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: value }) : { fail: 'unscripted' }
+  request.query.key === 'CUSTOMER_SERVICE_SWITCH' ? okReply({ paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: value }) : { fail: 'unscripted' }
 
 function serve(a: TestApp, user: UserInfo, replies: Partial<Record<string, Reply>> = {}) {
   const defaults: Record<string, Reply> = {
-    '/p/shopCart/prodCount': ok(0),
-    '/p/user/getCustomerPhone': ok(''),
-    '/p/user/userInfo': ok(user),
-    '/p/user/centerInfo': ok({ orderCountData: {} }),
-    '/p/distribution/distributionBasicSet/canDistribution': ok(0),
-    '/p/user/getUserInfo': ok({ score: 0 }),
-    '/p/welfare-coupon/stats': ok({ totalCount: 0 }),
-    '/p/station/manage/overview': ok({ summary: {} }),
-    [PATHS.closing]: ok(true),
-    [PATHS.invitation]: ok({ visible: true }),
-    [PATHS.tasks]: ok({ operationUnread: 0, subTaskPendingSubmit: 0 }),
+    '/p/shopCart/prodCount': okReply(0),
+    '/p/user/getCustomerPhone': okReply(''),
+    '/p/user/userInfo': okReply(user),
+    '/p/user/centerInfo': okReply({ orderCountData: {} }),
+    '/p/distribution/distributionBasicSet/canDistribution': okReply(0),
+    '/p/user/getUserInfo': okReply({ score: 0 }),
+    '/p/welfare-coupon/stats': okReply({ totalCount: 0 }),
+    '/p/station/manage/overview': okReply({ summary: {} }),
+    [PATHS.closing]: okReply(true),
+    [PATHS.invitation]: okReply({ visible: true }),
+    [PATHS.tasks]: okReply({ operationUnread: 0, subTaskPendingSubmit: 0 }),
     [PATHS.config]: customerService('1'),
     // Stands in for the server's PNG: the bytes name the content they were drawn from.
     [PATHS.qr]: (request) => ({ status: 200, body: `PNG:${request.query.content}` }),
-    [PATHS.score]: ok({ codeToken: 'tk-1', type: 'scoreCode' }),
+    [PATHS.score]: okReply({ codeToken: 'tk-1', type: 'scoreCode' }),
   }
   for (const [path, reply] of Object.entries({ ...defaults, ...replies })) if (reply !== undefined) a.server.on('GET', path, reply)
 }
@@ -119,11 +118,11 @@ describe('operator menu', () => {
   })
 
   it.each<[string, string, Reply, string, boolean]>([
-    ['closing answered "0"', PATHS.closing, ok('0'), '申请闭店', false],
-    ['closing answered 0', PATHS.closing, ok(0), '申请闭店', false],
-    ['closing answered null', PATHS.closing, ok(null), '申请闭店', true],
+    ['closing answered "0"', PATHS.closing, okReply('0'), '申请闭店', false],
+    ['closing answered 0', PATHS.closing, okReply(0), '申请闭店', false],
+    ['closing answered null', PATHS.closing, okReply(null), '申请闭店', true],
     ['closing failed', PATHS.closing, failing, '申请闭店', true],
-    ['invitation visible as a text', PATHS.invitation, ok({ visible: 'true' }), '会员邀请码', false],
+    ['invitation visible as a text', PATHS.invitation, okReply({ visible: 'true' }), '会员邀请码', false],
     ['invitation failed', PATHS.invitation, failing, '会员邀请码', false],
     ['customer service switched off', PATHS.config, customerService('0'), '在线客服', false],
     ['customer-service switch unreadable', PATHS.config, { fail: 'timeout' }, '在线客服', true],
@@ -149,7 +148,7 @@ describe('operator menu', () => {
     ['store manager with many', USERS.manager, { operationUnread: 100, subTaskPendingSubmit: 20 }, ['99+']],
     ['store manager without tasks', USERS.manager, { operationUnread: 0 }, []],
   ])('should badge the store tasks of a %s', async (_, user, tasks, badges) => {
-    const a = await openCentre(user, { [PATHS.tasks]: ok(tasks) })
+    const a = await openCentre(user, { [PATHS.tasks]: okReply(tasks) })
     expect(texts(a, '[data-testid="menu-badge"]')).toEqual(badges)
   })
 
@@ -299,7 +298,7 @@ describe('member codes', () => {
     ['a token only', { codeToken: 'tk-1' }, '{"type":"scoreCode","codeToken":"tk-1"}'],
     ['a content too long for version 10', { content: { type: 'scoreCode', codeToken: 'x'.repeat(300) } }, JSON.stringify({ type: 'scoreCode', codeToken: 'x'.repeat(300) })],
   ])('should draw the points code from %s', async (_, reply, text) => {
-    const a = await openCentre(USERS.member, { [PATHS.score]: ok(reply) })
+    const a = await openCentre(USERS.member, { [PATHS.score]: okReply(reply) })
     await a.tap('积分码')
     expect(codePopup(a)).toMatchObject({ shown: true, title: '积分码' })
     expect(decodeQrDataUrl(codePopup(a).image)).toBe(text)
@@ -307,8 +306,8 @@ describe('member codes', () => {
   })
 
   it.each<[string, Reply, boolean]>([
-    ['neither content nor token', ok({ type: 'scoreCode' }), true],
-    ['a content no code can hold', ok({ content: { codeToken: 'x'.repeat(4000), type: 'scoreCode' } }), true],
+    ['neither content nor token', okReply({ type: 'scoreCode' }), true],
+    ['a content no code can hold', okReply({ content: { codeToken: 'x'.repeat(4000), type: 'scoreCode' } }), true],
     ['a failed call', failing, false],
   ])('should open no points code for %s', async (_, reply, ownToast) => {
     const logs = recordLogs()
@@ -323,7 +322,7 @@ describe('member codes', () => {
   it('should show "加载中" while the points code is asked', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    const a = await openCentre(USERS.member, { [PATHS.score]: async () => (await held, ok({ codeToken: 'tk-1' })) })
+    const a = await openCentre(USERS.member, { [PATHS.score]: async () => (await held, okReply({ codeToken: 'tk-1' })) })
     await a.tap('积分码')
     expect(a.platform.runtime.ui.state.loading?.title).toBe('加载中')
     release()
@@ -333,8 +332,8 @@ describe('member codes', () => {
   })
 
   it.each<[string, Reply, string | null]>([
-    ['a fresh record with a user id', ok({ userId: 'u9', boundStationId: 1001 }), '{"type":"pickupCode","userId":"u9"}'],
-    ['a fresh record without one', ok({ boundStationId: 1001 }), null],
+    ['a fresh record with a user id', okReply({ userId: 'u9', boundStationId: 1001 }), '{"type":"pickupCode","userId":"u9"}'],
+    ['a fresh record without one', okReply({ boundStationId: 1001 }), null],
     ['a failed query', failing, null],
   ])('should ask the user record again when the page has no user id, and use %s', async (_, second, content) => {
     const logs = recordLogs()

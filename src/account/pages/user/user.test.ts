@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useUserStore } from '@/account/stores/user'
 import type { UserInfo, UserStation } from '@/account/types'
-import { recordLogs, type Reply, type TestApp } from '@/platform/testing'
+import { okReply, recordLogs, type Reply, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { http } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
@@ -47,7 +47,6 @@ const USERS = {
   },
 } satisfies Record<string, UserInfo>
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 interface Backend {
   user?: UserInfo
@@ -59,14 +58,14 @@ interface Backend {
 }
 
 function serve(a: TestApp, backend: Backend = {}) {
-  a.server.on('GET', '/p/shopCart/prodCount', ok(0))
-  a.server.on('GET', API_PATHS.customerPhone, ok('{"front":"400","phone":"400-820-1234"}'))
-  a.server.on('GET', '/p/user/userInfo', ok(backend.user ?? {}))
-  a.server.on('GET', API_PATHS.centerInfo, ok({ orderCountData: backend.counts ?? {} }))
-  a.server.on('GET', API_PATHS.canDistribution, ok(0))
-  a.server.on('GET', API_PATHS.accountSummary, ok({ score: backend.score ?? backend.user?.score ?? 0, couponNum: 1, totalBalance: 0 }))
-  a.server.on('GET', API_PATHS.welfareCouponStats, ok({ totalCount: backend.coupons ?? 0 }))
-  a.server.on('GET', API_PATHS.storeOverview, (request) => ok({ summary: backend.summary?.(request.query) ?? {} }))
+  a.server.on('GET', '/p/shopCart/prodCount', okReply(0))
+  a.server.on('GET', API_PATHS.customerPhone, okReply('{"front":"400","phone":"400-820-1234"}'))
+  a.server.on('GET', '/p/user/userInfo', okReply(backend.user ?? {}))
+  a.server.on('GET', API_PATHS.centerInfo, okReply({ orderCountData: backend.counts ?? {} }))
+  a.server.on('GET', API_PATHS.canDistribution, okReply(0))
+  a.server.on('GET', API_PATHS.accountSummary, okReply({ score: backend.score ?? backend.user?.score ?? 0, couponNum: 1, totalBalance: 0 }))
+  a.server.on('GET', API_PATHS.welfareCouponStats, okReply({ totalCount: backend.coupons ?? 0 }))
+  a.server.on('GET', API_PATHS.storeOverview, (request) => okReply({ summary: backend.summary?.(request.query) ?? {} }))
 }
 
 async function start(backend: Backend | null, storage: Record<string, unknown> = {}) {
@@ -219,8 +218,8 @@ describe('refresh', () => {
 
   it('should keep the record\'s points when the account summary names none', async () => {
     const a = await start({ user: USERS.manager })
-    const record = heldReply(ok(USERS.manager))
-    const summary = heldReply(ok({ couponNum: 1 }))
+    const record = heldReply(okReply(USERS.manager))
+    const summary = heldReply(okReply({ couponNum: 1 }))
     a.server.on('GET', '/p/user/userInfo', record.reply)
     a.server.on('GET', API_PATHS.accountSummary, summary.reply)
     await a.open('/pages/user/user')
@@ -238,7 +237,7 @@ describe('refresh', () => {
     const a = await start({ user: USERS.manager, counts: { unPay: 5 }, score: 99, coupons: 4 })
     const held = [API_PATHS.centerInfo, '/p/user/userInfo', API_PATHS.accountSummary, API_PATHS.welfareCouponStats].map((path) => {
       const pending = heldReply(
-        path === '/p/user/userInfo' ? ok(USERS.manager) : path === API_PATHS.centerInfo ? ok({ orderCountData: { unPay: 5 } }) : ok({ score: 99, totalCount: 4 }),
+        path === '/p/user/userInfo' ? okReply(USERS.manager) : path === API_PATHS.centerInfo ? okReply({ orderCountData: { unPay: 5 } }) : okReply({ score: 99, totalCount: 4 }),
       )
       a.server.on('GET', path, pending.reply)
       return pending
@@ -391,13 +390,13 @@ describe('store figures', () => {
   it('should fill the figures from the newest range even when an older reply comes last', async () => {
     const a = await openCentre({ user: USERS.manager, summary: byRange })
     await a.tap('[data-testid="figures-eye"]')
-    const slow = heldReply(ok({ summary: { saleOrderCount: 77 } }))
+    const slow = heldReply(okReply({ summary: { saleOrderCount: 77 } }))
     a.server.on('GET', API_PATHS.storeOverview, slow.reply)
     await a.tap('[data-testid="date-line"]')
     await a.advance(200)
     await a.tap('昨日')
     await a.tap('确定')
-    a.server.on('GET', API_PATHS.storeOverview, ok({ summary: { saleOrderCount: 340 } }))
+    a.server.on('GET', API_PATHS.storeOverview, okReply({ summary: { saleOrderCount: 340 } }))
     await a.tap('[data-testid="date-line"]')
     await a.advance(200)
     await a.tap('全部')
@@ -493,7 +492,7 @@ describe('guarded navigation', () => {
 
   it('should hold the lock for 2000 ms while a navigation does not complete', async () => {
     const a = await openProbe(true)
-    const config = heldReply(ok(null))
+    const config = heldReply(okReply(null))
     a.server.on('GET', '/sys/config/info', config.reply)
     await a.tap('other')
     await a.advance(1999)

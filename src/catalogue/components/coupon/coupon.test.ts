@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import type { Coupon } from '../../records/coupon'
 import { couponAction, couponCondition, couponKind, couponScope, couponUseUrl, couponValidity, couponValue, isCouponGrey } from './coupon-card'
 import CouponCard from './coupon.vue'
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const RECEIVE = '/p/myCoupon/receive'
 const base: Coupon = { couponId: 5, couponType: 1, reduceAmount: 10.5, cashCondition: 99, shopId: 3, shopName: '鲜果铺', stationName: '朝阳门店', suitableProdType: 0, status: 1, stocks: 10, endTime: '2026-12-31' }
 
@@ -88,7 +88,7 @@ describe('coupon card', () => {
     [false, '立即领取'],
   ])('should receive with the bare id, write back canReceive only, and then offer (canUse %s) %s', async (canUse, after) => {
     const { a, record } = await openCard({ ...base, canUse, canReceive: true })
-    a.server.on('POST', RECEIVE, ok('领取成功'))
+    a.server.on('POST', RECEIVE, okReply('领取成功'))
     await a.tap('立即领取')
     await a.flush()
     expect(a.requests.filter((r) => r.path === RECEIVE).map((r) => r.body)).toEqual([5])

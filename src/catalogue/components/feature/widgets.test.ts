@@ -2,6 +2,7 @@ import { defineComponent, h, shallowRef, type Component, type ComponentPublicIns
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import MessagePlay from './message-play/message-play.vue'
 import NavigationClassification from './navigation-classification/navigation-classification.vue'
 import TextTitle from './text-title/text-title.vue'
@@ -15,7 +16,6 @@ vi.setConfig({ testTimeout: 15_000 })
 
 const START = 'probe/start'
 const PROBE = 'probe/widget'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -33,9 +33,9 @@ async function place(widget: Component, props: Record<string, unknown> = {}) {
     },
   })
   app = a
-  a.server.on('GET', '/notice/topNoticeList', ok([]))
-  a.server.on('GET', '/stationSearch/page', ok({ records: [], pages: 0, current: 1 }))
-  a.server.on('GET', '/search/hotSearch', ok([]))
+  a.server.on('GET', '/notice/topNoticeList', okReply([]))
+  a.server.on('GET', '/stationSearch/page', okReply({ records: [], pages: 0, current: 1 }))
+  a.server.on('GET', '/search/hotSearch', okReply([]))
   await a.open(`/${START}`)
   await a.open(`/${PROBE}`)
   await settle(a)

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { productIdOf } from './category'
 
 const CATEGORY = '/pages/category/category'
 const INFO = '/category/categoryInfo'
 const MALL = '/p/product/mall/page'
 const TOURIST = '/p/product/mall/page/tourist'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const tree = (list: unknown[]) => ok({ categoryInfo: list })
+const tree = (list: unknown[]) => okReply({ categoryInfo: list })
 
 const FIRSTS = [
   { categoryId: 1, categoryName: '食品生鲜', pic: 'c1.jpg' },
@@ -22,7 +21,7 @@ const SECONDS: Record<string, unknown[]> = {
   ],
   '2': [{ categoryId: 201, categoryName: '收纳清洁', categories: [{ categoryId: 31, categoryName: '收纳整理' }] }],
 }
-const products = (categoryId: string) => ok({ records: [{ prodId: Number(categoryId) * 10, mallPoolId: Number(categoryId) * 10, prodName: `商品${categoryId}`, salesPrice: 12.5, price: 0 }] })
+const products = (categoryId: string) => okReply({ records: [{ prodId: Number(categoryId) * 10, mallPoolId: Number(categoryId) * 10, prodName: `商品${categoryId}`, salesPrice: 12.5, price: 0 }] })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -163,7 +162,7 @@ describe('category products', () => {
 
   it('should open a product by its id and refuse one without', async () => {
     const logs = recordLogs()
-    const a = await openCategory({}, { products: () => ok({ records: [{ prodId: 17, mallPoolId: 0, prodName: '甲', prodTag: 0, price: 19.9, salesPrice: 9 }, { prodName: '乙', prodTag: 1 }] }) })
+    const a = await openCategory({}, { products: () => okReply({ records: [{ prodId: 17, mallPoolId: 0, prodName: '甲', prodTag: 0, price: 19.9, salesPrice: 9 }, { prodName: '乙', prodTag: 1 }] }) })
     const cards = a.root.querySelectorAll('[data-testid="category-product"]')
     expect(cards[0].textContent).toContain('热卖商品')
     expect(cards[0].querySelector('[data-testid="category-list-price"]')?.textContent).toBe('￥19.90')

@@ -1,13 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 
 const ROUTE = 'pages/feature-index/feature-index0'
 const START = 'probe/start'
 const PAGE = '/shopRenovation/page'
 const STATIONS = '/stationSearch/page'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' } }
 
 vi.setConfig({ testTimeout: 15_000 })
@@ -37,11 +36,11 @@ async function openPage(options: OpenOptions = {}) {
   const blocks = options.blocks ?? [[{ type: 'message-play' }]]
   a.server.on('GET', PAGE, (r) => {
     const current = Number(r.query.current)
-    return ok({ ...(options.settings ?? SETTINGS), blocks: blocks[current - 1], current, pages: blocks.length })
+    return okReply({ ...(options.settings ?? SETTINGS), blocks: blocks[current - 1], current, pages: blocks.length })
   })
-  a.server.on('GET', '/notice/topNoticeList', ok([{ id: 1, title: '公告一' }]))
-  a.server.on('GET', '/p/notice/topNoticeList', ok([{ id: 2, title: '会员公告' }]))
-  a.server.on('GET', STATIONS, (r) => (options.stations ? options.stations(r) : ok({ records: [station(2000 + Number(r.query.current))], pages: 2, current: Number(r.query.current) })) as Record<string, unknown>)
+  a.server.on('GET', '/notice/topNoticeList', okReply([{ id: 1, title: '公告一' }]))
+  a.server.on('GET', '/p/notice/topNoticeList', okReply([{ id: 2, title: '会员公告' }]))
+  a.server.on('GET', STATIONS, (r) => (options.stations ? options.stations(r) : okReply({ records: [station(2000 + Number(r.query.current))], pages: 2, current: Number(r.query.current) })) as Record<string, unknown>)
   await a.open(`/${START}`)
   await a.open(`/${ROUTE}?${options.query ?? 'renovationId=3001&shopId=0'}`)
   await settle(a)
@@ -163,7 +162,7 @@ describe('search bar', () => {
 
   it('should open the mall search on the mall page', async () => {
     const a = await openPage({ blocks: [[bar]] })
-    a.server.on('GET', '/search/hotSearch', ok([]))
+    a.server.on('GET', '/search/hotSearch', okReply([]))
     await tap(a, one(a, 'search-bar-box'))
     expect(top(a)).toMatchObject({ route: 'pages/search-page/search-page', options: {} })
   })
@@ -201,7 +200,7 @@ describe('station lists', () => {
     let answer: (value: unknown) => void = () => undefined
     const a = await openPage({ blocks: [[{ type: 'nearby-stores' }]], stations: () => new Promise((resolve) => (answer = resolve)) })
     expect(one(a, 'empty-all-tips')).toBeUndefined()
-    answer(ok({ records: [], pages: 0, current: 1 }))
+    answer(okReply({ records: [], pages: 0, current: 1 }))
     await settle(a)
     expect(one(a, 'empty-all-tips-text')?.textContent).toBe('暂无数据')
   })

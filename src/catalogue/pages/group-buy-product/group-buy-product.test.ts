@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import type { UserInfo } from '@/account'
 import type { HostQuery } from '../prod/prod-host'
 import { groupBuyCheckoutUrl, groupBuyOrderMethod, groupBuyRefusal, groupBuyShareMessage, readGroupBuyProductQuery } from './group-buy-product'
 
 const HOST = '/package-prod/pages/group-buy-product/group-buy-product'
 const SUBMIT = '/package-prod/pages/submit-order/submit-order'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SHOPPER: UserInfo = { userId: 'u1001', boundStationId: 1001 }
 const MANAGER: UserInfo = { userId: 'm1', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2 }] }
 
@@ -69,11 +69,11 @@ async function openHost(link: string, user: UserInfo = SHOPPER) {
   const a = await startAppTest({
     storage: { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user },
     script(server) {
-      server.on('GET', '/p/user/userInfo', ok(user))
-      server.on('GET', '/prod/prodInfo', ok(PRODUCT))
+      server.on('GET', '/p/user/userInfo', okReply(user))
+      server.on('GET', '/prod/prodInfo', okReply(PRODUCT))
       // The live square below.
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
     },
   })
   app = a

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { setAppUpdateCheck } from '@/shell/registrations'
 import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
@@ -8,7 +8,6 @@ import { decodeQrDataUrl } from '@/shared/testing/read-qr-png'
 const HOME = '/pages/index/index'
 const MALL = '/p/product/mall/page'
 const TOURIST = '/p/product/mall/page/tourist'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const failed = { code: 'A00005', msg: '服务繁忙', data: null, success: false }
 const STATION = { stationId: 1001, stationName: '星河湾社区店', contactName: '王店长', phone: '13800000002', address: '星河路 88 号', role: 1 }
 const MEMBER = { userId: 'u1001', boundStationId: 1001, userStation: [STATION], isBindWechat: true }
@@ -16,7 +15,7 @@ const MANAGER = { userId: 'u1002', boundStationId: 1001, userStation: [{ ...STAT
 const signedIn = (user: Record<string, unknown> = MEMBER) => ({ b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user })
 
 const prods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ prodId: from + i, mallPoolId: from + i, prodName: `商品${from + i}`, salesPrice: 9.9, price: 0 }))
-const pageOf = (records: unknown[], pages = 1) => ok({ records, pages })
+const pageOf = (records: unknown[], pages = 1) => okReply({ records, pages })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -34,8 +33,8 @@ async function openHome(storage: Record<string, unknown>, script: Script = {}, u
   const a = await startAppTest({
     storage,
     script(server) {
-      server.on('GET', '/p/user/userInfo', ok(script.user ?? storage.b2cUserInfo ?? {}))
-      server.on('GET', '/indexImgs', script.banners ?? ok([{ imgUrl: '2026/banners/a.jpg', type: 0 }, { imgUrl: '2026/banners/b.jpg' }]))
+      server.on('GET', '/p/user/userInfo', okReply(script.user ?? storage.b2cUserInfo ?? {}))
+      server.on('GET', '/indexImgs', script.banners ?? okReply([{ imgUrl: '2026/banners/a.jpg', type: 0 }, { imgUrl: '2026/banners/b.jpg' }]))
       const replies = script.pages ?? [pageOf(prods(1, 3))]
       const answer = () => replies.shift() ?? pageOf([])
       server.on('GET', MALL, answer)
@@ -200,13 +199,13 @@ describe('mall home codes and store binding', () => {
 
   it('should bind the scanned store after the confirmation and reload the card and the list', async () => {
     const a = await openHome(signedIn({ ...MEMBER, boundStationId: null, userStation: [] }), { user: { ...MEMBER, boundStationId: null, userStation: [] } })
-    a.server.on('GET', '/p/user/stationInfoById', ok({ stationName: '星河湾社区店' }))
-    a.server.on('POST', '/p/user/bindStore', ok(null))
+    a.server.on('GET', '/p/user/stationInfoById', okReply({ stationName: '星河湾社区店' }))
+    a.server.on('POST', '/p/user/bindStore', okReply(null))
     a.scanner.willRead(JSON.stringify({ type: 'storeCode', userId: 'u1002', stationId: '1001' }))
     await a.tap('去绑定')
     await settle(a)
     expect($(a, '[data-testid="mall-home-binding"]')?.textContent).toContain('您正在绑定星河湾社区店门店')
-    a.server.on('GET', '/p/user/userInfo', ok(MEMBER))
+    a.server.on('GET', '/p/user/userInfo', okReply(MEMBER))
     const before = calls(a, MALL).length
     await a.tap('确认')
     await settle(a)
@@ -256,7 +255,7 @@ describe('mall home score-task invitation', () => {
     expect(first.at(-1)?.query).toEqual({ inviterUserId: 'u7' })
     expect(a.toasts.at(-1)).toMatchObject({ title: '邀请人不存在', duration: 3000 })
     expect(a.storage.get('scoreTaskInviter')).toBe('u7')
-    a.server.on('POST', '/p/score/invitation/bind', ok(null))
+    a.server.on('POST', '/p/score/invitation/bind', okReply(null))
     await a.hide()
     await a.show()
     await settle(a)
@@ -268,10 +267,10 @@ describe('mall home WeChat binding', () => {
   it('should bind the authorised WeChat to the member and hide the bar', async () => {
     const a = await openHome(signedIn({ ...MEMBER, isBindWechat: false }))
     a.wechat.willAuthorize('code-1')
-    a.server.on('POST', '/social/app/unionId', ok({ unionId: 'un-1', openId: 'op-1', nickName: '小林', avatarUrl: 'a.png' }))
-    a.server.on('GET', '/user/queryUserInfoByUnionId', ok({ isBind: '1', mobile: '13800000001' }))
-    a.server.on('POST', '/p/user/bind-unionid', ok(null))
-    a.server.on('GET', '/p/user/userInfo', ok(MEMBER))
+    a.server.on('POST', '/social/app/unionId', okReply({ unionId: 'un-1', openId: 'op-1', nickName: '小林', avatarUrl: 'a.png' }))
+    a.server.on('GET', '/user/queryUserInfoByUnionId', okReply({ isBind: '1', mobile: '13800000001' }))
+    a.server.on('POST', '/p/user/bind-unionid', okReply(null))
+    a.server.on('GET', '/p/user/userInfo', okReply(MEMBER))
     await a.tap('去授权')
     await settle(a)
     expect(a.requests.find((r) => r.path === '/social/app/unionId')?.body).toEqual({ code: 'code-1' })
@@ -286,8 +285,8 @@ describe('mall home WeChat binding', () => {
   ])('should stop without a word when the identity has no account to bind (%j)', async (lookUp) => {
     const a = await openHome(signedIn({ ...MEMBER, isBindWechat: false }))
     a.wechat.willAuthorize('code-1')
-    a.server.on('POST', '/social/app/unionId', ok({ unionId: 'un-1', openId: 'op-1' }))
-    a.server.on('GET', '/user/queryUserInfoByUnionId', ok(lookUp))
+    a.server.on('POST', '/social/app/unionId', okReply({ unionId: 'un-1', openId: 'op-1' }))
+    a.server.on('GET', '/user/queryUserInfoByUnionId', okReply(lookUp))
     await a.tap('去授权')
     await settle(a)
     expect(a.requests.filter((r) => r.path === '/p/user/bind-unionid')).toEqual([])

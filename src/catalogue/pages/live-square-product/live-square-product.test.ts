@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import type { UserInfo } from '@/account'
 import type { LiveSquareItem } from '../../records/live-square-product'
 import { liveSquareItemCall } from '../../services/live-square-products'
@@ -16,7 +16,6 @@ import {
 
 const HOST = '/package-prod/pages/live-square-product/live-square-product'
 const SUBMIT = '/package-prod/pages/submit-order/submit-order'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = (msg: string) => ({ code: 'A04001', msg, data: null })
 const SHOPPER: UserInfo = { userId: 'u1001', boundStationId: 1001 }
 const MANAGER: UserInfo = { userId: 'm1', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2 }] }
@@ -141,12 +140,12 @@ async function openHost(link: string, options: { item?: Reply; user?: UserInfo; 
   const a = await startAppTest({
     storage: { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user, ...options.storage },
     script(server) {
-      for (const path of DETAIL_PATHS) server.on('GET', path, options.item ?? ok(ITEM))
-      server.on('GET', '/p/user/userInfo', ok(user))
-      server.on('GET', '/prod/prodInfo', ok(PRODUCT))
+      for (const path of DETAIL_PATHS) server.on('GET', path, options.item ?? okReply(ITEM))
+      server.on('GET', '/p/user/userInfo', okReply(user))
+      server.on('GET', '/prod/prodInfo', okReply(PRODUCT))
       // The live square below.
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
     },
   })
   app = a
@@ -175,10 +174,10 @@ describe('live-square product page', () => {
   })
 
   it.each<[string, string, Reply, string, number]>([
-    ['a link without its item', 'mallPoolId=9007&stationId=1001', ok(ITEM), '直播商品参数不完整', 0],
-    ['an order line without its room', 'mallPoolId=9007&stationId=1001&orderView=1', ok(ITEM), '商品已失效', 0],
-    ['a record of another product', 'mallPoolId=9007&stationId=1001&itemId=7', ok({ ...ITEM, mallPoolId: 9008 }), '直播商品与商品详情不一致', 1],
-    ['a reply without a record', 'mallPoolId=9007&stationId=1001&itemId=7', ok(null), '直播商品与商品详情不一致', 1],
+    ['a link without its item', 'mallPoolId=9007&stationId=1001', okReply(ITEM), '直播商品参数不完整', 0],
+    ['an order line without its room', 'mallPoolId=9007&stationId=1001&orderView=1', okReply(ITEM), '商品已失效', 0],
+    ['a record of another product', 'mallPoolId=9007&stationId=1001&itemId=7', okReply({ ...ITEM, mallPoolId: 9008 }), '直播商品与商品详情不一致', 1],
+    ['a reply without a record', 'mallPoolId=9007&stationId=1001&itemId=7', okReply(null), '直播商品与商品详情不一致', 1],
     ['a delisted order line', 'mallPoolId=9007&stationId=1001&roomId=101&orderView=1', refused('商品已下架'), '商品已失效', 1],
     ['a refused look-up', 'mallPoolId=9007&stationId=1001&itemId=7', refused('门店不存在'), '门店不存在', 1],
   ])('should refuse %s with a modal that leaves the page', async (_name, link, item, text, asked) => {
@@ -216,7 +215,7 @@ describe('live-square product page', () => {
   })
 
   it('should open checkout with the record’s keys after buy now', async () => {
-    const a = await openHost('liveChannelItemId=7&prodId=9007&stationId=1001&shareUserId=u77', { item: ok({ ...ITEM, proxyLinkExpireTime: '2099-02-01 10:00:00' }) })
+    const a = await openHost('liveChannelItemId=7&prodId=9007&stationId=1001&shareUserId=u77', { item: okReply({ ...ITEM, proxyLinkExpireTime: '2099-02-01 10:00:00' }) })
     await a.tap('[data-testid="prod-footer"] button')
     await a.tap('[data-testid="sku-confirm"]')
     await settle(a)

@@ -1,14 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { NO_MATCH_TEXT } from './use-location-address'
 
 const ROUTE = '/pages/location-address/location-address'
 const START = 'probe/start'
 const LIST = '/p/address/list'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const address = (addrId: number, fields: Record<string, unknown> = {}) => ({
   addrId,
@@ -38,7 +37,7 @@ async function openChooser(options: { storage?: Record<string, unknown>; list?: 
     storage: { b2cToken: 'tok', b2cHadLogin: true, ...options.storage },
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
     fakeTimers: true,
-    script: (server) => server.on('GET', LIST, options.list ?? ok(BOOK)),
+    script: (server) => server.on('GET', LIST, options.list ?? okReply(BOOK)),
     // Launched at the chooser, no page lies below it.
     ...(options.below === false ? { launch: { url: ROUTE } } : {}),
   })
@@ -99,8 +98,8 @@ describe('location chooser list', () => {
   })
 
   it.each<[string, Reply, string | null, string | null]>([
-    ['no addresses at all', ok([]), translate('noShippingAddress'), null],
-    ['a filter that matches nothing', ok(BOOK), null, NO_MATCH_TEXT],
+    ['no addresses at all', okReply([]), translate('noShippingAddress'), null],
+    ['a filter that matches nothing', okReply(BOOK), null, NO_MATCH_TEXT],
   ])('should show the empty state for %s', async (name, list, empty, noMatch) => {
     const a = await openChooser({ list })
     if (name.startsWith('a filter')) await typeFilter(a, '杭州')
@@ -114,7 +113,7 @@ describe('location chooser record', () => {
     const record = { lat: 31.2, lng: 121.5, addrId: 0, nearbyTitle: '街道1' }
     const a = await startAppTest({ storage: { b2cToken: 'tok', b2cNearbyLocationInfo: record }, pages: { [START]: defineComponent({ render: () => h('div') }) }, fakeTimers: true })
     app = a
-    a.server.on('GET', LIST, ok(BOOK))
+    a.server.on('GET', LIST, okReply(BOOK))
     const heard = listen(a)
     await a.open(`/${START}`)
     await a.open(ROUTE)
@@ -179,7 +178,7 @@ describe('location chooser relocation', () => {
     const a = await openChooser({ storage: { b2cNearbyLocationInfo: { lat: 1, lng: 2, addrId: 1, nearbyTitle: '街道1' } } })
     const heard = listen(a)
     a.location.willLocate({ latitude: 31.22, longitude: 121.54 })
-    a.server.on('GET', LIST, ok([address(1, { distance: 120 })]))
+    a.server.on('GET', LIST, okReply([address(1, { distance: 120 })]))
     await a.tap('[data-testid="location-relocate"]')
     await settle(a)
     expect(a.storage.get('b2cNearbyLocationInfo')).toBe('')

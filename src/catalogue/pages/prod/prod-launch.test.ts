@@ -1,8 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { ScriptedServer } from '@/platform/testing'
+import { okReply, type ScriptedServer } from '@/platform/testing'
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const PRODUCT = { prodId: 501, prodName: '每日坚果', shopId: 1, imgs: '2026/p-1.jpg', price: 30, skuList: [{ skuId: 1, price: 30, stocks: 3 }] }
 const ASK = '/prod/prodInfo/tourist'
 
@@ -17,8 +16,8 @@ it('should ask for the product of a link the app opens on while it mounts, and n
     launch: { url: '/package-prod/pages/prod/prod?prodId=501&stationId=7' },
     script(scripted) {
       server = scripted
-      scripted.on('GET', ASK, ok(PRODUCT))
-      scripted.on('GET', /costPerPopup/, ok(null))
+      scripted.on('GET', ASK, okReply(PRODUCT))
+      scripted.on('GET', /costPerPopup/, okReply(null))
     },
     // Runs once the subsystems are installed, before the app is mounted and its first page opened.
     async setup() {

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { StorageKey } from '@/shared/storage-keys'
 
 const ROUTE = '/package-prod/pages/prod/prod'
 const UPLOADS = settings.assetUploadBaseUrl.replace(/\/+$/, '')
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const PRODUCT = { prodId: 501, prodName: '每日坚果', shopId: 1, imgs: '2026/p-1.jpg,2026/p-2.jpg', price: 30, skuList: [{ skuId: 1, price: 30, stocks: 3 }] }
 
 let app: TestApp | undefined
@@ -16,11 +15,11 @@ afterEach(() => {
 })
 
 /** Opens a product link whose page body is held back until `release` is called. */
-async function openHeld(query: string, info: Reply = ok(PRODUCT), storage: Record<string, unknown> = {}) {
+async function openHeld(query: string, info: Reply = okReply(PRODUCT), storage: Record<string, unknown> = {}) {
   const a = await startAppTest({ storage })
   app = a
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   const loadAfterFirstPage = a.platform.loadAfterFirstPage.bind(a.platform)
@@ -34,7 +33,7 @@ async function openHeld(query: string, info: Reply = ok(PRODUCT), storage: Recor
 
 describe('a product link opened first', () => {
   it('should ask for the product with its frame, draw the first picture there, and hand the answer to the page', async () => {
-    const { a, frame, asks, release } = await openHeld('prodId=501&stationId=7&liveRoomId=9', ok(PRODUCT), { [StorageKey.pickedAddress]: { addrId: 33, receiver: '林' } })
+    const { a, frame, asks, release } = await openHeld('prodId=501&stationId=7&liveRoomId=9', okReply(PRODUCT), { [StorageKey.pickedAddress]: { addrId: 33, receiver: '林' } })
     expect(frame('[data-testid="prod-frame-picture"]')?.getAttribute('src')).toBe(`${UPLOADS}/2026/p-1.jpg`)
     expect(frame('[data-testid="prod-frame-picture"]')?.getAttribute('fetchpriority')).toBe('high')
     expect(asks().map((request) => request.query)).toEqual([{ prodId: '501', addrId: '33', dvyType: '', stationId: '7', roomId: '9' }])

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { openComboList } from './use-prod-promotions'
 
 const ROUTE = '/package-prod/pages/prod/prod'
 const UPLOADS = settings.assetUploadBaseUrl.replace(/\/+$/, '')
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const SHOP_NAME = '好物&优选 #1'
 const COMBOS = [
@@ -23,7 +22,7 @@ const product = (prodId: string, fields: Record<string, unknown> = {}) => ({
   skuList: [{ skuId: 1, price: 150, salesPrice: 120, stocks: 5, skuName: '单盒' }],
   ...fields,
 })
-const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => ok(product(r.query.prodId, fields))
+const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => okReply(product(r.query.prodId, fields))
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -36,7 +35,7 @@ async function openProd(query: string, info: Reply, script?: (a: TestApp) => voi
   const a = await startAppTest()
   app = a
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
   script?.(a)
   await a.open(`${ROUTE}?${query}`)
   await a.flush()
@@ -76,7 +75,7 @@ describe('combined-single product with combos', () => {
   })
 
   it('should hand the whole list over and open the tapped combo with every value encoded', async () => {
-    const a = await openProd('prodId=510&prodType=2&stationId=1001', combined, (x) => x.server.on('GET', '/p/station/getStationInfo', ok({})))
+    const a = await openProd('prodId=510&prodType=2&stationId=1001', combined, (x) => x.server.on('GET', '/p/station/getStationInfo', okReply({})))
     const navigate = vi.spyOn(a.platform, 'navigateTo')
     $$(a, '[data-testid="prod-combo-card"]')[1]?.click()
     await a.flush()
@@ -112,7 +111,7 @@ describe('price block and notices of activities', () => {
   it('should show the flash-sale banner instead of the digits', async () => {
     const seckillVO = { seckillId: 3, startTime: '2020-01-01 00:00:00', endTime: '2099-01-01 00:00:00' }
     const a = await openProd('prodId=504', byId({ prodType: 2, activityId: 3, seckillVO }), (x) =>
-      x.server.on('GET', '/seckill/prod', ok({ activityStatus: 2, seckillSkuList: [{ skuId: 1, seckillPrice: 9, stock: 2 }] })),
+      x.server.on('GET', '/seckill/prod', okReply({ activityStatus: 2, seckillSkuList: [{ skuId: 1, seckillPrice: 9, stock: 2 }] })),
     )
     expect($(a, '[data-testid="prod-price-banner"]')?.getAttribute('src')).toBe('/package-prod/static/images/empty-img/bg-seckill.png')
     expect($(a, '.prod__price-now')).toBeNull()

@@ -1,5 +1,6 @@
 // The product page's sharing and service rules, apart from the page: what the poster prices, what
 // a live-square share sends, which entries show.
+import { isManagerRole } from '@/account'
 import type { WechatLinkShare } from '@/shell/utils/util-seams'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { ProductType, type FlashSaleReply, type Id, type Product } from '../../records/product'
@@ -53,8 +54,7 @@ export function earnButtonShown(mode: ProdMode, flags: { sharingEnabled: boolean
 
 /** "在线客服" on the standalone page, for store managers and deputies while the switch is open. */
 export function customerServiceShown(mode: ProdMode, userRole: unknown, allowed: boolean): boolean {
-  const role = Number(userRole)
-  return !mode.embedded && allowed && (role === 2 || role === 3)
+  return !mode.embedded && allowed && isManagerRole(userRole)
 }
 
 /** The room the live badge opens: the first entry that is live now. */

@@ -2,14 +2,13 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import type { EmbeddedOptions } from './prod-mode'
 import Prod from './prod.vue'
 
 const ROUTE = '/package-prod/pages/prod/prod'
 const HOST = 'probe/prod-host'
 const UPLOADS = settings.assetUploadBaseUrl.replace(/\/+$/, '')
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const product = (prodId: string, fields: Record<string, unknown> = {}) => ({
   prodId: Number(prodId),
@@ -33,7 +32,7 @@ const product = (prodId: string, fields: Record<string, unknown> = {}) => ({
   ],
   ...fields,
 })
-const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => ok(product(r.query.prodId, fields))
+const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => okReply(product(r.query.prodId, fields))
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -48,9 +47,9 @@ async function openProd(query = 'prodId=501', info: Reply = byId(), storage: Rec
   app = a
   a.server.on('GET', '/prod/prodInfo', info)
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('POST', '/p/prodBrowseLog', ok(null))
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('POST', '/p/prodBrowseLog', okReply(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
   return a
@@ -164,7 +163,7 @@ describe('embedded product page', () => {
     const a = await startAppTest({ pages: { [HOST]: Host } })
     app = a
     a.server.on('GET', '/prod/prodInfo/tourist', byId())
-    a.server.on('GET', /costPerPopup/, ok(null))
+    a.server.on('GET', /costPerPopup/, okReply(null))
     await a.open(`/${HOST}`)
     await settle(a)
     return a
@@ -183,7 +182,7 @@ describe('embedded product page', () => {
     const a = await startAppTest({ pages: { [HOST]: defineComponent({ setup: () => () => h(Prod, { ref: shared, embedded: true, embeddedOptions: { prodId: 501 } }) }) } })
     app = a
     a.server.on('GET', '/prod/prodInfo/tourist', byId({ pic: '' }))
-    a.server.on('GET', /costPerPopup/, ok(null))
+    a.server.on('GET', /costPerPopup/, okReply(null))
     await a.open(`/${HOST}`)
     await settle(a)
     expect(shared.value?.getShareTitle()).toBe('山泉水')
@@ -223,10 +222,10 @@ describe('the pickup store of a link for another store', () => {
     const a = await startAppTest({ storage: { b2cToken: 'token-1', b2cUserInfo: user }, pages: { [HOST]: host } })
     app = a
     a.server.on('GET', '/prod/prodInfo', byId())
-    a.server.on('GET', '/p/user/userInfo', ok(user))
-    a.server.on('POST', '/p/prodBrowseLog', ok(null))
-    a.server.on('GET', /costPerPopup/, ok(null))
-    a.server.on('GET', '/p/station/getStationInfo', (r) => ok(r.query.stationId === '1001' ? STAR_RIVER : PHOENIX))
+    a.server.on('GET', '/p/user/userInfo', okReply(user))
+    a.server.on('POST', '/p/prodBrowseLog', okReply(null))
+    a.server.on('GET', /costPerPopup/, okReply(null))
+    a.server.on('GET', '/p/station/getStationInfo', (r) => okReply(r.query.stationId === '1001' ? STAR_RIVER : PHOENIX))
     await a.open(embedded ? `/${HOST}` : `${ROUTE}?prodId=501&prodType=2&stationId=1001`)
     await settle(a)
     return a

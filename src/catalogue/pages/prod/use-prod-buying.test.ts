@@ -1,7 +1,7 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import type { EmbeddedOptions } from './prod-mode'
 import { useProdBuying, type ProdBuying } from './use-prod-buying'
 import { useProdPage, type ProdPage, type ReplenishmentSelection } from './use-prod-page'
@@ -9,7 +9,6 @@ import { useProdPage, type ProdPage, type ReplenishmentSelection } from './use-p
 const ROUTE = 'package-prod/pages/prod/prod'
 const HOST = 'probe/prod-host'
 const SUBMIT = 'package-prod/pages/submit-order/submit-order'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: { userId: 'u1' } }
 
 const sku = (skuId: number, salesPrice: number, stocks: number, properties = '') => ({ skuId, price: salesPrice + 10, salesPrice, stocks, properties, pic: `sku-${skuId}.jpg` })
@@ -28,7 +27,7 @@ const product = (prodId: number | string, fields: Record<string, unknown> = {}) 
   skuList: [sku(11, 30, 5, '颜色:红'), sku(12, 25, 9, '颜色:蓝')],
   ...fields,
 })
-const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => ok(product(r.query.prodId, fields))
+const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => okReply(product(r.query.prodId, fields))
 
 const member = { userId: 'u1001', nickName: '小林', levelType: 1, role: 1 }
 const managerRecord = {
@@ -76,9 +75,9 @@ interface Start {
 function scriptCommon(a: TestApp, info: Reply, user: Record<string, unknown>) {
   a.server.on('GET', '/prod/prodInfo', info)
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('POST', '/p/prodBrowseLog', ok(null))
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('POST', '/p/prodBrowseLog', okReply(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
 }
 
 async function openPage(query: string, { storage = SIGNED_IN, info = byId(), user = { userId: 'u1', boundStationId: 1001 }, script }: Start = {}) {
@@ -178,7 +177,7 @@ describe('buy now', () => {
 
 describe('staff orders for a member', () => {
   const memberScript = (a: TestApp) => {
-    a.server.on('GET', '/p/user/getMemberUserInfo', ok({ records: [{ userId: 'u1001', mobile: '13800000001' }] }))
+    a.server.on('GET', '/p/user/getMemberUserInfo', okReply({ records: [{ userId: 'u1001', mobile: '13800000001' }] }))
   }
 
   it('should open the picker on the operator station, complete the mobile and place the order for the member', async () => {

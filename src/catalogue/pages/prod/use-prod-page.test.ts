@@ -1,14 +1,13 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { http } from '@/shell/utils/http'
 import type { EmbeddedOptions } from './prod-mode'
 import { useProdPage, type ProdPage, type ReplenishmentSelection } from './use-prod-page'
 
 const ROUTE = 'package-prod/pages/prod/prod'
 const HOST = 'probe/prod-host'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = (code: string, msg: string | null, data: unknown = null) => ({ code, msg, data, success: false })
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: { userId: 'u1' } }
 
@@ -28,7 +27,7 @@ const product = (prodId: number | string, fields: Record<string, unknown> = {}) 
   ...fields,
 })
 /** The detail call answers with the product of the id asked. */
-const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => ok(product(r.query.prodId, fields))
+const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => okReply(product(r.query.prodId, fields))
 
 let app: TestApp | undefined
 let page: ProdPage | undefined
@@ -57,9 +56,9 @@ async function openPage(query: string, { storage = {}, info = byId(), script }: 
   app = a
   a.server.on('GET', '/prod/prodInfo', info)
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u1' }))
-  a.server.on('POST', '/p/prodBrowseLog', ok(null))
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', '/p/user/userInfo', okReply({ userId: 'u1' }))
+  a.server.on('POST', '/p/prodBrowseLog', okReply(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
   script?.(a)
   await a.open(`/${ROUTE}?${query}`)
   await a.flush()
@@ -87,7 +86,7 @@ describe('standalone entries', () => {
   })
 
   it('should check the station of a station product, and only then', async () => {
-    const a = await openPage('prodId=501&prodType=2&stationId=1001', { script: (x) => x.server.on('GET', '/p/station/getStationInfo', ok({})) })
+    const a = await openPage('prodId=501&prodType=2&stationId=1001', { script: (x) => x.server.on('GET', '/p/station/getStationInfo', okReply({})) })
     expect(calls(a, '/p/station/getStationInfo').map((r) => r.query)).toEqual([{ stationId: '1001' }])
     expect(page?.mode.value.stationProduct).toBe(true)
     expect(a.modal.current).toBeUndefined()
@@ -130,8 +129,8 @@ describe('standalone entries', () => {
     const content = JSON.stringify({ content: JSON.stringify({ prodId: 503, cardNo: 'D9', stationId: 1002 }) })
     const a = await openPage('scene=tk-1', {
       script: (x) => {
-        x.server.on('GET', '/qrcodeTicket/getContent', ok({ type: 2, content }))
-        x.server.on('GET', '/p/station/getStationInfo', ok({}))
+        x.server.on('GET', '/qrcodeTicket/getContent', okReply({ type: 2, content }))
+        x.server.on('GET', '/p/station/getStationInfo', okReply({}))
       },
     })
     expect(calls(a, '/qrcodeTicket/getContent')[0].query).toEqual({ ticket: 'tk-1' })
@@ -145,7 +144,7 @@ describe('numbered loads', () => {
   it('should keep the newest load when an older reply arrives last', async () => {
     let releaseFirst = () => {}
     const info: Reply = (r) =>
-      r.query.prodId === '501' ? new Promise<Reply>((resolve) => (releaseFirst = () => resolve(ok(product(501))))) : ok(product(502))
+      r.query.prodId === '501' ? new Promise<Reply>((resolve) => (releaseFirst = () => resolve(okReply(product(501))))) : okReply(product(502))
     const a = await openPage('prodId=501&scene=502%2C', { info })
     expect(page?.state.product?.prodName).toBe('商品502')
     releaseFirst()
@@ -158,7 +157,7 @@ describe('numbered loads', () => {
   it('should drop a stale refusal', async () => {
     let releaseFirst = () => {}
     const info: Reply = (r) =>
-      r.query.prodId === '501' ? new Promise<Reply>((resolve) => (releaseFirst = () => resolve(refused('A00003', null)))) : ok(product(502))
+      r.query.prodId === '501' ? new Promise<Reply>((resolve) => (releaseFirst = () => resolve(refused('A00003', null)))) : okReply(product(502))
     const a = await openPage('prodId=501&scene=502%2C', { info })
     releaseFirst()
     await a.flush()
@@ -184,13 +183,13 @@ describe('loaded record', () => {
     ['express when nothing is offered', { isDelivery: false, deliveryModeVO: null }, 'prodId=501', 1],
     ['express for a station product', { isDelivery: false }, 'prodId=501&prodType=2&stationId=1001', 1],
   ])('should choose %s', async (_name, fields, query, dvyType) => {
-    await openPage(query, { info: byId(fields), script: (x) => x.server.on('GET', '/p/station/getStationInfo', ok({})) })
+    await openPage(query, { info: byId(fields), script: (x) => x.server.on('GET', '/p/station/getStationInfo', okReply({})) })
     expect(page?.state.dvyType).toBe(dvyType)
   })
 
   it('should sell a running flash sale by its own SKUs, preselecting the cheapest', async () => {
     const seckillVO = { seckillId: 3, startTime: '2020-01-01 00:00:00', endTime: '2099-01-01 00:00:00' }
-    const flash = ok({
+    const flash = okReply({
       activityStatus: 2,
       seckillTotalStocks: 10,
       seckillSkuList: [{ skuId: 1, seckillPrice: 9, stock: 0, imgUrl: 'x.jpg' }, { skuId: 4, seckillPrice: 5, stock: 3 }],
@@ -209,7 +208,7 @@ describe('loaded record', () => {
     const seckillVO = { seckillId: 3, startTime: '2099-01-01 00:00:00', endTime: '2099-01-02 00:00:00' }
     const a = await openPage('prodId=501', {
       info: byId({ prodType: 2, activityId: 3, seckillVO }),
-      script: (x) => x.server.on('GET', '/seckill/prod', ok({ activityStatus: 1, seckillSkuList: [] })),
+      script: (x) => x.server.on('GET', '/seckill/prod', okReply({ activityStatus: 1, seckillSkuList: [] })),
     })
     expect(page?.state.activity).toMatchObject({ activityStatus: 1 })
     await a.advance(5000)
@@ -238,7 +237,7 @@ describe('loaded record', () => {
 describe('returning to the page', () => {
   it('should reload after a login elsewhere, also before the first load finished', async () => {
     let release = () => {}
-    const info: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok(product(501)))))
+    const info: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(okReply(product(501)))))
     const a = await openPage('prodId=501', { info, storage: { b2cUniStationId: 1001 } })
     a.storage.set('b2cToken', 'token-1')
     a.storage.set('b2cHadOnloaded', true)
@@ -343,7 +342,7 @@ describe('embedded', () => {
     const a = await startAppTest({ pages: { [HOST]: Host } })
     app = a
     a.server.on('GET', '/prod/prodInfo/tourist', info)
-    a.server.on('GET', /costPerPopup/, ok(null))
+    a.server.on('GET', /costPerPopup/, okReply(null))
     await a.open(`/${HOST}`)
     await a.flush()
     await a.flush()

@@ -1,11 +1,10 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { useProdPage, type ProdPage } from './use-prod-page'
 
 const ROUTE = 'package-prod/pages/prod/prod'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = (code: string, msg: string | null) => ({ code, msg, data: null, success: false })
 
 const NOW = new Date(2026, 0, 1, 12, 0, 0).getTime()
@@ -26,7 +25,7 @@ const product = (prodId: number | string, fields: Record<string, unknown> = {}) 
   skuList: [{ skuId: 1, price: 30, salesPrice: 25, stocks: 5 }],
   ...fields,
 })
-const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => ok(product(r.query.prodId, fields))
+const byId = (fields: Record<string, unknown> = {}): Reply => (r: RecordedRequest) => okReply(product(r.query.prodId, fields))
 
 const flashSale = (startTime: string, endTime: string) => ({ prodType: 2, activityId: 3, seckillVO: { seckillId: 3, startTime, endTime } })
 const groupBuy = (activity: Record<string, unknown>) => ({
@@ -58,7 +57,7 @@ async function openPage(query: string, info: Reply, script?: (a: TestApp) => voi
   app = a
   vi.setSystemTime(NOW)
   a.server.on('GET', '/prod/prodInfo/tourist', info)
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
   script?.(a)
   const redirects = vi.spyOn(a.platform, 'redirectTo')
   await a.open(`/${ROUTE}?${query}`)
@@ -73,7 +72,7 @@ describe('flash-sale refetch', () => {
   const announced = flashSale(at(2 * HOUR), at(26 * HOUR))
 
   it('should ask an announced flash sale again every five seconds, also while hidden, until the page is left', async () => {
-    const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', ok({ activityStatus: 1, seckillSkuList: [] })))
+    const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', okReply({ activityStatus: 1, seckillSkuList: [] })))
     expect(calls(a, '/seckill/prod')).toHaveLength(1)
     await a.advance(4999)
     expect(calls(a, '/seckill/prod')).toHaveLength(1)
@@ -88,8 +87,8 @@ describe('flash-sale refetch', () => {
   })
 
   it('should stop asking once the sale runs, selling it by its own SKUs', async () => {
-    const replies = [ok({ activityStatus: 1, seckillSkuList: [] }), ok({ activityStatus: 2, seckillSkuList: [{ skuId: 1, seckillPrice: 9, stock: 2 }] })]
-    const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', () => replies.shift() ?? ok({ activityStatus: 2 })))
+    const replies = [okReply({ activityStatus: 1, seckillSkuList: [] }), okReply({ activityStatus: 2, seckillSkuList: [{ skuId: 1, seckillPrice: 9, stock: 2 }] })]
+    const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', () => replies.shift() ?? okReply({ activityStatus: 2 })))
     await a.advance(5000)
     await a.advance(15_000)
     expect(calls(a, '/seckill/prod')).toHaveLength(2)
@@ -97,8 +96,8 @@ describe('flash-sale refetch', () => {
   })
 
   it('should end the refetching at a failing refetch', async () => {
-    const replies = [ok({ activityStatus: 1, seckillSkuList: [] }), refused('A04001', '秒杀活动不存在')]
-    const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', () => replies.shift() ?? ok({ activityStatus: 1 })))
+    const replies = [okReply({ activityStatus: 1, seckillSkuList: [] }), refused('A04001', '秒杀活动不存在')]
+    const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', () => replies.shift() ?? okReply({ activityStatus: 1 })))
     await a.advance(5000)
     await a.advance(15_000)
     expect(calls(a, '/seckill/prod')).toHaveLength(2)
@@ -108,12 +107,12 @@ describe('flash-sale refetch', () => {
   it('should change nothing when a refetch answers after the page was left', async () => {
     let release = (_reply: Reply) => {}
     let asked = 0
-    const reply: Reply = () => (++asked === 1 ? ok({ activityStatus: 1, seckillSkuList: [] }) : new Promise<Reply>((resolve) => (release = resolve)))
+    const reply: Reply = () => (++asked === 1 ? okReply({ activityStatus: 1, seckillSkuList: [] }) : new Promise<Reply>((resolve) => (release = resolve)))
     const { a } = await openPage('prodId=505', byId(announced), (x) => x.server.on('GET', '/seckill/prod', reply))
     await a.advance(5000)
     const left = page
     await a.pressBack()
-    release(ok({ activityStatus: 2, seckillSkuList: [{ skuId: 7, seckillPrice: 1, stock: 1 }] }))
+    release(okReply({ activityStatus: 2, seckillSkuList: [{ skuId: 7, seckillPrice: 1, stock: 1 }] }))
     await a.flush()
     expect(left?.state.skuList.map((sku) => sku.skuId)).toEqual([1])
     expect(left?.state.flashSale).toMatchObject({ activityStatus: 1 })
@@ -129,8 +128,8 @@ describe('flash-sale refetch', () => {
 describe('activity countdown', () => {
   it('should reload the page 100 ms after an announced flash sale starts', async () => {
     const { a, redirects } = await openPage('prodId=505&stationId=1001&prodType=2', byId(flashSale(at(3000), at(HOUR))), (x) => {
-      x.server.on('GET', '/seckill/prod', ok({ activityStatus: 1, seckillSkuList: [] }))
-      x.server.on('GET', '/p/station/getStationInfo', ok({}))
+      x.server.on('GET', '/seckill/prod', okReply({ activityStatus: 1, seckillSkuList: [] }))
+      x.server.on('GET', '/p/station/getStationInfo', okReply({}))
     })
     await a.advance(3099)
     expect(redirects()).toEqual([])
@@ -153,7 +152,7 @@ describe('activity countdown', () => {
     ['a group buy the server ended', groupBuy({ activityStatus: 3, startTime: at(-2 * HOUR), endTime: at(2000) })],
     ['a flash sale ended by the phone clock', flashSale(at(-2 * HOUR), at(-HOUR))],
   ])('should run no countdown for %s', async (_name, fields) => {
-    const { a, redirects } = await openPage('prodId=503', byId(fields), (x) => x.server.on('GET', '/seckill/prod', ok({ activityStatus: 3, seckillSkuList: [] })))
+    const { a, redirects } = await openPage('prodId=503', byId(fields), (x) => x.server.on('GET', '/seckill/prod', okReply({ activityStatus: 3, seckillSkuList: [] })))
     await a.advance(30_000)
     expect(redirects()).toEqual([])
     expect(calls(a, '/seckill/prod').length).toBeLessThanOrEqual(1)
@@ -172,7 +171,7 @@ describe('open groups', () => {
     { groupTeamId: 2, endTime: at(2000) },
     { groupTeamId: 3, endTime: at(HOUR) },
   ]
-  const withTeams = (x: TestApp) => x.server.on('GET', '/group/joinGroupList', ok({ teamList: teams }))
+  const withTeams = (x: TestApp) => x.server.on('GET', '/group/joinGroupList', okReply({ teamList: teams }))
 
   it('should load them earliest end first and reload the page at once when the first one ends', async () => {
     const { a, redirects } = await openPage('prodId=502', byId(groupBuy({ hasGroupTip: true })), withTeams)
@@ -207,7 +206,7 @@ describe('open groups', () => {
       x.server.on('GET', '/group/joinGroupList', () => new Promise<Reply>((resolve) => (release = resolve))),
     )
     await a.hide()
-    release(ok({ teamList: teams }))
+    release(okReply({ teamList: teams }))
     await a.advance(5000)
     expect(redirects()).toEqual([])
   })

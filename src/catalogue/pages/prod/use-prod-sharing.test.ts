@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultLog, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { util } from '@/shell/utils/util'
 import type { EmbeddedOptions } from './prod-mode'
@@ -10,7 +10,6 @@ import Prod from './prod.vue'
 const ROUTE = '/package-prod/pages/prod/prod'
 const HOST = 'probe/prod-share-host'
 const PREFIX = 'https://h5.share.test'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'token-1', b2cUserInfo: { userId: 'u1' } }
 const DISTRIBUTOR = { state: 1, cardNo: 'C88' }
 
@@ -49,25 +48,25 @@ afterEach(() => {
 
 function script(a: TestApp, backend: Backend) {
   const record = product(backend.record)
-  a.server.on('GET', '/prod/prodInfo', ok(record))
-  a.server.on('GET', '/prod/prodInfo/tourist', ok(record))
-  a.server.on('GET', '/p/user/userInfo', ok(backend.user ?? { userId: 'u1', userRole: 0 }))
-  a.server.on('POST', '/p/prodBrowseLog', ok(null))
-  a.server.on('GET', '/p/station/getStationInfo', ok({ stationId: 1001 }))
-  a.server.on('GET', /costPerPopup/, ok(null))
-  a.server.on('GET', '/p/user/collection/isCollection', backend.collected ?? ok(false))
-  a.server.on('GET', '/p/distribution/distributionBasicSet/canDistribution', backend.canDistribution ?? ok(1))
-  a.server.on('GET', '/p/distribution/user/distributionUserInfo', backend.distributor ?? ok(DISTRIBUTOR))
-  a.server.on('GET', '/p/distribution/prod/isStateByProdId', backend.distributable ?? ok(true))
+  a.server.on('GET', '/prod/prodInfo', okReply(record))
+  a.server.on('GET', '/prod/prodInfo/tourist', okReply(record))
+  a.server.on('GET', '/p/user/userInfo', okReply(backend.user ?? { userId: 'u1', userRole: 0 }))
+  a.server.on('POST', '/p/prodBrowseLog', okReply(null))
+  a.server.on('GET', '/p/station/getStationInfo', okReply({ stationId: 1001 }))
+  a.server.on('GET', /costPerPopup/, okReply(null))
+  a.server.on('GET', '/p/user/collection/isCollection', backend.collected ?? okReply(false))
+  a.server.on('GET', '/p/distribution/distributionBasicSet/canDistribution', backend.canDistribution ?? okReply(1))
+  a.server.on('GET', '/p/distribution/user/distributionUserInfo', backend.distributor ?? okReply(DISTRIBUTOR))
+  a.server.on('GET', '/p/distribution/prod/isStateByProdId', backend.distributable ?? okReply(true))
   a.server.on('GET', '/sys/config/info', (r) =>
-    ok(r.query.key === 'CUSTOMER_SERVICE_SWITCH' ? { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: backend.serviceSwitch ?? 'true' } : null),
+    okReply(r.query.key === 'CUSTOMER_SERVICE_SWITCH' ? { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: backend.serviceSwitch ?? 'true' } : null),
   )
 }
 
 async function openProd(query = 'prodId=501', backend: Backend = {}, storage: Record<string, unknown> = SIGNED_IN) {
   const a = await startAppTest({
     storage,
-    script: (server) => server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: backend.shareEnabled ?? 1, appShareUrlPrefix: PREFIX })),
+    script: (server) => server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: backend.shareEnabled ?? 1, appShareUrlPrefix: PREFIX })),
   })
   app = a
   script(a, backend)
@@ -90,9 +89,9 @@ async function tap(a: TestApp, testId: string) {
 describe('earn button', () => {
   it.each<[string, Backend, Record<string, unknown>, boolean]>([
     ['a distributor on a distributable product', {}, SIGNED_IN, true],
-    ['while distribution is closed', { canDistribution: ok(0) }, SIGNED_IN, false],
-    ['for a member who is no active distributor', { distributor: ok({ state: 0, cardNo: '' }) }, SIGNED_IN, false],
-    ['on a product outside distribution', { distributable: ok(false) }, SIGNED_IN, false],
+    ['while distribution is closed', { canDistribution: okReply(0) }, SIGNED_IN, false],
+    ['for a member who is no active distributor', { distributor: okReply({ state: 0, cardNo: '' }) }, SIGNED_IN, false],
+    ['on a product outside distribution', { distributable: okReply(false) }, SIGNED_IN, false],
     ['while the server turns sharing off', { shareEnabled: 0 }, SIGNED_IN, false],
     ['for a signed-out shopper', {}, {}, false],
   ])('should show the earn button only for %s', async (_name, backend, storage, shown) => {
@@ -101,7 +100,7 @@ describe('earn button', () => {
   })
 
   it('should ask nothing of distribution once the programme says no', async () => {
-    const a = await openProd('prodId=501', { canDistribution: ok(0) })
+    const a = await openProd('prodId=501', { canDistribution: okReply(0) })
     expect(calls(a, '/p/distribution/user/distributionUserInfo')).toBe(0)
     expect(calls(a, '/p/distribution/prod/isStateByProdId')).toBe(0)
   })
@@ -129,7 +128,7 @@ describe('share panel', () => {
   it('should fetch a missing card number once, store it, and copy the mall link', async () => {
     const a = await openProd()
     a.storage.set('b2cDistCardNo', '')
-    a.server.on('GET', '/p/distribution/user/distributionUserInfo', ok({ state: 1, cardNo: 'C99' }))
+    a.server.on('GET', '/p/distribution/user/distributionUserInfo', okReply({ state: 1, cardNo: 'C99' }))
     const asked = calls(a, '/p/distribution/user/distributionUserInfo')
     await tap(a, 'prod-earn')
     await tap(a, 'prod-share-copy')
@@ -238,10 +237,10 @@ describe('sharing turned off', () => {
 
 describe('favourite', () => {
   it.each<[string, Reply, Reply, string, string]>([
-    ['takes the flag of a true reply', ok(false), ok(true), '1', '已添加收藏'],
-    ['takes the flag of a false reply', ok(true), ok(false), '0', '已取消收藏'],
-    ['flips the flag when the reply says nothing', ok(true), ok(null), '0', '已取消收藏'],
-    ['flips the flag when the reply is no boolean', ok(false), ok('done'), '1', '已添加收藏'],
+    ['takes the flag of a true reply', okReply(false), okReply(true), '1', '已添加收藏'],
+    ['takes the flag of a false reply', okReply(true), okReply(false), '0', '已取消收藏'],
+    ['flips the flag when the reply says nothing', okReply(true), okReply(null), '0', '已取消收藏'],
+    ['flips the flag when the reply is no boolean', okReply(false), okReply('done'), '1', '已添加收藏'],
   ])('should toggle a favourite: %s', async (_name, collected, reply, flag, toast) => {
     const a = await openProd('prodId=501', { collected })
     a.server.on('POST', '/p/user/collection/addOrCancel', reply)
@@ -253,7 +252,7 @@ describe('favourite', () => {
 
   it('should keep the flag when the call fails', async () => {
     const logs = recordLogs()
-    const a = await openProd('prodId=501', { collected: ok(true) })
+    const a = await openProd('prodId=501', { collected: okReply(true) })
     a.server.on('POST', '/p/user/collection/addOrCancel', { code: 'A00005', msg: '服务异常', data: null })
     await tap(a, 'prod-favourite')
     expect($(a, '[data-testid="prod-favourite"]')?.dataset.favourite).toBe('1')
@@ -323,7 +322,7 @@ describe('live-square share', () => {
     const a = await startAppTest({
       storage,
       pages: { [HOST]: Host(options) },
-      script: (server) => server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: 1, appShareUrlPrefix: PREFIX })),
+      script: (server) => server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: 1, appShareUrlPrefix: PREFIX })),
     })
     app = a
     script(a, {})

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { faultLog, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { settings } from '@/config'
 import { businessTermText, capitalText, companyDate, type CompanyValueTexts, type ShopCompany } from '../../records/shop-company'
 
@@ -9,7 +9,6 @@ vi.setConfig({ testTimeout: 15_000 })
 
 const ROUTE = '/pages/qualifications/qualifications'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const COMPANY: ShopCompany = {
   firmName: '上海星河湾商贸有限公司',
   creditCode: '91310115MA1H2K8Q3X',
@@ -100,7 +99,7 @@ describe('qualification values', () => {
 
 describe('qualifications page', () => {
   it('should title itself, ask the record of a shopper who is not signed in and show every labelled row and the licence', async () => {
-    const a = await openPage(ok(COMPANY))
+    const a = await openPage(okReply(COMPANY))
     const asked = a.requests.filter((r) => r.path === '/shopCompany')
     expect(asked).toHaveLength(1)
     expect(a.platform.runtime.router.top()?.title).toBe('资质证照')
@@ -119,13 +118,13 @@ describe('qualifications page', () => {
   })
 
   it('should show the empty texts for a bare record and draw no picture', async () => {
-    const a = await openPage(ok({ firmName: '某公司', capital: 0 }))
+    const a = await openPage(okReply({ firmName: '某公司', capital: 0 }))
     expect(rows(a)).toEqual(['企业名称： 某公司', '统一社会信用代码： ', '企业住所： 暂无', '法定代表人： ', '注册资本： 暂无', '成立日期： 暂无', '营业期限： 暂无', '经营范围： '])
     expect(licence(a)).toBeNull()
   })
 
   it('should show the changed record after a pull-down, and keep it when a later reply carries none', async () => {
-    const a = await openPage(ok(COMPANY), ok({ ...COMPANY, firmName: '上海星河湾商贸集团有限公司', endTime: '' }), ok(null))
+    const a = await openPage(okReply(COMPANY), okReply({ ...COMPANY, firmName: '上海星河湾商贸集团有限公司', endTime: '' }), okReply(null))
     expect(rows(a)[0]).toBe('企业名称： 上海星河湾商贸有限公司')
     await pullDown(a)
     expect(a.requests.filter((r) => r.path === '/shopCompany')).toHaveLength(2)
@@ -140,7 +139,7 @@ describe('qualifications page', () => {
   it('should keep the screen as it was when the call fails, and end the refresh', async () => {
     const logs = recordLogs()
     const fault = { code: 'A00005', msg: '服务器开小差', data: null }
-    const a = await openPage(ok(COMPANY), fault, ok({ ...COMPANY, firmName: '新名' }))
+    const a = await openPage(okReply(COMPANY), fault, okReply({ ...COMPANY, firmName: '新名' }))
     await pullDown(a)
     expect(rows(a)[0]).toBe('企业名称： 上海星河湾商贸有限公司')
     await pullDown(a)
@@ -149,7 +148,7 @@ describe('qualifications page', () => {
   })
 
   it('should preview the licence alone, and close the preview when the page goes', async () => {
-    const a = await openPage(ok(COMPANY))
+    const a = await openPage(okReply(COMPANY))
     licence(a)?.click()
     await settle(a)
     const address = `${settings.assetUploadBaseUrl}/2026/company/licence.png`

@@ -1,12 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
 const ROUTE = '/pages/search-page/search-page'
 const RESULTS = 'package-prod/pages/search-prod-show/search-prod-show'
 const START = 'probe/start'
 const HOT = [{ title: '热词', content: '礼盒' }]
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 vi.setConfig({ testTimeout: 15_000 })
 
@@ -19,7 +19,7 @@ afterEach(() => {
 async function openEntry(query: string, storage: Record<string, unknown> = {}) {
   const a = await startAppTest({ storage, pages: { [START]: defineComponent({ render: () => h('div', 'start') }) } })
   app = a
-  a.server.on('GET', '/search/hotSearch', ok(HOT))
+  a.server.on('GET', '/search/hotSearch', okReply(HOT))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}${query}`)
   await settle(a)

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 
 const ROUTE = '/package-prod/pages/search-prod-show/search-prod-show'
 const ENTRY = 'pages/search-page/search-page'
@@ -10,7 +10,6 @@ const MALL = '/p/product/mall/page'
 const TOURIST = '/p/product/mall/page/tourist'
 const NEARBY = '/search/nearbyPage'
 const STATIONS = '/stationSearch/page'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' } }
 
 vi.setConfig({ testTimeout: 15_000 })
@@ -29,11 +28,11 @@ const FACETS = [
 /** A mall answer: page `current` of `pages`, one product each. */
 const mallAnswer = (request: RecordedRequest, pages = 2) => {
   const current = Number(request.query.current)
-  return ok({ records: [{ ...product(current), ...(current === 1 ? { categories: FACETS } : {}) }], pages, current })
+  return okReply({ records: [{ ...product(current), ...(current === 1 ? { categories: FACETS } : {}) }], pages, current })
 }
 const nearbyAnswer = (request: RecordedRequest) => {
   const current = Number(request.query.current)
-  return ok({ records: [{ products: [{ ...product(current), price: 8, stationId: 1001 }], categories: FACETS }], pages: 1, current })
+  return okReply({ records: [{ products: [{ ...product(current), price: 8, stationId: 1001 }], categories: FACETS }], pages: 1, current })
 }
 
 interface OpenOptions {
@@ -48,8 +47,8 @@ async function openResults(query: string, options: OpenOptions = {}) {
   a.server.on('GET', MALL, (r) => mall(r) as Record<string, unknown>)
   a.server.on('GET', TOURIST, (r) => mall(r) as Record<string, unknown>)
   a.server.on('GET', NEARBY, nearbyAnswer)
-  a.server.on('GET', STATIONS, (r) => ok({ records: [{ stationId: 2000 + Number(r.query.current), stationName: `门店${r.query.current}`, distance: 1500 }], pages: 2, current: Number(r.query.current) }))
-  a.server.on('GET', '/search/hotSearch', ok([]))
+  a.server.on('GET', STATIONS, (r) => okReply({ records: [{ stationId: 2000 + Number(r.query.current), stationName: `门店${r.query.current}`, distance: 1500 }], pages: 2, current: Number(r.query.current) }))
+  a.server.on('GET', '/search/hotSearch', okReply([]))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
@@ -185,7 +184,7 @@ describe('mall search results: paging', () => {
   it('should drop the answer to an older sort that arrives after the newer one', async () => {
     const waiting: ((value: unknown) => void)[] = []
     const a = await openResults('typeSelectIndex=1&prodName=x', {
-      mall: (r) => (r.query.sort === '5' ? new Promise((resolve) => waiting.push(() => resolve(ok({ records: [product(55)], pages: 1, current: 1 })))) : mallAnswer(r)),
+      mall: (r) => (r.query.sort === '5' ? new Promise((resolve) => waiting.push(() => resolve(okReply({ records: [product(55)], pages: 1, current: 1 })))) : mallAnswer(r)),
     })
     await a.tap('[data-testid="sort-price"]')
     await settle(a)
@@ -198,7 +197,7 @@ describe('mall search results: paging', () => {
   })
 
   it('should keep the facets when an answer has no records', async () => {
-    const a = await openResults('typeSelectIndex=1&prodName=x', { mall: (r) => (r.query.hasStock ? ok({ records: [], pages: 0, current: 1 }) : mallAnswer(r)) })
+    const a = await openResults('typeSelectIndex=1&prodName=x', { mall: (r) => (r.query.hasStock ? okReply({ records: [], pages: 0, current: 1 }) : mallAnswer(r)) })
     await a.tap('[data-testid="results-filter"]')
     await a.tap('[data-testid="filter-in-stock"]')
     await a.tap('[data-testid="filter-confirm"]')

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { TEST_APP_ORIGIN, type Reply } from '@/platform/testing'
+import { okReply, TEST_APP_ORIGIN, type Reply } from '@/platform/testing'
 import { RESULT_DELAY } from '../common-map/common-map'
 import { translate } from '@/shell/i18n'
 
@@ -10,8 +10,7 @@ const START = 'probe/start'
 const ORDERING = '/stationSearch/userstation'
 const BROWSE = '/stationSearch/page'
 const DETAILS = '/p/station/getStationInfo'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[], pages = 1) => ok({ records, pages })
+const page = (records: unknown[], pages = 1) => okReply({ records, pages })
 
 const stamp = (h: number, m: number) => new Date(2026, 0, 1, h, m).getTime()
 const station = (stationId: number, fields: Record<string, unknown> = {}) => ({
@@ -295,7 +294,7 @@ describe('station row links and details', () => {
 
   it('should show the details and open the map with a marker that keeps its fields apart', async () => {
     const a = await openPicker('')
-    a.server.on('GET', DETAILS, ok(details))
+    a.server.on('GET', DETAILS, okReply(details))
     await a.tap('[data-testid="store-more"]')
     expect(a.requests.at(-1)?.query).toEqual({ stationId: '1' })
     const sheet = a.root.querySelector('[data-testid="station-details"]')
@@ -310,7 +309,7 @@ describe('station row links and details', () => {
   })
 
   it.each<[string, Reply, number, string]>([
-    ['a suspended station', ok({ ...details, status: 0 }), 3, START],
+    ['a suspended station', okReply({ ...details, status: 0 }), 3, START],
     ['a vanished station', { code: 'A00001', msg: '门店不存在', data: null }, 3, START],
   ])('should lead out of the picker for %s', async (_, reply, depth, route) => {
     const a = await openPicker('')

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-shop/pages/shop-station/shop-station'
 const START = 'probe/start'
@@ -10,7 +10,6 @@ const SKUS = '/prod/skuList'
 const CHANGE = '/p/shopCart/changeItem'
 const CART = '/p/shopCart/stationCart'
 const USER_COUPONS = '/p/myCoupon/listStationCoupon'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const NOW = new Date('2026-05-01T10:00:00').getTime()
 const at = (ms: number) => {
@@ -44,7 +43,7 @@ const cartLine = (prodId: number, fields: Record<string, unknown> = {}) => ({
   stationSearchVO: { stationId: 1001, sameCityDelivery: 1, selfPickup: 1 },
   ...fields,
 })
-const cartOf = (lines: unknown[]) => ok({ shopCarts: [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }], prodCount: lines.length, count: lines.length, finalMoney: 10 })
+const cartOf = (lines: unknown[]) => okReply({ shopCarts: [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }], prodCount: lines.length, count: lines.length, finalMoney: 10 })
 const coupon = { couponId: 81, couponType: 1, reduceAmount: 10, cashCondition: 99, limitNum: 1, stocks: 5, validTimeType: 1, endTime: at(30 * 86_400_000) }
 
 vi.setConfig({ testTimeout: 20_000 })
@@ -75,18 +74,18 @@ async function openStore(options: OpenOptions = {}) {
   })
   app = a
   vi.setSystemTime(NOW)
-  a.server.on('POST', '/stationSearch/oneRecentlyStation', ok(store))
+  a.server.on('POST', '/stationSearch/oneRecentlyStation', okReply(store))
   a.server.on('GET', CART, options.cart ?? cartOf([]))
-  a.server.on('GET', '/p/shop/collection/isCollection', ok(false))
-  a.server.on('GET', '/coupon/listStationCoupon', ok(options.coupons ?? []))
-  a.server.on('GET', USER_COUPONS, ok([]))
-  a.server.on('GET', '/marking/discount/listAvailableDiscount', ok(options.discounts ?? []))
-  a.server.on('GET', '/search/queryStationActivitSpu', options.activity ?? ok({}))
-  a.server.on('GET', '/category/shopCategoryListBStationId', ok([{ categoryId: 'A', categoryName: '乳品', seq: 1 }, { categoryId: 'B', categoryName: '零食', seq: 2 }]))
-  a.server.on('GET', PAGE, ok({ pages: 3, records: [{ products }] }))
-  a.server.on('GET', SKUS, options.skus ?? ok([{ skuId: 11, prodId: 1, stocks: 3 }]))
-  a.server.on('POST', CHANGE, ok(null))
-  a.server.on('POST', '/p/myCoupon/receive', ok('领取成功'))
+  a.server.on('GET', '/p/shop/collection/isCollection', okReply(false))
+  a.server.on('GET', '/coupon/listStationCoupon', okReply(options.coupons ?? []))
+  a.server.on('GET', USER_COUPONS, okReply([]))
+  a.server.on('GET', '/marking/discount/listAvailableDiscount', okReply(options.discounts ?? []))
+  a.server.on('GET', '/search/queryStationActivitSpu', options.activity ?? okReply({}))
+  a.server.on('GET', '/category/shopCategoryListBStationId', okReply([{ categoryId: 'A', categoryName: '乳品', seq: 1 }, { categoryId: 'B', categoryName: '零食', seq: 2 }]))
+  a.server.on('GET', PAGE, okReply({ pages: 3, records: [{ products }] }))
+  a.server.on('GET', SKUS, options.skus ?? okReply([{ skuId: 11, prodId: 1, stocks: 3 }]))
+  a.server.on('POST', CHANGE, okReply(null))
+  a.server.on('POST', '/p/myCoupon/receive', okReply('领取成功'))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?stationId=1001${options.query ?? ''}`)
   await settle(a)
@@ -130,7 +129,7 @@ describe('store shelves', () => {
     const a = await openStore()
     let release: (() => void) | undefined
     a.server.on('GET', PAGE, (request) =>
-      request.query.primaryCategoryId === 'A' ? new Promise<Reply>((done) => (release = () => done(ok({ pages: 3, records: [{ products: [product(9)] }] })))) : ok({ pages: 1, records: [{ products: [product(7)] }] }),
+      request.query.primaryCategoryId === 'A' ? new Promise<Reply>((done) => (release = () => done(okReply({ pages: 3, records: [{ products: [product(9)] }] })))) : okReply({ pages: 1, records: [{ products: [product(7)] }] }),
     )
     await reachBottom(a)
     await a.tap('零食')
@@ -141,7 +140,7 @@ describe('store shelves', () => {
   })
 
   it('should select the opening coupon, show its card, and leave it out of a category tap', async () => {
-    const a = await openStore({ query: '&couponId=81', coupons: [coupon], activity: ok({ hasGroupSpu: true }) })
+    const a = await openStore({ query: '&couponId=81', coupons: [coupon], activity: okReply({ hasGroupSpu: true }) })
     expect(sent(a, PAGE)[0].query).toMatchObject({ couponId: '81', prodType: '', stationHomeCategorySearch: '' })
     expect(el(a, 'shelf-coupon-card')?.textContent).toContain('￥10')
     expect(sent(a, USER_COUPONS)).toHaveLength(1)
@@ -162,7 +161,7 @@ describe('store shelves', () => {
 })
 
 describe('quick add', () => {
-  const twoSkus = ok([
+  const twoSkus = okReply([
     { skuId: 11, prodId: 1, stocks: 3, properties: '规格:小' },
     { skuId: 12, prodId: 1, stocks: 3, properties: '规格:大' },
   ])
@@ -172,7 +171,7 @@ describe('quick add', () => {
     ['two SKUs, plus: opens the SKU popup', { skus: twoSkus }, 1, 'shelf-plus', (a) => expect([el(a, 'station-sku-popup') !== null, sent(a, CHANGE).length]).toEqual([true, 0])],
     ['one SKU, minus on the last unit: asks first', { cart: cartOf([cartLine(1)]) }, 1, 'shelf-minus', (a) => expect([el(a, 'confirm-pop')?.textContent, sent(a, CHANGE).length]).toEqual([expect.stringContaining('确定不要这件商品了吗？'), 0])],
     ['a combo line, minus: opens the cart sheet', { cart: cartOf([cartLine(1, { prodCount: 2, comboId: 61 })]) }, 1, 'shelf-minus', (a) => expect([el(a, 'bottom-sheet') !== null, sent(a, CHANGE).length]).toEqual([true, 0])],
-    ['one SKU without stock, plus: refuses', { skus: ok([{ skuId: 11, prodId: 1, stocks: 0 }]) }, 1, 'shelf-plus', (a) => expect([a.toasts.at(-1)?.title, sent(a, CHANGE).length]).toEqual(['商品库存不足', 0])],
+    ['one SKU without stock, plus: refuses', { skus: okReply([{ skuId: 11, prodId: 1, stocks: 0 }]) }, 1, 'shelf-plus', (a) => expect([a.toasts.at(-1)?.title, sent(a, CHANGE).length]).toEqual(['商品库存不足', 0])],
   ])('%s', async (_, options, prodId, button, check) => {
     const a = await openStore(options)
     await a.tap(item(prodId, button))
@@ -203,7 +202,7 @@ describe('quick add', () => {
   it('should let two quick taps ask once, and refuse a change while one is in flight', async () => {
     const a = await openStore()
     let release: (() => void) | undefined
-    a.server.on('POST', CHANGE, () => new Promise<Reply>((done) => (release = () => done(ok(null)))))
+    a.server.on('POST', CHANGE, () => new Promise<Reply>((done) => (release = () => done(okReply(null)))))
     await a.tap(item(1, 'shelf-plus'))
     await a.tap(item(3, 'shelf-plus'))
     await settle(a)

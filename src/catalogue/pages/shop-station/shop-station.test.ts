@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-shop/pages/shop-station/shop-station'
 const START = 'probe/start'
@@ -9,7 +9,6 @@ const FIND = '/stationSearch/oneRecentlyStation'
 const CART = '/p/shopCart/stationCart'
 const CHANGE = '/p/shopCart/changeItem'
 const CHECK = '/p/shopCart/checkItems'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const store = (fields: Record<string, unknown> = {}) => ({
   stationId: 1001,
@@ -43,7 +42,7 @@ const line = (basketId: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 const cartWith = (lines: unknown[], fields: Record<string, unknown> = {}) =>
-  ok({ shopCarts: lines.length ? [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }] : [], prodCount: lines.length, count: lines.length, finalMoney: 10, ...fields })
+  okReply({ shopCarts: lines.length ? [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }] : [], prodCount: lines.length, count: lines.length, finalMoney: 10, ...fields })
 
 vi.setConfig({ testTimeout: 20_000 })
 preloadPages(ROUTE)
@@ -68,12 +67,12 @@ async function openStore(query = 'stationId=1001', options: OpenOptions = {}) {
     fakeTimers: true,
   })
   app = a
-  a.server.on('POST', FIND, options.found ?? ok(store()))
+  a.server.on('POST', FIND, options.found ?? okReply(store()))
   a.server.on('GET', CART, options.cart ?? cartWith([line(1), line(2, { prodCount: 2 })]))
-  a.server.on('GET', '/p/shop/collection/isCollection', ok(false))
-  a.server.on('POST', '/p/shop/collection/addOrCancelStation', ok(true))
-  a.server.on('POST', CHANGE, ok(null))
-  a.server.on('POST', CHECK, ok(null))
+  a.server.on('GET', '/p/shop/collection/isCollection', okReply(false))
+  a.server.on('POST', '/p/shop/collection/addOrCancelStation', okReply(true))
+  a.server.on('POST', CHANGE, okReply(null))
+  a.server.on('POST', CHECK, okReply(null))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
@@ -122,14 +121,14 @@ describe('store home', () => {
     [0, null],
     [2, '强制关闭'],
   ])('should show status %s as %s', async (status, label) => {
-    const a = await openStore('stationId=1001', { found: ok(store({ status })) })
+    const a = await openStore('stationId=1001', { found: okReply(store({ status })) })
     expect(el(a, 'store-status')?.textContent ?? null).toBe(label)
     expect(Boolean(el(a, 'store-call'))).toBe(status !== 0)
     expect(el(a, 'store-search')).not.toBeNull()
   })
 
   it('should show only the empty state when no store is found', async () => {
-    const a = await openStore('dvyType=1', { found: ok(null) })
+    const a = await openStore('dvyType=1', { found: okReply(null) })
     expect(el(a, 'empty-all-tips-text')?.textContent).toBe('暂无门店')
     expect([el(a, 'store-block'), el(a, 'footer-cart')]).toEqual([null, null])
     expect(sent(a, CART)).toEqual([])
@@ -220,7 +219,7 @@ describe('station cart', () => {
   })
 
   it('should write the pickup hand-over and open checkout on settlement', async () => {
-    const a = await openStore('stationId=1001', { found: ok(store({ sameCityDelivery: 0 })), cart: cartWith([line(1, { distributionCardNo: 'D 1' })]) })
+    const a = await openStore('stationId=1001', { found: okReply(store({ sameCityDelivery: 0 })), cart: cartWith([line(1, { distributionCardNo: 'D 1' })]) })
     await a.tap('[data-testid="footer-cart-settle"]')
     await settle(a)
     expect(a.storage.get('b2cShopIds')).toEqual([{ stationId: 1001, dvyType: 2, shopId: 1 }])

@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { useStorePromotions, type StorePromotions } from './use-store-promotions'
 
 let app: TestApp | undefined
@@ -9,7 +10,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 async function openProbe() {
   let promotions: StorePromotions | undefined
@@ -21,7 +21,7 @@ async function openProbe() {
   })
   const a = await startAppTest({ pages: { 'probe/promotions': Probe }, fakeTimers: true })
   app = a
-  a.server.on('GET', '/marking/discount/listAvailableDiscount', ok([{ discountId: 72, endTime: '2099-01-01 00:00:00' }]))
+  a.server.on('GET', '/marking/discount/listAvailableDiscount', okReply([{ discountId: 72, endTime: '2099-01-01 00:00:00' }]))
   await a.open('/probe/promotions')
   await settle(a)
   // The app's own start-up timers run out first.

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ENTRY = '/package-shop/pages/station-search/station-search'
 const ROUTE = '/package-shop/pages/station-search-list/station-search-list'
@@ -11,7 +11,6 @@ const GOODS = '/search/nearbyPage'
 const SKUS = '/prod/skuList'
 const CART = '/p/shopCart/stationCart'
 const CHANGE = '/p/shopCart/changeItem'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'tok', b2cHadLogin: true }
 
 vi.setConfig({ testTimeout: 15_000 })
@@ -37,7 +36,7 @@ const goods = (prodId: number, fields: Record<string, unknown> = {}) => ({
 const sku = (skuId: number, prodId: number, stocks = 5) => ({ skuId, prodId, properties: `规格:${skuId}`, price: 10, stocks })
 const line = (cartItemId: number, prodId: number, prodCount: number, fields: Record<string, unknown> = {}) => ({ basketId: cartItemId, cartItemId, prodId, skuId: prodId * 100 + 1, prodCount, isChecked: 1, ...fields })
 const cartWith = (...lines: ReturnType<typeof line>[]) =>
-  ok({ shopCarts: [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }], prodCount: lines.reduce((n, l) => n + l.prodCount, 0), count: lines.reduce((n, l) => n + l.prodCount, 0), finalMoney: 0 })
+  okReply({ shopCarts: [{ shopId: 1, shopCartItemDiscounts: [{ shopCartItems: lines }] }], prodCount: lines.reduce((n, l) => n + l.prodCount, 0), count: lines.reduce((n, l) => n + l.prodCount, 0), finalMoney: 0 })
 
 interface OpenOptions {
   storage?: Record<string, unknown>
@@ -52,12 +51,12 @@ async function openResults(options: OpenOptions = {}, query = `stationId=1001&sh
   preloadPages(ROUTE)
   const a = await startAppTest({ storage: options.storage ?? SIGNED_IN, fakeTimers: options.fakeTimers, pages: { [START]: defineComponent({ render: () => h('div', 'start') }) } })
   app = a
-  a.server.on('GET', INFO, options.station ?? ok(station()))
-  a.server.on('GET', GOODS, ok({ records: [{ products: options.products ?? [goods(1)] }], pages: 1, current: 1 }))
-  a.server.on('GET', SKUS, (r) => ok(options.skus?.[Number(r.query.prodId)] ?? [sku(101, Number(r.query.prodId))]))
+  a.server.on('GET', INFO, options.station ?? okReply(station()))
+  a.server.on('GET', GOODS, okReply({ records: [{ products: options.products ?? [goods(1)] }], pages: 1, current: 1 }))
+  a.server.on('GET', SKUS, (r) => okReply(options.skus?.[Number(r.query.prodId)] ?? [sku(101, Number(r.query.prodId))]))
   a.server.on('GET', CART, options.cart ?? cartWith())
-  a.server.on('POST', CHANGE, ok(null))
-  a.server.on('GET', '/search/hotSearchByShopId', ok([{ title: '酸奶', content: '酸奶' }]))
+  a.server.on('POST', CHANGE, okReply(null))
+  a.server.on('GET', '/search/hotSearchByShopId', okReply([{ title: '酸奶', content: '酸奶' }]))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
@@ -78,14 +77,14 @@ describe('in-store results: the list', () => {
     ['neither', station({ selfPickup: 0, sameCityDelivery: 0 }), { hasUserPickUp: 'true', hasCityDelivery: 'true' }, []],
     ['both', station(), {}, ['hasUserPickUp', 'hasCityDelivery']],
   ])('should ask a store that offers %s for its goods with the matching ways', async (_name, record, asked, absent) => {
-    const a = await openResults({ station: ok(record) })
+    const a = await openResults({ station: okReply(record) })
     const query = sent(a, GOODS)[0].query
     expect(query).toMatchObject({ stationId: '1001', keyword: ' 奶', needActivity: '1', nearbySearch: 'true', needSpuStock: 'true', stockMode: '1', current: '1', ...asked })
     for (const key of absent) expect(query).not.toHaveProperty(key)
   })
 
   it('should list nothing without a station record', async () => {
-    const a = await openResults({ station: ok(null) })
+    const a = await openResults({ station: okReply(null) })
     expect(sent(a, GOODS)).toEqual([])
   })
 
@@ -183,8 +182,8 @@ describe('in-store search entry page', () => {
   it('should share one history among stores, keep leading blanks, and refuse blanks alone', async () => {
     const a = await startAppTest({ storage: { b2cShopRecentSearches: ['面包'] }, pages: { [START]: defineComponent({ render: () => h('div', 'start') }) } })
     app = a
-    a.server.on('GET', '/search/hotSearchByShopId', ok([{ title: '酸奶', content: '酸奶' }]))
-    a.server.on('GET', INFO, ok(null))
+    a.server.on('GET', '/search/hotSearchByShopId', okReply([{ title: '酸奶', content: '酸奶' }]))
+    a.server.on('GET', INFO, okReply(null))
     await a.open(`/${START}`)
     await a.open(`${ENTRY}?stationId=2002&shopId=1`)
     await settle(a)

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { util } from '@/shell/utils/util'
 import { barFromPage, cssUrl, initialBar, type DecoratedPageSettings, type StationBar } from './use-station-page'
@@ -9,7 +9,6 @@ import { barFromPage, cssUrl, initialBar, type DecoratedPageSettings, type Stati
 const ROUTE = '/pages/station/station'
 const CHOOSER = 'pages/location-address/location-address'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 describe('station bar after pageLoaded', () => {
   const styled = (detail: DecoratedPageSettings) => barFromPage(detail, initialBar())
@@ -74,14 +73,14 @@ async function openStation(options: OpenOptions = {}) {
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
     fakeTimers: true,
     script: (server) => {
-      server.on('GET', '/indexImgs', options.banners ?? ok([{ imgUrl: '2026/banners/s1.jpg', type: 0, relation: 501 }, { imgUrl: '2026/banners/s2.jpg', type: 1 }]))
-      server.on('GET', '/shopRenovation/getHomePage', options.home ?? ok({ renovationId: 0, name: '' }))
-      server.on('GET', '/webConfig/getUniWebConfig', ok({ webConfigLangList: [{ lang: 0, uniTitleContent: '驿站首页' }] }))
-      server.on('GET', '/p/address/list', ok(BOOK))
-      server.on('GET', '/p/area/getCurrentCity', ok({ areas: [{ areaId: 310000, areaName: '上海市', areas: [{ areaId: 310100, areaName: '上海市' }] }] }))
-      server.on('GET', '/prod/isStatus', ok(true))
+      server.on('GET', '/indexImgs', options.banners ?? okReply([{ imgUrl: '2026/banners/s1.jpg', type: 0, relation: 501 }, { imgUrl: '2026/banners/s2.jpg', type: 1 }]))
+      server.on('GET', '/shopRenovation/getHomePage', options.home ?? okReply({ renovationId: 0, name: '' }))
+      server.on('GET', '/webConfig/getUniWebConfig', okReply({ webConfigLangList: [{ lang: 0, uniTitleContent: '驿站首页' }] }))
+      server.on('GET', '/p/address/list', okReply(BOOK))
+      server.on('GET', '/p/area/getCurrentCity', okReply({ areas: [{ areaId: 310000, areaName: '上海市', areas: [{ areaId: 310100, areaName: '上海市' }] }] }))
+      server.on('GET', '/prod/isStatus', okReply(true))
       if (options.decorated) server.on('GET', '/shopRenovation/page', options.decorated)
-      server.on('GET', '/p/shopCart/prodCount', ok(0))
+      server.on('GET', '/p/shopCart/prodCount', okReply(0))
     },
   })
   app = a
@@ -107,13 +106,13 @@ describe('station page load', () => {
   })
 
   it('should show the default picture when the server has no banners, and name the page by its decorated page', async () => {
-    const a = await openStation({ banners: ok([]), home: ok({ renovationId: 0, name: '驿站' }) })
+    const a = await openStation({ banners: okReply([]), home: okReply({ renovationId: 0, name: '驿站' }) })
     expect(inPage(a, 'station-banner')?.querySelector('img')?.getAttribute('src')).toBe('/static/images/empty-img/station_def.png')
     expect(barTitle(a)).toBe('驿站')
   })
 
   it('should switch to the decorated page when one is configured', async () => {
-    const a = await openStation({ home: ok({ renovationId: 9, name: '装修页' }), decorated: ok({ title: '驿站装修', isShowTitle: true, blocks: [{ type: 'text-title', fieldData: { title: '驿站好物' } }], current: 1, pages: 1 }) })
+    const a = await openStation({ home: okReply({ renovationId: 9, name: '装修页' }), decorated: okReply({ title: '驿站装修', isShowTitle: true, blocks: [{ type: 'text-title', fieldData: { title: '驿站好物' } }], current: 1, pages: 1 }) })
     expect(inPage(a, 'station-built-in')).toBeNull()
     expect(inPage(a, 'station-decorated')?.dataset.pageId).toBe('9')
     expect(asked(a, '/shopRenovation/page')[0]?.query).toEqual({ renovationId: '9', shopId: '0', current: '1' })
@@ -188,8 +187,8 @@ describe('station page entries', () => {
   })
 
   it.each<[string, Reply, boolean]>([
-    ['a shown product opens', ok(true), true],
-    ['a product that is not shown does nothing', ok(false), false],
+    ['a shown product opens', okReply(true), true],
+    ['a product that is not shown does nothing', okReply(false), false],
   ])('banner of type 0: %s', async (_, shown, opens) => {
     const a = await openStation()
     a.server.on('GET', '/prod/isStatus', shown)

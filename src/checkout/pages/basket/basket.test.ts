@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 
 const ROUTE = '/pages/basket/basket'
@@ -12,7 +12,6 @@ const CHECK = '/p/shopCart/checkItems'
 const CHANGE = '/p/shopCart/changeItem'
 const REMOVE = '/p/shopCart/deleteItem'
 const FAVOURITES = '/p/user/collection/orderProdCollectionAll'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const stamp = (h: number, m: number) => new Date(2026, 0, 1, h, m).getTime()
 const PICKUP = { hasUserPickUp: true, hasCityDelivery: false, hasShopDelivery: true }
@@ -51,7 +50,7 @@ const stationGroup = (lines: Record<string, unknown>[], vo = pickupStation()) =>
   shopCartItemDiscounts: [{ shopCartItems: lines.map((l) => ({ ...l, stationId: 7, stationSearchVO: vo })) }],
 })
 const cart = (shopCarts: unknown[], fields: Record<string, unknown> = {}) =>
-  ok({ shopCarts, finalMoney: 20, totalMoney: 20, subtractMoney: 0, memberReduceAmount: 0, totalReduceMoney: 0, count: 2, userDeliveryInfo: { userAddr: { addrId: 5, province: '上海市', city: '上海市', area: '浦东新区' } }, ...fields })
+  okReply({ shopCarts, finalMoney: 20, totalMoney: 20, subtractMoney: 0, memberReduceAmount: 0, totalReduceMoney: 0, count: 2, userDeliveryInfo: { userAddr: { addrId: 5, province: '上海市', city: '上海市', area: '浦东新区' } }, ...fields })
 
 // The first test also loads the page's chunk, which takes long on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
@@ -76,12 +75,12 @@ async function openCart(info: Reply, options: { expired?: Reply; storage?: Recor
   })
   app = a
   a.server.on('GET', INFO, info)
-  a.server.on('GET', EXPIRED, options.expired ?? ok([]))
-  a.server.on('POST', CHECK, ok(null))
-  a.server.on('POST', CHANGE, ok(null))
-  a.server.on('PUT', REMOVE, ok(null))
-  a.server.on('POST', FAVOURITES, ok(null))
-  a.server.on('GET', '/p/shopCart/prodCount', ok(2))
+  a.server.on('GET', EXPIRED, options.expired ?? okReply([]))
+  a.server.on('POST', CHECK, okReply(null))
+  a.server.on('POST', CHANGE, okReply(null))
+  a.server.on('PUT', REMOVE, okReply(null))
+  a.server.on('POST', FAVOURITES, okReply(null))
+  a.server.on('GET', '/p/shopCart/prodCount', okReply(2))
   await a.open(`/${START}`)
   await a.open(ROUTE)
   await settle(a)
@@ -126,7 +125,7 @@ describe('cart page load and checks', () => {
     )
     a.server.on('POST', CHECK, (r) => {
       for (const change of r.body as { basketId: number; isChecked: number }[]) checks.set(change.basketId, change.isChecked)
-      return ok(null)
+      return okReply(null)
     })
     await a.tap('[data-testid="basket-manage"]')
     await a.tap('[data-testid="select-all"]')
@@ -140,7 +139,7 @@ describe('cart page load and checks', () => {
   })
 
   it('should uncheck an expired line the server keeps checked without reloading the cart', async () => {
-    const a = await openCart(cart([mallGroup([line(1)])]), { expired: ok([{ shopCartItemDtoList: [{ basketId: 9, prodId: 99, skuId: 90, isChecked: 1, prodName: '旧品' }] }]) })
+    const a = await openCart(cart([mallGroup([line(1)])]), { expired: okReply([{ shopCartItemDtoList: [{ basketId: 9, prodId: 99, skuId: 90, isChecked: 1, prodName: '旧品' }] }]) })
     expect(sent(a, CHECK).map((r) => r.body)).toEqual([[{ basketId: 9, isChecked: 0, skuId: 90 }]])
     expect(sent(a, INFO, 'GET')).toHaveLength(1)
   })
@@ -236,7 +235,7 @@ describe('cart line editing', () => {
     expect(a.toasts.map((t) => t.title)).toContain('库存不足')
     expect(sent(a, INFO, 'GET')).toHaveLength(1)
     expect(lineEl(a, 1)?.querySelector<HTMLInputElement>('[data-testid="line-count"]')?.value).toBe('2')
-    a.server.on('POST', CHANGE, ok(null))
+    a.server.on('POST', CHANGE, okReply(null))
     lineEl(a, 1)?.querySelector<HTMLElement>('[data-testid="line-plus"]')?.click()
     await a.advance(200)
     await settle(a)
@@ -254,9 +253,9 @@ describe('cart line editing', () => {
   })
 
   it('should move every expired line to the favourites and delete them', async () => {
-    const expired = ok([{ shopCartItemDtoList: [{ basketId: 8, prodId: 98, skuId: 80, isChecked: 0 }, { basketId: 9, prodId: 99, skuId: 90, isChecked: 0 }] }])
+    const expired = okReply([{ shopCartItemDtoList: [{ basketId: 8, prodId: 98, skuId: 80, isChecked: 0 }, { basketId: 9, prodId: 99, skuId: 90, isChecked: 0 }] }])
     const a = await openCart(cart([mallGroup([line(1)])]), { expired })
-    a.server.on('GET', EXPIRED, ok([]))
+    a.server.on('GET', EXPIRED, okReply([]))
     await a.tap('[data-testid="expired-favourites"]')
     expect(sent(a, FAVOURITES).map((r) => r.body)).toEqual(['98,99'])
     expect(sent(a, REMOVE, 'PUT').map((r) => r.body)).toEqual([[8, 9]])
@@ -351,7 +350,7 @@ describe('cart sheets, removal and address', () => {
     await a.tap('[data-testid="promotion-confirm"]')
     await a.advance(200)
     await settle(a)
-    a.server.on('POST', CHANGE, ok(null))
+    a.server.on('POST', CHANGE, okReply(null))
     await a.advance(300)
     lineEl(a, 2)?.querySelector<HTMLElement>('[data-testid="line-plus"]')?.click()
     await a.advance(200)
@@ -362,7 +361,7 @@ describe('cart sheets, removal and address', () => {
 
   it('should close the SKU sheet without a request for the line own SKU and change it for another', async () => {
     const a = await openCart(cart([mallGroup([line(1, { skuId: 11 })])]))
-    a.server.on('GET', '/prod/skuList', ok([
+    a.server.on('GET', '/prod/skuList', okReply([
       { skuId: 11, properties: '颜色:白色', price: 10, stocks: 5 },
       { skuId: 12, properties: '颜色:灰色', price: 12, stocks: 5 },
     ]))
@@ -389,7 +388,7 @@ describe('cart sheets, removal and address', () => {
     const a = await openCart(() => cart([mallGroup([line(1, { isChecked: checks.get(1) ?? 0 }), line(2, { isChecked: checks.get(2) ?? 0 })])]))
     a.server.on('POST', CHECK, (r) => {
       for (const change of r.body as { basketId: number; isChecked: number }[]) checks.set(change.basketId, change.isChecked)
-      return ok(null)
+      return okReply(null)
     })
     await a.tap('[data-testid="basket-manage"]')
     await a.tap('[data-testid="manage-delete"]')

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { TEST_APP_ORIGIN, type Reply } from '@/platform/testing'
+import { failReply, okReply, TEST_APP_ORIGIN, type Reply } from '@/platform/testing'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { resetRegionCache } from '@/shell/utils/util/location'
 import { LOAD_FAILED_TOAST, PROFILE_SAVED_MS, SAVE_DEBOUNCE_MS, SAVED_TOAST_MS } from './use-edit-address'
@@ -11,8 +11,6 @@ const MAP_ROUTE = 'pages/common-map/common-map'
 const BELOW = '/package-user/pages/history/history'
 const SUBMIT = 'package-prod/pages/submit-order/submit-order'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: { userId: 'u1' } }
 const Blank = defineComponent({ render: () => h('div', 'blank') })
 
@@ -42,11 +40,11 @@ async function openEditor({ query = '', storage = {}, below = [BELOW], replies =
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const a = await startAppTest({ storage: { ...SIGNED_IN, ...storage }, pages: { [SUBMIT]: Blank, [BOOK]: Blank } })
   app = a
-  a.server.on('GET', '/p/area/getAreaListInfo', ok(TREE))
-  a.server.on('GET', /^\/p\/address\/addrInfo\/\d+$/, ok(SAVED))
-  a.server.on('POST', '/p/address/addAddr', (request) => ok({ ...(request.body as object), addrId: 40000 }))
-  a.server.on('PUT', '/p/address/updateAddr', ok('修改地址成功'))
-  a.server.on('GET', '/p/address/list', ok([]))
+  a.server.on('GET', '/p/area/getAreaListInfo', okReply(TREE))
+  a.server.on('GET', /^\/p\/address\/addrInfo\/\d+$/, okReply(SAVED))
+  a.server.on('POST', '/p/address/addAddr', (request) => okReply({ ...(request.body as object), addrId: 40000 }))
+  a.server.on('PUT', '/p/address/updateAddr', okReply('修改地址成功'))
+  a.server.on('GET', '/p/address/list', okReply([]))
   for (const [method, path, reply] of replies) a.server.on(method, path, reply)
   for (const url of below) await a.open(url)
   await a.open(query ? `${EDITOR}?${query}` : EDITOR)
@@ -88,7 +86,7 @@ async function pickOnMap(a: TestApp, place: Record<string, unknown>) {
 
 describe('address editor: load', () => {
   it('should fill the form from the address being edited', async () => {
-    const a = await openEditor({ query: 'addrId=5&source=user', replies: [['GET', /addrInfo/, ok({ ...SAVED, receiver: ' 林晓 ', mobile: '138-0000-0001', commonAddr: '1', lat: null })]] })
+    const a = await openEditor({ query: 'addrId=5&source=user', replies: [['GET', /addrInfo/, okReply({ ...SAVED, receiver: ' 林晓 ', mobile: '138-0000-0001', commonAddr: '1', lat: null })]] })
     expect(requestsTo(a, '/p/address/addrInfo/5')).toHaveLength(1)
     expect([valueOf(a, 'receiver'), valueOf(a, 'mobile'), valueOf(a, 'detail')]).toEqual(['林晓', '13800000001', '科苑路 56 号'])
     expect(field(a, 'region-text').textContent).toBe('广东省/深圳市/南山区')
@@ -106,7 +104,7 @@ describe('address editor: load', () => {
     const a = await openEditor({
       query,
       storage: { b2cAddrInfo: record },
-      replies: [['GET', /addrInfo\/7/, ok({ ...SAVED, addrId: 7, receiver: '回来' })]],
+      replies: [['GET', /addrInfo\/7/, okReply({ ...SAVED, addrId: 7, receiver: '回来' })]],
     })
     await a.advance(0)
     if (routes(a).at(-1) === MAP_ROUTE) await a.platform.navigateBack()
@@ -116,7 +114,7 @@ describe('address editor: load', () => {
   })
 
   it('should open one chooser when both the opener and the finished load ask for it', async () => {
-    const a = await openEditor({ query: 'selectLocation=1&addrId=5', replies: [['GET', /addrInfo/, () => new Promise((resolve) => setTimeout(() => resolve(ok(SAVED)), 50))]] })
+    const a = await openEditor({ query: 'selectLocation=1&addrId=5', replies: [['GET', /addrInfo/, () => new Promise((resolve) => setTimeout(() => resolve(okReply(SAVED)), 50))]] })
     a.platform.runtime.router.top()?.openerChannel?.emit('goLocate')
     await a.advance(60)
     expect(routes(a).filter((r) => r === MAP_ROUTE)).toHaveLength(1)
@@ -130,9 +128,9 @@ describe('address editor: load', () => {
   })
 
   it.each<[string, Reply, boolean, string[]]>([
-    ['without saved addresses', ok([]), true, []],
-    ['with saved addresses', ok([SAVED]), false, []],
-    ['when the list fails', refused('系统繁忙'), false, [LOAD_FAILED_TOAST]],
+    ['without saved addresses', okReply([]), true, []],
+    ['with saved addresses', okReply([SAVED]), false, []],
+    ['when the list fails', failReply('系统繁忙'), false, [LOAD_FAILED_TOAST]],
   ])('should show the default switch in profile mode only %s', async (_name, reply, shown, toasts) => {
     const a = await openEditor({ query: 'source=profile&fieldId=9&addrId=5', replies: [['GET', '/p/address/list', reply]] })
     expect(!!topPage(a).querySelector('[data-testid="default-switch"]')).toBe(shown)
@@ -219,7 +217,7 @@ describe('address editor: recognise', () => {
 
   it('should stop quietly when the tree fails and ask again on the next tap', async () => {
     let fail = true
-    const a = await openEditor({ replies: [['GET', '/p/area/getAreaListInfo', () => (fail ? { fail: 'timeout' } : ok(TREE))]] })
+    const a = await openEditor({ replies: [['GET', '/p/area/getAreaListInfo', () => (fail ? { fail: 'timeout' } : okReply(TREE))]] })
     await type(a, 'recognize-text', '张三 13812345678 深圳市南山区科技园路1号')
     await tapTestId(a, 'recognize')
     // The client may say the request failed; the step adds nothing of its own.
@@ -289,7 +287,7 @@ describe('address editor: save and hand back', () => {
   })
 
   it('should let the shopper save again after a failed save', async () => {
-    const a = await openEditor({ replies: [['POST', '/p/address/addAddr', refused('系统繁忙')]] })
+    const a = await openEditor({ replies: [['POST', '/p/address/addAddr', failReply('系统繁忙')]] })
     await fillValid(a)
     await tapTestId(a, 'save')
     await a.advance(SAVE_DEBOUNCE_MS)
@@ -316,8 +314,8 @@ describe('address editor: save and hand back', () => {
       query: 'source=order',
       below: ['/pages/index/index', `/${SUBMIT}`],
       replies: [
-        ['POST', '/p/address/addAddr', ok('新增地址成功')],
-        ['GET', '/p/address/list', ok([{ ...same, addrId: 41 }, { ...same, addrId: 43, tag: 'server' }, { ...same, addrId: 44, addr: '别处' }])],
+        ['POST', '/p/address/addAddr', okReply('新增地址成功')],
+        ['GET', '/p/address/list', okReply([{ ...same, addrId: 41 }, { ...same, addrId: 43, tag: 'server' }, { ...same, addrId: 44, addr: '别处' }])],
       ],
     })
     await fillValid(a)
@@ -370,7 +368,7 @@ describe('region picker', () => {
     'pid=330100': [],
   }
   const levels = (a: TestApp) =>
-    a.server.on('GET', '/p/area/listByPid', (request) => ok(LEVELS[Object.entries(request.query).map(([k, v]) => `${k}=${v}`).join('&')] ?? []))
+    a.server.on('GET', '/p/area/listByPid', (request) => okReply(LEVELS[Object.entries(request.query).map(([k, v]) => `${k}=${v}`).join('&')] ?? []))
   const picker = (a: TestApp) => topPage(a).querySelector('[data-testid="region-select"]')!
   const names = (a: TestApp) => [...picker(a).querySelectorAll('.region-select__item')].map((el) => el.textContent?.replace(/\s+/g, ''))
   const tabs = (a: TestApp) => [...picker(a).querySelectorAll('.region-select__tab')].map((el) => el.textContent?.trim())

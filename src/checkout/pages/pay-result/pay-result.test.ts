@@ -1,13 +1,13 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import PayResult from './pay-result.vue'
 import type { PayResultQuery } from './pay-result-rules'
 
 const ROUTE = 'package-prod/pages/pay-result/pay-result'
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: { userId: 'u1' } }
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -20,7 +20,7 @@ const MANAGER = { userId: 'u2', boundStationId: 1001, operatorStationId: 1001, u
 async function openResult(query: string, user: Record<string, unknown> = SIGNED_IN.b2cUserInfo) {
   const a = await startAppTest({ storage: { ...SIGNED_IN, b2cUserInfo: user } })
   app = a
-  a.server.on('GET', /costPerPopup/, ok(null))
+  a.server.on('GET', /costPerPopup/, okReply(null))
   await a.open(`/${ROUTE}?${query}`)
   return a
 }
@@ -47,7 +47,7 @@ describe('result page', () => {
     ['pay again after orders', 'sts=0&payType=1&ordermold=0&orderNumbers=A1', translate('payAgain'), '/package-prod/pages/pay-way/pay-way?orderNumbers=A1'],
   ])('should replace the page on %s', async (_case, query, label, url) => {
     const a = await openResult(query, query.includes('batchNo') ? MANAGER : undefined)
-    a.server.on('GET', /.*/, ok(null))
+    a.server.on('GET', /.*/, okReply(null))
     await a.tap(label)
     expect(a.pages().map((p) => p.fullPath)).toContain(url)
     expect(a.pages().some((p) => p.route === ROUTE)).toBe(false)

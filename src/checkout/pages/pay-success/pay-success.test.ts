@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 
 const ROUTE = 'package-prod/pages/pay-success/pay-success'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u2', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
 let app: TestApp | undefined
@@ -15,9 +15,9 @@ afterEach(() => {
 async function openSuccess(query: string, user: Record<string, unknown> = { userId: 'u1' }, popup: unknown = null) {
   const a = await startAppTest({ storage: { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user } })
   app = a
-  a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ totalFee: 31.2 }))
-  a.server.on('GET', '/p/replenishment/batches/B1', ok({ status: 1, totalAmount: 88 }))
-  a.server.on('GET', /costPerPopup/, ok(popup))
+  a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', okReply({ totalFee: 31.2 }))
+  a.server.on('GET', '/p/replenishment/batches/B1', okReply({ status: 1, totalAmount: 88 }))
+  a.server.on('GET', /costPerPopup/, okReply(popup))
   await a.open(`/${ROUTE}?${query}`)
   return a
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PaySwitches } from '@/shell/utils/util'
-import { PayType } from '../../utils/pay-type'
+import { PayType } from '../../services/pay-type'
 import { channelOfName, channelRows, countdownTexts, secondsLeft, unpaidListUrl, type ChannelContext } from './cashier-rules'
 
 const ALL_ON: PaySwitches = { aliPaySwitch: true, wxPaySwitch: true, payPalSwitch: true, balancePaySwitch: true }

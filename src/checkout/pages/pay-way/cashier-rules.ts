@@ -2,7 +2,7 @@
 // where an unpaid target is listed.
 import type { PaySwitches, PayTypeStr } from '@/shell/utils/util'
 import { orderListUrlForMethod, replenishmentOrderListUrl } from '@/store-supply'
-import { PayType, type PayChannel } from '../../utils/pay-type'
+import { PayType, type PayChannel } from '../../services/pay-type'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
 export const CASHIER_ROUTE = PAGE_PATH.payWay

@@ -1,7 +1,7 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply, type TestPlatformName } from '@/platform/testing'
+import { okReply, recordLogs, type Reply, type TestPlatformName } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import PayWay from './pay-way.vue'
 import type { PaySuccessEvent } from './use-pay-way'
@@ -11,7 +11,6 @@ const BELOW = 'probe/below'
 const NOW = new Date('2026/12/31 10:00:00')
 const IN_25_HOURS = '2027-01-01 11:00:00'
 const IN_25_HOURS_MS = 25 * 3600 * 1000
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cAppType: 5, b2cUserInfo: { userId: 'u1' } }
 const MANAGER = { userId: 'u2', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const ALL_SWITCHES = { aliPaySwitch: true, wxPaySwitch: true, payPalSwitch: true, balancePaySwitch: true }
@@ -36,13 +35,13 @@ interface Open {
   below?: string
 }
 
-async function openCashier(query: string, { info = {}, balance = 0, switches = ALL_SWITCHES, storage = {}, platform, pay = ok(WECHAT_APP_REPLY), script, below = BELOW }: Open = {}) {
+async function openCashier(query: string, { info = {}, balance = 0, switches = ALL_SWITCHES, storage = {}, platform, pay = okReply(WECHAT_APP_REPLY), script, below = BELOW }: Open = {}) {
   const a = await startAppTest({ platform, storage: { ...SIGNED_IN, ...storage }, pages: { [BELOW]: Below } })
   app = a
   vi.setSystemTime(NOW)
-  a.server.on('GET', '/sys/paySwitch', ok(switches))
-  a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ endTime: IN_25_HOURS, totalFee: 25.5, totalScore: 0, status: 0, ...info }))
-  a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: balance }))
+  a.server.on('GET', '/sys/paySwitch', okReply(switches))
+  a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', okReply({ endTime: IN_25_HOURS, totalFee: 25.5, totalScore: 0, status: 0, ...info }))
+  a.server.on('GET', '/p/user/getUserInfo', okReply({ totalBalance: balance }))
   a.server.on('POST', '/p/order/pay', pay)
   script?.(a)
   await a.open(`/${below}`)
@@ -108,7 +107,7 @@ describe('paying', () => {
   })
 
   it('should pay points alone with channel 0 and show no channels', async () => {
-    const a = await openCashier(ORDER_QUERY, { info: { totalFee: 0, totalScore: 120 }, pay: ok(null) })
+    const a = await openCashier(ORDER_QUERY, { info: { totalFee: 0, totalScore: 120 }, pay: okReply(null) })
     expect(a.root.querySelector('[data-testid="payment-method-selector"]')).toBeNull()
     expect(a.text()).toContain(`${translate('confirmTheCost')} 120 ${translate('integralPayment')}`)
     await a.tap('[data-testid="pay-way-pay"]')
@@ -127,7 +126,7 @@ describe('paying', () => {
   })
 
   it('should pay by balance only after the confirmation, and say so when it is cancelled', async () => {
-    const a = await openCashier(ORDER_QUERY, { balance: 100, pay: ok({ type: 1, message: '支付成功' }) })
+    const a = await openCashier(ORDER_QUERY, { balance: 100, pay: okReply({ type: 1, message: '支付成功' }) })
     await a.tap('[data-pay-type="balancePay"]')
     await a.tap('[data-testid="pay-way-pay"]')
     expect(a.root.textContent).toContain(translate('confirmBalancePay'))
@@ -147,8 +146,8 @@ describe('return from the mini program', () => {
   async function launched(paidAt: number | null, query = ORDER_QUERY) {
     let checks = 0
     const a = await openCashier(query, {
-      pay: ok(MINI_REPLY),
-      script: (t) => t.server.on('GET', '/p/order/isPay/0/*', () => ok(++checks === paidAt)),
+      pay: okReply(MINI_REPLY),
+      script: (t) => t.server.on('GET', '/p/order/isPay/0/*', () => okReply(++checks === paidAt)),
     })
     await a.tap('[data-testid="pay-way-pay"]')
     expect(a.wechat.miniPrograms).toHaveLength(1)
@@ -223,7 +222,7 @@ describe('return from the mini program', () => {
 
 describe('batch mode', () => {
   const BATCH_QUERY = 'batchNo=B1&onBehalfOrder=4'
-  const batch = (status: number) => (a: TestApp) => a.server.on('GET', '/p/replenishment/batches/B1', ok({ status, expireTime: IN_25_HOURS, totalAmount: 88 }))
+  const batch = (status: number) => (a: TestApp) => a.server.on('GET', '/p/replenishment/batches/B1', okReply({ status, expireTime: IN_25_HOURS, totalAmount: 88 }))
   const dialogShown = (a: TestApp) => a.root.querySelector('[data-testid="cashier-dialog"]') !== null
 
   it('should ask before leaving an unpaid batch, and cancel it on "离开"', async () => {
@@ -231,7 +230,7 @@ describe('batch mode', () => {
       storage: { b2cUserInfo: MANAGER },
       script: (t) => {
         batch(0)(t)
-        t.server.on('POST', '/p/replenishment/batches/B1/cancel', ok({ status: 2 }))
+        t.server.on('POST', '/p/replenishment/batches/B1/cancel', okReply({ status: 2 }))
       },
     })
     expect(requestsTo(a, 'GET', '/p/replenishment/batches/B1')[0]?.query).toEqual({ stationId: '1001' })
@@ -258,7 +257,7 @@ describe('batch mode', () => {
       storage: { b2cUserInfo: MANAGER },
       script: (t) => {
         batch(0)(t)
-        t.server.on('POST', '/p/replenishment/batches/B1/cancel', ok({ status: 2 }))
+        t.server.on('POST', '/p/replenishment/batches/B1/cancel', okReply({ status: 2 }))
       },
     })
     await a.pressBack()
@@ -327,9 +326,9 @@ describe('embedded cashier', () => {
     const a = await startAppTest({ storage: SIGNED_IN, pages: { 'probe/live-host': Host } })
     app = a
     vi.setSystemTime(NOW)
-    a.server.on('GET', '/sys/paySwitch', ok(ALL_SWITCHES))
-    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ endTime: '2026-12-31 10:00:02', totalFee: 10 }))
-    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 0 }))
+    a.server.on('GET', '/sys/paySwitch', okReply(ALL_SWITCHES))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', okReply({ endTime: '2026-12-31 10:00:02', totalFee: 10 }))
+    a.server.on('GET', '/p/user/getUserInfo', okReply({ totalBalance: 0 }))
     await a.open('/probe/live-host')
     await a.advance(0)
     options.orderNumbers = 'A2'
@@ -341,8 +340,8 @@ describe('embedded cashier', () => {
 
   it.each<[string, Record<string, string>, Reply]>([
     ['the pay information fails', { orderNumbers: 'A2' }, { code: 'A00005', msg: '服务器出了点小差', data: null, success: false }],
-    ['there is no target', { orderNumbers: '' }, ok({})],
-    ['a batch has no operator station', { orderNumbers: '', batchNo: 'B1' }, ok({})],
+    ['there is no target', { orderNumbers: '' }, okReply({})],
+    ['a batch has no operator station', { orderNumbers: '', batchNo: 'B1' }, okReply({})],
   ])('should show nothing to pay when %s after a change of options', async (_case, changed, second) => {
     const logs = recordLogs()
     const options = reactive<Record<string, string>>({ orderNumbers: 'A1' })
@@ -350,9 +349,9 @@ describe('embedded cashier', () => {
     const a = await startAppTest({ storage: SIGNED_IN, pages: { 'probe/live-host': Host } })
     app = a
     vi.setSystemTime(NOW)
-    a.server.on('GET', '/sys/paySwitch', ok(ALL_SWITCHES))
-    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', (r) => (r.query.orderNumbers === 'A1' ? ok({ endTime: IN_25_HOURS, totalFee: 10 }) : second))
-    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 0 }))
+    a.server.on('GET', '/sys/paySwitch', okReply(ALL_SWITCHES))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', (r) => (r.query.orderNumbers === 'A1' ? okReply({ endTime: IN_25_HOURS, totalFee: 10 }) : second))
+    a.server.on('GET', '/p/user/getUserInfo', okReply({ totalBalance: 0 }))
     await a.open('/probe/live-host')
     await a.advance(0)
     expect(a.text()).toContain('￥10.00')
@@ -374,10 +373,10 @@ describe('embedded cashier', () => {
     })
     const a = await startAppTest({ storage: SIGNED_IN, pages: { 'probe/live-host': Host } })
     app = a
-    a.server.on('GET', '/sys/paySwitch', ok(ALL_SWITCHES))
-    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ endTime: IN_25_HOURS, totalFee: 10, totalScore: 0 }))
-    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 50 }))
-    a.server.on('POST', '/p/order/pay', ok({ type: 1, message: '支付成功' }))
+    a.server.on('GET', '/sys/paySwitch', okReply(ALL_SWITCHES))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', okReply({ endTime: IN_25_HOURS, totalFee: 10, totalScore: 0 }))
+    a.server.on('GET', '/p/user/getUserInfo', okReply({ totalBalance: 50 }))
+    a.server.on('POST', '/p/order/pay', okReply({ type: 1, message: '支付成功' }))
     await a.open('/probe/live-host')
     await a.advance(0)
     await a.tap('[data-pay-type="balancePay"]')

@@ -8,8 +8,8 @@ import { util, type PayTypeStr } from '@/shell/utils/util'
 import { StorageKey } from '@/shared/storage-keys'
 import { cancelReplenishmentBatch, getReplenishmentBatch, normalizeOrderMethod, onBehalfOrderQuery, payTargetQuery, type OrderMethod } from '@/store-supply'
 import { hasValue } from '@/shared/values'
-import { toOrderPay, type OnPayEvent } from '../../utils/pay'
-import { POINTS_ONLY, PayType, type PayChannel } from '../../utils/pay-type'
+import { toOrderPay, type OnPayEvent } from '../../services/pay'
+import { POINTS_ONLY, PayType, type PayChannel } from '../../services/pay-type'
 import {
   CANCELLING_BATCH,
   CHECKING_RESULT,

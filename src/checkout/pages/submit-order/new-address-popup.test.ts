@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 
 const ROUTE = 'package-prod/pages/submit-order/submit-order'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const NEW_ADDRESS = { addrId: 77, receiver: '小林', mobile: '13800000001', province: '上海市', city: '上海市', area: '浦东新区', addr: '世纪大道 100 号' }
 const REGIONS = [{ areaId: 310000, areaName: '上海市', areas: [{ areaId: 310100, areaName: '上海市', areas: [{ areaId: 310115, areaName: '浦东新区' }] }] }]
 /** The map picker's return: the picked place in the page's own query. */
 const PICKED = `dvyType=1&orderEntry=1&module=locationPicker&addr=${encodeURIComponent('上海市上海市浦东新区世纪大道 100 号')}&name=${encodeURIComponent('东方大厦')}&latng=31.23,121.5`
 
 const confirmed = (userAddr: unknown) =>
-  ok({
+  okReply({
     orderType: 'ORDINARY',
     mold: 0,
     shopCartOrders: [{ shopId: 3, shopName: '自营店', shopCartItemDiscounts: [{ shopCartItems: [{ prodId: 501, skuId: 11, basketId: 0, prodName: '山泉水', price: 19.9, prodCount: 1, mold: 0 }] }] }],
@@ -49,10 +48,10 @@ async function openPicked(options: { addReply?: Reply; savedAddresses?: number; 
   app = a
   // The order has no address until the server names the one just added.
   a.server.on('POST', '/p/order/confirm', () => confirmed(answers++ === 0 || adds(a).length === 0 ? null : NEW_ADDRESS))
-  a.server.on('GET', '/p/address/list', ok(Array.from({ length: options.savedAddresses ?? 2 }, (_, i) => ({ addrId: i + 1 }))))
-  a.server.on('GET', '/p/score/scoreInfo', ok({ score: 0 }))
-  a.server.on('GET', '/p/area/getAreaListInfo', ok(REGIONS))
-  a.server.on('POST', '/p/address/addAddr', options.addReply ?? ok(null))
+  a.server.on('GET', '/p/address/list', okReply(Array.from({ length: options.savedAddresses ?? 2 }, (_, i) => ({ addrId: i + 1 }))))
+  a.server.on('GET', '/p/score/scoreInfo', okReply({ score: 0 }))
+  a.server.on('GET', '/p/area/getAreaListInfo', okReply(REGIONS))
+  a.server.on('POST', '/p/address/addAddr', options.addReply ?? okReply(null))
   await a.open(`/${ROUTE}?${options.query ?? PICKED}`)
   // The saved addresses are counted on the turn after the load.
   await a.advance(1)

@@ -1,13 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 
 const ROUTE = 'package-prod/pages/submit-order/submit-order'
 const START = 'probe/start'
 const CONFIRM = '/p/order/confirm'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const orderItem = { prodId: 501, skuId: 11, prodCount: 3, shopId: 3 }
 const member = { userId: 'u1001', nickName: '小林', userMobile: '13800000000', role: 1, levelType: 1 }
 const manager = { userId: 'u2', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
@@ -45,13 +44,13 @@ afterEach(() => {
 const confirms = (a: TestApp) => a.requests.filter((r) => r.path.endsWith('/confirm'))
 const bodyOf = (r: RecordedRequest) => r.body as Record<string, unknown>
 
-async function openCheckout(query: string, storage: Record<string, unknown> = {}, reply: Reply = ok(confirmed()), path = CONFIRM) {
+async function openCheckout(query: string, storage: Record<string, unknown> = {}, reply: Reply = okReply(confirmed()), path = CONFIRM) {
   const a = await startAppTest({ storage: { ...SIGNED_IN, b2cOrderItem: orderItem, ...storage }, pages: { [START]: defineComponent({ render: () => h('div', 'start') }) } })
   app = a
   a.server.on('POST', path, reply)
-  a.server.on('GET', '/p/address/list', ok([]))
-  a.server.on('GET', '/p/score/scoreInfo', ok({ score: 2000 }))
-  a.server.on('GET', '/p/order/selfPickupAddress', (r) => ok({ stationName: r.query.stationId === '8' ? '望京店' : '', stationAddress: '望京街 1 号', stationUserName: '王店长', stationUserMobile: '13800000002' }))
+  a.server.on('GET', '/p/address/list', okReply([]))
+  a.server.on('GET', '/p/score/scoreInfo', okReply({ score: 2000 }))
+  a.server.on('GET', '/p/order/selfPickupAddress', (r) => okReply({ stationName: r.query.stationId === '8' ? '望京店' : '', stationAddress: '望京街 1 号', stationUserName: '王店长', stationUserMobile: '13800000002' }))
   await a.open(`/${START}`)
   await a.open(`/${ROUTE}?${query}`)
   await settle(a)
@@ -71,7 +70,7 @@ describe('submit-order page', () => {
 
   it('should apply the most points once, on the first answer only', async () => {
     // The server settles the points the request asked for.
-    const reply: Reply = (r) => ok(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '1200.00', isScorePay: bodyOf(r).isScorePay, totalUsableScore: bodyOf(r).userUseScore }))
+    const reply: Reply = (r) => okReply(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '1200.00', isScorePay: bodyOf(r).isScorePay, totalUsableScore: bodyOf(r).userUseScore }))
     const a = await openCheckout('orderEntry=1', {}, reply)
     await a.advance(2000)
     expect(confirms(a).map((r) => [bodyOf(r).isScorePay, bodyOf(r).userUseScore])).toEqual([
@@ -92,7 +91,7 @@ describe('submit-order page', () => {
     const a = await openCheckout(
       'orderEntry=1&orderUserId=u1001',
       { b2cUserInfo: manager, b2cProxyOrderCustomer: member },
-      ok(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '1200.00' })),
+      okReply(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '1200.00' })),
     )
     expect(confirms(a)).toHaveLength(1)
     expect(bodyOf(confirms(a)[0])).toMatchObject({ onBehalfOrder: 1, orderUserId: 'u1001', onBehalfId: 'u2', isScorePay: 0, userUseScore: '0' })
@@ -106,7 +105,7 @@ describe('submit-order page', () => {
   })
 
   it('should confirm a points order at the points endpoint', async () => {
-    const a = await openCheckout('orderEntry=1&orderType=3&dvyType=1', {}, ok(confirmed({ orderType: 'SCORE' })), '/p/score/confirm')
+    const a = await openCheckout('orderEntry=1&orderType=3&dvyType=1', {}, okReply(confirmed({ orderType: 'SCORE' })), '/p/score/confirm')
     expect(confirms(a).map((r) => r.path)).toEqual(['/p/score/confirm'])
   })
 
@@ -126,8 +125,8 @@ describe('submit-order page', () => {
     const station = { stationId: 8, stationName: '望京店', stationStockStatus: 2 }
     const reply: Reply = (r) =>
       (bodyOf(r).dvyTypes as { dvyType: number }[])[0].dvyType === 2
-        ? ok(confirmed({ shopCartOrders: [{ ...confirmed().shopCartOrders[0], stationSearchVO: station }], dvyTypes: [{ shopId: 3, stationId: 8, dvyType: 2 }] }))
-        : ok({ orderType: 'ORDINARY', shopCartOrders: [], filterShopItems: [{ shopId: 3, stationId: 8, deliveryModeVO: { hasUserPickUp: true } }] })
+        ? okReply(confirmed({ shopCartOrders: [{ ...confirmed().shopCartOrders[0], stationSearchVO: station }], dvyTypes: [{ shopId: 3, stationId: 8, dvyType: 2 }] }))
+        : okReply({ orderType: 'ORDINARY', shopCartOrders: [], filterShopItems: [{ shopId: 3, stationId: 8, deliveryModeVO: { hasUserPickUp: true } }] })
     const a = await openCheckout('orderEntry=1&dvyType=1&stationId=8', {}, reply)
     expect(confirms(a).map((r) => (bodyOf(r).dvyTypes as unknown[])[0])).toEqual([
       { shopId: 3, dvyType: 1, stationId: 0, lat: null, lng: null },
@@ -180,14 +179,14 @@ describe('submit-order page', () => {
     const reply: Reply = () => {
       calls += 1
       if (calls === 1) return new Promise<Reply>((resolve) => (releaseFirst = resolve))
-      return ok(confirmed({ actualTotal: 20, totalCount: 1 }))
+      return okReply(confirmed({ actualTotal: 20, totalCount: 1 }))
     }
     const a = await openCheckout('orderEntry=1', {}, reply)
     await a.hide()
     a.storage.set('stationSaddress', { addrId: 6, receiver: '小林' })
     await a.show()
     await settle(a)
-    releaseFirst(ok(confirmed({ actualTotal: 99, totalCount: 9 })))
+    releaseFirst(okReply(confirmed({ actualTotal: 99, totalCount: 9 })))
     await settle(a)
     expect(confirms(a)).toHaveLength(2)
     const footer = a.root.querySelector('[data-testid="submit-order-footer"]')?.textContent ?? ''
@@ -217,7 +216,7 @@ describe('submit-order page', () => {
 
   it('should confirm again with the points chosen in the popup, and refuse more than the balance', async () => {
     const withPoints: Reply = (r) =>
-      ok(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '3000', isScorePay: bodyOf(r).isScorePay, totalUsableScore: bodyOf(r).userUseScore, totalScoreAmount: Number(bodyOf(r).userUseScore) / 100 }))
+      okReply(confirmed({ scoreDeductAvailable: 1, maxUsableScore: '3000', isScorePay: bodyOf(r).isScorePay, totalUsableScore: bodyOf(r).userUseScore, totalScoreAmount: Number(bodyOf(r).userUseScore) / 100 }))
     const a = await openCheckout('orderEntry=1', {}, withPoints)
     // The balance comes in the turn after the show.
     await a.advance(200)

@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { useOrderSubmission, type OrderSubmission } from './use-order-submission'
 import { CHECKOUT_ROUTE, useSubmitOrder, type SubmitOrder } from './use-submit-order'
@@ -10,7 +10,6 @@ const START = 'probe/start'
 const HOST = 'probe/checkout-host'
 const CASHIER = 'package-prod/pages/pay-way/pay-way'
 const EDITOR = 'package-prod/pages/edit-address/edit-address'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const SIGNED_IN = {
   b2cToken: 'token-1',
   b2cHadLogin: true,
@@ -21,7 +20,7 @@ const ADDRESS = { addrId: 30011, receiver: '林晓', mobile: '13800000001', addr
 
 /** A confirmed buy-now line of shop 1 by express. */
 const confirmed = (orderType: string, actualTotal: number, extra: Record<string, unknown> = {}) =>
-  ok({
+  okReply({
     orderType,
     mold: 0,
     shopCartOrders: [
@@ -74,7 +73,7 @@ interface Open {
   answer?: Record<string, unknown>
 }
 
-async function openCheckout({ query = 'orderEntry=1&orderType=0&dvyType=1', orderType = 'ORDINARY', actualTotal = 97, submit = () => ok({ orderNumbers: 'SO1', duplicateError: 0 }), embedded, answer }: Open = {}) {
+async function openCheckout({ query = 'orderEntry=1&orderType=0&dvyType=1', orderType = 'ORDINARY', actualTotal = 97, submit = () => okReply({ orderNumbers: 'SO1', duplicateError: 0 }), embedded, answer }: Open = {}) {
   const pages: Record<string, Component> = embedded ? { [HOST]: probe(true, embedded) } : { [CHECKOUT_ROUTE]: probe(false) }
   const a = await startAppTest({ storage: SIGNED_IN, pages: { [START]: Blank, [CASHIER]: Blank, [EDITOR]: Blank, ...pages } })
   app = a
@@ -144,7 +143,7 @@ describe('submitting an order', () => {
   })
 
   it('should keep the flow step, show the duplicate tips and leave the page once they are confirmed', async () => {
-    const a = await openCheckout({ submit: () => ok({ orderNumbers: 'SO1', duplicateError: 1 }) })
+    const a = await openCheckout({ submit: () => okReply({ orderNumbers: 'SO1', duplicateError: 1 }) })
     a.storage.set('b2cStep', 7)
     await tap(a)
     expect([a.storage.get('b2cStep'), a.storage.get('b2cFlowAnalysisLogDto')]).toEqual([8, expect.objectContaining({ step: 8, visitType: 1 })])
@@ -187,7 +186,7 @@ describe('a successful answer that names no order', () => {
   it.each(ENTRIES.flatMap(([kind, entry]) => ANSWERS.map(([answered, answer]) => [kind, answered, entry, answer] as const)))(
     'should open no cashier for %s answered with %s, and keep the checkout',
     async (_kind, _answered, entry, answer) => {
-      const a = await openCheckout({ ...entry, submit: () => ok(answer) })
+      const a = await openCheckout({ ...entry, submit: () => okReply(answer) })
       const earlier = a.toasts.length
       await tap(a)
       await a.advance(3000)
@@ -199,7 +198,7 @@ describe('a successful answer that names no order', () => {
   )
 
   it('should hand the host nothing when embedded', async () => {
-    const a = await openCheckout({ embedded: { orderType: 0, dvyType: 1 }, submit: () => ok({ orderNumbers: '' }) })
+    const a = await openCheckout({ embedded: { orderType: 0, dvyType: 1 }, submit: () => okReply({ orderNumbers: '' }) })
     const earlier = a.toasts.length
     await tap(a)
     expect(paid).toEqual([])
@@ -209,10 +208,10 @@ describe('a successful answer that names no order', () => {
 })
 
 describe('flash-sale poll', () => {
-  const FLASH = { query: 'orderEntry=1&orderType=2&dvyType=1', orderType: 'SECKILL', submit: () => ok({ orderNumbers: 'SK1' }) }
+  const FLASH = { query: 'orderEntry=1&orderType=2&dvyType=1', orderType: 'SECKILL', submit: () => okReply({ orderNumbers: 'SK1' }) }
   const statusFrom = (a: TestApp, foundAt: number) => {
     let asked = 0
-    a.server.on('GET', '/p/seckill/createOrderStatus', () => ok(++asked >= foundAt))
+    a.server.on('GET', '/p/seckill/createOrderStatus', () => okReply(++asked >= foundAt))
   }
 
   it('should poll every 3 s and open the cashier with only the numbers at the fourth answer', async () => {

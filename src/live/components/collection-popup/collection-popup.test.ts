@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import type { CollectionEpisode } from '@/live/pages/lumaro-video/detail/video-records'
 import { DEFAULT_COVER, episodeRows, favouriteCount } from './collection-popup'
 import CollectionPopup from './collection-popup.vue'
@@ -62,10 +63,9 @@ describe('collection-popup on the page', () => {
   }
 
   const many = Array.from({ length: 150 }, (_, i) => ({ videoBasicId: `e${i + 1}`, episodeNumber: i + 1, videoName: `第${i + 1}段` }))
-  const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
   it('should list the first 100 episodes and leave the current one untappable', async () => {
-    const { a, events } = await openList(ok({ videoName: '牧场日记', videoCount: 150, viewCountDisplay: '3万', videos: many }))
+    const { a, events } = await openList(okReply({ videoName: '牧场日记', videoCount: 150, viewCountDisplay: '3万', videos: many }))
     expect(a.requests.find((r) => r.path === '/p/video/collection/detail')?.body).toEqual({ videoId: 'c1', subVideoId: 'e2', current: 1, size: 100 })
     expect(a.root.querySelectorAll('.collection-popup__entry')).toHaveLength(100)
     expect(a.text()).toContain('更新至150集')

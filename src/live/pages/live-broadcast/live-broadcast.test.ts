@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const LIST_PAGE = '/pages/live-broadcast/live-broadcast'
 const ROOMS = '/live/liveRoom/page'
 const CART_COUNT = '/p/shopCart/prodCount'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const products = (count: number) => Array.from({ length: count }, (_, at) => ({ prodId: 600 + at, pic: `/demo/p${at}.jpg` }))
 const room = (roomId: number | string, fields: Record<string, unknown> = {}) => ({
   roomId,
@@ -23,12 +22,12 @@ afterEach(() => {
   app = undefined
 })
 
-async function openList(query = '', records: Reply = ok({ records: [room(11)] }), storage: Record<string, unknown> = {}) {
+async function openList(query = '', records: Reply = okReply({ records: [room(11)] }), storage: Record<string, unknown> = {}) {
   const a = await startAppTest({
     storage: { b2cToken: 'token-1', ...storage },
     script(server) {
       server.on('GET', ROOMS, records)
-      server.on('GET', CART_COUNT, ok(2))
+      server.on('GET', CART_COUNT, okReply(2))
     },
   })
   app = a
@@ -127,7 +126,7 @@ describe('legacy live list search', () => {
   })
 
   it("should keep the rooms it shows when a search fails, with the client's message only", async () => {
-    const a = await openList('', ok({ records: [room(11), room(12)] }))
+    const a = await openList('', okReply({ records: [room(11), room(12)] }))
     a.server.on('GET', ROOMS, { code: 'A00001', msg: '查询失败', data: null, success: false })
     await type(a, '茶园')
     await confirm(a)
@@ -138,7 +137,7 @@ describe('legacy live list search', () => {
 
 describe('legacy live list rooms', () => {
   it('should show the live badge, two product pictures and the products beyond them', async () => {
-    const a = await openList('', ok({ records: [room(11, { liveStatus: 1, productList: products(5) }), room(12, { liveStatus: 2, productList: products(1) })] }))
+    const a = await openList('', okReply({ records: [room(11, { liveStatus: 1, productList: products(5) }), room(12, { liveStatus: 2, productList: products(1) })] }))
     const [live, ended] = roomCards(a)
     const pictures = (card: HTMLElement) => [...card.querySelectorAll<HTMLImageElement>('[data-testid="live-broadcast-product"]')].map((img) => img.getAttribute('src'))
     const more = (card: HTMLElement) => card.querySelector('[data-testid="live-broadcast-more"]')?.textContent?.replace(/\s+/g, '')
@@ -158,7 +157,7 @@ describe('legacy live list rooms', () => {
     ['a room id sent as text', '12', { roomId: '12' }],
     ['a room id that is no number', '1&isWebview=1', null],
   ])('should enter the legacy room for %s', async (_, roomId, opened) => {
-    const a = await openList('', ok({ records: [room(roomId)] }))
+    const a = await openList('', okReply({ records: [room(roomId)] }))
     const before = a.pages().length
     await a.tap('[data-testid="live-broadcast-room"]')
     await settle(a)
@@ -169,7 +168,7 @@ describe('legacy live list rooms', () => {
 
 describe('legacy live list page', () => {
   it('should set the tab texts in the current language and the title on load', async () => {
-    const a = await openList('', ok({ records: [] }), { b2cLang: 'en' })
+    const a = await openList('', okReply({ records: [] }), { b2cLang: 'en' })
     expect(a.platform.runtime.tabBar.items.map((item) => item.text)).toEqual(['Live', 'Mall', 'Lumaro', 'Me'])
     expect(shownTitle(a)).toBe('Live shows')
   })

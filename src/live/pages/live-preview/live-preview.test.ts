@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordLogs } from '@/platform/testing'
+import { okReply, recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { countdownOf, previewMediumOf, videoStillOf } from './live-preview'
 
 const PREVIEW = '/pages/live-preview/live-preview'
 const DETAIL = '/p/media/broadcast/detail/7'
 const NOW = new Date(2026, 5, 1, 10, 0, 0).getTime()
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const BOUND = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1 }] }
 const signedIn = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: BOUND }
 
@@ -17,7 +16,7 @@ function startIn(ms: number): string {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 }
 const detail = (fields: Record<string, unknown> = {}) =>
-  ok({ broadcastRoomId: 7, broadcastRoomName: '鲜奶开箱', status: 0, hasPermission: true, reserved: false, startTime: startIn(3_600_000), ...fields })
+  okReply({ broadcastRoomId: 7, broadcastRoomName: '鲜奶开箱', status: 0, hasPermission: true, reserved: false, startTime: startIn(3_600_000), ...fields })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -30,8 +29,8 @@ async function openPreview(storage: Record<string, unknown> = signedIn, reply = 
     storage,
     script(server) {
       server.on('GET', DETAIL, reply)
-      server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: shareEnabled }))
-      server.on('GET', '/p/media/broadcast/poster/7', ok({ broadcastRoomName: '鲜奶开箱', description: '牧场直供' }))
+      server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: shareEnabled }))
+      server.on('GET', '/p/media/broadcast/poster/7', okReply({ broadcastRoomName: '鲜奶开箱', description: '牧场直供' }))
     },
   })
   app = a
@@ -94,9 +93,9 @@ describe('pre-live room screens', () => {
 
   it('should load the room once the member bound a store by its code', async () => {
     const a = await openPreview({ b2cToken: 'token-1', b2cUserInfo: { userId: 'u1', userStation: [] } })
-    a.server.on('GET', '/p/user/stationInfoById', ok({ stationName: '朝阳门店' }))
-    a.server.on('POST', '/p/user/bindStore', ok(null))
-    a.server.on('GET', '/p/user/userInfo', ok(BOUND))
+    a.server.on('GET', '/p/user/stationInfoById', okReply({ stationName: '朝阳门店' }))
+    a.server.on('POST', '/p/user/bindStore', okReply(null))
+    a.server.on('GET', '/p/user/userInfo', okReply(BOUND))
     a.scanner.willRead(JSON.stringify({ type: 'storeCode', stationId: '1001', userId: 'u2002' }))
     await a.tap('去绑定')
     await a.flush()
@@ -194,14 +193,14 @@ describe('pre-live reservation', () => {
     const a = await openPreview()
     const events: number[] = []
     a.platform.$on('broadcast:reservation-updated', () => events.push(1))
-    a.server.on('GET', '/p/media/broadcast/reservation/toggle', ok({ action: 'reserved' }))
+    a.server.on('GET', '/p/media/broadcast/reservation/toggle', okReply({ action: 'reserved' }))
     await a.tap('预约直播')
     await a.flush()
     expect(a.requests.at(-1)).toMatchObject({ path: '/p/media/broadcast/reservation/toggle', query: { broadcastRoomId: '7' } })
     expect(a.toasts.at(-1)?.title).toBe('已预约成功，开播前30分钟会短信通知您，请注意查看。')
     expect(a.root.querySelector('[data-testid="live-preview-reserve"]')?.textContent?.trim()).toBe('已预约')
     await a.advance(1000)
-    a.server.on('GET', '/p/media/broadcast/reservation/toggle', ok({ action: 'cancelled' }))
+    a.server.on('GET', '/p/media/broadcast/reservation/toggle', okReply({ action: 'cancelled' }))
     await a.tap('已预约')
     await a.flush()
     expect(a.toasts.at(-1)?.title).toBe('取消预约')

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, TEST_NOW, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, TEST_NOW, type Reply } from '@/platform/testing'
 
 const SQUARE = '/pages/live-room-list/live-room-list'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const BOUND = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1 }] }
 const signedIn = (user: Record<string, unknown> = BOUND) => ({ b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: user })
 
 const room = (id: number, fields: Record<string, unknown> = {}) => ({ broadcastRoomId: id, broadcastRoomName: `直播间${id}`, status: 0, roomType: 0, ...fields })
-const page = (records: unknown[]) => ok({ page: { records } })
+const page = (records: unknown[]) => okReply({ page: { records } })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -29,10 +28,10 @@ async function openSquare(storage: Record<string, unknown> = signedIn(), script:
   const a = await startAppTest({
     storage,
     script(server) {
-      server.on('POST', '/p/media/broadcast/list', ok({ page: { records: script.rooms ?? [] }, stationInfo: script.stationInfo }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ page: { records: script.rooms ?? [] }, stationInfo: script.stationInfo }))
       server.on('POST', '/p/media/broadcast/preview/list', page(script.previews ?? []))
-      server.on('GET', '/p/live-square/products/page', ok({ records: script.products ?? [] }))
-      server.on('GET', '/p/product/store-groupbuy/page', script.groupBuys ?? ok({ records: [] }))
+      server.on('GET', '/p/live-square/products/page', okReply({ records: script.products ?? [] }))
+      server.on('GET', '/p/product/store-groupbuy/page', script.groupBuys ?? okReply({ records: [] }))
     },
   })
   app = a
@@ -58,9 +57,9 @@ describe('live square bodies', () => {
   it('should invite a member without a store to bind one, then show the list without leaving', async () => {
     const a = await openSquare(signedIn({ userId: 'u1001', userStation: [] }), { rooms: [room(5, { status: 1, listDisplayType: 0 })] })
     expect(a.text()).toContain('绑定门店可观看直播，赶紧去绑定吧～')
-    a.server.on('GET', '/p/user/stationInfoById', ok({ stationName: '朝阳门店' }))
-    a.server.on('POST', '/p/user/bindStore', ok(null))
-    a.server.on('GET', '/p/user/userInfo', ok(BOUND))
+    a.server.on('GET', '/p/user/stationInfoById', okReply({ stationName: '朝阳门店' }))
+    a.server.on('POST', '/p/user/bindStore', okReply(null))
+    a.server.on('GET', '/p/user/userInfo', okReply(BOUND))
     a.scanner.willRead(JSON.stringify({ type: 'storeCode', stationId: '1001', userId: 'u2002' }))
     await a.tap('去绑定')
     await a.flush()
@@ -143,7 +142,7 @@ describe('live square tabs', () => {
   })
 
   it('should search group buys without the blanks, and forget the search on leaving the tab', async () => {
-    const a = await openSquare(signedIn(), { groupBuys: ok({ records: [{ prodId: 7, mallPoolId: 70, prodName: '团购鸡蛋', salesPrice: 19.9 }] }) })
+    const a = await openSquare(signedIn(), { groupBuys: okReply({ records: [{ prodId: 7, mallPoolId: 70, prodName: '团购鸡蛋', salesPrice: 19.9 }] }) })
     await a.tap('店铺团购')
     await a.flush()
     const input = $(a, '.group-buy-search-bar__input') as HTMLInputElement
@@ -165,8 +164,8 @@ describe('live square tabs', () => {
 
   it('should never show live products among the group buys after a quick switch', async () => {
     let release: () => void = () => undefined
-    const a = await openSquare(signedIn(), { groupBuys: ok({ records: [{ prodId: 7, prodName: '团购鸡蛋' }] }) })
-    a.server.on('GET', '/p/live-square/products/page', () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ records: [{ itemId: 1, prodName: '直播好物' }] })))))
+    const a = await openSquare(signedIn(), { groupBuys: okReply({ records: [{ prodId: 7, prodName: '团购鸡蛋' }] }) })
+    a.server.on('GET', '/p/live-square/products/page', () => new Promise<Reply>((resolve) => (release = () => resolve(okReply({ records: [{ itemId: 1, prodName: '直播好物' }] })))))
     await a.tap('直播商品')
     await a.tap('店铺团购')
     await a.flush()
@@ -181,7 +180,7 @@ describe('live square tabs', () => {
 describe('live square reservations and shares', () => {
   it('should mark a reserved room at once and say so', async () => {
     const a = await openSquare(signedIn(), { rooms: [room(2, { status: 0, reserved: false })] })
-    a.server.on('GET', '/p/media/broadcast/reservation/toggle', ok({ action: 'reserved' }))
+    a.server.on('GET', '/p/media/broadcast/reservation/toggle', okReply({ action: 'reserved' }))
     await a.tap('立即预约')
     await a.flush()
     expect(calls(a, '/p/media/broadcast/reservation/toggle').map((r) => r.query)).toEqual([{ broadcastRoomId: '2' }])
@@ -196,8 +195,8 @@ describe('live square reservations and shares', () => {
     const a = await startAppTest({
       storage: signedIn(),
       script(server) {
-        server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: enabled }))
-        server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
+        server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: enabled }))
+        server.on('POST', '/p/media/broadcast/list', okReply({ page: { records: [] } }))
         server.on('POST', '/p/media/broadcast/preview/list', page([room(9)]))
       },
     })
@@ -215,11 +214,11 @@ describe('live square share texts', () => {
     const a = await startAppTest({
       storage: signedIn(),
       script(server) {
-        server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: 1 }))
-        server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
+        server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: 1 }))
+        server.on('POST', '/p/media/broadcast/list', okReply({ page: { records: [] } }))
         server.on('POST', '/p/media/broadcast/preview/list', page([room(9), room(10)]))
-        server.on('GET', '/p/media/broadcast/poster/9', () => new Promise<Reply>((resolve) => (releaseFirst = () => resolve(ok({ broadcastRoomName: '九号直播间' })))))
-        server.on('GET', '/p/media/broadcast/poster/10', ok({ broadcastRoomName: '十号直播间' }))
+        server.on('GET', '/p/media/broadcast/poster/9', () => new Promise<Reply>((resolve) => (releaseFirst = () => resolve(okReply({ broadcastRoomName: '九号直播间' })))))
+        server.on('GET', '/p/media/broadcast/poster/10', okReply({ broadcastRoomName: '十号直播间' }))
       },
     })
     app = a

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROOM_PAGE = '/package-activities/pages/live-room/live-room'
 const LIST = '/pages/live-broadcast/live-broadcast'
 const CHANNEL = 'legacy-live-601'
 const NOW = Date.parse('2027-01-01T10:00:00+08:00')
 const MINUTE = 60_000
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const at = (ms: number) => {
   const d = new Date(ms + 8 * 3_600_000)
   return d.toISOString().slice(0, 19).replace('T', ' ')
@@ -41,13 +40,13 @@ async function openRoom(options: Start = {}) {
     storage: signedIn ? { b2cToken: 'tok-1', b2cUserInfo: MEMBER } : {},
     ...(options.hostedAt ? { platform: 'web' as const, facilities: ['webViewHost', 'pageAddress', 'imClient', 'keyboard'] as const } : {}),
     script(server) {
-      server.on('GET', '/live/liveRoom/getLiveRoomInfo', options.roomReply ?? ok(room))
-      server.on('GET', '/live/liveRoom/getPullUrl', ok('https://cdn.test/live/601.webm'))
-      server.on('GET', '/live/liveRoom/liveExplainProd', options.explained ?? ok({ prodId: 0 }))
-      server.on('GET', '/live/liveRoom/pageLivingRoomProd', (request) => ok({ records: pages[Number(request.query.current)] ?? [], pages: Object.keys(pages).length }))
-      server.on('POST', '/p/live/liveUser/registerOrLogin', ok({ uid: 'live-u1001', token: 'im-1', nickName: '小林' }))
-      server.on('POST', '/live/liveUser/registerOrLogin', ok({ uid: 'live-guest', token: 'im-2', nickName: '观众1234' }))
-      server.on('PUT', '/live/liveRoom/liveMessageSumAdd/*', ok(null))
+      server.on('GET', '/live/liveRoom/getLiveRoomInfo', options.roomReply ?? okReply(room))
+      server.on('GET', '/live/liveRoom/getPullUrl', okReply('https://cdn.test/live/601.webm'))
+      server.on('GET', '/live/liveRoom/liveExplainProd', options.explained ?? okReply({ prodId: 0 }))
+      server.on('GET', '/live/liveRoom/pageLivingRoomProd', (request) => okReply({ records: pages[Number(request.query.current)] ?? [], pages: Object.keys(pages).length }))
+      server.on('POST', '/p/live/liveUser/registerOrLogin', okReply({ uid: 'live-u1001', token: 'im-1', nickName: '小林' }))
+      server.on('POST', '/live/liveUser/registerOrLogin', okReply({ uid: 'live-guest', token: 'im-2', nickName: '观众1234' }))
+      server.on('PUT', '/live/liveRoom/liveMessageSumAdd/*', okReply(null))
     },
   })
   app = a
@@ -167,7 +166,7 @@ describe('messages of the room channel', () => {
   })
 
   it('should keep a new explanation that starts within 350 ms of the end of the last', async () => {
-    const a = await openRoom({ explained: ok({ prodId: 1, product: { prodId: 1, prodName: '商品1', pic: 'p1.jpg', price: 20, activityPrice: 18 } }) })
+    const a = await openRoom({ explained: okReply({ prodId: 1, product: { prodId: 1, prodName: '商品1', pic: 'p1.jpg', price: 20, activityPrice: 18 } }) })
     const card = () => texts(a, '[data-testid="live-room-card"] .live-room__card-name')
     expect(card()).toEqual([])
     await play(a)
@@ -259,7 +258,7 @@ describe('sending a line', () => {
 
 describe('leaving for a product', () => {
   it('should close the chat for the product page of the card, and connect anew on coming back', async () => {
-    const a = await openRoom({ explained: ok({ prodId: 2, product: { prodId: 2, prodName: '商品2', pic: 'p2.jpg', price: 20 } }) })
+    const a = await openRoom({ explained: okReply({ prodId: 2, product: { prodId: 2, prodName: '商品2', pic: 'p2.jpg', price: 20 } }) })
     await play(a)
     await a.tap('[data-testid="live-room-card"]')
     await a.advance(50)
@@ -272,7 +271,7 @@ describe('leaving for a product', () => {
   })
 
   it('should open a product of the sheet without a station when the room has none, the explained one marked while the video plays', async () => {
-    const a = await openRoom({ room: { stationId: null }, explained: ok({ prodId: 2, product: { prodId: 2, prodName: '商品2', price: 20 } }) })
+    const a = await openRoom({ room: { stationId: null }, explained: okReply({ prodId: 2, product: { prodId: 2, prodName: '商品2', price: 20 } }) })
     await a.tap('[data-testid="live-room-bag"]')
     expect(one(a, '[data-testid="live-prod-list-explain"]')).toBeNull()
     await play(a)

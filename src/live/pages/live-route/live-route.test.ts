@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import type { LiveParams } from '../../records/live-params'
 import { createLiveRoute, normalizeRoomQuery, type LiveRouteView } from './live-route'
 
@@ -12,7 +12,6 @@ const PLAYER = 'pages/veplayer-live/veplayer-live'
 const VENDOR_PLAYER = 'pages/live-video/live-video'
 const BUSY = '正在执行的路由动作'
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const failed = (code = 'A00005') => ({ code, msg: '出错了', data: null, success: false })
 /** What the app logs of a failed call: one error with the address and the reply. */
 const failureLog = (path: string) => `请求异常 ${JSON.stringify({ 接口地址: path, 异常信息: failed() })}`
@@ -21,8 +20,8 @@ const USER = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId:
 const signedIn = (user: unknown = USER) => ({ b2cToken: 'token-1', b2cUserInfo: user })
 const VIEW_URL = 'https://live.example.test/watch/12'
 const ROOM = { broadcastRoomName: '清晨牧场', coverImg: '2026/covers/room-12.jpg', viewUrl: 'https://live.example.test/room/12' }
-const ROUTE_OK = ok({ routeStatus: 'ok', stationId: 2002, viewUrl: VIEW_URL, room: ROOM })
-const SIGN = ok({ nickName: '小明', sign: 'sig-1', userId: 1001, timestamp: 1767000000 })
+const ROUTE_OK = okReply({ routeStatus: 'ok', stationId: 2002, viewUrl: VIEW_URL, room: ROOM })
+const SIGN = okReply({ nickName: '小明', sign: 'sig-1', userId: 1001, timestamp: 1767000000 })
 
 // The players are other pages' business: an empty page stands in for each.
 const Blank = defineComponent({ render: () => h('div') })
@@ -48,13 +47,13 @@ async function enter(url: string, script: Script = {}) {
     pages: { [PLAYER]: Blank, [VENDOR_PLAYER]: Blank },
     script(server) {
       // The square below the entry loads its lists too.
-      server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ page: { records: [] } }))
-      server.on('GET', '/p/live-square/products/page', ok({ records: [] }))
-      server.on('GET', '/p/product/store-groupbuy/page', ok({ records: [] }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ page: { records: [] } }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ page: { records: [] } }))
+      server.on('GET', '/p/live-square/products/page', okReply({ records: [] }))
+      server.on('GET', '/p/product/store-groupbuy/page', okReply({ records: [] }))
       server.on('GET', '/p/broadcast/route/*', script.route ?? ROUTE_OK)
       server.on('POST', '/p/broadcast/generateSign', script.sign ?? SIGN)
-      server.on('GET', '/p/user/userInfo', script.userInfo ?? ok(null))
+      server.on('GET', '/p/user/userInfo', script.userInfo ?? okReply(null))
     },
   })
   app = a
@@ -142,10 +141,10 @@ describe('live entry login gate', () => {
 
 describe('live entry station', () => {
   it.each([
-    ['the bound station', USER, ok(null), '1001', false],
+    ['the bound station', USER, okReply(null), '1001', false],
     ['the first station of the user record', { userId: 'u1001', userStation: [{ stationId: 1003 }, { stationId: 1004 }] }, failed(), '1003', true],
-    ['the refreshed user record', {}, ok({ userId: 'u1005', boundStationId: 1005 }), '1005', true],
-    ['the route reply', { userId: 'u1001', boundStationId: 'x1', userStation: [] }, ok({}), '2002', true],
+    ['the refreshed user record', {}, okReply({ userId: 'u1005', boundStationId: 1005 }), '1005', true],
+    ['the route reply', { userId: 'u1001', boundStationId: 'x1', userStation: [] }, okReply({}), '2002', true],
   ])('should enter under %s', async (_, user, userInfo, station, asksUser) => {
     const logs = recordLogs()
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { storage: signedIn(user), userInfo })
@@ -157,12 +156,12 @@ describe('live entry station', () => {
   })
 
   it('should keep a refreshed user record for the other pages', async () => {
-    const a = await enter(`${MAIN}?broadcastRoomId=12`, { storage: signedIn({}), userInfo: ok({ userId: 'u1005', boundStationId: 1005 }) })
+    const a = await enter(`${MAIN}?broadcastRoomId=12`, { storage: signedIn({}), userInfo: okReply({ userId: 'u1005', boundStationId: 1005 }) })
     expect(a.storage.get('b2cUserInfo')).toEqual({ userId: 'u1005', boundStationId: 1005 })
   })
 
   it.each([MAIN, VENDOR])('should refuse on %s when neither the user nor the route names a station', async (page) => {
-    const a = await enter(`${page}?broadcastRoomId=12`, { storage: signedIn({ userId: 'u1' }), route: ok({ routeStatus: 'ok', viewUrl: VIEW_URL }) })
+    const a = await enter(`${page}?broadcastRoomId=12`, { storage: signedIn({ userId: 'u1' }), route: okReply({ routeStatus: 'ok', viewUrl: VIEW_URL }) })
     expect(unavailable(a)).toContain('直播间暂不可访问')
     expect(signCalls(a)).toEqual([])
     expect(handedOver(a)).toBeUndefined()
@@ -172,10 +171,10 @@ describe('live entry station', () => {
 
 describe('live entry route look-up', () => {
   it.each([
-    ['refused', ok({ routeStatus: 'ended', message: '直播已结束', viewUrl: VIEW_URL }), '直播已结束'],
-    ['undecided', ok({ routeStatus: '', message: '稍后再来', viewUrl: VIEW_URL }), '稍后再来'],
-    ['empty', ok(null), '直播间暂不可访问'],
-    ['without an address', ok({ routeStatus: 'ok', stationId: 2002, message: '没有画面', room: {} }), '没有画面'],
+    ['refused', okReply({ routeStatus: 'ended', message: '直播已结束', viewUrl: VIEW_URL }), '直播已结束'],
+    ['undecided', okReply({ routeStatus: '', message: '稍后再来', viewUrl: VIEW_URL }), '稍后再来'],
+    ['empty', okReply(null), '直播间暂不可访问'],
+    ['without an address', okReply({ routeStatus: 'ok', stationId: 2002, message: '没有画面', room: {} }), '没有画面'],
   ])('should show the notice when the route is %s', async (_, route, text) => {
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { route })
     expect(unavailable(a)).toBe(`${text}返回首页`)
@@ -215,7 +214,7 @@ describe('live entry route look-up', () => {
   })
 
   it('should take the room address when the route gives none, and leave the title out when the room has none', async () => {
-    const route = ok({ routeStatus: 'ok', viewUrl: '', room: { viewUrl: 'https://live.example.test/room/12', shareImageUrl: 's.jpg' } })
+    const route = okReply({ routeStatus: 'ok', viewUrl: '', room: { viewUrl: 'https://live.example.test/room/12', shareImageUrl: 's.jpg' } })
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { route })
     const record = handedOver(a)!
     expect(record.url).toBe('https://live.example.test/room/12')
@@ -246,7 +245,7 @@ describe('live entry route look-up', () => {
 describe('live entry sign', () => {
   it.each([
     ['fails', failed('A04001')],
-    ['answers nothing', ok(null)],
+    ['answers nothing', okReply(null)],
   ])('should open the player with an empty sign when the sign call %s', async (_, sign) => {
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { sign })
     expect(handedOver(a)).toMatchObject({ nickName: '', sign: '', userId: '', timestamp: '', stationId: '1001', broadcastRoomId: '12' })
@@ -286,7 +285,7 @@ describe('live entry after a failed look-up', () => {
     [VENDOR, { url: VIEW_URL, language: 'cn', tabTitle: 'true', mobileBackgroundTransparent: 'false', broadcastRoomId: '12' }],
   ])('should, on %s without any station, hand over %j after the second look-up', async (page, record) => {
     const logs = recordLogs()
-    const route = inTurn(failed(), ok({ routeStatus: 'ok', viewUrl: VIEW_URL }))
+    const route = inTurn(failed(), okReply({ routeStatus: 'ok', viewUrl: VIEW_URL }))
     const a = await enter(`${page}?broadcastRoomId=12`, { storage: signedIn({ userId: 'u1' }), route })
     expect(handedOver(a) ?? null).toEqual(record)
     expect(unavailable(a) !== null).toBe(record === null)
@@ -356,7 +355,7 @@ describe('live entry opening the player', () => {
 })
 
 describe('live entry return to the square', () => {
-  const refused = ok({ routeStatus: 'closed', message: '直播间已关闭' })
+  const refused = okReply({ routeStatus: 'closed', message: '直播间已关闭' })
 
   it('should switch to the square 200 ms after "返回首页", once however often it is tapped', async () => {
     const a = await enter(`${MAIN}?broadcastRoomId=12`, { route: refused })

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import type { FacilityName } from '@/platform/facilities'
 
 const PLAYER = '/pages/live-video/live-video'
 const HOST = 'https://h5.sornet.example'
 const VENDOR = 'https://live.vendor.example'
 const ROOM_PAGE = `${VENDOR}/watch/5?lang=cn`
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const LIVE_PARAMS = { url: ROOM_PAGE, language: 'cn', tabTitle: 'true', mobileBackgroundTransparent: 'false', stationId: '1001', broadcastRoomId: '5', sign: 'sig', timestamp: 17, nickName: '小王', userId: 'u1' }
 const MEMBER = { userId: 'u1', nickName: '小王', userRole: 1, avatar: 'https://cdn.example/a.png' }
-const SCREEN_INFO = ok({ upCount: 3, upRate: 40, nickName: '王店长', userId: 'u1002', pic: 'https://cdn.example/p.png' })
-const POSTER = ok({ broadcastRoomName: '春日特卖', description: '好物低价', shareImageUrl: 'https://cdn.example/s.jpg', coverUrl: 'https://cdn.example/c.jpg' })
+const SCREEN_INFO = okReply({ upCount: 3, upRate: 40, nickName: '王店长', userId: 'u1002', pic: 'https://cdn.example/p.png' })
+const POSTER = okReply({ broadcastRoomName: '春日特卖', description: '好物低价', shareImageUrl: 'https://cdn.example/s.jpg', coverUrl: 'https://cdn.example/c.jpg' })
 
 let app: TestApp | undefined
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
@@ -38,7 +37,7 @@ async function openPlayer(options: Start = {}) {
     script(server) {
       server.on('GET', '/p/broadcast/userScreenInfo/*', options.screenInfo ?? SCREEN_INFO)
       server.on('GET', '/p/media/broadcast/poster/*', options.poster ?? POSTER)
-      server.on('GET', '/p/user/userInfo', ok({ userId: 'u1', nickName: '小王', userRole: 1 }))
+      server.on('GET', '/p/user/userInfo', okReply({ userId: 'u1', nickName: '小王', userRole: 1 }))
       if (options.webConfig) server.on('GET', '/webConfig/getUniWebConfig', options.webConfig)
     },
   })
@@ -73,7 +72,7 @@ describe('the shell', () => {
 
   it('should wait for the web configuration before building the address with the token', async () => {
     let release = () => {}
-    const webConfig: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ appShareUrlPrefix: `${HOST}/live-h5` }))))
+    const webConfig: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(okReply({ appShareUrlPrefix: `${HOST}/live-h5` }))))
     const a = await openPlayer({ webConfig })
     expect(a.webView.frames).toEqual([])
     release()
@@ -93,7 +92,7 @@ describe('the shell', () => {
     ['a member with data', MEMBER, SCREEN_INFO, { stats: false, share: true, modal: undefined }],
     ['a manager with data', { ...MEMBER, userRole: 2 }, SCREEN_INFO, { stats: '上播：3人上播率：40%', share: true, modal: undefined }],
     ['a manager whose call fails', { ...MEMBER, userRole: 3 }, { fail: 'timeout' } as Reply, { stats: '上播：0人上播率：0%', share: true, modal: undefined }],
-    ['a manager whose room is gone', { ...MEMBER, userRole: 2 }, ok(null), { stats: false, share: false, modal: '直播间不见啦' }],
+    ['a manager whose room is gone', { ...MEMBER, userRole: 2 }, okReply(null), { stats: false, share: false, modal: '直播间不见啦' }],
   ])('should show the figures and the share button to %s', async (_, user, screenInfo, expected) => {
     const a = await openPlayer({ user, screenInfo })
     const stats = a.root.querySelector('[data-testid="live-video-stats"]')
@@ -244,9 +243,9 @@ describe('the hosted page', () => {
     const a = await startAppTest({ platform: 'web', facilities: ['webView', 'webViewHost', 'pageAddress'], storage: { b2cToken: 'tok-9', b2cUserInfo: MEMBER } })
     app = a
     a.webViewHost.kept = { msg: 'payResult', data: { sts: 0, orderNumbers: 'N8' } }
-    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ totalFee: 19.9, endTime: '2099-01-01 00:00:00', totalScore: 0, status: 0 }))
-    a.server.on('GET', '/sys/paySwitch', ok({}))
-    a.server.on('GET', '/p/user/getUserInfo', ok({ totalBalance: 0 }))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', okReply({ totalFee: 19.9, endTime: '2099-01-01 00:00:00', totalScore: 0, status: 0 }))
+    a.server.on('GET', '/sys/paySwitch', okReply({}))
+    a.server.on('GET', '/p/user/getUserInfo', okReply({ totalBalance: 0 }))
     await a.open(`${PLAYER}?broadcastRoomId=5`)
     await settle(a)
     expect(a.root.querySelector('[data-testid="pay-result-failed"]')).not.toBeNull()

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const TAB = '/pages/lumaro-video/lumaro-video'
 const SEARCH = '/pages/lumaro-video/search'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const signedIn = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001', boundStationId: 1001 } }
 
 const video = (n: number, fields: Record<string, unknown> = {}) => ({
@@ -34,8 +33,8 @@ async function open(url: string, script: { categories?: Reply; list?: Reply } = 
   const a = await startAppTest({
     storage,
     script(server) {
-      server.on('GET', '/p/video/categories', script.categories ?? ok([]))
-      server.on('POST', '/p/video/list', script.list ?? ok({ records: [] }))
+      server.on('GET', '/p/video/categories', script.categories ?? okReply([]))
+      server.on('POST', '/p/video/list', script.list ?? okReply({ records: [] }))
     },
   })
   app = a
@@ -64,7 +63,7 @@ describe('short-video tab', () => {
   })
 
   it('asks page 1 unfiltered before the categories, then "推荐" with a null category and a chosen one with its id', async () => {
-    const a = await open(TAB, { categories: ok([{ categoryId: 1, categoryName: '美食' }, { categoryId: 2, categoryName: '生活' }]), list: ok({ records: videos(3) }) })
+    const a = await open(TAB, { categories: okReply([{ categoryId: 1, categoryName: '美食' }, { categoryId: 2, categoryName: '生活' }]), list: okReply({ records: videos(3) }) })
     expect(tabNames(a)).toEqual(['推荐', '美食', '生活'])
     expect(listBodies(a)[0]).toEqual({ current: 1, size: 10 })
     await tapTab(a, '生活')
@@ -79,7 +78,7 @@ describe('short-video tab', () => {
   })
 
   it('balances the cards into two columns and opens a video by its collection', async () => {
-    const a = await open(TAB, { list: ok({ records: [video(1, { videoName: '一二三四五六七八九十一二三四五' }), video(2), video(3)] }) })
+    const a = await open(TAB, { list: okReply({ records: [video(1, { videoName: '一二三四五六七八九十一二三四五' }), video(2), video(3)] }) })
     expect([cardTitles(a, 'left'), cardTitles(a, 'right')]).toEqual([['一二三四五六七八九十一二三四五'], ['视频2', '视频3']])
     expect(a.text()).toContain('2万次')
     await a.tap('视频3')
@@ -89,7 +88,7 @@ describe('short-video tab', () => {
 
   it('adds the next page onto the columns, keeping where page 1 stands', async () => {
     let served = 0
-    const a = await open(TAB, { list: () => ok({ records: served++ === 0 ? videos(10) : videos(4, 11) }) })
+    const a = await open(TAB, { list: () => okReply({ records: served++ === 0 ? videos(10) : videos(4, 11) }) })
     await settle(a)
     expect(listBodies(a).map((b) => b.current)).toEqual([1, 2])
     expect(cardTitles(a, 'left')).toEqual(['视频1', '视频3', '视频5', '视频7', '视频9', '视频11', '视频13'])
@@ -121,7 +120,7 @@ describe('short-video search', () => {
   ]
 
   it('asks nothing before a search, then one trimmed search for two actions within 300 ms', async () => {
-    const a = await open(SEARCH, { list: ok({ records: mixed }) })
+    const a = await open(SEARCH, { list: okReply({ records: mixed }) })
     expect(listBodies(a)).toEqual([])
     expect(a.text()).toContain('请输入关键词开始搜索')
     const input = a.root.querySelector<HTMLInputElement>('[data-testid="video-search-input"]')
@@ -141,7 +140,7 @@ describe('short-video search', () => {
 
   it('lists all videos for an empty keyword, and keeps the strip while a tab filters it', async () => {
     let reply: unknown[] = mixed
-    const a = await open(SEARCH, { list: () => ok({ records: reply }) })
+    const a = await open(SEARCH, { list: () => okReply({ records: reply }) })
     await a.tap('[data-testid="video-search-btn"]')
     await a.advance(300)
     await settle(a)

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const APPOINTMENTS = '/package-user/pages/my-appointment/my-appointment'
 const LIST = '/p/media/broadcast/reservation/list'
 const TOGGLE = '/p/media/broadcast/reservation/toggle'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const BOUND = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1 }] }
 const signedIn = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: BOUND }
 const room = (id: number, fields: Record<string, unknown> = {}) => ({ broadcastRoomId: id, broadcastRoomName: `直播间${id}`, status: 0, reserved: 1, startTime: '2026-06-03 20:00:00', ...fields })
@@ -20,9 +19,9 @@ async function openAppointments(records: unknown[] | Reply, shareEnabled = 1) {
   const a = await startAppTest({
     storage: signedIn,
     script(server) {
-      server.on('POST', LIST, Array.isArray(records) ? ok({ page: { records } }) : records)
-      server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: shareEnabled }))
-      server.on('GET', '/p/media/broadcast/detail/5', ok({ ...room(5), hasPermission: true, startTime: '2026-06-03 20:00:00' }))
+      server.on('POST', LIST, Array.isArray(records) ? okReply({ page: { records } }) : records)
+      server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: shareEnabled }))
+      server.on('GET', '/p/media/broadcast/detail/5', okReply({ ...room(5), hasPermission: true, startTime: '2026-06-03 20:00:00' }))
     },
   })
   app = a
@@ -62,7 +61,7 @@ describe('reservations page', () => {
 
   it('should keep a room cancelled here in the list, and not reload for its own toggle', async () => {
     const a = await openAppointments([room(5)])
-    a.server.on('GET', TOGGLE, ok({ action: 'cancelled' }))
+    a.server.on('GET', TOGGLE, okReply({ action: 'cancelled' }))
     await a.tap('[data-room-id="5"] .live-preview-card__reserve')
     await a.flush()
     expect(a.toasts.at(-1)?.title).toBe('取消预约')
@@ -77,8 +76,8 @@ describe('reservations page', () => {
     await a.tap('[data-room-id="5"]')
     await a.flush()
     await vi.dynamicImportSettled()
-    a.server.on('GET', TOGGLE, ok({ action: 'cancelled' }))
-    a.server.on('POST', LIST, ok({ page: { records: [] } }))
+    a.server.on('GET', TOGGLE, okReply({ action: 'cancelled' }))
+    a.server.on('POST', LIST, okReply({ page: { records: [] } }))
     await a.tap('已预约')
     await a.flush()
     await a.pressBack()

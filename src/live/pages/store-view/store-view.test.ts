@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
 
 const SHOP = '/package-user/pages/store-view/store-view'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const store = { stationId: 1001, stationName: '星河湾社区店', address: '星河路1号', phone: '010-8888', stationPhoto: '2026/stations/1001.jpg' }
 const MEMBER = { userId: 'u1', boundStationId: 1001, userStation: [{ ...store, role: 1 }] }
 const MANAGER = { userId: 'u2', boundStationId: 1001, userStation: [{ ...store, role: 2 }] }
@@ -36,13 +35,13 @@ async function openShop(user: Record<string, unknown> | null, url = SHOP, script
   const a = await startAppTest({
     storage: user ? signedIn(user) : {},
     script(server) {
-      server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ page: { records: [] } }))
-      server.on('GET', '/p/live-square/products/page', script.products ?? ok({ records: [] }))
-      server.on('GET', '/p/live-square/products/proxy/page', script.proxies ?? ok({ records: [] }))
-      server.on('GET', '/p/product/store-groupbuy/page', script.groupBuys ?? ok({ records: [] }))
-      server.on('GET', '/p/replenishment/products', script.replenishment ?? ok({ records: [], total: 0, liveDates: [] }))
-      server.on('GET', '/p/user/userInfo', ok(script.fetched ?? user))
+      server.on('POST', '/p/media/broadcast/list', okReply({ page: { records: [] } }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ page: { records: [] } }))
+      server.on('GET', '/p/live-square/products/page', script.products ?? okReply({ records: [] }))
+      server.on('GET', '/p/live-square/products/proxy/page', script.proxies ?? okReply({ records: [] }))
+      server.on('GET', '/p/product/store-groupbuy/page', script.groupBuys ?? okReply({ records: [] }))
+      server.on('GET', '/p/replenishment/products', script.replenishment ?? okReply({ records: [], total: 0, liveDates: [] }))
+      server.on('GET', '/p/user/userInfo', okReply(script.fetched ?? user))
     },
   })
   app = a
@@ -117,7 +116,7 @@ describe('my shop sections per role', () => {
 describe('my shop proxy offers', () => {
   it('greys an ended offer, marks it twice and refuses it; a long-term one opens in proxy mode', async () => {
     const a = await openShop(MANAGER, `${SHOP}?tab=proxy`, {
-      proxies: ok({
+      proxies: okReply({
         records: [
           { itemId: 1, mallPoolId: 91, prodName: '过期', proxyLinkExpireTime: '2020-01-01 00:00:00', liveDate: '2026-05-01', liveRoomType: 0 },
           { itemId: 2, mallPoolId: 92, prodName: '看不懂', proxyLinkExpireTime: '不久', liveDate: '2026-05-01', liveRoomType: 0 },
@@ -145,17 +144,17 @@ describe('my shop loads', () => {
     let release: (reply: Reply) => void = () => undefined
     const a = await openShop(MANAGER, SHOP, {
       proxies: () => new Promise((resolve) => (release = resolve)),
-      groupBuys: ok({ records: [{ prodId: 1, mallPoolId: 81, prodName: '团购鸡蛋', price: 12 }] }),
+      groupBuys: okReply({ records: [{ prodId: 1, mallPoolId: 81, prodName: '团购鸡蛋', price: 12 }] }),
     })
     await tapTab(a, '代客下单')
     await a.hide()
-    release(ok({ records: [{ itemId: 9, mallPoolId: 99, prodName: '迟到的商品' }] }))
+    release(okReply({ records: [{ itemId: 9, mallPoolId: 99, prodName: '迟到的商品' }] }))
     await settle(a)
     expect(a.text()).not.toContain('迟到的商品')
 
     await a.show()
     await tapTab(a, '店铺团购')
-    release(ok({ records: [{ itemId: 9, mallPoolId: 99, prodName: '迟到的商品' }] }))
+    release(okReply({ records: [{ itemId: 9, mallPoolId: 99, prodName: '迟到的商品' }] }))
     await settle(a)
     expect(a.text()).not.toContain('迟到的商品')
     expect($(a, '[data-testid="store-view-group-buys"]')?.textContent).toContain('12')
@@ -205,7 +204,7 @@ describe('my shop searches and the date filter', () => {
 
   it('filters by the chosen dates; "重置" then the mask keeps the applied ones', async () => {
     const a = await openShop(MANAGER, `${SHOP}?tab=replenishment`, {
-      replenishment: ok({
+      replenishment: okReply({
         records: [
           { itemId: 5, mallPoolId: 95, prodName: '长期补货' },
           { itemId: 6, mallPoolId: 96, prodName: '五一补货', liveDate: '2026-05-01', liveRoomType: 1, liveRoomId: 7 },

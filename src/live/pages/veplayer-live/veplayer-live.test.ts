@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 // The payment launch belongs to checkout; here it behaves as for a WeChat mini-program payment.
 const payment = vi.hoisted(() => ({ calls: [] as unknown[][], launch: 'launching' as 'launching' | 'fail' | 'none' }))
@@ -17,10 +17,9 @@ vi.mock('@/checkout', async (importOriginal) => ({
 const PLAYER = '/pages/veplayer-live/veplayer-live'
 const HOST = 'https://h5.sornet.example'
 const HOSTED = `${HOST}/pages/veplayer-live/veplayer-live`
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const LIVE_PARAMS = { url: 'https://v.example/live/5', language: 'cn', stationId: '1001', broadcastRoomId: '5', userId: 'u1002', roomName: '周末 特卖&福利' }
 const MANAGER = { userId: 'u1002', nickName: '王店长', userRole: 2, avatar: 'https://cdn.example/a.png' }
-const SCREEN_INFO = ok({ upCount: 3, upRate: 40, nickName: '王店长', userId: 'u1002', pic: 'https://cdn.example/p.png' })
+const SCREEN_INFO = okReply({ upCount: 3, upRate: 40, nickName: '王店长', userId: 'u1002', pic: 'https://cdn.example/p.png' })
 const DATA_URL = 'data:image/png;base64,iVBORw0KGgo='
 
 let app: TestApp | undefined
@@ -53,7 +52,7 @@ async function openPlayer(options: Start = {}) {
     platform: options.platform,
     systemInfo: options.systemInfo,
     script(server) {
-      if (options.webConfig) server.on('GET', '/webConfig/getUniWebConfig', ok(options.webConfig))
+      if (options.webConfig) server.on('GET', '/webConfig/getUniWebConfig', okReply(options.webConfig))
       if (options.webConfigReply) server.on('GET', '/webConfig/getUniWebConfig', options.webConfigReply)
       server.on('GET', '/p/broadcast/userScreenInfo/*', options.screenInfo ?? SCREEN_INFO)
     },
@@ -113,7 +112,7 @@ describe('the hosted live page address', () => {
 
   it('should wait for the web configuration before building the address with the token', async () => {
     let release = () => {}
-    const webConfigReply: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ appShareUrlPrefix: `${HOST}/live-h5` }))))
+    const webConfigReply: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(okReply({ appShareUrlPrefix: `${HOST}/live-h5` }))))
     const a = await openPlayer({ liveParams: null, webConfigReply })
     expect(a.webView.frames).toEqual([])
     release()
@@ -221,7 +220,7 @@ describe('payments asked for by the hosted page', () => {
   it('should check the order on return, 200 ms after each reply, and tell the hosted page once paid', async () => {
     const a = await openPlayer()
     let answers = [false, false, true]
-    a.server.on('GET', '/p/order/isPay/0/*', () => ok(answers.shift()))
+    a.server.on('GET', '/p/order/isPay/0/*', () => okReply(answers.shift()))
     await post(a, payRequest('N1'))
     await post(a, payRequest('N2,N/3'))
     await a.hide()
@@ -239,7 +238,7 @@ describe('payments asked for by the hosted page', () => {
 
   it('should stop after five unpaid checks and tell the hosted page nothing', async () => {
     const a = await openPlayer()
-    a.server.on('GET', '/p/order/isPay/0/*', ok(false))
+    a.server.on('GET', '/p/order/isPay/0/*', okReply(false))
     await post(a, payRequest('N1'))
     await a.hide()
     await a.show()
@@ -255,7 +254,7 @@ describe('payments asked for by the hosted page', () => {
   ])('should not check on return when %s', async (_, launch) => {
     payment.launch = launch
     const a = await openPlayer()
-    a.server.on('GET', '/p/order/isPay/0/*', ok(true))
+    a.server.on('GET', '/p/order/isPay/0/*', okReply(true))
     await post(a, payRequest('N1'))
     await a.hide()
     await a.show()
@@ -280,7 +279,7 @@ describe('the on-air statistics', () => {
   })
 
   it('should say the room is gone when the data is null, and keep the figures out', async () => {
-    const a = await openPlayer({ screenInfo: ok(null) })
+    const a = await openPlayer({ screenInfo: okReply(null) })
     expect(a.modal.current?.content).toBe('直播间不见啦')
     expect(a.root.querySelector('[data-testid="veplayer-stats"]')).toBeNull()
   })
@@ -303,7 +302,7 @@ describe('the on-air statistics', () => {
 
   it('should toast the outcome of a refresh tap and replace a missing picture by the default avatar', async () => {
     const a = await openPlayer()
-    a.server.on('GET', '/p/broadcast/userScreenInfo/*', ok({ upCount: 4, upRate: 50 }))
+    a.server.on('GET', '/p/broadcast/userScreenInfo/*', okReply({ upCount: 4, upRate: 50 }))
     await a.tap('[data-testid="veplayer-refresh"]')
     expect(a.text()).toContain('上播：4人上播率：50%')
     expect(a.root.querySelector<HTMLImageElement>('.veplayer-live__avatar')!.src).toMatch(/\/2026\/new-user\/default-avatar\.png$/)
@@ -377,7 +376,7 @@ describe('what shows in place of the web view', () => {
       platform: 'web',
       facilities: ['webView', 'webViewHost', 'pageAddress'],
       storage: { b2cUserInfo: MANAGER },
-      script: (server) => server.on('GET', '/p/user/userInfo', ok(MANAGER)),
+      script: (server) => server.on('GET', '/p/user/userInfo', okReply(MANAGER)),
     })
     app = a
     a.pageAddress.href = `${HOST}/pages/veplayer-live/veplayer-live?hideLiveTopbar=1&token=tok-h&broadcastRoomId=5`

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const HOST_PAGE = '/package-activities/pages/wx-player/wx-player'
 const HOST = 'https://h5.sornet.example'
 const MEMBER = { userId: 'u1001', nickName: '小林' }
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const CONFIG = '/webConfig/getUniWebConfig'
 /** A configured web host beside the build's fallback one, so that the two can be told apart. */
 const CONFIGURED = `${HOST}/live-h5`
@@ -21,7 +20,7 @@ async function openHost(options: { user?: Record<string, unknown>; prefix?: stri
   const a = await startAppTest({
     storage: { b2cToken: 'tok-1', b2cUserInfo: options.user ?? MEMBER, ...options.storage },
     script(server) {
-      if (options.prefix !== undefined) server.on('GET', CONFIG, ok({ appShareUrlPrefix: options.prefix }))
+      if (options.prefix !== undefined) server.on('GET', CONFIG, okReply({ appShareUrlPrefix: options.prefix }))
       if (options.webConfig !== undefined) server.on('GET', CONFIG, options.webConfig)
     },
   })
@@ -59,7 +58,7 @@ describe('the web build host', () => {
 
   it('should wait for the web configuration before framing the room on the host it names', async () => {
     let release = () => {}
-    const held: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok({ appShareUrlPrefix: `${CONFIGURED}/` }))))
+    const held: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(okReply({ appShareUrlPrefix: `${CONFIGURED}/` }))))
     const a = await openHost({ webConfig: held })
     expect(a.webView.frames, 'no address with the sign-in before the host is known').toEqual([])
     expect(a.text()).not.toContain('直播间暂时无法打开')
@@ -71,7 +70,7 @@ describe('the web build host', () => {
   it('should ask for the web configuration again when the start-up could not load it', async () => {
     const logs = recordLogs()
     let asked = 0
-    const a = await openHost({ webConfig: () => (++asked === 1 ? { fail: 'request:fail' } : ok({ appShareUrlPrefix: CONFIGURED })) })
+    const a = await openHost({ webConfig: () => (++asked === 1 ? { fail: 'request:fail' } : okReply({ appShareUrlPrefix: CONFIGURED })) })
     expect(asked).toBe(2)
     expect(logs.lines('warn')).toEqual([expect.stringMatching(/^getUniWebConfig failed /)])
     expect(a.webView.frames.map((frame) => frame.url.split('?')[0])).toEqual([`${CONFIGURED}${ROOM_PAGE}`])

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { logsOfReply, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = 'package-distribution/pages/binding-relationship/binding-relationship'
 const BY_CARD = '/p/distribution/user/getByCardNo'
 const BOUND = '/p/distribution/getBindDistributionUser'
 const OWN = '/p/distribution/user/distributionUserInfo'
 const BIND = '/p/distribution/bindUser'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const INVITER = { state: 1, cardNo: 'D1001', distributionUserId: 7, nickName: '张三丰一二三四五六' }
 
 preloadPages(ROUTE)
@@ -22,10 +21,10 @@ async function start(replies: { inviter?: Reply; bound?: Reply; own?: Reply; bin
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1004' } },
     script(server) {
-      server.on('GET', BY_CARD, replies.inviter ?? ok(INVITER))
-      server.on('GET', BOUND, replies.bound ?? ok(null))
-      server.on('GET', OWN, replies.own ?? ok(null))
-      server.on('POST', BIND, replies.bind ?? ok(null))
+      server.on('GET', BY_CARD, replies.inviter ?? okReply(INVITER))
+      server.on('GET', BOUND, replies.bound ?? okReply(null))
+      server.on('GET', OWN, replies.own ?? okReply(null))
+      server.on('POST', BIND, replies.bind ?? okReply(null))
     },
   })
   app = a
@@ -86,7 +85,7 @@ describe('the binding page', () => {
   })
 
   it('should lead one bound to the inviter to the application without a bind call', async () => {
-    const a = await start({ bound: ok({ distributionUserId: 7, nickName: '张三丰' }) })
+    const a = await start({ bound: okReply({ distributionUserId: 7, nickName: '张三丰' }) })
     await tap(a, 'binding-first')
     expect(a.root.querySelector('[data-testid="confirm-pop-body"]')?.textContent).toContain('您已与张三丰一二三四五六绑定')
     await tap(a, 'confirm-pop-confirm')
@@ -95,7 +94,7 @@ describe('the binding page', () => {
   })
 
   it('should show the change card naming the current distributor', async () => {
-    const a = await start({ bound: ok({ distributionUserId: 3, nickName: '李四' }) })
+    const a = await start({ bound: okReply({ distributionUserId: 3, nickName: '李四' }) })
     expect(el(a, 'change-card')?.textContent).toContain('李四')
     expect(el(a, 'binding-first')?.textContent?.trim()).toBe('确认更换')
   })
@@ -111,10 +110,10 @@ describe('the binding page', () => {
   })
 
   it.each<[string, { inviter?: Reply; own?: Reply }, string, string]>([
-    ['an inviter not active', { inviter: ok({ state: 0 }) }, '邀请已失效或邀请人状态异常', 'pages/index/index'],
-    ['a banned user', { own: ok({ state: -1 }) }, '您的分销员账号已被禁用', 'pages/index/index'],
-    ['a user under review', { own: ok({ state: 0 }) }, '您的分销员申请正在审核中', 'pages/user/user'],
-    ['an active distributor', { own: ok({ state: 1 }) }, '您已是分销员，无需绑定', 'package-distribution/pages/dis-center/dis-center'],
+    ['an inviter not active', { inviter: okReply({ state: 0 }) }, '邀请已失效或邀请人状态异常', 'pages/index/index'],
+    ['a banned user', { own: okReply({ state: -1 }) }, '您的分销员账号已被禁用', 'pages/index/index'],
+    ['a user under review', { own: okReply({ state: 0 }) }, '您的分销员申请正在审核中', 'pages/user/user'],
+    ['an active distributor', { own: okReply({ state: 1 }) }, '您已是分销员，无需绑定', 'package-distribution/pages/dis-center/dis-center'],
   ])('should tell %s and move on', async (_, replies, text, route) => {
     const a = await start(replies)
     expect(a.modal.current?.content).toContain(text)

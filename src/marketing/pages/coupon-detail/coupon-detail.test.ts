@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/coupon-detail/coupon-detail'
 const DETAIL = '/p/welfare-coupon/detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const coupon = (status: number, fields: Record<string, unknown> = {}) => ({
   name: '到店体验福利券',
   couponType: 1,
@@ -15,7 +14,7 @@ const coupon = (status: number, fields: Record<string, unknown> = {}) => ({
   verifyTime: '2026-06-01 15:30:00',
   ...fields,
 })
-const detail = (couponList: unknown[], fields: Record<string, unknown> = {}) => ok({ templateName: '到店体验福利券', type: '门店专享', num: couponList.length, status: 1, tips: '到店出示', couponList, ...fields })
+const detail = (couponList: unknown[], fields: Record<string, unknown> = {}) => okReply({ templateName: '到店体验福利券', type: '门店专享', num: couponList.length, status: 1, tips: '到店出示', couponList, ...fields })
 const member = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
 
 // The app and the page are compiled once here, not inside the first test's time.

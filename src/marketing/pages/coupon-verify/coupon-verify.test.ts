@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { logsOfReply, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/coupon-verify/coupon-verify'
 const LIST = '/p/welfare-coupon/station/verify/list'
 const VERIFY = '/p/welfare-coupon/station/verify'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const group = (templateId: number, num: unknown, fields: Record<string, unknown> = {}) => ({
   templateId,
   templateName: `体验券${templateId}`,
@@ -31,11 +30,11 @@ afterEach(() => {
   app = undefined
 })
 
-async function openPage(query = 'userId=u1001&boundStationId=1001&type=welfare-coupon', list: Reply = ok([group(2001, 3), group(2002, 2)])) {
+async function openPage(query = 'userId=u1001&boundStationId=1001&type=welfare-coupon', list: Reply = okReply([group(2001, 3), group(2002, 2)])) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: manager } })
   app = a
   a.server.on('GET', LIST, list)
-  a.server.on('POST', VERIFY, ok(null))
+  a.server.on('POST', VERIFY, okReply(null))
   await a.open(`${ROUTE}${query ? `?${query}` : ''}`)
   await settle(a)
   return a
@@ -72,7 +71,7 @@ describe('the write-off list', () => {
   })
 
   it.each<[string, string, Reply, boolean]>([
-    ['without a member', '', ok([group(1, 1)]), false],
+    ['without a member', '', okReply([group(1, 1)]), false],
     ['on a refusal', 'userId=u1001', { code: 'A04001', msg: '非门店用户，暂无法核销', data: null }, true],
     ['on a resolved reply that is not "00000"', 'userId=u1001', { code: 'A00002', msg: null, data: [group(1, 1)] }, true],
   ])('should show "暂无可核销福利券" %s', async (_case, query, reply, asked) => {
@@ -84,7 +83,7 @@ describe('the write-off list', () => {
 
   it('should list twelve groups once each, also after reaching the end', async () => {
     const many = Array.from({ length: 12 }, (_, n) => group(3000 + n, 1))
-    const a = await openPage(undefined, ok(many))
+    const a = await openPage(undefined, okReply(many))
     window.dispatchEvent(new Event('scroll'))
     await a.advance(500)
     await settle(a)
@@ -130,14 +129,14 @@ describe('the write-off dialog', () => {
     ['caps nothing without a count', 0, '40', '40'],
     ['raises 0 to 1 without a count', undefined, '0', '1'],
   ])('should show what typing leaves: it %s', async (_case, num, typed, shown) => {
-    const a = await openPage(undefined, ok([group(1, num)]))
+    const a = await openPage(undefined, okReply([group(1, num)]))
     await openDialog(a)
     await type(a, typed)
     expect(field(a)?.value).toBe(shown)
   })
 
   it('should not step up without a count and refuse an emptied field', async () => {
-    const a = await openPage(undefined, ok([group(1, -1)]))
+    const a = await openPage(undefined, okReply([group(1, -1)]))
     await openDialog(a)
     await a.tap('[data-testid="verify-plus"]')
     expect(field(a)?.value).toBe('0')
@@ -153,7 +152,7 @@ describe('the write-off dialog', () => {
     await type(a, '2')
     await a.tap('[data-testid="verify-confirm"]')
     expect(a.modal.current).toMatchObject({ title: '确认核销', content: '确定核销2张福利券吗？', confirmText: '确认核销', confirmColor: 'var(--color-brand-text)', showCancel: true })
-    a.server.on('GET', LIST, ok([group(2001, 3)]))
+    a.server.on('GET', LIST, okReply([group(2001, 3)]))
     await a.modal.answer(true)
     await settle(a)
     expect(verifies(a).map((r) => r.body)).toEqual([{ userId: 'u1001', templateId: 2002, verifyQuantity: 2, verifyRemark: '店长扫码核销' }])
@@ -206,7 +205,7 @@ describe('the write-off dialog', () => {
     await a.modal.answer(true)
     await a.modal.answer(true)
     await settle(a)
-    answer(ok(null))
+    answer(okReply(null))
     await settle(a)
     expect(verifies(a)).toHaveLength(1)
   })

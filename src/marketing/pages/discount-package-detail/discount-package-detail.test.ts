@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/discount-package-detail/discount-package-detail'
 const COMBO = '/combo/getComboByComboId'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const ways = (express: boolean, city: boolean, pickup: boolean) => JSON.stringify({ hasShopDelivery: express, hasCityDelivery: city, hasUserPickUp: pickup })
 
 const sku = (skuId: number, skuName: string, matchingPrice: number, stocks: number, comboProdId: number) => ({
@@ -43,14 +42,14 @@ interface Opening {
   fakeTimers?: boolean
 }
 
-async function openDetail(query: string, { replies = { 41: ok(combo(41)) }, storage = {}, fakeTimers = false }: Opening = {}) {
+async function openDetail(query: string, { replies = { 41: okReply(combo(41)) }, storage = {}, fakeTimers = false }: Opening = {}) {
   const a = await startAppTest({
     fakeTimers,
     // The signed-in app's own loads.
     script: (server) => {
-      server.on('GET', '/p/user/userInfo', ok(member))
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('GET', '/p/user/userInfo', okReply(member))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
     },
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member, b2cComboList: [combo(41), combo(42), combo(43)], ...storage },
   })
@@ -130,7 +129,7 @@ describe('another package in place', () => {
     ['holds it to the new limit', { minPurchaseNum: 0, maxPurchaseNum: 2 }, '共2件'],
     ['takes a least above 1', { minPurchaseNum: 4 }, '共4件'],
   ])('%s', async (_name, fields, count) => {
-    const a = await openDetail(MALL, { replies: { 41: ok(combo(41, { minPurchaseNum: 3 })), 42: ok(combo(42, fields)) } })
+    const a = await openDetail(MALL, { replies: { 41: okReply(combo(41, { minPurchaseNum: 3 })), 42: okReply(combo(42, fields)) } })
     expect(texts(a, 'combo-line-count')[0]).toBe('共3件')
     await tap(a, $$(a, 'combo-card')[0])
     expect(asks(a).at(-1)).toMatchObject({ comboId: '42' })
@@ -140,7 +139,7 @@ describe('another package in place', () => {
 
   it('should go back to express with a refresh after a package without it', async () => {
     const noExpress = combo(42, { mainProd: { ...combo(42).mainProd, deliveryMode: ways(false, true, true) } })
-    const a = await openDetail(MALL, { replies: { 41: ok(combo(41)), 42: ok(noExpress) } })
+    const a = await openDetail(MALL, { replies: { 41: okReply(combo(41)), 42: okReply(noExpress) } })
     await tap(a, $$(a, 'combo-card')[0])
     await tap(a, $(a, 'combo-buy'))
     expect($(a, 'purchase-delivery')?.textContent).toBe('同城配送')
@@ -173,7 +172,7 @@ describe('pickup from the SKU sheet', () => {
     ['keeps express when a bought line cannot be picked up', MALL, noPickup, false, '快递配送'],
     ['keeps express for a station package, where it is not offered', 'comboId=41&shopId=1&ProductType=2&prodId=501', combo(41), false, '快递配送'],
   ])('%s', async (_name, query, reply, taken, label) => {
-    const a = await openDetail(query, { replies: { 41: ok(reply) } })
+    const a = await openDetail(query, { replies: { 41: okReply(reply) } })
     await tap(a, $$(a, 'combo-line-sku')[1])
     await tap(a, $(a, 'sku-pickup'))
     expect($(a, 'sku-pickup')?.classList.contains('sku-value--chosen')).toBe(taken)
@@ -192,7 +191,7 @@ describe('buying packages', () => {
   }
 
   it('should show only the bought lines, the label of the type sent and the bounds', async () => {
-    const a = await openSheet(MALL, { replies: { 41: ok(combo(41, { minPurchaseNum: 2, maxPurchaseNum: 5 })) } })
+    const a = await openSheet(MALL, { replies: { 41: okReply(combo(41, { minPurchaseNum: 2, maxPurchaseNum: 5 })) } })
     expect($$(a, 'purchase-line')).toHaveLength(2)
     expect($(a, 'purchase-delivery')?.textContent).toBe('快递配送')
     expect(textOf(a, 'purchase-hint')).toBe('数量(2件起购限购5件)')
@@ -203,7 +202,7 @@ describe('buying packages', () => {
   it('should stop at the stock of the limiting line with its modal', async () => {
     // The bought 黑豆 SKU has 6: that line limits, whatever its pieces.
     const low = combo(41, { matchingProds: [line(2, { leastNum: 2, comboPrice: 15, skuList: [sku(510102, '黑豆', 15, 6, 2)] })] })
-    const a = await openSheet(MALL, { replies: { 41: ok(low) } })
+    const a = await openSheet(MALL, { replies: { 41: okReply(low) } })
     await type(a, '6')
     expect(a.modal.current?.content).toBe('品2库存不足')
     expect(($(a, 'purchase-count') as HTMLInputElement).value).toBe('6')
@@ -222,7 +221,7 @@ describe('buying packages', () => {
 
   it('should keep the button grey for same-city without an own store', async () => {
     const cityOnly = combo(41, { mainProd: { ...combo(41).mainProd, deliveryMode: ways(false, true, false) } })
-    const a = await openSheet(MALL, { replies: { 41: ok(cityOnly) }, storage: { b2cUserInfo: { userId: 'u1002' } } })
+    const a = await openSheet(MALL, { replies: { 41: okReply(cityOnly) }, storage: { b2cUserInfo: { userId: 'u1002' } } })
     expect($(a, 'purchase-delivery')?.textContent).toBe('同城配送')
     expect($(a, 'purchase-confirm')?.classList.contains('is-grey')).toBe(true)
     await tap(a, $(a, 'purchase-confirm'))

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/discount-package/discount-package'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const COMBOS = [
   { comboId: 41, name: '坚果早餐组合', comboAmount: 129, mainProd: { pic: 'm.jpg' }, matchingProds: [{ pic: 'a.jpg' }] },
   { comboId: 42, name: '全家营养礼包', comboAmount: '12.5', mainProd: { pic: 'm.jpg' }, matchingProds: [] },
@@ -23,10 +23,10 @@ async function openList(query: string, product: Record<string, unknown>) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member },
     script: (server) => {
-      server.on('GET', '/p/user/userInfo', ok(member))
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
-      server.on('GET', '/prod/prodInfo', ok(product))
+      server.on('GET', '/p/user/userInfo', okReply(member))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
+      server.on('GET', '/prod/prodInfo', okReply(product))
     },
   })
   app = a

@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-member-integral/pages/integral-detail/integral-detail'
 const CENTRE = '/p/score/memberCenter'
 const RECORDS = '/p/score/page'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const NOW = new Date(2027, 4, 31, 10, 0, 0)
 const DAY = 86_400_000
 const at = (ms: number) => {
@@ -32,12 +31,12 @@ afterEach(() => {
   app = undefined
 })
 
-async function openPage(centre: Reply = ok({ levelType: 0, score: 1180 }), stored: Record<string, unknown> = { userId: 'u1001' }) {
+async function openPage(centre: Reply = okReply({ levelType: 0, score: 1180 }), stored: Record<string, unknown> = { userId: 'u1001' }) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: stored } })
   app = a
   vi.setSystemTime(NOW)
   a.server.on('GET', CENTRE, centre)
-  a.server.on('GET', RECORDS, ok({ records: RECORD_LIST, pages: 1 }))
+  a.server.on('GET', RECORDS, okReply({ records: RECORD_LIST, pages: 1 }))
   await a.open(ROUTE)
   await settle(a)
   return a

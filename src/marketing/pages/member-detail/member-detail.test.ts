@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { failReply, okReply, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/registrations'
 
 const ROUTE = '/package-user/pages/member-detail/member-detail'
@@ -12,8 +12,6 @@ const PROFILE = '/p/user/member/archive/profile'
 const TAG_OPTIONS = '/p/user/member/tag/options'
 const SAVE_TAGS = '/p/user/member/tag'
 const ADJUST = '/p/user/member/score/adjust'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 const manager = { userId: 'u1002', nickName: '王店长', score: 50, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const clerk = { userId: 'u1004', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 4, relationStatus: 1 }] }
@@ -46,10 +44,10 @@ async function openArchive(options: OpenOptions = {}) {
   })
   app = a
   if (options.unguarded) setStoreSideRouteGuard(null)
-  a.server.on('GET', MEMBER, options.member ?? ok([lin]))
-  a.server.on('GET', SUMMARY, ok({ availableScore: 12.5, availableCouponCount: 2, cumulativeSpend: 88, purchaseCount: 3 }))
-  a.server.on('GET', PROFILE, ok([{ fieldCode: 'Mobile', fieldName: '手机', valueJson: '"138"' }, { fieldCode: 'gender', fieldName: '性别', fieldType: 'GENDER', valueJson: '1' }]))
-  a.server.on('GET', TAG_OPTIONS, ok({ options: OPTIONS, selectedIds: [1, 99] }))
+  a.server.on('GET', MEMBER, options.member ?? okReply([lin]))
+  a.server.on('GET', SUMMARY, okReply({ availableScore: 12.5, availableCouponCount: 2, cumulativeSpend: 88, purchaseCount: 3 }))
+  a.server.on('GET', PROFILE, okReply([{ fieldCode: 'Mobile', fieldName: '手机', valueJson: '"138"' }, { fieldCode: 'gender', fieldName: '性别', fieldType: 'GENDER', valueJson: '1' }]))
+  a.server.on('GET', TAG_OPTIONS, okReply({ options: OPTIONS, selectedIds: [1, 99] }))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}${options.query ?? '?userId=u1001'}`)
   await settle(a)
@@ -93,13 +91,13 @@ describe('member archive: loading', () => {
     const a = await openArchive({ snapshot: { userId: 'm100101', nickName: '李小雨' }, member: () => new Promise<Reply>((resolve) => (answer = resolve)) })
     expect(byTestId(a, 'archive-name')?.textContent).toBe('-')
     expect(byTestId(a, 'archive-user-id')?.textContent).toBe('u1001')
-    answer(ok({ records: [lin] }))
+    answer(okReply({ records: [lin] }))
     await settle(a)
     expect(byTestId(a, 'archive-name')?.textContent).toBe('小林')
   })
 
   it('should show the own member\'s snapshot at once and keep it when the refresh fails', async () => {
-    const a = await openArchive({ snapshot: { userId: 'u1001', nickName: '小林(旧)' }, member: refused('系统繁忙'), query: '?userId=u1001&tab=nope' })
+    const a = await openArchive({ snapshot: { userId: 'u1001', nickName: '小林(旧)' }, member: failReply('系统繁忙'), query: '?userId=u1001&tab=nope' })
     expect(byTestId(a, 'archive-name')?.textContent).toBe('小林(旧)')
     expect(toastTitles(a)).toContain('系统繁忙')
     expect(a.root.querySelector('[aria-selected="true"]')?.textContent?.trim()).toBe('基础信息')
@@ -124,7 +122,7 @@ describe('member archive: loading', () => {
 describe('member archive: tags', () => {
   it('should save the picked tags for the station, then show them in groups', async () => {
     const a = await openArchive()
-    a.server.on('PUT', SAVE_TAGS, ok(null))
+    a.server.on('PUT', SAVE_TAGS, okReply(null))
     await tapTab(a, '会员标签')
     // The unknown id 99 is neither shown nor kept.
     expect(allText(a, 'archive-tag')).toEqual(['爱喝茶'])
@@ -146,7 +144,7 @@ describe('member archive: tags', () => {
 
   it('should keep the editor open with its choice when the save fails, and reset to the saved choice on close', async () => {
     const a = await openArchive()
-    a.server.on('PUT', SAVE_TAGS, refused('标签不存在'))
+    a.server.on('PUT', SAVE_TAGS, failReply('标签不存在'))
     await tapTab(a, '会员标签')
     await click(a, byTestId(a, 'archive-footer-button'))
     await tapChip(a, '爱喝茶')
@@ -178,7 +176,7 @@ describe('member archive: tags', () => {
 
 describe('member archive: footer and points', () => {
   it('should offer on the own archive only "打标签"', async () => {
-    const a = await openArchive({ query: '?userId=u1002', member: ok([{ userId: 'u1002', nickName: '王店长' }]) })
+    const a = await openArchive({ query: '?userId=u1002', member: okReply([{ userId: 'u1002', nickName: '王店长' }]) })
     const footers: Record<string, string | null> = {}
     for (const label of ['基础信息', '会员标签', '积分明细', '福利券明细', '观看记录']) {
       await tapTab(a, label)
@@ -195,7 +193,7 @@ describe('member archive: footer and points', () => {
   })
 
   it('should resend a failed adjustment\'s request id, and on success reload the summary with a new one', async () => {
-    let reply: Reply = refused('会员可用积分不足')
+    let reply: Reply = failReply('会员可用积分不足')
     const a = await openArchive({ query: '?userId=u1001&tab=scores' })
     a.server.on('POST', ADJUST, () => reply)
     await click(a, byTestId(a, 'archive-footer-button'))
@@ -210,8 +208,8 @@ describe('member archive: footer and points', () => {
     expect(second.requestId).toBe(first.requestId)
     expect(byTestId(a, 'score-adjust-dialog')).not.toBeNull()
 
-    reply = ok(null)
-    a.server.on('GET', SUMMARY, ok({ availableScore: 2.5 }))
+    reply = okReply(null)
+    a.server.on('GET', SUMMARY, okReply({ availableScore: 2.5 }))
     await click(a, byTestId(a, 'score-confirm'))
     expect(toastTitles(a)).toContain('积分调整成功')
     expect(byTestId(a, 'score-adjust-dialog')).toBeNull()
@@ -242,7 +240,7 @@ const COUPONS = '/p/user/member/archive/welfare-coupon/page'
 const TEMPLATES = '/p/user/member/archive/welfare-coupon/templates'
 const WATCH = '/p/user/member/archive/watch/page'
 const orderRecord = (n: number) => ({ orderNumber: `SO${n}`, prodName: `商品${n}`, actualTotal: 10 })
-const pageOf = (records: unknown[], current?: number, pages?: number) => ok({ records, ...(current === undefined ? {} : { current }), ...(pages === undefined ? {} : { pages }) })
+const pageOf = (records: unknown[], current?: number, pages?: number) => okReply({ records, ...(current === undefined ? {} : { current }), ...(pages === undefined ? {} : { pages }) })
 const tapCategory = (a: TestApp, label: string) => click(a, [...a.root.querySelectorAll('[data-testid="archive-category"]')].find((el) => el.textContent?.trim() === label))
 
 describe('member archive: record tabs', () => {
@@ -268,7 +266,7 @@ describe('member archive: record tabs', () => {
 
   it('should toast a failed load and ask again when the tab is chosen again', async () => {
     const a = await openArchive()
-    a.server.on('GET', ORDERS, refused('系统繁忙'))
+    a.server.on('GET', ORDERS, failReply('系统繁忙'))
     await tapTab(a, '订单明细')
     expect(toastTitles(a)).toContain('订单明细加载失败')
     await tapTab(a, '订单明细')
@@ -300,7 +298,7 @@ describe('member archive: record tabs', () => {
   it('should load the scores tab anew after a points adjustment', async () => {
     const a = await openArchive({ query: '?userId=u1001&tab=scores' })
     a.server.on('GET', SCORES, pageOf([{ changeSubtype: 'ORDER_CONSUMPTION', bizId: 'SO1', ioType: 1, score: 12.5 }], 1, 1))
-    a.server.on('POST', ADJUST, ok(null))
+    a.server.on('POST', ADJUST, okReply(null))
     await tapCategory(a, '消耗')
     await click(a, byTestId(a, 'archive-footer-button'))
     await typeInto(a, '[data-testid="score-input"]', '3')
@@ -313,7 +311,7 @@ describe('member archive: record tabs', () => {
   it('should show "暂无福利券" on an empty coupon tab, and offer only "全部" while templates fail', async () => {
     const a = await openArchive({ query: '?userId=u1001&tab=coupons' })
     a.server.on('GET', COUPONS, pageOf([], 1, 0))
-    a.server.on('GET', TEMPLATES, refused('系统繁忙'))
+    a.server.on('GET', TEMPLATES, failReply('系统繁忙'))
     await tapCategory(a, '待使用')
     expect(byTestId(a, 'archive-empty')?.textContent).toContain('暂无福利券')
     await click(a, byTestId(a, 'archive-filter-open'))
@@ -325,7 +323,7 @@ describe('member archive: record tabs', () => {
     await choosing
     expect(byTestId(a, 'archive-filter-choice')?.textContent?.trim()).toBe('请输入')
     await click(a, byTestId(a, 'archive-filter-close'))
-    a.server.on('GET', TEMPLATES, ok([{ templateId: 2001, templateName: '茶饮券' }]))
+    a.server.on('GET', TEMPLATES, okReply([{ templateId: 2001, templateName: '茶饮券' }]))
     await click(a, byTestId(a, 'archive-filter-open'))
     expect(sent(a, TEMPLATES)).toHaveLength(2)
     const picking = click(a, byTestId(a, 'archive-filter-choice'))

@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-member-integral/pages/member-index/member-index'
 const CENTRE = '/p/score/memberCenter'
 const TASKS = '/p/score/task/list'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const TASK_LIST = [
   { taskId: 1, taskName: '邀请好友', taskType: 'INVITE_FIRST_ORDER', rewardScore: 1500, completedCount: 1, quotaLimit: 3 },
   { taskId: 2, taskName: '每日签到', taskType: 'DAILY_SIGN', rewardScore: 0 },
@@ -23,7 +22,7 @@ afterEach(() => {
   app = undefined
 })
 
-async function openPage(centre: Reply = ok({ levelType: 0, score: 1180 }), tasks: Reply = ok(TASK_LIST), stored: Record<string, unknown> = { userId: 'u1007', levelType: 0 }) {
+async function openPage(centre: Reply = okReply({ levelType: 0, score: 1180 }), tasks: Reply = okReply(TASK_LIST), stored: Record<string, unknown> = { userId: 'u1007', levelType: 0 }) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: stored }, pages: { '/probe': { render: () => null } } })
   app = a
   a.server.on('GET', CENTRE, centre)
@@ -46,7 +45,7 @@ describe('the score centre', () => {
     expect(texts(a, 'task-reward')).toEqual(['+1,500'])
     expect(texts(a, 'task-button')).toEqual(['去邀请', '去完成'])
     await a.hide()
-    a.server.on('GET', CENTRE, ok({ levelType: 1, score: 1200 }))
+    a.server.on('GET', CENTRE, okReply({ levelType: 1, score: 1200 }))
     await a.show()
     await settle(a)
     expect([calls(a, CENTRE), calls(a, TASKS)]).toEqual([2, 2])

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
 
 const ROUTE = '/package-member-integral/pages/member-invitation/member-invitation'
@@ -8,7 +8,6 @@ const STATUS = '/p/paidMember/invitation/status'
 const DETAIL = '/p/paidMember/invitation/detail'
 const CLAIM = '/p/paidMember/invitation/claim'
 const LOGIN = 'package-user/pages/user-login/user-login'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const customer = { userId: 'u1009', levelType: 0, boundStationId: null }
 
@@ -35,9 +34,9 @@ async function openPage(query: string, opening: Opening = {}) {
   const user = opening.user === undefined ? customer : opening.user
   const a = await startAppTest({ storage: user ? { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user } : {} })
   app = a
-  a.server.on('GET', STATUS, opening.status ?? ok({ visible: true, scene: 'own', validTo: '2027-01-08 10:00:00' }))
-  a.server.on('GET', DETAIL, opening.detail ?? ok({ scene: 's1', validTo: '2027-01-08 10:00:00' }))
-  a.server.on('POST', CLAIM, opening.claim ?? ok({ stationId: 1001 }))
+  a.server.on('GET', STATUS, opening.status ?? okReply({ visible: true, scene: 'own', validTo: '2027-01-08 10:00:00' }))
+  a.server.on('GET', DETAIL, opening.detail ?? okReply({ scene: 's1', validTo: '2027-01-08 10:00:00' }))
+  a.server.on('POST', CLAIM, opening.claim ?? okReply({ stationId: 1001 }))
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
   return a
@@ -48,9 +47,9 @@ const byId = (a: TestApp, id: string) => a.root.querySelector<HTMLElement>(`[dat
 
 describe('the operator’s code', () => {
   it.each<[string, Reply, string | null]>([
-    ['the code of the store’s own scene', ok({ visible: true, scene: 'own', validTo: '2027-01-08 10:00:00' }), null],
-    ['"当前门店暂无可用的付费会员名额" without places', ok({ visible: false, scene: 'own' }), '当前门店暂无可用的付费会员名额'],
-    ['"会员邀请码生成失败" without a scene', ok({ visible: true }), '会员邀请码生成失败'],
+    ['the code of the store’s own scene', okReply({ visible: true, scene: 'own', validTo: '2027-01-08 10:00:00' }), null],
+    ['"当前门店暂无可用的付费会员名额" without places', okReply({ visible: false, scene: 'own' }), '当前门店暂无可用的付费会员名额'],
+    ['"会员邀请码生成失败" without a scene', okReply({ visible: true }), '会员邀请码生成失败'],
   ])('should show %s', async (_case, status, error) => {
     const a = await openPage('', { user: manager, status })
     expect(byId(a, 'invitation-error-text')?.textContent ?? null).toBe(error)
@@ -110,7 +109,7 @@ describe('the customer’s claim', () => {
   })
 
   it('should send a signed-out customer to the login with the way back, and claim once on his return', async () => {
-    const a = await openPage('scene=s1&internalScan=1', { user: null, detail: ok({ scene: 's1', validTo: '2027-01-08 10:00:00' }) })
+    const a = await openPage('scene=s1&internalScan=1', { user: null, detail: okReply({ scene: 's1', validTo: '2027-01-08 10:00:00' }) })
     expect(a.pages().at(-1)?.route).toBe(LOGIN)
     expect(a.storage.get('b2cRouteUrlAfterLogin')).toBe('/package-member-integral/pages/member-invitation/member-invitation?scene=s1&internalScan=1')
     expect(claims(a)).toHaveLength(0)

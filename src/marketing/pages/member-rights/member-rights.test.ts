@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
 
 const ROUTE = '/package-member-integral/pages/member-rights/member-rights'
 const STATUS = '/p/paidMember/apply/status'
 const APPLY = '/p/paidMember/apply'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const READY = { levelType: 0, boundStation: true, completedOrder: true, quotaAvailable: true, firstYearConsumptionThreshold: 365 }
 const member = { userId: 'u1007', levelType: 0, boundStationId: 1003 }
 
@@ -22,12 +21,12 @@ afterEach(() => {
   app = undefined
 })
 
-async function openPage(query = 'type=paid', status: Reply = ok(READY), signedIn = true) {
+async function openPage(query = 'type=paid', status: Reply = okReply(READY), signedIn = true) {
   const storage = signedIn ? { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member } : {}
   const a = await startAppTest({ storage })
   app = a
   a.server.on('GET', STATUS, status)
-  a.server.on('POST', APPLY, ok({ levelType: 1 }))
+  a.server.on('POST', APPLY, okReply({ levelType: 1 }))
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
   return a
@@ -58,7 +57,7 @@ describe('the paid-member application', () => {
   it('should tell a refusal about places as full and show the reloaded status', async () => {
     const a = await openPage()
     a.server.on('POST', APPLY, { code: 'A04001', msg: '当前门店付费会员名额已用完', data: null })
-    a.server.on('GET', STATUS, ok({ ...READY, quotaAvailable: false, firstYearConsumptionThreshold: -1 }))
+    a.server.on('GET', STATUS, okReply({ ...READY, quotaAvailable: false, firstYearConsumptionThreshold: -1 }))
     await tapId(a, 'rights-apply')
     expect(a.toasts.map((t) => t.title)).toContain('付费会员领取名额已满！')
     expect(calls(a, STATUS)).toHaveLength(2)
@@ -72,7 +71,7 @@ describe('the paid-member application', () => {
     ['no order, even without a store', { completedOrder: false, boundStation: false }, '完成一笔订单并到店核销后，即可获得付费会员申请资格', '去商城逛逛'],
     ['no store', { boundStation: false }, '请先绑定门店，再申请付费会员', '去绑定门店'],
   ])('should explain %s and apply for nothing', async (_case, fields, text, button) => {
-    const a = await openPage('type=paid', ok({ ...READY, ...fields }))
+    const a = await openPage('type=paid', okReply({ ...READY, ...fields }))
     await tapId(a, 'rights-apply')
     expect(byId(a, 'eligibility-text')?.textContent).toBe(text)
     expect(byId(a, 'eligibility-go')?.textContent).toBe(button)
@@ -80,7 +79,7 @@ describe('the paid-member application', () => {
   })
 
   it('should show the free card to a signed-out visitor and send him to the login', async () => {
-    const a = await openPage('type=paid', ok(READY), false)
+    const a = await openPage('type=paid', okReply(READY), false)
     expect(byId(a, 'rights-intro')?.textContent).toContain('基础权益礼包')
     expect(calls(a, STATUS)).toHaveLength(0)
     await tapId(a, 'rights-register')

@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { logsOfReply, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/my-coupon/my-coupon'
 const STATS = '/p/welfare-coupon/stats'
 const GROUPED = '/p/welfare-coupon/list/grouped'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const group = (templateId: number, status: number, fields: Record<string, unknown> = {}) => ({ templateId, templateName: `券${templateId}`, type: '门店专享', num: 2, tips: `说明${templateId}`, status, ...fields })
 const member = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
 
@@ -25,8 +24,8 @@ afterEach(() => {
 async function openPage(replies: { stats?: Reply; grouped?: Reply } = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member } })
   app = a
-  a.server.on('GET', STATS, replies.stats ?? ok({ categoryCount: 2, totalCount: 5 }))
-  a.server.on('GET', GROUPED, replies.grouped ?? ok([group(1, 1), group(2, 1)]))
+  a.server.on('GET', STATS, replies.stats ?? okReply({ categoryCount: 2, totalCount: 5 }))
+  a.server.on('GET', GROUPED, replies.grouped ?? okReply([group(1, 1), group(2, 1)]))
   await a.open(ROUTE)
   await settle(a)
   return a
@@ -56,8 +55,8 @@ describe('my welfare coupons', () => {
   })
 
   it.each<[string, Reply, Reply, string, number]>([
-    ['the groups fail but the counters show', ok({ categoryCount: 2, totalCount: 5 }), { code: 'A00005', msg: null, data: null }, '福利券：共2类5张', 0],
-    ['a reply other than "00000" keeps the counters as they were', { code: 'A00002', msg: null, data: { categoryCount: 9, totalCount: 9 } }, ok([]), '福利券：共0类0张', 0],
+    ['the groups fail but the counters show', okReply({ categoryCount: 2, totalCount: 5 }), { code: 'A00005', msg: null, data: null }, '福利券：共2类5张', 0],
+    ['a reply other than "00000" keeps the counters as they were', { code: 'A00002', msg: null, data: { categoryCount: 9, totalCount: 9 } }, okReply([]), '福利券：共0类0张', 0],
   ])('should settle the two calls apart when %s', async (_case, stats, grouped, text, shown) => {
     const logs = recordLogs()
     const a = await openPage({ stats, grouped })
@@ -71,7 +70,7 @@ describe('my welfare coupons', () => {
     const a = await openPage()
     expect(statsText(a)).toBe('福利券：共2类5张')
     a.server.on('GET', STATS, { fail: 'request:fail' })
-    a.server.on('GET', GROUPED, ok([group(1, 2)]))
+    a.server.on('GET', GROUPED, okReply([group(1, 2)]))
     await tapTab(a, '已使用')
     expect(statsText(a)).toBe('福利券：共0类0张')
     expect(cards(a)).toHaveLength(1)
@@ -82,17 +81,17 @@ describe('my welfare coupons', () => {
     [2, 'used'],
     [3, 'expired'],
   ])('should stamp a group of status %s as %s', async (status, stamp) => {
-    const a = await openPage({ grouped: ok([group(1, status)]) })
+    const a = await openPage({ grouped: okReply([group(1, status)]) })
     expect(a.root.querySelector('[data-testid="coupon-stamp"]')?.getAttribute('data-stamp') ?? null).toBe(stamp)
   })
 
   it('should hide the type line of a group without one', async () => {
-    const a = await openPage({ grouped: ok([group(1, 1, { type: '' }), group(2, 1)]) })
+    const a = await openPage({ grouped: okReply([group(1, 1, { type: '' }), group(2, 1)]) })
     expect(a.root.querySelectorAll('[data-testid="coupon-type"]')).toHaveLength(1)
   })
 
   it('should keep several notes open, and close them all on another tab', async () => {
-    const a = await openPage({ grouped: ok([group(1, 1), group(2, 1), group(3, 1)]) })
+    const a = await openPage({ grouped: okReply([group(1, 1), group(2, 1), group(3, 1)]) })
     const toggles = () => a.root.querySelectorAll<HTMLElement>('[data-testid="coupon-tips-toggle"]')
     toggles()[0].click()
     toggles()[2].click()
@@ -101,7 +100,7 @@ describe('my welfare coupons', () => {
     toggles()[0].click()
     await settle(a)
     expect(openTips(a)).toEqual([false, false, true])
-    a.server.on('GET', GROUPED, ok([group(4, 2), group(5, 2), group(6, 2)]))
+    a.server.on('GET', GROUPED, okReply([group(4, 2), group(5, 2), group(6, 2)]))
     await tapTab(a, '已使用')
     expect(calls(a, GROUPED).at(-1)?.query).toEqual({ status: '2' })
     expect(calls(a, STATS).at(-1)?.query).toEqual({ status: '2' })
@@ -115,7 +114,7 @@ describe('my welfare coupons', () => {
   })
 
   it('should list twelve groups once each, also after reaching the end', async () => {
-    const a = await openPage({ grouped: ok(Array.from({ length: 12 }, (_, n) => group(100 + n, 1))) })
+    const a = await openPage({ grouped: okReply(Array.from({ length: 12 }, (_, n) => group(100 + n, 1))) })
     window.dispatchEvent(new Event('scroll'))
     await a.advance(500)
     await settle(a)
@@ -124,7 +123,7 @@ describe('my welfare coupons', () => {
   })
 
   it('should open the template of a group in the current state', async () => {
-    const a = await openPage({ grouped: ok([group(7, 3)]) })
+    const a = await openPage({ grouped: okReply([group(7, 3)]) })
     await tapTab(a, '已失效')
     await a.tap('[data-testid="coupon-exchange"]')
     await settle(a)

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
 const ROUTE = 'package-distribution/pages/my-friends/my-friends'
 const FRIENDS = '/p/distribution/user/subordinateUser'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const friend = (n: number) => ({ nickName: `好友${n}`, pic: '', bindTime: n === 2 ? undefined : `2026-12-${String(n).padStart(2, '0')} 10:00:00`, money: n === 1 ? 3 : n + 0.5 })
 const FIFTEEN = Array.from({ length: 15 }, (_, i) => friend(i + 1))
 
@@ -20,7 +20,7 @@ async function start(inviter: unknown) {
       server.on('GET', FRIENDS, (request) => {
         const current = Number(request.query.current)
         const size = Number(request.query.size)
-        return ok(FIFTEEN.slice((current - 1) * size, current * size))
+        return okReply(FIFTEEN.slice((current - 1) * size, current * size))
       })
     },
   })

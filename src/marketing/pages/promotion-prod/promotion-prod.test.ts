@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const ROUTE = 'package-distribution/pages/promotion-prod/promotion-prod'
 const PAGE = '/p/distribution/prod/page'
 const OWN = '/p/distribution/user/distributionUserInfo'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const PRODS = [
   { prodId: 501, prodName: '每日坚果', pic: '/prod/501.png', price: 59.9, awardProportion: 1, awardNumber: 5 },
   { prodId: 9301, prodName: '站点牛奶', pic: '', price: '12', awardProportion: 0, awardNumber: 8, stationId: 1001 },
@@ -24,11 +23,11 @@ interface Start {
   cardNo?: string
 }
 
-async function start({ own = ok({ state: 1, cardNo: 'D1001' }), cardNo = 'D1001' }: Start = {}) {
+async function start({ own = okReply({ state: 1, cardNo: 'D1001' }), cardNo = 'D1001' }: Start = {}) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' }, ...(cardNo ? { b2cDistCardNo: cardNo } : {}) },
     script(server) {
-      server.on('GET', PAGE, ok({ records: PRODS }))
+      server.on('GET', PAGE, okReply({ records: PRODS }))
       server.on('GET', OWN, own)
     },
   })
@@ -144,7 +143,7 @@ describe('sharing a promoted product', () => {
 
 describe('the distributor check', () => {
   it('should tell a banned distributor on show and send him to the personal centre', async () => {
-    const a = await start({ own: ok({ state: -1, cardNo: 'D1001' }) })
+    const a = await start({ own: okReply({ state: -1, cardNo: 'D1001' }) })
     expect(a.modal.current).toMatchObject({ title: '', content: '已禁用', showCancel: false, confirmText: '确定' })
     await a.modal.answer(true)
     await settle(a)
@@ -152,7 +151,7 @@ describe('the distributor check', () => {
   })
 
   it('should tell a cleared distributor by a masked toast and a modal, and close the poster area', async () => {
-    const a = await start({ own: ok({ state: 2, cardNo: 'D1001' }) })
+    const a = await start({ own: okReply({ state: 2, cardNo: 'D1001' }) })
     await a.modal.answer(true)
     await tap(a, 'promotion-share')
     await tap(a, 'promotion-poster')

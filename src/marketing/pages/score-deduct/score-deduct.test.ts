@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { useScoreDeductHandoverStore } from '@/account'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const ROUTE = '/package-member-integral/pages/score-deduct/score-deduct'
 const PREVIEW = '/p/score/writeOff/preview'
 const CONFIRM = '/p/score/writeOff/confirm'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const preview = (fields: Record<string, unknown> = {}) => ({ userId: 'u1001', nickName: '林小满', userMobile: '13800000001', availableScore: '1280.00', levelType: 1, confirmToken: 'c1', ...fields })
 
@@ -31,8 +30,8 @@ interface Opening {
 async function openPage(token: string | null, opening: Opening = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: manager } })
   app = a
-  a.server.on('POST', PREVIEW, opening.previewReply ?? ok(preview({ availableScore: 900, confirmToken: 'fresh' })))
-  a.server.on('POST', CONFIRM, ok({ balanceAfter: '1180.00' }))
+  a.server.on('POST', PREVIEW, opening.previewReply ?? okReply(preview({ availableScore: 900, confirmToken: 'fresh' })))
+  a.server.on('POST', CONFIRM, okReply({ balanceAfter: '1180.00' }))
   if (opening.handOver) {
     useScoreDeductHandoverStore().handOver(opening.handOver.token, opening.handOver.data as Record<string, unknown>)
     await a.advance(opening.handOver.age)
@@ -78,8 +77,8 @@ describe('taking over the scanner’s preview', () => {
   it.each<[string, string | null, Reply | undefined, string]>([
     ['no code', null, undefined, '积分码无效'],
     ['a refused preview', 't1', { code: 'A04001', msg: '积分码已失效，请让会员刷新后重试', data: null }, '积分码已失效，请让会员刷新后重试'],
-    ['a preview without a confirm token', 't1', ok(preview({ confirmToken: '' })), '核销会话获取失败'],
-    ['the operator’s own code', 't1', ok(preview({ userId: 'u1002' })), '自己不能扣减自己的积分！'],
+    ['a preview without a confirm token', 't1', okReply(preview({ confirmToken: '' })), '核销会话获取失败'],
+    ['the operator’s own code', 't1', okReply(preview({ userId: 'u1002' })), '自己不能扣减自己的积分！'],
   ])('should show an error for %s', async (_case, token, previewReply, message) => {
     const a = await openPage(token, { previewReply })
     expect(textOf(a, 'deduct-error-text')).toBe(message)
@@ -89,7 +88,7 @@ describe('taking over the scanner’s preview', () => {
 
   it('should load again on "重新加载"', async () => {
     const a = await openPage('t1', { previewReply: { code: 'A04001', msg: '网络繁忙', data: null } })
-    a.server.on('POST', PREVIEW, ok(preview()))
+    a.server.on('POST', PREVIEW, okReply(preview()))
     await tapId(a, 'deduct-retry')
     expect(previews(a)).toHaveLength(2)
     expect(textOf(a, 'deduct-available')).toBe('1280')
@@ -98,7 +97,7 @@ describe('taking over the scanner’s preview', () => {
 
 describe('the amount', () => {
   it('should read "0" on the next turn once emptied, and step within the points', async () => {
-    const a = await openPage('t1', { previewReply: ok(preview({ availableScore: '10.5' })) })
+    const a = await openPage('t1', { previewReply: okReply(preview({ availableScore: '10.5' })) })
     await typeAmount(a, 'abc')
     expect((byId(a, 'deduct-amount') as HTMLInputElement).value).toBe('0')
     await typeAmount(a, '10')
@@ -113,7 +112,7 @@ describe('the amount', () => {
     ['0', '扣减积分必须大于0'],
     ['1281', '扣减积分不能超过当前可用积分'],
   ])('should refuse %j with %j and open no dialog', async (typed, message) => {
-    const a = await openPage('t1', { previewReply: ok(preview()) })
+    const a = await openPage('t1', { previewReply: okReply(preview()) })
     await typeAmount(a, typed)
     await tapId(a, 'deduct-submit')
     expect(toastTitles(a)).toContain(message)
@@ -123,7 +122,7 @@ describe('the amount', () => {
 
 describe('the deduction', () => {
   it('should send once, hold the buttons until the fresh preview settles, then tell the success', async () => {
-    const a = await openPage('t1', { previewReply: ok(preview()) })
+    const a = await openPage('t1', { previewReply: okReply(preview()) })
     let answerPreview: (reply: Reply) => void = () => undefined
     a.server.on('POST', PREVIEW, () => new Promise<Reply>((resolve) => (answerPreview = resolve)))
     await typeAmount(a, '100')
@@ -138,7 +137,7 @@ describe('the deduction', () => {
     await tapId(a, 'deduct-plus')
     expect((byId(a, 'deduct-amount') as HTMLInputElement).value).toBe('0')
 
-    answerPreview(ok(preview({ availableScore: 1180, confirmToken: 'c2' })))
+    answerPreview(okReply(preview({ availableScore: 1180, confirmToken: 'c2' })))
     await settle(a)
     expect(toastTitles(a)).toContain('积分扣减成功')
     expect(textOf(a, 'deduct-submit')).toBe('确认核销')
@@ -152,8 +151,8 @@ describe('the deduction', () => {
   })
 
   it('should keep the balance without balanceAfter, and tell the success when the refresh fails too', async () => {
-    const a = await openPage('t1', { previewReply: ok(preview()) })
-    a.server.on('POST', CONFIRM, ok({}))
+    const a = await openPage('t1', { previewReply: okReply(preview()) })
+    a.server.on('POST', CONFIRM, okReply({}))
     a.server.on('POST', PREVIEW, { code: 'A04001', msg: '积分码已失效', data: null })
     await typeAmount(a, '100')
     await tapId(a, 'deduct-submit')
@@ -164,7 +163,7 @@ describe('the deduction', () => {
   })
 
   it('should keep the dialog and the amount when the deduction is refused', async () => {
-    const a = await openPage('t1', { previewReply: ok(preview()) })
+    const a = await openPage('t1', { previewReply: okReply(preview()) })
     a.server.on('POST', CONFIRM, { code: 'A04001', msg: '核销会话已失效，请重新扫码', data: null })
     await typeAmount(a, '100')
     await tapId(a, 'deduct-submit')
@@ -177,7 +176,7 @@ describe('the deduction', () => {
   })
 
   it('should say on every confirmation offline that the network is down, keeping the dialog and the amount', async () => {
-    const a = await openPage('t1', { previewReply: ok(preview()) })
+    const a = await openPage('t1', { previewReply: okReply(preview()) })
     await typeAmount(a, '100')
     await tapId(a, 'deduct-submit')
     await a.setNetwork('none')

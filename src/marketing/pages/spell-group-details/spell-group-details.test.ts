@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/spell-group-details/spell-group-details'
 const INFO = '/groupTeam/info'
 const STATION = '/stationSearch/oneRecentlyStation'
 const STOCKS = '/prod/skuList'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const ways = (express: boolean, city: boolean, pickup: boolean) => JSON.stringify({ hasShopDelivery: express, hasCityDelivery: city, hasUserPickUp: pickup })
 const member = { userId: 'u1001', boundStationId: 1001 }
 
@@ -15,7 +14,7 @@ const groupSkus = [
   { groupSkuId: 2, skuId: 12, properties: '口味:蜂蜜', actPrice: 45, stocks: 9 },
 ]
 function teamInfo(team: Record<string, unknown> = {}, product: Record<string, unknown> = {}, more: Record<string, unknown> = {}) {
-  return ok({
+  return okReply({
     productVO: { prodId: 502, prodName: '蜂蜜', pic: 'p.jpg', shopId: 1, activityPrice: 40, price: 59, deliveryMode: ways(true, true, true), mold: 0, ...product },
     groupTeam: { groupTeamId: 7011, groupActivityId: 701, status: '1', groupNumber: 3, joinNum: 1, nowTime: '2026-03-01 10:00:00', endTime: '2026-03-01 11:00:05', ...team },
     apiGroupUserList: [{ nickName: '团长', identityType: 1, pic: 'a.png' }],
@@ -23,7 +22,7 @@ function teamInfo(team: Record<string, unknown> = {}, product: Record<string, un
     ...more,
   })
 }
-const productInfo = ok({
+const productInfo = okReply({
   prodId: 502, shopName: '店', skuList: [{ skuId: 11, price: 59 }, { skuId: 12, price: 49 }],
   groupActivityVO: { groupActivityId: 701, activityStatus: 2, groupSkuList: groupSkus },
 })
@@ -44,9 +43,9 @@ async function openTeam(query: string, replies: Record<string, Reply>, fakeTimer
     fakeTimers,
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member },
     script: (server) => {
-      server.on('GET', '/p/user/userInfo', ok(member))
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('GET', '/p/user/userInfo', okReply(member))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
       server.on('GET', '/prod/prodInfo', productInfo)
       for (const [key, reply] of Object.entries(replies)) {
         const [method, path] = key.split(' ')
@@ -113,7 +112,7 @@ describe('stations of a station product', () => {
   it('should fall back to pickup at a station without same-city, asking no stocks', async () => {
     const a = await openTeam('groupTeamId=7011&productType=2&stationId=1001', {
       [`GET ${INFO}`]: teamInfo({}, { deliveryMode: ways(true, true, true) }),
-      [`POST ${STATION}`]: ok({ stationId: 1001, sameCityDelivery: 0, selfPickup: 1 }),
+      [`POST ${STATION}`]: okReply({ stationId: 1001, sameCityDelivery: 0, selfPickup: 1 }),
     })
     expect(asked(a, STATION)[0]?.body).toMatchObject({ stationId: 1001, deliveryMode: 4, lat: 39.9, lng: 116.38, groupActivityId: 701, prodId: 502 })
     expect(asked(a, STOCKS)).toHaveLength(0)
@@ -124,10 +123,10 @@ describe('stations of a station product', () => {
 
   it('should keep the stocks of the reply that arrives last', async () => {
     let releaseStocks: () => void = () => undefined
-    const stockReply = new Promise<Reply>((resolve) => (releaseStocks = () => resolve(ok([{ stocks: 0 }]))))
+    const stockReply = new Promise<Reply>((resolve) => (releaseStocks = () => resolve(okReply([{ stocks: 0 }]))))
     const a = await openTeam('groupTeamId=7011&productType=2&stationId=1001', {
       [`GET ${INFO}`]: teamInfo(),
-      [`POST ${STATION}`]: ok({ stationId: 1001, sameCityDelivery: 1, selfPickup: 1, skuList: [{ stocks: 5 }, { stocks: 6 }] }),
+      [`POST ${STATION}`]: okReply({ stationId: 1001, sameCityDelivery: 1, selfPickup: 1, skuList: [{ stocks: 5 }, { stocks: 6 }] }),
       [`GET ${STOCKS}`]: () => stockReply,
     })
     expect(asked(a, STOCKS).map((r) => r.query)).toEqual([{ prodId: '502', stationId: '1001', dvyType: '4' }])
@@ -178,7 +177,7 @@ describe('joining the team', () => {
   it('should open the station picker from the sheet once pickup is chosen, and search the station it returns', async () => {
     const a = await openTeam('groupTeamId=7011&shopId=1', {
       [`GET ${INFO}`]: teamInfo(),
-      [`POST ${STATION}`]: ok({ stationId: 1001, stationName: '东门店', sameCityDelivery: 1, selfPickup: 1 }),
+      [`POST ${STATION}`]: okReply({ stationId: 1001, stationName: '东门店', sameCityDelivery: 1, selfPickup: 1 }),
     })
     await $(a, 'team-join')?.click()
     await settle(a)

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-activities/pages/spell-members-details/spell-members-details'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const member = { userId: 'u1001' }
 
 beforeAll(async () => {
@@ -20,9 +19,9 @@ async function openMembers(reply: Reply) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: member },
     script: (server) => {
-      server.on('GET', '/p/user/userInfo', ok(member))
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('GET', '/p/user/userInfo', okReply(member))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
       server.on('GET', '/groupTeam/joinUsers', reply)
     },
   })
@@ -34,7 +33,7 @@ async function openMembers(reply: Reply) {
 
 describe('the members of a team', () => {
   it('should show each member in reply order, the leader as the one who opened it', async () => {
-    const a = await openMembers(ok([
+    const a = await openMembers(okReply([
       { nickName: '周经销', createTime: '2026-03-01 09:00:00', identityType: 1 },
       { nickName: '吴区域', createTime: '2026-03-01 09:30:00', identityType: 0 },
     ]))

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { logsOfReply, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = 'package-distribution/pages/take-notes/take-notes'
 const TOTAL = '/p/distribution/withdrawCash/totalWithdrawCash'
 const PAGE = '/p/distribution/withdrawCash/page'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -13,12 +12,12 @@ afterEach(() => {
   app = undefined
 })
 
-async function start(records: unknown[], total: Reply = ok(1234.5)) {
+async function start(records: unknown[], total: Reply = okReply(1234.5)) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' } },
     script(server) {
       server.on('GET', TOTAL, total)
-      server.on('GET', PAGE, ok({ records }))
+      server.on('GET', PAGE, okReply({ records }))
     },
   })
   app = a

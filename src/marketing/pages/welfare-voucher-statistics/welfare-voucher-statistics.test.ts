@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { faultLog, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const FIRST = '/package-activities/pages/welfare-voucher-statistics/welfare-voucher-statistics'
 const DETAIL = '/package-activities/pages/welfare-voucher-statistics-detail/welfare-voucher-statistics-detail'
@@ -8,7 +8,6 @@ const MEMBER = '/package-activities/pages/welfare-voucher-statistics-member-deta
 const TEMPLATES = '/p/welfare-coupon/statistics/template'
 const USERS = '/p/welfare-coupon/statistics/user'
 const COUPONS = '/p/welfare-coupon/statistics/user/detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const line = (templateId: number, fields: Record<string, unknown> = {}) => ({ templateId, templateName: `券 ${templateId}%`, receivedQuantity: 5, pendingQuantity: 2, usedQuantity: 2, expiredQuantity: 1, ...fields })
 
@@ -23,9 +22,9 @@ afterEach(() => {
 async function openPage(url: string, replies: Record<string, Reply> = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: manager } })
   app = a
-  a.server.on('GET', TEMPLATES, replies[TEMPLATES] ?? ok([line(2001), line(2002, { usedQuantity: undefined })]))
-  a.server.on('GET', USERS, replies[USERS] ?? ok([line(2001, { userId: 'u1001', userNickName: '' })]))
-  a.server.on('GET', COUPONS, replies[COUPONS] ?? ok([]))
+  a.server.on('GET', TEMPLATES, replies[TEMPLATES] ?? okReply([line(2001), line(2002, { usedQuantity: undefined })]))
+  a.server.on('GET', USERS, replies[USERS] ?? okReply([line(2001, { userId: 'u1001', userNickName: '' })]))
+  a.server.on('GET', COUPONS, replies[COUPONS] ?? okReply([]))
   await a.open(url)
   await settle(a)
   return a
@@ -78,7 +77,7 @@ describe('the welfare-coupon figures', () => {
     ['the templates failing show nothing of their own', '', []],
   ])('%s', async (_case, search, toasts) => {
     const logs = recordLogs()
-    const a = await openPage(FIRST, { [TEMPLATES]: ok([line(2001)]) })
+    const a = await openPage(FIRST, { [TEMPLATES]: okReply([line(2001)]) })
     a.server.on('GET', TEMPLATES, { code: 'A00005', msg: null, data: null })
     a.server.on('GET', USERS, { code: 'A00005', msg: null, data: null })
     await typeInto(a, '[data-testid="stats-search-field"]', search)
@@ -93,7 +92,7 @@ describe('the members of a template', () => {
   it('should sum the totals, name an anonymous member and keep the totals on a failed load', async () => {
     const logs = recordLogs()
     const a = await openPage(`${DETAIL}?templateId=2001&templateName=${encodeURIComponent('到店券')}&userId=`, {
-      [USERS]: ok([line(2001, { userId: 'u1', userNickName: '' }), line(2001, { userId: 'u2', userNickName: '小林', usedQuantity: 3 })]),
+      [USERS]: okReply([line(2001, { userId: 'u1', userNickName: '' }), line(2001, { userId: 'u2', userNickName: '小林', usedQuantity: 3 })]),
     })
     expect(calls(a, USERS).map((r) => r.query)).toEqual([{ templateId: '2001' }])
     expect(texts(a, '[data-testid="total-usedQuantity"] strong')).toEqual(['5'])
@@ -127,7 +126,7 @@ describe('one member’s coupons', () => {
   })
 
   it('should load on a quick range even when current, not on the current state tab, and show empty fields as "-"', async () => {
-    const a = await openPage(`${MEMBER}?templateId=1&userId=u1`, { [COUPONS]: ok([{ name: '券', couponType: 3, validUntil: '2027-01-01', receiveTime: '', receiveRemark: '' }]) })
+    const a = await openPage(`${MEMBER}?templateId=1&userId=u1`, { [COUPONS]: okReply([{ name: '券', couponType: 3, validUntil: '2027-01-01', receiveTime: '', receiveRemark: '' }]) })
     expect(a.text()).toContain('领取说明：-')
     expect(a.text()).toContain('其他')
     expect(a.text()).not.toContain('核销时间：')

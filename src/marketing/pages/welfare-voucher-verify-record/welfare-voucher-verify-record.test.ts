@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const RECORD = '/package-activities/pages/welfare-voucher-verify-record/welfare-voucher-verify-record'
 const VERIFY = '/package-activities/pages/welfare-voucher-verify/welfare-voucher-verify'
 const TEMPLATES = '/p/welfare-coupon/statistics/template'
 const STORE = '/p/welfare-coupon/statistics/template/verify/list'
 const OF_TEMPLATE = '/p/welfare-coupon/statistics/verify/list'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const writeOff = (n: number, fields: Record<string, unknown> = {}) => ({ id: n, templateId: 2001, templateName: '到店券', userId: `u${n}`, userNickName: `会员${n}`, verifierId: 'op9', verifySource: 1, verifyQuantity: 2, verifyTime: '2025-03-01 09:00:00', couponType: 1, ...fields })
 const TEMPLATE_LINES = [{ templateId: 2001, templateName: '到店券' }, { templateId: 2004, templateName: '到店券' }, { templateId: 2002, templateName: '时长券' }]
@@ -23,9 +22,9 @@ afterEach(() => {
 async function openPage(url: string, replies: Record<string, Reply> = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: manager } })
   app = a
-  a.server.on('GET', TEMPLATES, replies[TEMPLATES] ?? ok(TEMPLATE_LINES))
-  a.server.on('GET', STORE, replies[STORE] ?? ok({ total: 25, records: Array.from({ length: 10 }, (_, n) => writeOff(n)) }))
-  a.server.on('GET', OF_TEMPLATE, replies[OF_TEMPLATE] ?? ok({ records: [writeOff(1)] }))
+  a.server.on('GET', TEMPLATES, replies[TEMPLATES] ?? okReply(TEMPLATE_LINES))
+  a.server.on('GET', STORE, replies[STORE] ?? okReply({ total: 25, records: Array.from({ length: 10 }, (_, n) => writeOff(n)) }))
+  a.server.on('GET', OF_TEMPLATE, replies[OF_TEMPLATE] ?? okReply({ records: [writeOff(1)] }))
   await a.open(url)
   await settle(a)
   return a
@@ -42,7 +41,7 @@ async function tapInBody(a: TestApp, selector: string) {
 
 describe('the store’s write-off records', () => {
   it('should load once the choices settle, show the total and the first ten, and count a missing quantity as one', async () => {
-    const a = await openPage(RECORD, { [STORE]: ok({ total: 25, records: [writeOff(1, { verifyQuantity: 0, verifySource: 2 }), ...Array.from({ length: 9 }, (_, n) => writeOff(n + 2))] }) })
+    const a = await openPage(RECORD, { [STORE]: okReply({ total: 25, records: [writeOff(1, { verifyQuantity: 0, verifySource: 2 }), ...Array.from({ length: 9 }, (_, n) => writeOff(n + 2))] }) })
     expect(a.requests.map((r) => r.path).filter((p) => p === TEMPLATES || p === STORE)).toEqual([TEMPLATES, STORE])
     expect(asked(a)).toEqual([{ current: '1', size: '10' }])
     expect(a.root.querySelector('[data-testid="record-total"]')?.textContent).toBe('共25条')
@@ -113,7 +112,7 @@ describe('the store’s write-off records', () => {
 describe('a template’s write-offs', () => {
   it('should ask with the template and member, and label the ribbon by kind', async () => {
     const a = await openPage(`${VERIFY}?templateId=2001&templateName=${encodeURIComponent('到店券')}&userId=u1`, {
-      [OF_TEMPLATE]: ok({ records: [writeOff(1), writeOff(2, { couponType: 3, verifySource: 2, verifyQuantity: undefined, userNickName: '' })] }),
+      [OF_TEMPLATE]: okReply({ records: [writeOff(1), writeOff(2, { couponType: 3, verifySource: 2, verifyQuantity: undefined, userNickName: '' })] }),
     })
     expect(a.requests.filter((r) => r.path === OF_TEMPLATE).map((r) => r.query)).toEqual([{ templateId: '2001', userId: 'u1' }])
     expect([...a.root.querySelectorAll('[data-testid="write-off-ribbon"]')].map((el) => el.textContent)).toEqual(['福利券', ''])

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import type { ApplyHistoryEntry, RefundRecord } from '../../records/refund-record'
 
 const ROUTE = '/package-user/pages/after-sale-detail/after-sale-detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 
 const member = { userId: 'u1001', userRole: 1, boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
 const manager = { userId: 'u1002', userRole: 2, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
@@ -48,11 +48,11 @@ async function openDetail(options: Options = {}) {
     script: (server) => {
       server.on('POST', '/p/media/broadcast/list', page([]))
       server.on('POST', '/p/media/broadcast/preview/list', page([]))
-      server.on('GET', '/p/orderRefund/info', ok(rejected))
-      server.on('GET', '/p/station/refund/detail/*', ok(rejected))
-      server.on('GET', '/p/orderRefund/applyHistory', ok(entries))
-      server.on('GET', '/p/station/refund/applyHistory', ok(entries))
-      server.on('GET', '/sys/config/info', (request) => (request.query.key === 'APP_ROUTE_FALLBACK_CONFIG' ? ok(null) : ok(options.customerService === false ? 'false' : 'true')))
+      server.on('GET', '/p/orderRefund/info', okReply(rejected))
+      server.on('GET', '/p/station/refund/detail/*', okReply(rejected))
+      server.on('GET', '/p/orderRefund/applyHistory', okReply(entries))
+      server.on('GET', '/p/station/refund/applyHistory', okReply(entries))
+      server.on('GET', '/sys/config/info', (request) => (request.query.key === 'APP_ROUTE_FALLBACK_CONFIG' ? okReply(null) : okReply(options.customerService === false ? 'false' : 'true')))
     },
   })
   app = a
@@ -128,7 +128,7 @@ describe('the after-sale detail', () => {
 
   it('should show the empty state for an empty history', async () => {
     const a = await openDetail()
-    a.server.on('GET', '/p/orderRefund/applyHistory', ok([]))
+    a.server.on('GET', '/p/orderRefund/applyHistory', okReply([]))
     await tapTab(a, '申请历史')
     expect(el(a, 'empty-all-tips')?.textContent).toContain('暂无信息')
   })

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { failReply, okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-refund/pages/apply-refund-logistics/apply-refund-logistics'
@@ -9,8 +9,6 @@ const START = 'probe/start'
 const CARRIERS = '/p/delivery/list'
 const DETAIL = '/p/station/refund/returnLogistics/detail/RS%201'
 const SUBMIT = '/p/station/refund/submitLogistics'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const shopper = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
@@ -42,22 +40,22 @@ async function openForm(options: Options = {}) {
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user },
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
     script: (server) => {
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
     },
   })
   app = a
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', CARRIERS, options.carriers ?? ok(carriers))
-  a.server.on('GET', DETAIL, options.detail ?? ok({ refundSn: 'RS 1', returnReceiverMobile: '13700000010', receiverMobile: '13911112222' }))
-  a.server.on('POST', SUBMIT, options.submit ?? ok(null))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('GET', CARRIERS, options.carriers ?? okReply(carriers))
+  a.server.on('GET', DETAIL, options.detail ?? okReply({ refundSn: 'RS 1', returnReceiverMobile: '13700000010', receiverMobile: '13911112222' }))
+  a.server.on('POST', SUBMIT, options.submit ?? okReply(null))
   let next = 0
   a.server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
     next += 1
-    return ok({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/up/${next}.jpg`, fileId: 100 + next })
+    return okReply({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/up/${next}.jpg`, fileId: 100 + next })
   })
   a.server.on('PUT', '/bucket/*', { status: 200, body: '' })
-  a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+  a.server.on('POST', '/p/file/uploadSuccess', okReply(null))
   await a.open(`/${START}`)
   if (options.user) setStoreSideRouteGuard(null)
   await a.open(`${ROUTE}${options.query ?? '?refundSn=RS%201&mergeNo=MG%201'}`)
@@ -97,7 +95,7 @@ describe('return shipment form loading', () => {
   })
 
   it('should leave the mobile empty, without a message, when the return cannot be read', async () => {
-    const a = await openForm({ detail: refused('退货单不存在') })
+    const a = await openForm({ detail: failReply('退货单不存在') })
     expect(q<HTMLInputElement>(a, 'field-mobile')?.value).toBe('')
     expect(toasts(a)).toEqual([])
   })
@@ -143,7 +141,7 @@ describe('return shipment form fields and carrier popup', () => {
   })
 
   it('should list nothing when the carriers cannot be loaded', async () => {
-    const a = await openForm({ carriers: refused('服务繁忙') })
+    const a = await openForm({ carriers: failReply('服务繁忙') })
     await click(a, q(a, 'carrier-row'))
     expect(q(a, 'carrier-none')?.textContent).toBe('暂无匹配的物流公司')
   })
@@ -197,7 +195,7 @@ describe('return shipment submission', () => {
   })
 
   it('should send an empty batch number as "", and keep the form after a refusal', async () => {
-    const a = await openForm({ query: '?refundSn=RS%201&mergeNo=', submit: refused('该批次已提交物流，请勿重复提交') })
+    const a = await openForm({ query: '?refundSn=RS%201&mergeNo=', submit: failReply('该批次已提交物流，请勿重复提交') })
     await chooseCarrier(a)
     await type(a, 'waybill-input', 'SF9')
     await type(a, 'field-logisticsFee', '8.5')

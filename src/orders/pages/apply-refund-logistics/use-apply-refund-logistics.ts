@@ -8,7 +8,7 @@ import { http } from '@/shell/utils/http'
 import { checkPhoneNumber } from '@/shell/utils/util/checks'
 import type { ImageCompressor } from '@/shell/utils/util/files'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
-import { useRefundPhotos } from '../../utils/refund-photos'
+import { useRefundPhotos } from '../../services/refund-photos'
 import { returnDetailPath } from '../return-logistics-detail/use-return-logistics-detail'
 import type { CustomerReturn } from '../../records/customer-return'
 

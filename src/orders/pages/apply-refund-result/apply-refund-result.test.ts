@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import type { FacilityName } from '@/platform'
 
 const ROUTE = '/package-refund/pages/apply-refund-result/apply-refund-result'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 
 let app: TestApp | undefined
 afterEach(() => {

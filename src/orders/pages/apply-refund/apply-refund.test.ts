@@ -1,14 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-refund/pages/apply-refund/apply-refund'
 const RESULT = '/package-refund/pages/apply-refund-result/apply-refund-result'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 const line = { orderItemId: 11, prodId: 501, prodName: '每日坚果', properties: '规格:30袋', price: 50, prodCount: 3, useScore: 0, pic: '2026/products/501.jpg' }
 /** A delivered order of 3 pieces, 100.00 refundable. */
 const delivered = { orderNumber: 'N100', status: 3, orderItemDtos: [line], prodCount: 3, canRefundAmount: 100, actualTotal: 100, stationAddr: '星河湾 1 号', stationPhone: '021-1000' }
@@ -42,23 +41,23 @@ async function openForm(query: string, handover: Record<string, unknown> = deliv
     },
   })
   app = a
-  const detail = options.detail ?? ok({ ...handover, dvyType: 1 })
+  const detail = options.detail ?? okReply({ ...handover, dvyType: 1 })
   a.server.on('GET', '/p/myOrder/orderDetail', detail)
   a.server.on('GET', '/p/station/orders/detail', detail)
-  a.server.on('GET', '/p/myStationOrder/stationDetail', ok({ stationUserMobile: '13900001111' }))
-  a.server.on('POST', '/p/orderRefund/apply', options.apply ?? ok('RF0001'))
-  a.server.on('POST', '/p/station/refund/apply', options.apply ?? ok(null))
+  a.server.on('GET', '/p/myStationOrder/stationDetail', okReply({ stationUserMobile: '13900001111' }))
+  a.server.on('POST', '/p/orderRefund/apply', options.apply ?? okReply('RF0001'))
+  a.server.on('POST', '/p/station/refund/apply', options.apply ?? okReply(null))
   a.server.on('GET', '/p/myOrder/myOrder', page([]))
   a.server.on('GET', '/p/orderRefund/list', page([]))
   a.server.on('GET', '/p/station/refund/page', page([]))
-  a.server.on('GET', '/p/user/userInfo', ok(user))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
   let next = 0
   a.server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
     next += 1
-    return ok({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/up/${next}.jpg`, fileId: 100 + next })
+    return okReply({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/up/${next}.jpg`, fileId: 100 + next })
   })
   a.server.on('PUT', '/bucket/*', { status: 200, body: '' })
-  a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+  a.server.on('POST', '/p/file/uploadSuccess', okReply(null))
   await a.open(`/${START}`)
   if (options.user && options.user !== shopper) setStoreSideRouteGuard(null)
   await a.open(`${ROUTE}${query ? `?${query}` : ''}`)
@@ -126,7 +125,7 @@ describe('the form as it opens', () => {
   })
 
   it('should take the pickup station’s mobile after the reload', async () => {
-    const a = await openForm('type=1', delivered, { detail: ok({ ...delivered, dvyType: 2, stationAddr: '', stationPhone: '021-2000' }) })
+    const a = await openForm('type=1', delivered, { detail: okReply({ ...delivered, dvyType: 2, stationAddr: '', stationPhone: '021-2000' }) })
     const steps = a.requests.map((r) => r.path).filter((p) => p.startsWith('/p/my'))
     expect(steps).toEqual(['/p/myOrder/orderDetail', '/p/myStationOrder/stationDetail'])
     await chooseReason(a)
@@ -183,7 +182,7 @@ describe('quantity and amount', () => {
   })
 
   it('should show all points back at the full amount and none after lowering it', async () => {
-    const a = await openForm('type=1', { ...delivered, orderItemDtos: [{ ...line, useScore: 50 }] }, { detail: ok({ ...delivered, dvyType: 1, orderItemDtos: [{ ...line, useScore: 50 }] }) })
+    const a = await openForm('type=1', { ...delivered, orderItemDtos: [{ ...line, useScore: 50 }] }, { detail: okReply({ ...delivered, dvyType: 1, orderItemDtos: [{ ...line, useScore: 50 }] }) })
     expect(el(a, 'returned-points')?.textContent).toContain('50积分')
     await click(a, 'refund-amount')
     await typeInto(a, 'amount-input', '20')
@@ -311,7 +310,7 @@ describe('submission', () => {
     expect(a.pages().at(-1)?.path).toBe(ROUTE.slice(1))
     expect(amount(a)).toBe('￥66.66')
     expect(el<HTMLButtonElement>(a, 'refund-submit')?.disabled).toBe(false)
-    a.server.on('POST', '/p/orderRefund/apply', ok('RF0002'))
+    a.server.on('POST', '/p/orderRefund/apply', okReply('RF0002'))
     await click(a, 'refund-submit')
     expect(applications(a)).toHaveLength(2)
     expect(a.pages().at(-1)?.fullPath).toContain('status=RF0002')

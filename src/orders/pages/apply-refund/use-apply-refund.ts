@@ -21,9 +21,9 @@ import {
   type RefundHandover,
 } from '../../records/refund'
 import { REFUND_HANDOVER_KEY } from '../../records/refund-handover'
-import { requestOrderDetail } from '../../utils/order-detail-call'
+import { requestOrderDetail } from '../../services/order-detail-call'
 import { mayUseStoreMode, refuseStorePage } from '../../utils/store-mode'
-import { useRefundPhotos, type RefundPhoto } from '../../utils/refund-photos'
+import { useRefundPhotos, type RefundPhoto } from '../../services/refund-photos'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 import { DeliveryType } from '../../records/order'
 

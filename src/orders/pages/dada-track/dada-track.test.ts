@@ -1,12 +1,11 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-user/pages/dada-track/dada-track'
 const START = 'probe/start'
 const ACTIVE = 'main.page-host[aria-hidden="false"]'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 // The page's first, cold import would otherwise count against the first case's time.
 beforeAll(() => import('./dada-track.vue'), 30_000)
@@ -41,7 +40,7 @@ const dialog = (a: TestApp) => a.root.querySelector<HTMLElement>(`${ACTIVE} [dat
 
 describe('courier track page', () => {
   it('should frame an https track isolated, with no token in it', async () => {
-    const a = await openTrack('?orderNumber=N1', ok('https://courier.example/track?id=9'))
+    const a = await openTrack('?orderNumber=N1', okReply('https://courier.example/track?id=9'))
     expect(a.requests.find((r) => r.path === '/p/dada/getTransportTrackUrl')?.query).toEqual({ orderNumber: 'N1' })
     expect(a.webView.last()).toMatchObject({ url: 'https://courier.example/track?id=9', options: { isolated: true } })
     expect(dialog(a)).toBeNull()
@@ -49,9 +48,9 @@ describe('courier track page', () => {
 
   it.each<[string, Reply, string]>([
     ['a failed call', { code: 'A04001', msg: '配送单不存在', data: null }, '配送单不存在'],
-    ['a plain http address', ok('http://courier.example/track'), '配送轨迹地址异常'],
-    ['a script address', ok('javascript:alert(1)'), '配送轨迹地址异常'],
-    ['no address', ok(null), '配送轨迹地址异常'],
+    ['a plain http address', okReply('http://courier.example/track'), '配送轨迹地址异常'],
+    ['a script address', okReply('javascript:alert(1)'), '配送轨迹地址异常'],
+    ['no address', okReply(null), '配送轨迹地址异常'],
   ])('should show the failure dialog for %s, then go back', async (_, reply, text) => {
     const a = await openTrack('?orderNumber=N1', reply)
     expect(a.webView.frames).toEqual([])
@@ -67,7 +66,7 @@ describe('courier track page', () => {
   })
 
   it('should load nothing without an order number', async () => {
-    const a = await openTrack('', ok('https://courier.example/track'))
+    const a = await openTrack('', okReply('https://courier.example/track'))
     expect(a.requests.filter((r) => r.path.startsWith('/p/dada/'))).toEqual([])
     expect(a.webView.frames).toEqual([])
   })

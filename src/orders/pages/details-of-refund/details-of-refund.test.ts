@@ -1,14 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { failReply, okReply, type RecordedRequest } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import type { RefundRecord } from '../../records/refund-record'
 
 const ROUTE = '/package-refund/pages/details-of-refund/details-of-refund'
 const SHIPMENT = '/package-user/pages/write-return-logistics/write-return-logistics'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const failed = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 
 const agreedReturn: RefundRecord = {
   refundSn: 'RF 1',
@@ -34,15 +32,15 @@ afterEach(() => {
 
 /** The record each info request answers, changeable between requests. */
 async function openDetail(first: RefundRecord, refundSn = String(first.refundSn)) {
-  let current: unknown = ok(first)
+  let current: unknown = okReply(first)
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' } },
     script: (server) => {
       server.on('POST', '/p/media/broadcast/list', page([]))
       server.on('POST', '/p/media/broadcast/preview/list', page([]))
       server.on('GET', '/p/orderRefund/info', () => current as Record<string, unknown>)
-      server.on('PUT', '/p/orderRefund/cancel', ok(null))
-      server.on('PUT', '/p/orderRefund/updateRefundAmount', ok(null))
+      server.on('PUT', '/p/orderRefund/cancel', okReply(null))
+      server.on('PUT', '/p/orderRefund/updateRefundAmount', okReply(null))
     },
   })
   app = a
@@ -76,7 +74,7 @@ describe('the refund detail', () => {
     action(a, 'applicationCanceled')?.click()
     await a.flush()
     expect(a.modal.current).toMatchObject({ title: translate('revoke'), content: translate('revokeTips') })
-    answer(ok({ ...agreedReturn, returnMoneySts: 6, isCancel: false }))
+    answer(okReply({ ...agreedReturn, returnMoneySts: 6, isCancel: false }))
     await a.modal.answer(true)
     await settle(a)
     const cancel = a.requests.find((r) => r.path === '/p/orderRefund/cancel')
@@ -94,7 +92,7 @@ describe('the refund detail', () => {
     await a.modal.answer(false)
     await settle(a)
     expect(a.requests.some((r) => r.path === '/p/orderRefund/cancel')).toBe(false)
-    a.server.on('PUT', '/p/orderRefund/cancel', failed('当前售后单不可撤销'))
+    a.server.on('PUT', '/p/orderRefund/cancel', failReply('当前售后单不可撤销'))
     action(a, 'applicationCanceled')?.click()
     await a.flush()
     await a.modal.answer(true)
@@ -108,7 +106,7 @@ describe('the refund detail', () => {
     action(a, 'fillInReturn')?.click()
     await settle(a)
     expect(a.pages().at(-1)?.fullPath).toBe(`${SHIPMENT}?refundSn=RF%201&isModify=0`)
-    answer(ok({ ...agreedReturn, returnMoneySts: 3, deliveryDto: { traces: [{ acceptTime: 'T1', acceptStation: '已揽收' }] } }))
+    answer(okReply({ ...agreedReturn, returnMoneySts: 3, deliveryDto: { traces: [{ acceptTime: 'T1', acceptStation: '已揽收' }] } }))
     await a.pressBack()
     await settle(a)
     expect(infos(a)).toHaveLength(2)
@@ -123,7 +121,7 @@ describe('the refund detail', () => {
 
   it('should keep its last content when a reload fails', async () => {
     const { a, answer } = await openDetail(agreedReturn)
-    answer(failed('服务繁忙'))
+    answer(failReply('服务繁忙'))
     await a.hide()
     await a.show()
     await settle(a)
@@ -187,7 +185,7 @@ describe('the amount change', () => {
   it('should send the typed text, then close, clear and reload', async () => {
     const { a, answer } = await openPopup()
     await type(a, '25.5')
-    answer(ok({ ...amountCase, refundAmount: 25.5 }))
+    answer(okReply({ ...amountCase, refundAmount: 25.5 }))
     await confirm(a)
     expect(updates(a).map((r) => r.body)).toEqual([{ refundAmount: '25.5', refundSn: 'RF2' }])
     expect(a.toasts.find((t) => t.title === translate('successfullyModified'))).toMatchObject({ duration: 1000 })
@@ -202,7 +200,7 @@ describe('the amount change', () => {
 
   it('should keep the popup and the input when the change fails', async () => {
     const { a } = await openPopup()
-    a.server.on('PUT', '/p/orderRefund/updateRefundAmount', failed('退款金额不能超过最多可退金额'))
+    a.server.on('PUT', '/p/orderRefund/updateRefundAmount', failReply('退款金额不能超过最多可退金额'))
     await type(a, '25')
     await confirm(a)
     expect(el(a, 'amount-popup')).not.toBeNull()

@@ -2,14 +2,13 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { FacilityName } from '@/platform'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-user/pages/invoice-detail/invoice-detail'
 const EDIT = 'package-user/pages/invoice-edit/invoice-edit'
 const START = 'probe/start'
 const ACTIVE = 'main.page-host[aria-hidden="false"]'
 const FILE = 'https://files.test/invoices/INV-9102.pdf'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const invoice = (fields: Record<string, unknown> = {}) => ({
   orderInvoiceId: 9102,
   invoiceState: 2,
@@ -39,7 +38,7 @@ afterEach(() => {
   app = undefined
 })
 
-async function openDetail(record: Reply = ok(invoice()), facilities?: FacilityName[]) {
+async function openDetail(record: Reply = okReply(invoice()), facilities?: FacilityName[]) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' } },
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
@@ -47,8 +46,8 @@ async function openDetail(record: Reply = ok(invoice()), facilities?: FacilityNa
   })
   app = a
   a.server.on('GET', '/p/orderInvoice/info/*', record)
-  a.server.on('GET', '/p/file/get_file_by_id', ok({ fileId: 'INV-9102', filePath: FILE }))
-  a.server.on('GET', '/p/myOrder/orderDetail', ok(order))
+  a.server.on('GET', '/p/file/get_file_by_id', okReply({ fileId: 'INV-9102', filePath: FILE }))
+  a.server.on('GET', '/p/myOrder/orderDetail', okReply(order))
   a.server.on('GET', '/invoices/INV-9102.pdf', { status: 200, body: '%PDF-1.4' })
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?orderInvoiceId=9102&orderNumber=2026100022`)
@@ -90,7 +89,7 @@ describe('the invoice detail', () => {
     ['a reversed invoice', { invoiceState: 4 }, '', '星河湾科技', true],
     ['a failed one without a file', { invoiceState: 3, fileId: null }, '开票失败', '星河湾科技', false],
   ])('should show %s', async (_, fields, state, name, downloadable) => {
-    const a = await openDetail(ok(invoice(fields)))
+    const a = await openDetail(okReply(invoice(fields)))
     expect(parts(a, 'invoice-state').join(' ').trim()).toBe(state)
     expect(textOf(a, 'invoice-header-name')).toBe(name)
     expect($(a, 'invoice-download') !== null).toBe(downloadable)
@@ -113,7 +112,7 @@ describe('the invoice detail', () => {
 
   it.each<[string, (a: TestApp) => void, string[], string[]]>([
     ['a 404 answer', (a) => a.server.on('GET', '/invoices/INV-9102.pdf', { status: 404, body: 'gone' }), [], []],
-    ['a script address', (a) => a.server.on('GET', '/p/file/get_file_by_id', ok({ filePath: 'javascript:alert("https://x")' })), [], []],
+    ['a script address', (a) => a.server.on('GET', '/p/file/get_file_by_id', okReply({ filePath: 'javascript:alert("https://x")' })), [], []],
     ['a save that fails', (a) => void (a.localFiles.failSaves = true), ['保存失败'], []],
     ['a save that works', () => undefined, ['发票已保存'], ['_doc/saved/INV-9102.pdf']],
   ])('should download the file without a token, then for %s toast %j and open %j', async (_, script, toasts, opened) => {
@@ -129,7 +128,7 @@ describe('the invoice detail', () => {
   })
 
   it('should say so where the platform cannot save files, and open nothing', async () => {
-    const a = await openDetail(ok(invoice()), ['documentOpener'])
+    const a = await openDetail(okReply(invoice()), ['documentOpener'])
     await tap(a, $(a, 'invoice-download'))
     expect(a.requests.filter((r) => r.kind === 'download')).toHaveLength(1)
     expect(a.toasts.map((t) => [t.title, t.icon])).toEqual([['当前环境暂不支持保存文件', 'none']])

@@ -8,9 +8,9 @@ import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
 import type { Order, OrderItem } from '../../records/order'
 import { changeHandover, type OrderInvoice } from '../../records/invoice'
-import { requestOrderDetail } from '../../utils/order-detail-call'
-import { requestFilePath, requestOrderInvoice } from '../../utils/invoice-calls'
-import { saveAndOpenInvoice } from '../../utils/invoice-download'
+import { requestOrderDetail } from '../../services/order-detail-call'
+import { requestFilePath, requestOrderInvoice } from '../../services/invoice-calls'
+import { saveAndOpenInvoice } from '../../services/invoice-download'
 
 const go = (url: string) => void platform.navigateTo({ url }).catch(() => undefined)
 const setTitle = () => void platform.setNavigationBarTitle({ title: translate('invoice.InvoiceDetails') }).catch(() => undefined)

@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { SENT_BACK_DELAY } from './use-invoice-edit'
 
@@ -9,7 +10,6 @@ const START = 'probe/start'
 const DETAIL = 'probe/detail'
 const KEY = 'b2cInvoiceDataFrom'
 const ACTIVE = 'main.page-host[aria-hidden="false"]'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const probe = (text: string) => defineComponent({ render: () => h('div', text) })
 
 beforeAll(() => import('./invoice-edit.vue'), 30_000)
@@ -27,8 +27,8 @@ async function openForm(query: string, kept?: unknown) {
     pages: { [START]: probe('start'), [DETAIL]: probe('detail') },
   })
   app = a
-  a.server.on('POST', '/p/orderInvoice', ok(null))
-  a.server.on('PUT', '/p/orderInvoice', ok(null))
+  a.server.on('POST', '/p/orderInvoice', okReply(null))
+  a.server.on('PUT', '/p/orderInvoice', okReply(null))
   await a.open(`/${START}`)
   await a.open(`/${DETAIL}`)
   await a.open(`${ROUTE}?${query}`)

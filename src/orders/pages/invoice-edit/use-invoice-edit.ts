@@ -14,7 +14,7 @@ import {
   type InvoiceForm,
   type InvoiceFormQuery,
 } from '../../records/invoice'
-import { sendInvoiceForm } from '../../utils/invoice-calls'
+import { sendInvoiceForm } from '../../services/invoice-calls'
 
 /** How long the success toast shows, and how long the page waits before going back. */
 export const SENT_TOAST_DURATION = 1000

@@ -1,12 +1,11 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { encodeWaybillList, type Waybill } from '@/shared/waybill'
 
 const ROUTE = '/package-user/pages/logistics-tracking/logistics-tracking'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const bill = (dvyFlowId: string, fields: Partial<Waybill> = {}): Waybill => ({
   dvyId: '',
   dvyName: '',
@@ -40,8 +39,8 @@ async function openTrace(query: string, replies: { trace?: Reply; byNo?: Reply }
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', '/p/delivery/trace', replies.trace ?? ok({ traces: [] }))
-  a.server.on('GET', '/p/delivery/queryByNo', replies.byNo ?? ok({ traces: [] }))
+  a.server.on('GET', '/p/delivery/trace', replies.trace ?? okReply({ traces: [] }))
+  a.server.on('GET', '/p/delivery/queryByNo', replies.byNo ?? okReply({ traces: [] }))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
@@ -83,7 +82,7 @@ describe('parcel trace page', () => {
       { acceptTime: '2026-01-02 09:30:00', acceptStation: '已签收' },
       { acceptTime: '', acceptStation: '' },
     ]
-    const a = await openTrace(`dvyFlowId=SF1&dvyId=3&logisticsList=${encodeWaybillList([bill('SF1', { dvyId: '3' })])}`, { trace: ok({ companyName: '顺丰速运', traces: steps }) })
+    const a = await openTrace(`dvyFlowId=SF1&dvyId=3&logisticsList=${encodeWaybillList([bill('SF1', { dvyId: '3' })])}`, { trace: okReply({ companyName: '顺丰速运', traces: steps }) })
     expect(texts(a, 'trace-step')).toEqual(['已签收2026-01-02 09:30:00', '已揽收2026-01-01 08:00:00'])
     expect(a.text()).toContain('顺丰速运')
     expect(a.text()).toContain('最后更新： 2026-01-02 09:30:00')
@@ -98,12 +97,12 @@ describe('parcel trace page', () => {
     let releaseFirst: (reply: Reply) => void = () => undefined
     const first = new Promise<Reply>((resolve) => (releaseFirst = resolve))
     const a = await openTrace(`dvyFlowId=A1&logisticsList=${encodeWaybillList([bill('A1'), bill('B2')])}`, {
-      byNo: (request) => (request.query.logisticsNo === 'A1' ? first : ok({ traces: [{ acceptStation: 'B 的轨迹', acceptTime: '2026-01-05 10:00:00' }] })),
+      byNo: (request) => (request.query.logisticsNo === 'A1' ? first : okReply({ traces: [{ acceptStation: 'B 的轨迹', acceptTime: '2026-01-05 10:00:00' }] })),
     })
     await a.tap('B2')
     await settle(a)
     expect(texts(a, 'trace-step')).toEqual(['B 的轨迹2026-01-05 10:00:00'])
-    releaseFirst(ok({ traces: [{ acceptStation: 'A 的轨迹', acceptTime: '2026-01-06 10:00:00' }] }))
+    releaseFirst(okReply({ traces: [{ acceptStation: 'A 的轨迹', acceptTime: '2026-01-06 10:00:00' }] }))
     await settle(a)
     expect(texts(a, 'trace-step')).toEqual(['B 的轨迹2026-01-05 10:00:00'])
     // Tapping the selected number asks nothing more.

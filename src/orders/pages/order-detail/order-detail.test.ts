@@ -1,13 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { formatTime } from '@/shell/utils/util/dates'
 
 const ROUTE = '/package-user/pages/order-detail/order-detail'
 const START = 'probe/start'
 const ACTIVE = 'main.page-host[aria-hidden="false"]'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const line = (fields: Record<string, unknown> = {}) => ({ orderItemId: 1, prodId: 501, prodName: '每日坚果', prodCount: 1, price: 89, actualTotal: 89, useScore: 0, pic: '', ...fields })
 const detail = (fields: Record<string, unknown> = {}) => ({
   orderNumber: '2026100000',
@@ -29,7 +28,7 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 // Whole seconds: the deadline text has no milliseconds.
-const deadlineIn = (seconds: number) => () => ok({ endTime: formatTime(Math.ceil(Date.now() / 1000) * 1000 + seconds * 1000) })
+const deadlineIn = (seconds: number) => () => okReply({ endTime: formatTime(Math.ceil(Date.now() / 1000) * 1000 + seconds * 1000) })
 
 // The page's first, cold import would otherwise count against the first case's time.
 beforeAll(() => import('./order-detail.vue'), 30_000)
@@ -59,9 +58,9 @@ async function openDetail(query: string, replies: Replies = {}) {
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', '/p/myOrder/orderDetail', replies.order ?? ok(detail()))
+  a.server.on('GET', '/p/myOrder/orderDetail', replies.order ?? okReply(detail()))
   a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', replies.payInfo ?? deadlineIn(3605))
-  a.server.on('GET', '/p/myDelivery/orderInfo/*', replies.delivery ?? ok([]))
+  a.server.on('GET', '/p/myDelivery/orderInfo/*', replies.delivery ?? okReply([]))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}?${query}`)
   await settle(a)
@@ -83,7 +82,7 @@ describe('order detail loading', () => {
     ['an order written off by code', { orderMold: 1, dvyType: 3, writeOffNum: 2 }, '/package-user/pages/pick-up-order/pick-up-order?orderNum=2026100000&dvyType=3&shopId=1&writeOffNum=2'],
     ['a pickup order', { dvyType: 2, writeOffNum: 0 }, '/package-user/pages/pick-up-order/pick-up-order?orderNum=2026100000&dvyType=2&shopId=1&writeOffNum=0'],
   ])('should hand %s on to the pickup page without showing itself', async (_, fields, url) => {
-    const a = await openDetail('orderNum=2026100000', { order: ok(detail(fields)) })
+    const a = await openDetail('orderNum=2026100000', { order: okReply(detail(fields)) })
     expect(top(a)).toBe(url)
     expect(a.pages().map((p) => p.path)).not.toContain(ROUTE.slice(1))
     expect(a.requests.filter((r) => r.path.includes('getOrderPayInfo') || r.path.includes('myDelivery'))).toEqual([])
@@ -101,7 +100,7 @@ describe('order detail loading', () => {
   })
 
   it('should ask for the parcels of a paid order by its encoded number', async () => {
-    const a = await openDetail('orderNum=A%2FB', { order: ok(detail({ status: 3 })) })
+    const a = await openDetail('orderNum=A%2FB', { order: okReply(detail({ status: 3 })) })
     expect(a.requests.map((r) => r.path)).toContain('/p/myDelivery/orderInfo/A%2FB')
     expect(a.requests.some((r) => r.path.includes('getOrderPayInfo'))).toBe(false)
   })
@@ -156,7 +155,7 @@ describe('pay countdown', () => {
   })
 
   it('should open the cashier while the deadline holds', async () => {
-    const a = await openDetail('orderNum=2026100000', { order: ok(detail({ onBehalfOrder: 2 })) })
+    const a = await openDetail('orderNum=2026100000', { order: okReply(detail({ onBehalfOrder: 2 })) })
     await click(a, $(a, 'pay-button'))
     expect(top(a)).toMatch(/^\/package-prod\/pages\/pay-way\/pay-way\?orderNumbers=2026100000&orderType=0&dvyType=1/)
   })
@@ -168,7 +167,7 @@ describe('footer', () => {
     ['an unpaid replenishment order', { onBehalfOrder: 4 }, false],
     ['a paid order', { status: 2 }, false],
   ])('should offer the pay button for %s: %s', async (_, fields, shown) => {
-    const a = await openDetail('orderNum=1', { order: ok(detail({ ...fields, orderItemDtos: [line({ prodCount: 2 }), line({ prodCount: 3 })] })) })
+    const a = await openDetail('orderNum=1', { order: okReply(detail({ ...fields, orderItemDtos: [line({ prodCount: 2 }), line({ prodCount: 3 })] })) })
     expect($(a, 'pay-button') !== null).toBe(shown)
     expect($(a, 'footer')?.textContent).toContain('共5件')
   })
@@ -181,7 +180,7 @@ describe('amount words', () => {
     ['a paid order', { status: 2, payType: 1 }, '实付款', '实付'],
     ['a cancelled order', { status: 6 }, '订单金额', '订单金额'],
   ])('should name the amount of %s as what it is', async (_, fields, row, footer) => {
-    const a = await openDetail('orderNum=1', { order: ok(detail({ ...fields, actualTotal: 39 })) })
+    const a = await openDetail('orderNum=1', { order: okReply(detail({ ...fields, actualTotal: 39 })) })
     const text = (a.root.textContent ?? '').replace(/\s+/g, '')
     expect(text).toContain(`${row}￥39.00`)
     expect($(a, 'footer')?.textContent?.replace(/\s+/g, '')).toMatch(new RegExp(`^${footer}￥39\\.00`))
@@ -193,7 +192,7 @@ describe('after-sale entries', () => {
   const threeLines = [line({ orderItemId: 1, refundSn: 'R1', returnMoneySts: 1 }), line({ orderItemId: 2, refundSn: 'R2', returnMoneySts: 1 }), line({ orderItemId: 3 })]
 
   it('should hand the last open line of a paid order over once, opening the application with scope 1', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(detail({ status: 2, orderItemDtos: threeLines })), delivery: ok([]) })
+    const a = await openDetail('orderNum=N1', { order: okReply(detail({ status: 2, orderItemDtos: threeLines })), delivery: okReply([]) })
     const [button] = all(a, 'request-refund')
     expect(all(a, 'request-refund')).toHaveLength(1)
     expect(all(a, 'check-refund')).toHaveLength(2)
@@ -209,13 +208,13 @@ describe('after-sale entries', () => {
     ['an order still open', { status: 2, orderItemDtos: [line({ refundSn: 'R1' }), line({ refundSn: 'R2' })] }, 'irrevocable=true'],
     ['a shipped order', { status: 3, orderItemDtos: [line({ refundSn: 'R1' }), line({ refundSn: 'R2' })] }, 'irrevocable=false'],
   ])('should open the refund detail of %s', async (_, fields, irrevocable) => {
-    const a = await openDetail('orderNum=N1', { order: ok(detail(fields)) })
+    const a = await openDetail('orderNum=N1', { order: okReply(detail(fields)) })
     await click(a, all(a, 'check-refund')[0])
     expect(top(a)).toBe(`/package-refund/pages/details-of-refund/details-of-refund?refundSn=R1&${irrevocable}`)
   })
 
   it('should not offer refunds on a points order and price its lines in points', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(detail({ status: 2, orderType: 3, orderItemDtos: [line({ useScore: 600, prodCount: 2, price: 0 })] })) })
+    const a = await openDetail('orderNum=N1', { order: okReply(detail({ status: 2, orderType: 3, orderItemDtos: [line({ useScore: 600, prodCount: 2, price: 0 })] })) })
     expect(all(a, 'request-refund')).toEqual([])
     expect($(a, 'line-price')?.textContent?.trim()).toBe('300 积分')
     expect($(a, 'facts')?.textContent).not.toContain('发票类型')
@@ -224,10 +223,10 @@ describe('after-sale entries', () => {
 
 describe('parcel row', () => {
   const shipped = detail({ status: 3, dvyTime: '2026-12-30 12:00:00' })
-  const threeParcels = ok([{ deliveryDto: { companyName: '顺丰', dvyId: 8, dvyFlowId: 'SF1,SF2,SF3', traces: [{ acceptTime: '2026-12-30 13:00', acceptStation: '已揽收' }, { acceptTime: '2026-12-31 08:00', acceptStation: '派送中' }] } }])
+  const threeParcels = okReply([{ deliveryDto: { companyName: '顺丰', dvyId: 8, dvyFlowId: 'SF1,SF2,SF3', traces: [{ acceptTime: '2026-12-30 13:00', acceptStation: '已揽收' }, { acceptTime: '2026-12-31 08:00', acceptStation: '派送中' }] } }])
 
   it('should show the newest step and open the trace of the first parcel', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(shipped), delivery: threeParcels })
+    const a = await openDetail('orderNum=N1', { order: okReply(shipped), delivery: threeParcels })
     expect($(a, 'parcel-row')?.textContent).toContain('快递单号：SF1，SF2...')
     expect($(a, 'parcel-state')?.textContent).toBe('2026-12-31 08:00\u00a0\u00a0派送中')
     await click(a, $(a, 'parcel-row'))
@@ -239,7 +238,7 @@ describe('parcel row', () => {
   })
 
   it('should offer every number in a dialog that copies them, without leaving', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(shipped), delivery: threeParcels })
+    const a = await openDetail('orderNum=N1', { order: okReply(shipped), delivery: threeParcels })
     await click(a, $(a, 'parcel-numbers'))
     expect(a.modal.current).toMatchObject({ title: '完整快递单号', content: 'SF1，SF2，SF3', cancelText: '关闭', confirmText: '复制' })
     await a.modal.answer(true)
@@ -250,7 +249,7 @@ describe('parcel row', () => {
 
   it('should drop the parcels of an earlier show when the next load of them fails', async () => {
     let fails = false
-    const a = await openDetail('orderNum=N1', { order: ok(shipped), delivery: () => (fails ? { status: 500, body: '' } : threeParcels) })
+    const a = await openDetail('orderNum=N1', { order: okReply(shipped), delivery: () => (fails ? { status: 500, body: '' } : threeParcels) })
     expect($(a, 'parcel-row')?.textContent).toContain('SF1')
     fails = true
     await a.hide()
@@ -260,7 +259,7 @@ describe('parcel row', () => {
   })
 
   it('should say there is no parcel when the first has no number', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(shipped), delivery: ok([]) })
+    const a = await openDetail('orderNum=N1', { order: okReply(shipped), delivery: okReply([]) })
     expect($(a, 'parcel-state')?.textContent).toBe('2026年12月30日\u00a0\u00a0商家已发货')
     await click(a, $(a, 'parcel-row'))
     expect(a.toasts.map((t) => t.title)).toContain('物流信息不存在')
@@ -271,12 +270,12 @@ describe('parcel row', () => {
     ['an order without address', { status: 3, userAddrDto: null }],
     ['a voucher order', { status: 3, orderMold: 3, dvyType: 3 }],
   ])('should show no address box for %s', async (_, fields) => {
-    const a = await openDetail('orderNum=N1', { order: ok(detail(fields)) })
+    const a = await openDetail('orderNum=N1', { order: okReply(detail(fields)) })
     expect($(a, 'address-box')).toBeNull()
   })
 
   it('should open the courier track of a same-city order', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(detail({ status: 3, dvyType: 4, stationId: 1001, stationName: '星河湾社区店', dadaOrderCreateTime: '2026-12-30 12:00:00' })) })
+    const a = await openDetail('orderNum=N1', { order: okReply(detail({ status: 3, dvyType: 4, stationId: 1001, stationName: '星河湾社区店', dadaOrderCreateTime: '2026-12-30 12:00:00' })) })
     await click(a, $(a, 'courier-row'))
     expect(top(a)).toBe('/package-user/pages/dada-track/dada-track?orderNumber=N1')
   })
@@ -293,7 +292,7 @@ describe('vouchers and copying', () => {
   })
 
   it('should mask the card password until tapped and copy the codes', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(voucherOrder) })
+    const a = await openDetail('orderNum=N1', { order: okReply(voucherOrder) })
     expect($(a, 'vouchers')?.textContent).not.toContain('P-SECRET')
     await click(a, $(a, 'voucher-password'))
     expect($(a, 'voucher-password')?.textContent).toContain('P-SECRET')
@@ -304,7 +303,7 @@ describe('vouchers and copying', () => {
   })
 
   it('should preview the first message and list the non-empty ones in the popup', async () => {
-    const a = await openDetail('orderNum=N1', { order: ok(voucherOrder) })
+    const a = await openDetail('orderNum=N1', { order: okReply(voucherOrder) })
     expect($(a, 'remark-preview')?.textContent).toContain('车牌\u00a0\u00a0\u00a0\u00a0沪A12345')
     await click(a, $(a, 'remark-preview'))
     expect($(a, 'remark-popup')?.textContent).toContain('轿车')
@@ -325,7 +324,7 @@ describe('invoice row', () => {
   const INVOICE_EDIT = '/package-user/pages/invoice-edit/invoice-edit'
 
   it('should open the invoice asked for, with its id and the order number', async () => {
-    const a = await openDetail('orderNum=2026100022', { order: ok(detail({ status: 5, orderInvoiceId: 9102 })) })
+    const a = await openDetail('orderNum=2026100022', { order: okReply(detail({ status: 5, orderInvoiceId: 9102 })) })
     expect($(a, 'invoice-row')?.textContent).toContain('普通发票')
     expect($(a, 'invoice-request')).toBeNull()
     await click(a, $(a, 'invoice-row'))
@@ -333,7 +332,7 @@ describe('invoice row', () => {
   })
 
   it('should start a new application from an empty form', async () => {
-    const a = await openDetail('orderNum=2026100023', { order: ok(detail({ status: 5, shopId: 1 })) })
+    const a = await openDetail('orderNum=2026100023', { order: okReply(detail({ status: 5, shopId: 1 })) })
     a.storage.set('b2cInvoiceDataFrom', JSON.stringify({ invoiceType: 2, submitOrder: 1 }))
     await click(a, $(a, 'invoice-row'))
     expect(top(a)).toBe(`${ROUTE}?orderNum=2026100023`)
@@ -347,7 +346,7 @@ describe('invoice row', () => {
     ['a kind without invoices', { status: 5, orderType: 4, orderInvoiceId: 9102 }],
     ['an order under after-sales', { status: 5, refundStatus: 1 }],
   ])('should offer no invoice entry for %s', async (_, fields) => {
-    const a = await openDetail('orderNum=1', { order: ok(detail(fields)) })
+    const a = await openDetail('orderNum=1', { order: okReply(detail(fields)) })
     expect($(a, 'invoice-request')).toBeNull()
     await click(a, $(a, 'invoice-row'))
     expect(top(a)).toBe(`${ROUTE}?orderNum=1`)

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { translate } from '@/shell/i18n'
 import { mayUseStoreMode } from './use-order-list'
@@ -9,8 +9,7 @@ import { splitButtons } from './order-cards'
 
 const ROUTE = '/package-user/pages/order-list/order-list'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 const line = { prodId: 501, prodName: '山泉水', price: 19.9, prodCount: 2, supportCancel: 1, pic: '' }
 const order = (orderNumber: string, fields: Record<string, unknown> = {}) => ({
   orderNumber,
@@ -44,7 +43,7 @@ async function openList(query: string, user: Record<string, unknown>, replies: R
   a.server.on('GET', '/p/orderRefund/list', replies.buyerRefunds ?? page([]))
   a.server.on('GET', '/p/station/orders/list', replies.store ?? page([]))
   a.server.on('GET', '/p/station/refund/page', replies.storeRefunds ?? page([]))
-  a.server.on('GET', '/p/user/userInfo', ok(user))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
   await a.open(`/${START}`)
   await a.open(`${ROUTE}${query ? `?${query}` : ''}`)
   await settle(a)
@@ -220,7 +219,7 @@ describe('order cards', () => {
 describe('order actions', () => {
   it('should cancel an unpaid order after the confirmation and reload', async () => {
     const a = await openList('', shopper, { buyer: page([order('10/01')]) })
-    a.server.on('PUT', '/p/myOrder/cancel/10%2F01', ok(null))
+    a.server.on('PUT', '/p/myOrder/cancel/10%2F01', okReply(null))
     await tapIn(a, '[data-testid="order-button"]', '取消订单')
     expect(a.root.querySelector('[data-testid="confirm-pop"]')?.textContent).toContain(translate('cancelOrderTips'))
     await a.tap('[data-testid="confirm-pop-confirm"]')
@@ -234,7 +233,7 @@ describe('order actions', () => {
     ['an expired payment asks to reload', '2000-01-01 00:00:00', null],
   ])('should pay: %s', async (_, endTime, cashier) => {
     const a = await openList('', shopper, { buyer: page([order('1001')]) })
-    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', ok({ endTime }))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', okReply({ endTime }))
     await tapIn(a, '[data-testid="order-button"]', '去支付')
     expect(a.requests.find((r) => r.path.endsWith('getOrderPayInfoByOrderNumber'))?.query.orderNumbers).toBe('1001')
     if (cashier) {
@@ -250,7 +249,7 @@ describe('order actions', () => {
   it('should cancel an own replenishment batch for the operator station', async () => {
     const record = order('2001', { onBehalfOrder: 4, onBehalfId: 'u1002', replenishmentBatchNo: ' B 7 ', replenishmentBatchOrderCount: 3 })
     const a = await openList('isShop=1', manager, { store: page([record]) })
-    a.server.on('POST', '/p/replenishment/batches/B%207/cancel', ok(null))
+    a.server.on('POST', '/p/replenishment/batches/B%207/cancel', okReply(null))
     await tapIn(a, '[data-testid="order-button"]', '取消支付')
     expect(a.root.querySelector('[data-testid="confirm-pop"]')?.textContent).toContain('3个同批次提交的订单')
     await a.tap('[data-testid="confirm-pop-confirm"]')
@@ -265,7 +264,7 @@ describe('order actions', () => {
     [true, null],
   ])('should hand over to the after-sales application only when refundable (%s)', async (canRefund, refusal) => {
     const a = await openList('', shopper, { buyer: page([order('1003', { status: 2, userMobile: '139' })]) })
-    a.server.on('GET', '/p/myOrder/orderDetail', ok({ ...order('1003', { status: 2 }), canRefund, totalNum: 2 }))
+    a.server.on('GET', '/p/myOrder/orderDetail', okReply({ ...order('1003', { status: 2 }), canRefund, totalNum: 2 }))
     await tapIn(a, '[data-testid="order-button"]', '申请售后')
     if (refusal) {
       expect(a.toasts.map((t) => t.title)).toContain(refusal)

@@ -1,15 +1,14 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/pick-up-order/pick-up-order'
 const BUYER_DETAIL = '/p/myOrder/orderDetail'
 const STORE_DETAIL = '/p/station/orders/detail'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 const line = { orderItemId: 11, prodId: 501, prodName: '每日坚果', properties: '规格:30袋', price: 50, prodCount: 2, productTotalAmount: 100, scorePayReduce: 10, shareReduce: 5, useScore: 100, supportCancel: 1, pic: '' }
 const order = (fields: Record<string, unknown> = {}) => ({
   orderNumber: 'N200',
@@ -60,8 +59,8 @@ async function openDetail(query: string, detail: Reply, user: Record<string, unk
   app = a
   a.server.on('GET', BUYER_DETAIL, detail)
   a.server.on('GET', STORE_DETAIL, detail)
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', '/sys/config/info', ok(serviceSwitch))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('GET', '/sys/config/info', okReply(serviceSwitch))
   await a.open(`/${START}`)
   if (user !== shopper) setStoreSideRouteGuard(null)
   await a.open(`${ROUTE}?${query}`)
@@ -77,12 +76,12 @@ const tip = (a: TestApp) => el(a, 'status-tip')?.textContent?.trim()
 /** Answers in turn, the last one for ever after. */
 function inTurn(...replies: unknown[]): Reply {
   let call = 0
-  return () => replies[Math.min(call++, replies.length - 1)] as ReturnType<typeof ok>
+  return () => replies[Math.min(call++, replies.length - 1)] as ReturnType<typeof okReply>
 }
 
 describe('the payment countdown and the poll', () => {
   it('should count down from the server’s seconds and restart from them at every poll', async () => {
-    const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 1, payCountdownSeconds: 845 })), ok(order({ status: 1, payCountdownSeconds: 600 }))))
+    const a = await openDetail('orderNum=N200', inTurn(okReply(order({ status: 1, payCountdownSeconds: 845 })), okReply(order({ status: 1, payCountdownSeconds: 600 }))))
     expect(tip(a)).toBe('14分5秒后自动取消')
     await a.advance(1000)
     expect(tip(a)).toBe('14分4秒后自动取消')
@@ -92,14 +91,14 @@ describe('the payment countdown and the poll', () => {
   })
 
   it.each([[0], [-5], [null]])('should show no countdown for %s seconds', async (seconds) => {
-    const a = await openDetail('orderNum=N200', ok(order({ status: 1, payCountdownSeconds: seconds })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 1, payCountdownSeconds: seconds })))
     expect(tip(a)).toBeUndefined()
     await a.advance(1000)
     expect(tip(a)).toBeUndefined()
   })
 
   it('should reload when the countdown runs out', async () => {
-    const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 1, payCountdownSeconds: 2 })), ok(order({ status: 6 }))))
+    const a = await openDetail('orderNum=N200', inTurn(okReply(order({ status: 1, payCountdownSeconds: 2 })), okReply(order({ status: 6 }))))
     await a.advance(2000)
     await settle(a)
     expect(loads(a)).toHaveLength(2)
@@ -108,7 +107,7 @@ describe('the payment countdown and the poll', () => {
   })
 
   it('should stop polling at the first load that reports shipped', async () => {
-    const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 2 })), ok(order({ status: 3 }))))
+    const a = await openDetail('orderNum=N200', inTurn(okReply(order({ status: 2 })), okReply(order({ status: 3 }))))
     await a.advance(3000)
     expect(loads(a)).toHaveLength(2)
     await a.advance(9000)
@@ -123,9 +122,9 @@ describe('the payment countdown and the poll', () => {
     let calls = 0
     const a = await openDetail('orderNum=N200', async () => {
       calls += 1
-      if (calls !== 2) return ok(order({ status: 2 }))
+      if (calls !== 2) return okReply(order({ status: 2 }))
       await new Promise<void>((resolve) => (release = resolve))
-      return ok(order(held))
+      return okReply(order(held))
     })
     await a.advance(3000)
     await a.hide()
@@ -141,7 +140,7 @@ describe('the payment countdown and the poll', () => {
 
   it('should stop polling after a failed load until the page shows again', async () => {
     const logs = recordLogs()
-    const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 2 })), { code: 'A00005', msg: '服务器开小差了', data: null }, ok(order({ status: 2 }))))
+    const a = await openDetail('orderNum=N200', inTurn(okReply(order({ status: 2 })), { code: 'A00005', msg: '服务器开小差了', data: null }, okReply(order({ status: 2 }))))
     await a.advance(3000)
     await a.advance(9000)
     expect(loads(a)).toHaveLength(2)
@@ -158,7 +157,7 @@ describe('the payment countdown and the poll', () => {
 describe('an order the detail cannot show', () => {
   it.each<[string, string, Reply, Record<string, unknown>, string]>([
     ['the store asking for an order the server does not know', 'orderNum=S1&isShop=1', { code: 'A04001', msg: '订单不存在', data: null }, manager, '订单不存在'],
-    ['the buyer given no record', 'orderNum=N404', ok(null), shopper, '订单不存在'],
+    ['the buyer given no record', 'orderNum=N404', okReply(null), shopper, '订单不存在'],
     ['a transfer that fails', 'orderNum=N200', { fail: 'request:fail timeout' }, shopper, '订单加载失败'],
   ])('should say why for %s and lead back', async (_, query, reply, user, message) => {
     const a = await openDetail(query, reply, user)
@@ -169,7 +168,7 @@ describe('an order the detail cannot show', () => {
   })
 
   it('should keep the order it shows when a later load fails', async () => {
-    const a = await openDetail('orderNum=N200', inTurn(ok(order({ status: 2 })), ok(null)))
+    const a = await openDetail('orderNum=N200', inTurn(okReply(order({ status: 2 })), okReply(null)))
     await a.advance(3000)
     expect([loads(a).length, el(a, 'status-title')?.textContent, el(a, 'detail-failure')]).toEqual([2, '待发货', null])
   })
@@ -177,7 +176,7 @@ describe('an order the detail cannot show', () => {
 
 describe('buyer and store views', () => {
   it('should show the buyer the after-sales contact, the discount and its breakdown', async () => {
-    const a = await openDetail('orderNum=N200&dvyType=2&shopId=1', ok(order()))
+    const a = await openDetail('orderNum=N200&dvyType=2&shopId=1', okReply(order()))
     expect(el(a, 'detail-cover')).toBeNull()
     expect(el(a, 'status-title')?.textContent).toBe('待提货')
     expect(el(a, 'contact-card')?.textContent).toContain('售后联系人 王店长')
@@ -198,7 +197,7 @@ describe('buyer and store views', () => {
   })
 
   it('should show the store its own rows: delivery, method, customer and points-only discount', async () => {
-    const a = await openDetail('orderNum=N200&isShop=1', ok(order({ onBehalfOrder: 4, dvyType: 1 })), manager)
+    const a = await openDetail('orderNum=N200&isShop=1', okReply(order({ onBehalfOrder: 4, dvyType: 1 })), manager)
     expect(loads(a).map((r) => r.path)).toEqual([STORE_DETAIL])
     expect(el(a, 'status-title')?.textContent).toBe('待核销')
     const facts = el(a, 'order-facts')?.textContent ?? ''
@@ -216,12 +215,12 @@ describe('buyer and store views', () => {
   })
 
   it('should name both the staff and the automatic write-off of a virtual order', async () => {
-    const a = await openDetail('orderNum=N200', ok(order({ status: 5, orderMold: 1, dvyType: 3, writeOffOperatorId: 9, writeOffOperatorName: '李核销', finallyTime: '2026-12-31 11:00:00' })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 5, orderMold: 1, dvyType: 3, writeOffOperatorId: 9, writeOffOperatorName: '李核销', finallyTime: '2026-12-31 11:00:00' })))
     expect(el(a, 'write-off-staff')?.textContent).toBe('核销人员：李核销(ID：9) 支付后直接完成, 系统自动核销')
   })
 
   it('should give a live order the store card, its delivery and the receiver', async () => {
-    const a = await openDetail('orderNum=N200&liveOrder=1', ok(order({ buyerName: '林小姐', buyerMobile: '13800002222', remarks: '' })))
+    const a = await openDetail('orderNum=N200&liveOrder=1', okReply(order({ buyerName: '林小姐', buyerMobile: '13800002222', remarks: '' })))
     expect(el(a, 'contact-card')?.textContent).toContain('联系人：王店长 021-1000')
     const facts = el(a, 'order-facts')?.textContent ?? ''
     expect(facts).toContain('配送：门店自提')
@@ -232,7 +231,7 @@ describe('buyer and store views', () => {
 
   it('should show the first buyer message and all of them in the popup', async () => {
     const messages = JSON.stringify([{ name: '车牌号', value: '沪A1' }, { name: '空的' }, { name: '预约', value: '周六' }])
-    const a = await openDetail('orderNum=N200', ok(order({ status: 3, orderMold: 1, dvyType: 3, writeOffNum: 1, virtualRemark: messages })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 3, orderMold: 1, dvyType: 3, writeOffNum: 1, virtualRemark: messages })))
     expect(el(a, 'buyer-message')?.textContent).toContain('全部留言 车牌号 沪A1')
     el(a, 'buyer-message')?.click()
     await settle(a)
@@ -243,7 +242,7 @@ describe('buyer and store views', () => {
   })
 
   it('should show a parcel to the buyer and open its trace with the whole list', async () => {
-    const a = await openDetail('orderNum=N200', ok(order({ status: 3, dvyType: 1, dvyTime: '2026-12-31 12:00:00', stationLogisticsDetail: { dvyId: 7, dvyName: '顺丰速运', dvyFlowId: 'SF1001' } })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 3, dvyType: 1, dvyTime: '2026-12-31 12:00:00', stationLogisticsDetail: { dvyId: 7, dvyName: '顺丰速运', dvyFlowId: 'SF1001' } })))
     expect(el(a, 'shipment-block')?.textContent).toContain('快递公司：顺丰速运')
     el(a, 'waybill-numbers')?.click()
     await settle(a)
@@ -254,7 +253,7 @@ describe('buyer and store views', () => {
   })
 
   it('should refuse store mode to a shopper before asking anything', async () => {
-    const a = await openDetail('orderNum=N200&isShop=1', ok(order()), { ...shopper })
+    const a = await openDetail('orderNum=N200&isShop=1', okReply(order()), { ...shopper })
     await a.advance(300)
     await settle(a)
     expect(loads(a)).toEqual([])
@@ -267,14 +266,14 @@ describe('buyer and store views', () => {
     ['the buyer, the phone empty', 'orderNum=N200', { stationPhone: '' }, shopper, ['售后联系人 王店长', '电话号码：-', '门店地址：星河湾 1 号']],
     ['the store, the station gone', 'orderNum=N200&isShop=1', NO_STATION, manager, ['-', '联系人：-', '门店地址：-']],
   ])('should dash what is missing for %s and offer no call', async (_, query, fields, user, lines) => {
-    const a = await openDetail(query, ok(order(fields)), user)
+    const a = await openDetail(query, okReply(order(fields)), user)
     const card = el(a, 'contact-card')
     expect([...(card?.querySelectorAll(':scope > div') ?? [])].map((row) => row.textContent?.replace(/\s+/g, ' ').trim())).toEqual(lines)
     expect(el(a, 'call-station')).toBeNull()
   })
 
   it('should call the station on its icon', async () => {
-    const a = await openDetail('orderNum=N200', ok(order()))
+    const a = await openDetail('orderNum=N200', okReply(order()))
     el(a, 'call-station')?.click()
     await settle(a)
     expect(a.dialler.calls).toEqual(['021-1000'])
@@ -290,23 +289,23 @@ describe('footer actions', () => {
     ['customer service and 取消支付 for the placing operator', 'orderNum=N200&isShop=1', order({ status: 1, onBehalfOrder: 4, onBehalfId: 'u1002' }), manager, ['在线客服', '取消支付']],
     ['customer service alone on another operator’s order', 'orderNum=N200&isShop=1', order({ status: 2, onBehalfOrder: 4, onBehalfId: 'u9' }), manager, ['在线客服']],
   ])('should offer %s', async (_, query, detail, user, buttons) => {
-    const a = await openDetail(query, ok(detail), user)
+    const a = await openDetail(query, okReply(detail), user)
     expect(footer(a)).toEqual(buttons)
   })
 
   it('should hide customer service while its switch is off, and open it while on', async () => {
-    const off = await openDetail('orderNum=N200&isShop=1', ok(order({ status: 5 })), manager, { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: 'false' })
+    const off = await openDetail('orderNum=N200&isShop=1', okReply(order({ status: 5 })), manager, { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: 'false' })
     expect(footer(off)).toEqual([])
     expect(el(off, 'detail-footer')).not.toBeNull()
     off.stop()
-    const on = await openDetail('orderNum=N200&isShop=1', ok(order({ status: 5 })), manager)
+    const on = await openDetail('orderNum=N200&isShop=1', okReply(order({ status: 5 })), manager)
     await on.tap('在线客服')
     await settle(on)
     expect(on.pages().at(-1)?.path).toBe('pages/customer-service/customer-service')
   })
 
   it('should write the hand-over and open the application once for two quick taps', async () => {
-    const a = await openDetail('orderNum=N200', ok(order({ status: 2, canRefundAmount: 85, userAddrDto: { mobile: '13800001111' } })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 2, canRefundAmount: 85, userAddrDto: { mobile: '13800001111' } })))
     const button = a.root.querySelector<HTMLElement>('[data-testid="footer-button"]')!
     button.click()
     button.click()
@@ -318,7 +317,7 @@ describe('footer actions', () => {
   })
 
   it('should only give notice when the after-sales period is over', async () => {
-    const a = await openDetail('orderNum=N200', ok(order({ status: 2, unExpiredVirtualTips: true })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 2, unExpiredVirtualTips: true })))
     await a.tap('申请售后')
     expect(a.modal.current?.content).toBe('该商品已超过售后期限，无法申请售后')
     expect(a.modal.current?.showCancel).toBe(false)
@@ -326,8 +325,8 @@ describe('footer actions', () => {
   })
 
   it('should cancel the operator’s replenishment batch and reload', async () => {
-    const a = await openDetail('orderNum=N200&isShop=1', inTurn(ok(order({ status: 1, onBehalfOrder: 4, onBehalfId: 'u1002', replenishmentBatchNo: 'RB1', replenishmentBatchOrderCount: 2 })), ok(order({ status: 6 }))), manager)
-    a.server.on('POST', '/p/replenishment/batches/RB1/cancel', ok(null))
+    const a = await openDetail('orderNum=N200&isShop=1', inTurn(okReply(order({ status: 1, onBehalfOrder: 4, onBehalfId: 'u1002', replenishmentBatchNo: 'RB1', replenishmentBatchOrderCount: 2 })), okReply(order({ status: 6 }))), manager)
+    a.server.on('POST', '/p/replenishment/batches/RB1/cancel', okReply(null))
     await a.tap('取消支付')
     await settle(a)
     expect(a.text()).toContain('请进入购物车操作')
@@ -340,8 +339,8 @@ describe('footer actions', () => {
   })
 
   it('should open the cashier while the deadline holds, and tell of the expiry after it', async () => {
-    const a = await openDetail('orderNum=N200', ok(order({ status: 1, payCountdownSeconds: 60, dvyType: 2 })))
-    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', inTurn(ok({ endTime: '2000-01-01 00:00:00' }), ok({ endTime: '2999-01-01 00:00:00' })))
+    const a = await openDetail('orderNum=N200', okReply(order({ status: 1, payCountdownSeconds: 60, dvyType: 2 })))
+    a.server.on('GET', '/p/order/getOrderPayInfoByOrderNumber', inTurn(okReply({ endTime: '2000-01-01 00:00:00' }), okReply({ endTime: '2999-01-01 00:00:00' })))
     await a.tap('去支付')
     await settle(a)
     expect(a.modal.current?.content).toBe('订单已超时关闭')

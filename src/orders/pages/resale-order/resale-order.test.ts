@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { failReply, okReply, type Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
@@ -12,8 +12,6 @@ const CHECKOUT = 'package-prod/pages/submit-order/submit-order'
 // The return's own paths; the member search, scripted after it, wins on its exact path.
 const RETURN_PATHS = '/p/station/refund/*'
 const MEMBERS = '/p/station/refund/resale-members'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 const manager = { userId: 'u1002', nickName: '王店长', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const shopper = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
@@ -46,15 +44,15 @@ async function openPage(options: Options = {}) {
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user },
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }), [CHECKOUT]: defineComponent({ render: () => h('div', 'checkout') }) },
     script: (server) => {
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
     },
   })
   app = a
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', RETURN_PATHS, options.info ?? ok({ items: [nuts, dates] }))
-  a.server.on('GET', MEMBERS, options.members ?? ok({ records: [self, li, zhang] }))
-  a.server.on('POST', RETURN_PATHS, options.order ?? ok({ resaleBatchNo: 'RB 9/1' }))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('GET', RETURN_PATHS, options.info ?? okReply({ items: [nuts, dates] }))
+  a.server.on('GET', MEMBERS, options.members ?? okReply({ records: [self, li, zhang] }))
+  a.server.on('POST', RETURN_PATHS, options.order ?? okReply({ resaleBatchNo: 'RB 9/1' }))
   await a.open(`/${START}`)
   // The page's own gate, behind the navigator's.
   if (options.user) setStoreSideRouteGuard(null)
@@ -113,7 +111,7 @@ describe('resale page gate and loading', () => {
   })
 
   it('should choose the first resellable line at all its pieces and show the other disabled', async () => {
-    const a = await openPage({ info: ok({ items: [dates, nuts] }) })
+    const a = await openPage({ info: okReply({ items: [dates, nuts] }) })
     const [first, second] = all(a, 'resale-item') as HTMLButtonElement[]
     expect([first.disabled, second.disabled]).toEqual([true, false])
     expect(second.getAttribute('aria-checked')).toBe('true')
@@ -126,7 +124,7 @@ describe('resale page gate and loading', () => {
   it('should search the trimmed keyword and clear a chosen member the new list lacks', async () => {
     const a = await openPage()
     await chooseMember(a, '李小雨')
-    a.server.on('GET', MEMBERS, ok({ records: [zhang] }))
+    a.server.on('GET', MEMBERS, okReply({ records: [zhang] }))
     await type(a, 'resale-member-search', '  张 ')
     await click(a, q(a, 'resale-member-search-button'))
     expect(a.requests.filter((r) => r.path === MEMBERS).at(-1)?.query).toEqual({ current: '1', size: '100', keyword: '张' })
@@ -135,14 +133,14 @@ describe('resale page gate and loading', () => {
   })
 
   it('should show 暂无符合条件的会员 when the search finds nobody', async () => {
-    const a = await openPage({ members: ok({ records: [self] }) })
+    const a = await openPage({ members: okReply({ records: [self] }) })
     expect(q(a, 'resale-no-member')?.textContent).toBe('暂无符合条件的会员')
   })
 })
 
 describe('resale quantity', () => {
   it('should show no stepper and keep confirm disabled when nothing is resellable', async () => {
-    const a = await openPage({ info: ok({ items: [dates, { ...nuts, availableQuantity: 0 }] }) })
+    const a = await openPage({ info: okReply({ items: [dates, { ...nuts, availableQuantity: 0 }] }) })
     await chooseMember(a, '李小雨')
     expect(all(a, 'resale-item').every((el) => (el as HTMLButtonElement).disabled)).toBe(true)
     expect(q(a, 'resale-quantity')).toBeNull()
@@ -192,7 +190,7 @@ describe('resale confirmation', () => {
   })
 
   it('should keep the choices after a failure, resend the same number, and make a new one for a new quantity', async () => {
-    const a = await openPage({ order: refused('库存不足') })
+    const a = await openPage({ order: failReply('库存不足') })
     await chooseMember(a, '李小雨')
     await confirm(a)
     await confirm(a)

@@ -1,13 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { settings } from '@/config'
 import { decodeWaybillList } from '@/shared/waybill'
 
 const ROUTE = '/package-user/pages/return-logistics-detail/return-logistics-detail'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const shipped = {
   refundSn: 'RS 5', returnReceiverName: '退货仓', returnReceiverMobile: '13700000010', returnAddress: '川沙路 1688 号',
@@ -30,7 +29,7 @@ async function openDetail(detail: Reply, query = '?refundSn=RS%205') {
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', '/p/user/userInfo', ok(manager))
+  a.server.on('GET', '/p/user/userInfo', okReply(manager))
   a.server.on('GET', '/p/station/refund/returnLogistics/detail/*', detail)
   await a.open(`/${START}`)
   await a.open(`${ROUTE}${query}`)
@@ -43,7 +42,7 @@ const facts = (a: TestApp) => [...(q(a, 'return-detail-facts')?.querySelectorAll
 
 describe('return shipment detail', () => {
   it('should read the return by its encoded case number and show its shipment facts and photos', async () => {
-    const a = await openDetail(ok(shipped))
+    const a = await openDetail(okReply(shipped))
     expect(a.requests.filter((r) => r.path.startsWith('/p/station')).map((r) => r.path)).toEqual(['/p/station/refund/returnLogistics/detail/RS%205'])
     expect(q(a, 'return-detail-receiver')?.textContent).toContain('退货仓 13700000010川沙路 1688 号')
     expect(q(a, 'return-detail-line')?.textContent).toContain('退货数量：0')
@@ -53,7 +52,7 @@ describe('return shipment detail', () => {
   })
 
   it('should open parcel tracking with the waybill as the one parcel', async () => {
-    const a = await openDetail(ok(shipped))
+    const a = await openDetail(okReply(shipped))
     q(a, 'return-detail-tracking')?.click()
     await settle(a)
     const top = a.pages().at(-1)!
@@ -62,7 +61,7 @@ describe('return shipment detail', () => {
   })
 
   it('should say there is no shipment without a waybill, and show no photos section', async () => {
-    const a = await openDetail(ok({ refundSn: 'RS 5', photoFiles: '' }))
+    const a = await openDetail(okReply({ refundSn: 'RS 5', photoFiles: '' }))
     q(a, 'return-detail-tracking')?.click()
     await settle(a)
     expect(a.toasts.map((t) => t.title)).toEqual(['暂无物流信息'])

@@ -1,15 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { failReply, okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/return-order/return-order'
 const START = 'probe/start'
 const PAGE = '/p/station/refund/returnLogistics/page'
 const LOCK = '/p/station/refund/returnLogistics/lock'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 const manager = { userId: 'u1002', nickName: '王店长', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const shopper = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
@@ -42,17 +40,17 @@ async function openList(options: { query?: string; user?: Record<string, unknown
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
     // The entry tab under the probe page loads its rooms at start.
     script: (server) => {
-      server.on('POST', '/p/media/broadcast/list', ok({ records: [] }))
-      server.on('POST', '/p/media/broadcast/preview/list', ok({ records: [] }))
+      server.on('POST', '/p/media/broadcast/list', okReply({ records: [] }))
+      server.on('POST', '/p/media/broadcast/preview/list', okReply({ records: [] }))
     },
   })
   app = a
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', PAGE, options.list ?? ((r: RecordedRequest) => ok({ records: r.query.lockStatus === '1' ? [lockedBatch] : [lin, li] })))
-  a.server.on('POST', LOCK, options.lock ?? ok('MG9'))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('GET', PAGE, options.list ?? ((r: RecordedRequest) => okReply({ records: r.query.lockStatus === '1' ? [lockedBatch] : [lin, li] })))
+  a.server.on('POST', LOCK, options.lock ?? okReply('MG9'))
   // The shipment form the locked tab opens.
-  a.server.on('GET', '/p/delivery/list', ok([]))
-  a.server.on('GET', '/p/station/refund/returnLogistics/detail/*', ok({}))
+  a.server.on('GET', '/p/delivery/list', okReply([]))
+  a.server.on('GET', '/p/station/refund/returnLogistics/detail/*', okReply({}))
   await a.open(`/${START}`)
   // The page's own gate, behind the navigator's.
   if (options.user) setStoreSideRouteGuard(null)
@@ -179,14 +177,14 @@ describe('return list selection and lock', () => {
     lockButton.click()
     await settle(a)
     expect(locks(a).map((r) => r.body)).toEqual([{ ids: [5003, 5001] }])
-    answer(ok('MG9'))
+    answer(okReply('MG9'))
     await settle(a)
     expect(toasts(a)).toEqual(['锁定成功'])
     expect([asked(a).length, sum(a)]).toEqual([2, '￥0.00'])
   })
 
   it('should keep the selection after a refused lock and let the button be used again', async () => {
-    const a = await openList({ lock: refused('所选退货单已锁定或不存在') })
+    const a = await openList({ lock: failReply('所选退货单已锁定或不存在') })
     await click(a, all(a, 'return-record-mark')[0])
     await click(a, q(a, 'return-lock'))
     expect(toasts(a)).toEqual(['所选退货单已锁定或不存在'])
@@ -220,7 +218,7 @@ describe('return list locked tab and links', () => {
 
   it('should show a record’s return address, or say none is set', async () => {
     const withAddress = { ...li, records: [{ ...li.records[0], productList: [line(1), line(1, { returnReceiverName: '退货仓', returnAddress: '川沙路 1688 号' })] }] }
-    const a = await openList({ list: ok({ records: [withAddress, lin] }) })
+    const a = await openList({ list: okReply({ records: [withAddress, lin] }) })
     await click(a, all(a, 'return-address-link')[0])
     expect(q(a, 'return-address-popup')?.textContent).toContain('收货人退货仓联系电话-收货地址川沙路 1688 号')
     await click(a, q(a, 'return-address-popup'))

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { translate } from '@/shell/i18n'
 
@@ -10,8 +10,7 @@ const PENDING = '/p/station/orders/writeOff/pending/list'
 const DONE = '/p/station/orders/writeOff/completed/list'
 const CONFIRM = '/p/station/orders/writeOff/confirm'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 const line = { prodName: '全麦吐司', pic: 'p/1.jpg', properties: '口味:原味;规格:400g', price: 15.9, prodCount: 2, useScore: 0 }
 const order = (orderNumber: string, fields: Record<string, unknown> = {}) => ({
   orderNumber,
@@ -43,7 +42,7 @@ async function openPage(query = '', replies: { pending?: Reply; done?: Reply } =
   app = a
   a.server.on('GET', PENDING, replies.pending ?? page([]))
   a.server.on('GET', DONE, replies.done ?? page([]))
-  a.server.on('GET', '/p/user/userInfo', ok(user))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
   await a.open(`/${START}`)
   // A link that got past the navigator, as if no guard ran.
   if (!guarded) setStoreSideRouteGuard(null)
@@ -191,7 +190,7 @@ describe('writing an order off', () => {
   }
 
   it('should name the order in the confirmation, and close it on cancel without a call', async () => {
-    const a = await askWriteOff(ok(true))
+    const a = await askWriteOff(okReply(true))
     expect(texts(a, '[data-testid="write-off-popup"]')[0]).toContain('商品名称：全麦吐司下单人昵称：小林（ID:u1001）')
     await a.tap('[data-testid="write-off-cancel"]')
     expect(a.root.querySelector('[data-testid="write-off-popup"]')).toBeNull()
@@ -205,8 +204,8 @@ describe('writing an order off', () => {
   })
 
   it.each<[string, Reply, string[], boolean]>([
-    ['a success', ok(true), ['核销成功'], true],
-    ['a refusal in a success envelope', ok(false), ['核销失败'], true],
+    ['a success', okReply(true), ['核销成功'], true],
+    ['a refusal in a success envelope', okReply(false), ['核销失败'], true],
     ['a refusal with its message', { code: '00000', msg: '订单已取消', data: false, success: true }, ['订单已取消'], true],
     ['a rejected call, after the client message', { code: 'A04001', msg: '该订单已核销', data: null, success: false }, ['该订单已核销', '该订单已核销'], false],
   ])('should answer %s, close the confirmation and reload only when the call resolved', async (_, reply, shown, reloads) => {
@@ -226,7 +225,7 @@ describe('writing an order off', () => {
     await a.tap('[data-testid="write-off-confirm"]')
     expect(confirms(a)).toHaveLength(1)
     expect(a.root.querySelector('[data-testid="write-off-popup"]')).not.toBeNull()
-    answer(ok(true))
+    answer(okReply(true))
     await settle(a)
     expect(a.root.querySelector('[data-testid="write-off-popup"]')).toBeNull()
     // Free again once the call has ended.

@@ -1,12 +1,11 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const ORDER_LOGS = '/package-user/pages/write-offs-records/write-offs-records'
 const CODE_LOGS = '/package-user/pages/write-offs-records-all/write-offs-records-all'
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const use = (writeOffCode: string, id: number | null, fields: Record<string, unknown> = {}) => ({
   id,
   writeOffCode,
@@ -42,8 +41,8 @@ async function openLogs(url: string, replies: { byOrder?: Reply; byCode?: Reply 
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', '/p/orderVirtualVerifyLog/getByOrderNumber', replies.byOrder ?? ok({ orderVirtualVerifyLogList: [] }))
-  a.server.on('GET', '/p/orderVirtualVerifyLog/listByWriteOffCode', replies.byCode ?? ok([]))
+  a.server.on('GET', '/p/orderVirtualVerifyLog/getByOrderNumber', replies.byOrder ?? okReply({ orderVirtualVerifyLogList: [] }))
+  a.server.on('GET', '/p/orderVirtualVerifyLog/listByWriteOffCode', replies.byCode ?? okReply([]))
   await a.open(`/${START}`)
   await a.open(url)
   await settle(a)
@@ -65,7 +64,7 @@ const empty = (a: TestApp) => a.root.querySelector(`${ACTIVE} [data-testid="writ
 describe('write-off logs of an order', () => {
   it('should show open, used and expired codes in that order with their stamps', async () => {
     const list = [use('C', null, { isExpired: true }), use('B', 21, { isWriteOff: 1 }), use('B', 22, { isWriteOff: 1 }), use('A', 11)]
-    const a = await openLogs(`${ORDER_LOGS}?orderNumber=2026100007&writeOffMultipleCount=2`, { byOrder: ok({ orderVirtualVerifyLogList: list }) })
+    const a = await openLogs(`${ORDER_LOGS}?orderNumber=2026100007&writeOffMultipleCount=2`, { byOrder: okReply({ orderVirtualVerifyLogList: list }) })
     expect(a.requests.find((r) => r.path.endsWith('getByOrderNumber'))?.query).toEqual({ orderNumber: '2026100007' })
     expect(blocks(a)).toEqual([
       { code: 'A', plain: false, uses: 1, all: false, stamp: null },
@@ -77,15 +76,15 @@ describe('write-off logs of an order', () => {
   })
 
   it('should show a used code plain and unstamped when its uses have no limit', async () => {
-    const a = await openLogs(`${ORDER_LOGS}?orderNumber=1&writeOffMultipleCount=-1`, { byOrder: ok({ orderVirtualVerifyLogList: [use('B', 1, { isWriteOff: 1 })] }) })
+    const a = await openLogs(`${ORDER_LOGS}?orderNumber=1&writeOffMultipleCount=-1`, { byOrder: okReply({ orderVirtualVerifyLogList: [use('B', 1, { isWriteOff: 1 })] }) })
     expect(blocks(a)).toEqual([{ code: 'B', plain: true, uses: 1, all: false, stamp: null }])
   })
 
   it('should open every use of a code cut at five, and nothing for a whole one', async () => {
     const five = Array.from({ length: 5 }, (_, i) => use('X5', 100 + i))
     const a = await openLogs(`${ORDER_LOGS}?orderNumber=1&writeOffMultipleCount=9`, {
-      byOrder: ok({ orderVirtualVerifyLogList: [...sevenUses, ...five] }),
-      byCode: ok(sevenUses),
+      byOrder: okReply({ orderVirtualVerifyLogList: [...sevenUses, ...five] }),
+      byCode: okReply(sevenUses),
     })
     expect(blocks(a).map((b) => [b.code, b.uses, b.all])).toEqual([
       ['7001', 5, true],
@@ -101,8 +100,8 @@ describe('write-off logs of an order', () => {
   })
 
   it.each<[string, Reply, boolean]>([
-    ['an empty list', ok({ orderVirtualVerifyLogList: [] }), true],
-    ['no list at all', ok(null), true],
+    ['an empty list', okReply({ orderVirtualVerifyLogList: [] }), true],
+    ['no list at all', okReply(null), true],
     ['a failed load', { code: 'A00005', msg: '服务器开小差了', data: null }, false],
   ])('should show the empty view for %s: %s', async (_, reply, shown) => {
     const logs = recordLogs()
@@ -120,8 +119,8 @@ describe('write-off logs of an order', () => {
 
 describe('every use of a code', () => {
   it.each<[string, Reply, boolean]>([
-    ['no data', ok(null), true],
-    ['an empty list', ok([]), true],
+    ['no data', okReply(null), true],
+    ['an empty list', okReply([]), true],
     ['a failed load', { code: 'A00005', msg: '服务器开小差了', data: null }, false],
   ])('should show the empty view after %s: %s', async (_, reply, shown) => {
     const logs = recordLogs()

@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { failReply, okReply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { BACK_DELAY, returnShipmentError } from './use-write-return-logistics'
 
 const ROUTE = '/package-user/pages/write-return-logistics/write-return-logistics'
 const START = '/package-refund/pages/details-of-refund/details-of-refund'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const failed = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
-const page = (records: unknown[]) => ok({ records, pages: 1, total: records.length })
+const page = (records: unknown[]) => okReply({ records, pages: 1, total: records.length })
 const shipped = { refundSn: 'RF1', returnMoneySts: 3, applyType: 2, deliveryDto: { companyName: '顺丰速运', dvyFlowId: 'SF123456', traces: [] } }
 
 beforeAll(() => import('./write-return-logistics.vue'), 30_000)
@@ -24,8 +23,8 @@ async function openForm(isModify: '0' | '1') {
     script: (server) => {
       server.on('POST', '/p/media/broadcast/list', page([]))
       server.on('POST', '/p/media/broadcast/preview/list', page([]))
-      server.on('GET', '/p/orderRefund/info', ok(shipped))
-      server.on('POST', '/p/orderRefund/returnShipment', ok(null))
+      server.on('GET', '/p/orderRefund/info', okReply(shipped))
+      server.on('POST', '/p/orderRefund/returnShipment', okReply(null))
     },
   })
   app = a
@@ -75,11 +74,11 @@ describe('the return shipment form', () => {
   it('should start a change from the parcel already sent, and stay after a refusal', async () => {
     const a = await openForm('1')
     expect([input(a, 'express-name').value, input(a, 'express-no').value]).toEqual(['顺丰速运', 'SF123456'])
-    a.server.on('POST', '/p/orderRefund/returnShipment', failed('当前售后单无需填写退货物流'))
+    a.server.on('POST', '/p/orderRefund/returnShipment', failReply('当前售后单无需填写退货物流'))
     await submit(a)
     await a.advance(BACK_DELAY)
     expect(a.pages().at(-1)?.path).toBe(ROUTE.slice(1))
-    a.server.on('POST', '/p/orderRefund/returnShipment', ok(null))
+    a.server.on('POST', '/p/orderRefund/returnShipment', okReply(null))
     await submit(a)
     expect(sends(a)).toHaveLength(2)
   })

@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import AcceptanceFormPopup from './acceptance-form-popup.vue'
 
@@ -13,7 +14,6 @@ afterEach(() => {
 })
 
 const PROBE = 'package-shop-manage/status-logs/index'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.querySelector<T>(`[data-testid="${id}"]`)
 const settle = async (a: TestApp) => {
   for (let i = 0; i < 8; i++) await a.flush()
@@ -27,10 +27,10 @@ async function openPopup(bizNo = 'KD9') {
   let stored = 0
   a.server.on('GET', '/pds/common/file/generate-pre-url', () => {
     stored += 1
-    return ok({ url: `https://oss.example/put/${stored}`, objectName: `pds/uploads/${stored}.jpg` })
+    return partnerOk({ url: `https://oss.example/put/${stored}`, objectName: `pds/uploads/${stored}.jpg` })
   })
   a.server.on('PUT', '/put/*', { status: 200, body: '' })
-  a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', ok(null))
+  a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', partnerOk(null))
   await a.open(`/${PROBE}`)
   const outcome = { state: 'pending', value: undefined as unknown }
   handle.value!.submit().then(
@@ -102,7 +102,7 @@ describe('acceptance-form-popup', () => {
     const { a, outcome } = await openPopup()
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
-    a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', async () => (await gate, ok(null)))
+    a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', async () => (await gate, partnerOk(null)))
     for (const index of [0, 1, 2]) await shoot(a, index, 45.1, 126.1)
     $('acceptance-submit')!.click()
     await settle(a)
@@ -120,7 +120,7 @@ describe('acceptance-form-popup', () => {
     const { a } = await openPopup()
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
-    a.server.on('GET', '/pds/common/config/ACCEPTANCE', async () => (await gate, ok({ textContent: '<p>门头需清晰</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })))
+    a.server.on('GET', '/pds/common/config/ACCEPTANCE', async () => (await gate, partnerOk({ textContent: '<p>门头需清晰</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })))
     $('acceptance-standard-link')!.click()
     await a.flush()
     expect($('acceptance-standard')!.querySelector('[data-testid="pds-page-loading"]')).not.toBeNull()

@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import TextInputDialog from './text-input-dialog.vue'
 import AuditPopup, { type AuditOpinion } from './audit-popup.vue'
@@ -15,7 +16,6 @@ afterEach(() => {
 })
 
 const PROBE = 'package-shop-manage/status-logs/index'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.querySelector<T>(`[data-testid="${id}"]`)
 const click = (id: string) => $(id)!.click()
 function type(id: string, text: string) {
@@ -105,7 +105,7 @@ describe('audit-popup', () => {
   }
 
   it('should ask for both the opinion and the organisation, then answer the trimmed opinion', async () => {
-    const { a, input } = await open(ok(TREE))
+    const { a, input } = await open(partnerOk(TREE))
     const outcome = input('  ')
     await a.flush()
     click('audit-confirm')

@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { DELIVERY_ADDRESS_SUFFIX as SUFFIX, type FormField, type FormModel } from '../../records/form-schema'
 import EditAddressPopup from './edit-address-popup.vue'
@@ -15,7 +16,6 @@ afterEach(() => {
 
 const PROBE = 'package-shop-manage/status-logs/index'
 const MAP = 'pages/common-map/common-map'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.querySelector<T>(`[data-testid="${id}"]`)
 const click = (id: string) => $(id)!.click()
 
@@ -37,8 +37,8 @@ async function openPopup(values: FormModel = VALUES, conflicts: unknown[] = []) 
   const page = defineComponent({ setup: () => () => h(EditAddressPopup, { ref: handle }) })
   const a = await startAppTest({ storage: { b2cToken: 'tok' }, pages: { [PROBE]: page } })
   app = a
-  a.server.on('GET', '/pds/common/address/ws/geocoder', ok({ province: '黑龙江省', city: '哈尔滨市', district: '南岗区', adcode: '230103' }))
-  a.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', ok({ conflicts, distance: 3000 }))
+  a.server.on('GET', '/pds/common/address/ws/geocoder', partnerOk({ province: '黑龙江省', city: '哈尔滨市', district: '南岗区', adcode: '230103' }))
+  a.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', partnerOk({ conflicts, distance: 3000 }))
   await a.open(`/${PROBE}`)
   const outcome = { state: 'pending', value: undefined as unknown }
   handle.value!.open(9, values, FIELDS).then(
@@ -78,7 +78,7 @@ describe('edit-address-popup', () => {
     expect(shown()).toEqual([`南岗区中山路8号${SUFFIX}`, '黑龙江省哈尔滨市南岗区'])
     const check = a.requests.find((r) => r.path.endsWith('store-conflict/v2'))!
     expect(check.body).toEqual({ id: 9, provinceCode: '230000', cityCode: '230100', areaCode: '230103', lat: 45.757, lng: 126.642 })
-    a.server.on('POST', '/p/pds/api/open-store/update/store-address', ok(null))
+    a.server.on('POST', '/p/pds/api/open-store/update/store-address', partnerOk(null))
     click('edit-address-confirm')
     await a.flush()
     const saved = a.requests.find((r) => r.path.endsWith('update/store-address'))!.body as { id: number; fields: FormField[] }

@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import type { OpenStoreApplication } from '../../records/open-store-application'
@@ -16,7 +17,6 @@ afterEach(() => {
 })
 
 const PROBE = 'package-shop-manage/status-logs/index'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const FORM = JSON.stringify([
   { name: 'store_name', type: 'store_name', value: JSON.stringify({ prefix: 'Sornet', content: '<b>中山路</b>', suffix: '店' }) },
   { name: 'area', type: 'address', value: JSON.stringify({ province: '230000', city: '230100', district: '230103' }) },
@@ -28,10 +28,10 @@ async function mount(info: Partial<OpenStoreApplication>, scoreRole = true) {
   const page = defineComponent({ setup: () => () => h(ApplicationActions, { info: { id: 9, bizNo: 'KD9', fieldInstance: FORM, ...info }, onRefresh: () => (refreshes += 1) }) })
   const a = await startAppTest({ storage: { b2cToken: 'tok' }, pages: { [PROBE]: page } })
   app = a
-  a.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', ok({ conflicts: [], distance: 3000 }))
-  a.server.on('GET', '/p/pds/api/operation/tree-list-selection', ok([{ id: 31, name: '东北' }]))
-  a.server.on('GET', '/p/pds/api/open-store/check/score-role/9', ok(scoreRole))
-  for (const path of ['audit', 'revoke/9', 'cancel/9']) a.server.on('POST', `/p/pds/api/open-store/${path}`, ok(null))
+  a.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', partnerOk({ conflicts: [], distance: 3000 }))
+  a.server.on('GET', '/p/pds/api/operation/tree-list-selection', partnerOk([{ id: 31, name: '东北' }]))
+  a.server.on('GET', '/p/pds/api/open-store/check/score-role/9', partnerOk(scoreRole))
+  for (const path of ['audit', 'revoke/9', 'cancel/9']) a.server.on('POST', `/p/pds/api/open-store/${path}`, partnerOk(null))
   await a.open(`/${PROBE}`)
   return { a, refreshes: () => refreshes }
 }
@@ -102,7 +102,7 @@ describe('application-actions', () => {
     ['cancelled, without a refresh', 'edit-address-cancel', 0],
   ])('should change the address through its dialog: %s', async (_, button, refreshCount) => {
     const { a, refreshes } = await mount({ status: 0, hasChangeAddressRole: true })
-    a.server.on('POST', '/p/pds/api/open-store/update/store-address', ok(null))
+    a.server.on('POST', '/p/pds/api/open-store/update/store-address', partnerOk(null))
     click('action-changeAddress')
     await a.flush()
     click(button)
@@ -117,9 +117,9 @@ describe('application-actions', () => {
 
   it('should upload the acceptance photos and refresh once the success note is read', async () => {
     const { a, refreshes } = await mount({ status: 7, hasAcceptanceRole: true })
-    a.server.on('GET', '/pds/common/file/generate-pre-url', ok({ url: 'https://oss.example/put/1', objectName: 'pds/uploads/1.jpg' }))
+    a.server.on('GET', '/pds/common/file/generate-pre-url', partnerOk({ url: 'https://oss.example/put/1', objectName: 'pds/uploads/1.jpg' }))
     a.server.on('PUT', '/put/*', { status: 200, body: '' })
-    a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', ok(null))
+    a.server.on('POST', '/p/pds/api/open-store/acceptance/submit', partnerOk(null))
     click('action-acceptance')
     await a.flush()
     for (const tile of document.querySelectorAll<HTMLElement>('[data-testid="form-upload-add"]')) {
@@ -156,7 +156,7 @@ describe('application-actions', () => {
   ])('should transfer: %s', async (_, button, calls, refreshCount) => {
     const { a, refreshes } = await mount({ status: 1, hasTransferRole: true })
     a.server.on('GET', '/p/pds/api/system/user/role-list', { code: 200, msg: '', rows: [{ userId: 101, nickName: '王招商' }, { userId: 102, nickName: '李招商' }], total: 2 })
-    a.server.on('POST', '/p/pds/api/open-store/transfer', ok(null))
+    a.server.on('POST', '/p/pds/api/open-store/transfer', partnerOk(null))
     click('action-transfer')
     await a.flush()
     expect(a.requests.at(-1)?.query).toMatchObject({ roleKeys: 'investment-rep', status: '0' })

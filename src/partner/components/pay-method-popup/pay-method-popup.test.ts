@@ -2,7 +2,7 @@ import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 import PayMethodPopup from './pay-method-popup.vue'
 import type { PdsPayMethodValue } from './pay-methods'
 
@@ -15,7 +15,6 @@ afterEach(() => {
 })
 
 const PROBE = 'package-shop-manage/status-logs/index'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 type Popup = {
   partnerPay(ignored?: unknown, method?: PdsPayMethodValue): Promise<unknown>
   doPay(id: number, bizNo: string, method?: PdsPayMethodValue): Promise<unknown>
@@ -29,11 +28,11 @@ async function showPopup(props: Record<string, unknown> = {}, replies: Record<st
     setup: () => () => h(PayMethodPopup, { ref: popup, autoWaitPay: false, onSuccess: () => events.push('success'), onFail: () => events.push('fail'), ...props }),
   })
   app = await startAppTest({ storage: { b2cToken: 'tok' }, pages: { [PROBE]: page } })
-  app.server.on('GET', '/p/pds/api/open-store/9101', replies.application ?? ok({ id: 9101, marginDeposit: 20000 }))
-  app.server.on('POST', '/p/pds/api/open-store/payment', replies.transfer ?? ok({ cardPay: JSON.stringify({ amount: 20000, receiveName: 'Velmora商贸', receiveAccountNo: '3100' }) }))
-  app.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', replies.payResult ?? ok({ status: 0 }))
-  app.server.on('GET', '/p/pds/api/open-store/getPay/9101', replies.openOrder ?? ok(null))
-  app.server.on('GET', '/p/pds/api/activity/signUpDetail/31', ok({ totalAmount: 0 }))
+  app.server.on('GET', '/p/pds/api/open-store/9101', replies.application ?? partnerOk({ id: 9101, marginDeposit: 20000 }))
+  app.server.on('POST', '/p/pds/api/open-store/payment', replies.transfer ?? partnerOk({ cardPay: JSON.stringify({ amount: 20000, receiveName: 'Velmora商贸', receiveAccountNo: '3100' }) }))
+  app.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', replies.payResult ?? partnerOk({ status: 0 }))
+  app.server.on('GET', '/p/pds/api/open-store/getPay/9101', replies.openOrder ?? partnerOk(null))
+  app.server.on('GET', '/p/pds/api/activity/signUpDetail/31', partnerOk({ totalAmount: 0 }))
   await app.open(`/${PROBE}`)
   await app.flush()
   return { a: app, popup: () => popup.value!, events }
@@ -74,7 +73,7 @@ describe('pay-method-popup', () => {
     await settle(a)
     expect(a.toasts.map((t) => t.title)).toContain('未完成支付, 请支付后重试')
     expect(outcome.state).toBe('pending')
-    a.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', ok({ status: 1 }))
+    a.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', partnerOk({ status: 1 }))
     click('[data-testid="corporate-popup-confirm"]')
     await settle(a)
     expect(a.modal.current).toMatchObject({ title: '支付提示', content: '已完成对公支付' })
@@ -87,7 +86,7 @@ describe('pay-method-popup', () => {
     const { a, popup } = await showPopup()
     void popup().doPay(9101, 'KD1', 'CORPORATE_TRANSFER').catch(() => undefined)
     await settle(a)
-    a.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', ok({ textContent: '<p>说明</p>' }))
+    a.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', partnerOk({ textContent: '<p>说明</p>' }))
     const card = () => document.querySelector<HTMLElement>('[data-testid="corporate-popup"]')
     ;[...document.querySelectorAll<HTMLElement>('.corporate-popup__statement')][0].click()
     await settle(a)
@@ -101,7 +100,7 @@ describe('pay-method-popup', () => {
   })
 
   it('should tell of a received transfer once for a double tap', async () => {
-    const { a, popup, events } = await showPopup({}, { payResult: ok({ status: 1 }) })
+    const { a, popup, events } = await showPopup({}, { payResult: partnerOk({ status: 1 }) })
     void popup().doPay(9101, 'KD1', 'CORPORATE_TRANSFER').catch(() => undefined)
     await settle(a)
     click('[data-testid="corporate-popup-confirm"]')
@@ -127,8 +126,8 @@ describe('pay-method-popup', () => {
   })
 
   it.each([
-    ['an application without deposit', () => ok({ id: 9101, marginDeposit: 0 })],
-    ['an application with no deposit field', () => ok({ id: 9101 })],
+    ['an application without deposit', () => partnerOk({ id: 9101, marginDeposit: 0 })],
+    ['an application with no deposit field', () => partnerOk({ id: 9101 })],
   ])('should answer "无需支付" for %s and open nothing', async (_, reply) => {
     const { a, popup } = await showPopup({}, { application: reply() })
     const outcome = outcomeOf(popup().doPay(9101, 'KD1'))
@@ -138,7 +137,7 @@ describe('pay-method-popup', () => {
   })
 
   it('should send the user to the open payment order when there is one', async () => {
-    const { a, popup } = await showPopup({ autoWaitPay: true }, { openOrder: ok({ payMethod: 'WEIXIN' }) })
+    const { a, popup } = await showPopup({ autoWaitPay: true }, { openOrder: partnerOk({ payMethod: 'WEIXIN' }) })
     const outcome = outcomeOf(popup().doPay(9101, 'KD1'))
     await settle(a)
     expect(outcome.state).toBe('rejected')
@@ -187,8 +186,8 @@ describe('pay-method-popup', () => {
 
   it('should open the partner fee with "￥0" when the fee is nothing, and tell a partner whose transfer is in', async () => {
     const { a, popup, events } = await showPopup({ isPartner: true, userId: 'u7' })
-    a.server.on('GET', '/p/pds/api/partner/partner-info/u7', ok({ amount: 0, payed: true }))
-    a.server.on('POST', '/p/pds/api/partner/payment', ok({ cardPay: '' }))
+    a.server.on('GET', '/p/pds/api/partner/partner-info/u7', partnerOk({ amount: 0, payed: true }))
+    a.server.on('POST', '/p/pds/api/partner/payment', partnerOk({ cardPay: '' }))
     const outcome = outcomeOf(popup().partnerPay(undefined))
     await settle(a)
     expect(document.querySelector('[data-testid="pay-method-amount"]')?.textContent).toBe('￥0')

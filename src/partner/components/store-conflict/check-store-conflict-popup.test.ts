@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import CheckStoreConflictPopup from './check-store-conflict-popup.vue'
 
@@ -13,7 +14,6 @@ afterEach(() => {
 })
 
 const PROBE = 'package-shop-manage/status-logs/index'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const STORES = [{ storeId: 1, storeName: '中山路店', address: '中山路88号', lat: 45.76, lng: 126.64 }]
 
 async function showPopup(mode: 'submit' | 'audit', reply: unknown) {
@@ -39,7 +39,7 @@ const click = (selector: string) => (document.querySelector(selector) as HTMLEle
 
 describe('CheckStoreConflictPopup', () => {
   it.each(['submit', 'audit'] as const)('should resolve at once without conflicts in mode %s', async (mode) => {
-    const { a, check } = await showPopup(mode, ok({ conflicts: [], distance: 3000 }))
+    const { a, check } = await showPopup(mode, partnerOk({ conflicts: [], distance: 3000 }))
     const outcome = check()
     await a.flush()
     expect(outcome).toEqual({ state: 'resolved', value: '' })
@@ -55,7 +55,7 @@ describe('CheckStoreConflictPopup', () => {
   })
 
   it('should ask for the approval opinion in mode audit and answer it untrimmed', async () => {
-    const { a, check } = await showPopup('audit', ok({ conflicts: STORES, distance: 1500 }))
+    const { a, check } = await showPopup('audit', partnerOk({ conflicts: STORES, distance: 1500 }))
     const outcome = check()
     await a.flush()
     expect(shown()?.textContent).toContain('在您的门店附近，有以下开店申请，请确认是否同意?')
@@ -73,7 +73,7 @@ describe('CheckStoreConflictPopup', () => {
   })
 
   it('should ask the next approval for its own explanation, even right after the last one', async () => {
-    const { a, check } = await showPopup('audit', ok({ conflicts: STORES, distance: 1500 }))
+    const { a, check } = await showPopup('audit', partnerOk({ conflicts: STORES, distance: 1500 }))
     check()
     await a.flush()
     const input = () => document.querySelector<HTMLInputElement>('[data-testid="store-conflict-opinion"]')!
@@ -89,7 +89,7 @@ describe('CheckStoreConflictPopup', () => {
   })
 
   it('should show the radius in kilometres and open a store on the map', async () => {
-    const { a, check } = await showPopup('submit', ok({ conflicts: STORES, distance: 1500 }))
+    const { a, check } = await showPopup('submit', partnerOk({ conflicts: STORES, distance: 1500 }))
     check()
     await a.flush()
     expect(shown()?.textContent).toContain('您所选点位 1.5 公里内已有营业门店')

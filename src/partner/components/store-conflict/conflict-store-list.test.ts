@@ -1,6 +1,7 @@
 import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import ConflictStoreList from './conflict-store-list.vue'
 
@@ -13,14 +14,13 @@ afterEach(() => {
 })
 
 const PROBE = 'package-shop-manage/status-logs/index'
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const AREA = { province: '230000', city: '230100', district: '230103' }
 
 async function showList(props: Record<string, unknown>) {
   const state = reactive(props)
   const page = defineComponent({ setup: () => () => h(ConflictStoreList, { ...state }) })
   app = await startAppTest({ storage: { b2cToken: 'tok' }, pages: { [PROBE]: page } })
-  app.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', ok({ conflicts: [{ storeId: 1, storeName: '', address: '中山路88号', lat: 45.76, lng: 126.64 }], distance: 3000 }))
+  app.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', partnerOk({ conflicts: [{ storeId: 1, storeName: '', address: '中山路88号', lat: 45.76, lng: 126.64 }], distance: 3000 }))
   await app.open(`/${PROBE}`)
   await app.flush()
   return { a: app, state }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { recordLogs } from '@/platform/testing'
+import { partnerOk, recordLogs } from '@/platform/testing'
 
 preloadPages(PAGE_PATH.addressMaturity)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
@@ -13,7 +13,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const MATURITY = '/p/pds/api/open-store/maturity/77'
 const REPORT = {
   economy: { poi_count: { 房产: { 住宅区: 36 } } },
@@ -36,7 +35,7 @@ const texts = (a: TestApp, id: string) => [...a.root.querySelectorAll(`[data-tes
 
 describe('the address maturity page', () => {
   it('should ask for the store with the application number and arrange the report', async () => {
-    const a = await open(ok({ content: JSON.stringify(REPORT) }))
+    const a = await open(partnerOk({ content: JSON.stringify(REPORT) }))
     expect(a.requests.find((request) => request.path === MATURITY)?.query).toEqual({ bizNo: 'KD9003' })
     expect(texts(a, 'maturity-basic')).toEqual(['住宅区数量36', '月均流动人口-', '常住人口数量1,234,567'])
     expect(texts(a, 'maturity-gender')).toEqual(['性别分布(男/女)52%/48%'])

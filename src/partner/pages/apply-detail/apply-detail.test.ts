@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { recordLogs } from '@/platform/testing'
+import { partnerOk, recordLogs } from '@/platform/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -13,7 +13,6 @@ afterEach(() => {
 const DETAIL = 'package-shop-manage/apply-detail/index'
 preloadPages(DETAIL)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.addressMaturity, PAGE_PATH.auditStoreScore, PAGE_PATH.statusLogs)
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const RECORD = '/p/pds/api/open-store/9003'
 const GEOCODER = '/pds/common/address/ws/geocoder'
 const CONFLICTS = '/p/pds/api/open-store/check/store-conflict/v2'
@@ -42,10 +41,10 @@ const APPLICATION = {
 async function open(application: Record<string, unknown> = APPLICATION, roles: string[] | null = ['investment-rep']) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u7', userMobile: '13800000007', ...(roles ? { roles } : {}) } } })
   app = a
-  a.server.on('GET', RECORD, ok(application))
-  a.server.on('GET', '/p/pds/api/open-store/acceptance/KD9003', ok(null))
-  a.server.on('GET', GEOCODER, ok({ province: '广东省', city: '深圳市', district: '南山区', adcode: '440305' }))
-  a.server.on('POST', CONFLICTS, ok({ conflicts: [{ storeId: 1, storeName: '中山路店', address: '中山路88号', lat: 45.76, lng: 126.64 }], distance: 3000 }))
+  a.server.on('GET', RECORD, partnerOk(application))
+  a.server.on('GET', '/p/pds/api/open-store/acceptance/KD9003', partnerOk(null))
+  a.server.on('GET', GEOCODER, partnerOk({ province: '广东省', city: '深圳市', district: '南山区', adcode: '440305' }))
+  a.server.on('POST', CONFLICTS, partnerOk({ conflicts: [{ storeId: 1, storeName: '中山路店', address: '中山路88号', lat: 45.76, lng: 126.64 }], distance: 3000 }))
   await a.open('/pages/user/user')
   await a.open(`/${DETAIL}?id=9003`)
   await a.flush()
@@ -150,7 +149,7 @@ describe('the application detail', () => {
   it('should show the acceptance photos of a record with an application number', async () => {
     const a = await open({ ...APPLICATION, status: 8 })
     expect($(a, 'apply-detail-acceptance')).toBeNull()
-    a.server.on('GET', '/p/pds/api/open-store/acceptance/KD9003', ok({ storeImg: 'pds/s1.jpg,pds/s2.jpg', shelfImg: 'pds/h.jpg', pullNewMaterialsImg: '' }))
+    a.server.on('GET', '/p/pds/api/open-store/acceptance/KD9003', partnerOk({ storeImg: 'pds/s1.jpg,pds/s2.jpg', shelfImg: 'pds/h.jpg', pullNewMaterialsImg: '' }))
     await a.hide()
     await a.show()
     await a.flush()
@@ -172,7 +171,7 @@ describe('the application detail', () => {
     expect(asked(a, RECORD)).toHaveLength(1)
     $(a, 'apply-detail-status-logs')!.click()
     await a.flush()
-    a.server.on('GET', RECORD, ok({ ...APPLICATION, status: 3, storeNo: '232699998' }))
+    a.server.on('GET', RECORD, partnerOk({ ...APPLICATION, status: 3, storeNo: '232699998' }))
     await a.pressBack()
     await a.flush()
     expect(asked(a, RECORD)).toHaveLength(2)
@@ -195,8 +194,8 @@ describe('the application detail', () => {
     await a.open(`/${DETAIL}?id=9003`)
     await a.flush()
     expect($(a, 'apply-detail')).toBeNull()
-    a.server.on('GET', RECORD, ok(APPLICATION))
-    a.server.on('GET', '/p/pds/api/open-store/acceptance/KD9003', ok(null))
+    a.server.on('GET', RECORD, partnerOk(APPLICATION))
+    a.server.on('GET', '/p/pds/api/open-store/acceptance/KD9003', partnerOk(null))
     await a.hide()
     await a.show()
     await a.flush()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../records/form-schema'
 
@@ -18,7 +18,8 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data })
+// These endpoints answer "操作成功"; kept as the cases were written.
+const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const COOPERATION = JSON.stringify([{ key: 'exclusive_shop', value: '专卖店' }])
 const definition = {
   stepFields: [
@@ -55,14 +56,14 @@ async function settle(a: TestApp) {
 async function openForm(query = '', replies: Record<string, Reply> = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: applicant } })
   app = a
-  a.server.on('GET', '/pds/common/form-definition/type/APPLY_OPEN_STORE', ok(definition))
-  a.server.on('GET', '/pds/common/address/region-tree', ok([]))
-  a.server.on('POST', '/p/pds/api/open-store/check/pay', replies.checkPay ?? ok({ needPay: true, paymentFlag: false }))
-  a.server.on('GET', '/pds/common/address/ws/geocoder', ok({ province: '黑龙江省', city: '哈尔滨市', district: '南岗区', adcode: '230103' }))
-  a.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', replies.conflict ?? ok({ conflicts: [], distance: 3000 }))
-  a.server.on('POST', '/p/pds/api/open-store/apply', replies.apply ?? ok({ id: 9101, bizNo: 'KD2026009101', payFlag: false }))
-  a.server.on('GET', '/p/pds/api/open-store/9101', replies.application ?? ok({ id: 9101, marginDeposit: 20000 }))
-  a.server.on('GET', '/p/pds/api/system/user/*', replies.sharer ?? ok({ status: 1, payed: true, partnerType: 0 }))
+  a.server.on('GET', '/pds/common/form-definition/type/APPLY_OPEN_STORE', partnerDone(definition))
+  a.server.on('GET', '/pds/common/address/region-tree', partnerDone([]))
+  a.server.on('POST', '/p/pds/api/open-store/check/pay', replies.checkPay ?? partnerDone({ needPay: true, paymentFlag: false }))
+  a.server.on('GET', '/pds/common/address/ws/geocoder', partnerDone({ province: '黑龙江省', city: '哈尔滨市', district: '南岗区', adcode: '230103' }))
+  a.server.on('POST', '/p/pds/api/open-store/check/store-conflict/v2', replies.conflict ?? partnerDone({ conflicts: [], distance: 3000 }))
+  a.server.on('POST', '/p/pds/api/open-store/apply', replies.apply ?? partnerDone({ id: 9101, bizNo: 'KD2026009101', payFlag: false }))
+  a.server.on('GET', '/p/pds/api/open-store/9101', replies.application ?? partnerDone({ id: 9101, marginDeposit: 20000 }))
+  a.server.on('GET', '/p/pds/api/system/user/*', replies.sharer ?? partnerDone({ status: 1, payed: true, partnerType: 0 }))
   for (const [key, reply] of Object.entries(replies)) if (key.startsWith('/')) a.server.on(key.startsWith('/p/pds/api/open-store/apply') ? 'POST' : 'GET', key, reply)
   await a.open(`/${START}`)
   await a.open(`${ROUTE}${query}`)
@@ -129,7 +130,7 @@ describe('the steps', () => {
     ['a deposit is due', { needPay: true, paymentFlag: false }, '提交并缴纳保证金'],
     ['no deposit is due', { needPay: false, paymentFlag: false }, '提交申请'],
   ])('should label the submit button by the pay check when %s, asked on the step before the last', async (_, answer, label) => {
-    const a = await openForm('', { checkPay: ok(answer) })
+    const a = await openForm('', { checkPay: partnerDone(answer) })
     expect(a.requests.some((r) => r.path.endsWith('/check/pay'))).toBe(false)
     await type(a, 'real_name', '林一')
     await forward(a)
@@ -142,7 +143,7 @@ describe('the steps', () => {
   })
 
   it('should refuse a wrong discount code with the modal and clear it', async () => {
-    const a = await openForm('', { '/p/pds/api/open-store/check/i-code': ok(false) })
+    const a = await openForm('', { '/p/pds/api/open-store/check/i-code': partnerDone(false) })
     await type(a, 'real_name', '林一')
     await type(a, 'i_code', 'WRONG')
     await a.tap('[data-testid="apply-form-forward"]')
@@ -158,7 +159,7 @@ describe('the steps', () => {
 describe('the typed store number', () => {
   it('should leave the offline message alone when the number cannot be checked', async () => {
     const withStoreNo = { stepFields: [{ step: 0, stepConfig: { stepName: '门店信息', step: 0 }, fields: [{ name: 'store_no', label: '门店编号', type: 'text', sort: 1 }] }] }
-    const a = await openForm('', { '/pds/common/form-definition/type/APPLY_OPEN_STORE': ok(withStoreNo) })
+    const a = await openForm('', { '/pds/common/form-definition/type/APPLY_OPEN_STORE': partnerDone(withStoreNo) })
     await a.setNetwork('none')
     const field = a.root.querySelector<HTMLInputElement>('[data-testid="form-field-store_no"]')!
     await type(a, 'store_no', 'MD001')
@@ -182,7 +183,7 @@ describe('the store address', () => {
   })
 
   it('should empty the address and the area when the user turns the conflict warning down', async () => {
-    const conflict = ok({ conflicts: [{ storeId: 7001, storeName: '', address: '中山路88号', lat: 45.76, lng: 126.64 }], distance: 3000 })
+    const conflict = partnerDone({ conflicts: [{ storeId: 7001, storeName: '', address: '中山路88号', lat: 45.76, lng: 126.64 }], distance: 3000 })
     const a = await openForm('', { conflict })
     await type(a, 'real_name', '林一')
     await forward(a)
@@ -245,7 +246,7 @@ describe('submitting', () => {
   })
 
   it('should go to the result page when nothing is due', async () => {
-    const a = await openForm('', { application: ok({ id: 9101, marginDeposit: 0 }) })
+    const a = await openForm('', { application: partnerDone({ id: 9101, marginDeposit: 0 }) })
     await fillBothSteps(a)
     await a.tap('[data-testid="apply-form-submit"]')
     await settle(a)
@@ -256,7 +257,7 @@ describe('submitting', () => {
     ['a filer for somebody else, with no deposit', '13900000009', true],
     ['the applicant himself, whose number reads back as a number', '13800000001', false],
   ])('should treat %s', async (_, phone, forSomebodyElse) => {
-    const lead = ok({ fieldInstance: JSON.stringify([{ name: 'auth_phonenumber', type: 'phonenumber', value: phone }]) })
+    const lead = partnerDone({ fieldInstance: JSON.stringify([{ name: 'auth_phonenumber', type: 'phonenumber', value: phone }]) })
     const a = await openForm('?clueId=5', { '/p/pds/api/clue-report/details/5': lead })
     await fillBothSteps(a)
     await a.tap('[data-testid="apply-form-submit"]')
@@ -280,7 +281,7 @@ describe('submitting', () => {
     await a.tap('[data-testid="apply-form-submit"]')
     await settle(a)
     expect(a.requests.filter((r) => r.path.endsWith('/apply'))).toHaveLength(1)
-    a.server.on('GET', '/p/pds/api/open-store/pay-result/KD2026009101', ok({ status: 0 }))
+    a.server.on('GET', '/p/pds/api/open-store/pay-result/KD2026009101', partnerDone({ status: 0 }))
     await a.hide()
     await a.show()
     await settle(a)
@@ -290,7 +291,7 @@ describe('submitting', () => {
 
 describe('opening', () => {
   it('should tell once that the sharer left, and go back', async () => {
-    const a = await openForm('?s=9', { sharer: ok({ status: 0 }) })
+    const a = await openForm('?s=9', { sharer: partnerDone({ status: 0 }) })
     expect(a.modal.current).toMatchObject({ title: '温馨提示', content: '此邀请码已失效，请联系重新获取', confirmText: '返回', showCancel: false })
     await a.modal.answer(true)
     await settle(a)
@@ -302,7 +303,7 @@ describe('opening', () => {
     ['resubmit with the right to resubmit', '?id=9001', { hasResubmitRole: true }, true],
   ])('should %s: prefilled %s', async (_, query, flags, prefilled) => {
     const stored = JSON.stringify([{ name: 'real_name', type: 'text', step: 0, value: '旧名' }])
-    const a = await openForm(query, { '/p/pds/api/open-store/9001': ok({ id: 9001, fieldInstance: stored, ...flags }) })
+    const a = await openForm(query, { '/p/pds/api/open-store/9001': partnerDone({ id: 9001, fieldInstance: stored, ...flags }) })
     expect(a.root.querySelector<HTMLInputElement>('[data-testid="form-field-real_name"]')!.value).toBe(prefilled ? '旧名' : '')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -9,7 +10,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
 preloadPages('package-shop-manage/apply-result/index', 'package-shop-manage/promotion-content/index', PAGE_PATH.addWecom, PAGE_PATH.tradePay)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.applyDetail, PAGE_PATH.applyForm, PAGE_PATH.userLogin)
@@ -17,8 +17,8 @@ passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user, PAGE_PATH.applyDetail, PAGE_PATH.ap
 async function open(url: string, storage: Record<string, unknown> = signedIn, script: (a: TestApp) => void = () => undefined) {
   const a = await startAppTest({ storage })
   app = a
-  a.server.on('GET', '/pds/common/config/INVESTMENT_POSTER', ok({ textContent: '<p>加入我们</p><img src="https://img.example/a.png" onerror="x()"><script>alert(1)</script>' }))
-  a.server.on('GET', '/p/pds/api/we-code/we-code/get', ok({ qrCodeUrl: 'pds/wecom/qr.png' }))
+  a.server.on('GET', '/pds/common/config/INVESTMENT_POSTER', partnerOk({ textContent: '<p>加入我们</p><img src="https://img.example/a.png" onerror="x()"><script>alert(1)</script>' }))
+  a.server.on('GET', '/p/pds/api/we-code/we-code/get', partnerOk({ qrCodeUrl: 'pds/wecom/qr.png' }))
   script(a)
   await a.open('/pages/user/user')
   await a.open(url)
@@ -50,11 +50,21 @@ describe('the promotion page', () => {
     expect(a.root.querySelector('[data-testid="promotion-text"]')?.innerHTML).toBe('<p>加入我们</p><img src="https://img.example/a.png" alt="">')
   })
 
+  it('should ask for the text again each time it shows again', async () => {
+    const a = await open('/package-shop-manage/promotion-content/index')
+    const asked = () => a.requests.filter((r) => r.path === '/pds/common/config/INVESTMENT_POSTER').length
+    expect(asked()).toBe(1)
+    await a.open('/package-shop-manage/apply-result/index?id=9101')
+    await a.pressBack()
+    await a.flush()
+    expect(asked()).toBe(2)
+  })
+
   it.each([
     ['straight to the apply form once the contact is added', true, '/package-shop-manage/apply-form/index?s=7&c=A'],
     ['to the WeCom page before that', false, '/package-shop-manage/add-wecom/index?s=7&c=A'],
   ])('should lead a signed-in user %s, with the link keys only', async (_, added, url) => {
-    const a = await open('/package-shop-manage/promotion-content/index?s=7&c=A&evil=1', signedIn, (t) => t.server.on('GET', '/p/pds/api/open-store/check-wecom', ok(added)))
+    const a = await open('/package-shop-manage/promotion-content/index?s=7&c=A&evil=1', signedIn, (t) => t.server.on('GET', '/p/pds/api/open-store/check-wecom', partnerOk(added)))
     await a.tap('[data-testid="promotion-next"]')
     await a.flush()
     await a.flush()
@@ -72,13 +82,13 @@ describe('the promotion page', () => {
 
 describe('the WeCom page', () => {
   it('should stay until the contact is added, then give way to the apply form', async () => {
-    const a = await open('/package-shop-manage/add-wecom/index?s=7&clueId=3', signedIn, (t) => t.server.on('GET', '/p/pds/api/open-store/check-wecom', ok(false)))
+    const a = await open('/package-shop-manage/add-wecom/index?s=7&clueId=3', signedIn, (t) => t.server.on('GET', '/p/pds/api/open-store/check-wecom', partnerOk(false)))
     expect(a.requests.find((r) => r.path.endsWith('/we-code/get'))?.query).toEqual({ presenterId: '7' })
     expect(a.root.querySelector('[data-testid="add-wecom"] img')?.getAttribute('src')).toMatch(/pds\/wecom\/qr\.png$/)
     await a.tap('[data-testid="add-wecom-refresh"]')
     await a.flush()
     expect(top(a).route).toBe('package-shop-manage/add-wecom/index')
-    a.server.on('GET', '/p/pds/api/open-store/check-wecom', ok(true))
+    a.server.on('GET', '/p/pds/api/open-store/check-wecom', partnerOk(true))
     await a.tap('[data-testid="add-wecom-refresh"]')
     await a.flush()
     await a.flush()
@@ -89,11 +99,11 @@ describe('the WeCom page', () => {
 describe('the trade-pay page', () => {
   it('should show the open order by its trade-pay label and close itself once the payment has arrived', async () => {
     const a = await open('/package-shop-manage/trade-pay/index?id=9101&bizNo=KD1', signedIn, (t) => {
-      t.server.on('GET', '/p/pds/api/open-store/getPay/9101', ok({ payMethod: 'CORPORATE_TRANSFER' }))
-      t.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', ok({ status: 0 }))
+      t.server.on('GET', '/p/pds/api/open-store/getPay/9101', partnerOk({ payMethod: 'CORPORATE_TRANSFER' }))
+      t.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', partnerOk({ status: 0 }))
     })
     expect(a.root.querySelector('[data-testid="trade-pay-method"]')?.textContent?.trim()).toBe('对公转账')
-    a.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', ok({ status: 1 }))
+    a.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', partnerOk({ status: 1 }))
     await a.hide()
     await a.show()
     for (let i = 0; i < 3; i++) await a.flush()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { handOverForScoring } from '../../services/score-hand-over'
@@ -10,7 +11,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
 preloadPages('package-shop-manage/audit-store-score/index')
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
@@ -19,12 +19,12 @@ const FIELDS = [{ name: 'location_score', label: '位置评分', type: 'score', 
 async function open(query: string, application: Record<string, unknown> = { id: 5, status: 1, hasAuditRole: true }) {
   const a = await startAppTest({ storage: signedIn })
   app = a
-  a.server.on('GET', '/p/pds/api/open-store/5', ok(application))
-  a.server.on('GET', '/pds/common/form-definition/type/AUDIT_OPEN_STORE_SCORE', ok({ fields: FIELDS }))
-  a.server.on('POST', '/p/pds/api/open-store/score/comprehensive-calculation', ok(88))
-  a.server.on('POST', '/p/pds/api/open-store/score', ok(null))
-  a.server.on('POST', '/p/pds/api/open-store/audit', ok(null))
-  a.server.on('GET', '/p/pds/api/open-store/score/KD5', ok({ needPurchase: true, comprehensiveScore: 91, fieldInstance: JSON.stringify([{ ...FIELDS[0], value: 91 }]) }))
+  a.server.on('GET', '/p/pds/api/open-store/5', partnerOk(application))
+  a.server.on('GET', '/pds/common/form-definition/type/AUDIT_OPEN_STORE_SCORE', partnerOk({ fields: FIELDS }))
+  a.server.on('POST', '/p/pds/api/open-store/score/comprehensive-calculation', partnerOk(88))
+  a.server.on('POST', '/p/pds/api/open-store/score', partnerOk(null))
+  a.server.on('POST', '/p/pds/api/open-store/audit', partnerOk(null))
+  a.server.on('GET', '/p/pds/api/open-store/score/KD5', partnerOk({ needPurchase: true, comprehensiveScore: 91, fieldInstance: JSON.stringify([{ ...FIELDS[0], value: 91 }]) }))
   await a.open('/pages/user/user')
   await a.open(`/package-shop-manage/audit-store-score/index${query}`)
   await a.flush()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 import { useUserStore } from '@/account'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import type { FormField } from '../../records/form-schema'
@@ -20,7 +20,8 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data })
+// These endpoints answer "操作成功"; kept as the cases were written.
+const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const fields: FormField[] = [
   { name: 'auth_phonenumber', label: '提报人手机号', type: 'phonenumber', sort: 2, required: true },
   { name: 'auth_nickname', label: '提报人', type: 'text', sort: 1 },
@@ -41,11 +42,11 @@ interface Opening {
   alone?: boolean
 }
 
-async function openForm({ query = '', storage = signedIn, people = {}, report = ok(null), alone = false }: Opening = {}) {
+async function openForm({ query = '', storage = signedIn, people = {}, report = partnerDone(null), alone = false }: Opening = {}) {
   const a = await startAppTest({ storage })
   app = a
-  a.server.on('GET', '/pds/common/form-definition/type/CLUE_REPORT', ok({ fields }))
-  a.server.on('GET', '/p/pds/api/system/user/*', ok(active))
+  a.server.on('GET', '/pds/common/form-definition/type/CLUE_REPORT', partnerDone({ fields }))
+  a.server.on('GET', '/p/pds/api/system/user/*', partnerDone(active))
   for (const [id, reply] of Object.entries(people)) a.server.on('GET', `/p/pds/api/system/user/${id}`, reply)
   a.server.on('POST', REPORT, report)
   if (alone) await a.platform.reLaunch({ url: `${ROUTE}${query}` })
@@ -74,7 +75,7 @@ const submit = async (a: TestApp) => {
 
 describe('the lead form from a link', () => {
   it('should look up both people, show the manager and file the lead with the user, the ids and the codes', async () => {
-    const a = await openForm({ query: SCENE, people: { 12: ok(manager) } })
+    const a = await openForm({ query: SCENE, people: { 12: partnerDone(manager) } })
     expect(lookUps(a).sort()).toEqual(['12', '34'])
     expect(input(a, 'manager').value).toBe('王招商 / 13900000012')
     expect(input(a, 'auth_phonenumber').value).toBe('13800000001')
@@ -123,7 +124,7 @@ describe('the lead form from a link', () => {
 
 describe('a lapsed invitation', () => {
   it('should show one modal when both people have lapsed, and its button leaves the form', async () => {
-    const a = await openForm({ query: SCENE, people: { 12: ok({ ...manager, status: 0 }), 34: ok({ status: 1, payed: false, partnerType: 1 }) } })
+    const a = await openForm({ query: SCENE, people: { 12: partnerDone({ ...manager, status: 0 }), 34: partnerDone({ status: 1, payed: false, partnerType: 1 }) } })
     expect(a.modal.current).toMatchObject({ title: '温馨提示', content: '此邀请码已失效，请联系重新获取', confirmText: '返回', showCancel: false })
     await a.modal.answer(true)
     await settle(a)
@@ -132,14 +133,14 @@ describe('a lapsed invitation', () => {
   })
 
   it('should relaunch the mall home when the form is alone', async () => {
-    const a = await openForm({ query: '?s=34', people: { 34: ok({ status: 1, payed: false, partnerType: 1 }) }, alone: true })
+    const a = await openForm({ query: '?s=34', people: { 34: partnerDone({ status: 1, payed: false, partnerType: 1 }) }, alone: true })
     await a.modal.answer(true)
     await settle(a)
     expect(a.pages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
   it('should keep an unknown or unanswered person from marking it', async () => {
-    const a = await openForm({ query: '?i=12&s=34', people: { 12: ok(null), 34: { code: 500, msg: '用户不存在' } } })
+    const a = await openForm({ query: '?i=12&s=34', people: { 12: partnerDone(null), 34: { code: 500, msg: '用户不存在' } } })
     expect(a.modal.current).toBeUndefined()
     await type(a, 'contact_name', '林小店')
     await submit(a)
@@ -147,7 +148,7 @@ describe('a lapsed invitation', () => {
   })
 
   it('should show the modal again instead of filing while the mark is set', async () => {
-    const a = await openForm({ query: '?i=12', people: { 12: ok({ status: 0 }) } })
+    const a = await openForm({ query: '?i=12', people: { 12: partnerDone({ status: 0 }) } })
     // The way back fails, so the form stays with its mark.
     a.platform.addInterceptor('navigateBack', { invoke: () => false })
     await a.modal.answer(true)
@@ -231,7 +232,7 @@ describe('submitting', () => {
     expect(a.platform.runtime.ui.state.loading).toBeNull()
     expect(a.toasts.map((t) => t.title)).not.toContain('提报成功!')
     expect(input(a, 'contact_name').value).toBe('林小店')
-    a.server.on('POST', REPORT, ok(null))
+    a.server.on('POST', REPORT, partnerDone(null))
     await submit(a)
     expect(reports(a)).toHaveLength(2)
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
-import type { RecordedRequest } from '@/platform/testing'
+import { partnerOk, type RecordedRequest } from '@/platform/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -15,7 +15,6 @@ const LIST_API = '/p/pds/api/clue-report/list'
 preloadPages(LIST, 'package-shop-manage/apply-detail/index', 'package-shop-manage/apply-form/index', 'package-shop-manage/add-wecom/index')
 passThrough(ENTRY_PAGE_PATH)
 
-const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const refused = { code: 500, msg: '失败', data: null }
 const $ = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 /** Whether the popup holding this element is shown; a closed one stays in the document, hidden. */
@@ -69,7 +68,7 @@ async function openList(query = '', rows: LeadFixture[] = [lead(1, 3)], user: Us
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u7', userMobile: MY_MOBILE, ...user } } })
   app = a
   a.server.on('GET', LIST_API, { code: 200, msg: '', rows, total })
-  a.server.on('POST', /\/p\/pds\/api\/clue-report\//, ok())
+  a.server.on('POST', /\/p\/pds\/api\/clue-report\//, partnerOk(null))
   await a.open(`/${LIST}${query}`)
   await settle(a)
   return a
@@ -179,7 +178,7 @@ describe('the lead buttons', () => {
 
   it('should still reload the list a second after an action when the page was left meanwhile', async () => {
     const a = await openList('', [lead(1, 6, { openStoreId: 9006 }), lead(2, 5)])
-    a.server.on('GET', '/p/pds/api/open-store/*', ok({ id: 9006, status: 3 }))
+    a.server.on('GET', '/p/pds/api/open-store/*', partnerOk({ id: 9006, status: 3 }))
     await tapAction(a, 1, 'close')
     await a.modal.answer(true)
     await settle(a)
@@ -220,7 +219,7 @@ describe('the lead buttons', () => {
     ['of kind 0', { partnerType: 0, payed: false }, false],
   ])('should refuse every button to a director %s, or let him act', async (_, fee, refusedToo) => {
     const a = await openList('', [lead(1, 3)], { roles: ['director'], outBoundNo: 'OB7', ...fee })
-    a.server.on('GET', '/p/pds/api/clue-report/follow-list/XS1', ok([]))
+    a.server.on('GET', '/p/pds/api/clue-report/follow-list/XS1', partnerOk([]))
     await tapAction(a, 0, 'followList')
     expect(lastToast(a)?.title === '当前部长未缴费').toBe(refusedToo)
     expect(a.requests.some((r) => r.path.includes('follow-list'))).toBe(!refusedToo)
@@ -228,7 +227,7 @@ describe('the lead buttons', () => {
 })
 
 describe('going on to the application', () => {
-  const detail = (status: number) => ok({ id: 1, status })
+  const detail = (status: number) => partnerOk({ id: 1, status })
 
   it.each([
     ['the apply form once the contact is added', true, 2001, '/package-shop-manage/apply-form/index?clueId=1'],
@@ -237,7 +236,7 @@ describe('going on to the application', () => {
   ])('should lead to %s', async (_, added, presenterId, url) => {
     const a = await openList('', [lead(1, 5, { presenterId })])
     a.server.on('GET', '/p/pds/api/clue-report/details/1', detail(5))
-    a.server.on('GET', '/p/pds/api/open-store/check-wecom', ok(added))
+    a.server.on('GET', '/p/pds/api/open-store/check-wecom', partnerOk(added))
     await tapAction(a, 0, 'goopen')
     expect(a.pages().at(-1)?.fullPath).toBe(url)
   })
@@ -258,9 +257,9 @@ describe('outbound calls', () => {
   const CALL = '/pds/common/outbound-call'
   const script = (a: TestApp) => {
     a.server.on('GET', `${CALL}/seat/check-out/*`, refused)
-    a.server.on('GET', `${CALL}/seat/check-in/*`, ok())
-    a.server.on('GET', `${CALL}/call-out/cancel/*`, ok())
-    a.server.on('GET', `${CALL}/call-out/OB7/*`, ok({ callId: 'C1' }))
+    a.server.on('GET', `${CALL}/seat/check-in/*`, partnerOk(null))
+    a.server.on('GET', `${CALL}/call-out/cancel/*`, partnerOk(null))
+    a.server.on('GET', `${CALL}/call-out/OB7/*`, partnerOk({ callId: 'C1' }))
   }
   const callPaths = (a: TestApp) => a.requests.filter((r) => r.path.startsWith(CALL) || r.path.endsWith('/call-track')).map((r) => r.path)
 
@@ -335,7 +334,7 @@ describe('follow records', () => {
 
   it('should send the note with the uploaded photos, and keep both when the save fails', async () => {
     const a = await openList()
-    a.server.on('GET', '/pds/common/file/generate-pre-url', ok({ url: 'https://oss.example/put/1', objectName: 'pds/uploads/a.jpg' }))
+    a.server.on('GET', '/pds/common/file/generate-pre-url', partnerOk({ url: 'https://oss.example/put/1', objectName: 'pds/uploads/a.jpg' }))
     a.server.on('PUT', '/put/*', { status: 200, body: '' })
     a.server.on('POST', FOLLOW, refused)
     await openEditor(a)
@@ -373,7 +372,7 @@ describe('follow records', () => {
     a.server.on(
       'GET',
       '/p/pds/api/clue-report/follow-list/XS1',
-      ok([
+      partnerOk([
         { followType: 1, createName: '郑合伙人', createTime: '2026-12-10 15:20:00', description: '已沟通', images: '["pds/a.jpg","pds/b.jpg"]' },
         { followType: 2, createName: '郑合伙人', createTime: '2026-12-10 16:05:00', callContent: '{"conn_secs":90,"cus_conn_time":0,"result":"未接通"}' },
       ]),
@@ -390,7 +389,7 @@ describe('follow records', () => {
 
   it('should say when a lead has no records, and drop them on closing', async () => {
     const a = await openList()
-    a.server.on('GET', '/p/pds/api/clue-report/follow-list/XS1', ok(null))
+    a.server.on('GET', '/p/pds/api/clue-report/follow-list/XS1', partnerOk(null))
     await tapAction(a, 0, 'followList')
     expect($('follow-list-popup')?.textContent).toContain('暂无跟进记录')
     $('follow-list-close')!.click()

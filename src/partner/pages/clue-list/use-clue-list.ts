@@ -7,6 +7,7 @@ import { PAGE_URL } from '@/shell/routes/page-paths'
 import { allocateClue, checkWecomFriend, closeClue, getClueDetails, listClues, markClueIntention, startClueFollowUp, transferClue, type Id } from '../../services/pds-calls'
 import { usePageOptions } from '../../utils/page-options'
 import { PDS_ROLES, pdsRoleOf } from '../../records/pds-roles'
+import { PartnerType } from '../../records/pds-user'
 import { buildQueryString } from '../../utils/query-string'
 import { ClueStatus, flattenClue, isFiledCluesView, type ClueReport } from '../../records/clue-report'
 import type { ClueButtonClick } from './components/clue-action-buttons/clue-action-buttons.vue'
@@ -17,10 +18,10 @@ import { useClueFollow } from './use-clue-follow'
 export const CLUE_PAGE_SIZE = 10
 export const RELOAD_AFTER_MS = 1000
 
-/** Unpaid directors may not act on leads: only kind 0, or kind 1 with the fee paid, may. */
+/** Unpaid directors may not act on leads: only a free director, or a paying one with the fee paid, may. */
 export function isUnpaidDirector(info: { roles?: string[] | null; partnerType?: number | null; payed?: boolean | null }): boolean {
   if (pdsRoleOf(info.roles) !== PDS_ROLES.DIRECTOR) return false
-  return !(info.partnerType === 0 || (info.partnerType === 1 && info.payed === true))
+  return !(info.partnerType === PartnerType.FREE || (info.partnerType === PartnerType.PAYING && info.payed === true))
 }
 
 const mask = () => platform.showLoading({ title: '加载中...', mask: true })

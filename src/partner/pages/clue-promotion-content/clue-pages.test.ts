@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 
 const PROMOTION = '/package-clue/promotion-content/index'
 const RESULT = '/package-clue/clue-page/clue-submit-result/index'
@@ -16,13 +16,12 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u1', userMobile: '13800000001' } }
 
 async function open(url: string, { storage = signedIn, code = { status: 200, body: 'png' } }: { storage?: Record<string, unknown>; code?: Reply } = {}) {
   const a = await startAppTest({ storage })
   app = a
-  a.server.on('GET', '/pds/common/config/CLUE_POSTER', ok({ textContent: '<p>推荐开店</p><a href="javascript:alert(1)">看看</a><script>alert(1)</script>' }))
+  a.server.on('GET', '/pds/common/config/CLUE_POSTER', partnerOk({ textContent: '<p>推荐开店</p><a href="javascript:alert(1)">看看</a><script>alert(1)</script>' }))
   a.server.on('GET', CODE, code)
   await a.open('/pages/user/user')
   await a.open(url)
@@ -88,13 +87,13 @@ describe('the WeCom add-friend page', () => {
 
   it('should stay until the contact is added, then open the apply form for the lead', async () => {
     const a = await open(`${SHARE}?clueId=88`)
-    a.server.on('GET', '/p/pds/api/open-store/check-wecom', ok(false))
+    a.server.on('GET', '/p/pds/api/open-store/check-wecom', partnerOk(false))
     await a.tap('[data-testid="share-qywx-refresh"]')
     await settle(a)
     expect(top(a).route).toBe(SHARE.slice(1))
     expect(a.platform.runtime.ui.state.loading).toBeNull()
     let answer = () => undefined as void
-    a.server.on('GET', '/p/pds/api/open-store/check-wecom', () => new Promise<Reply>((resolve) => (answer = () => resolve(ok(true)))))
+    a.server.on('GET', '/p/pds/api/open-store/check-wecom', () => new Promise<Reply>((resolve) => (answer = () => resolve(partnerOk(true)))))
     await a.tap('[data-testid="share-qywx-refresh"]')
     await a.tap('[data-testid="share-qywx-refresh"]')
     answer()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -12,7 +13,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 async function open(url: string, script: (a: TestApp) => void) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true } })
   app = a
@@ -26,7 +26,7 @@ async function open(url: string, script: (a: TestApp) => void) {
 describe('the configured text', () => {
   it('should show the deposit statement without what the sanitiser drops', async () => {
     const a = await open('/package-shop-manage/config-html/index?type=MARGIN_STATEMENT', (a) =>
-      a.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', ok({ textContent: '<p>全额<strong>退还</strong></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })),
+      a.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', partnerOk({ textContent: '<p>全额<strong>退还</strong></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })),
     )
     const panel = a.root.querySelector('[data-testid="config-html"]')!
     expect(panel.querySelector('strong')?.textContent).toBe('退还')
@@ -43,9 +43,9 @@ describe('the configured text', () => {
 describe('back from the deposit statement', () => {
   it('should let the trade-pay page beneath check the payment, moving on only once it is paid', async () => {
     const a = await open('/package-shop-manage/trade-pay/index?id=9101&bizNo=KD1', (t) => {
-      t.server.on('GET', '/p/pds/api/open-store/getPay/9101', ok({ payMethod: 'CORPORATE_TRANSFER' }))
-      t.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', ok({ status: 0 }))
-      t.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', ok({ textContent: '<p>说明</p>' }))
+      t.server.on('GET', '/p/pds/api/open-store/getPay/9101', partnerOk({ payMethod: 'CORPORATE_TRANSFER' }))
+      t.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', partnerOk({ status: 0 }))
+      t.server.on('GET', '/pds/common/config/MARGIN_STATEMENT', partnerOk({ textContent: '<p>说明</p>' }))
     })
     const top = () => a.pages().at(-1)?.route
     for (const [status, after] of [
@@ -54,7 +54,7 @@ describe('back from the deposit statement', () => {
     ] as const) {
       await a.open('/package-shop-manage/config-html/index?type=MARGIN_STATEMENT')
       await a.flush()
-      a.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', ok({ status }))
+      a.server.on('GET', '/p/pds/api/open-store/pay-result/KD1', partnerOk({ status }))
       await a.pressBack()
       for (let i = 0; i < 3; i++) await a.flush()
       expect(top()).toBe(after)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { recordLogs } from '@/platform/testing'
+import { partnerOk, recordLogs } from '@/platform/testing'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -10,7 +10,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const LIST = '/p/pds/api/open-store/list'
 const LIST_ROUTE = 'package-shop-manage/conflicting-list/index'
 const AUDIT_ROUTE = 'package-shop-manage/audit-conflicting-detail/index'
@@ -93,8 +92,8 @@ describe('the conflicting-store audit', () => {
   const AUDIT = '/p/pds/api/open-store/audit'
   const openAudit = async (record: Record<string, unknown> = row(1)) => {
     const a = await start((t) => {
-      t.server.on('GET', RECORD, ok(record))
-      t.server.on('POST', AUDIT, ok(null))
+      t.server.on('GET', RECORD, partnerOk(record))
+      t.server.on('POST', AUDIT, partnerOk(null))
     })
     await a.open(`/${AUDIT_ROUTE}?id=1`)
     await a.flush()
@@ -125,7 +124,7 @@ describe('the conflicting-store audit', () => {
     const field = $(a, 'text-input-field') as HTMLTextAreaElement
     field.value = '与本店距离过近'
     field.dispatchEvent(new Event('input'))
-    a.server.on('GET', RECORD, ok(row(1, { status: 2, hasAuditRole: false })))
+    a.server.on('GET', RECORD, partnerOk(row(1, { status: 2, hasAuditRole: false })))
     $(a, 'text-input-confirm')!.click()
     await a.flush()
     expect(audits(a)).toEqual([{ id: 1, status: false, description: '与本店距离过近' }])

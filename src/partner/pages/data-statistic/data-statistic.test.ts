@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/account'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -12,7 +13,6 @@ afterEach(() => {
 
 const ROUTE = 'package-data-statistic/index'
 const STATS = ['/investment-data/cumulative', '/store/business/summary', '/investment-data/clue/aggregation', '/investment-data/open-store/aggregation'].map((path) => `/p/pds/api${path}`)
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const director = { userId: 'u22', userMobile: '13800000022', nickName: '曹部长', roles: ['director'] }
 preloadPages(ROUTE)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.businessSummary)
@@ -21,10 +21,10 @@ async function open(user: Record<string, unknown> | undefined, script: (a: TestA
   const a = await startAppTest({ storage: user ? { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user } : {} })
   app = a
   vi.setSystemTime(new Date(2026, 4, 31, 10, 30))
-  a.server.on('GET', STATS[0], ok({ clueCumulative: 128 }))
-  a.server.on('GET', STATS[1], ok({ storeCount: 25, instockAmount: 15678.9, gsv: 9000, operateIndex: 86 }))
-  a.server.on('GET', STATS[2], ok({ newClueCount: 3, toFollowCount: 2 }))
-  a.server.on('GET', STATS[3], ok({ toPayCount: 4, closedCount: 1 }))
+  a.server.on('GET', STATS[0], partnerOk({ clueCumulative: 128 }))
+  a.server.on('GET', STATS[1], partnerOk({ storeCount: 25, instockAmount: 15678.9, gsv: 9000, operateIndex: 86 }))
+  a.server.on('GET', STATS[2], partnerOk({ newClueCount: 3, toFollowCount: 2 }))
+  a.server.on('GET', STATS[3], partnerOk({ toPayCount: 4, closedCount: 1 }))
   script(a)
   await a.open(`/${ROUTE}`)
   await settle(a)
@@ -94,7 +94,7 @@ describe('the statistics page', () => {
     expect(figure(a, 'statistic-business', 'gsv')).toBe('0')
     expect(figure(a, 'statistic-clues', 'newClueCount')).toBe('3')
     a.server.on('GET', STATS[2], { code: 500, msg: '统计失败', data: null })
-    a.server.on('GET', STATS[3], ok({ toPayCount: 6 }))
+    a.server.on('GET', STATS[3], partnerOk({ toPayCount: 6 }))
     await a.tap('本月')
     await settle(a)
     expect(figure(a, 'statistic-clues', 'newClueCount')).toBe('3')
@@ -145,7 +145,7 @@ describe('the statistics page', () => {
   it('should cover only the card whose request runs', async () => {
     let release: () => void = () => undefined
     const a = await open(director, (t) =>
-      t.server.on('GET', STATS[2], () => new Promise((resolve) => (release = () => resolve(ok({ newClueCount: 9 }))))),
+      t.server.on('GET', STATS[2], () => new Promise((resolve) => (release = () => resolve(partnerOk({ newClueCount: 9 }))))),
     )
     expect(inPage(a, '[data-testid="statistic-clues"] [data-testid="pds-page-loading"]')).toHaveLength(1)
     expect(inPage(a, '[data-testid="pds-page-loading"]')).toHaveLength(1)

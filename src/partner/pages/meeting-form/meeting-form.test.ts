@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const FORM = '/package-meeting/meeting-form/index'
@@ -16,7 +16,8 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data })
+// These endpoints answer "操作成功"; kept as the cases were written.
+const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const user = { userId: 'u7', userMobile: '13800000007', nickName: '郑合伙人' }
 const FIELDS = [
   { name: 'auth_nickname', label: '昵称', type: 'text', sort: 1 },
@@ -36,12 +37,12 @@ async function openForm(query = '?id=12', replies: Record<string, Reply> = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user } })
   app = a
   const script: Record<string, Reply> = {
-    'GET /pds/common/form-definition/type/ACTIVITY_JOIN': ok({ fields: FIELDS }),
-    'GET /p/pds/api/store/userStoreListByStatus': ok(STORES),
-    [`POST ${API}/signUp`]: ok({ id: 31, bizNo: 'BM31' }),
-    [`GET ${API}/detail/12`]: ok({ id: 12, isCharge: 0 }),
-    [`GET ${API}/signUpDetail/31`]: ok({ id: 31, totalAmount: 199 }),
-    [`GET ${API}/pay-result/BM31`]: ok({ payStatus: 0 }),
+    'GET /pds/common/form-definition/type/ACTIVITY_JOIN': partnerDone({ fields: FIELDS }),
+    'GET /p/pds/api/store/userStoreListByStatus': partnerDone(STORES),
+    [`POST ${API}/signUp`]: partnerDone({ id: 31, bizNo: 'BM31' }),
+    [`GET ${API}/detail/12`]: partnerDone({ id: 12, isCharge: 0 }),
+    [`GET ${API}/signUpDetail/31`]: partnerDone({ id: 31, totalAmount: 199 }),
+    [`GET ${API}/pay-result/BM31`]: partnerDone({ payStatus: 0 }),
     'POST /p/order/pay': WECHAT,
     ...replies,
   }
@@ -195,7 +196,7 @@ describe('submitting and paying', () => {
   })
 
   it('should treat a charged meeting with nothing due as signed up, without the popup', async () => {
-    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: ok({ id: 12, isCharge: 2 }), [`GET ${API}/signUpDetail/31`]: ok({ id: 31, totalAmount: 0 }) })
+    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: partnerDone({ id: 12, isCharge: 2 }), [`GET ${API}/signUpDetail/31`]: partnerDone({ id: 31, totalAmount: 0 }) })
     await type(a, 'real_name', '郑一')
     await submit(a)
     expect(document.querySelector('[data-testid="pay-method-amount"]')).toBeNull()
@@ -209,7 +210,7 @@ describe('submitting and paying', () => {
     ['paid', true, 1200, '/package-meeting/meeting-result/index?id=12&signUpId=31'],
     ['refused', false, 1000, '/package-meeting/my-meeting-detail/index?id=12'],
   ])('should pay the fee by WeChat and, %s, replace the form', async (_, paid, delay, url) => {
-    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: ok({ id: 12, isCharge: 1 }) })
+    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: partnerDone({ id: 12, isCharge: 1 }) })
     await type(a, 'real_name', '郑一')
     await submit(a)
     expect(document.querySelector('[data-testid="pay-method-amount"]')?.textContent).toBe('￥199')
@@ -225,7 +226,7 @@ describe('submitting and paying', () => {
   })
 
   it('should open the payment again on a second tap after the popup was closed, without a second sign-up', async () => {
-    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: ok({ id: 12, isCharge: 1 }) })
+    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: partnerDone({ id: 12, isCharge: 1 }) })
     await type(a, 'real_name', '郑一')
     await submit(a)
     await click(a, '.van-overlay')
@@ -262,7 +263,7 @@ describe('submitting and paying', () => {
     ['paid', 1, 1200, '/package-meeting/meeting-result/index?id=12&signUpId=31'],
     ['not paid', 0, 1000, '/package-meeting/my-meeting-detail/index?id=12'],
   ])('should ask the pay result when shown again while it keeps a sign-up, and go on when %s', async (_, payStatus, delay, url) => {
-    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: ok({ id: 12, isCharge: 1 }), [`GET ${API}/pay-result/BM31`]: ok({ payStatus }) })
+    const a = await openForm('?id=12', { [`GET ${API}/detail/12`]: partnerDone({ id: 12, isCharge: 1 }), [`GET ${API}/pay-result/BM31`]: partnerDone({ payStatus }) })
     await a.hide()
     await a.show()
     await settle(a)

@@ -8,6 +8,8 @@ import { buildQueryString, idFromQuery } from '../../utils/query-string'
 import { readAuthField } from '../../records/pds-roles'
 import { getActivityDetail, getActivityPayResult, getFormDefinition, signUpActivity, type Id, type MeetingSignUpRequest } from '../../services/pds-calls'
 import type { FormField, FormModel } from '../../records/form-schema'
+import { PayResultStatus } from '../../records/payment'
+import { MeetingCharge } from '../../records/meeting-statuses'
 import type { FormRules } from '../../components/custom-form/form-rules'
 import { isAuthField } from '../../components/custom-form/form-rules'
 import type { MeetingStore } from './meeting-store'
@@ -138,7 +140,7 @@ export function useMeetingForm(refs: { form: Ref<SchemaFormHandle | undefined>; 
     const signUp = { id: reply.data.id as Id, bizNo: String(reply.data.bizNo ?? '') }
     try {
       const { data } = await getActivityDetail({ id: page.meetingId ?? '' })
-      return { signUp, charged: data.isCharge !== 0 }
+      return { signUp, charged: data.isCharge !== MeetingCharge.FREE }
     } catch {
       // The payment reads the amount due itself, and settles at once when nothing is.
       return { signUp, charged: true }
@@ -184,7 +186,7 @@ export function useMeetingForm(refs: { form: Ref<SchemaFormHandle | undefined>; 
     if (!signUp || leaving) return
     try {
       const { data } = await getActivityPayResult(signUp.bizNo)
-      if (data?.payStatus === 1) toResult(signUp)
+      if (data?.payStatus === PayResultStatus.PAID) toResult(signUp)
       else toSignUpDetail()
     } catch {
       // Asked again at the next show.

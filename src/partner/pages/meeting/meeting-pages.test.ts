@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 
 const SQUARE = '/package-meeting/meeting/index'
 const DETAIL = '/package-meeting/meeting-detail/index'
@@ -19,7 +19,8 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data })
+// These endpoints answer "操作成功"; kept as the cases were written.
+const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const rows = (list: unknown[], total = list.length) => ({ code: 200, msg: '', rows: list, total })
 const user = { userId: 'u7', userMobile: '13800000007', nickName: '郑合伙人' }
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user }
@@ -41,7 +42,7 @@ const meeting = (id: number, fields: Record<string, unknown> = {}) => ({ id, act
 
 describe('the meeting square', () => {
   async function openSquare(list: Reply = rows([meeting(1)])) {
-    const a = await start({ [`GET ${API}/list`]: list, [`GET ${API}/region`]: ok([{ code: 230100, name: '哈尔滨市' }]) })
+    const a = await start({ [`GET ${API}/list`]: list, [`GET ${API}/region`]: partnerDone([{ code: 230100, name: '哈尔滨市' }]) })
     await a.open(SQUARE)
     await settle(a)
     return a
@@ -72,7 +73,7 @@ describe('the meeting square', () => {
     expect(listQueries(a).at(-1)).toEqual({ pageNum: '1', pageSize: '10' })
     const regionCalls = a.requests.filter((r) => r.path === `${API}/region`).length
     await a.open(DETAIL + '?id=1')
-    a.server.on('GET', `${API}/detail/1`, ok(meeting(1)))
+    a.server.on('GET', `${API}/detail/1`, partnerDone(meeting(1)))
     await a.platform.navigateBack()
     await settle(a)
     expect(a.requests.filter((r) => r.path === `${API}/region`)).toHaveLength(regionCalls + 1)
@@ -105,8 +106,8 @@ describe('the meeting square', () => {
 })
 
 describe('the meeting detail', () => {
-  async function openDetail(query: string, record: Reply = ok(meeting(12, { userStatus: -1, chargeAmount: 199, isCharge: 1 })), storage = signedIn) {
-    const a = await start({ [`GET ${API}/detail/12`]: record, [`GET ${API}/signUpCheck/12`]: ok(true) }, storage)
+  async function openDetail(query: string, record: Reply = partnerDone(meeting(12, { userStatus: -1, chargeAmount: 199, isCharge: 1 })), storage = signedIn) {
+    const a = await start({ [`GET ${API}/detail/12`]: record, [`GET ${API}/signUpCheck/12`]: partnerDone(true) }, storage)
     await a.open(`${DETAIL}${query}`)
     await settle(a)
     return a
@@ -136,10 +137,10 @@ describe('the meeting detail', () => {
     let answer: (reply: Reply) => void = () => undefined
     const a = await openDetail('?id=12', () => new Promise<Reply>((resolve) => (answer = resolve)))
     expect(bar(a)).toBe('分享')
-    answer(ok(meeting(12, { userStatus: -1 })))
+    answer(partnerDone(meeting(12, { userStatus: -1 })))
     await settle(a)
     expect(bar(a)).toBe('分享立即报名')
-    a.server.on('GET', `${API}/detail/12`, ok(meeting(12, { userStatus: 0 })))
+    a.server.on('GET', `${API}/detail/12`, partnerDone(meeting(12, { userStatus: 0 })))
     await a.hide()
     await a.show()
     await settle(a)
@@ -163,7 +164,7 @@ describe('the meeting detail', () => {
   })
 
   it('should show the description without its scripts', async () => {
-    const a = await openDetail('?id=12', ok(meeting(12, { introduction: '<p>政策</p><script>alert(1)</script><a href="javascript:x()">x</a>' })))
+    const a = await openDetail('?id=12', partnerDone(meeting(12, { introduction: '<p>政策</p><script>alert(1)</script><a href="javascript:x()">x</a>' })))
     expect(a.root.querySelector('[data-testid="meeting-detail-intro"]')?.innerHTML).not.toMatch(/script|javascript/)
     expect(a.root.querySelector('[data-testid="meeting-detail-intro"]')?.textContent).toContain('政策')
   })
@@ -176,7 +177,7 @@ describe('the sign-up result', () => {
     await settle(a)
     expect(a.root.querySelector('[data-testid="meeting-result"]')?.textContent).toContain('恭喜您提交报名成功，请准时到现场参加活动！')
     const depth = a.pages().length
-    a.server.on('GET', '*', ok(null))
+    a.server.on('GET', '*', partnerDone(null))
     await a.tap('[data-testid="meeting-result-open"]')
     await settle(a)
     expect(top(a).fullPath).toBe(`${SIGN_UP}?id=12`)

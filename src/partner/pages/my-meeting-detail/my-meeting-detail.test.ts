@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { Reply } from '@/platform/testing'
+import { partnerOk, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const PAGE = '/package-meeting/my-meeting-detail/index'
@@ -16,7 +16,8 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data })
+// These endpoints answer "操作成功"; kept as the cases were written.
+const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const refused = { code: 500, msg: '不可操作', data: null }
 const user = { userId: 'u7', userMobile: '13800000007', nickName: '郑合伙人' }
 const SIGN_UP = {
@@ -40,11 +41,11 @@ async function openPage(query = '?signUpId=5101&id=408', replies: Record<string,
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user } })
   app = a
   const script: Record<string, Reply> = {
-    [`GET ${API}/signUpDetail/5101`]: ok(SIGN_UP),
-    [`GET ${API}/retinue/waitPay/5101`]: ok(null),
-    [`GET ${API}/detail/408`]: ok(MEETING),
-    [`GET ${API}/signUpRefundList/5101`]: ok([]),
-    [`GET ${API}/signUpDetailByActivityId/408`]: ok({ id: 5101 }),
+    [`GET ${API}/signUpDetail/5101`]: partnerDone(SIGN_UP),
+    [`GET ${API}/retinue/waitPay/5101`]: partnerDone(null),
+    [`GET ${API}/detail/408`]: partnerDone(MEETING),
+    [`GET ${API}/signUpRefundList/5101`]: partnerDone([]),
+    [`GET ${API}/signUpDetailByActivityId/408`]: partnerDone({ id: 5101 }),
     ...replies,
   }
   for (const [key, reply] of Object.entries(script)) {
@@ -93,7 +94,7 @@ describe('loading the sign-up', () => {
     const a = await openPage('?signUpId=5101&id=408', {
       [`GET ${API}/signUpDetail/5101`]: refused,
       [`GET ${API}/retinue/waitPay/5101`]: () => new Promise<Reply>(() => undefined),
-      [`GET ${API}/signUpRefundList/5101`]: ok([{ refundStatus: 1 }]),
+      [`GET ${API}/signUpRefundList/5101`]: partnerDone([{ refundStatus: 1 }]),
     })
     expect(a.root.querySelector('.my-meeting__name')?.textContent).toBe('培训会')
     expect(a.root.querySelector('[data-testid="my-meeting-refunds"]')?.textContent?.replace(/\s+/g, '')).toBe('退款详情待审核')
@@ -108,12 +109,12 @@ describe('loading the sign-up', () => {
     ['a reason of a refund not closed', { refundRejectRemark: '会议已开始', refundStatus: 0, userStatus: 1 }, undefined],
     ['a reason of a signed-in sign-up', { refundRejectRemark: '会议已开始', refundStatus: 3, userStatus: 2 }, undefined],
   ])('should show the banner for %s only', async (_, fields, banner) => {
-    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, ...fields }) })
+    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, ...fields }) })
     expect(a.root.querySelector('[data-testid="my-meeting-rejected"]')?.textContent).toBe(banner)
   })
 
   it('should open in sign-in mode from a scene, and sign in', async () => {
-    const a = await openPage(`?scene=${encodeURIComponent(encodeURIComponent('i=408&sign=1'))}`, { [`POST ${API}/signIn`]: ok(null) })
+    const a = await openPage(`?scene=${encodeURIComponent(encodeURIComponent('i=408&sign=1'))}`, { [`POST ${API}/signIn`]: partnerDone(null) })
     expect(bar(a)).toEqual(['活动详情', '立即签到'])
     await a.tap('[data-testid="my-meeting-signIn"]')
     await settle(a)
@@ -129,21 +130,21 @@ describe('loading the sign-up', () => {
 })
 
 describe('paying', () => {
-  const unpaid = { [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, userStatus: 0 }) }
+  const unpaid = { [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, userStatus: 0 }) }
   it('should go to the trade-pay page for a begun payment, else open the popup', async () => {
-    const a = await openPage(undefined, { ...unpaid, [`GET ${API}/pay-result/HY1`]: ok({ payStatus: 0, payMethod: 'CORPORATE_TRANSFER' }) })
+    const a = await openPage(undefined, { ...unpaid, [`GET ${API}/pay-result/HY1`]: partnerDone({ payStatus: 0, payMethod: 'CORPORATE_TRANSFER' }) })
     expect(bar(a)).toEqual(['取消报名', '活动详情', '去支付'])
     await a.tap('[data-testid="my-meeting-pay"]')
     await settle(a)
     expect(top(a).fullPath).toBe('/package-shop-manage/trade-pay/index?signUpId=5101&signUpNo=HY1&payType=0')
-    const b = await openPage(undefined, { ...unpaid, [`GET ${API}/pay-result/HY1`]: ok({ payStatus: 0 }) })
+    const b = await openPage(undefined, { ...unpaid, [`GET ${API}/pay-result/HY1`]: partnerDone({ payStatus: 0 }) })
     await b.tap('[data-testid="my-meeting-pay"]')
     await settle(b)
     expect(document.querySelector('[data-testid="pay-method-amount"]')?.textContent).toBe('￥297')
   })
 
   it('should cancel an unpaid sign-up after the modal and reload at once', async () => {
-    const a = await openPage(undefined, { ...unpaid, [`POST ${API}/cancelPay`]: ok(null) })
+    const a = await openPage(undefined, { ...unpaid, [`POST ${API}/cancelPay`]: partnerDone(null) })
     await a.tap('[data-testid="my-meeting-cancel"]')
     expect(a.modal.current).toMatchObject({ title: '提示', content: '确定取消当前报名吗?' })
     const loads = detailLoads(a)
@@ -157,7 +158,7 @@ describe('paying', () => {
 
 describe('refunds', () => {
   it('should ask how many, refuse 0 and more than signed up, and send the attendee count', async () => {
-    const a = await openPage(undefined, { [`POST ${API}/applyRefund`]: ok(null) })
+    const a = await openPage(undefined, { [`POST ${API}/applyRefund`]: partnerDone(null) })
     expect(bar(a)).toEqual(['申请退款', '活动详情'])
     await a.tap('[data-testid="my-meeting-refund"]')
     await settle(a)
@@ -179,7 +180,7 @@ describe('refunds', () => {
   })
 
   it('should say on every refund asked offline that the network is down, and keep the sign-up as it was', async () => {
-    const a = await openPage(undefined, { [`POST ${API}/applyRefund`]: ok(null) })
+    const a = await openPage(undefined, { [`POST ${API}/applyRefund`]: partnerDone(null) })
     await a.setNetwork('none')
     const before = a.toasts.length
     for (let attempt = 0; attempt < 2; attempt++) {
@@ -195,7 +196,7 @@ describe('refunds', () => {
   })
 
   it('should open the count dialog with "1" for one attendee, and forget it 150 ms after a cancel', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, actNumber: 1 }) })
+    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, actNumber: 1 }) })
     await a.tap('[data-testid="my-meeting-refund"]')
     await settle(a)
     const input = () => document.querySelector<HTMLInputElement>('[data-testid="refund-mode-input"]')!
@@ -210,7 +211,7 @@ describe('refunds', () => {
   })
 
   it('should cancel all attendees of a free sign-up by the meeting id', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, totalAmount: 0 }), [`POST ${API}/cancelSignUp`]: ok(null) })
+    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, totalAmount: 0 }), [`POST ${API}/cancelSignUp`]: partnerDone(null) })
     expect(bar(a)).toEqual(['取消报名', '活动详情'])
     await a.tap('[data-testid="my-meeting-cancel"]')
     await settle(a)
@@ -221,7 +222,7 @@ describe('refunds', () => {
   })
 
   it('should never open the count dialog while added attendees await payment; "取消支付" cancels them after the pause', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/retinue/waitPay/5101`]: ok(WAITING), [`POST ${API}/cancelPay`]: ok(null) })
+    const a = await openPage(undefined, { [`GET ${API}/retinue/waitPay/5101`]: partnerDone(WAITING), [`POST ${API}/cancelPay`]: partnerDone(null) })
     expect(a.root.querySelector('[data-testid="my-meeting-retinue"]')?.textContent).toContain('新增参会人2人，待支付198元')
     await a.tap('[data-testid="my-meeting-refund"]')
     await settle(a)
@@ -240,7 +241,7 @@ describe('refunds', () => {
   })
 
   it('should withdraw a refund only on "确定", with the sign-up id as singUpId and as signUpId', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, refundIng: 1 }), [`POST ${API}/cancelApplyRefund`]: ok(null) })
+    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, refundIng: 1 }), [`POST ${API}/cancelApplyRefund`]: partnerDone(null) })
     expect(bar(a)).toEqual(['取消退款', '活动详情'])
     await a.tap('[data-testid="my-meeting-withdrawRefund"]')
     await settle(a)
@@ -259,7 +260,7 @@ describe('refunds', () => {
 
 describe('adding attendees', () => {
   it('should refuse a stopped meeting with the toast before any other check', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/detail/408`]: ok({ ...MEETING, status: 6 }), [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, refundIng: 1 }) })
+    const a = await openPage(undefined, { [`GET ${API}/detail/408`]: partnerDone({ ...MEETING, status: 6 }), [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, refundIng: 1 }) })
     await a.tap('[data-testid="my-meeting-add"]')
     await settle(a)
     expect(a.toasts.at(-1)).toMatchObject({ title: '活动报名已截止，暂不支持追加', icon: 'none' })
@@ -267,7 +268,7 @@ describe('adding attendees', () => {
   })
 
   it('should offer only paying an addition that awaits payment', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/retinue/waitPay/5101`]: ok(WAITING) })
+    const a = await openPage(undefined, { [`GET ${API}/retinue/waitPay/5101`]: partnerDone(WAITING) })
     await a.tap('[data-testid="my-meeting-add"]')
     await settle(a)
     expect(a.modal.current).toMatchObject({ content: '您有待支付的添加参会人，请支付后再添加!', confirmText: '去支付', cancelText: '关闭' })
@@ -279,12 +280,12 @@ describe('adding attendees', () => {
   })
 
   it('should add attendees to a free meeting and show "添加成功" without the payment popup', async () => {
-    const a = await openPage(undefined, { [`POST ${API}/addRetinue`]: ok({ ...WAITING, totalAmount: 0 }) })
+    const a = await openPage(undefined, { [`POST ${API}/addRetinue`]: partnerDone({ ...WAITING, totalAmount: 0 }) })
     await a.tap('[data-testid="my-meeting-add"]')
     await settle(a)
     await inDialog(a, 'add-people-confirm')
     expect(a.toasts.at(-1)).toMatchObject({ title: '人数必须填写' })
-    a.server.on('GET', `${API}/signUpDetail/5101`, ok({ ...SIGN_UP, totalAmount: 0 }))
+    a.server.on('GET', `${API}/signUpDetail/5101`, partnerDone({ ...SIGN_UP, totalAmount: 0 }))
     await typeInDialog(a, 'add-people-input', '2')
     const loads = detailLoads(a)
     await inDialog(a, 'add-people-confirm')
@@ -304,7 +305,7 @@ describe('adding attendees', () => {
   })
 
   it('should withdraw a refund under review on "撤回退款", then run the addition once more on the reloaded record', async () => {
-    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: ok({ ...SIGN_UP, refundIng: 1 }), [`POST ${API}/cancelApplyRefund`]: ok(null) })
+    const a = await openPage(undefined, { [`GET ${API}/signUpDetail/5101`]: partnerDone({ ...SIGN_UP, refundIng: 1 }), [`POST ${API}/cancelApplyRefund`]: partnerDone(null) })
     await a.tap('[data-testid="my-meeting-add"]')
     await settle(a)
     expect(document.querySelector('[data-testid="go-on-text"]')?.textContent).toBe('您此报名单有申请退款中，不能添加参会人，请等待退款处理后再添加。')
@@ -313,7 +314,7 @@ describe('adding attendees', () => {
     await a.advance(500)
     await settle(a)
     expect(document.querySelector('[data-testid="go-on-text"]')?.textContent).toBe('确定后您的待审核的退款申请将直接关闭，是否确定撤回?')
-    a.server.on('GET', `${API}/signUpDetail/5101`, ok(SIGN_UP))
+    a.server.on('GET', `${API}/signUpDetail/5101`, partnerDone(SIGN_UP))
     await inDialog(a, 'go-on-confirm')
     expect(calls(a, 'cancelApplyRefund')).toHaveLength(1)
     expect(dialogShown('add-people-popup')).toBe(false)

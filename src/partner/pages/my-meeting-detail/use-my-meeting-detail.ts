@@ -33,6 +33,7 @@ import {
   type BarAction,
   type SignUpDetailOptions,
 } from '../../records/sign-up-record'
+import { SignUpStatus } from '../../records/meeting-statuses'
 import type { AddedPeople } from './components/add-people-popup.vue'
 import type { RefundBlockedChoice } from './components/confirm-refund-dialog.vue'
 
@@ -253,7 +254,7 @@ export function useMyMeetingDetail(dialogs: Dialogs) {
     const id = signUpId
     const activityId = meetingId.value
     if (!record || id === undefined) return
-    if (Number(record.userStatus) === 0) {
+    if (Number(record.userStatus) === SignUpStatus.TO_PAY) {
       const { confirm } = await platform.showModal({ title: '提示', content: '确定取消当前报名吗?' })
       if (!confirm || !(await run(() => cancelActivityPay({ signUpId: id })))) return
       toast('取消会议成功')

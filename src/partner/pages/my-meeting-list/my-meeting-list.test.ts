@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { partnerOk } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 
@@ -15,7 +16,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const signedIn = { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: { userId: 'u7', userMobile: '13800000007' } }
 
 async function start(script: (a: TestApp) => void) {
@@ -58,7 +58,7 @@ describe('my meetings', () => {
 describe('the refund list', () => {
   it('should show each refund of the sign-up, with the reason of one turned down', async () => {
     const a = await start((t) =>
-      t.server.on('GET', `${API}/signUpRefundList/5101`, ok([
+      t.server.on('GET', `${API}/signUpRefundList/5101`, partnerOk([
         { createTime: '2027-01-05 10:20:00', operatorPhone: '13800000007', applyType: 0, name: '郑一', phone: '13800000007', refundCount: 1, refundAmount: 99, refundStatus: 3, refundRejectRemark: '会议已开始' },
         { createTime: '2027-01-04 09:00:00', operatorPhone: '13900000000', applyType: 1, name: '郑一', phone: '13800000007', refundCount: 2, refundAmount: 198, refundStatus: 2 },
       ])),

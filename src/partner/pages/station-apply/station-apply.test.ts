@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 let app: TestApp | undefined
@@ -15,7 +15,8 @@ const ROUTE = 'package-activities/pages/stationApply/stationApply'
 preloadPages(ROUTE)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
-const ok = (data: unknown) => ({ code: '00000', msg: '', data })
+// Replies with an empty msg and no success flag, as these cases were written; the app goes by the code alone.
+const okBlankMsg = (data: unknown) => okReply(data, { msg: '', withSuccess: false })
 const refused = { code: 'A00001', msg: '登录票据无效', data: null }
 const signedIn = { b2cToken: 'tok', b2cUserInfo: { userId: 'u1005', userMobile: '13800000005' } }
 const INFO = { applyType: 1, bizNo: 'KD2026009006', stationName: 'Sornet%E4%B8%AD%E5%B1%B1%E5%BA%97', agentName: '' }
@@ -36,11 +37,11 @@ interface Replies {
 async function open(query: string, replies: Replies = {}) {
   const a = await startAppTest({ storage: replies.storage ?? signedIn })
   app = a
-  a.server.on('POST', '/open/login', replies.login ?? ok({ accessToken: 'fresh' }))
-  a.server.on('GET', '/p/station/apply/info', replies.info ?? ok(INFO))
-  a.server.on('GET', '/p/station/apply/status', replies.status ?? ok(null))
-  a.server.on('POST', '/p/station/apply', replies.apply ?? ok({ status: 1 }))
-  a.server.on('GET', '/p/area/listByPid', (request: RecordedRequest) => ok(REGIONS[Object.entries(request.query).map(([k, v]) => `${k}=${v}`).join('&')] ?? []))
+  a.server.on('POST', '/open/login', replies.login ?? okBlankMsg({ accessToken: 'fresh' }))
+  a.server.on('GET', '/p/station/apply/info', replies.info ?? okBlankMsg(INFO))
+  a.server.on('GET', '/p/station/apply/status', replies.status ?? okBlankMsg(null))
+  a.server.on('POST', '/p/station/apply', replies.apply ?? okBlankMsg({ status: 1 }))
+  a.server.on('GET', '/p/area/listByPid', (request: RecordedRequest) => okBlankMsg(REGIONS[Object.entries(request.query).map(([k, v]) => `${k}=${v}`).join('&')] ?? []))
   await a.open('/pages/user/user')
   await a.open(`/${ROUTE}${query}`)
   await settle(a)
@@ -87,7 +88,7 @@ describe('signing in and choosing the step', () => {
 
   it.each([
     ['a refused ticket', refused],
-    ['a reply without a token', ok({})],
+    ['a reply without a token', okBlankMsg({})],
   ])('should stay empty under "店长申请" with %s', async (_, login) => {
     const a = await open('?bizNo=KD2026009006&handoverTicket=used', { storage: {}, login })
     expect(sent(a, '/p/station/apply/info')).toHaveLength(0)
@@ -100,7 +101,7 @@ describe('signing in and choosing the step', () => {
     [2, '门店入网', true],
     [3, '店长申请', false],
   ])('should show no application form for applyType %i, titled %s', async (applyType, name, entry) => {
-    const a = await open('?bizNo=KD2026009008', { info: ok({ ...INFO, applyType }) })
+    const a = await open('?bizNo=KD2026009008', { info: okBlankMsg({ ...INFO, applyType }) })
     expect(el(a, 'station-apply-form')).toBeNull()
     expect(el(a, 'station-register') !== null).toBe(entry)
     expect(title(a)).toBe(name)
@@ -109,7 +110,7 @@ describe('signing in and choosing the step', () => {
 
 describe('the store-manager application', () => {
   it('should fill the form from the info record when the status reply has no status', async () => {
-    const a = await open('?bizNo=KD2026009006', { status: ok({ auditReason: 'x' }) })
+    const a = await open('?bizNo=KD2026009006', { status: okBlankMsg({ auditReason: 'x' }) })
     expect(sent(a, '/p/station/apply/status')[0].query).toEqual({ bizNo: 'KD2026009006' })
     expect(el(a, 'apply-fields')).not.toBeNull()
     expect(el(a, 'apply-biz-no')?.textContent).toBe('KD2026009006')
@@ -119,7 +120,7 @@ describe('the store-manager application', () => {
     ['without a reason', { status: 2 }, null],
     ['with its reason', { status: 2, auditReason: '门头照片不清晰' }, '驳回原因：门头照片不清晰'],
   ])('should show a rejection %s and bring back the filled form', async (_, status, reason) => {
-    const a = await open('?bizNo=KD2026009007', { status: ok({ ...status, applyName: '周经销', phone: '13800000005', bizNo: 'KD2026009007', externalCode: 'EX7' }) })
+    const a = await open('?bizNo=KD2026009007', { status: okBlankMsg({ ...status, applyName: '周经销', phone: '13800000005', bizNo: 'KD2026009007', externalCode: 'EX7' }) })
     expect(el(a, 'apply-status')?.textContent).toContain('审核未通过')
     expect(el(a, 'apply-reason')?.textContent ?? null).toBe(reason)
     await a.tap('[data-testid="apply-again"]')
@@ -141,7 +142,7 @@ describe('the store-manager application', () => {
   })
 
   it('should send the application once, with the picked region and the stored user, and show status 1 for a reply without one', async () => {
-    const a = await open('?bizNo=KD2026009006', { apply: ok({}) })
+    const a = await open('?bizNo=KD2026009006', { apply: okBlankMsg({}) })
     await fillValid(a)
     expect(el(a, 'apply-region')?.textContent).toContain('黑龙江省 哈尔滨市 南山区')
     const submit = el(a, 'apply-submit')!
@@ -176,7 +177,7 @@ describe('the store-manager application', () => {
   })
 
   it('should refuse a form without a business number', async () => {
-    const a = await open('', { info: ok({ applyType: 1 }) })
+    const a = await open('', { info: okBlankMsg({ applyType: 1 }) })
     await fillValid(a)
     await type(a, 'apply-station-name', '中山店')
     await a.tap('[data-testid="apply-submit"]')
@@ -188,10 +189,10 @@ describe('the store-manager application', () => {
     ['the network entry', 2, '门店入网', false],
     ['the application again, asking its status anew', 1, '店长申请', true],
   ])('should read the info again when the application comes back approved, and follow %s', async (_, applyType, name, form) => {
-    const a = await open('?bizNo=KD2026009006', { apply: ok({ status: 6 }) })
+    const a = await open('?bizNo=KD2026009006', { apply: okBlankMsg({ status: 6 }) })
     await fillValid(a)
-    a.server.on('GET', '/p/station/apply/info', ok({ ...INFO, applyType }))
-    a.server.on('GET', '/p/station/apply/status', ok({ status: 6, bizNo: 'KD2026009006' }))
+    a.server.on('GET', '/p/station/apply/info', okBlankMsg({ ...INFO, applyType }))
+    a.server.on('GET', '/p/station/apply/status', okBlankMsg({ status: 6, bizNo: 'KD2026009006' }))
     await a.tap('[data-testid="apply-submit"]')
     await settle(a)
     expect(sent(a, '/p/station/apply/info')).toHaveLength(2)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { recordLogs } from '@/platform/testing'
+import { partnerOk, recordLogs } from '@/platform/testing'
 
 preloadPages(PAGE_PATH.statusLogs, PAGE_PATH.appStatusLogs)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
@@ -13,7 +13,6 @@ afterEach(() => {
   app = undefined
 })
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data })
 const FLOW = '/p/pds/api/open-store/process/flow-list/9003'
 const RECORDS = '/p/pds/api/open-store/app-process/record-list/KD9003'
 
@@ -47,7 +46,7 @@ describe('the status log', () => {
   ]
 
   it('should list the steps under the current one, with who, when, what and the changes', async () => {
-    const a = await open(`/package-shop-manage/status-logs/index?id=9003&statusLabel=${encodeURIComponent('待总部审核')}`, (a) => a.server.on('GET', FLOW, ok(NODES)))
+    const a = await open(`/package-shop-manage/status-logs/index?id=9003&statusLabel=${encodeURIComponent('待总部审核')}`, (a) => a.server.on('GET', FLOW, partnerOk(NODES)))
     expect(texts(a, 'log-step-current')).toEqual(['待总部审核'])
     expect(texts(a, 'log-step-title')).toEqual(['审核', '缴费', '修改资料', '验收审核'])
     expect(texts(a, 'log-step-when')).toEqual(['王招商 在 2026-12-02 10:00:00', '2026-12-01 09:00:00', '郑合伙人 在 2026-11-30 08:00:00', '总部 在 2026-11-29 08:00:00'])
@@ -71,9 +70,9 @@ describe('the status log', () => {
 
   it('should load again on a pull-down and keep the last steps when that load fails', async () => {
     recordLogs()
-    const a = await open('/package-shop-manage/status-logs/index?id=9003', (a) => a.server.on('GET', FLOW, ok(NODES.slice(0, 1))))
+    const a = await open('/package-shop-manage/status-logs/index?id=9003', (a) => a.server.on('GET', FLOW, partnerOk(NODES.slice(0, 1))))
     expect(texts(a, 'log-step-current')).toEqual([])
-    a.server.on('GET', FLOW, ok(NODES.slice(0, 2)))
+    a.server.on('GET', FLOW, partnerOk(NODES.slice(0, 2)))
     await pullDown(a)
     expect(texts(a, 'log-step-title')).toEqual(['审核', '缴费'])
     a.server.on('GET', FLOW, { code: 500, msg: '失败', data: null })
@@ -93,7 +92,7 @@ describe('the partner-platform log', () => {
     ['2', ['待签约']],
     ['4', []],
   ])('should mark appStatus %s as %j and list what the platform reported', async (appStatus, current) => {
-    const a = await open(`/package-shop-manage/app-status-logs/index?bizNo=KD9003&appStatus=${appStatus}`, (a) => a.server.on('GET', RECORDS, ok(RECORDS_REPLY)))
+    const a = await open(`/package-shop-manage/app-status-logs/index?bizNo=KD9003&appStatus=${appStatus}`, (a) => a.server.on('GET', RECORDS, partnerOk(RECORDS_REPLY)))
     expect(texts(a, 'log-step-current')).toEqual(current)
     expect(texts(a, 'log-step-title')).toEqual(['入驻', '签约'])
     expect(texts(a, 'log-step-when')).toEqual(['系统 在 2026-12-03 09:05:07', '系统 在 2026-12-04 10:00:00'])
@@ -102,7 +101,7 @@ describe('the partner-platform log', () => {
   })
 
   it('should show "暂无数据" without records', async () => {
-    const a = await open('/package-shop-manage/app-status-logs/index?bizNo=KD9003&appStatus=1', (a) => a.server.on('GET', RECORDS, ok([])))
+    const a = await open('/package-shop-manage/app-status-logs/index?bizNo=KD9003&appStatus=1', (a) => a.server.on('GET', RECORDS, partnerOk([])))
     expect(texts(a, 'log-step-current')).toEqual(['待入驻'])
     expect(texts(a, 'log-steps-empty')).toEqual(['暂无数据'])
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { startTestApp, type TestApp, okReply } from '@/platform/testing'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { resetUtilSeams, setUtilSeams, type FlowTapRecord } from '../util-seams'
 import {
@@ -25,7 +25,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// The client reads the code alone: these replies carry no success flag.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const today = (hm: string) => new Date(`2026-03-21T${hm}:00+08:00`).getTime()
 
 describe('opening hours', () => {
@@ -81,7 +82,7 @@ describe('payment switches', () => {
 
   it('should store the server switches as flags', async () => {
     app = await startTestApp()
-    app.server.on('GET', '/sys/paySwitch', ok({ aliPaySwitch: 1, wxPaySwitch: 'true', payPalSwitch: 0, balancePaySwitch: false }))
+    app.server.on('GET', '/sys/paySwitch', okNoFlag({ aliPaySwitch: 1, wxPaySwitch: 'true', payPalSwitch: 0, balancePaySwitch: false }))
     await getSysPaySwitch(true)
     expect(app.storage.get('b2cPaySwitchInfo')).toEqual(switches(true, true, false, false))
   })
@@ -95,7 +96,7 @@ describe('payment switches', () => {
 
   it('should ask again only when forced or nothing is stored', async () => {
     app = await startTestApp({ storage: { b2cPaySwitchInfo: switches(true, false, false, false) } })
-    app.server.on('GET', '/sys/paySwitch', ok({ wxPaySwitch: true }))
+    app.server.on('GET', '/sys/paySwitch', okNoFlag({ wxPaySwitch: true }))
     await getSysPaySwitch(false)
     expect(app.requests).toHaveLength(0)
     await getSysPaySwitch(true)
@@ -127,7 +128,7 @@ describe('server records', () => {
   it('should load the station cart of a station', async () => {
     app = await startTestApp({ storage: { b2cToken: 'tok' } })
     const cart = { shopCarts: [], count: 0, prodCount: 0, finalMoney: 0, userDeliveryInfo: null }
-    app.server.on('GET', '/p/shopCart/stationCart', ok(cart))
+    app.server.on('GET', '/p/shopCart/stationCart', okNoFlag(cart))
     await expect(getStationCart(1001)).resolves.toEqual(cart)
     expect(app.requests[0].query).toEqual({ stationId: '1001' })
   })
@@ -137,14 +138,14 @@ describe('server records', () => {
     ['signed out', {}, '/costPerPopup/popup'],
   ])('should ask for the pop-up advert %s', async (_, storage, path) => {
     app = await startTestApp({ storage })
-    app.server.on('GET', path, ok({ popupId: 3, imgUrl: '2026/ad.png' }))
+    app.server.on('GET', path, okNoFlag({ popupId: 3, imgUrl: '2026/ad.png' }))
     await expect(getPopupInfo({ pageType: 5, shopId: 0 })).resolves.toEqual({ popupId: 3, imgUrl: '2026/ad.png' })
     expect(app.requests[0].query).toEqual({ pageType: '5', shopId: '0' })
   })
 
   it.each([
-    ['no advert', ok(null)],
-    ['an empty record', ok({})],
+    ['no advert', okNoFlag(null)],
+    ['an empty record', okNoFlag({})],
     ['a failure', { code: 'A04001', msg: 'x', data: null }],
   ])('should answer false for %s, without a message', async (_, reply) => {
     app = await startTestApp()

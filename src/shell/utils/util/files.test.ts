@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import type { PickedFile } from '@/platform'
-import { type RecordedRequest, recordLogs, startTestApp, type TestApp } from '@/platform/testing'
+import { type RecordedRequest, recordLogs, startTestApp, type TestApp, okReply } from '@/platform/testing'
 import { chooseImage, type ChooseImageOptions, getPoster, getVideoSnapshotUrl, plusIo, saveAttachFileToPlat, saveImageToPhotosAlbum, uploadSuccess } from './files'
 
 let app: TestApp
 afterEach(() => app?.stop())
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// The client reads the code alone: these replies carry no success flag.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 
 /** A store that signs every file name, takes the bytes and records the reports. */
 function scriptStore(a: TestApp, putStatus = 200) {
@@ -15,10 +16,10 @@ function scriptStore(a: TestApp, putStatus = 200) {
   a.server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
     next += 1
     const name = request.query.fileName
-    return ok({ preSignUrl: `https://oss.test/bucket/${next}-${name}?signature=s${next}`, filePath: `2026/up/${next}-${name}`, fileId: 100 + next })
+    return okNoFlag({ preSignUrl: `https://oss.test/bucket/${next}-${name}?signature=s${next}`, filePath: `2026/up/${next}-${name}`, fileId: 100 + next })
   })
   a.server.on('PUT', '/bucket/*', { status: putStatus, body: '' })
-  a.server.on('POST', '/p/file/uploadSuccess', ok(null))
+  a.server.on('POST', '/p/file/uploadSuccess', okNoFlag(null))
 }
 
 const steps = (a: TestApp) => a.requests.map((r) => `${r.method} ${r.path}`)

@@ -2,13 +2,12 @@ import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import { settings } from '@/config'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import MemberSelectPopup from './member-select-popup.vue'
 import { dedupeMemberQuantities, normalizeMemberQuantity, type PickedMember } from './picked-member'
 
 const HOST = 'probe/member-host'
 const text = (a: TestApp, testid: string) => a.root.querySelector(`[data-testid="${testid}"]`)?.textContent?.trim()
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const member = (n: number, fields: Record<string, unknown> = {}) => ({ userId: `m${n}`, nickName: `会员${n}`, levelType: n % 2, pic: '', role: 1, ...fields })
 
 let app: TestApp | undefined
@@ -76,7 +75,7 @@ const rows = (a: TestApp) => [...a.root.querySelectorAll('[data-testid="member-s
 const confirmButton = (a: TestApp) => a.root.querySelector<HTMLButtonElement>('[data-testid="member-select-confirm"]')
 const paged = (pages: number) => (r: RecordedRequest) => {
   const current = Number(r.query.current)
-  return ok({ records: [member(current * 10 + 1), member(current * 10 + 2)], current, pages })
+  return okReply({ records: [member(current * 10 + 1), member(current * 10 + 2)], current, pages })
 }
 
 async function scrollToEnd(a: TestApp) {
@@ -113,7 +112,7 @@ describe('member-select-popup: the list', () => {
   })
 
   it('should read a plain list, show "-" for a member without nickname, and use the own store without a station', async () => {
-    const { a } = await openPicker(ok([member(1, { nickName: '' })]), { singleSelect: true, replenishmentMode: true }, { userId: 'u2', boundStationId: 1003 })
+    const { a } = await openPicker(okReply([member(1, { nickName: '' })]), { singleSelect: true, replenishmentMode: true }, { userId: 'u2', boundStationId: 1003 })
     expect(rows(a)).toEqual(['-ID：m1'])
     expect(asked(a)[0]).toMatchObject({ stationId: '1003' })
   })
@@ -123,7 +122,7 @@ describe('member-select-popup: the list', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     const { a } = await openPicker(async () => {
       await held
-      return ok({ records: [], current: 1, pages: 0 })
+      return okReply({ records: [], current: 1, pages: 0 })
     })
     expect([a.root.querySelector('[data-testid="member-select-empty"]'), text(a, 'member-select-more')]).toEqual([null, '加载中...'])
     release()
@@ -132,7 +131,7 @@ describe('member-select-popup: the list', () => {
   })
 
   it('should say so when no member matches', async () => {
-    const { a } = await openPicker(ok({ records: [], current: 1, pages: 0 }))
+    const { a } = await openPicker(okReply({ records: [], current: 1, pages: 0 }))
     expect(a.root.querySelector('[data-testid="member-select-empty"]')?.textContent).toContain(' 暂无符合条件的会员 ')
     expect(confirmButton(a)?.disabled).toBe(true)
   })
@@ -140,7 +139,7 @@ describe('member-select-popup: the list', () => {
 
 describe('member-select-popup: choosing', () => {
   it('should replace the choice with single selection, and hand back the member as a picked entry', async () => {
-    const { a, show, value, events } = await openPicker(ok({ records: [member(1, { userMobile: '13912345678' }), member(2)], current: 1, pages: 1 }))
+    const { a, show, value, events } = await openPicker(okReply({ records: [member(1, { userMobile: '13912345678' }), member(2)], current: 1, pages: 1 }))
     await a.tap('[data-user-id="m1"]')
     await a.tap('[data-user-id="m2"]')
     await a.tap('[data-user-id="m1"]')
@@ -158,7 +157,7 @@ describe('member-select-popup: choosing', () => {
   })
 
   it('should unchoose a member on a second tap, which disables the confirmation again', async () => {
-    const { a } = await openPicker(ok({ records: [member(1)], current: 1, pages: 1 }))
+    const { a } = await openPicker(okReply({ records: [member(1)], current: 1, pages: 1 }))
     await a.tap('[data-user-id="m1"]')
     expect(confirmButton(a)?.disabled).toBe(false)
     await a.tap('[data-user-id="m1"]')
@@ -169,7 +168,7 @@ describe('member-select-popup: choosing', () => {
     ['the close icon', '[data-testid="member-select-close"]'],
     ['a tap outside', '[data-testid="member-select-popup"]'],
   ])('should close on %s without confirming', async (_case, target) => {
-    const { a, events } = await openPicker(ok({ records: [member(1)], current: 1, pages: 1 }))
+    const { a, events } = await openPicker(okReply({ records: [member(1)], current: 1, pages: 1 }))
     await a.tap('[data-user-id="m1"]')
     await a.tap(target)
     await settle(a)
@@ -184,7 +183,7 @@ describe('member-select-popup: a replenishment row', () => {
   const quantityField = (a: TestApp) => a.root.querySelector<HTMLInputElement>('[data-testid="member-select-quantity"]')
 
   it('should tick a chosen member and step or take his typed pieces, which go back with him', async () => {
-    const { a, events } = await openPicker(ok({ records: [member(1), member(2)], current: 1, pages: 1 }), { stationId: 1001, replenishmentMode: true })
+    const { a, events } = await openPicker(okReply({ records: [member(1), member(2)], current: 1, pages: 1 }), { stationId: 1001, replenishmentMode: true })
     expect(ticked(a, 'm1')).toBe('false')
     expect(a.root.querySelector('[data-testid="member-select-stepper"]')).toBeNull()
     await a.tap('[data-user-id="m1"]')
@@ -214,7 +213,7 @@ describe('member-select-popup: a replenishment row', () => {
     ['the picture without an avatar', { pic: 'pic/p.png' }, 'pic/p.png'],
     ['the default without either', {}, ''],
   ])('should show and hand back %s', async (_name, fields, picture) => {
-    const { a, events } = await openPicker(ok({ records: [member(1, fields)], current: 1, pages: 1 }))
+    const { a, events } = await openPicker(okReply({ records: [member(1, fields)], current: 1, pages: 1 }))
     const shown = row(a, 'm1')?.querySelector('img')?.getAttribute('src')
     expect(shown).toBe(settings.assetUploadBaseUrl.replace(/\/+$/, '') + '/' + (picture || '2026/new-user/default-avatar.png'))
     await a.tap('[data-user-id="m1"]')
@@ -260,7 +259,7 @@ describe('member quantities', () => {
 
 describe('member-select-popup: the plain mode', () => {
   it('should list the members with their ids, read a plain list whole and load nothing more at its end', async () => {
-    const { a } = await openPicker(ok([member(1), member(2, { nickName: '' })]), PLAIN)
+    const { a } = await openPicker(okReply([member(1), member(2, { nickName: '' })]), PLAIN)
     expect(rows(a)).toEqual(['会员1（m1）', '-（m2）'])
     expect(text(a, 'member-select-more')).toBe('没有更多了')
     await scrollToEnd(a)
@@ -269,7 +268,7 @@ describe('member-select-popup: the plain mode', () => {
   })
 
   it('should list a member who comes back on the next page once', async () => {
-    const { a } = await openPicker((r) => ok({ records: r.query.current === '1' ? [member(1), member(2)] : [member(2), member(3), member(3)], current: Number(r.query.current), pages: 2 }), PLAIN)
+    const { a } = await openPicker((r) => okReply({ records: r.query.current === '1' ? [member(1), member(2)] : [member(2), member(3), member(3)], current: Number(r.query.current), pages: 2 }), PLAIN)
     expect(text(a, 'member-select-more')).toBe('上拉加载更多')
     await scrollToEnd(a)
     expect(rows(a)).toEqual(['会员1（m1）', '会员2（m2）', '会员3（m3）'])
@@ -279,9 +278,9 @@ describe('member-select-popup: the plain mode', () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     const { a } = await openPicker(async (r) => {
-      if (r.query.keyword) return ok({ records: [member(9)], current: 1, pages: 1 })
+      if (r.query.keyword) return okReply({ records: [member(9)], current: 1, pages: 1 })
       if (r.query.current === '2') await held
-      return ok({ records: [member(Number(r.query.current))], current: Number(r.query.current), pages: 2 })
+      return okReply({ records: [member(Number(r.query.current))], current: Number(r.query.current), pages: 2 })
     }, PLAIN)
     await scrollToEnd(a)
     expect(text(a, 'member-select-more')).toBe('加载中...')
@@ -301,7 +300,7 @@ describe('member-select-popup: the plain mode', () => {
   })
 
   it('should open with the caller\'s ids, number ids included, and hand back ids as text', async () => {
-    const { a, events } = await openPicker(ok({ records: [member(1), { userId: 5, nickName: '五' }], current: 1, pages: 1 }), PLAIN, { userId: 'u2' }, [5])
+    const { a, events } = await openPicker(okReply({ records: [member(1), { userId: 5, nickName: '五' }], current: 1, pages: 1 }), PLAIN, { userId: 'u2' }, [5])
     expect(text(a, 'member-select-count')).toBe('已选1个')
     await a.tap('[data-user-id="m1"]')
     await a.tap('[data-testid="member-select-confirm"]')
@@ -315,7 +314,7 @@ describe('member-select-popup: the plain mode', () => {
   })
 
   it('should leave the caller\'s choice alone when closed, and show it again at the next opening', async () => {
-    const { a, show, value, events } = await openPicker(ok({ records: [member(1), member(2)], current: 1, pages: 1 }), PLAIN, { userId: 'u2' }, ['m2'])
+    const { a, show, value, events } = await openPicker(okReply({ records: [member(1), member(2)], current: 1, pages: 1 }), PLAIN, { userId: 'u2' }, ['m2'])
     await a.tap('[data-user-id="m1"]')
     await a.tap('[data-testid="member-select-reset"]')
     expect(confirmButton(a)?.disabled).toBe(true)
@@ -335,7 +334,7 @@ describe('member-select-popup: a staff order', () => {
 
   it('should ask its page size, count the pages from the total of a reply without pages, and hand back the listed record', async () => {
     const lin = member(1, { userMobile: '13800000001' })
-    const { a, handed } = await openPicker((r) => ok({ records: r.query.current === '1' ? [lin, member(2)] : [member(3)], total: 11, pages: 0 }), STAFF)
+    const { a, handed } = await openPicker((r) => okReply({ records: r.query.current === '1' ? [lin, member(2)] : [member(3)], total: 11, pages: 0 }), STAFF)
     expect(text(a, 'member-select-more')).toBe('上拉加载更多')
     await scrollToEnd(a)
     await scrollToEnd(a)
@@ -360,7 +359,7 @@ describe('member-select-popup: the replenishment mode opening', () => {
       { orderUserId: 'm2', quantity: 2, nickName: '会员2', pic: '', levelType: 0, role: 1, maskedMobile: '' },
       { orderUserId: 'm1', quantity: 3, nickName: '会员1', pic: '', levelType: 1, role: 1, maskedMobile: '' },
     ]
-    const { a, events } = await openPicker(ok({ records: [member(1), member(2)], current: 1, pages: 1 }), { stationId: 1001, replenishmentMode: true }, { userId: 'u2' }, given)
+    const { a, events } = await openPicker(okReply({ records: [member(1), member(2)], current: 1, pages: 1 }), { stationId: 1001, replenishmentMode: true }, { userId: 'u2' }, given)
     await a.tap('[data-testid="member-select-confirm"]')
     await settle(a)
     expect(events[0]).toEqual(['update:modelValue', [{ ...given[0], quantity: 3 }, given[1]]])

@@ -1,10 +1,9 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 
 const START = 'probe/start'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, boundStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
 const PAGES = [
@@ -28,8 +27,8 @@ async function openPage(page: StatsPage, options: { user?: Record<string, unknow
   })
   app = a
   vi.setSystemTime(new Date(2026, 2, 20, 9, 0))
-  a.server.on('GET', page.call, options.reply ?? ok([]))
-  a.server.on('GET', '/p/user/v1/getMemberUserInfo', ok({ records: [{ userId: 'm1', nickName: '甲' }, { userId: 'm2', nickName: '乙' }], current: 1, pages: 1 }))
+  a.server.on('GET', page.call, options.reply ?? okReply([]))
+  a.server.on('GET', '/p/user/v1/getMemberUserInfo', okReply({ records: [{ userId: 'm1', nickName: '甲' }, { userId: 'm2', nickName: '乙' }], current: 1, pages: 1 }))
   await a.open(`/${START}`)
   await a.open(page.route)
   await settle(a)
@@ -144,7 +143,7 @@ describe('the statistics filters and table', () => {
       { prodId: 1, prodName: '红茶', totalProdCount: 3, totalOrderCount: 2, totalOrderAmount: 0.1, totalScoreAmount: 0.1 },
       { prodId: 2, prodName: '绿茶', totalProdCount: 1, totalOrderCount: 1, totalOrderAmount: 0.2, totalScoreAmount: 'x' },
     ]
-    const a = await openPage(PAGES[1], { reply: ok(rows) })
+    const a = await openPage(PAGES[1], { reply: okReply(rows) })
     expect(text(a, 'stats-head-totalOrderAmount')).toBe('订单总额0.30')
     expect(text(a, 'stats-head-totalProdCount')).toBe('商品总数4')
     expect([...a.root.querySelectorAll('[data-testid="stats-row"]')].map((row) => row.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['1红茶320.10.10', '2绿茶110.20.00'])
@@ -152,8 +151,8 @@ describe('the statistics filters and table', () => {
   })
 
   it.each([
-    ['an empty list', ok([])],
-    ['a reply that is not a list', ok({ records: [{ prodId: 1 }] })],
+    ['an empty list', okReply([])],
+    ['a reply that is not a list', okReply({ records: [{ prodId: 1 }] })],
   ])('should show "暂无数据" and no heading for %s', async (_case, reply) => {
     const a = await openPage(PAGES[0], { reply })
     expect(text(a, 'stats-empty')).toBe('暂无数据')

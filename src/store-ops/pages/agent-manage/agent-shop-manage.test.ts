@@ -1,26 +1,25 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultLog, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-user/pages/AgentManage/ShopManage'
 const START = 'probe/start'
 const WITH_DEPT = '/p/station/manage/overviewWithDept'
 const REGION = '/p/station/manage/regionOverview'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const broken = { code: 'A00005', msg: null, data: null, success: false }
 
 const DEALER = { userId: 'u1005', agent: { departmentType: 7 } }
 const REGIONAL = { userId: 'u1006', agent: { departmentType: 6 } }
 
-const regionReply = ok({
+const regionReply = okReply({
   summary: { deptId: 20, deptName: '华东华南大区', saleOrderCount: 30, saleOrderAmount: 250000, memberCount: 400 },
   stationList: [
     { deptId: 201, deptName: '华东 一区', stationCount: 2, saleOrderCount: 20, saleOrderAmount: 90000 },
     { deptId: 203, deptName: '华南一区', stationCount: 1, saleOrderCount: 10, saleOrderAmount: 160000 },
   ],
 })
-const dealerReply = ok({
+const dealerReply = okReply({
   summary: { deptId: 201, deptName: '华东 一区', saleOrderCount: 20 },
   stationList: [{ stationId: 1001, stationName: '星河湾社区店', saleOrderCount: 12 }, { stationId: 1002, stationName: '梧桐里社区店', saleOrderCount: 8 }],
 })

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { settings } from '@/config'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
@@ -13,7 +13,6 @@ const START = 'probe/start'
 const SUBMIT = '/p/dataExport/submit'
 const LIST = '/p/dataExport/records'
 const FILE = /^\/p\/dataExport\/download\//
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = { code: 'A00001', msg: '导出失败了', data: null, success: false }
 
 const manager = { userId: 'u1002', staffStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
@@ -35,9 +34,9 @@ async function openPage(url: string, options: { user?: Record<string, unknown>; 
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('POST', SUBMIT, ok('t-9'))
-  a.server.on('GET', LIST, ok([]))
-  a.server.on('GET', FILE, ok('https://files.example.com/t-9.xlsx'))
+  a.server.on('POST', SUBMIT, okReply('t-9'))
+  a.server.on('GET', LIST, okReply([]))
+  a.server.on('GET', FILE, okReply('https://files.example.com/t-9.xlsx'))
   for (const [method, path, reply] of options.replies ?? []) a.server.on(method, path, reply)
   await a.open(`/${START}`)
   // The pages' own gates, as for a link that got past the navigator's.
@@ -108,7 +107,7 @@ describe('data export: submitting', () => {
   })
 
   it('sends a D01 day range from its first to its last second and closes the popup; an empty reply is a failure', async () => {
-    const a = await openPage(`${EXPORT}?dataScopeType=STATION`, { replies: [['POST', SUBMIT, ok('')]] })
+    const a = await openPage(`${EXPORT}?dataScopeType=STATION`, { replies: [['POST', SUBMIT, okReply('')]] })
     await pickType(a, 'D01')
     await click(a, byId('export-submit'))
     expect(titles(a)).toContain('支付开始时间必选')
@@ -195,7 +194,7 @@ describe('export records', () => {
   const cards = (a: TestApp) => [...a.root.querySelectorAll<HTMLElement>(byId('export-job'))]
 
   it('lists the jobs newest first, plain text, "-" for what is absent, and says it refreshed', async () => {
-    const a = await openPage(RECORDS, { replies: [['GET', LIST, ok({ records: JOBS })]] })
+    const a = await openPage(RECORDS, { replies: [['GET', LIST, okReply({ records: JOBS })]] })
     expect(sent(a, LIST).map((r) => r.query)).toEqual([{ current: '1', size: '50' }])
     expect(cards(a).map((card) => card.dataset.taskId)).toEqual(['bad', '', 'old'])
     expect(cards(a)[0].textContent).toContain('<b>失败</b>')
@@ -205,7 +204,7 @@ describe('export records', () => {
   })
 
   it('keeps the cards when a refresh fails', async () => {
-    const a = await openPage(RECORDS, { replies: [['GET', LIST, ok(JOBS)]] })
+    const a = await openPage(RECORDS, { replies: [['GET', LIST, okReply(JOBS)]] })
     a.server.on('GET', LIST, { status: 500 })
     await click(a, byId('export-refresh'))
     expect(titles(a)).toContain('刷新失败')
@@ -213,7 +212,7 @@ describe('export records', () => {
   })
 
   it('opens a finished job with its id, refuses one without, and ignores a failed one', async () => {
-    const a = await openPage(RECORDS, { replies: [['GET', LIST, ok(JOBS)]] })
+    const a = await openPage(RECORDS, { replies: [['GET', LIST, okReply(JOBS)]] })
     await click(a, byId('export-download'), 0)
     await click(a, byId('export-download'), 1)
     expect(titles(a)).toContain('任务ID缺失')
@@ -227,7 +226,7 @@ describe('export records', () => {
 describe('export download', () => {
   function heldAddress(address: unknown) {
     let release = () => {}
-    const reply: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(ok(address))))
+    const reply: Reply = () => new Promise<Reply>((resolve) => (release = () => resolve(okReply(address))))
     return { reply, release: () => release() }
   }
 
@@ -263,7 +262,7 @@ describe('export download', () => {
     ['a plain-http address', 'http://files.example.com/t-9.xlsx'],
     ['an inline-data address', 'data:text/html,<script>alert(1)</script>'],
   ])('refuses %s before opening', async (_, address) => {
-    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(address)]] })
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, okReply(address)]] })
     await click(a, byId('export-open'))
     expect(titles(a)).toContain('获取下载链接失败')
     expect(a.externalUrls).toEqual([])
@@ -273,7 +272,7 @@ describe('export download', () => {
     ['a script address', 'javascript:fetch("http://x")'],
     ['a plain-http address', 'http://files.example.com/t-9.xlsx'],
   ])('refuses to copy %s', async (_, address) => {
-    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(address)]] })
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, okReply(address)]] })
     await click(a, byId('export-copy'))
     expect(a.clipboard.writes).toEqual([])
     expect(titles(a)).toContain('获取下载链接失败')
@@ -281,7 +280,7 @@ describe('export download', () => {
 
   it("opens and copies the backend's own file over plain http", async () => {
     const own = `${settings.apiBaseUrl}/files/exports/t-9.xlsx`
-    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, ok(own)]] })
+    const a = await openPage(`${DOWNLOAD}?taskId=7`, { replies: [['GET', FILE, okReply(own)]] })
     await click(a, byId('export-open'))
     await click(a, byId('export-copy'))
     expect(a.externalUrls).toEqual([own])

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
@@ -12,7 +12,6 @@ const LIST = '/p/welfare-coupon/station/list'
 const HELD = '/p/welfare-coupon/station/verify/list'
 const GRANT = '/p/welfare-coupon/station/grant/with-quantity'
 const VERIFY = '/p/welfare-coupon/station/verify'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const deputy = { userId: 'u1003', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 3, relationStatus: 1 }] }
@@ -43,10 +42,10 @@ async function openPage(options: { below?: string; user?: Record<string, unknown
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }), [MIDDLE]: defineComponent({ render: () => h('div', 'middle') }) },
   })
   app = a
-  a.server.on('GET', LIST, options.list ?? ok(GRANTABLE))
-  a.server.on('GET', HELD, options.held ?? ok(HELD_GROUPS))
-  a.server.on('POST', GRANT, options.grant ?? ok([{ success: true }, { success: true }]))
-  a.server.on('POST', VERIFY, options.verify ?? ok(null))
+  a.server.on('GET', LIST, options.list ?? okReply(GRANTABLE))
+  a.server.on('GET', HELD, options.held ?? okReply(HELD_GROUPS))
+  a.server.on('POST', GRANT, options.grant ?? okReply([{ success: true }, { success: true }]))
+  a.server.on('POST', VERIFY, options.verify ?? okReply(null))
   await a.open(`/${START}`)
   if (options.below) await a.open(`/${options.below}`)
   // The page's own gate, as for a link that got past the navigator's.
@@ -189,7 +188,7 @@ describe('member coupons: the form and the picker', () => {
 
   it('should keep the list it had when a list request fails, and say "暂无福利券" when that is empty', async () => {
     let fail = false
-    const a = await openPage({ list: () => (fail ? { fail: 'request:fail' } : ok(GRANTABLE)) })
+    const a = await openPage({ list: () => (fail ? { fail: 'request:fail' } : okReply(GRANTABLE)) })
     await tapId(a, 'coupon-choose')
     await tapId(a, 'coupon-picker-close')
     fail = true
@@ -238,8 +237,8 @@ describe('member coupons: submitting', () => {
   })
 
   it.each<[string, Reply, string, number | null]>([
-    ['some failed', ok([{ success: true }, { success: false, failMessage: '超出每人限领' }, { success: true }]), '成功2张，失败1张', 900],
-    ['every one failed', ok([{ success: false, failMessage: '超出每人限领' }, { success: false, message: '库存不足' }]), '超出每人限领', null],
+    ['some failed', okReply([{ success: true }, { success: false, failMessage: '超出每人限领' }, { success: true }]), '成功2张，失败1张', 900],
+    ['every one failed', okReply([{ success: false, failMessage: '超出每人限领' }, { success: false, message: '库存不足' }]), '超出每人限领', null],
     ['another code', { code: 'A00002', msg: '活动未开始', data: null }, '活动未开始', null],
     ['another code without a message', { code: 'A00002', msg: null, data: null }, '操作失败', null],
   ])('should report a grant where %s', async (_, reply, title, backAfter) => {

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { failReply, okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const ROUTE = '/package-user/pages/member-management/member-management'
@@ -11,8 +11,6 @@ const STATS = '/p/user/stat/1001'
 const LIST = '/p/user/v1/getMemberUserInfo'
 const STATUS = '/p/user/setUserMemberStatus'
 const ADJUST = '/p/user/member/score/adjust'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 const manager = { userId: 'u1002', nickName: '王店长', score: 50, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const clerk = { userId: 'u1004', operatorStationId: null, userStation: [{ stationId: 1001, role: 4, relationStatus: 1 }] }
@@ -33,9 +31,9 @@ async function openPage(options: { user?: Record<string, unknown>; list?: Reply;
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', USER, options.userReply ?? ok(user))
-  a.server.on('GET', STATS, ok({ todayNewCount: 2, monthNewCount: 9, yesterdayNewCount: 1, totalCount: 14 }))
-  a.server.on('GET', LIST, options.list ?? ok({ records: [lin, own, blocked], total: 3 }))
+  a.server.on('GET', USER, options.userReply ?? okReply(user))
+  a.server.on('GET', STATS, okReply({ todayNewCount: 2, monthNewCount: 9, yesterdayNewCount: 1, totalCount: 14 }))
+  a.server.on('GET', LIST, options.list ?? okReply({ records: [lin, own, blocked], total: 3 }))
   await a.open(`/${START}`)
   await a.open(ROUTE)
   await settle(a)
@@ -97,7 +95,7 @@ describe('member management: showing', () => {
     // A search while the record is still on its way waits for the same request.
     await click(a, a.root.querySelector('[data-testid="member-search-button"]'))
     expect(sent(a, USER)).toHaveLength(1)
-    answer(ok(manager))
+    answer(okReply(manager))
     await settle(a)
     expect(sent(a, USER)).toHaveLength(1)
     expect(sent(a, LIST).length).toBeGreaterThan(0)
@@ -115,7 +113,7 @@ describe('member management: showing', () => {
   })
 
   it('should show "100万+" above a million and the fitting empty text', async () => {
-    const a = await openPage({ list: ok({ records: [], total: 1_000_001 }) })
+    const a = await openPage({ list: okReply({ records: [], total: 1_000_001 }) })
     expect(a.text()).toContain('共100万+个符合条件的会员')
     expect(a.root.querySelector('[data-testid="member-empty"]')?.textContent).toContain('暂无会员')
     await typeInto(a, '[data-testid="member-search-input"]', ' 小林 ')
@@ -176,7 +174,7 @@ describe('member management: cards', () => {
 
 describe('member management: the status dialog', () => {
   it('should block with the reason, stay open on a refusal and ignore a tap beside it', async () => {
-    let reply: Reply = ok(null)
+    let reply: Reply = okReply(null)
     const a = await openPage()
     a.server.on('PUT', STATUS, () => reply)
     await tapIn(a, cardOf(a, '小林'), '[data-testid="member-action"]', '拉黑')
@@ -190,7 +188,7 @@ describe('member management: the status dialog', () => {
     expect(toastTitles(a)).toContain('会员状态已变更')
     expect(a.root.querySelector('[data-testid="member-status-dialog"]')).not.toBeNull()
 
-    reply = ok(null)
+    reply = okReply(null)
     const lists = sent(a, LIST).length
     await click(a, a.root.querySelector('[data-testid="member-status-confirm"]'))
     expect(sent(a, STATUS).at(-1)?.body).toEqual({ stationId: 1001, userId: 'u1001', role: null, status: 0, disableRemark: '多次退货' })
@@ -201,7 +199,7 @@ describe('member management: the status dialog', () => {
 
   it('should unblock with an empty reason', async () => {
     const a = await openPage()
-    a.server.on('PUT', STATUS, ok(null))
+    a.server.on('PUT', STATUS, okReply(null))
     await tapIn(a, cardOf(a, '马梓萱'), '[data-testid="member-action"]', '解除拉黑')
     expect(a.root.querySelector('[data-testid="member-status-reason"]')).toBeNull()
     await click(a, a.root.querySelector('[data-testid="member-status-confirm"]'))
@@ -211,7 +209,7 @@ describe('member management: the status dialog', () => {
 
 describe('member management: the points dialog', () => {
   it('should resend the same request id after a failure, and make a new one on reset and on close', async () => {
-    let reply: Reply = refused('系统繁忙')
+    let reply: Reply = failReply('系统繁忙')
     const a = await openPage()
     a.server.on('POST', ADJUST, () => reply)
     await openScoreDialog(a, '10', ' 活动奖励 ')
@@ -232,7 +230,7 @@ describe('member management: the points dialog', () => {
 
     await click(a, a.root.querySelector('[data-testid="score-adjust-close"]'))
     await openScoreDialog(a)
-    reply = ok(null)
+    reply = okReply(null)
     const users = sent(a, USER).length
     await click(a, a.root.querySelector('[data-testid="score-confirm"]'))
     const fourth = adjustBody(sent(a, ADJUST)[3])
@@ -245,7 +243,7 @@ describe('member management: the points dialog', () => {
 
   it('should send one adjustment for two taps in a row', async () => {
     const a = await openPage()
-    a.server.on('POST', ADJUST, ok(null))
+    a.server.on('POST', ADJUST, okReply(null))
     await openScoreDialog(a, '10', '活动奖励')
     const confirm = a.root.querySelector<HTMLElement>('[data-testid="score-confirm"]')
     confirm?.click()

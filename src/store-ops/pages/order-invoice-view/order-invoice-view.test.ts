@@ -1,14 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { settings } from '@/config'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/order-invoice-view/order-invoice-view'
 const START = 'probe/start'
 const FILE = 'https://files.test/invoices/INV-7.pdf'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 3, relationStatus: 1 }] }
 const FAILED = '发票预览失败，请稍后重试'
 
@@ -41,7 +40,7 @@ const downloads = (a: TestApp) => a.requests.filter((r) => r.kind === 'download'
 
 describe('invoice view', () => {
   it('should ask the encoded link, open the file as a PDF and offer both buttons', async () => {
-    const a = await openView(ok({ filePath: FILE }), undefined, '7/8')
+    const a = await openView(okReply({ filePath: FILE }), undefined, '7/8')
     expect(a.requests.find((r) => r.path.startsWith('/p/orderInvoice/'))?.url).toContain('/p/orderInvoice/preview/7%2F8')
     expect(a.platform.runtime.router.top()?.title).toBe('发票预览')
     expect(a.documentOpener.openings).toEqual([{ filePath: '_doc/download/INV-7.pdf', fileType: 'pdf', showMenu: true }])
@@ -62,7 +61,7 @@ describe('invoice view', () => {
     ['a file over https', FILE, true],
     ["another host's file over plain http", 'http://files.test/invoices/INV-7.pdf', false],
   ])('should hand the browser %s only when it may leave the app', async (_, filePath, handed) => {
-    const a = await openView(ok({ filePath }))
+    const a = await openView(okReply({ filePath }))
     expect(a.documentOpener.opened).toHaveLength(1)
     byId(a, 'invoice-view-download')!.click()
     await settle(a)
@@ -82,7 +81,7 @@ describe('invoice view', () => {
     ['a script link', 'javascript:alert(1)', { status: 200, body: '%PDF' }],
     ['a local file link', 'file:///sdcard/invoice.pdf', { status: 200, body: '%PDF' }],
   ])('should show the failure on %s and keep both buttons', async (_, filePath, file) => {
-    const a = await openView(ok({ filePath }), file)
+    const a = await openView(okReply({ filePath }), file)
     expect(titles(a)).toEqual([FAILED])
     expect(a.toasts[0]).toMatchObject({ icon: 'none' })
     expect(a.documentOpener.opened).toEqual([])
@@ -101,7 +100,7 @@ describe('invoice view', () => {
   })
 
   it('should show the failure when the viewer cannot open the file', async () => {
-    const view = await openView(ok({ filePath: FILE }))
+    const view = await openView(okReply({ filePath: FILE }))
     view.documentOpener.willFail()
     byId(view, 'invoice-view-reopen')!.click()
     await settle(view)
@@ -111,7 +110,7 @@ describe('invoice view', () => {
   })
 
   it('should do nothing on either button without a link', async () => {
-    const a = await openView(ok({}))
+    const a = await openView(okReply({}))
     const before = a.toasts.length
     byId(a, 'invoice-view-reopen')!.click()
     byId(a, 'invoice-view-download')!.click()

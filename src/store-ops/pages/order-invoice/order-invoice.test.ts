@@ -1,13 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/order-invoice/order-invoice'
 const VIEW = 'package-user/pages/order-invoice-view/order-invoice-view'
 const START = 'probe/start'
 const PAGE = '/p/orderInvoice/page'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const shopper = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
@@ -44,7 +44,7 @@ async function openCentre(user: Record<string, unknown> = manager) {
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', PAGE, (request) => ok({ records: pageOf(Number(request.query.current)), total: 24 }))
+  a.server.on('GET', PAGE, (request) => okReply({ records: pageOf(Number(request.query.current)), total: 24 }))
   await a.open(`/${START}`)
   setStoreSideRouteGuard(null)
   await a.open(ROUTE)
@@ -133,7 +133,7 @@ describe('invoice centre list', () => {
 
   it('should show a refused preview once, in its own toast, and stay on the list', async () => {
     const a = await openCentre()
-    a.server.on('GET', '/p/orderInvoice/preview/101', ok({ filePath: 'https://files.test/a.pdf' }))
+    a.server.on('GET', '/p/orderInvoice/preview/101', okReply({ filePath: 'https://files.test/a.pdf' }))
     a.server.on('GET', '/p/orderInvoice/preview/105', { code: 'A04001', msg: '发票文件生成中，请稍后', data: null, success: false })
     const previews = all(a, 'invoice-preview')
     previews[1].click()

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const ROUTE = '/package-user/pages/prod-order/prod-order'
 const LIST = '/package-user/pages/prod-order-list/prod-order-list'
@@ -9,7 +9,6 @@ const START = 'probe/start'
 const STATS = '/p/station/manage/statistics'
 const ROOMS = '/p/station/manage/rooms'
 const PRODUCTS = '/p/station/manage/products'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
 const ROOM_LIST = [
@@ -21,7 +20,7 @@ const PRODUCT_LIST = [
   { prodId: 12, displayText: '绿茶' },
   { prodId: 13, displayText: '白茶' },
 ]
-const statsReply = (roomId: string | null) => ok({ totalAmount: 12.5, totalRefundAmount: 0, totalSaleOrderCount: 3, totalSaleQuantity: 5, roomId, prodIds: ['11'], productStatisticsList: [{ id: 1, prodId: 11, prodName: '红茶', saleOrderCount: 1, saleQuantity: 2 }] })
+const statsReply = (roomId: string | null) => okReply({ totalAmount: 12.5, totalRefundAmount: 0, totalSaleOrderCount: 3, totalSaleQuantity: 5, roomId, prodIds: ['11'], productStatisticsList: [{ id: 1, prodId: 11, prodName: '红茶', saleOrderCount: 1, saleQuantity: 2 }] })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -37,10 +36,10 @@ async function openPage(options: { stats?: Reply; products?: Reply; user?: Recor
   })
   app = a
   vi.setSystemTime(new Date(2026, 3, 30, 9, 0))
-  a.server.on('GET', ROOMS, ok(ROOM_LIST))
-  a.server.on('GET', PRODUCTS, options.products ?? ok(PRODUCT_LIST))
+  a.server.on('GET', ROOMS, okReply(ROOM_LIST))
+  a.server.on('GET', PRODUCTS, options.products ?? okReply(PRODUCT_LIST))
   a.server.on('POST', STATS, options.stats ?? statsReply('r2'))
-  a.server.on('GET', '/p/station/manage/statistics/orders', ok({ records: [] }))
+  a.server.on('GET', '/p/station/manage/statistics/orders', okReply({ records: [] }))
   await a.open(`/${START}`)
   await a.open(ROUTE)
   await settle(a)
@@ -117,7 +116,7 @@ describe('product order statistics', () => {
 
   it('should drop chosen products that a reload no longer lists', async () => {
     let list = PRODUCT_LIST
-    const a = await openPage({ products: () => ok(list) })
+    const a = await openPage({ products: () => okReply(list) })
     await productTab(a)
     await a.tap('[data-prod-id="11"]')
     await a.tap('[data-prod-id="12"]')
@@ -135,9 +134,9 @@ describe('product order statistics', () => {
       products: async (r: RecordedRequest) => {
         if (r.query.prodName === '慢') {
           await held
-          return ok(PRODUCT_LIST.slice(0, 1))
+          return okReply(PRODUCT_LIST.slice(0, 1))
         }
-        return ok(PRODUCT_LIST.slice(2))
+        return okReply(PRODUCT_LIST.slice(2))
       },
     })
     await productTab(a)

@@ -1,13 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/ranking-list/ranking-list'
 const START = 'probe/start'
 const RANKING = '/p/station/manage/ranking'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const clerk = { userId: 'u1004', staffStationId: 1001, userStation: [{ stationId: 1001, role: 4, relationStatus: 1 }] }
 const shopper = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
@@ -29,7 +28,7 @@ async function openPage(options: { user?: Record<string, unknown>; reply?: Reply
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', RANKING, options.reply ?? ok(FIVE))
+  a.server.on('GET', RANKING, options.reply ?? okReply(FIVE))
   await a.open(`/${START}`)
   // The page's own gate, as for a link that got past the navigator's.
   setStoreSideRouteGuard(null)
@@ -78,7 +77,7 @@ describe('ranking: opening', () => {
     ['two entries: an empty third place and no table', [user(1, 5), user(2, 3)], ['用户2', '用户1', ''], 0],
     ['five without places: numbered 4 and 5', FIVE.map(({ ranking: _r, ...entry }) => entry), ['用户2', '用户1', '用户3'], 2],
   ])('should lay out %s', async (_, list, podium, rows) => {
-    const a = await openPage({ reply: ok(list) })
+    const a = await openPage({ reply: okReply(list) })
     expect(podiumNames(a)).toEqual(podium)
     expect(a.root.querySelectorAll(byId('podium-place'))).toHaveLength(3)
     expect(a.root.querySelectorAll(byId('ranking-row'))).toHaveLength(rows)
@@ -87,7 +86,7 @@ describe('ranking: opening', () => {
   })
 
   it('should say "暂无数据" for an empty or missing list', async () => {
-    const a = await openPage({ reply: ok(null) })
+    const a = await openPage({ reply: okReply(null) })
     expect(a.root.querySelector(byId('ranking-podium'))).toBeNull()
     expect(a.root.querySelector(byId('ranking-empty'))?.textContent).toContain('暂无数据')
   })
@@ -120,7 +119,7 @@ describe('ranking: tabs and periods', () => {
       reply: (request) => {
         if (failing) return { fail: 'request:fail' }
         if (request.query.timeType === '2') return new Promise<Reply>((resolve) => (answerLastMonth = resolve))
-        return ok(request.query.timeType === '0' ? [user(7, 1)] : FIVE)
+        return okReply(request.query.timeType === '0' ? [user(7, 1)] : FIVE)
       },
     })
     failing = true
@@ -129,7 +128,7 @@ describe('ranking: tabs and periods', () => {
     failing = false
     await tapText(a, 'ranking-period', '上月')
     await tapText(a, 'ranking-period', '总榜')
-    answerLastMonth(ok([user(8, 1), user(9, 1)]))
+    answerLastMonth(okReply([user(8, 1), user(9, 1)]))
     await settle(a)
     expect(podiumNames(a)).toEqual(['', '用户7', ''])
   })

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { failReply, okReply, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const ROUTE = '/package-user/pages/staff-management/staff-management'
@@ -10,8 +10,6 @@ const USER = '/p/user/userInfo'
 const LIST = '/p/station/1001/staff/list'
 const OPTIONS = '/p/station/1001/staff/member-options'
 const BATCH = '/p/station/1001/staff/batch'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 
 const manager = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const deputy = { userId: 'u1003', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 3, relationStatus: 1 }] }
@@ -40,10 +38,10 @@ async function openPage(options: { user?: Record<string, unknown>; cached?: Reco
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', USER, options.userReply ?? ok(user))
-  a.server.on('GET', LIST, ok(STAFF))
-  a.server.on('GET', OPTIONS, options.options ?? ok({ records: CANDIDATES, total: 4 }))
-  a.server.on('POST', BATCH, options.batch ?? ok(null))
+  a.server.on('GET', USER, options.userReply ?? okReply(user))
+  a.server.on('GET', LIST, okReply(STAFF))
+  a.server.on('GET', OPTIONS, options.options ?? okReply({ records: CANDIDATES, total: 4 }))
+  a.server.on('POST', BATCH, options.batch ?? okReply(null))
   await a.open(`/${START}`)
   // The cached record may differ from the one the app started with (another page wrote it).
   if (options.cached) a.storage.set('b2cUserInfo', options.cached)
@@ -155,7 +153,7 @@ describe('staff management: the add view', () => {
   })
 
   it('should resend the same request number after a failure, and make a new one for the next opening', async () => {
-    let reply: Reply = refused('名额已满')
+    let reply: Reply = failReply('名额已满')
     const a = await openPage({ batch: () => reply })
     await tapTestId(a, 'staff-add')
     await tapTestId(a, 'role-option', 2)
@@ -163,7 +161,7 @@ describe('staff management: the add view', () => {
     await tapTestId(a, 'batch-confirm')
     expect(lastToast(a)).toMatchObject({ title: '名额已满', icon: 'none', duration: 2000 })
     expect(all(a, '[data-testid="staff-add-view"]')).toHaveLength(1)
-    reply = ok(null)
+    reply = okReply(null)
     await tapTestId(a, 'batch-confirm')
     const [first, second] = sent(a, BATCH).map((r) => r.body as { requestNo: string; items: unknown[] })
     expect(second.requestNo).toBe(first.requestNo)
@@ -180,7 +178,7 @@ describe('staff management: the add view', () => {
 
   it('should ask for the next page at the end of a full list only', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ userId: `n${i}`, employeeName: '', nickName: `新会员${i}` }))
-    const a = await openPage({ options: ok(rows) })
+    const a = await openPage({ options: okReply(rows) })
     await tapTestId(a, 'staff-add')
     const box = a.root.querySelector<HTMLElement>(`[data-route="${ROUTE.slice(1)}"] .page-host__body`) as HTMLElement
     Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 1000 })

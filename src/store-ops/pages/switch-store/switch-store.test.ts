@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { shortUserIds } from './switch-store'
 
 const ROUTE = '/package-user/pages/switch-store/switch-store'
@@ -9,7 +9,6 @@ const START = 'probe/start'
 const LIST = '/p/user/selectStationInfo'
 const SWITCH = '/p/user/switchStore'
 const USER = '/p/user/userInfo'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = { code: 'A04001', msg: '无权切换到该门店', data: null, success: false }
 
 const STATIONS = [
@@ -30,9 +29,9 @@ async function openPage(options: { boundStationId?: number | null; switchReply?:
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', LIST, ok(STATIONS))
-  a.server.on('POST', SWITCH, options.switchReply ?? ok(null))
-  a.server.on('GET', USER, options.userReply ?? ok({ ...user, boundStationId: 1004 }))
+  a.server.on('GET', LIST, okReply(STATIONS))
+  a.server.on('POST', SWITCH, options.switchReply ?? okReply(null))
+  a.server.on('GET', USER, options.userReply ?? okReply({ ...user, boundStationId: 1004 }))
   await a.open(`/${START}`)
   await a.open(ROUTE)
   await settle(a)
@@ -99,7 +98,7 @@ describe('switch store', () => {
     expect(top(a)).toBe(ROUTE.slice(1))
     await a.advance(1)
     expect(top(a)).toBe(START)
-    answer(ok({ userId: 'u1008', boundStationId: 1004 }))
+    answer(okReply({ userId: 'u1008', boundStationId: 1004 }))
     await settle(a)
     expect(a.storage.get('b2cUserInfo')).toEqual({ userId: 'u1008', boundStationId: 1004 })
   })

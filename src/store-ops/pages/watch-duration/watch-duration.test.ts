@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 
 const ROUTE = '/package-user/pages/watch-duration/watch-duration'
@@ -8,7 +9,6 @@ const START = 'probe/start'
 const PAGE = '/p/broadcast/watch-duration/station/page'
 const MEMBER = '/p/broadcast/watch-duration/member/list'
 const ROOMS = '/p/broadcast/watch-duration/station/room/list'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 
 const manager = { userId: 'u1002', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const shopper = { userId: 'u1001', boundStationId: 1001, userStation: [{ stationId: 1001, role: 1, relationStatus: 1 }] }
@@ -29,9 +29,9 @@ async function openPage(options: { user?: Record<string, unknown>; query?: strin
     pages: { [START]: defineComponent({ render: () => h('div', 'start') }) },
   })
   app = a
-  a.server.on('GET', PAGE, ok({ records: [row(1), row(2)], total: 2, pages: 1, current: 1 }))
-  a.server.on('GET', MEMBER, ok([row(1), row(2), row(3)]))
-  a.server.on('GET', ROOMS, ok([{ broadcastRoomId: 7, broadcastRoomName: '早场' }]))
+  a.server.on('GET', PAGE, okReply({ records: [row(1), row(2)], total: 2, pages: 1, current: 1 }))
+  a.server.on('GET', MEMBER, okReply([row(1), row(2), row(3)]))
+  a.server.on('GET', ROOMS, okReply([{ broadcastRoomId: 7, broadcastRoomName: '早场' }]))
   await a.open(`/${START}`)
   setStoreSideRouteGuard(null)
   await a.open(`${ROUTE}${options.query ?? ''}`)

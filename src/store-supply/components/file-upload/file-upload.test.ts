@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 import FileUpload from './file-upload.vue'
 import type { PickedFile } from '@/platform'
 import { INVOICE_DOCUMENT_TYPES, type UploadedFileItem } from './file-upload-rules'
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const PROBE = 'probe/two-uploads'
 const invoices = ref<UploadedFileItem[]>([])
 const attachments = ref<UploadedFileItem[]>([])
@@ -37,10 +36,10 @@ async function start(putStatus: (name: string) => number = () => 200) {
       let next = 0
       server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
         next += 1
-        return ok({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/docs/${next}-${request.query.fileName}`, fileId: 100 + next })
+        return okReply({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/docs/${next}-${request.query.fileName}`, fileId: 100 + next })
       })
       server.on('PUT', '/bucket/*', (request: RecordedRequest) => ({ status: putStatus(request.path), body: '' }))
-      server.on('POST', '/p/file/uploadSuccess', ok(null))
+      server.on('POST', '/p/file/uploadSuccess', okReply(null))
     },
   })
   app = a

@@ -1,10 +1,9 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const CART = '/package-user/pages/replenishment/replenishment-cart'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u2', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const SELECTION_KEY = 'replenishmentCartSelectedIds:u2:1001'
 
@@ -71,12 +70,12 @@ async function openCart(cart: () => unknown[], options: CartOptions = {}) {
     // The store view as a stand-in: only its place in the stack matters here.
     pages: { [STORE_VIEW]: defineComponent({ setup: () => () => h('p', 'store view') }), [PROBE]: defineComponent({ setup: () => () => h('p', 'between') }) },
     script(server) {
-      server.on('GET', '/p/replenishment/cart', () => ok(cart()))
-      server.on('GET', '/p/user/getMemberUserInfo', (r: RecordedRequest) => ok([{ userId: r.query.userId, nickName: `昵称${r.query.userId}`, userMobile: '13800000000' }]))
-      server.on('PUT', '/p/replenishment/cart/*', options.put ?? ok(null))
-      server.on('DELETE', '/p/replenishment/cart/*', ok(null))
-      server.on('POST', '/p/replenishment/confirm', options.confirm ?? ok({ confirmToken: 't1', lines: [] }))
-      server.on('DELETE', '/p/replenishment/cart/invalid', ok(null))
+      server.on('GET', '/p/replenishment/cart', () => okReply(cart()))
+      server.on('GET', '/p/user/getMemberUserInfo', (r: RecordedRequest) => okReply([{ userId: r.query.userId, nickName: `昵称${r.query.userId}`, userMobile: '13800000000' }]))
+      server.on('PUT', '/p/replenishment/cart/*', options.put ?? okReply(null))
+      server.on('DELETE', '/p/replenishment/cart/*', okReply(null))
+      server.on('POST', '/p/replenishment/confirm', options.confirm ?? okReply({ confirmToken: 't1', lines: [] }))
+      server.on('DELETE', '/p/replenishment/cart/invalid', okReply(null))
     },
   })
   app = a
@@ -177,7 +176,7 @@ describe('store cart: quantities', () => {
 
   it('should ignore a second change while the first is under way', async () => {
     let release: () => void = () => undefined
-    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(ok(null))))
+    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(okReply(null))))
     const a = await openCart(() => [line({ cartId: 1, quantity: 2 })], { put: slow })
     await a.tap('.store-cart__line[data-cart-id="1"] [data-testid="plus"]')
     await a.tap('.store-cart__line[data-cart-id="1"] [data-testid="plus"]')

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const CART = '/package-user/pages/replenishment/replenishment-cart'
 const CONFIRM = '/package-user/pages/replenishment/replenishment-confirm'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = {
   userId: 'u2',
   operatorStationId: 1001,
@@ -58,11 +57,11 @@ async function openConfirm({ cart = [line(1, 4)], ids = [1], user = MANAGER, sub
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user, ...(ids === null ? {} : { replenishmentSelectedCartIds: ids }) },
     script(server) {
-      server.on('GET', '/p/replenishment/cart', ok(cart))
-      server.on('GET', '/p/user/getMemberUserInfo', (r: RecordedRequest) => ok([{ userId: r.query.userId, nickName: `昵称${r.query.userId}`, userMobile: '13800000000' }]))
-      server.on('PUT', '/p/replenishment/cart/*', ok(null))
-      server.on('POST', '/p/replenishment/confirm', ok(CONFIRMED))
-      server.on('POST', '/p/replenishment/submit', () => replies.shift() ?? ok({ batchNo: 'RB1', orders: [{ orderMethod: 4 }] }))
+      server.on('GET', '/p/replenishment/cart', okReply(cart))
+      server.on('GET', '/p/user/getMemberUserInfo', (r: RecordedRequest) => okReply([{ userId: r.query.userId, nickName: `昵称${r.query.userId}`, userMobile: '13800000000' }]))
+      server.on('PUT', '/p/replenishment/cart/*', okReply(null))
+      server.on('POST', '/p/replenishment/confirm', okReply(CONFIRMED))
+      server.on('POST', '/p/replenishment/submit', () => replies.shift() ?? okReply({ batchNo: 'RB1', orders: [{ orderMethod: 4 }] }))
     },
   })
   app = a
@@ -166,7 +165,7 @@ describe('replenishment confirmation: submission', () => {
     const a = await openConfirm({ submit: [TIMEOUT] })
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
-    a.server.on('POST', '/p/replenishment/confirm', async () => (await gate, ok(CONFIRMED)))
+    a.server.on('POST', '/p/replenishment/confirm', async () => (await gate, okReply(CONFIRMED)))
     void a.tap('[data-testid="replenishment-confirm"] [data-testid="submit"]')
     await a.flush()
     const input = el(a, '[data-testid="remark"]') as HTMLInputElement
@@ -187,7 +186,7 @@ describe('replenishment confirmation: submission', () => {
 
   it('should stop silently on a confirmation without token and keep it until a remark changes', async () => {
     const a = await openConfirm()
-    a.server.on('POST', '/p/replenishment/confirm', ok({ ...CONFIRMED, confirmToken: '' }))
+    a.server.on('POST', '/p/replenishment/confirm', okReply({ ...CONFIRMED, confirmToken: '' }))
     await tapSubmit(a)
     await tapSubmit(a)
     expect(calls(a, '/p/replenishment/confirm')).toHaveLength(1)
@@ -198,7 +197,7 @@ describe('replenishment confirmation: submission', () => {
 
   it('should send one submission for a double tap', async () => {
     let release: () => void = () => undefined
-    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(ok({ batchNo: 'RB1', orders: [] }))))
+    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(okReply({ batchNo: 'RB1', orders: [] }))))
     const a = await openConfirm({ submit: [slow] })
     await a.tap('[data-testid="replenishment-confirm"] [data-testid="submit"]')
     await a.tap('[data-testid="replenishment-confirm"] [data-testid="submit"]')
@@ -212,7 +211,7 @@ describe('replenishment confirmation: submission', () => {
     ['all drop shipping', [5, 5], '5'],
     ['replenishment and drop shipping', [4, 5], '4'],
   ])('should open the cashier for a batch of %s', async (_case, methods, onBehalfOrder) => {
-    const a = await openConfirm({ submit: [ok({ batchNo: 'RB 7', orders: methods.map((orderMethod) => ({ orderMethod })) })] })
+    const a = await openConfirm({ submit: [okReply({ batchNo: 'RB 7', orders: methods.map((orderMethod) => ({ orderMethod })) })] })
     await tapSubmit(a)
     const cashier = a.pages().at(-1)
     expect(cashier?.route).toBe('package-prod/pages/pay-way/pay-way')

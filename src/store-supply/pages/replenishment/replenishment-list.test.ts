@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u2', boundStationId: 1001, operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
 let app: TestApp | undefined
@@ -19,10 +19,10 @@ describe('my-shop list', () => {
       storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
       launch: first ? { url: '/package-user/pages/replenishment/replenishment-list' } : undefined,
       script(server) {
-        server.on('POST', '/p/media/broadcast/list', ok({ page: { records: [] } }))
-        server.on('POST', '/p/media/broadcast/preview/list', ok({ page: { records: [] } }))
-        server.on('GET', '/p/live-square/products/page', ok({ records: [] }))
-        server.on('GET', '/p/product/store-groupbuy/page', ok({ records: [] }))
+        server.on('POST', '/p/media/broadcast/list', okReply({ page: { records: [] } }))
+        server.on('POST', '/p/media/broadcast/preview/list', okReply({ page: { records: [] } }))
+        server.on('GET', '/p/live-square/products/page', okReply({ records: [] }))
+        server.on('GET', '/p/product/store-groupbuy/page', okReply({ records: [] }))
       },
     })
     app = a

@@ -1,13 +1,12 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import { TEST_NOW, type Reply } from '@/platform/testing'
+import { okReply, TEST_NOW, type Reply } from '@/platform/testing'
 import { addQuantityOf, skuOf } from './replenishment-product'
 
 const PRODUCT = '/package-user/pages/replenishment/replenishment-product'
 const CART = 'package-user/pages/replenishment/replenishment-cart'
 const BELOW = 'probe/below'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u2', nickName: '店长', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1, stationName: '星河湾店', stationAddress: '星河路 1 号' }] }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -57,17 +56,17 @@ interface Start {
   batch?: Reply
 }
 
-async function openProduct(query: string, { product = ok(poolProduct()), batch = ok(null) }: Start = {}) {
+async function openProduct(query: string, { product = okReply(poolProduct()), batch = okReply(null) }: Start = {}) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     pages: { [BELOW]: defineComponent({ setup: () => () => h('p', 'below') }) },
     script(server) {
       server.on('GET', '/p/replenishment/products/*', product)
-      server.on('GET', '/prod/prodInfo', ok(catalogueProduct))
-      server.on('GET', '/p/user/userInfo', ok(MANAGER))
-      server.on('POST', '/p/prodBrowseLog', ok(null))
-      server.on('GET', /costPerPopup/, ok(null))
-      server.on('GET', '/p/user/getStationUserPage', ok({ records: MEMBERS, current: 1, pages: 1 }))
+      server.on('GET', '/prod/prodInfo', okReply(catalogueProduct))
+      server.on('GET', '/p/user/userInfo', okReply(MANAGER))
+      server.on('POST', '/p/prodBrowseLog', okReply(null))
+      server.on('GET', /costPerPopup/, okReply(null))
+      server.on('GET', '/p/user/getStationUserPage', okReply({ records: MEMBERS, current: 1, pages: 1 }))
       server.on('POST', '/p/replenishment/cart/batch', batch)
     },
   })
@@ -130,7 +129,7 @@ describe('replenishment product: loading', () => {
 
   it.each<[string, string, Start, string]>([
     ['no pool id', '', {}, '补单商品参数不完整'],
-    ['an empty reply', 'mallPoolId=9301', { product: ok(null) }, '补单商品不存在'],
+    ['an empty reply', 'mallPoolId=9301', { product: okReply(null) }, '补单商品不存在'],
     ['a refusal with a message', 'mallPoolId=9301', { product: { code: 'A04001', msg: '商品已下架', data: null } }, '商品已下架'],
     ['a refusal without one', 'mallPoolId=9301', { product: { code: 'A04009', msg: '', data: null } }, '补单商品链接已失效'],
   ])('should end with a modal for %s, and go back on its confirmation', async (_case, query, start, text) => {
@@ -180,7 +179,7 @@ describe('replenishment product: adding', () => {
 
   it('should send one add for two quick taps', async () => {
     let release: () => void = () => undefined
-    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(ok(null))))
+    const slow: Reply = () => new Promise((resolve) => (release = () => resolve(okReply(null))))
     const a = await openProduct('mallPoolId=9301', { batch: slow })
     await pickMember(a, 'button')
     await a.tap('[data-testid="sku-confirm"]')
@@ -202,7 +201,7 @@ describe('replenishment product: adding', () => {
   })
 
   it('should send nothing once the end time has passed', async () => {
-    const a = await openProduct('mallPoolId=9301', { product: ok(poolProduct({ replenishmentEndTime: localTime(3000) })) })
+    const a = await openProduct('mallPoolId=9301', { product: okReply(poolProduct({ replenishmentEndTime: localTime(3000) })) })
     await pickMember(a, 'button')
     expect(sheetOpen(a)).toBe(true)
     await a.advance(4000)

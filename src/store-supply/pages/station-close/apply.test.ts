@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { namesNoStation, resolveCloseStation } from './use-station-close-apply'
 
 const APPLY = '/package-user/pages/station-close/apply'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, boundStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1, stationName: '星河湾社区店', deptId: 201 }] }
 
 preloadPages(APPLY)
@@ -20,7 +19,7 @@ async function openApply(history: Reply, user: Record<string, unknown> = MANAGER
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: user, ...(extra.stationInfo ? { stationInfo: extra.stationInfo } : {}) },
     script(server) {
       server.on('GET', '/p/station/close/history', history)
-      server.on('GET', '/p/user/userInfo', extra.userInfo ?? ok(MANAGER))
+      server.on('GET', '/p/user/userInfo', extra.userInfo ?? okReply(MANAGER))
     },
   })
   app = a
@@ -38,7 +37,7 @@ const historyCalls = (a: TestApp) => a.requests.filter((r) => r.path === '/p/sta
 describe('the closure entry page', () => {
   it('should head the station panel with the latest application and list the history with the app\'s own texts', async () => {
     const a = await openApply(
-      ok([
+      okReply([
         { id: 12, closeNo: 'BZ12', status: 10, statusText: '待提交材料', stationId: 1001, rejectReason: '门头未拆除', applyTime: '2026-11-02T09:30:15' },
         { id: 11, closeNo: 'BZ11', status: 2, statusText: '审核中', createTime: '2026-10-01 08:00:00' },
       ]),
@@ -56,7 +55,7 @@ describe('the closure entry page', () => {
   })
 
   it('should offer a new application after a termination, and show the reason by the withdrawal', async () => {
-    const a = await openApply(ok({ list: [{ id: 9, closeNo: 'BZ9', status: 9, terminateReason: '', withdrawReason: '店长撤回' }] }))
+    const a = await openApply(okReply({ list: [{ id: 9, closeNo: 'BZ9', status: 9, terminateReason: '', withdrawReason: '店长撤回' }] }))
     expect(el(a, '[data-testid="close-reason"]')?.textContent).toBe('终止原因店长撤回')
     expect(button(a)).toBe('新增闭店申请')
     await a.tap('[data-testid="close-apply-button"]')
@@ -65,7 +64,7 @@ describe('the closure entry page', () => {
   })
 
   it('should open an entry\'s detail with its id percent-encoded', async () => {
-    const a = await openApply(ok({ records: [{ id: 'a&b', closeNo: 'BZ1', status: 1 }] }))
+    const a = await openApply(okReply({ records: [{ id: 'a&b', closeNo: 'BZ1', status: 1 }] }))
     await a.tap('.close-apply__entry')
     await settle(a)
     expect(top(a)).toBe('package-user/pages/station-close/detail')
@@ -81,9 +80,9 @@ describe('the closure entry page', () => {
   })
 
   it('should reload silently on every later show', async () => {
-    const a = await openApply(ok([]))
+    const a = await openApply(okReply([]))
     expect(historyCalls(a)).toHaveLength(1)
-    a.server.on('GET', '/p/station/close/history', ok([{ id: 3, closeNo: 'BZ3', status: 1 }]))
+    a.server.on('GET', '/p/station/close/history', okReply([{ id: 3, closeNo: 'BZ3', status: 1 }]))
     await a.hide()
     await a.show()
     await settle(a)

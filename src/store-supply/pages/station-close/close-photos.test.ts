@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { PickedFile } from '@/platform'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const APPLY = '/package-user/pages/station-close/apply'
 const DETAIL = '/package-user/pages/station-close/detail'
 const DETAIL_PATH = /^\/p\/station\/close\/\d+$/
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
 preloadPages(DETAIL)
@@ -29,16 +28,16 @@ async function openDetail(detail: unknown, script: (a: TestApp) => void = () => 
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
-      server.on('GET', '/p/station/close/history', ok([]))
-      server.on('GET', DETAIL_PATH, ok(detail))
-      server.on('POST', '/p/station/close/*', ok(null))
+      server.on('GET', '/p/station/close/history', okReply([]))
+      server.on('GET', DETAIL_PATH, okReply(detail))
+      server.on('POST', '/p/station/close/*', okReply(null))
       let next = 0
       server.on('GET', '/p/file/getPreSignUrl', () => {
         next += 1
-        return ok({ preSignUrl: `https://oss.test/bucket/${next}.jpg?signature=s`, filePath: `2026/uploads/${next}.jpg`, fileId: 100 + next })
+        return okReply({ preSignUrl: `https://oss.test/bucket/${next}.jpg?signature=s`, filePath: `2026/uploads/${next}.jpg`, fileId: 100 + next })
       })
       server.on('PUT', '/bucket/*', { status: 200, body: '' })
-      server.on('POST', '/p/file/uploadSuccess', ok(null))
+      server.on('POST', '/p/file/uploadSuccess', okReply(null))
     },
   })
   app = a
@@ -88,7 +87,7 @@ describe('the agreements of the closure detail', () => {
     expect(($(a, '[data-testid="close-main-button"]') as HTMLButtonElement).disabled).toBe(true)
     await a.tap('[data-testid="close-main-button"]')
     expect(posts(a).map((r) => r.path)).toEqual(['/p/station/close/7/agreements/refresh'])
-    release(ok(null))
+    release(okReply(null))
     await settle(a)
     expect($$(a, '[data-testid="close-agreement"]')).toHaveLength(3)
     expect(($(a, '[data-testid="close-main-button"]') as HTMLButtonElement).disabled).toBe(false)
@@ -141,7 +140,7 @@ describe('the closure photos', () => {
     await settle(a)
     await a.tap('[data-testid="close-main-button"]')
     expect(a.text()).toContain('确认提交闭店材料吗？')
-    a.server.on('GET', DETAIL_PATH, ok(detailOf(5, { materials: [...materials(1), { id: 2, fileUrl: '2026/uploads/1.jpg' }] })))
+    a.server.on('GET', DETAIL_PATH, okReply(detailOf(5, { materials: [...materials(1), { id: 2, fileUrl: '2026/uploads/1.jpg' }] })))
     await a.tap('[data-testid="close-dialog-confirm"]')
     await settle(a)
     const reports = a.requests.filter((r: RecordedRequest) => r.path === '/p/file/uploadSuccess').map((r) => r.body)

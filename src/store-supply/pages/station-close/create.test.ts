@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const APPLY = '/package-user/pages/station-close/apply'
 const CREATE = '/package-user/pages/station-close/create'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = {
   userId: 'u1002',
   nickName: '王店长',
@@ -22,14 +21,14 @@ afterEach(() => {
   app = undefined
 })
 
-async function openCreate(apply: Reply | (() => Reply) = ok({ id: 'n/1' }), below = true) {
+async function openCreate(apply: Reply | (() => Reply) = okReply({ id: 'n/1' }), below = true) {
   const a = await startAppTest({
     ...(below ? {} : { launch: { url: CREATE } }),
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
-      server.on('GET', '/p/station/close/history', ok([]))
+      server.on('GET', '/p/station/close/history', okReply([]))
       server.on('POST', '/p/station/close/apply', apply)
-      server.on('GET', /^\/p\/station\/close\/[^/]+$/, ok({ apply: { id: 'n/1', status: 1 } }))
+      server.on('GET', /^\/p\/station\/close\/[^/]+$/, okReply({ apply: { id: 'n/1', status: 1 } }))
     },
   })
   app = a
@@ -74,7 +73,7 @@ describe('the new closure application page', () => {
     let dialogAtPost: boolean | null = null
     const a: TestApp = await openCreate(() => {
       dialogAtPost = dialogShown(a)
-      return ok({ id: 'n/1' })
+      return okReply({ id: 'n/1' })
     })
     await tick(a)
     await a.tap('[data-testid="close-create-button"]')
@@ -134,7 +133,7 @@ describe('the new closure application page', () => {
     await a.tap('[data-testid="close-create-button"]')
     expect(dialogShown(a)).toBe(false)
     expect(posts(a)).toHaveLength(1)
-    release(ok({ id: 5 }))
+    release(okReply({ id: 5 }))
     await settle(a)
     expect(posts(a)).toHaveLength(1)
   })

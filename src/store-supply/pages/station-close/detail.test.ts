@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { Reply } from '@/platform/testing'
+import { failReply, okReply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const USER_PAGE = '/pages/user/user'
 const APPLY = '/package-user/pages/station-close/apply'
 const DETAIL = '/package-user/pages/station-close/detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string): Reply => ({ code: 'A04001', msg, data: null, success: false })
 const DETAIL_PATH = /^\/p\/station\/close\/(?!latest$|history$)[^/]+$/
 const MANAGER = { userId: 'u1002', nickName: '王店长', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1, stationName: '星河湾社区店' }] }
 
@@ -38,11 +36,11 @@ async function openDetail(url: string, { details = [detailOf(1)], latest = null,
     script(server) {
       server.on('GET', DETAIL_PATH, () => {
         last = replies.shift() ?? last
-        return ok(last)
+        return okReply(last)
       })
-      server.on('GET', '/p/station/close/history', ok([]))
-      server.on('GET', '/p/station/close/latest', ok(latest))
-      server.on('POST', '/p/station/close/*', ok(null))
+      server.on('GET', '/p/station/close/history', okReply([]))
+      server.on('GET', '/p/station/close/latest', okReply(latest))
+      server.on('POST', '/p/station/close/*', okReply(null))
     },
   })
   app = a
@@ -100,11 +98,11 @@ describe('the closure detail page', () => {
 
   it('should ignore a failed poll and try again on the next tick', async () => {
     const a = await openDetail(`${DETAIL}?id=7`)
-    a.server.on('GET', '/p/station/close/7', refused('网络繁忙'))
+    a.server.on('GET', '/p/station/close/7', failReply('网络繁忙'))
     await a.advance(5000)
     expect(a.toasts).toEqual([])
     expect(mainButton(a).textContent).toBe('撤销闭店申请')
-    a.server.on('GET', '/p/station/close/7', ok(detailOf(3, { agreements: [{ id: 1, agreementType: 1, signStatus: 1, signUrl: 'https://sign.test/1' }] })))
+    a.server.on('GET', '/p/station/close/7', okReply(detailOf(3, { agreements: [{ id: 1, agreementType: 1, signStatus: 1, signUrl: 'https://sign.test/1' }] })))
     await a.advance(5000)
     expect(mainButton(a).textContent).toBe('已完成解约')
     expect(detailGets(a)).toHaveLength(3)
@@ -132,7 +130,7 @@ describe('the closure detail page', () => {
 
   it('should keep the detail when an action is refused, with the button enabled again', async () => {
     const a = await openDetail(`${DETAIL}?id=7`, { details: [detailOf(5)] })
-    a.server.on('POST', '/p/station/close/7/materials/withdraw', refused('已进入复审，无法撤回'))
+    a.server.on('POST', '/p/station/close/7/materials/withdraw', failReply('已进入复审，无法撤回'))
     await a.tap('[data-testid="close-main-button"]')
     expect(a.text()).toContain('需要撤回已提交的资料才能修改，确认修改吗？')
     await a.tap('[data-testid="close-dialog-confirm"]')

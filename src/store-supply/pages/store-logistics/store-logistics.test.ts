@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { faultLog, settle, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest } from '@/platform/testing'
 
 const LIST = '/package-shop/pages/store-logistics/store-logistics'
 const DETAIL = '/package-shop/pages/sign-for-detail/sign-for-detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const CLERK = { userId: 'u1004', staffStationId: 1001, userStation: [{ stationId: 1001, role: 4, relationStatus: 1 }] }
 
 const PENDING = { id: 101, createTime: '2026-12-29 09:30:00', signStatus: '1', prodId: 306, prodName: '东北大米', prodCount: 10, dvyId: 1, dvyFlowId: 'SF1,SF2,SF3', scOrderItemId: 7001 }
@@ -20,16 +19,16 @@ async function start(shipments: unknown[] = [PENDING, BARE]) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: CLERK },
     script(server) {
-      server.on('GET', '/p/station/logistics/list', ok({ records: shipments }))
-      server.on('GET', '/p/station/logistics/detail', ok(PENDING))
-      server.on('POST', '/p/station/logistics/sign', ok(null))
+      server.on('GET', '/p/station/logistics/list', okReply({ records: shipments }))
+      server.on('GET', '/p/station/logistics/detail', okReply(PENDING))
+      server.on('POST', '/p/station/logistics/sign', okReply(null))
       let next = 0
       server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
         next += 1
-        return ok({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/up/${next}.jpg`, fileId: 100 + next })
+        return okReply({ preSignUrl: `https://oss.test/bucket/${next}-${request.query.fileName}?signature=s`, filePath: `2026/up/${next}.jpg`, fileId: 100 + next })
       })
       server.on('PUT', '/bucket/*', { status: 200, body: '' })
-      server.on('POST', '/p/file/uploadSuccess', ok(null))
+      server.on('POST', '/p/file/uploadSuccess', okReply(null))
     },
   })
   app = a
@@ -108,7 +107,7 @@ async function openSigning(a: TestApp) {
 describe('signing for a shipment', () => {
   it('should show a signed shipment read-only with its recorded vouchers', async () => {
     const a = await start()
-    a.server.on('GET', '/p/station/logistics/detail', ok({ ...PENDING, signStatus: 1, voucherDesc: '完好', voucherImgUrls: '2026/a.png, 2026/b.png,' }))
+    a.server.on('GET', '/p/station/logistics/detail', okReply({ ...PENDING, signStatus: 1, voucherDesc: '完好', voucherImgUrls: '2026/a.png, 2026/b.png,' }))
     await a.open(`${DETAIL}?orderDeliveryId=101&isView=true&pageTitle=${encodeURIComponent('门店物流签收详情')}`)
     await settle(a)
     const remark = byId(a, 'remark')[0] as HTMLTextAreaElement

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { faultLog, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const BILLS = '/package-user/pages/store-withdrawal/bill-detail'
 const ACCOUNT = '/package-user/pages/store-withdrawal/account-detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
 let app: TestApp | undefined
@@ -30,7 +29,7 @@ const FROZEN = [
 
 describe('the bill detail', () => {
   it('should list the frozen returns with their states, the minus sign and the way to send one back', async () => {
-    const a = await start((server) => server.on('GET', '/p/station/account/reconciliation/daily-detail', ok({ records: FROZEN, total: 'x' })))
+    const a = await start((server) => server.on('GET', '/p/station/account/reconciliation/daily-detail', okReply({ records: FROZEN, total: 'x' })))
     await a.open(`${BILLS}?billType=4&scReturnOrderStatusList=1,2&billName=${encodeURIComponent('冻结')}`)
     await a.flush()
     expect(all(a, 'nav-bar-title')).toEqual(['冻结明细'])
@@ -46,7 +45,7 @@ describe('the bill detail', () => {
   })
 
   it('should search an adjustment by bill number on the search key only, and say when nothing is there', async () => {
-    const a = await start((server) => server.on('GET', '/p/station/account/reconciliation/daily-detail', ok({ records: [], total: 0 })))
+    const a = await start((server) => server.on('GET', '/p/station/account/reconciliation/daily-detail', okReply({ records: [], total: 0 })))
     await a.open(`${BILLS}?billType=2&billNo=TZ1&queryDate=2026-12-29&billName=${encodeURIComponent('调账单')}`)
     await a.flush()
     expect(a.text()).toContain('暂无账单明细')
@@ -72,9 +71,9 @@ const DAY = (date: string, netIncome: number) => ({ date, orderAmount: 100, netI
 describe('the account detail', () => {
   it('should show the held month, refuse a month after the current one, and name the store of the query', async () => {
     const a = await start((server) => {
-      server.on('GET', '/p/station/account/detail/today-income', ok({ orderAmount: 88, netIncome: 80 }))
-      server.on('GET', '/p/station/account/detail/monthly-statistics', ok(STATS))
-      server.on('GET', '/p/station/account/detail/daily-details', ok({ records: [DAY('2024-03-02', -20.5)] }))
+      server.on('GET', '/p/station/account/detail/today-income', okReply({ orderAmount: 88, netIncome: 80 }))
+      server.on('GET', '/p/station/account/detail/monthly-statistics', okReply(STATS))
+      server.on('GET', '/p/station/account/detail/daily-details', okReply({ records: [DAY('2024-03-02', -20.5)] }))
     })
     vi.setSystemTime(new Date(2024, 2, 5, 10))
     await a.open(`${ACCOUNT}?stationId=1001`)
@@ -98,18 +97,18 @@ describe('the account detail', () => {
     const logs = recordLogs()
     let releaseJanuary: (reply: Reply) => void = () => undefined
     const a = await start((server) => {
-      server.on('GET', '/p/station/account/detail/today-income', ok({}))
+      server.on('GET', '/p/station/account/detail/today-income', okReply({}))
       server.on('GET', '/p/station/account/detail/monthly-statistics', (r: RecordedRequest) =>
         r.query.month === '1' ? new Promise<Reply>((resolve) => (releaseJanuary = resolve)) : { code: 'A00005', msg: null, data: null, success: false },
       )
-      server.on('GET', '/p/station/account/detail/daily-details', (r: RecordedRequest) => (r.query.month === '12' ? ok({ records: [] }) : ok({ records: [DAY('2027-01-02', 5)] })))
+      server.on('GET', '/p/station/account/detail/daily-details', (r: RecordedRequest) => (r.query.month === '12' ? okReply({ records: [] }) : okReply({ records: [DAY('2027-01-02', 5)] })))
     })
     vi.setSystemTime(new Date(2027, 0, 15, 10))
     await a.open(ACCOUNT)
     await a.flush()
     top(a)?.querySelector<HTMLElement>('[data-testid="month-before"]')?.click()
     await a.flush()
-    releaseJanuary(ok(STATS))
+    releaseJanuary(okReply(STATS))
     await a.flush()
     expect(all(a, 'card-month')).toEqual(['2026年12月'])
     expect(all(a, 'stat-cell')[0]).toBe('收单收入0.00')

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { faultLog, startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest, type Reply } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const OVERVIEW = '/package-user/pages/store-withdrawal/store-withdrawal'
 const CHOOSE = '/package-user/pages/store-withdrawal/withdrawal'
 const CONFIRM = '/package-user/pages/store-withdrawal/withdrawal-confirm'
 const KEY = 'stationWithdrawSelection'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const REFUSED: Reply = { code: 'A04001', msg: '余额已变化', data: null, success: false }
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 
@@ -36,12 +35,12 @@ async function start({ overview = FIGURES, storage = {}, withdraw = [], logs }: 
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER, ...storage },
     script(server) {
-      server.on('GET', '/p/station/account/overview', ok(overview))
-      server.on('GET', '/p/station/account/withdraw/logs', logs ?? ok({ records: [{ id: 1, updateTime: '2024-03-04 10:00:00', settlementAmount: 56 }] }))
-      server.on('GET', '/p/station/account/wallet-log/list', ok({ records: [{ walletLogId: 7, reason: 20, ioType: 0, changeAmount: 60, businessNo: 'DJ1', amountTypeName: '冻结金额' }] }))
-      server.on('GET', '/p/station/account/reconciliation/daily-summary', ok(DAYS))
-      server.on('GET', '/p/station/account/withdraw/bank-account-no', ok('622202123456'))
-      server.on('POST', '/p/station/account/withdraw', () => replies.shift() ?? ok(null))
+      server.on('GET', '/p/station/account/overview', okReply(overview))
+      server.on('GET', '/p/station/account/withdraw/logs', logs ?? okReply({ records: [{ id: 1, updateTime: '2024-03-04 10:00:00', settlementAmount: 56 }] }))
+      server.on('GET', '/p/station/account/wallet-log/list', okReply({ records: [{ walletLogId: 7, reason: 20, ioType: 0, changeAmount: 60, businessNo: 'DJ1', amountTypeName: '冻结金额' }] }))
+      server.on('GET', '/p/station/account/reconciliation/daily-summary', okReply(DAYS))
+      server.on('GET', '/p/station/account/withdraw/bank-account-no', okReply('622202123456'))
+      server.on('POST', '/p/station/account/withdraw', () => replies.shift() ?? okReply(null))
     },
   })
   app = a

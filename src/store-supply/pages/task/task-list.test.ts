@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 
 const LIST = '/package-user/pages/task/index'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const station = (role: number, userRole = role) => ({ userId: `u${role}`, operatorStationId: 1001, userRole, userStation: [{ stationId: 1001, role, relationStatus: 1 }] })
 
 const DAILY = [
@@ -21,11 +20,11 @@ async function start(role = 2, userRole = role) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: station(role, userRole) },
     script(server) {
-      server.on('POST', '/p/store-task/daily/list', (r: RecordedRequest) => ok({ records: (r.body as { pageNum: number }).pageNum === 1 ? DAILY : [], total: 2, pages: 1 }))
-      server.on('POST', '/p/store-task/operation/list', ok({ records: [{ subTaskId: 9, taskName: '海报', status: 0 }], total: 1 }))
-      server.on('POST', '/p/expense/my-task/page', ok({ records: [], total: 0 }))
-      server.on('GET', '/p/store-task/unread-count', ok({ dailyUnread: 1, operationUnread: 0, subTaskPendingSubmit: 2 }))
-      server.on('GET', '/p/store-task/daily/detail', (r: RecordedRequest) => ok({ status: r.query.subTaskId === '2' ? 3 : 1 }))
+      server.on('POST', '/p/store-task/daily/list', (r: RecordedRequest) => okReply({ records: (r.body as { pageNum: number }).pageNum === 1 ? DAILY : [], total: 2, pages: 1 }))
+      server.on('POST', '/p/store-task/operation/list', okReply({ records: [{ subTaskId: 9, taskName: '海报', status: 0 }], total: 1 }))
+      server.on('POST', '/p/expense/my-task/page', okReply({ records: [], total: 0 }))
+      server.on('GET', '/p/store-task/unread-count', okReply({ dailyUnread: 1, operationUnread: 0, subTaskPendingSubmit: 2 }))
+      server.on('GET', '/p/store-task/daily/detail', (r: RecordedRequest) => okReply({ status: r.query.subTaskId === '2' ? 3 : 1 }))
     },
   })
   app = a

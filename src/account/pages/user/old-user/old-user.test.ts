@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo, UserStation } from '@/account/types'
-import type { TestApp } from '@/platform/testing'
+import { okReply, type TestApp } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
 import { API_PATHS, resetPersonalCentreSeams } from '../user'
@@ -26,22 +26,21 @@ const USERS = {
   clerk: { userId: 'u4', nickName: '小赵', boundStationId: 1001, staffStationId: 1001, userStation: [station(1001, 4)] },
 } satisfies Record<string, UserInfo>
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const GATE_PATHS = ['/p/paidMember/invitation/status', '/p/store-task/unread-count', '/sys/config/info']
 
 async function open(route: string, user: UserInfo) {
   const a = await startAppTest({ storage: { b2cToken: 'tok-1' } })
   app = a
   vi.setSystemTime(new Date(2026, 4, 20, 10, 0, 0))
-  a.server.on('GET', '/p/user/userInfo', ok(user))
-  a.server.on('GET', API_PATHS.centerInfo, ok({ orderCountData: {} }))
-  a.server.on('GET', API_PATHS.canDistribution, ok(0))
-  a.server.on('GET', API_PATHS.accountSummary, ok({ score: 320 }))
-  a.server.on('GET', API_PATHS.welfareCouponStats, ok({ totalCount: 3 }))
-  a.server.on('GET', API_PATHS.storeOverview, ok({ summary: { saleOrderCount: 4 } }))
-  a.server.on('GET', API_PATHS.customerPhone, ok(''))
-  a.server.on('GET', '/p/shopCart/prodCount', ok(0))
-  for (const path of GATE_PATHS) a.server.on('GET', path, ok(path === '/sys/config/info' ? { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: '1' } : path.includes('unread') ? { operationUnread: 2 } : true))
+  a.server.on('GET', '/p/user/userInfo', okReply(user))
+  a.server.on('GET', API_PATHS.centerInfo, okReply({ orderCountData: {} }))
+  a.server.on('GET', API_PATHS.canDistribution, okReply(0))
+  a.server.on('GET', API_PATHS.accountSummary, okReply({ score: 320 }))
+  a.server.on('GET', API_PATHS.welfareCouponStats, okReply({ totalCount: 3 }))
+  a.server.on('GET', API_PATHS.storeOverview, okReply({ summary: { saleOrderCount: 4 } }))
+  a.server.on('GET', API_PATHS.customerPhone, okReply(''))
+  a.server.on('GET', '/p/shopCart/prodCount', okReply(0))
+  for (const path of GATE_PATHS) a.server.on('GET', path, okReply(path === '/sys/config/info' ? { paramKey: 'CUSTOMER_SERVICE_SWITCH', paramValue: '1' } : path.includes('unread') ? { operationUnread: 2 } : true))
   await a.open(route)
   await a.advance(100)
   return a

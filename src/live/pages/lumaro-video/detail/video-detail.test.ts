@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { recordLogs, type RecordedRequest } from '@/platform/testing'
+import { okReply, recordLogs, type RecordedRequest } from '@/platform/testing'
 import type { VideoEvent } from '../../../components/render-video/types'
 
 const DETAIL = '/p/video/detail'
 const REPORT = '/p/video/play/report'
 const COLLECTION = '/p/video/collection/detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = { code: 'A00001', msg: '失败', data: null, success: false }
 const signedIn = { b2cToken: 'token-1', b2cHadLogin: true }
 
@@ -27,7 +26,7 @@ const episode = (id: string, fields: Record<string, unknown> = {}) => ({
   deleted: 0,
   ...fields,
 })
-const inProgress = (fields: Record<string, unknown> = {}) => ok({ rewardScore: 5, watchedSeconds: 0, videoDuration: 20, resumePosition: 0, progressPercent: 0, status: 'IN_PROGRESS', ...fields })
+const inProgress = (fields: Record<string, unknown> = {}) => okReply({ rewardScore: 5, watchedSeconds: 0, videoDuration: 20, resumePosition: 0, progressPercent: 0, status: 'IN_PROGRESS', ...fields })
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -44,10 +43,10 @@ async function openDetail(options: { url?: string; storage?: Record<string, unkn
     pages: { 'pages/probe/below': { render: () => null } },
     storage: options.storage ?? signedIn,
     script(server) {
-      server.on('POST', DETAIL, (request) => ok(episode(String(bodyOf(request).videoBasicId ?? 'v1'))))
+      server.on('POST', DETAIL, (request) => okReply(episode(String(bodyOf(request).videoBasicId ?? 'v1'))))
       server.on('POST', REPORT, (options.report as never) ?? inProgress())
-      server.on('POST', COLLECTION, (options.first as never) ?? ok({ videos: [{ videoBasicId: 'v1' }] }))
-      server.on('GET', '/webConfig/getUniWebConfig', ok({ appShareEnabled: 1 }))
+      server.on('POST', COLLECTION, (options.first as never) ?? okReply({ videos: [{ videoBasicId: 'v1' }] }))
+      server.on('GET', '/webConfig/getUniWebConfig', okReply({ appShareEnabled: 1 }))
     },
   })
   app = a
@@ -137,7 +136,7 @@ describe('short-video detail: reports and points', () => {
     await playTo(a, 0, 19)
     // Live progress stops at 99 whatever was watched.
     expect(a.root.querySelector<HTMLElement>('.watch-score-float__ring')?.getAttribute('style')).toContain('356.4deg')
-    reply = ok({ rewardScore: 2.5, progressPercent: 100, status: 'AWARDED', awardedThisTime: true })
+    reply = okReply({ rewardScore: 2.5, progressPercent: 100, status: 'AWARDED', awardedThisTime: true })
     // A player error sends the progress report and keeps the page.
     await fire(a, 'error', { errCode: 4 })
     expect(a.toasts.at(-1)?.title).toBe('视频格式不支持播放')
@@ -153,7 +152,7 @@ describe('short-video detail: reports and points', () => {
   })
 
   it('should start the burst anew for a second award within its 1800 ms', async () => {
-    const awarded = ok({ rewardScore: 5, progressPercent: 100, status: 'AWARDED', awardedThisTime: true })
+    const awarded = okReply({ rewardScore: 5, progressPercent: 100, status: 'AWARDED', awardedThisTime: true })
     const a = await openDetail({ report: awarded })
     const bursts = () => a.root.querySelectorAll('.watch-score-float__burst').length
     await startPlaying(a)
@@ -182,11 +181,11 @@ describe('short-video detail: reports and points', () => {
     let release: () => void = () => undefined
     a.server.on('POST', DETAIL, (request) => {
       const id = String(bodyOf(request).videoBasicId)
-      if (id !== 'v2') return ok(episode(id))
-      return new Promise((resolve) => (release = () => resolve(ok(episode('v2')))))
+      if (id !== 'v2') return okReply(episode(id))
+      return new Promise((resolve) => (release = () => resolve(okReply(episode('v2')))))
     })
     await a.tap('下一集')
-    a.server.on('POST', COLLECTION, ok({ videos: [{ videoBasicId: 'v1' }, { videoBasicId: 'v2' }, { videoBasicId: 'v3' }] }))
+    a.server.on('POST', COLLECTION, okReply({ videos: [{ videoBasicId: 'v1' }, { videoBasicId: 'v2' }, { videoBasicId: 'v3' }] }))
     await a.tap('[data-testid="video-collection"]')
     await a.tap('.collection-popup__entry:nth-child(3)')
     expect(a.text()).toContain('第3集 | 片段v3')
@@ -208,7 +207,7 @@ describe('short-video detail: reports and points', () => {
   })
 
   it.each([
-    ['no first episode', ok({ videos: [] })],
+    ['no first episode', okReply({ videos: [] })],
     ['a failed first-episode request', refused],
   ])('should replay the same video after %s', async (_, first) => {
     const a = await openDetail({ url: '/pages/lumaro-video/detail?videoId=c1&videoBasicId=v3', first })
@@ -236,7 +235,7 @@ describe('short-video detail: reports and points', () => {
   })
 
   it('should never resume a video already awarded', async () => {
-    const a = await openDetail({ report: ok({ status: 'AWARDED', resumePosition: 9, rewardScore: 5, progressPercent: 100 }) })
+    const a = await openDetail({ report: okReply({ status: 'AWARDED', resumePosition: 9, rewardScore: 5, progressPercent: 100 }) })
     await startPlaying(a)
     expect(badge(a)).toBe('5积分')
     await a.pressBack()
@@ -250,7 +249,7 @@ describe('short-video detail: screens', () => {
     expect(a.text()).toContain('9999')
     expect(a.text()).toContain('1万')
     expect(a.text()).toContain('第1集 | 片段v1')
-    a.server.on('POST', COLLECTION, ok({ videoName: '牧场日记', videoCount: 3, viewCountDisplay: '1.2万', videos: [{ videoBasicId: 'v1', episodeNumber: 1 }, { videoBasicId: 'v2', videoName: '挤奶' }, { videoBasicId: 'v3', title: '装箱', favCount: 3 }] }))
+    a.server.on('POST', COLLECTION, okReply({ videoName: '牧场日记', videoCount: 3, viewCountDisplay: '1.2万', videos: [{ videoBasicId: 'v1', episodeNumber: 1 }, { videoBasicId: 'v2', videoName: '挤奶' }, { videoBasicId: 'v3', title: '装箱', favCount: 3 }] }))
     await a.tap('[data-testid="video-collection"]')
     expect(a.requests.filter((r) => r.path === COLLECTION).map(bodyOf).at(-1)).toEqual({ videoId: 'c1', subVideoId: 'v1', current: 1, size: 100 })
     expect(a.text()).toContain('播放中')
@@ -281,7 +280,7 @@ describe('short-video detail: screens', () => {
     const a = await startAppTest({
       storage: signedIn,
       script(server) {
-        server.on('POST', DETAIL, ok(episode('v1', { subVideoName: title, currentEpisode: 0 })))
+        server.on('POST', DETAIL, okReply(episode('v1', { subVideoName: title, currentEpisode: 0 })))
       },
     })
     app = a
@@ -295,7 +294,7 @@ describe('short-video detail: screens', () => {
 
   it('should toggle the favourite once for two quick taps, and keep it on a failure', async () => {
     const a = await openDetail()
-    a.server.on('POST', '/p/video/collect/toggle', ok(null))
+    a.server.on('POST', '/p/video/collect/toggle', okReply(null))
     await a.tap('[data-testid="video-collect"]')
     await a.advance(200)
     await a.tap('[data-testid="video-collect"]')
@@ -321,7 +320,7 @@ describe('short-video detail: screens', () => {
     const a = await startAppTest({
       storage: signedIn,
       script(server) {
-        server.on('POST', DETAIL, ok(episode('v1', { shelfStatus: 0 })))
+        server.on('POST', DETAIL, okReply(episode('v1', { shelfStatus: 0 })))
       },
     })
     app = a
@@ -337,8 +336,8 @@ describe('short-video detail: screens', () => {
 
   it('should share the video link with the poster texts and report the share', async () => {
     const a = await openDetail()
-    a.server.on('GET', '/p/video/share/poster/v1', ok({ subVideoName: '片段v1', videoDesc: '鲜奶从牧场来', shareCoverUrl: 'https://cdn.test/share.jpg' }))
-    a.server.on('POST', '/p/video/share/report', ok(null))
+    a.server.on('GET', '/p/video/share/poster/v1', okReply({ subVideoName: '片段v1', videoDesc: '鲜奶从牧场来', shareCoverUrl: 'https://cdn.test/share.jpg' }))
+    a.server.on('POST', '/p/video/share/report', okReply(null))
     await a.tap('[data-testid="video-share"]')
     expect(a.requests.filter((r) => r.path === '/p/video/share/report').map(bodyOf)).toEqual([{ videoId: 'c1', videoBasicId: 'v1' }])
     await a.flush()

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settle, startAppTest, type TestApp } from '@/app/testing'
 import type { PickedFile, PickedVideo } from '@/platform'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 
 const PAGE = '/package-user/pages/task/daily/add?subTaskId=3101'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userRole: 2, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const TASK = { subTaskId: 3101, taskName: '卫生检查', taskNo: 'RW3101', taskDesc: '拍照', status: 1, textReplyEnabled: 1, textReplyRequired: 1, attachmentRequired: 0, attachmentFormat: '' }
 
@@ -18,15 +17,15 @@ async function start(detail: Record<string, unknown> = TASK) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
-      server.on('GET', '/p/store-task/daily/detail', ok(detail))
-      server.on('POST', '/p/store-task/daily/submit', ok(null))
+      server.on('GET', '/p/store-task/daily/detail', okReply(detail))
+      server.on('POST', '/p/store-task/daily/submit', okReply(null))
       let next = 0
       server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
         next += 1
-        return ok({ preSignUrl: `https://oss.test/bucket/${next}?signature=s`, filePath: `2026/daily/${next}-${request.query.fileName}`, fileId: 100 + next })
+        return okReply({ preSignUrl: `https://oss.test/bucket/${next}?signature=s`, filePath: `2026/daily/${next}-${request.query.fileName}`, fileId: 100 + next })
       })
       server.on('PUT', '/bucket/*', { status: 200, body: '' })
-      server.on('POST', '/p/file/uploadSuccess', ok(null))
+      server.on('POST', '/p/file/uploadSuccess', okReply(null))
     },
   })
   app = a

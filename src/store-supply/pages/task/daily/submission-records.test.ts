@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 
 const ROUTE = 'package-user/pages/task/daily/list'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refused = { code: 'A04001', msg: '记录不存在', data: null, success: false }
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userRole: 2, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const RECORDS = '/p/store-task/daily/records'
@@ -25,8 +24,8 @@ async function start(records: Reply, query = '?subTaskId=3101') {
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
       server.on('POST', RECORDS, records)
-      server.on('POST', DELETE, ok(null))
-      server.on('GET', '/p/store-task/daily/detail', ok({ subTaskId: 3101, taskName: '卫生检查', taskNo: 'RW3101', status: 1 }))
+      server.on('POST', DELETE, okReply(null))
+      server.on('GET', '/p/store-task/daily/detail', okReply({ subTaskId: 3101, taskName: '卫生检查', taskNo: 'RW3101', status: 1 }))
     },
   })
   app = a
@@ -55,7 +54,7 @@ async function reachBottom(a: TestApp) {
 describe('the daily submission records', () => {
   it('should show the records by day with their dates, times and files in order, and ask with the numeric task id', async () => {
     const a = await start(
-      ok({
+      okReply({
         records: [
           row(1, '2026-12-05 08:05:00', { files: [{ fileUrl: 'https://oss.test/b.pdf', fileName: 'b.pdf', sort: 2 }, { fileUrl: 'https://oss.test/a.jpg', fileName: 'a.jpg', fileType: 'image', sort: 1 }] }),
           row(2, '2026-12-05 18:30:00'),
@@ -74,7 +73,7 @@ describe('the daily submission records', () => {
   })
 
   it('should lower the count at once on a delete, and show the empty text when the last record goes', async () => {
-    const a = await start(ok({ records: [row(1, '2026-12-05 08:05:00'), row(2, '2026-12-06 09:00:00')], pages: 1, total: 2 }))
+    const a = await start(okReply({ records: [row(1, '2026-12-05 08:05:00'), row(2, '2026-12-06 09:00:00')], pages: 1, total: 2 }))
     within(a, 'record-delete')[0].click()
     await settle(a)
     within(a, 'delete-cancel')[0].click()
@@ -95,7 +94,7 @@ describe('the daily submission records', () => {
   })
 
   it('should keep the record when the delete is refused', async () => {
-    const a = await start(ok([row(1, '2026-12-05 08:05:00')]))
+    const a = await start(okReply([row(1, '2026-12-05 08:05:00')]))
     a.server.on('POST', DELETE, refused)
     const before = a.toasts.length
     within(a, 'record-delete')[0].click()
@@ -109,12 +108,12 @@ describe('the daily submission records', () => {
     let failNext = true
     const a = await start((request: RecordedRequest) => {
       const pageNum = (request.body as { pageNum: number }).pageNum
-      if (pageNum === 1) return ok(rows(1, 20))
+      if (pageNum === 1) return okReply(rows(1, 20))
       if (failNext) {
         failNext = false
         return { fail: 'timeout' }
       }
-      return ok(rows(21, 5))
+      return okReply(rows(21, 5))
     })
     await reachBottom(a)
     expect(within(a, 'record')).toHaveLength(20)
@@ -130,9 +129,9 @@ describe('the daily submission records', () => {
     const a = await start((request: RecordedRequest) =>
       (request.body as { pageNum: number }).pageNum === 1 && release === undefined
         ? new Promise<Reply>((resolve) => {
-            release = () => resolve(ok({ records: rows(1, 3), pages: 1, total: 3 }))
+            release = () => resolve(okReply({ records: rows(1, 3), pages: 1, total: 3 }))
           })
-        : ok({ records: rows(1, 2), pages: 1, total: 2 }),
+        : okReply({ records: rows(1, 2), pages: 1, total: 2 }),
     )
     expect(texts(a, 'records-loading')).toEqual(['加载中...'])
     await a.hide()
@@ -149,7 +148,7 @@ describe('the daily submission records', () => {
 
   it.each([
     ['the first page fails', { fail: 'timeout' }, '?subTaskId=3101', [1]],
-    ['there is no task id', ok([row(1, '2026-12-05 08:05:00')]), '', []],
+    ['there is no task id', okReply([row(1, '2026-12-05 08:05:00')]), '', []],
   ])('should show "暂无提交记录" when %s', async (_, reply, query, pages) => {
     const a = await start(reply, query)
     expect([texts(a, 'records-empty'), asked(a)]).toEqual([['暂无提交记录'], pages])
@@ -161,7 +160,7 @@ describe('the daily submission records', () => {
       { fileUrl: 'https://oss.test/2.mp4', fileName: '2.mp4', sort: 1 },
       { fileUrl: 'https://oss.test/3.png', fileName: '3.png', sort: 2 },
     ]
-    const a = await start(ok([row(1, '2026-12-05 08:05:00', { files })]))
+    const a = await start(okReply([row(1, '2026-12-05 08:05:00', { files })]))
     within(a, 'attachment-tile')[1].querySelector('button')?.click()
     await settle(a)
     expect(a.root.querySelector('[data-testid="video-preview-player"]')?.getAttribute('src')).toBe('https://oss.test/2.mp4')
@@ -175,7 +174,7 @@ describe('the daily submission records', () => {
   })
 
   it('should replace the page with the daily task page on the back control', async () => {
-    const a = await start(ok([]))
+    const a = await start(okReply([]))
     within(a, 'records-back')[0].click()
     await settle(a)
     expect(a.pages().map((page) => `${page.route}?${new URLSearchParams(page.options).toString()}`)).toEqual(['pages/user/user?', 'package-user/pages/task/daily/add?subTaskId=3101'])

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { FacilityName } from '@/platform'
-import { PHONE_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
+import { okReply, PHONE_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
 
 const ROUTE = 'package-user/pages/task/operation/detail'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userRole: 2, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const MATERIALS = ['https://oss.test/ops/a.jpg', 'https://oss.test/ops/b.mp4', 'https://oss.test/ops/c.jpg']
 const TASK = { taskName: '元旦海报物料', taskNo: 'RW3201', status: 0, textContent: '新年好礼，到店领取', mediaFiles: JSON.stringify(MATERIALS) }
@@ -27,8 +26,8 @@ async function start(detail: Record<string, unknown> = TASK, downloads: Reply = 
     ...options,
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
-      server.on('GET', '/p/store-task/operation/detail/*', ok(detail))
-      server.on('POST', '/p/store-task/operation/action', ok(null))
+      server.on('GET', '/p/store-task/operation/detail/*', okReply(detail))
+      server.on('POST', '/p/store-task/operation/action', okReply(null))
       server.on('GET', '/ops/*', downloads)
     },
   })

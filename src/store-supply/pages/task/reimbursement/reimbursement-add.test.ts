@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
-import type { RecordedRequest } from '@/platform/testing'
+import { okReply, type RecordedRequest } from '@/platform/testing'
 
 const ADD = 'package-user/pages/task/reimbursement/add'
 const DELIVERY = 'package-user/pages/task/reimbursement/delivery'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userRole: 2, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const TASK = {
   subTaskId: 3301,
@@ -39,26 +38,26 @@ interface Backend {
   held: { fileId: string; release(): void }[]
 }
 
-async function start(task: Record<string, unknown> = TASK, query = '', submitReply: unknown = ok(null)) {
+async function start(task: Record<string, unknown> = TASK, query = '', submitReply: unknown = okReply(null)) {
   const backend: Backend = { verify: {}, duplicates: [], hold: false, held: [] }
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
-      server.on('GET', '/p/expense/my-task/detail/*', ok(task))
+      server.on('GET', '/p/expense/my-task/detail/*', okReply(task))
       let next = 0
       server.on('GET', '/p/file/getPreSignUrl', (request: RecordedRequest) => {
         next += 1
-        return ok({ preSignUrl: `https://oss.test/bucket/${next}?signature=s`, filePath: `2026/invoices/${next}-${request.query.fileName}`, fileId: 100 + next })
+        return okReply({ preSignUrl: `https://oss.test/bucket/${next}?signature=s`, filePath: `2026/invoices/${next}-${request.query.fileName}`, fileId: 100 + next })
       })
       server.on('PUT', '/bucket/*', { status: 200, body: '' })
-      server.on('POST', '/p/file/uploadSuccess', ok(null))
+      server.on('POST', '/p/file/uploadSuccess', okReply(null))
       server.on('POST', '/p/expense/invoice/verify', (request: RecordedRequest) => {
         const fileId = String((request.body as { fileId: string }).fileId)
-        const reply = ok(backend.verify[fileId] ?? ELECTRONIC(100))
+        const reply = okReply(backend.verify[fileId] ?? ELECTRONIC(100))
         if (!backend.hold) return reply
         return new Promise((resolve) => backend.held.push({ fileId, release: () => resolve(reply) }))
       })
-      server.on('POST', '/p/expense/invoice/duplicate-check', (request: RecordedRequest) => ok({ duplicate: backend.duplicates.includes(String((request.body as { invoiceNumber: string }).invoiceNumber)) }))
+      server.on('POST', '/p/expense/invoice/duplicate-check', (request: RecordedRequest) => okReply({ duplicate: backend.duplicates.includes(String((request.body as { invoiceNumber: string }).invoiceNumber)) }))
       server.on('POST', '/p/expense/submit', submitReply as Record<string, unknown>)
     },
   })

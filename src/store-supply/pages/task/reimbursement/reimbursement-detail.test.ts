@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
+import { okReply } from '@/platform/testing'
 
 const DETAIL = 'package-user/pages/task/reimbursement/detail'
 const DELIVERY = 'package-user/pages/task/reimbursement/delivery'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const MANAGER = { userId: 'u1002', operatorStationId: 1001, userRole: 2, userStation: [{ stationId: 1001, role: 2, relationStatus: 1 }] }
 const MAILING = { recipient: '林会计', phone: '021-60881234', address: '上海市张江路 88 号' }
 
@@ -19,7 +19,7 @@ async function start(url: string, task: Record<string, unknown> | null) {
   const a = await startAppTest({
     storage: { b2cToken: 'tok', b2cHadLogin: true, b2cUserInfo: MANAGER },
     script(server) {
-      server.on('GET', '/p/expense/my-task/detail/*', task ? ok(task) : { code: 'A00002', msg: null, data: task })
+      server.on('GET', '/p/expense/my-task/detail/*', task ? okReply(task) : { code: 'A00002', msg: null, data: task })
     },
   })
   app = a

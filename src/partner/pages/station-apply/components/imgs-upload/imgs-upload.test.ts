@@ -2,7 +2,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, settle, startAppTest, type TestApp } from '@/app/testing'
 import type { PickedFile } from '@/platform'
-import type { Reply } from '@/platform/testing'
+import { okReply, type Reply } from '@/platform/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
 import { util } from '@/shell/utils/util'
@@ -85,9 +85,8 @@ describe('imgs-upload', () => {
   })
 
   describe('with the real picker', () => {
-    const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
     const store = (a: TestApp, put: Reply = { status: 200, body: '' }) => {
-      a.server.on('GET', '/p/file/getPreSignUrl', ok({ preSignUrl: 'https://oss.test/bucket/1?signature=s', filePath: '2026/uploads/9.jpg', fileId: 9 }))
+      a.server.on('GET', '/p/file/getPreSignUrl', okReply({ preSignUrl: 'https://oss.test/bucket/1?signature=s', filePath: '2026/uploads/9.jpg', fileId: 9 }))
       a.server.on('PUT', '/bucket/*', put)
     }
     const uploads = (a: TestApp) => a.requests.filter((r) => r.path === '/p/file/getPreSignUrl' || r.method === 'PUT')

@@ -1,7 +1,7 @@
 // The network entry's progress: the record the replies fill, what each status shows, the signing
 // buttons, and the one timer that asks again while the entry is not through.
 import type { MessageKey } from '@/shell/i18n'
-import { StationRegisterStatus, type StationRegisterProgress } from '../../../../records/station-register'
+import { ContractSignStatus, StationRegisterStatus, type StationRegisterProgress } from '../../../../records/station-register'
 
 export const POLL_INTERVAL_MS = 5000
 
@@ -65,7 +65,7 @@ export const progressView = (status: number): ProgressView => VIEWS[status] ?? O
 /** A value the view shows, "--" when there is none. */
 export const orDash = (value: unknown): string => (value === undefined || value === null || value === '' ? '--' : String(value))
 
-export const isSigned = (status: unknown): boolean => Number(status) === 2
+export const isSigned = (status: unknown): boolean => Number(status) === ContractSignStatus.SIGNED
 
 export interface SignButton {
   label: string

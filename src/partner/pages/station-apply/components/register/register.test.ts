@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import type { RecordedRequest, Reply } from '@/platform/testing'
+import { okReply, type RecordedRequest, type Reply } from '@/platform/testing'
 import { util } from '@/shell/utils/util'
 import type { PickedFileRecord } from '@/shell/utils/util/files'
 
@@ -21,7 +21,8 @@ const ROUTE = 'package-activities/pages/stationApply/stationApply'
 preloadPages(ROUTE)
 passThrough(ENTRY_PAGE_PATH, PAGE_PATH.user)
 
-const ok = (data: unknown) => ({ code: '00000', msg: '', data })
+// Replies with an empty msg and no success flag, as these cases were written; the app goes by the code alone.
+const okBlankMsg = (data: unknown) => okReply(data, { msg: '', withSuccess: false })
 const INFO = { applyType: 2, bizNo: 'KD2026009008', unionId: 'wx-union-dealer', requestNo: '', applicationNo: '' }
 const PROGRESS = { requestNo: 'RW0001', applicationNo: 'AP1', merchantNo: '', status: 1, statusCn: '申请审核中' }
 const REGIONS: Record<string, unknown> = {
@@ -42,12 +43,12 @@ interface Replies {
 async function open(replies: Replies = {}) {
   const a = await startAppTest({ storage: { b2cToken: 'tok', b2cUserInfo: { userId: 'u1007' } } })
   app = a
-  a.server.on('GET', '/p/station/apply/info', ok({ ...INFO, ...replies.info }))
-  a.server.on('GET', '/p/station/apply/status', replies.status ?? ok({ status: 6, stationId: 1003 }))
-  a.server.on('GET', '/p/station/register/query', replies.query ?? ok(PROGRESS))
-  a.server.on('POST', '/p/station/register/apply', replies.apply ?? ok(PROGRESS))
-  a.server.on('GET', '/p/station/bank/list', replies.banks ?? ((request: RecordedRequest) => ok({ records: request.query.current !== '1' ? [] : request.query.keyword ? BANKS.slice(2, 3) : BANKS })))
-  a.server.on('GET', '/p/area/listByPid', (request: RecordedRequest) => ok(REGIONS[Object.entries(request.query).map(([k, v]) => `${k}=${v}`).join('&')] ?? []))
+  a.server.on('GET', '/p/station/apply/info', okBlankMsg({ ...INFO, ...replies.info }))
+  a.server.on('GET', '/p/station/apply/status', replies.status ?? okBlankMsg({ status: 6, stationId: 1003 }))
+  a.server.on('GET', '/p/station/register/query', replies.query ?? okBlankMsg(PROGRESS))
+  a.server.on('POST', '/p/station/register/apply', replies.apply ?? okBlankMsg(PROGRESS))
+  a.server.on('GET', '/p/station/bank/list', replies.banks ?? ((request: RecordedRequest) => okBlankMsg({ records: request.query.current !== '1' ? [] : request.query.keyword ? BANKS.slice(2, 3) : BANKS })))
+  a.server.on('GET', '/p/area/listByPid', (request: RecordedRequest) => okBlankMsg(REGIONS[Object.entries(request.query).map(([k, v]) => `${k}=${v}`).join('&')] ?? []))
   await a.open('/pages/user/user')
   await a.open(`/${ROUTE}?bizNo=KD2026009008`)
   await settle(a)
@@ -118,8 +119,8 @@ describe('starting the network entry', () => {
   })
 
   it.each([
-    ['a request number', { requestNo: 'RW0001', applicationNo: '' }, ok(PROGRESS), 'register-progress'],
-    ['an application number the server no longer knows', { requestNo: '', applicationNo: 'AP1' }, ok(null), 'register-guide'],
+    ['a request number', { requestNo: 'RW0001', applicationNo: '' }, okBlankMsg(PROGRESS), 'register-progress'],
+    ['an application number the server no longer knows', { requestNo: '', applicationNo: 'AP1' }, okBlankMsg(null), 'register-guide'],
   ])('should start with the progress query for %s', async (_, info, query, shown) => {
     const a = await open({ info: { ...info, bizNo: undefined }, query })
     expect(sent(a, '/p/station/apply/status')[0].query).toEqual({})
@@ -157,7 +158,7 @@ describe('the guide, the type and the form', () => {
   })
 
   it('should send the entry as a company with the station, show its progress and ask for it at once', async () => {
-    const a = await open({ apply: ok({ requestNo: 'RW0009', status: 1 }) })
+    const a = await open({ apply: okBlankMsg({ requestNo: 'RW0009', status: 1 }) })
     await toForm(a, true)
     await fillAll(a)
     await tapId(a, 'register-submit')
@@ -279,7 +280,7 @@ describe('the bank picker', () => {
 
 describe('the progress', () => {
   const progressOf = async (reply: Record<string, unknown>) => {
-    const a = await open({ info: { requestNo: 'RW0001' }, query: ok({ ...PROGRESS, ...reply }) })
+    const a = await open({ info: { requestNo: 'RW0001' }, query: okBlankMsg({ ...PROGRESS, ...reply }) })
     return {
       a,
       icon: el(a, 'register-progress-icon')?.getAttribute('src')?.replace(/^.*\/(2026\/)/, '$1') ?? null,
@@ -374,7 +375,7 @@ describe('asking for the progress again', () => {
     const a = await open({ info: { requestNo: 'RW0001' } })
     await a.advance(4999)
     expect(queries(a)).toBe(1)
-    a.server.on('GET', '/p/station/register/query', ok({ status: 6 }))
+    a.server.on('GET', '/p/station/register/query', okBlankMsg({ status: 6 }))
     await a.advance(1)
     expect(queries(a)).toBe(2)
     expect(el(a, 'register-progress-word')?.textContent).toBe('已开通')
@@ -383,7 +384,7 @@ describe('asking for the progress again', () => {
   })
 
   it.each([
-    ['an empty reply, back to the guide', ok(null), 'register-guide'],
+    ['an empty reply, back to the guide', okBlankMsg(null), 'register-guide'],
     ['a failed query, leaving the view', { code: 'A04001', msg: '查询失败', data: null }, 'register-progress'],
   ])('should stop after %s', async (_, reply, shown) => {
     const a = await open({ info: { requestNo: 'RW0001' } })
@@ -395,7 +396,7 @@ describe('asking for the progress again', () => {
   })
 
   it('should go on at a rejection until "重新申请" leads back to the guide, with the form as it was left', async () => {
-    const a = await open({ apply: ok({ requestNo: 'RW0001', status: 1 }), query: ok({ ...PROGRESS, status: 2, auditReason: '开户许可证不清晰' }) })
+    const a = await open({ apply: okBlankMsg({ requestNo: 'RW0001', status: 1 }), query: okBlankMsg({ ...PROGRESS, status: 2, auditReason: '开户许可证不清晰' }) })
     await toForm(a, true)
     await fillAll(a)
     await chooseRegionAndBank(a, '第1城商银行')

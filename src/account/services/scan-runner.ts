@@ -10,8 +10,8 @@ import { http } from '@/shell/utils/http'
 import type { PageRecords } from '@/shell/utils/http-types'
 import { scanCode } from '@/shell/utils/native/native-helpers'
 import { util } from '@/shell/utils/util'
-import { dispatchEarlierScan } from './earlier-scan-dispatch'
-import { resolveOperatorStation } from './operator-context'
+import { dispatchEarlierScan } from '../utils/earlier-scan-dispatch'
+import { resolveOperatorStation } from '../utils/operator-context'
 import {
   ScanMessage,
   afterPendingList,
@@ -23,8 +23,8 @@ import {
   type ScanAction,
   type ScanCall,
   type StoreBinding,
-} from './scan-dispatch'
-import { replyErrorText } from './scan-text'
+} from '../utils/scan-dispatch'
+import { replyErrorText } from '../utils/scan-text'
 
 export const SCAN_API = {
   writeOff: '/p/station/orders/writeOff/confirm',

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, TEST_NOW, WECHAT_BROWSER_FACILITIES, type TestApp } from '@/platform/testing'
+import { startTestApp, TEST_NOW, WECHAT_BROWSER_FACILITIES, type TestApp, okReply } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { isWechatBrowser } from '@/shell/utils/native/runtime-platform'
 import { PENDING_WECHAT_AUTH_KEY } from '@/shell/utils/util-companions'
-import { ensureWechatIdentityForBind, refreshWechatIdentity, WechatAuthDecision } from './wechat-identity'
+import { ensureWechatIdentityForBind, refreshWechatIdentity, WechatAuthDecision } from '../utils/wechat-identity'
 import { installWechatMpLogin, isWechatH5LoginRoute, loginByCode, resetWechatMpLoginState, startWechatProfileMpAuthorization, weChatLogin } from './wechat-mp-login'
 
 let app: TestApp | undefined
@@ -17,7 +17,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// The client reads the code alone: these replies carry no success flag.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const HOME = 'https://h5.test.example/'
 const member = { userId: 'u1', userMobile: '13800000001', mobile: '13800000001' }
 
@@ -25,7 +26,7 @@ async function start(storage: Record<string, unknown>, href = HOME) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   app = await startTestApp({ platform: 'web', facilities: WECHAT_BROWSER_FACILITIES, storage })
   app.pageAddress.href = href
-  app.server.on('GET', '/p/user/userInfo', ok(member))
+  app.server.on('GET', '/p/user/userInfo', okNoFlag(member))
   installed = installWechatMpLogin()
   await app.open('/pages/user/user')
   return app
@@ -83,7 +84,7 @@ describe('a new official-account authorisation', () => {
 describe('the code exchange', () => {
   it('sends one request for the same code while it is in flight', async () => {
     const a = await start({ b2cAppType: 2 })
-    a.server.on('POST', '/social/mp', ok({ tempUid: 't1', tokenInfo: { accessToken: 'tok' } }))
+    a.server.on('POST', '/social/mp', okNoFlag({ tempUid: 't1', tokenInfo: { accessToken: 'tok' } }))
     await Promise.all([loginByCode('c1'), loginByCode(' c1 ')])
     await a.flush()
     expect(a.requests.filter((r) => r.path === '/social/mp')).toHaveLength(1)
@@ -92,9 +93,9 @@ describe('the code exchange', () => {
 
   it('logs a bound identity in through the union login with the issued temporary id', async () => {
     const a = await start({ b2cAppType: 2 }, `${HOME}?code=c2&state=needCodeUserinfo`)
-    a.server.on('POST', '/social/mp', ok({ tempUid: 't2', unionid: 'un2', openid: 'op2', nickname: 'Li' }))
-    a.server.on('GET', '/user/queryUserInfoByUnionId', ok({ isBind: '1', mobile: '13800000002', memberId: 7 }))
-    a.server.on('POST', '/union/login', ok({ tokenInfo: { accessToken: 'tok2' } }))
+    a.server.on('POST', '/social/mp', okNoFlag({ tempUid: 't2', unionid: 'un2', openid: 'op2', nickname: 'Li' }))
+    a.server.on('GET', '/user/queryUserInfoByUnionId', okNoFlag({ isBind: '1', mobile: '13800000002', memberId: 7 }))
+    a.server.on('POST', '/union/login', okNoFlag({ tokenInfo: { accessToken: 'tok2' } }))
     await loginByCode('c2')
     await a.flush()
     expect(a.requests.find((r) => r.path === '/user/queryUserInfoByUnionId')?.query).toEqual({ unionId: 'un2', tempUid: 't2' })
@@ -121,8 +122,8 @@ describe('the code exchange', () => {
   ])('a profile-bind record %s', async (_name, age, binds) => {
     const a = await start({ b2cAppType: 2, b2cToken: 'tok' }, `${HOME}?code=c5&state=bindWechatProfileUserinfo`)
     a.storage.set('b2cWechatProfileBindPending', { savedAt: Date.now() - age })
-    a.server.on('POST', '/social/mp', ok({ tempUid: 't5', unionId: 'un5', openId: 'op5', nickName: 'Wang' }))
-    a.server.on('POST', '/p/user/bind-unionid', ok(null))
+    a.server.on('POST', '/social/mp', okNoFlag({ tempUid: 't5', unionId: 'un5', openId: 'op5', nickName: 'Wang' }))
+    a.server.on('POST', '/p/user/bind-unionid', okNoFlag(null))
     await loginByCode('c5')
     await a.flush()
     expect(a.requests.some((r) => r.path === '/p/user/bind-unionid')).toBe(binds)

@@ -4,15 +4,14 @@ import { useScoreDeductHandoverStore } from '@/account/stores/score-deduct-hando
 import type { Reply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { installRouteFallbackNavigator, setStoreSideRouteGuard } from '@/shell/utils/route-fallback'
-import { ScanMessage, type StoreBinding } from './scan-dispatch'
+import { ScanMessage, type StoreBinding } from '../utils/scan-dispatch'
 import { SCAN_API, bindScannedStore, dispatchUserPageScan, startScan } from './scan-runner'
+import { okReply, failReply } from '@/platform/testing'
 
 const station = (stationId: number, role: number) => ({ stationId, role, relationStatus: 1, stationName: `店${stationId}` })
 const MANAGER: UserInfo = { userId: 'u1002', userStation: [station(1001, 2)], operatorStationId: 1001, staffStationId: 1001, boundStationId: 1001 }
 const SHOPPER: UserInfo = { userId: 'u1001', userStation: [station(1001, 1)], boundStationId: 1001 }
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string) => ({ code: 'A04001', msg, data: null, success: false })
 const json = (payload: unknown) => JSON.stringify(payload)
 
 let app: TestApp | undefined
@@ -49,7 +48,7 @@ const callsTo = (a: TestApp, path: string) => a.requests.filter((r) => r.path ==
 describe('member pickup codes', () => {
   it('should open the pending write-off list of the scanned member', async () => {
     const a = await start()
-    a.server.on('GET', SCAN_API.pendingList, ok({ records: [{ orderNumber: 'PO1' }], pages: 1 }))
+    a.server.on('GET', SCAN_API.pendingList, okReply({ records: [{ orderNumber: 'PO1' }], pages: 1 }))
     await dispatchUserPageScan({ result: json({ type: 'pickupCode', userId: 'u1001' }) })
     await a.flush()
     // The scanner's own question comes first; the opened list then asks for its page.
@@ -59,7 +58,7 @@ describe('member pickup codes', () => {
 
   it('should say so when the member has nothing to pick up', async () => {
     const a = await start()
-    a.server.on('GET', SCAN_API.pendingList, ok({ records: [], pages: 0 }))
+    a.server.on('GET', SCAN_API.pendingList, okReply({ records: [], pages: 0 }))
     const pages = a.pages().length
     const mark = a.toasts.length
     await dispatchUserPageScan(json({ type: 'pickupCode', userId: 'u1001' }))
@@ -80,7 +79,7 @@ describe('member pickup codes', () => {
 describe('order write-off', () => {
   it('should confirm the order in the query and say it is done', async () => {
     const a = await start()
-    a.server.on('PUT', SCAN_API.writeOff, ok(null))
+    a.server.on('PUT', SCAN_API.writeOff, okReply(null))
     const mark = a.toasts.length
     await dispatchUserPageScan(json({ type: 'singleWriteOff', orderNumber: 'PO20260520001' }))
     await a.flush()
@@ -91,7 +90,7 @@ describe('order write-off', () => {
 
   it('should leave a refusal to the HTTP client’s message', async () => {
     const a = await start()
-    a.server.on('PUT', SCAN_API.writeOff, refused('非本门店订单，无法核销'))
+    a.server.on('PUT', SCAN_API.writeOff, failReply('非本门店订单，无法核销'))
     const mark = a.toasts.length
     await dispatchUserPageScan(json({ type: 'singleWriteOff', orderNumber: 'PO1' }))
     await a.flush()
@@ -104,9 +103,9 @@ describe('store codes', () => {
 
   it('should bind the shopper to the scanned staff member’s station after the question', async () => {
     const a = await start(SHOPPER)
-    a.server.on('GET', SCAN_API.stationInfo, ok({ stationId: 1002, stationName: '梧桐里社区店' }))
-    a.server.on('POST', SCAN_API.bindStore, ok(null))
-    a.server.on('GET', '/p/user/userInfo', ok({ ...SHOPPER, boundStationId: 1002 }))
+    a.server.on('GET', SCAN_API.stationInfo, okReply({ stationId: 1002, stationName: '梧桐里社区店' }))
+    a.server.on('POST', SCAN_API.bindStore, okReply(null))
+    a.server.on('GET', '/p/user/userInfo', okReply({ ...SHOPPER, boundStationId: 1002 }))
     void dispatchUserPageScan(storeCode)
     await a.flush()
     expect(callsTo(a, SCAN_API.stationInfo).map((r) => r.query)).toEqual([{ stationId: '1002' }])
@@ -122,8 +121,8 @@ describe('store codes', () => {
 
   it('should ask again after a failed binding, and stop on cancel', async () => {
     const a = await start(SHOPPER)
-    a.server.on('GET', SCAN_API.stationInfo, ok({ stationName: '梧桐里社区店' }))
-    a.server.on('POST', SCAN_API.bindStore, refused('门店码无效'))
+    a.server.on('GET', SCAN_API.stationInfo, okReply({ stationName: '梧桐里社区店' }))
+    a.server.on('POST', SCAN_API.bindStore, failReply('门店码无效'))
     void dispatchUserPageScan(storeCode)
     await a.flush()
     await a.modal.answer(true)
@@ -135,7 +134,7 @@ describe('store codes', () => {
 
   it('should hide the loading mask and ask nothing when the station is unknown', async () => {
     const a = await start(SHOPPER)
-    a.server.on('GET', SCAN_API.stationInfo, refused('门店不存在'))
+    a.server.on('GET', SCAN_API.stationInfo, failReply('门店不存在'))
     await dispatchUserPageScan(storeCode)
     await a.flush()
     expect(a.platform.runtime.ui.state.loading).toBeNull()
@@ -144,8 +143,8 @@ describe('store codes', () => {
 
   it('should hand the binding to the page’s own popup', async () => {
     const a = await start(SHOPPER)
-    a.server.on('GET', SCAN_API.stationInfo, ok({ stationName: '梧桐里社区店' }))
-    a.server.on('POST', SCAN_API.bindStore, ok(null))
+    a.server.on('GET', SCAN_API.stationInfo, okReply({ stationName: '梧桐里社区店' }))
+    a.server.on('POST', SCAN_API.bindStore, okReply(null))
     const shown: StoreBinding[] = []
     let refreshed = 0
     await dispatchUserPageScan(storeCode, { showBindPopup: (binding) => shown.push(binding) })
@@ -170,7 +169,7 @@ describe('points codes', () => {
     await dispatchUserPageScan(pointsCode('tok-2'))
     expect(callsTo(a, SCAN_API.scorePreview).map((r) => r.body)).toEqual([{ codeToken: 'tok+1' }])
 
-    answer(ok({ userId: 'u1001', availableScore: 1280 }))
+    answer(okReply({ userId: 'u1001', availableScore: 1280 }))
     await first
     await a.flush()
     expect(a.platform.runtime.ui.state.loading).toBeNull()
@@ -183,11 +182,11 @@ describe('points codes', () => {
   })
 
   it.each<[string, Reply, string[], boolean]>([
-    ['the operator’s own code by the preview', ok({ userId: 'u1002' }), [ScanMessage.SELF_SCORE_DEDUCT], false],
-    ['the operator’s own code by the refusal', refused('不能扣减自己的积分'), [ScanMessage.SELF_SCORE_DEDUCT], false],
-    ['a member of another store', refused('非本门店会员，请切换到会员所属门店'), [ScanMessage.OTHER_STORE_MEMBER], false],
+    ['the operator’s own code by the preview', okReply({ userId: 'u1002' }), [ScanMessage.SELF_SCORE_DEDUCT], false],
+    ['the operator’s own code by the refusal', failReply('不能扣减自己的积分'), [ScanMessage.SELF_SCORE_DEDUCT], false],
+    ['a member of another store', failReply('非本门店会员，请切换到会员所属门店'), [ScanMessage.OTHER_STORE_MEMBER], false],
     // The page asks again itself, and the client tells that refusal.
-    ['another refusal, which the deduct page explains', refused('积分码已失效'), ['积分码已失效'], true],
+    ['another refusal, which the deduct page explains', failReply('积分码已失效'), ['积分码已失效'], true],
   ])('should handle %s', async (_, reply, toasts, opened) => {
     const a = await start()
     a.server.on('POST', SCAN_API.scorePreview, reply)
@@ -203,7 +202,7 @@ describe('points codes', () => {
 
   it('should drop the hand-over when the deduct page cannot open', async () => {
     const a = await start()
-    a.server.on('POST', SCAN_API.scorePreview, ok({ userId: 'u1001' }))
+    a.server.on('POST', SCAN_API.scorePreview, okReply({ userId: 'u1001' }))
     // The store-side guard lives in the navigator, which the page tests do not install by themselves.
     setStoreSideRouteGuard((url) => !url.includes('score-deduct'))
     installRouteFallbackNavigator()
@@ -217,7 +216,7 @@ describe('points codes', () => {
 describe('startScan', () => {
   it('should scan once signed in with the camera allowed', async () => {
     const a = await start()
-    a.server.on('GET', SCAN_API.pendingList, ok({ records: [{ orderNumber: 'PO1' }] }))
+    a.server.on('GET', SCAN_API.pendingList, okReply({ records: [{ orderNumber: 'PO1' }] }))
     a.scanner.willRead(encodeURIComponent(json({ type: 'pickupCode', userId: 'u1001' })))
     startScan()
     await a.flush()

@@ -1,6 +1,6 @@
 // The decisions of the official-account and mini-program login flows, free of storage and pages:
 // the OAuth address, the callback states, the login-route test and which way an authorisation goes.
-import { WechatAuthDecision } from './wechat-identity'
+import { WechatAuthDecision } from '../utils/wechat-identity'
 import { PAGE_URL } from '@/shell/routes/page-paths'
 
 export const WECHAT_LOGIN_ROUTE = PAGE_URL.userLogin

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { recordLogs } from '@/platform/testing'
+import { okReply, recordLogs } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { useUserStore } from '@/account'
 import { STORE_BINDING_API, bindScannedStoreCode, bindStoreByCode } from './store-binding'
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const storeCode = (fields: Record<string, unknown>) => JSON.stringify({ type: 'storeCode', ...fields })
 const SIGNED_IN = { b2cToken: 'token-1', b2cHadLogin: true, b2cUserInfo: { userId: 'u1001' } }
 
@@ -16,9 +15,9 @@ afterEach(() => {
 
 async function start() {
   app = await startAppTest({ storage: SIGNED_IN })
-  app.server.on('GET', STORE_BINDING_API.stationInfo, ok({ stationName: '朝阳门店' }))
-  app.server.on('POST', STORE_BINDING_API.bindStore, ok(null))
-  app.server.on('GET', STORE_BINDING_API.userInfo, ok({ userId: 'u1001', boundStationId: 1001 }))
+  app.server.on('GET', STORE_BINDING_API.stationInfo, okReply({ stationName: '朝阳门店' }))
+  app.server.on('POST', STORE_BINDING_API.bindStore, okReply(null))
+  app.server.on('GET', STORE_BINDING_API.userInfo, okReply({ userId: 'u1001', boundStationId: 1001 }))
   return app
 }
 
@@ -57,7 +56,7 @@ describe('binding a store by its code', () => {
     expect(await bindScannedStoreCode(storeCode({ stationId: '1001', userId: 'u2' }))).toBe(false)
     expect(a.toasts.map((t) => t.title)).toContain('获取门店信息失败')
 
-    a.server.on('GET', STORE_BINDING_API.stationInfo, ok({ stationName: '朝阳门店' }))
+    a.server.on('GET', STORE_BINDING_API.stationInfo, okReply({ stationName: '朝阳门店' }))
     const cancelled = bindScannedStoreCode(storeCode({ stationId: '1001', userId: 'u2' }))
     await a.flush()
     await a.modal.answer(false)

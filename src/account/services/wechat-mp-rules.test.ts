@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { WechatAuthDecision } from './wechat-identity'
+import { WechatAuthDecision } from '../utils/wechat-identity'
 import { buildOAuthAddress, decideWechatAuth, defaultOAuthState, isLoginRouteAddress, oauthRelayPage, ownReturnAddress, profileBindWindowOpen, readPendingRecord, stateEndsWith, type PendingWechatAuth } from './wechat-mp-rules'
 
 const relay = 'https://h5.shop.example/relay'

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings, type FrameworkPlatform } from '@/config'
 import type { FacilityName } from '@/platform'
-import { PHONE_FACILITIES, WEB_PAY_FACILITIES, WECHAT_BROWSER_FACILITIES, type Reply, type TestPlatformName } from '@/platform/testing'
+import { PHONE_FACILITIES, WEB_PAY_FACILITIES, WECHAT_BROWSER_FACILITIES, type Reply, type TestPlatformName, okReply, failReply } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { deepLinkPageUrl } from '@/shell/utils/util/deep-links'
 import { PayType, toOrderPay, type OnLaunchFail, type OnPayEvent, type PayChannel, type PayOptions, type RechargeInfo } from './pay'
 
 const CASHIER = '/package-prod/pages/pay-way/pay-way?orderNumbers=A1,A2'
 const ORDERS = 'A1,A2'
-const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-const refused = (msg: string | null) => ({ code: 'A04001', msg, data: null, success: false })
 const WECHAT_APP_REPLY = { appId: 'wx-app', partnerId: 'p1', prepayId: 'pre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 's1' }
 const MINI_REPLY = { miniProgramOrgId: 'gh_pay', prePayTn: 'pages/pay/index?tn=9', miniProgramAppId: 'wx-mini' }
 
@@ -48,7 +46,7 @@ interface Pay {
 }
 
 /** Pays as the cashier and the live players do, with the server answering the pay call `reply`. */
-async function pay(a: TestApp, call: Pay, reply: Reply = ok(null)) {
+async function pay(a: TestApp, call: Pay, reply: Reply = okReply(null)) {
   for (const path of ['/p/order/pay', '/p/level/payLevel', '/p/balance/pay']) a.server.on('POST', path, reply)
   toOrderPay(
     call.payType,
@@ -140,7 +138,7 @@ describe('pay request', () => {
     toOrderPay(PayType.BALANCEPAY, ORDERS, false, 1, '', {}, 0, 0, null, 1, null)
     await a.flush()
     expect(a.platform.runtime.ui.state.loading).toEqual({ title: '', mask: true })
-    release(ok({ type: 1 }))
+    release(okReply({ type: 1 }))
     await a.flush()
     expect(a.platform.runtime.ui.state.loading).toBeNull()
   })
@@ -157,7 +155,7 @@ describe('pay request', () => {
 
   it('should let WeChat pay on HarmonyOS', async () => {
     const a = await start({ platform: 'harmonyos' })
-    await pay(a, { payType: PayType.WECHATPAY_APP }, ok(WECHAT_APP_REPLY))
+    await pay(a, { payType: PayType.WECHATPAY_APP }, okReply(WECHAT_APP_REPLY))
     expect(payCalls(a)).toHaveLength(1)
   })
 })
@@ -177,7 +175,7 @@ describe('app payments through the platform', () => {
     const onPayEvent = vi.fn()
     a.payment.willSucceed()
     const pages = a.pages().length
-    await pay(a, { payType, onPayEvent, payOptions: { onBehalfOrder: 2, batchNo: 'B1' } }, ok(reply))
+    await pay(a, { payType, onPayEvent, payOptions: { onBehalfOrder: 2, batchNo: 'B1' } }, okReply(reply))
     expect(a.payment.requests).toEqual([request])
     expect(a.pages()).toHaveLength(pages)
     expect(top(a)).toEqual({
@@ -193,7 +191,7 @@ describe('app payments through the platform', () => {
   ])('should end a failed or cancelled %s payment on the result page', async (_case, payType, reply) => {
     const a = await start()
     a.payment.willFail('requestPayment:fail cancel')
-    await pay(a, { payType, ordermold: 3 }, ok(reply))
+    await pay(a, { payType, ordermold: 3 }, okReply(reply))
     expect(top(a)).toEqual({ route: 'package-prod/pages/pay-result/pay-result', options: { sts: '0', payType: String(payType), ordermold: '3', orderNumbers: ORDERS } })
   })
 
@@ -206,14 +204,14 @@ describe('app payments through the platform', () => {
     const a = await start()
     if (paid) a.payment.willSucceed()
     else a.payment.willFail()
-    await pay(a, call, ok(call.payType === PayType.ALIPAY_APP ? 'signed' : WECHAT_APP_REPLY))
+    await pay(a, call, okReply(call.payType === PayType.ALIPAY_APP ? 'signed' : WECHAT_APP_REPLY))
     expect(top(a)).toEqual({ route, options: {} })
   })
 
   it('should stay on the page, saying nothing, when the payment service cannot list its providers', async () => {
     const a = await start()
     a.payment.willFailProviders()
-    await pay(a, { payType: PayType.WECHATPAY_APP }, ok(WECHAT_APP_REPLY))
+    await pay(a, { payType: PayType.WECHATPAY_APP }, okReply(WECHAT_APP_REPLY))
     expect(a.payment.requests).toEqual([])
     expect(a.modal.current).toBeUndefined()
     stillOnCashier(a)
@@ -221,7 +219,7 @@ describe('app payments through the platform', () => {
 
   it('should take a missing payment service for a failed launch', async () => {
     const a = await start({ facilities: PHONE_FACILITIES.filter((name) => name !== 'payment') })
-    await pay(a, { payType: PayType.WECHATPAY_APP }, ok(WECHAT_APP_REPLY))
+    await pay(a, { payType: PayType.WECHATPAY_APP }, okReply(WECHAT_APP_REPLY))
     expect(a.modal.current).toMatchObject({ title: '提示', content: '', showCancel: false })
   })
 })
@@ -234,7 +232,7 @@ describe('points alone', () => {
     ['channel 0', { payType: 0 }],
   ])('should show the order paid on the result page with %s, whatever the reply', async (_case, call) => {
     const a = await start()
-    await pay(a, { ...call, orderType: 3, payOptions: { onBehalfOrder: 8 } }, ok(MINI_REPLY))
+    await pay(a, { ...call, orderType: 3, payOptions: { onBehalfOrder: 8 } }, okReply(MINI_REPLY))
     expect(top(a)).toEqual({ route: 'package-prod/pages/pay-result/pay-result', options: { sts: '1', orderType: '3', orderNumbers: ORDERS, onBehalfOrder: '8' } })
     expect(a.payment.requests).toEqual([])
     expect(a.wechat.miniPrograms).toEqual([])
@@ -245,14 +243,14 @@ describe('balance', () => {
   it('should hand an accepted payment to the caller instead of routing', async () => {
     const a = await start()
     const onPayEvent = vi.fn()
-    await pay(a, { payType: PayType.BALANCEPAY, onPayEvent }, ok({ type: 1, message: '支付成功' }))
+    await pay(a, { payType: PayType.BALANCEPAY, onPayEvent }, okReply({ type: 1, message: '支付成功' }))
     expect(onPayEvent).toHaveBeenCalledWith({ type: 1, message: '支付成功' })
     stillOnCashier(a)
   })
 
   it('should end an accepted payment on the success page without a callback', async () => {
     const a = await start()
-    await pay(a, { payType: PayType.BALANCEPAY, actualTotal: undefined }, ok({ type: 1 }))
+    await pay(a, { payType: PayType.BALANCEPAY, actualTotal: undefined }, okReply({ type: 1 }))
     expect(top(a)).toEqual({ route: 'package-prod/pages/pay-success/pay-success', options: { sts: '1', dvyType: '1', actualTotal: 'undefined', orderNumbers: ORDERS } })
   })
 
@@ -262,7 +260,7 @@ describe('balance', () => {
   ])('should toast the refusal of a balance payment of %s and stay', async (_case, levelId) => {
     const a = await start()
     const onPayEvent = vi.fn()
-    await pay(a, { payType: PayType.BALANCEPAY, levelId, onPayEvent }, ok({ type: 2, message: '余额不足' }))
+    await pay(a, { payType: PayType.BALANCEPAY, levelId, onPayEvent }, okReply({ type: 2, message: '余额不足' }))
     expect(a.toasts.at(-1)).toMatchObject({ title: '余额不足', duration: 1500 })
     expect(onPayEvent).not.toHaveBeenCalled()
     await a.advance(2000)
@@ -271,7 +269,7 @@ describe('balance', () => {
 
   it('should announce a level bought by balance, then open the member centre a second later', async () => {
     const a = await start()
-    await pay(a, { payType: PayType.BALANCEPAY, levelId: 3 }, ok({ type: 1 }))
+    await pay(a, { payType: PayType.BALANCEPAY, levelId: 3 }, okReply({ type: 1 }))
     expect(a.toasts.at(-1)).toMatchObject({ title: '购买成功', duration: 1000 })
     await a.advance(999)
     stillOnCashier(a)
@@ -285,7 +283,7 @@ describe('WeChat mini-program payment', () => {
     const a = await start()
     const onPayEvent = vi.fn()
     const onLaunchFail = vi.fn()
-    await pay(a, { payType: PayType.WECHATPAY_APP, onPayEvent, onLaunchFail }, ok({ ...MINI_REPLY, appId: 'ignored' }))
+    await pay(a, { payType: PayType.WECHATPAY_APP, onPayEvent, onLaunchFail }, okReply({ ...MINI_REPLY, appId: 'ignored' }))
     expect(onPayEvent).toHaveBeenCalledExactlyOnceWith({ msg: 'launching' })
     expect(a.wechat.miniPrograms).toEqual([{ id: 'gh_pay', path: 'pages/pay/index?tn=9', type: 0 }])
     expect(a.payment.requests).toEqual([])
@@ -296,7 +294,7 @@ describe('WeChat mini-program payment', () => {
   it('should pay by the app when the reply lacks the mini-program page', async () => {
     const a = await start()
     a.payment.willSucceed()
-    await pay(a, { payType: PayType.WECHATPAY_APP }, ok({ ...WECHAT_APP_REPLY, miniProgramOrgId: 'gh_pay' }))
+    await pay(a, { payType: PayType.WECHATPAY_APP }, okReply({ ...WECHAT_APP_REPLY, miniProgramOrgId: 'gh_pay' }))
     expect(a.wechat.miniPrograms).toEqual([])
     expect(a.payment.requests).toHaveLength(1)
   })
@@ -305,7 +303,7 @@ describe('WeChat mini-program payment', () => {
     const a = await start({ facilities: PHONE_FACILITIES.filter((name) => name !== 'wechat') })
     const onPayEvent = vi.fn()
     const onLaunchFail = vi.fn()
-    await pay(a, { payType: PayType.WECHATPAY_APP, onPayEvent, onLaunchFail }, ok(MINI_REPLY))
+    await pay(a, { payType: PayType.WECHATPAY_APP, onPayEvent, onLaunchFail }, okReply(MINI_REPLY))
     expect(onLaunchFail).toHaveBeenCalledExactlyOnceWith({ errMsg: expect.stringContaining('fail') })
     expect(onPayEvent).not.toHaveBeenCalled()
     expect(lastToast(a)).toBe('当前环境不支持微信操作')
@@ -325,7 +323,7 @@ describe('PayPal', () => {
 
   it('should open the checkout in the system browser and mark it for the cashier', async () => {
     const a = await start()
-    await pay(a, { payType: PayType.PAYPAL }, ok('https://www.sandbox.paypal.com/checkoutnow?token=T1'))
+    await pay(a, { payType: PayType.PAYPAL }, okReply('https://www.sandbox.paypal.com/checkoutnow?token=T1'))
     expect(a.externalUrls).toEqual(['https://www.sandbox.paypal.com/checkoutnow?token=T1'])
     expect(a.storage.get('b2cPaypalFlag')).toBe(true)
     stillOnCashier(a)
@@ -336,7 +334,7 @@ describe('PayPal', () => {
     ['plain http', 'http://www.paypal.com/checkoutnow?token=T1'],
   ])('should refuse a link to %s as a failed launch', async (_case, link) => {
     const a = await start()
-    await pay(a, { payType: PayType.PAYPAL }, ok(link))
+    await pay(a, { payType: PayType.PAYPAL }, okReply(link))
     expect(a.externalUrls).toEqual([])
     expect(a.storage.keys()).not.toContain('b2cPaypalFlag')
     expect(a.modal.current).toMatchObject({ content: '', showCancel: false })
@@ -349,7 +347,7 @@ describe('refusals', () => {
   it("should show the server's message, then end on the result page and reload the pay switches", async () => {
     const a = await start()
     const onPayEvent = vi.fn()
-    await pay(a, { payType: PayType.WECHATPAY_APP, ordermold: 1, onPayEvent, payOptions: { onBehalfOrder: 2 } }, refused('订单已关闭'))
+    await pay(a, { payType: PayType.WECHATPAY_APP, ordermold: 1, onPayEvent, payOptions: { onBehalfOrder: 2 } }, failReply('订单已关闭'))
     expect(a.platform.runtime.ui.state.loading).toBeNull()
     expect(a.modal.current).toMatchObject({ title: '提示', content: '订单已关闭', showCancel: false, confirmText: '确定' })
     stillOnCashier(a)
@@ -363,7 +361,7 @@ describe('refusals', () => {
 
   it.each<[string, Reply]>([
     ['a transport failure', { fail: 'request:fail' }],
-    ['a refusal without a message', refused(null)],
+    ['a refusal without a message', failReply(null)],
   ])('should show an empty modal for %s', async (_case, reply) => {
     const a = await start()
     await pay(a, { payType: PayType.ALIPAY_APP }, reply)
@@ -376,7 +374,7 @@ describe('refusals', () => {
     ['the official account', PayType.WECHATPAY_MP],
   ])('should treat %s as a failed launch in the phone app', async (_case, payType) => {
     const a = await start()
-    await pay(a, { payType }, ok('https://pay.example/page'))
+    await pay(a, { payType }, okReply('https://pay.example/page'))
     await a.modal.answer(true)
     await a.flush()
     const sent = payType === PayType.WECHATPAY_MP ? PayType.YEEPAY_H5_OFFIACCOUNT : payType
@@ -403,7 +401,7 @@ describe('partner fees paid by WeChat in the app', () => {
     const a = await start()
     const onPayEvent = vi.fn()
     if (paid) a.payment.willSucceed()
-    await pay(a, { payType: PayType.WECHATPAY_APP, orderNumbers: 'PDS_01', orderType, dvyType: 4, onPayEvent, extendInfo: { feeId: 9 } }, ok(WECHAT_APP_REPLY))
+    await pay(a, { payType: PayType.WECHATPAY_APP, orderNumbers: 'PDS_01', orderType, dvyType: 4, onPayEvent, extendInfo: { feeId: 9 } }, okReply(WECHAT_APP_REPLY))
     expect(payCalls(a).map((r) => r.body)).toEqual([expect.objectContaining({ orderNumbers: 'PDS_01', orderType, extendInfo: '{"feeId":9}' })])
     expect(onPayEvent).toHaveBeenCalledExactlyOnceWith(event)
     stillOnCashier(a)
@@ -412,11 +410,11 @@ describe('partner fees paid by WeChat in the app', () => {
   it('should still route a partner fee paid without a callback, and an ordinary order paid with one', async () => {
     const a = await start()
     a.payment.willSucceed()
-    await pay(a, { payType: PayType.WECHATPAY_APP, orderNumbers: 'PDS_01', orderType: 101 }, ok(WECHAT_APP_REPLY))
+    await pay(a, { payType: PayType.WECHATPAY_APP, orderNumbers: 'PDS_01', orderType: 101 }, okReply(WECHAT_APP_REPLY))
     expect(top(a)?.route).toBe('package-prod/pages/pay-success/pay-success')
     const b = await start()
     const onPayEvent = vi.fn()
-    await pay(b, { payType: PayType.WECHATPAY_APP, orderType: 1, onPayEvent }, ok(WECHAT_APP_REPLY))
+    await pay(b, { payType: PayType.WECHATPAY_APP, orderType: 1, onPayEvent }, okReply(WECHAT_APP_REPLY))
     expect(onPayEvent).not.toHaveBeenCalled()
     expect(top(b)?.route).toBe('package-prod/pages/pay-result/pay-result')
   })
@@ -453,7 +451,7 @@ describe('channels of the web build', () => {
     ['ios', 'navigations'],
   ])('should take WeChat in a mobile browser on %s to the payment page, telling it the way back', async (system, where) => {
     const a = await startWeb(system)
-    await pay(a, { payType: PayType.WECHATPAY_H5 }, ok(WECHAT_H5_LINK))
+    await pay(a, { payType: PayType.WECHATPAY_H5 }, okReply(WECHAT_H5_LINK))
     expect(a.webPayment[where]).toEqual([`${WECHAT_H5_LINK}&redirect_url=%2Fpackage-user%2Fpages%2Fmy-wallet%2Fmy-wallet`])
     expect(a.webPayment.hiddenFrames.length + a.webPayment.navigations.length).toBe(1)
     stillOnCashier(a)
@@ -461,7 +459,7 @@ describe('channels of the web build', () => {
 
   it('should post a new form built only of the names and values of the first form of the Alipay page', async () => {
     const a = await startWeb()
-    await pay(a, { payType: PayType.ALIPAY_H5 }, ok(ALIPAY_FORM))
+    await pay(a, { payType: PayType.ALIPAY_H5 }, okReply(ALIPAY_FORM))
     expect(a.webPayment.forms).toEqual([
       {
         action: 'https://openapi.alipay.com/gateway.do?charset=utf-8',
@@ -485,7 +483,7 @@ describe('channels of the web build', () => {
     ['an Alipay page without a form', PayType.ALIPAY_H5, '<a href="https://openapi.alipay.com/">pay</a>'],
   ])('should refuse %s as a failed launch', async (_case, payType, reply) => {
     const a = await startWeb()
-    await pay(a, { payType }, ok(reply))
+    await pay(a, { payType }, okReply(reply))
     expect(a.webPayment).toEqual({ forms: [], navigations: [], hiddenFrames: [] })
     await confirmFailure(a)
     expect(top(a)).toMatchObject({ route: 'package-prod/pages/pay-result/pay-result', options: { sts: '0', payType: String(payType) } })
@@ -501,7 +499,7 @@ describe('channels of the web build', () => {
     settings.frameworkPlatform = build
     const a = await start({ facilities })
     const reply = payType === PayType.ALIPAY_H5 ? ALIPAY_FORM : payType === PayType.WECHATPAY_H5 ? WECHAT_H5_LINK : JS_REPLY
-    await pay(a, { payType, levelId: payType === PayType.WECHATPAY_MP ? 3 : '' }, ok(reply))
+    await pay(a, { payType, levelId: payType === PayType.WECHATPAY_MP ? 3 : '' }, okReply(reply))
     expect(a.webPayment).toEqual({ forms: [], navigations: [], hiddenFrames: [] })
     expect(a.wechatBridge.calls).toEqual([])
     await confirmFailure(a)
@@ -522,7 +520,7 @@ describe('channels of the web build', () => {
     ])('should see that %s', async (_case, call, paid, route, event) => {
       const a = await startWeb()
       a.wechatBridge.willAnswer({ err_msg: paid ? 'get_brand_wcpay_request:ok' : 'get_brand_wcpay_request:cancel' })
-      await pay(a, call, ok(JS_REPLY))
+      await pay(a, call, okReply(JS_REPLY))
       expect(a.wechatBridge.calls).toEqual([
         {
           name: 'getBrandWCPayRequest',
@@ -538,7 +536,7 @@ describe('channels of the web build', () => {
     it('should leave orders of the official account to the payment institution in bridge mode, calling nothing', async () => {
       const a = await startWeb()
       const onPayEvent = vi.fn()
-      await pay(a, { payType: PayType.WECHATPAY_MP, onPayEvent }, ok(JS_REPLY))
+      await pay(a, { payType: PayType.WECHATPAY_MP, onPayEvent }, okReply(JS_REPLY))
       expect(payCalls(a).map((r) => r.body)).toEqual([expect.objectContaining({ payType: PayType.YEEPAY_H5_OFFIACCOUNT })])
       expect(a.wechatBridge.calls).toEqual([])
       expect(onPayEvent).not.toHaveBeenCalled()
@@ -550,7 +548,7 @@ describe('channels of the web build', () => {
       const a = await startWeb()
       a.wechatBridge.willAnswer({ err_msg: 'get_brand_wcpay_request:ok' })
       const nested = { prePayTn: JSON.stringify({ timestamp: '1700000001', noncestr: 'n2', package: 'prepay_id=wx3', paysign: 'ps2', signtype: 'MD5' }) }
-      await pay(a, { payType: PayType.WECHATPAY_MP, levelId: 3 }, ok(nested))
+      await pay(a, { payType: PayType.WECHATPAY_MP, levelId: 3 }, okReply(nested))
       expect(a.wechatBridge.calls).toEqual([
         {
           name: 'getBrandWCPayRequest',
@@ -564,7 +562,7 @@ describe('channels of the web build', () => {
       const a = await startWeb()
       a.pageAddress.userAgent = 'Mozilla/5.0 Chrome/120'
       const onPayEvent = vi.fn()
-      await pay(a, { payType: PayType.WECHATPAY_MP, orderNumbers: '', orderType: 102, onPayEvent }, ok(JS_REPLY))
+      await pay(a, { payType: PayType.WECHATPAY_MP, orderNumbers: '', orderType: 102, onPayEvent }, okReply(JS_REPLY))
       expect(a.wechatBridge.calls).toEqual([])
       expect(onPayEvent).toHaveBeenCalledWith({ fail: true })
     })

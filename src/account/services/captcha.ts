@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { getUuid } from '@/shell/utils/util/checks'
 import { http, type ApiResponse } from '@/shell/utils/http'
-import { captchaAesEncrypt } from './login-cipher'
+import { captchaAesEncrypt } from '../utils/login-cipher'
 import { StorageKey } from '@/shared/storage-keys'
 
 export type CaptchaType = 'blockPuzzle' | 'clickWord'

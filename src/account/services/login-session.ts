@@ -11,8 +11,8 @@ import { previousPage, setRouteUrlAfterLogin } from '@/shell/utils/util/login-ga
 import { useUserStore } from '../stores/user'
 import type { LoginTokenInfo, UserInfo, WechatAuthResult } from '../types'
 import { AppType } from '@/shell/utils/native/runtime-platform'
-import { isWechatAppType, storedAppType } from './app-type'
-import { runHotSalesHooks } from './session-hooks'
+import { isWechatAppType, storedAppType } from '../utils/app-type'
+import { runHotSalesHooks } from '../utils/session-hooks'
 import { StorageKey } from '@/shared/storage-keys'
 import { isRecord } from '@/shared/is-record'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
@@ -28,7 +28,7 @@ const PROFILE_BIND_PENDING_KEY = StorageKey.wechatProfileBindPending
 /** `socialType` of the phone app's WeChat login. */
 const APP_WECHAT_SOCIAL_TYPE = 3
 
-export { clearLoginStorage, LOGOUT_REMOVED_KEYS, onLoginStorageCleared, PASSWORD_CHANGE_REMOVED_KEYS, removeKeys, SIGN_IN_KEYS, WECHAT_IDENTITY_KEYS } from './sign-in-storage'
+export { clearLoginStorage, LOGOUT_REMOVED_KEYS, onLoginStorageCleared, PASSWORD_CHANGE_REMOVED_KEYS, removeKeys, SIGN_IN_KEYS, WECHAT_IDENTITY_KEYS } from '../utils/sign-in-storage'
 
 /** The sign-in keys a login writes, the token record last. */
 export function writeSignIn(tokenInfo: LoginTokenInfo, { onloaded = false }: { onloaded?: boolean } = {}): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, type TestApp } from '@/platform/testing'
+import { okReply, startTestApp, type TestApp } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
 import { PENDING_WECHAT_AUTH_KEY } from '@/shell/utils/util-companions'
 import { useUserStore } from '../stores/user'
@@ -12,7 +12,7 @@ import {
   queryUserInfoAfterLogin,
   WECHAT_PROFILE_UPDATED_EVENT,
 } from './login-session'
-import { registerIndexHotSalesReload, runHotSalesHooks } from './session-hooks'
+import { registerIndexHotSalesReload, runHotSalesHooks } from '../utils/session-hooks'
 
 let app: TestApp | undefined
 afterEach(() => {
@@ -21,7 +21,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const ok = (data: unknown) => ({ code: '00000', msg: null, data })
+// The client reads the code alone: these replies carry no success flag.
+const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
 const BIND_PAGE = 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
 const member = { userId: 'u1', userMobile: '13800000001', mobile: '13800000001' }
@@ -54,7 +55,7 @@ describe('loginSuccess', () => {
       [PENDING_WECHAT_AUTH_KEY]: { state: 'x' },
       b2cRouteUrlAfterLogin: '/pages/user/user',
     })
-    a.server.on('GET', '/p/user/userInfo', ok(member))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag(member))
     await a.open(LOGIN_PAGE)
     const hooks: string[] = []
     const globalData = getGlobalData()
@@ -119,7 +120,7 @@ describe('queryUserInfoAfterLogin', () => {
     { name: 'the official account', appType: 2, route: BIND_PAGE },
   ])('should send a user without a phone number on $name to $route', async ({ appType, route }) => {
     const a = await start({ b2cAppType: appType })
-    a.server.on('GET', '/p/user/userInfo', ok({ userId: 'u2' }))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag({ userId: 'u2' }))
     await a.open(LOGIN_PAGE)
     const user = await queryUserInfoAfterLogin()
     await a.advance(0)
@@ -129,7 +130,7 @@ describe('queryUserInfoAfterLogin', () => {
 
   it('should stay on the page without navigate', async () => {
     const a = await start()
-    a.server.on('GET', '/p/user/userInfo', ok(member))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag(member))
     await a.open(LOGIN_PAGE)
     await queryUserInfoAfterLogin({ navigate: false })
     await a.flush()
@@ -200,8 +201,8 @@ describe('bindWechatProfile', () => {
     { name: 'the official account', appType: 2, socialType: 2 },
   ])('should bind on $name with socialType $socialType and reload the record', async ({ appType, socialType }) => {
     const a = await start({ b2cAppType: appType, b2cWechatProfileBindPending: { savedAt: 1 } })
-    a.server.on('POST', '/p/user/bind-unionid', ok(null))
-    a.server.on('GET', '/p/user/userInfo', ok({ ...member, isBindAppWechat: true }))
+    a.server.on('POST', '/p/user/bind-unionid', okNoFlag(null))
+    a.server.on('GET', '/p/user/userInfo', okNoFlag({ ...member, isBindAppWechat: true }))
     const updated = vi.fn()
     a.platform.$on(WECHAT_PROFILE_UPDATED_EVENT, updated)
     getGlobalData().isLanding = true
