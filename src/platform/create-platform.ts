@@ -64,6 +64,8 @@ export interface PlatformBackend {
   onWindowResize?(listener: () => void): void
   /** Called once the first page is in the document; settles when its frame has been painted. */
   firstPageDrawn?(): Promise<void> | void
+  /** Starts fetching a picture the page is about to draw, ahead of its element. */
+  fetchPictureAhead?(url: string): void
   /** Loads a page's code again after a failed load (see the router's `retryFailedLoad`). */
   retryFailedLoad?(error: unknown): Promise<unknown> | undefined
 }
@@ -123,6 +125,8 @@ export interface Platform extends StorageApi, NetworkApi, UiApi, TabBarApi, Glob
   start(): Promise<void>
   /** The page the app was opened at, by its address, known before the app starts. */
   openedAt(): { path: string; query: PageQuery }
+  /** Starts fetching a picture the page is about to draw, with high priority; nothing where the host cannot. */
+  fetchPictureAhead(url: string): void
   /** Runs the task once the first page is drawn; at once when it already is. */
   afterFirstPage(task: () => unknown): void
   /** The back key or the title bar's back arrow. */
@@ -321,6 +325,7 @@ export function createPlatform(backend: PlatformBackend, routing: PlatformRoutes
       if (firstPageTasks) firstPageTasks.push(task)
       else runTask(task)
     },
+    fetchPictureAhead: (url) => backend.fetchPictureAhead?.(url),
     openedAt() {
       const { path, query } = parseLocation(backend.initialUrl() || routing.entryPath)
       return { path, query: { ...query } }

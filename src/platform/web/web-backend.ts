@@ -193,6 +193,12 @@ export function createWebBackend(facilities: FacilitySet = browserFacilities()):
     setDocumentTitle(title) {
       document.title = title.trim() || 'Velmora丨Sornet'
     },
+    fetchPictureAhead(url) {
+      // The element drawn later asks for the same address and takes the fetched picture.
+      const picture = new Image()
+      picture.fetchPriority = 'high'
+      picture.src = url
+    },
     firstPageDrawn: () =>
       new Promise<void>((resolve) => {
         const mark = () => {

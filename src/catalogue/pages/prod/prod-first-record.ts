@@ -50,7 +50,14 @@ function firstAsk(query: PageQuery): ProductInfoParams | null {
 
 function asked(ask: ProductInfoParams): EarlyRecord {
   const reply = getProductInfo(ask)
-  reply.catch(() => undefined)
+  // The picture is asked for as soon as its address is known, before the frame that draws it.
+  reply.then(
+    (product) => {
+      const first = galleryPicturesOf(product)[0]
+      if (first) platform.fetchPictureAhead(first)
+    },
+    () => undefined,
+  )
   return { ask, reply }
 }
 

@@ -24,11 +24,12 @@ async function openHeld(query: string, info: Reply = okReply(PRODUCT), storage: 
   const held = new Promise<void>((resolve) => (release = resolve))
   const loadAfterFirstPage = a.platform.loadAfterFirstPage.bind(a.platform)
   vi.spyOn(a.platform, 'loadAfterFirstPage').mockImplementation((load) => held.then(() => loadAfterFirstPage(load)))
+  const aheadOf = vi.spyOn(a.platform, 'fetchPictureAhead')
   await a.open(`${ROUTE}?${query}`)
   await a.flush()
   const frame = (selector: string) => a.root.querySelector(`[data-testid="prod-frame"] ${selector}`)
   const asks = () => a.requests.filter((request) => request.path === '/prod/prodInfo/tourist')
-  return { a, frame, asks, release: async () => (release(), await settle(a)) }
+  return { a, frame, asks, fetchedAhead: () => aheadOf.mock.calls.map(([url]) => url), release: async () => (release(), await settle(a)) }
 }
 
 describe('a product link opened first', () => {
