@@ -16,7 +16,8 @@ const SHIPPED = /^\/?(static|package-[a-z-]+\/static)\//
 const STORED = /^\/?(2026|app)\//
 
 function namedPictures(): string[] {
-  const files = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) => /\.(ts|vue)$/.test(file) && !/\.test\.ts$/.test(file))
+  // The app's own code: tests and their fixtures (testing/ folders) name made-up pictures.
+  const files = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) => /\.(ts|vue)$/.test(file) && !/\.test\.ts$/.test(file) && !/(^|\/)testing\//.test(file))
   const paths = files.flatMap((file) => [...readFileSync(join(ROOT, 'src', file), 'utf8').matchAll(PICTURE_LITERAL)].map((m) => m[1]))
   return [...new Set(paths)].sort()
 }
