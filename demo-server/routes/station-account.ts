@@ -301,7 +301,7 @@ const KEPT_MONTHS = 3
 function monthDays(year: number, month: number, now: Dayjs): { date: string; figures: Figures }[] {
   const back = (now.year() - year) * 12 + (now.month() + 1 - month)
   if (back < 0 || back >= KEPT_MONTHS) return []
-  const last = back === 0 ? now.date() : new Date(year, month, 0).getDate()
+  const last = back === 0 ? now.date() : now.subtract(back, 'month').daysInMonth()
   const two = (n: number) => String(n).padStart(2, '0')
   return Array.from({ length: last }, (_, at) => ({ date: `${year}-${two(month)}-${two(at + 1)}`, figures: dayFigures(at + 1 + month) }))
 }

@@ -1,6 +1,7 @@
 import { ACTIVE, active, expectTop, settled } from '../fixtures/app-pages.ts'
 import { expect, test } from '../fixtures/journey.ts'
 import { SEEDED } from '../fixtures/seeded-users.ts'
+import { businessToday } from '../../demo-server/business-time.ts'
 
 const STATISTICS = 'package-activities/pages/welfare-voucher-statistics/welfare-voucher-statistics'
 const DETAIL = 'package-activities/pages/welfare-voucher-statistics-detail/welfare-voucher-statistics-detail'
@@ -60,8 +61,9 @@ test('a store manager follows one member’s welfare coupons, then finds a day�
   const calendar = active(phone, '[data-testid="date-picker"]')
   await settled(calendar)
   const shownMonth = calendar.locator('[data-testid="date-picker-month"]')
-  const thisMonth = await phone.evaluate(() => `${new Date().getFullYear()} / ${new Date().getMonth() + 1}`)
-  const newestMonth = newest.slice(0, 7).split('-').map(Number).join(' / ')
+  const monthOf = (date: string) => date.slice(0, 7).split('-').map(Number).join(' / ')
+  const thisMonth = monthOf(businessToday())
+  const newestMonth = monthOf(newest)
   await expect(shownMonth, 'the calendar should open on this month').toHaveText(thisMonth)
   if (newestMonth !== thisMonth) await calendar.getByRole('button', { name: '上个月' }).tap()
   await expect(shownMonth, "the calendar should show the newest write-off's month").toHaveText(newestMonth)
