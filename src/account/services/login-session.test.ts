@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { okReply, startTestApp, type TestApp } from '@/platform/testing'
+import { startTestApp, type TestApp, okNoFlag } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
 import { PENDING_WECHAT_AUTH_KEY } from '@/shell/utils/util-companions'
 import { useUserStore } from '../stores/user'
@@ -21,8 +21,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-// The client reads the code alone: these replies carry no success flag.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
 const BIND_PAGE = 'package-user/pages/bind-mobileNumber/bind-mobileNumber'
 const member = { userId: 'u1', userMobile: '13800000001', mobile: '13800000001' }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startTestApp, TEST_NOW, WECHAT_BROWSER_FACILITIES, type TestApp, okReply } from '@/platform/testing'
+import { startTestApp, TEST_NOW, WECHAT_BROWSER_FACILITIES, type TestApp, okNoFlag } from '@/platform/testing'
 import { forgetGlobalData, getGlobalData } from '@/shell/app/global-data'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { isWechatBrowser } from '@/shell/utils/native/runtime-platform'
@@ -17,8 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-// The client reads the code alone: these replies carry no success flag.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const HOME = 'https://h5.test.example/'
 const member = { userId: 'u1', userMobile: '13800000001', mobile: '13800000001' }
 

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { okReply, startTestApp, type TestApp } from '@/platform/testing'
+import { startTestApp, type TestApp, okNoFlag } from '@/platform/testing'
 import { readSignedInUser, useUserStore } from './user'
 
 let app: TestApp | undefined
 afterEach(() => app?.stop())
 
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 
 describe('userStore', () => {
   it.each<{ name: string; storage?: Record<string, unknown>; raw?: Record<string, string>; expected: object }>([

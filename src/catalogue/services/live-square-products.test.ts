@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { okReply, type RecordedRequest } from '@/platform/testing'
+import { type RecordedRequest, okNoFlag } from '@/platform/testing'
 import {
   getLiveSquareItem,
   getLiveSquareProducts,
@@ -17,8 +17,6 @@ async function start() {
   return app
 }
 
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const lookup = (proxy: boolean, orderView: boolean) => ({ proxy, orderView, itemId: 501, roomId: 101, mallPoolId: 9001, stationId: 1001 })
 const sent = (request: RecordedRequest) => ({ method: request.method, path: request.path, query: request.query })
 

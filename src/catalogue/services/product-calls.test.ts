@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { okReply, type RecordedRequest } from '@/platform/testing'
+import { type RecordedRequest, okNoFlag } from '@/platform/testing'
 import {
   canDistribution,
   checkStation,
@@ -24,8 +24,6 @@ async function start(signedIn = true) {
   return app
 }
 
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const sent = (request: RecordedRequest) => ({ method: request.method, path: request.path, query: request.query })
 
 describe('product detail call', () => {

@@ -336,5 +336,5 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
 }
 export { recordLogs } from './logs'
 export type { RecordedLogs } from './logs'
-export { failReply, okReply, partnerOk } from './replies'
+export { failReply, okNoFlag, okReply, partnerDone, partnerOk } from './replies'
 export type { MallReply, MallReplyOptions, PartnerReply } from './replies'

@@ -25,3 +25,9 @@ export function failReply(msg: string | null, code = 'A04001'): MallReply {
 export function partnerOk(data: unknown, { msg = '' }: { msg?: string } = {}): PartnerReply {
   return { code: 200, msg, data }
 }
+
+/** A mall reply without the success flag, as some backend calls answer; the app goes by the code alone. */
+export const okNoFlag = (data: unknown): MallReply => okReply(data, { withSuccess: false })
+
+/** A partner call answered with the backend's "操作成功". */
+export const partnerDone = (data: unknown): PartnerReply => partnerOk(data, { msg: '操作成功' })

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { okReply, type Reply, type TestApp } from '@/platform/testing'
+import { type Reply, type TestApp, okNoFlag } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 import { POINT_ID_KEY, SLIDER_ID_KEY, type CaptchaType } from '../../services/captcha'
 import type { VerifyHandle } from './types'
@@ -11,8 +11,6 @@ afterEach(() => app?.stop())
 
 const PAGE = 'probe/verify'
 const KEY = 's3cretKey16chars'
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const challenge = (extra: Record<string, unknown> = {}) =>
   okNoFlag({ repCode: '0000', repMsg: null, repData: { token: 'tok-1', secretKey: KEY, originalImageBase64: 'T1JJRw==', jigsawImageBase64: 'UElFQ0U=', ...extra } })
 

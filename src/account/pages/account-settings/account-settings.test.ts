@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { okReply, type TestPlatformName } from '@/platform/testing'
+import { type TestPlatformName, okNoFlag } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { servicePhoneOf } from './account-settings'
 
@@ -10,8 +10,6 @@ afterEach(() => {
 })
 
 const SETTINGS = '/package-user/pages/account-settings/account-settings'
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const USER = { userId: 'u1', nickName: '老张', pic: 'a.png', isBindWechat: true, mobile: '13800001234' }
 
 interface Start {

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { okReply, type Reply } from '@/platform/testing'
+import { type Reply, okNoFlag } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
@@ -23,8 +23,6 @@ const PHONE = '13900000099'
 const CODE = '246810'
 const IDENTITY = { unionId: 'wx-union-device', openId: 'wx-open-device', nickName: '微信用户', avatarUrl: 'https://img.example/wx.png' }
 const USER = { userId: 'u2001', userMobile: PHONE, mobile: PHONE }
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (code: string, msg: string | null) => ({ code, msg, data: null })
 const EXPIRED = '微信授权信息已失效，请重新授权'
 

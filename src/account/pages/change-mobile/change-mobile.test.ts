@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { okReply, type Reply } from '@/platform/testing'
+import { type Reply, okNoFlag } from '@/platform/testing'
 import { passCaptcha } from '@/account/testing/captcha'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { cooldownOf } from './change-mobile'
@@ -16,8 +16,6 @@ const SETTINGS = 'package-user/pages/account-settings/account-settings'
 const CENTRE = 'probe/centre'
 const CURRENT = '13800001234'
 const NEW = '13900005678'
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (msg: string | null) => ({ code: 'A00001', msg, data: null })
 const stub = defineComponent({ setup: () => () => h('p', '下面的页面') })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { okReply, recordLogs } from '@/platform/testing'
+import { recordLogs, okNoFlag } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import { setLanguage } from '@/shell/i18n'
 
@@ -11,8 +11,6 @@ afterEach(() => {
 })
 
 const LANG = '/package-user/pages/lang/lang'
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const LIST = {
   language: 'zh_CN',
   lang: 0,

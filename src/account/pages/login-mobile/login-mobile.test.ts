@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { okReply, recordLogs, type Reply } from '@/platform/testing'
+import { recordLogs, type Reply, okNoFlag } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
 import { logsOfReply, startAppTest, type TestApp } from '@/app/testing'
@@ -20,8 +20,6 @@ const ENTRY = 'pages/live-room-list/live-room-list'
 const PHONE = '13800000002'
 const CODE = '135790'
 const USER = { userId: 'u1002', userMobile: PHONE, mobile: PHONE }
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const fail = (code: string, msg: string | null) => ({ code, msg, data: null })
 
 const fromPage = defineComponent({ setup: () => () => h('p', '来时的页面') })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform'
-import { okReply, recordLogs } from '@/platform/testing'
+import { recordLogs, okNoFlag } from '@/platform/testing'
 import { startAppTest, type TestApp } from '@/app/testing'
 import type { MemberProfileField } from '../../utils/member-profile'
 
@@ -14,8 +14,6 @@ afterEach(() => {
 const PROFILE = '/package-user/pages/personal-information/personal-information'
 const NICKNAME = '/package-user/pages/modify-nickname/modify-nickname'
 const FROM = 'probe/from'
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const USER = { userId: 'u1', nickName: '老张', pic: 'a.png', sex: 0, birthDate: '1990-05-20', userMobile: '13800001234', isBindAppWechat: true }
 const FIELDS: MemberProfileField[] = [
   { fieldId: 1, fieldCode: 'avatar', fieldName: '头像', fieldType: 'IMAGE' },

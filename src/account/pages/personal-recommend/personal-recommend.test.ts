@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startAppTest, type TestApp } from '@/app/testing'
-import { okReply } from '@/platform/testing'
+import { okNoFlag } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 
 let app: TestApp | undefined
@@ -12,8 +12,6 @@ afterEach(() => {
 
 const RECOMMEND = '/package-user/pages/personal-recommend/personal-recommend'
 const FROM = 'probe/from'
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 
 async function start(prodRecommendation: unknown) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

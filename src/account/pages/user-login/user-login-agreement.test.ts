@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { translate } from '@/shell/i18n'
-import { fill, FROM, has, loginPage, okNoFlag, PHONE, popShown, requestsTo, routes, start, stopApp } from './testing/user-login-fixtures'
+import { okNoFlag } from '@/platform/testing'
+import { fill, FROM, has, loginPage, PHONE, popShown, requestsTo, routes, start, stopApp } from './testing/user-login-fixtures'
 
 afterEach(stopApp)
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordLogs, type TestPlatformName } from '@/platform/testing'
+import { recordLogs, type TestPlatformName, okNoFlag } from '@/platform/testing'
 import { useWebConfigStore } from '@/shell/stores/web-config'
 import { isValidNewPassword, maskPhone } from './field-rules'
 import { readLoginMethod } from './login-settings'
-import { barTitle, fill, FROM, has, input, loginPage, okNoFlag, PHONE, requestsTo, routes, start, stopApp } from './testing/user-login-fixtures'
+import { barTitle, fill, FROM, has, input, loginPage, PHONE, requestsTo, routes, start, stopApp } from './testing/user-login-fixtures'
 
 afterEach(stopApp)
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { recordLogs, type Reply, type TestApp } from '@/platform/testing'
+import { recordLogs, type Reply, type TestApp, okNoFlag } from '@/platform/testing'
 import { getGlobalData } from '@/shell/app/global-data'
 import { translate } from '@/shell/i18n'
 import { logsOfReply } from '@/app/testing'
-import { confirmIn, decipher, fail, fill, FROM, has, input, leave, LOGIN, loginPage, okNoFlag, PHONE, popShown, requestsTo, routes, start, type StartOptions, stopApp, tick } from './testing/user-login-fixtures'
+import { confirmIn, decipher, fail, fill, FROM, has, input, leave, LOGIN, loginPage, PHONE, popShown, requestsTo, routes, start, type StartOptions, stopApp, tick } from './testing/user-login-fixtures'
 
 afterEach(stopApp)
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { TestApp } from '@/platform/testing'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
-import { barTitle, captchaShown, decipher, fill, FROM, has, input, LOGIN, loginPage, okNoFlag, PHONE, requestsTo, routes, start, stopApp, USER } from './testing/user-login-fixtures'
+import { okNoFlag } from '@/platform/testing'
+import { barTitle, captchaShown, decipher, fill, FROM, has, input, LOGIN, loginPage, PHONE, requestsTo, routes, start, stopApp, USER } from './testing/user-login-fixtures'
 
 afterEach(stopApp)
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { translate } from '@/shell/i18n'
 import { passCaptcha } from '@/account/testing/captcha'
-import { captchaShown, fail, fill, FROM, has, leave, loginPage, okNoFlag, PHONE, requestsTo, routes, start, stopApp, tick } from './testing/user-login-fixtures'
+import { okNoFlag } from '@/platform/testing'
+import { captchaShown, fail, fill, FROM, has, leave, loginPage, PHONE, requestsTo, routes, start, stopApp, tick } from './testing/user-login-fixtures'
 
 afterEach(stopApp)
 

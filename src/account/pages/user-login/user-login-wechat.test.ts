@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { WECHAT_NOT_INSTALLED_TEXT } from '../../utils/wechat-app-auth'
 import { WECHAT_CLONE_TEXT } from './wechat-login'
-import { FROM, okNoFlag, PHONE, requestsTo, routes, start, type StartOptions, stopApp, tick } from './testing/user-login-fixtures'
+import { okNoFlag } from '@/platform/testing'
+import { FROM, PHONE, requestsTo, routes, start, type StartOptions, stopApp, tick } from './testing/user-login-fixtures'
 
 afterEach(stopApp)
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { passThrough, preloadPages, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { partnerOk, type Reply } from '@/platform/testing'
+import { type Reply, partnerDone } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import { DELIVERY_ADDRESS_SUFFIX } from '../../records/form-schema'
 
@@ -18,8 +18,6 @@ afterEach(() => {
   app = undefined
 })
 
-// These endpoints answer "操作成功"; kept as the cases were written.
-const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const COOPERATION = JSON.stringify([{ key: 'exclusive_shop', value: '专卖店' }])
 const definition = {
   stepFields: [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { partnerOk, type Reply } from '@/platform/testing'
+import { type Reply, partnerDone } from '@/platform/testing'
 import { useUserStore } from '@/account'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 import type { FormField } from '../../records/form-schema'
@@ -20,8 +20,6 @@ afterEach(() => {
   app = undefined
 })
 
-// These endpoints answer "操作成功"; kept as the cases were written.
-const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const fields: FormField[] = [
   { name: 'auth_phonenumber', label: '提报人手机号', type: 'phonenumber', sort: 2, required: true },
   { name: 'auth_nickname', label: '提报人', type: 'text', sort: 1 },

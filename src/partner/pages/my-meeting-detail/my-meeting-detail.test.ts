@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { passThrough, preloadPages, settle, startAppTest, type TestApp } from '@/app/testing'
 import { ENTRY_PAGE_PATH } from '@/shell/routes/launch-routes'
 import { PAGE_PATH } from '@/shell/routes/page-paths'
-import { partnerOk, type Reply } from '@/platform/testing'
+import { type Reply, partnerDone } from '@/platform/testing'
 import { OFFLINE_TEXT } from '@/shell/utils/http'
 
 const PAGE = '/package-meeting/my-meeting-detail/index'
@@ -16,8 +16,6 @@ afterEach(() => {
   app = undefined
 })
 
-// These endpoints answer "操作成功"; kept as the cases were written.
-const partnerDone = (data: unknown) => partnerOk(data, { msg: '操作成功' })
 const refused = { code: 500, msg: '不可操作', data: null }
 const user = { userId: 'u7', userMobile: '13800000007', nickName: '郑合伙人' }
 const SIGN_UP = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
-import { startTestApp, type TestApp, okReply } from '@/platform/testing'
+import { startTestApp, type TestApp, okNoFlag } from '@/platform/testing'
 import { translate, type MessageKey } from '@/shell/i18n'
 import { resetUtilSeams, setUtilSeams, type FlowTapRecord } from '../util-seams'
 import {
@@ -25,8 +25,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-// The client reads the code alone: these replies carry no success flag.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 const today = (hm: string) => new Date(`2026-03-21T${hm}:00+08:00`).getTime()
 
 describe('opening hours', () => {

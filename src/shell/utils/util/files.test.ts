@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import type { PickedFile } from '@/platform'
-import { type RecordedRequest, recordLogs, startTestApp, type TestApp, okReply } from '@/platform/testing'
+import { type RecordedRequest, recordLogs, startTestApp, type TestApp, okNoFlag } from '@/platform/testing'
 import { chooseImage, type ChooseImageOptions, getPoster, getVideoSnapshotUrl, plusIo, saveAttachFileToPlat, saveImageToPhotosAlbum, uploadSuccess } from './files'
 
 let app: TestApp
 afterEach(() => app?.stop())
 
-// The client reads the code alone: these replies carry no success flag.
-const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 
 /** A store that signs every file name, takes the bytes and records the reports. */
 function scriptStore(a: TestApp, putStatus = 200) {

@@ -2,7 +2,7 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { defineComponent, h } from 'vue'
 import type { NetworkType } from '@/platform'
-import { okReply, type Reply, type TestApp, type TestPlatformName } from '@/platform/testing'
+import { type Reply, type TestApp, type TestPlatformName, okNoFlag } from '@/platform/testing'
 import { startAppTest } from '@/app/testing'
 
 let app: TestApp | undefined
@@ -13,8 +13,6 @@ export const LOGIN = '/package-user/pages/user-login/user-login'
 export const FROM = 'probe/from'
 export const PHONE = '13800000001'
 export const USER = { userId: 'u1001', userMobile: PHONE, mobile: PHONE, nickName: '小林' }
-// Replies without the success flag, as these cases were written; the app goes by the code alone.
-export const okNoFlag = (data: unknown) => okReply(data, { withSuccess: false })
 export const fail = (code: string, msg: string | null) => ({ code, msg, data: null })
 const never: Reply = () => new Promise<Reply>(() => undefined)
 
