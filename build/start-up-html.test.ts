@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { documentChunks, entryPageFiles, originOf, pageChunkMap, pageChunkScript, pageImportsIn, pagePathNamesIn } from './start-up-html.ts'
+import { documentChunks, entryPageFiles, largestScriptsFirst, originOf, pageChunkMap, pageChunkScript, pageImportsIn, pagePathNamesIn } from './start-up-html.ts'
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId: string | null = null) => ({
   type: 'chunk' as const,
@@ -178,5 +178,21 @@ describe('originOf', () => {
     [undefined, undefined],
   ])('should read the origin of %s', (url, origin) => {
     expect(originOf(url)).toBe(origin)
+  })
+})
+
+describe('largestScriptsFirst', () => {
+  const preload = (href: string) => `<link rel="modulepreload" crossorigin href="${href}">`
+  it('should put the largest preloaded scripts first, in the places of the preloads, leaving every other tag where it stands', () => {
+    const html = ['<script type="module" src="/main.js"></script>', preload('/tiny.js'), preload('/large.js'), '<link rel="stylesheet" href="/app.css">', preload('/mid.js'), preload('/unknown.js')].join('\n')
+    const sizes: Record<string, number> = { '/tiny.js': 10, '/large.js': 900, '/mid.js': 300 }
+    expect(largestScriptsFirst(html, (href) => sizes[href] ?? 0).split('\n')).toEqual([
+      '<script type="module" src="/main.js"></script>',
+      preload('/large.js'),
+      preload('/mid.js'),
+      '<link rel="stylesheet" href="/app.css">',
+      preload('/tiny.js'),
+      preload('/unknown.js'),
+    ])
   })
 })

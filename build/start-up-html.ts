@@ -161,6 +161,19 @@ export function pageChunkScript(map: PageChunkMap, base: string): string {
   return `(function(f,m,n,d){var h=location.hash,p=h.charAt(1)==='/'?h.slice(2).split('?')[0]:'',P=window.PerformanceObserver;function a(l){for(var i=0;i<l.length;i++){var e=document.createElement('link'),u=f[l[i]];if(/\\.(png|jpe?g|webp)$/.test(u)){e.rel='preload';e.as='image';e.fetchPriority='high'}else{if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin=''}e.href=u;document.head.appendChild(e)}}if(m.hasOwnProperty(p))a(m[p]);if(n.hasOwnProperty(p)&&P)try{new P(function(r,o){if(r.getEntriesByName(d).length){o.disconnect();a(n[p])}}).observe({entryTypes:['mark']})}catch(x){}})(${files},${pages},${later},${JSON.stringify(FIRST_PAGE_MARK)})`
 }
 
+/**
+ * The document's module preloads reordered largest first, each tag in the place of one. The app
+ * runs only once every script is parsed, and each is parsed as it arrives: the largest, asked for
+ * last, arrived last and was parsed last, while the small ones held the connections.
+ */
+export function largestScriptsFirst(html: string, sizeOf: (href: string) => number): string {
+  const tag = /<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g
+  const tags = [...html.matchAll(tag)].map(([text, href]) => ({ text, size: sizeOf(href) }))
+  const ordered = [...tags].sort((a, b) => b.size - a.size)
+  let next = 0
+  return html.replace(tag, () => ordered[next++].text)
+}
+
 /** "http://host:port" of an absolute address; undefined for a relative one. */
 export function originOf(url: string | undefined): string | undefined {
   if (!url) return undefined
@@ -207,7 +220,7 @@ export function startUpHtml(options: {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         // The map and scanner pages are documents of their own; only the app's page starts the app.
         if (!context.bundle || !context.path.endsWith('/index.html') || context.path.includes('/hybrid/')) return
         const tags: HtmlTagDescriptor[] = []
@@ -234,7 +247,9 @@ export function startUpHtml(options: {
         }
         // Before the stylesheets: a script after them would wait for them.
         tags.push({ tag: 'script', children: pageChunkScript(map, base), injectTo: 'head-prepend' })
-        return tags
+        const bundle = context.bundle as Record<string, BuiltFile & { code?: string }>
+        const sizeOf = (href: string) => bundle[href.slice(base.length)]?.code?.length ?? 0
+        return { html: largestScriptsFirst(html, sizeOf), tags }
       },
     },
   }
