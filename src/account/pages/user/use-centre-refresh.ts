@@ -43,6 +43,16 @@ export function useCentreRefresh(state: PersonalCentreState, gates: CentreGateSe
     state.gates.invitation = false
   }
 
+  /**
+   * The signed-in user as last stored, drawn at once on show: the refresh comes later, and the
+   * cards it would add (the bound store's, the role's) must not push what a finger is reaching for.
+   */
+  function showStoredUser(): void {
+    if (state.loggedIn || !storedToken()) return
+    state.loggedIn = true
+    state.userInfo = readSignedInUser() ?? {}
+  }
+
   /** Runs only while the page is shown; replies that arrive after the sign-in changed are dropped. */
   function refreshPersonalCentre(): void {
     if (!state.visible) return
@@ -152,5 +162,5 @@ export function useCentreRefresh(state: PersonalCentreState, gates: CentreGateSe
     gates.isCustomerServiceEnabled().then((enabled) => (state.gates.customerService = enabled), ignore)
   }
 
-  return { refreshPersonalCentre, loadUserRecord, loadStoreOverview, loadCustomerPhone, askCustomerService }
+  return { showStoredUser, refreshPersonalCentre, loadUserRecord, loadStoreOverview, loadCustomerPhone, askCustomerService }
 }

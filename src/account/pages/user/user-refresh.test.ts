@@ -40,6 +40,27 @@ describe('refresh', () => {
     expect(asked(a, ['/p/user/userInfo'])).toHaveLength(1)
   })
 
+  it.each([
+    { signedIn: true, shows: { name: '小林', storeCard: true, loginBar: false } },
+    // A stored record without a token is no signed-in user.
+    { signedIn: false, shows: { name: '登录/注册', storeCard: false, loginBar: true } },
+  ])('should draw the stored user at once, before the refresh, signed in: $signedIn', async ({ signedIn, shows }) => {
+    const a = await start(signedIn ? { user: USERS.member } : null, { b2cUserInfo: USERS.member })
+    const record = heldReply(okReply(USERS.member))
+    a.server.on('GET', '/p/user/userInfo', record.reply)
+    await a.open('/pages/user/user')
+    const drawn = () => ({
+      name: a.root.querySelector('.user-profile__name')?.textContent?.trim(),
+      storeCard: a.root.querySelector('[data-testid="store-card"]') !== null,
+      loginBar: a.root.querySelector('[data-testid="login-bar"]') !== null,
+    })
+    expect(drawn()).toEqual(shows)
+    await a.advance(100)
+    record.release()
+    await a.flush()
+    expect(drawn()).toEqual(shows)
+  })
+
   it('should keep the record\'s points when the account summary names none', async () => {
     const a = await start({ user: USERS.manager })
     const record = heldReply(okReply(USERS.manager))

@@ -170,6 +170,7 @@ export function usePersonalCentre(options: { earlier?: boolean } = {}) {
 
   onShow(async () => {
     state.visible = true
+    refresh.showStoredUser()
     ;(personalCentreSeams.checkAppUpdate ?? checkAppUpdate)()
     await platform.setNavigationBarTitle({ title: translate('personalCenter') }).catch(ignore)
     if (storedToken()) refresh.loadCustomerPhone()
