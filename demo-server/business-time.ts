@@ -12,6 +12,17 @@ export const BUSINESS_ZONE = 'Asia/Shanghai'
 
 type Moment = number | Date | Dayjs
 
+const HOUR_MS = 3_600_000
+
+/**
+ * The moment `hours` into a course that began at `start` and takes `span` hours in all: as it is
+ * once the course is that old, pressed into the time since `start` while it is younger, so that
+ * no step of a young order lies ahead of now and the steps keep their order.
+ */
+export function stepOfCourse(start: number, hours: number, span: number, now: number = Date.now()): number {
+  return start + Math.min(hours * HOUR_MS, (Math.max(0, now - start) * hours) / span)
+}
+
 /** A moment (now by default) as the business's wall clock reads it. */
 export function businessMoment(at: Moment = Date.now()): Dayjs {
   return dayjs(at).tz(BUSINESS_ZONE)

@@ -130,3 +130,28 @@ describe('order detail endpoint', () => {
     expect(sameCity.dadaOrderCreateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 })
+
+describe('the times of an order’s life', () => {
+  const STEPS = ['createTime', 'payTime', 'dvyTime', 'finallyTime'] as const
+  const moment = (text: unknown) => businessMomentOf(String(text)).valueOf()
+
+  it.each(['shopper', 'manager'] as const)('should put no step of a %s order, its after-sales case or its courier ahead of now, and keep their order', async (who) => {
+    const ask = start()[who]
+    const now = Date.now()
+    for (const listed of await all(ask, '/p/myOrder/myOrder?status=0')) {
+      const detail = (await ask(`/p/myOrder/orderDetail?orderNumber=${listed.orderNumber}`)).data
+      const steps = STEPS.map((step) => detail[step]).filter((text) => text).map(moment)
+      expect([listed.orderNumber, steps.every((at) => at <= now), [...steps].sort((a, b) => a - b)]).toEqual([listed.orderNumber, true, steps])
+      if (detail.dadaOrderCreateTime) expect(moment(detail.dadaOrderCreateTime)).toBeLessThanOrEqual(now)
+      if (listed.status < 3 || listed.dvyType !== 0) continue
+      const [waybill] = (await ask(`/p/myDelivery/orderInfo/${listed.orderNumber}`)).data
+      const traced = waybill.deliveryDto.traces.map((trace: { acceptTime: string }) => moment(trace.acceptTime))
+      expect([listed.orderNumber, traced.every((at: number) => at <= now && at >= steps[2])]).toEqual([listed.orderNumber, true])
+    }
+    const list = who === 'shopper' ? '/p/orderRefund/list?current=1&size=100' : '/p/station/refund/page?aftersale=true&status=0&current=1&size=100'
+    for (const refund of (await ask(list)).data.records as { refundSn: string; applyTime: string; updateTime?: string }[]) {
+      const times = [refund.applyTime, refund.updateTime].filter(Boolean).map(moment)
+      expect([refund.refundSn, times.every((at) => at <= now)]).toEqual([refund.refundSn, true])
+    }
+  })
+})

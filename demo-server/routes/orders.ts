@@ -2,7 +2,7 @@
 // station's list, cancellation and refunds, the pay deadline and the two details. Each server
 // starts from its own seeded orders: every status, delivery type and order method appears.
 import type { Context, Hono } from 'hono'
-import { businessDateTime, businessMomentOf } from '../business-time.ts'
+import { businessDateTime, businessMomentOf, stepOfCourse } from '../business-time.ts'
 import { fail, ok, page } from '../envelope.ts'
 import { perSeed, seedUsers, StationRole, type Seed, type UserInfo } from '../seed.ts'
 import { jsonBody } from '../request-body.ts'
@@ -240,7 +240,9 @@ function seedOrders(seed: Seed, now: number): OrderBook {
   )
   // Asked for a day after the order, for the whole amount; a case that moved on did so two hours later.
   const refund = (n: number, order: DemoOrder, returnMoneySts: number, storeFilter: number, applyType: number, buyerReason: string): DemoRefund => {
-    const applied = businessMomentOf(order.createTime).valueOf() + DAY
+    const created = businessMomentOf(order.createTime).valueOf()
+    const applied = stepOfCourse(created, 24, 27, now)
+    const moved = stepOfCourse(created, 26, 27, now)
     return {
       refundSn: `RF2026${String(n).padStart(4, '0')}`,
       refundId: n,
@@ -256,7 +258,7 @@ function seedOrders(seed: Seed, now: number): OrderBook {
       applyType,
       refundType: 1,
       applyTime: businessDateTime(applied),
-      updateTime: businessDateTime(returnMoneySts === 1 ? applied : applied + 2 * HOURS),
+      updateTime: businessDateTime(returnMoneySts === 1 ? applied : moved),
       buyerReason,
     }
   }
@@ -316,10 +318,13 @@ const VOUCHERS = [
   { voucherId: 2, voucherName: '内饰清洁兑换码', cardNumber: null, cardPwd: null, couponCode: 'NS-8K2Q-7PLM' },
 ]
 
+/** From placing to completion: paid, handed to the rider, shipped, completed at 70 hours. */
+const ORDER_COURSE_HOURS = 72
+
 /** What the detail adds to a listed order: address, times, pay channel, vouchers. */
 export function orderDetailOf(order: DemoOrder) {
   const created = businessMomentOf(order.createTime).valueOf()
-  const at = (hours: number) => businessDateTime(created + hours * HOURS)
+  const at = (hours: number) => businessDateTime(stepOfCourse(created, hours, ORDER_COURSE_HOURS))
   const delivered = order.dvyType !== 2 && order.orderMold === 0
   const voucher = order.orderMold === 3
   return {
