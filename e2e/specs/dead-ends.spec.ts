@@ -9,8 +9,8 @@ const BAR_TITLE = ':is([data-testid="nav-bar-title"], .lh-navigation-bar__title)
 const BACK = ':is(.nav-bar__back, [data-testid="lh-navigation-bar-back"])[aria-label="返回"]'
 const BOOK = 'package-user/pages/delivery-address/delivery-address'
 
-/** Entries whose routes draw their own bar, which their placeholders do not. */
-const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<void> }[] = [
+/** Entries whose pages draw their own bar: each must still lead back out. */
+const OWN_BAR_ENTRIES: { name: string; route: string; tap: (phone: Page) => Promise<void> }[] = [
   ...[
     ['会员管理', 'package-user/pages/member-management/member-management'],
     ['排行榜', 'package-user/pages/ranking-list/ranking-list'],
@@ -18,14 +18,11 @@ const DEAD_ENDS: { name: string; route: string; tap: (phone: Page) => Promise<vo
   { name: '我的店铺', route: 'package-user/pages/store-view/store-view', tap: (phone) => active(phone, 'button').filter({ hasText: '进入门店' }).tap() },
 ]
 
-// Some entries' pages are not built yet; what counts here is the way back out of every one of them.
-test.use({ expectedPlaceholders: DEAD_ENDS.map((entry) => entry.route) })
-
 test('every entry leads back out: the bar, the browser back, a reload, a tap offline', async ({ phones, shot }) => {
   const { phone } = await phones.signedIn(SEEDED.storeManager)
   await expect(phone.locator(MENU_ENTRY).first()).toBeVisible({ timeout: 10_000 })
 
-  for (const entry of DEAD_ENDS) {
+  for (const entry of OWN_BAR_ENTRIES) {
     await entry.tap(phone)
     await expectTop(phone, entry.route, `"${entry.name}" should open its page`)
     await expect(active(phone, BAR_TITLE), `the bar of "${entry.name}"`).toHaveText(entry.name)
