@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { businessMomentOf } from '../business-time.ts'
+import { businessMoment, businessMomentOf } from '../business-time.ts'
 import { createSeed } from '../seed.ts'
 import { signIn } from '../session.ts'
 
@@ -137,7 +137,7 @@ describe('the times of an order’s life', () => {
 
   it.each(['shopper', 'manager'] as const)('should put no step of a %s order, its after-sales case or its courier ahead of now, and keep their order', async (who) => {
     const ask = start()[who]
-    const now = Date.now()
+    const now = businessMoment().valueOf()
     for (const listed of await all(ask, '/p/myOrder/myOrder?status=0')) {
       const detail = (await ask(`/p/myOrder/orderDetail?orderNumber=${listed.orderNumber}`)).data
       const steps = STEPS.map((step) => detail[step]).filter((text) => text).map(moment)
